@@ -1,0 +1,41 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { RootSiblingParent } from 'react-native-root-siblings';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider as StoreProvider } from 'react-redux';
+
+import { ControlProvider } from '@/app/ControlProvider';
+import { getQueryClient } from '@/app/queryClient';
+import { getStore } from '@/app/store';
+import { immersive } from '@/platform/immersive';
+import { AppNavigation } from '@/screens/AppNavigation';
+import { PopupHost } from '@/ui/PopupHost';
+
+/** The root component: app-wide hosts around the navigation map. */
+export default function App() {
+  useEffect(() => {
+    void immersive.enable().catch(() => undefined);
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <QueryClientProvider client={getQueryClient()}>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <StoreProvider store={getStore()}>
+            <PopupHost>
+              <RootSiblingParent>
+                <ControlProvider>
+                  <AppNavigation />
+                </ControlProvider>
+              </RootSiblingParent>
+            </PopupHost>
+          </StoreProvider>
+        </SafeAreaProvider>
+      </QueryClientProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,6 @@
+/** Persistent key-value store of texts; a key never written reads as null. */
+export type KeyValueStore = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+};

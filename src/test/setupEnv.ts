@@ -1,0 +1,2 @@
+// Runs before the test framework: nothing environment-specific is needed yet.
+export {};
