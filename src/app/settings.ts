@@ -3,35 +3,47 @@
  * inlined by the bundler). Defaults are safe sandbox values; no secret is committed.
  */
 
-// Sandbox unit ids in the ad network's "ca-app-pub-<publisher>/<slot>" form. The sandbox
-// adapter serves house ads for any id, so these only need to be well-formed and distinct.
+import { AdKinds, PLACEMENTS, type AdKind } from '@/app/placements';
+
+// Sandbox unit ids in the ad network's "ca-app-pub-<publisher>/<ten digits>" form, one per ad
+// format: the network's public test units, which the sandbox adapter serves house ads for.
 const SANDBOX_PUBLISHER = 'ca-app-pub-3940256099942544';
+const SANDBOX_UNIT_BY_KIND: Record<AdKind, string> = {
+  [AdKinds.native]: `${SANDBOX_PUBLISHER}/2247696110`,
+  // A full-screen native ad is a native ad drawn over the screen: same unit format.
+  [AdKinds.fullScreenNative]: `${SANDBOX_PUBLISHER}/2247696110`,
+  [AdKinds.interstitial]: `${SANDBOX_PUBLISHER}/1033173712`,
+  [AdKinds.appOpen]: `${SANDBOX_PUBLISHER}/9257395921`,
+};
+
+/** Well-formed unit id: fixed prefix, publisher number, a slash and ten digits. */
+export const UNIT_ID_PATTERN = /^ca-app-pub-\d+\/\d{10}$/;
 
 function sandboxUnitIds(): Record<string, string> {
-  return {
-    native: `${SANDBOX_PUBLISHER}/2247696110`,
-    inter: `${SANDBOX_PUBLISHER}/1033173712`,
-    open: `${SANDBOX_PUBLISHER}/9257395921`,
-  };
+  const out: Record<string, string> = {};
+  for (const p of PLACEMENTS) out[p.key] = SANDBOX_UNIT_BY_KIND[p.kind];
+  return out;
 }
 
+// The variable may name only some placements; the others keep their sandbox ids.
 function parseUnitIds(text: string | undefined): Record<string, string> {
-  if (!text) return sandboxUnitIds();
+  const out = sandboxUnitIds();
+  if (!text) return out;
   try {
     const parsed: unknown = JSON.parse(text);
     if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
-      const out: Record<string, string> = {};
-      for (const [k, v] of Object.entries(parsed)) if (typeof v === 'string') out[k] = v;
-      return out;
+      for (const [k, v] of Object.entries(parsed)) {
+        if (typeof v === 'string' && UNIT_ID_PATTERN.test(v)) out[k] = v;
+      }
     }
   } catch {
-    // fall through to the sandbox ids: a malformed setting must not stop the app
+    // keep the sandbox ids: a malformed setting must not stop the app
   }
-  return sandboxUnitIds();
+  return out;
 }
 
 export type Settings = {
-  /** Unit ids by ad kind ("native", "inter", "open") or by placement key. */
+  /** Built-in unit id of every placement, by placement key. */
   builtinAdUnitIds: Record<string, string>;
   attributionDevKey: string;
   attributionAppId: string;
