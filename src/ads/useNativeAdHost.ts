@@ -1,0 +1,80 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+import { getControllers } from '@/app/controlContext';
+import { isDiagnosticsOn, isPlacementEnabled, resolveUnitId } from '@/app/remoteConfigRules';
+
+/** What a screen needs to draw the native ad of one placement. */
+export type NativeAdHost = {
+  /** The placement's remote flag: draw the ad view only while true. */
+  visible: boolean;
+  unitId: string;
+  isLog: boolean;
+  onLoaded: () => void;
+  onError: (error: unknown) => void;
+};
+
+/** How long the loading overlay may cover a host that gets no answer. */
+export const HOST_OVERLAY_MAX_MS = 4000;
+/** How long the overlay stays after the ad has loaded, so the ad is drawn before it lifts. */
+export const HOST_OVERLAY_AFTER_LOAD_MS = 1000;
+
+type Timer = ReturnType<typeof setTimeout>;
+
+/** The native-slot convention of a screen: remote flag, unit id, diagnostics and the loading overlay. */
+export function useNativeAdHost(placement: string): NativeAdHost {
+  const { dataRemoteConfig, setIsLoadingAdNative } = getControllers();
+  const visible = isPlacementEnabled(dataRemoteConfig, placement);
+  const unitId = resolveUnitId(dataRemoteConfig, placement);
+  const isLog = isDiagnosticsOn(dataRemoteConfig, placement);
+
+  const setOverlay = useRef(setIsLoadingAdNative);
+  setOverlay.current = setIsLoadingAdNative;
+  const timers = useRef(new Set<Timer>());
+  // Whether this host raised the overlay and has not lowered it yet: only then may it lower it
+  // on the way out, so a host leaving never cuts short an overlay it does not own.
+  const raised = useRef(false);
+
+  const cancelTimers = useCallback(() => {
+    for (const t of timers.current) clearTimeout(t);
+    timers.current.clear();
+  }, []);
+
+  const lower = useCallback(() => {
+    raised.current = false;
+    setOverlay.current(false);
+  }, []);
+
+  const lowerAfter = useCallback(
+    (ms: number) => {
+      const t = setTimeout(() => {
+        timers.current.delete(t);
+        lower();
+      }, ms);
+      timers.current.add(t);
+    },
+    [lower],
+  );
+
+  useEffect(() => {
+    if (!visible) return undefined;
+    raised.current = true;
+    setOverlay.current(true);
+    lowerAfter(HOST_OVERLAY_MAX_MS);
+    return () => {
+      // The slot is gone (flag off or host unmounted): nothing may keep the overlay up for it.
+      cancelTimers();
+      if (raised.current) lower();
+    };
+  }, [visible, lowerAfter, cancelTimers, lower]);
+
+  const onLoaded = useCallback(() => lowerAfter(HOST_OVERLAY_AFTER_LOAD_MS), [lowerAfter]);
+  const onError = useCallback(
+    (_error: unknown) => {
+      cancelTimers();
+      lower();
+    },
+    [cancelTimers, lower],
+  );
+
+  return { visible, unitId, isLog, onLoaded, onError };
+}
