@@ -1,0 +1,13 @@
+/** The URL opener, the app's own links and links that open the app. */
+export type Linking = {
+  /** Opens a web address outside the app. */
+  openUrl(url: string): Promise<void>;
+  /** Opens the app's page in the system settings; rejects where there is none. */
+  openSettings(): Promise<void>;
+  /** The link that opened the app, or null when it was opened normally. */
+  initialUrl(): Promise<string | null>;
+  /** The app's own link for `path` ("/" gives the link prefix), formed from the app's URL scheme. */
+  linkFor(path: string): string;
+  /** Calls `listener` with each link delivered while the app runs; returns the unsubscribe function. */
+  onLink(listener: (url: string) => void): () => void;
+};
