@@ -1,8 +1,10 @@
 import { LogBox } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
+import { setControlDeps } from '@/app/controlSlice';
 import { getQueryClient } from '@/app/queryClient';
 import { getStore } from '@/app/store';
+import { createHistorySchema, openHistoryDatabase } from '@/history/historyDb';
 import { launchScreen } from '@/platform/launchScreen';
 
 // Noise from third-party libraries in development builds; none of it concerns the app.
@@ -19,6 +21,9 @@ export function startProcess(): void {
   started = true;
   // 1. link prefix for notification links — computed by the notification links module on import.
   // 2. the history database file is opened here; its schema is created later by initApp.
+  //    A failed open is retried by the first history call, so it is not reported here.
+  void openHistoryDatabase().catch(() => undefined);
+  setControlDeps({ createHistorySchema });
   // 3. the catalogue is configured when '@/i18n/catalogue' is imported (default locale, fallback).
   // 4. keep the platform launch screen up until the splash hides it.
   void launchScreen.keepUp().catch(() => undefined);

@@ -1,0 +1,261 @@
+import type { CalculationType } from '@/calc/calculationType';
+import { sqlDriver } from '@/platform/sql';
+import type { SqlDatabase, SqlDriver, SqlValue } from '@/platform/sql/types';
+
+// The only module that speaks SQL. Column names and sort directions reach the SQL text only
+// after they matched one of the fixed names below; every value is a bound parameter.
+
+export const HISTORY_DB_FILE = 'Loanbrelvo.db';
+const TABLE = 'loan_history_brelvo';
+
+/** The five columns of the history table, in table order. */
+export const HISTORY_COLUMNS = [
+  'emi_record_id',
+  'emi_loan_category',
+  'emi_loan_name',
+  'emi_loan_details',
+  'emi_last_modified',
+] as const;
+export type HistoryColumn = (typeof HISTORY_COLUMNS)[number];
+
+/** One row of the history table as SQLite hands it back. */
+export type HistoryTableRow = {
+  emi_record_id: number;
+  emi_loan_category: string;
+  /** "" (or NULL) for a plain history entry, the user's title for a comparison entry. */
+  emi_loan_name: string | null;
+  emi_loan_details: string;
+  /** UTC "YYYY-MM-DD HH:MM:SS", set by SQLite at insertion. */
+  emi_last_modified: string;
+};
+
+/**
+ * Conditions on columns, applied in key order. `emi_loan_name: true` selects titled rows only,
+ * `false` untitled rows only; any other entry compares the column with the value.
+ */
+export type HistoryFilter = Partial<Record<Exclude<HistoryColumn, 'emi_loan_name'>, string | number>> & {
+  emi_loan_name?: boolean | string;
+};
+
+export type SortDirection = 'asc' | 'desc';
+export type HistorySort = readonly [column: HistoryColumn, direction: SortDirection];
+export const DEFAULT_HISTORY_SORT: HistorySort = ['emi_last_modified', 'desc'];
+
+export type HistoryPagination = { total: number; pageSize: number; current: number; totalPages: number };
+export type HistoryPage = { list: HistoryTableRow[]; pagination: HistoryPagination };
+export type HistoryListOptions = {
+  page?: number;
+  pageSize?: number;
+  sort?: HistorySort;
+  filter?: HistoryFilter;
+};
+export type HistoryInsertValues = {
+  emi_loan_name?: string;
+  emi_loan_category: CalculationType;
+  emi_loan_details: string;
+};
+export type HistoryUpdateValues = {
+  id: number | string;
+  emi_loan_name: string;
+  emi_loan_category: CalculationType;
+  emi_loan_details: string;
+};
+export type SchemaResult = { success: true } | { success: false; message: string };
+
+/** A query asked for something the table does not have (a column, a direction, a page). */
+export class HistoryQueryError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'HistoryQueryError';
+  }
+}
+
+const SCHEMA: readonly string[] = [
+  `CREATE TABLE IF NOT EXISTS ${TABLE} (` +
+    'emi_record_id INTEGER PRIMARY KEY AUTOINCREMENT, ' +
+    'emi_loan_category TEXT NOT NULL, ' +
+    'emi_loan_name TEXT, ' +
+    'emi_loan_details TEXT NOT NULL, ' +
+    'emi_last_modified DATETIME DEFAULT CURRENT_TIMESTAMP);',
+  ...HISTORY_COLUMNS.map(
+    (column, i) =>
+      `CREATE INDEX IF NOT EXISTS idx_${TABLE}_${column} ON ${TABLE} (${column}${i === 0 ? '' : ' DESC'});`,
+  ),
+];
+
+const NAMED_ONLY = "(emi_loan_name IS NOT NULL AND emi_loan_name != '')";
+const PLAIN_ONLY = "(emi_loan_name IS NULL OR emi_loan_name = '')";
+
+function checkColumn(name: string, role: string): HistoryColumn {
+  if (!(HISTORY_COLUMNS as readonly string[]).includes(name)) {
+    throw new HistoryQueryError(`Unknown history column in ${role}: ${JSON.stringify(name)}`);
+  }
+  return name as HistoryColumn;
+}
+
+function checkPositiveInteger(value: number, role: string): number {
+  if (!Number.isSafeInteger(value) || value < 1) {
+    throw new HistoryQueryError(`${role} must be a whole number of at least 1, not ${String(value)}`);
+  }
+  return value;
+}
+
+/** WHERE text and bound values for a filter; the list matches substrings, the count exact values. */
+function whereClause(filter: HistoryFilter, match: 'equal' | 'substring'): { sql: string; params: SqlValue[] } {
+  const conditions: string[] = [];
+  const params: SqlValue[] = [];
+  for (const [key, value] of Object.entries(filter) as [string, unknown][]) {
+    const column = checkColumn(key, 'filter');
+    if (value === undefined) continue;
+    if (column === 'emi_loan_name' && typeof value === 'boolean') {
+      conditions.push(value ? NAMED_ONLY : PLAIN_ONLY);
+      continue;
+    }
+    if (typeof value !== 'string' && !(typeof value === 'number' && Number.isFinite(value))) {
+      throw new HistoryQueryError(`Filter value for ${column} must be a text or a number`);
+    }
+    if (match === 'equal') {
+      conditions.push(`${column} = ?`);
+      params.push(value);
+    } else {
+      conditions.push(`${column} LIKE ?`);
+      params.push(`%${value}%`);
+    }
+  }
+  return { sql: conditions.length > 0 ? ` WHERE ${conditions.join(' AND ')}` : '', params };
+}
+
+function orderClause(sort: HistorySort): string {
+  const [rawColumn, rawDirection] = sort;
+  const column = checkColumn(rawColumn, 'sort');
+  const direction = String(rawDirection).toLowerCase();
+  if (direction !== 'asc' && direction !== 'desc') {
+    throw new HistoryQueryError(`Sort direction must be "asc" or "desc", not ${JSON.stringify(rawDirection)}`);
+  }
+  // Insertion times have one-second resolution: without the id as tie-break, rows saved in the
+  // same second come back in no fixed order and can move between pages.
+  const tieBreak = column === 'emi_record_id' ? '' : `, emi_record_id ${direction}`;
+  return ` ORDER BY ${column} ${direction}${tieBreak}`;
+}
+
+/** The history operations over one connection (given lazily, so opening can be retried). */
+export function createHistoryDb(connect: () => Promise<SqlDatabase>) {
+  /** Creates the table and its indexes; reports a failure instead of throwing. */
+  async function createHistorySchema(): Promise<SchemaResult> {
+    try {
+      const db = await connect();
+      for (const statement of SCHEMA) await db.execute(statement);
+      return { success: true };
+    } catch (error) {
+      return { success: false, message: messageOf(error) };
+    }
+  }
+
+  /** Number of rows matching the filter, each value compared for equality. */
+  async function countHistory(filter: HistoryFilter = {}): Promise<number> {
+    const where = whereClause(filter, 'equal');
+    const db = await connect();
+    const { rows } = await db.execute(
+      `SELECT COUNT(emi_record_id) as total FROM ${TABLE}${where.sql}`,
+      where.params,
+    );
+    const total = Number(rows[0]?.total ?? 0);
+    return Number.isFinite(total) ? total : 0;
+  }
+
+  /** One page of rows (substring filter) with the pagination figures for the same filter. */
+  async function listHistory({
+    page = 1,
+    pageSize = 10,
+    sort = DEFAULT_HISTORY_SORT,
+    filter = {},
+  }: HistoryListOptions = {}): Promise<HistoryPage> {
+    checkPositiveInteger(page, 'Page');
+    checkPositiveInteger(pageSize, 'Page size');
+    const where = whereClause(filter, 'substring');
+    const order = orderClause(sort);
+    try {
+      const db = await connect();
+      const { rows } = await db.execute(`SELECT * FROM ${TABLE}${where.sql}${order} LIMIT ? OFFSET ?`, [
+        ...where.params,
+        pageSize,
+        (page - 1) * pageSize,
+      ]);
+      const total = await countHistory(filter);
+      return {
+        list: rows as unknown as HistoryTableRow[],
+        pagination: { total, pageSize, current: page, totalPages: Math.ceil(total / pageSize) },
+      };
+    } catch (error) {
+      throw new Error(messageOf(error) || 'Unknown error in getList', { cause: error });
+    }
+  }
+
+  /** Stores a row; a missing title is stored as "" (a plain history entry). */
+  async function insertHistory(values: HistoryInsertValues): Promise<{ success: true; id: number }> {
+    const db = await connect();
+    const { lastInsertRowId } = await db.execute(
+      `INSERT INTO ${TABLE} (emi_loan_name, emi_loan_category, emi_loan_details) VALUES (?, ?, ?)`,
+      [values.emi_loan_name ?? '', values.emi_loan_category, values.emi_loan_details],
+    );
+    return { success: true, id: lastInsertRowId };
+  }
+
+  /** Rewrites title, category and details of one row; the insertion time stays. */
+  async function updateHistory(values: HistoryUpdateValues): Promise<{ success: boolean }> {
+    const db = await connect();
+    const { changes } = await db.execute(
+      `UPDATE ${TABLE} SET emi_loan_name = ?, emi_loan_category = ?, emi_loan_details = ? WHERE emi_record_id = ?`,
+      [values.emi_loan_name, values.emi_loan_category, values.emi_loan_details, values.id],
+    );
+    return { success: changes > 0 };
+  }
+
+  /** Deletes one row; an id that is not there gives {success: false}. */
+  async function deleteHistory(id: number | string): Promise<{ success: boolean }> {
+    const db = await connect();
+    const { changes } = await db.execute(`DELETE FROM ${TABLE} WHERE emi_record_id = ?`, [id]);
+    return { success: changes > 0 };
+  }
+
+  return { createHistorySchema, countHistory, listHistory, insertHistory, updateHistory, deleteHistory };
+}
+
+export type HistoryDb = ReturnType<typeof createHistoryDb>;
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return typeof error === 'string' ? error : '';
+}
+
+let driver: SqlDriver = sqlDriver;
+let connection: Promise<SqlDatabase> | undefined;
+
+/** Opens `Loanbrelvo.db` once for the process; a failed open is tried again by the next caller. */
+export function openHistoryDatabase(): Promise<SqlDatabase> {
+  if (!connection) {
+    const opening = driver.open(HISTORY_DB_FILE);
+    connection = opening;
+    opening.catch(() => {
+      if (connection === opening) connection = undefined;
+    });
+  }
+  return connection;
+}
+
+/** Points the history store at another driver (tests, scripts); the next call opens anew. */
+export function setHistoryDriver(next: SqlDriver): void {
+  driver = next;
+  connection = undefined;
+}
+
+const shared = createHistoryDb(openHistoryDatabase);
+
+export const {
+  createHistorySchema,
+  countHistory,
+  listHistory,
+  insertHistory,
+  updateHistory,
+  deleteHistory,
+} = shared;

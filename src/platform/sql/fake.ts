@@ -1,0 +1,55 @@
+import { createSqlJsDriver } from './node';
+import type { SqlDatabase, SqlDriver, SqlValue } from './types';
+
+/** One statement as it reached the database. */
+export type ExecutedStatement = { sql: string; params: readonly SqlValue[] };
+
+/**
+ * Real in-memory SQLite (sql.js) with failure injection and a journal of every statement,
+ * for tests. Failures and hangs apply to the statements issued after they are set up.
+ */
+export class FakeSqlDriver implements SqlDriver {
+  /** Every statement issued through any connection of this driver, in order (failed ones too). */
+  readonly journal: ExecutedStatement[] = [];
+  private readonly inner = createSqlJsDriver();
+  private failures: { count: number; error: Error } = { count: 0, error: new Error() };
+  private held: (() => void)[] | null = null;
+
+  /** Makes the next `count` statements reject with `message` instead of running. */
+  failNext(count: number, message = 'database is locked'): void {
+    this.failures = { count, error: new Error(message) };
+  }
+
+  /** Holds every following statement unanswered until `release` is called. */
+  hang(): void {
+    this.held ??= [];
+  }
+
+  /** Lets held statements (and all later ones) run. */
+  release(): void {
+    const waiting = this.held ?? [];
+    this.held = null;
+    waiting.forEach((resume) => resume());
+  }
+
+  /** Forgets the journal, e.g. after the schema has been set up. */
+  clearJournal(): void {
+    this.journal.length = 0;
+  }
+
+  async open(fileName: string): Promise<SqlDatabase> {
+    const db = await this.inner.open(fileName);
+    return {
+      execute: async (sql, params = []) => {
+        this.journal.push({ sql, params: [...params] });
+        if (this.held) await new Promise<void>((resume) => this.held?.push(resume));
+        if (this.failures.count > 0) {
+          this.failures.count -= 1;
+          throw this.failures.error;
+        }
+        return db.execute(sql, params);
+      },
+      close: () => db.close(),
+    };
+  }
+}
