@@ -1,0 +1,167 @@
+import { groupDigits, groupFixedText, toFixed2 } from '@/calc/numberFormat';
+
+import { shownSymbol, type ConverterCategoryKey, type ConverterUnit } from './units';
+
+/** Reads a typed amount: commas are ignored, then the leading digits with at most one point. */
+export function readInputNumber(text: string | null | undefined): number | null {
+  if (typeof text !== 'string') return null;
+  const match = /^\d*\.?\d*/.exec(text.replace(/,/g, ''));
+  const leading = match?.[0] ?? '';
+  if (!/\d/.test(leading)) return null;
+  return Number(leading);
+}
+
+/** Writes a number in plain positional decimals ("3.17e-11" → "0.0000000000317"). */
+function expandSmallExponent(text: string): string {
+  const match = /^(-?)(\d)(?:\.(\d+))?e-(\d+)$/.exec(text);
+  if (!match) return text;
+  const [, sign, first, rest = '', exp] = match;
+  return `${sign}0.${'0'.repeat(Number(exp) - 1)}${first}${rest}`;
+}
+
+/**
+ * A number (or numeric text) in its shortest decimal form with a comma before every group of
+ * three whole digits; 10^21 and above stay in exponent form. Anything that is not a finite number
+ * as a whole gives "".
+ */
+export function formatNumberWithCommas(value: number | string | null | undefined): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string' && value.trim() === '') return '';
+  const n = typeof value === 'number' ? value : Number(value);
+  if (!Number.isFinite(n)) return '';
+  const text = expandSmallExponent(String(n));
+  if (text.includes('e')) return text;
+  const negative = text.startsWith('-');
+  const body = negative ? text.slice(1) : text;
+  const [whole, fraction] = body.split('.');
+  return `${negative ? '-' : ''}${groupDigits(whole)}${fraction === undefined ? '' : `.${fraction}`}`;
+}
+
+/** Rounds to whole units with halves towards positive infinity (2.5 → 3, -2.5 → -2). */
+function roundHalfUp(value: number, decimals: number): number {
+  const scale = Math.pow(10, decimals);
+  const scaled = value * scale;
+  // Past the double's precision there are no decimals left to round.
+  if (!Number.isFinite(scaled) || !Number.isFinite(scale)) return value;
+  return Math.round(scaled) / scale;
+}
+
+/**
+ * A converted value for display, rounded to `digits` decimals with halves up. A non-zero value
+ * that would round to 0 keeps three significant digits instead (1 ms = 0.001 s, not 0 s), so
+ * small results and rates are never shown as nothing. An exact 0 or a non-number gives "0".
+ */
+export function roundAndFormat(value: number, digits: number = 2): string {
+  if (typeof value !== 'number' || Number.isNaN(value) || value === 0) return '0';
+  let rounded = roundHalfUp(value, digits);
+  if (rounded === 0 && Number.isFinite(value)) {
+    const magnitude = Math.floor(Math.log10(Math.abs(value)));
+    const decimals = 2 - magnitude;
+    rounded = decimals > 300 ? Number(value.toPrecision(3)) : roundHalfUp(value, decimals);
+  }
+  return formatNumberWithCommas(rounded);
+}
+
+// These codes put their symbol in front of the amount; all others put it after a blank.
+const PREFIX_CODES = new Set(['USD', 'EUR', 'GBP', 'AUD', 'CAD', 'MXN']);
+
+/** A currency amount with two decimals and en-US grouping, its symbol placed as the code requires. */
+export function formatCurrency(value: number, displaySymbol: string, code: string): string {
+  const amount =
+    typeof value === 'number' && Number.isFinite(value) && value !== 0
+      ? groupFixedText(toFixed2(roundHalfUp(value, 2)))
+      : '0.00';
+  return PREFIX_CODES.has(code) ? `${displaySymbol}${amount}` : `${amount} ${displaySymbol}`;
+}
+
+/** Converts through the units' factors to a shared base unit. */
+export function convertByFactor(text: string, from: ConverterUnit, to: ConverterUnit): string {
+  const v = readInputNumber(text);
+  if (v === null) return `0 ${shownSymbol(to)}`;
+  const value = (v * (from.conversion ?? 1)) / (to.conversion ?? 1);
+  return `${roundAndFormat(value, 2)} ${shownSymbol(to)}`;
+}
+
+function toCelsius(v: number, symbol: string): number {
+  switch (symbol) {
+    case '°F':
+      return ((v - 32) * 5) / 9;
+    case 'K':
+      return v - 273.15;
+    case '°Re':
+      return v * 1.25;
+    case '°R':
+      return ((v - 491.67) * 5) / 9;
+    default:
+      return v;
+  }
+}
+
+function fromCelsius(c: number, symbol: string): number {
+  switch (symbol) {
+    case '°F':
+      return (c * 9) / 5 + 32;
+    case 'K':
+      return c + 273.15;
+    case '°Re':
+      return c * 0.8;
+    case '°R':
+      return ((c + 273.15) * 9) / 5;
+    default:
+      return c;
+  }
+}
+
+/** Converts between temperature scales through Celsius. */
+export function convertTemperature(text: string, from: ConverterUnit, to: ConverterUnit): string {
+  const v = readInputNumber(text);
+  if (v === null) return `0 ${shownSymbol(to)}`;
+  const value = fromCelsius(toCelsius(v, from.symbol), to.symbol);
+  return `${roundAndFormat(value, 2)} ${shownSymbol(to)}`;
+}
+
+/** Converts between currencies through their built-in rates against the US dollar. */
+export function convertCurrency(text: string, from: ConverterUnit, to: ConverterUnit): string {
+  const v = readInputNumber(text);
+  const value = v === null ? 0 : (v / (from.conversion ?? 1)) * (to.conversion ?? 1);
+  return formatCurrency(value, shownSymbol(to), to.symbol);
+}
+
+/** Converts a typed amount from one unit to another of the same category. */
+export function convertValue(text: string, from: ConverterUnit, to: ConverterUnit): string {
+  if (from.category === 'temperature') return convertTemperature(text, from, to);
+  if (from.category === 'currency') return convertCurrency(text, from, to);
+  return convertByFactor(text, from, to);
+}
+
+/** Whether the converter screen shows rate lines under its cards for the category. */
+export function showsRateLines(category: ConverterCategoryKey): boolean {
+  return category !== 'length' && category !== 'temperature';
+}
+
+/** What one unit A is worth in unit B, unrounded. */
+export function unitRate(a: ConverterUnit, b: ConverterUnit): number {
+  const ra = a.conversion ?? 1;
+  const rb = b.conversion ?? 1;
+  return a.category === 'currency' ? rb / ra : ra / rb;
+}
+
+/** The line under a card whose unit is A while the other card's unit is B: "1 kg = 1,000 g". */
+export function rateLine(a: ConverterUnit, b: ConverterUnit): string {
+  return `1 ${shownSymbol(a)} = ${roundAndFormat(unitRate(a, b), 2)} ${shownSymbol(b)}`;
+}
+
+/**
+ * Rewrites the converter's input field after each change: only digits and one point survive,
+ * leading zeros go, whole digits get commas, and typed decimals (even a bare trailing point) stay
+ * exactly as typed. A text that is not a number as a whole empties the field.
+ */
+export function formatTypedInput(text: string): string {
+  const kept = (typeof text === 'string' ? text : '').replace(/[^0-9.]/g, '');
+  if (kept === '') return '';
+  if (!/^(\d+\.?\d*|\.\d+)$/.test(kept)) return '';
+  const point = kept.indexOf('.');
+  const digits = (point === -1 ? kept : kept.slice(0, point)).replace(/^0+/, '');
+  const whole = digits === '' ? '0' : digits;
+  return `${groupDigits(whole)}${point === -1 ? '' : kept.slice(point)}`;
+}
