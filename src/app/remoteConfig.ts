@@ -2,6 +2,11 @@
  * Remote configuration: the defaults document, the fetch, and the rules every consumer applies.
  * Screens import from here; the pieces live in small pure modules beside this one.
  */
+import { fetchRemoteConfigWith, type RemoteConfigFetchDeps } from '@/app/remoteConfigFetch';
+import type { RemoteConfigValues as Values } from '@/app/remoteConfigRules';
+import { kv } from '@/platform/kv';
+import { remoteConfig } from '@/platform/remoteConfig';
+
 export {
   isDiagnosticsOn,
   isPlacementEnabled,
@@ -17,3 +22,15 @@ export {
   INITIAL_INTRO_AD_LAYOUT,
 } from '@/app/remoteConfigDefaults';
 export { PLACEMENTS, PLACEMENT_KEYS, type PlacementKey } from '@/app/placements';
+export { RemoteConfigParseError } from '@/app/remoteConfigProcessing';
+
+/**
+ * Registers the defaults with the configuration service and starts the fetch; resolves once the
+ * defaults are in. `receive` gets the whole processed record later, unless the fetch fails.
+ */
+export function fetchRemoteConfig(
+  receive: (values: Values) => void,
+  deps: Partial<RemoteConfigFetchDeps> = {},
+): Promise<void> {
+  return fetchRemoteConfigWith(receive, { service: remoteConfig, kv, random: Math.random, ...deps });
+}
