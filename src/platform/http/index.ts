@@ -1,0 +1,18 @@
+import type { Http } from './types';
+
+/** HTTP over the platform's fetch. */
+export const http: Http = {
+  postJson: async (url, body) => {
+    const response = await fetch(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return { status: response.status, ok: response.ok };
+  },
+  getJson: async (url) => {
+    const response = await fetch(url, { cache: 'no-store', headers: { Accept: 'application/json' } });
+    if (!response.ok) throw new Error(`GET ${url} answered HTTP ${response.status}`);
+    return (await response.json()) as unknown;
+  },
+};

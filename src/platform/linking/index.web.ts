@@ -1,0 +1,25 @@
+import * as ExpoLinking from 'expo-linking';
+
+import type { Linking } from './types';
+
+/** The browser's equivalents: a new tab for outside addresses, the page address as the initial link. */
+export const linking: Linking = {
+  openUrl: async (url) => {
+    // expo-linking would replace the app's own page; "outside the app" is a new tab here.
+    // With "noopener" the browser returns no handle, so a blocked pop-up cannot be told apart.
+    window.open(url, '_blank', 'noopener,noreferrer');
+  },
+  openSettings: async () => {
+    throw new Error('A browser has no settings page for this app');
+  },
+  initialUrl: async () => {
+    // Every page load has an address; only one that points below the app's root counts as a link.
+    const { pathname, search, hash } = window.location;
+    const isRoot = (pathname === '' || pathname === '/') && search === '' && hash === '';
+    return isRoot ? null : window.location.href;
+  },
+  linkFor: (path) => ExpoLinking.createURL(path),
+  // A running page receives no links from outside: a link opens a new page, and the navigation
+  // container follows the page's own history itself.
+  onLink: () => () => undefined,
+};

@@ -1,0 +1,29 @@
+import type { Http } from '@/platform/http/types';
+
+import type { RemoteConfig } from './types';
+import { toServiceTexts } from './textForm';
+
+/**
+ * A remote configuration service over one JSON document at `url` (a JSON object whose members
+ * are the served values). Fetching activates the document; values it lacks fall back to the
+ * registered defaults, and a failed fetch keeps whatever was active before.
+ */
+export function createDocumentRemoteConfig(http: Http, url: string): RemoteConfig {
+  let defaults: Record<string, string> = {};
+  let active: Record<string, string> = {};
+
+  return {
+    setDefaults: async (values) => {
+      defaults = toServiceTexts(values);
+    },
+    fetchAndActivate: async () => {
+      const document = await http.getJson(url);
+      if (document === null || typeof document !== 'object' || Array.isArray(document)) {
+        throw new Error(`The remote configuration at ${url} is not a JSON object`);
+      }
+      active = toServiceTexts(document as Record<string, unknown>);
+      return true;
+    },
+    getAll: () => ({ ...defaults, ...active }),
+  };
+}
