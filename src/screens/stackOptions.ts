@@ -1,0 +1,22 @@
+import { TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+
+/**
+ * Both stacks: no navigator header (each screen draws `ScreenHeader`), and the iOS slide from
+ * the right on every platform, web included (the library would otherwise not animate on web
+ * and use a fade/scale on newer Android versions).
+ */
+export const stackScreenOptions: StackNavigationOptions = {
+  headerShown: false,
+  ...TransitionPresets.SlideFromRightIOS,
+  animation: 'slide_from_right',
+};
+
+/** One line of a route table: a route name bound to its screen. */
+export type RouteEntry<Name extends string = string> = {
+  name: Name;
+  // Screens type their own route props; the table only needs something React can render.
+  component: ComponentType<any>;
+  initialParams?: object;
+  options?: StackNavigationOptions;
+};
