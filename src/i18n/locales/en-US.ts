@@ -5,7 +5,8 @@ const enUS = {
   amount: 'Amount',
   australian_dollar: 'Australian Dollar',
   auto_loan: 'Auto Loan',
-  auto_loan_description: 'Calculate monthly payments based on car price, down payment, and interest rate',
+  auto_loan_description:
+    'Calculate monthly payments based on car price, down payment, and interest rate',
   back_to_home: 'Back to Home',
   between_0_and_100: 'Must be between 0 and 100',
   brazilian_real: 'Brazilian Real',
@@ -111,7 +112,8 @@ const enUS = {
   monthly_installment: 'Monthly Installment',
   monthly_payment: 'Monthly Payment',
   mortgage: 'Mortgage',
-  mortgage_description: 'Estimate affordability, explore interest rates, and connect with lenders – all in-app',
+  mortgage_description:
+    'Estimate affordability, explore interest rates, and connect with lenders – all in-app',
   no_data: 'No data available',
   no_history: 'No History Available',
   no_title: 'No Title',
@@ -121,10 +123,12 @@ const enUS = {
   ok_alt: 'OK',
   payment_frequency: 'Payment Frequency',
   payoff_date: 'Payoff Date',
-  permission_explanation: 'To ensure the app functions correctly, we need you to grant certain permissions',
+  permission_explanation:
+    'To ensure the app functions correctly, we need you to grant certain permissions',
   permission_notification_prompt: 'Allow us to send notifications to you',
   personal_loan: 'Personal Loan',
-  personal_loan_description: 'Helps you estimate monthly payments and total interest for different amounts, loans, and interest rates',
+  personal_loan_description:
+    'Helps you estimate monthly payments and total interest for different amounts, loans, and interest rates',
   pmi_label: 'PMI',
   pmi_month: 'PMI/Month',
   principal_and_interest: 'Principal and Interest',
@@ -151,7 +155,8 @@ const enUS = {
   select_all: 'Select All',
   settings: 'Settings',
   share_app: 'Share App',
-  share_app_message: 'The app offers the best calculation support for you, available now on Google Play. Download it today!',
+  share_app_message:
+    'The app offers the best calculation support for you, available now on Google Play. Download it today!',
   share_canceled: 'Share Canceled',
   shared_successfully: 'Shared Successfully',
   south_korean_won: 'South Korean Won',

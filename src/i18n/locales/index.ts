@@ -1,8 +1,46 @@
-import enUS from './en-US';
+import arSA from './ar-SA';
+import deDE from './de-DE';
+import enUS, { type Translations } from './en-US';
+import esES from './es-ES';
+import frFR from './fr-FR';
+import hiIN from './hi-IN';
+import ptPT from './pt-PT';
+import viVN from './vi-VN';
+
+export type { Translations };
+
+/** A message key: one entry of every locale table. */
+export type MessageKey = keyof Translations;
 
 export const DEFAULT_LOCALE = 'en-US';
 
-/** Every locale table by code, in the order the language screens list them. */
-export const LOCALE_TABLES = {
+/** The locale codes in the order the language screens list them. */
+export const LOCALE_CODES = [
+  'en-US',
+  'vi-VN',
+  'fr-FR',
+  'de-DE',
+  'es-ES',
+  'ar-SA',
+  'hi-IN',
+  'pt-PT',
+] as const;
+
+export type LocaleCode = (typeof LOCALE_CODES)[number];
+
+/** Every locale table by code. */
+export const LOCALE_TABLES: Record<LocaleCode, Translations> = {
   'en-US': enUS,
+  'vi-VN': viVN,
+  'fr-FR': frFR,
+  'de-DE': deDE,
+  'es-ES': esES,
+  'ar-SA': arSA,
+  'hi-IN': hiIN,
+  'pt-PT': ptPT,
 };
+
+/** Whether a text is exactly one of the eight locale codes (case-sensitive, as stored). */
+export function isLocaleCode(code: unknown): code is LocaleCode {
+  return typeof code === 'string' && (LOCALE_CODES as readonly string[]).includes(code);
+}
