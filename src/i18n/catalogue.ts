@@ -1,14 +1,87 @@
-import { I18n as Catalogue } from 'i18n-js';
+import { I18n as I18nJs } from 'i18n-js';
 
-import { LOCALE_TABLES, DEFAULT_LOCALE } from './locales';
+import {
+  DEFAULT_LOCALE,
+  LOCALE_TABLES,
+  isLocaleCode,
+  type LocaleCode,
+  type MessageKey,
+} from './locales';
+
+// Kept outside the instance: the base constructor runs the locale setter before any
+// subclass field would exist, and a field initializer would then wipe what it recorded.
+const chosenLocales = new WeakMap<object, string>();
+
+/**
+ * The i18n-js catalogue with one addition: it remembers whether a locale has been chosen.
+ * i18n-js's own `locale` getter answers the default locale while none is set, but the
+ * ad loading overlay and the first-run language screen must tell "unset" apart from "en-US".
+ */
+export class Catalogue extends I18nJs {
+  override get locale(): string {
+    return super.locale;
+  }
+
+  override set locale(code: string) {
+    // A stored code is always text; anything else is treated as "no choice" instead of throwing.
+    const next = typeof code === 'string' ? code : '';
+    chosenLocales.set(this, next);
+    super.locale = next;
+  }
+
+  /** The locale code last set, or undefined while none has been set. */
+  currentLocaleCode(): string | undefined {
+    const code = chosenLocales.get(this);
+    return code ? code : undefined;
+  }
+}
+
+// Exact codes only, then the default: i18n-js would otherwise also try "de" for "de-DE-x"
+// or "en" for anything, and a code outside the eight must read as en-US.
+function resolveLocales(i18n: I18nJs, locale: string): string[] {
+  const code = locale || i18n.locale;
+  return isLocaleCode(code) && code !== DEFAULT_LOCALE ? [code, DEFAULT_LOCALE] : [DEFAULT_LOCALE];
+}
+
+/** Builds a catalogue over the eight locale tables with no current locale set. */
+export function createCatalogue(): Catalogue {
+  const catalogue = new Catalogue(LOCALE_TABLES, {
+    defaultLocale: DEFAULT_LOCALE,
+    enableFallback: true,
+    locale: '',
+  });
+  catalogue.locales.register('default', resolveLocales);
+  return catalogue;
+}
 
 /**
  * The app's one message catalogue. The `control` record carries this very object, so a
  * locale change made through it is seen at once by every holder.
  */
-export const I18n = new Catalogue(LOCALE_TABLES, {
-  defaultLocale: DEFAULT_LOCALE,
-  enableFallback: true,
-});
+export const I18n = createCatalogue();
 
-export type CatalogueHandle = typeof I18n;
+export type CatalogueHandle = Catalogue;
+
+/** The current locale code of the app's catalogue, or undefined while none has been set. */
+export function currentLocaleCode(catalogue: Catalogue = I18n): string | undefined {
+  return catalogue.currentLocaleCode();
+}
+
+/** Whether a locale has been set on the app's catalogue yet. */
+export function currentLocaleIsSet(catalogue: Catalogue = I18n): boolean {
+  return catalogue.currentLocaleCode() !== undefined;
+}
+
+/** The text straight from one locale's table, no fallback; undefined outside the eight codes. */
+export function textFromTable(code: string, key: MessageKey): string | undefined {
+  if (!isLocaleCode(code)) return undefined;
+  const table: Record<string, string> = LOCALE_TABLES[code as LocaleCode];
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+}
+
+const MISSING_TEXT = /^\[missing "[^"]*" translation\]$/;
+
+/** Whether a looked-up text is the catalogue's placeholder for a key that no table holds. */
+export function isMissingText(text: string): boolean {
+  return MISSING_TEXT.test(text);
+}

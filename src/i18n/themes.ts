@@ -1,3 +1,5 @@
+import type { MessageKey } from './locales';
+
 /** A colour theme: the accent colour and its light tint for pressed highlights. */
 export type ThemeRow = {
   id: string;
@@ -10,7 +12,7 @@ export type ThemeRow = {
 type Lookup = { t: (key: string) => string };
 
 // Row order is display order; ids are the stored keys and are deliberately not sequential.
-const THEME_ROWS: readonly (ThemeRow & { nameKey: string })[] = [
+const THEME_ROWS: readonly (ThemeRow & { nameKey: MessageKey })[] = [
   { id: '1', colorTheme: '#356de7', colorThemeOpacity: '#ccdcff', nameKey: 'color_sky_blue' },
   { id: '7', colorTheme: '#dc0124', colorThemeOpacity: '#ffa3b0', nameKey: 'color_red' },
   { id: '4', colorTheme: '#fb5430', colorThemeOpacity: '#ffb6a8', nameKey: 'color_orange' },
