@@ -5,10 +5,18 @@ import { ControlHarness, remoteConfigWith } from '@/ads/testing/ControlHarness';
 import { useNativeAdHost, type NativeAdHost } from '@/ads/useNativeAdHost';
 import { settings } from '@/app/settings';
 
-let host: NativeAdHost;
+const seen: NativeAdHost[] = [];
+const latest = () => seen[seen.length - 1];
 
-function Host({ placement = 'native_home' }: { placement?: string }) {
-  host = useNativeAdHost(placement);
+function Host({
+  placement = 'native_home',
+  onHost = (h) => seen.push(h),
+}: {
+  placement?: string;
+  onHost?: (h: NativeAdHost) => void;
+}) {
+  const host = useNativeAdHost(placement);
+  onHost(host);
   return (
     <>
       {host.visible && <Text testID="slot">{host.unitId}</Text>}
@@ -36,7 +44,10 @@ async function mount(flags: Record<string, unknown>, placement?: string) {
 }
 
 describe('useNativeAdHost', () => {
-  beforeEach(() => jest.useFakeTimers());
+  beforeEach(() => {
+    seen.length = 0;
+    jest.useFakeTimers();
+  });
   afterEach(() => jest.useRealTimers());
 
   it('raises the overlay when shown and lowers it after 4000 ms without an answer', async () => {
@@ -52,7 +63,7 @@ describe('useNativeAdHost', () => {
   it('lowers the overlay 1000 ms after the ad has loaded', async () => {
     await mount({ native_home: true });
     await advance(500);
-    await act(() => host.onLoaded());
+    await act(() => latest().onLoaded());
     await advance(999);
     expect(overlay()).toHaveTextContent('true');
     await advance(1);
@@ -61,7 +72,7 @@ describe('useNativeAdHost', () => {
 
   it('lowers the overlay at once on a load failure and keeps it down', async () => {
     await mount({ native_home: true });
-    await act(() => host.onError({ code: 'no-fill', message: 'No fill' }));
+    await act(() => latest().onError({ code: 'no-fill', message: 'No fill' }));
     expect(overlay()).toHaveTextContent('false');
     await advance(5000);
     expect(overlay()).toHaveTextContent('false');
@@ -71,7 +82,7 @@ describe('useNativeAdHost', () => {
     await mount({ native_home: false });
     expect(screen.queryByTestId('slot')).toBeNull();
     expect(overlay()).toHaveTextContent('false');
-    expect(host.visible).toBe(false);
+    expect(latest().visible).toBe(false);
   });
 
   it('raises the overlay again when the flag turns on later', async () => {
@@ -92,7 +103,11 @@ describe('useNativeAdHost', () => {
 
   it('never leaves the overlay up after the host is gone', async () => {
     function Switch({ show }: { show: boolean }) {
-      return <ControlHarness config={remoteConfigWith({ native_home: true })}>{show && <Host />}</ControlHarness>;
+      return (
+        <ControlHarness config={remoteConfigWith({ native_home: true })}>
+          {show && <Host />}
+        </ControlHarness>
+      );
     }
     const view = await render(<Switch show />);
     expect(overlay()).toHaveTextContent('true');
@@ -105,14 +120,18 @@ describe('useNativeAdHost', () => {
     ['holds an empty text', { native_home: '' }],
   ])('uses the built-in unit id when the override map %s', async (_, map) => {
     await mount({ native_home: true, ad_unit_ids: map });
-    expect(host.unitId).toBe(settings.builtinAdUnitIds.native_home);
-    expect(host.unitId).not.toBe('');
+    expect(latest().unitId).toBe(settings.builtinAdUnitIds.native_home);
+    expect(latest().unitId).not.toBe('');
   });
 
   it('uses a non-empty override and reads the placement diagnostics flag', async () => {
     const override = 'ca-app-pub-1111111111111111/2222222222';
-    await mount({ native_home: true, native_home_log: true, ad_unit_ids: { native_home: override } });
-    expect(host.unitId).toBe(override);
-    expect(host.isLog).toBe(true);
+    await mount({
+      native_home: true,
+      native_home_log: true,
+      ad_unit_ids: { native_home: override },
+    });
+    expect(latest().unitId).toBe(override);
+    expect(latest().isLog).toBe(true);
   });
 });

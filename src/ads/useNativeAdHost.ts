@@ -27,8 +27,6 @@ export function useNativeAdHost(placement: string): NativeAdHost {
   const unitId = resolveUnitId(dataRemoteConfig, placement);
   const isLog = isDiagnosticsOn(dataRemoteConfig, placement);
 
-  const setOverlay = useRef(setIsLoadingAdNative);
-  setOverlay.current = setIsLoadingAdNative;
   const timers = useRef(new Set<Timer>());
   // Whether this host raised the overlay and has not lowered it yet: only then may it lower it
   // on the way out, so a host leaving never cuts short an overlay it does not own.
@@ -41,8 +39,8 @@ export function useNativeAdHost(placement: string): NativeAdHost {
 
   const lower = useCallback(() => {
     raised.current = false;
-    setOverlay.current(false);
-  }, []);
+    setIsLoadingAdNative(false);
+  }, [setIsLoadingAdNative]);
 
   const lowerAfter = useCallback(
     (ms: number) => {
@@ -58,14 +56,14 @@ export function useNativeAdHost(placement: string): NativeAdHost {
   useEffect(() => {
     if (!visible) return undefined;
     raised.current = true;
-    setOverlay.current(true);
+    setIsLoadingAdNative(true);
     lowerAfter(HOST_OVERLAY_MAX_MS);
     return () => {
       // The slot is gone (flag off or host unmounted): nothing may keep the overlay up for it.
       cancelTimers();
       if (raised.current) lower();
     };
-  }, [visible, lowerAfter, cancelTimers, lower]);
+  }, [visible, setIsLoadingAdNative, lowerAfter, cancelTimers, lower]);
 
   const onLoaded = useCallback(() => lowerAfter(HOST_OVERLAY_AFTER_LOAD_MS), [lowerAfter]);
   const onError = useCallback(

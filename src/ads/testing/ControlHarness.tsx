@@ -1,7 +1,11 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { ControlContext, type ControlContextValue, type NativeInterFlags } from '@/app/controlContext';
+import {
+  ControlContext,
+  type ControlContextValue,
+  type NativeInterFlags,
+} from '@/app/controlContext';
 import { initialRemoteConfig } from '@/app/remoteConfigDefaults';
 import type { RemoteConfigValues } from '@/app/remoteConfigRules';
 
@@ -50,7 +54,14 @@ export function ControlHarness({ config, children, onValue }: Props) {
       isNativeInter,
       setIsNativeInter,
     }),
-    [isFirst, isNotBackground, isLoadingAdInter, dataRemoteConfig, isLoadingAdNative, isNativeInter],
+    [
+      isFirst,
+      isNotBackground,
+      isLoadingAdInter,
+      dataRemoteConfig,
+      isLoadingAdNative,
+      isNativeInter,
+    ],
   );
   onValue?.(value);
   return (
