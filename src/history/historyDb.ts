@@ -33,7 +33,9 @@ export type HistoryTableRow = {
  * Conditions on columns, applied in key order. `emi_loan_name: true` selects titled rows only,
  * `false` untitled rows only; any other entry compares the column with the value.
  */
-export type HistoryFilter = Partial<Record<Exclude<HistoryColumn, 'emi_loan_name'>, string | number>> & {
+export type HistoryFilter = Partial<
+  Record<Exclude<HistoryColumn, 'emi_loan_name'>, string | number>
+> & {
   emi_loan_name?: boolean | string;
 };
 
@@ -41,7 +43,12 @@ export type SortDirection = 'asc' | 'desc';
 export type HistorySort = readonly [column: HistoryColumn, direction: SortDirection];
 export const DEFAULT_HISTORY_SORT: HistorySort = ['emi_last_modified', 'desc'];
 
-export type HistoryPagination = { total: number; pageSize: number; current: number; totalPages: number };
+export type HistoryPagination = {
+  total: number;
+  pageSize: number;
+  current: number;
+  totalPages: number;
+};
 export type HistoryPage = { list: HistoryTableRow[]; pagination: HistoryPagination };
 export type HistoryListOptions = {
   page?: number;
@@ -95,13 +102,18 @@ function checkColumn(name: string, role: string): HistoryColumn {
 
 function checkPositiveInteger(value: number, role: string): number {
   if (!Number.isSafeInteger(value) || value < 1) {
-    throw new HistoryQueryError(`${role} must be a whole number of at least 1, not ${String(value)}`);
+    throw new HistoryQueryError(
+      `${role} must be a whole number of at least 1, not ${String(value)}`,
+    );
   }
   return value;
 }
 
 /** WHERE text and bound values for a filter; the list matches substrings, the count exact values. */
-function whereClause(filter: HistoryFilter, match: 'equal' | 'substring'): { sql: string; params: SqlValue[] } {
+function whereClause(
+  filter: HistoryFilter,
+  match: 'equal' | 'substring',
+): { sql: string; params: SqlValue[] } {
   const conditions: string[] = [];
   const params: SqlValue[] = [];
   for (const [key, value] of Object.entries(filter) as [string, unknown][]) {
@@ -130,7 +142,9 @@ function orderClause(sort: HistorySort): string {
   const column = checkColumn(rawColumn, 'sort');
   const direction = String(rawDirection).toLowerCase();
   if (direction !== 'asc' && direction !== 'desc') {
-    throw new HistoryQueryError(`Sort direction must be "asc" or "desc", not ${JSON.stringify(rawDirection)}`);
+    throw new HistoryQueryError(
+      `Sort direction must be "asc" or "desc", not ${JSON.stringify(rawDirection)}`,
+    );
   }
   // Insertion times have one-second resolution: without the id as tie-break, rows saved in the
   // same second come back in no fixed order and can move between pages.
@@ -176,11 +190,10 @@ export function createHistoryDb(connect: () => Promise<SqlDatabase>) {
     const order = orderClause(sort);
     try {
       const db = await connect();
-      const { rows } = await db.execute(`SELECT * FROM ${TABLE}${where.sql}${order} LIMIT ? OFFSET ?`, [
-        ...where.params,
-        pageSize,
-        (page - 1) * pageSize,
-      ]);
+      const { rows } = await db.execute(
+        `SELECT * FROM ${TABLE}${where.sql}${order} LIMIT ? OFFSET ?`,
+        [...where.params, pageSize, (page - 1) * pageSize],
+      );
       const total = await countHistory(filter);
       return {
         list: rows as unknown as HistoryTableRow[],
@@ -192,7 +205,9 @@ export function createHistoryDb(connect: () => Promise<SqlDatabase>) {
   }
 
   /** Stores a row; a missing title is stored as "" (a plain history entry). */
-  async function insertHistory(values: HistoryInsertValues): Promise<{ success: true; id: number }> {
+  async function insertHistory(
+    values: HistoryInsertValues,
+  ): Promise<{ success: true; id: number }> {
     const db = await connect();
     const { lastInsertRowId } = await db.execute(
       `INSERT INTO ${TABLE} (emi_loan_name, emi_loan_category, emi_loan_details) VALUES (?, ?, ?)`,
@@ -218,7 +233,14 @@ export function createHistoryDb(connect: () => Promise<SqlDatabase>) {
     return { success: changes > 0 };
   }
 
-  return { createHistorySchema, countHistory, listHistory, insertHistory, updateHistory, deleteHistory };
+  return {
+    createHistorySchema,
+    countHistory,
+    listHistory,
+    insertHistory,
+    updateHistory,
+    deleteHistory,
+  };
 }
 
 export type HistoryDb = ReturnType<typeof createHistoryDb>;

@@ -25,7 +25,8 @@ export const HistoryCacheKeys = {
   recent: 'infiniti-archives',
   history: 'history',
 } as const;
-export type HistoryCacheKey = (typeof HistoryCacheKeys)[keyof typeof HistoryCacheKeys] | (string & {});
+export type HistoryCacheKey =
+  (typeof HistoryCacheKeys)[keyof typeof HistoryCacheKeys] | (string & {});
 
 /** Plain history entries only: the rows without a title. */
 export const PLAIN_HISTORY_FILTER: HistoryFilter = { emi_loan_name: false };

@@ -14,10 +14,16 @@ export class FakeSqlDriver implements SqlDriver {
   private readonly inner = createSqlJsDriver();
   private failures: { count: number; error: Error } = { count: 0, error: new Error() };
   private held: (() => void)[] | null = null;
+  private matching: { pattern: RegExp; error: Error } | null = null;
 
   /** Makes the next `count` statements reject with `message` instead of running. */
   failNext(count: number, message = 'database is locked'): void {
     this.failures = { count, error: new Error(message) };
+  }
+
+  /** Makes every statement whose SQL matches `pattern` reject, until called with null. */
+  failMatching(pattern: RegExp | null, message = 'database is locked'): void {
+    this.matching = pattern ? { pattern, error: new Error(message) } : null;
   }
 
   /** Holds every following statement unanswered until `release` is called. */
@@ -47,6 +53,7 @@ export class FakeSqlDriver implements SqlDriver {
           this.failures.count -= 1;
           throw this.failures.error;
         }
+        if (this.matching?.pattern.test(sql)) throw this.matching.error;
         return db.execute(sql, params);
       },
       close: () => db.close(),

@@ -1,0 +1,336 @@
+import { CalculationType } from '@/calc/calculationType';
+import { FakeSqlDriver } from '@/platform/sql/fake';
+
+import {
+  createHistoryDb,
+  HistoryQueryError,
+  type HistoryFilter,
+  type HistorySort,
+} from './historyDb';
+
+const details = (n: number) => JSON.stringify({ loanAmount: n, result: '1.00' });
+
+async function setup() {
+  const driver = new FakeSqlDriver();
+  const history = createHistoryDb(() => driver.open('Loanbrelvo.db'));
+  expect(await history.createHistorySchema()).toEqual({ success: true });
+  const db = await driver.open('Loanbrelvo.db');
+  driver.clearJournal();
+  return { driver, history, db };
+}
+
+/** Rows inserted in order; `named` rows carry a title. */
+async function fill(
+  history: Awaited<ReturnType<typeof setup>>['history'],
+  plain: number,
+  named = 0,
+) {
+  for (let i = 1; i <= plain; i += 1) {
+    await history.insertHistory({
+      emi_loan_category: CalculationType.personal_loan,
+      emi_loan_details: details(i),
+    });
+  }
+  for (let i = 1; i <= named; i += 1) {
+    await history.insertHistory({
+      emi_loan_name: `Offer ${i}`,
+      emi_loan_category: CalculationType.auto_loan,
+      emi_loan_details: details(i),
+    });
+  }
+}
+
+describe('schema', () => {
+  it('creates the table and the five indexes in order', async () => {
+    const driver = new FakeSqlDriver();
+    const history = createHistoryDb(() => driver.open('Loanbrelvo.db'));
+    await history.createHistorySchema();
+    expect(driver.journal.map((s) => s.sql)).toEqual([
+      'CREATE TABLE IF NOT EXISTS loan_history_brelvo (emi_record_id INTEGER PRIMARY KEY AUTOINCREMENT, ' +
+        'emi_loan_category TEXT NOT NULL, emi_loan_name TEXT, emi_loan_details TEXT NOT NULL, ' +
+        'emi_last_modified DATETIME DEFAULT CURRENT_TIMESTAMP);',
+      'CREATE INDEX IF NOT EXISTS idx_loan_history_brelvo_emi_record_id ON loan_history_brelvo (emi_record_id);',
+      'CREATE INDEX IF NOT EXISTS idx_loan_history_brelvo_emi_loan_category ON loan_history_brelvo (emi_loan_category DESC);',
+      'CREATE INDEX IF NOT EXISTS idx_loan_history_brelvo_emi_loan_name ON loan_history_brelvo (emi_loan_name DESC);',
+      'CREATE INDEX IF NOT EXISTS idx_loan_history_brelvo_emi_loan_details ON loan_history_brelvo (emi_loan_details DESC);',
+      'CREATE INDEX IF NOT EXISTS idx_loan_history_brelvo_emi_last_modified ON loan_history_brelvo (emi_last_modified DESC);',
+    ]);
+  });
+
+  it('changes nothing when run again on an existing database', async () => {
+    const { history, db } = await setup();
+    await fill(history, 3);
+    const before = await db.execute('SELECT type, name, sql FROM sqlite_master ORDER BY name');
+    expect(await history.createHistorySchema()).toEqual({ success: true });
+    expect(await db.execute('SELECT type, name, sql FROM sqlite_master ORDER BY name')).toEqual(
+      before,
+    );
+    expect(await history.countHistory()).toBe(3);
+  });
+
+  it('reports the first failure and stops there, keeping what already ran', async () => {
+    const driver = new FakeSqlDriver();
+    const history = createHistoryDb(() => driver.open('Loanbrelvo.db'));
+    driver.failMatching(/emi_loan_category DESC/, 'database disk image is malformed');
+    expect(await history.createHistorySchema()).toEqual({
+      success: false,
+      message: 'database disk image is malformed',
+    });
+    expect(driver.journal).toHaveLength(3);
+    driver.failMatching(null);
+    const db = await driver.open('Loanbrelvo.db');
+    const { rows } = await db.execute(
+      "SELECT name FROM sqlite_master WHERE name LIKE '%brelvo%' ORDER BY name",
+    );
+    expect(rows.map((r) => r.name)).toEqual([
+      'idx_loan_history_brelvo_emi_record_id',
+      'loan_history_brelvo',
+    ]);
+  });
+
+  it('reports a database that cannot be opened', async () => {
+    const history = createHistoryDb(() =>
+      Promise.reject(new Error('unable to open database file')),
+    );
+    expect(await history.createHistorySchema()).toEqual({
+      success: false,
+      message: 'unable to open database file',
+    });
+  });
+});
+
+describe('listing', () => {
+  it('gives an empty page for an empty table', async () => {
+    const { history } = await setup();
+    expect(await history.countHistory()).toBe(0);
+    expect(await history.listHistory({ pageSize: 5, filter: { emi_loan_name: false } })).toEqual({
+      list: [],
+      pagination: { total: 0, pageSize: 5, current: 1, totalPages: 0 },
+    });
+  });
+
+  it('reads page 3 of 12 rows with size 5 at offset 10, newest first', async () => {
+    const { history, driver } = await setup();
+    await fill(history, 12);
+    driver.clearJournal();
+    const page = await history.listHistory({ page: 3, pageSize: 5 });
+    expect(page.pagination).toEqual({ total: 12, pageSize: 5, current: 3, totalPages: 3 });
+    // All twelve share one insertion second: the id keeps the order exact.
+    expect(page.list.map((r) => r.emi_record_id)).toEqual([2, 1]);
+    expect(driver.journal[0]?.params).toEqual([5, 10]);
+    expect(page.list[0]).toEqual({
+      emi_record_id: 2,
+      emi_loan_category: 'personal_loan',
+      emi_loan_name: '',
+      emi_loan_details: details(2),
+      emi_last_modified: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+    });
+  });
+
+  it('orders by the insertion time first', async () => {
+    const { history, db } = await setup();
+    await fill(history, 3);
+    await db.execute(
+      "UPDATE loan_history_brelvo SET emi_last_modified = '2030-01-01 00:00:00' WHERE emi_record_id = 1",
+    );
+    const { list } = await history.listHistory();
+    expect(list.map((r) => r.emi_record_id)).toEqual([1, 3, 2]);
+    const ascending = await history.listHistory({ sort: ['emi_record_id', 'asc'] });
+    expect(ascending.list.map((r) => r.emi_record_id)).toEqual([1, 2, 3]);
+  });
+
+  it.each<[string, HistoryFilter, number[]]>([
+    ['plain entries (title NULL or "")', { emi_loan_name: false }, [5, 2, 1]],
+    ['named entries', { emi_loan_name: true }, [4, 3]],
+  ])('selects %s with no bound value but LIMIT and OFFSET', async (_label, filter, ids) => {
+    const { history, db, driver } = await setup();
+    await fill(history, 2, 2);
+    await db.execute(
+      "INSERT INTO loan_history_brelvo (emi_loan_name, emi_loan_category, emi_loan_details) VALUES (NULL, 'mortgage', '{}')",
+    );
+    driver.clearJournal();
+    const page = await history.listHistory({ filter });
+    expect(page.list.map((r) => r.emi_record_id)).toEqual(ids);
+    expect(page.pagination.total).toBe(ids.length);
+    expect(driver.journal[0]?.params).toEqual([10, 0]);
+  });
+
+  it('joins a category and the named-only condition, matching LIKE in the list and equality in the count', async () => {
+    const { history, driver } = await setup();
+    await fill(history, 1, 2);
+    driver.clearJournal();
+    const page = await history.listHistory({
+      pageSize: 999,
+      filter: { emi_loan_category: 'auto_loan', emi_loan_name: true },
+    });
+    expect(driver.journal).toEqual([
+      {
+        sql:
+          'SELECT * FROM loan_history_brelvo WHERE emi_loan_category LIKE ? AND ' +
+          "(emi_loan_name IS NOT NULL AND emi_loan_name != '') " +
+          'ORDER BY emi_last_modified desc, emi_record_id desc LIMIT ? OFFSET ?',
+        params: ['%auto_loan%', 999, 0],
+      },
+      {
+        sql:
+          'SELECT COUNT(emi_record_id) as total FROM loan_history_brelvo WHERE emi_loan_category = ? AND ' +
+          "(emi_loan_name IS NOT NULL AND emi_loan_name != '')",
+        params: ['auto_loan'],
+      },
+    ]);
+    expect(page.list.map((r) => r.emi_loan_name)).toEqual(['Offer 2', 'Offer 1']);
+    expect(page.pagination).toEqual({ total: 2, pageSize: 999, current: 1, totalPages: 1 });
+  });
+
+  it('matches substrings in the list but whole values in the count', async () => {
+    const { history } = await setup();
+    await fill(history, 0, 2);
+    expect(
+      (await history.listHistory({ filter: { emi_loan_category: 'auto' } })).list,
+    ).toHaveLength(2);
+    expect(await history.countHistory({ emi_loan_category: 'auto' })).toBe(0);
+    expect(await history.countHistory({ emi_loan_category: 'auto_loan' })).toBe(2);
+  });
+
+  it('treats a hostile filter value as data', async () => {
+    const { history } = await setup();
+    await fill(history, 2);
+    const value = "x' OR '1'='1'; DROP TABLE loan_history_brelvo; --";
+    expect((await history.listHistory({ filter: { emi_loan_category: value } })).list).toEqual([]);
+    expect(await history.countHistory()).toBe(2);
+  });
+
+  it('turns a failure of its queries into an error with the cause message', async () => {
+    const { history, driver } = await setup();
+    driver.failNext(1, 'database is locked');
+    await expect(history.listHistory()).rejects.toThrow('database is locked');
+    driver.failNext(1, '');
+    await expect(history.listHistory()).rejects.toThrow('Unknown error in getList');
+    // The second of its two statements, the count, fails.
+    driver.failMatching(/COUNT/, 'no such column: total');
+    await expect(history.listHistory()).rejects.toThrow('no such column: total');
+  });
+});
+
+describe('refused query parts', () => {
+  it.each<[string, () => Parameters<ReturnType<typeof createHistoryDb>['listHistory']>[0]]>([
+    [
+      'a filter key that is no column',
+      () => ({ filter: { 'emi_loan_name = emi_loan_name OR 1': 1 } as HistoryFilter }),
+    ],
+    [
+      'a sort column that is no column',
+      () => ({ sort: ['emi_last_modified; DROP TABLE x', 'desc'] as unknown as HistorySort }),
+    ],
+    [
+      'a sort direction other than asc/desc',
+      () => ({ sort: ['emi_record_id', 'desc, (SELECT 1)'] as unknown as HistorySort }),
+    ],
+    [
+      'a filter value that is an object',
+      () => ({ filter: { emi_loan_category: {} } as unknown as HistoryFilter }),
+    ],
+    ['page 0', () => ({ page: 0 })],
+    ['a fractional page size', () => ({ pageSize: 2.5 })],
+  ])('rejects %s before any SQL runs', async (_label, options) => {
+    const { history, driver } = await setup();
+    await expect(history.listHistory(options())).rejects.toThrow(HistoryQueryError);
+    expect(driver.journal).toEqual([]);
+  });
+
+  it('rejects a filter key that is no column in the count as well', async () => {
+    const { history, driver } = await setup();
+    await expect(history.countHistory({ '1=1) --': 'x' } as HistoryFilter)).rejects.toThrow(
+      'Unknown history column in filter: "1=1) --"',
+    );
+    expect(driver.journal).toEqual([]);
+  });
+});
+
+describe('writing', () => {
+  it('stores "" as the title of an entry inserted without one and returns its id', async () => {
+    const { history, db } = await setup();
+    expect(
+      await history.insertHistory({
+        emi_loan_category: CalculationType.mortgage,
+        emi_loan_details: details(1),
+      }),
+    ).toEqual({ success: true, id: 1 });
+    expect(
+      await history.insertHistory({
+        emi_loan_name: 'Bank A',
+        emi_loan_category: 'mortgage',
+        emi_loan_details: '{}',
+      }),
+    ).toEqual({ success: true, id: 2 });
+    const { rows } = await db.execute(
+      'SELECT emi_record_id, emi_loan_name FROM loan_history_brelvo ORDER BY emi_record_id',
+    );
+    expect(rows).toEqual([
+      { emi_record_id: 1, emi_loan_name: '' },
+      { emi_record_id: 2, emi_loan_name: 'Bank A' },
+    ]);
+  });
+
+  it('never reuses the id of a deleted row', async () => {
+    const { history } = await setup();
+    await fill(history, 2);
+    await history.deleteHistory(2);
+    expect(
+      (await history.insertHistory({ emi_loan_category: 'mortgage', emi_loan_details: '{}' })).id,
+    ).toBe(3);
+  });
+
+  it('deletes once: the second delete of an id gives {success: false}', async () => {
+    const { history } = await setup();
+    await fill(history, 2);
+    expect(await history.deleteHistory(1)).toEqual({ success: true });
+    expect(await history.deleteHistory(1)).toEqual({ success: false });
+    // The history list hands ids over as text.
+    expect(await history.deleteHistory('2')).toEqual({ success: true });
+    expect(await history.countHistory()).toBe(0);
+  });
+
+  it('updates title, category and details but keeps the insertion time', async () => {
+    const { history, db } = await setup();
+    await fill(history, 1);
+    await db.execute("UPDATE loan_history_brelvo SET emi_last_modified = '2024-03-15 02:30:00'");
+    expect(
+      await history.updateHistory({
+        id: 1,
+        emi_loan_name: 'Renamed',
+        emi_loan_category: 'auto_loan',
+        emi_loan_details: '{}',
+      }),
+    ).toEqual({ success: true });
+    expect(
+      await history.updateHistory({
+        id: 9,
+        emi_loan_name: 'x',
+        emi_loan_category: 'auto_loan',
+        emi_loan_details: '{}',
+      }),
+    ).toEqual({ success: false });
+    const { list } = await history.listHistory();
+    expect(list[0]).toMatchObject({
+      emi_loan_name: 'Renamed',
+      emi_loan_category: 'auto_loan',
+      emi_loan_details: '{}',
+      emi_last_modified: '2024-03-15 02:30:00',
+    });
+  });
+
+  it.each([
+    [
+      'insert',
+      (h: ReturnType<typeof createHistoryDb>) =>
+        h.insertHistory({ emi_loan_category: 'mortgage', emi_loan_details: '{}' }),
+    ],
+    ['delete', (h: ReturnType<typeof createHistoryDb>) => h.deleteHistory(1)],
+    ['count', (h: ReturnType<typeof createHistoryDb>) => h.countHistory()],
+  ])('lets a failure of %s reach the caller', async (_label, run) => {
+    const { history, driver } = await setup();
+    driver.failNext(1, 'database or disk is full');
+    await expect(run(history)).rejects.toThrow('database or disk is full');
+  });
+});

@@ -1,0 +1,306 @@
+import 'react-native-gesture-handler/jestSetup';
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { type ReactNode } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { createQueryClient } from '@/app/queryClient';
+import { CalculationType } from '@/calc/calculationType';
+import { FakeSqlDriver } from '@/platform/sql/fake';
+
+import {
+  createHistorySchema,
+  deleteHistory,
+  insertHistory,
+  setHistoryDriver,
+  type HistoryPage,
+  type HistoryTableRow,
+} from './historyDb';
+import {
+  flattenPages,
+  HistoryCacheKeys,
+  invalidateRecentHistory,
+  nextPageOf,
+  refreshOnRefocus,
+  useHistoryInsertAction,
+  useHistoryPageQuery,
+} from './historyQueries';
+
+const record = (amount: number) =>
+  JSON.stringify({ loanAmount: amount, interest: 10, loanTerm: 5, result: '2124.70' });
+
+let driver: FakeSqlDriver;
+let client: QueryClient;
+
+async function addPlain(count: number): Promise<number[]> {
+  const ids: number[] = [];
+  for (let i = 0; i < count; i += 1) {
+    const { id } = await insertHistory({
+      emi_loan_category: CalculationType.personal_loan,
+      emi_loan_details: record(i),
+    });
+    ids.push(id);
+  }
+  return ids;
+}
+
+async function addNamed(count: number): Promise<void> {
+  for (let i = 0; i < count; i += 1) {
+    await insertHistory({
+      emi_loan_name: `Bank ${i}`,
+      emi_loan_category: 'auto_loan',
+      emi_loan_details: record(i),
+    });
+  }
+}
+
+function wrapper({ children }: { children: ReactNode }) {
+  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+}
+
+/** The statements that read a page, as LIMIT/OFFSET pairs. */
+const pageReads = () =>
+  driver.journal.filter((s) => s.sql.startsWith('SELECT *')).map((s) => s.params.slice(-2));
+
+beforeEach(async () => {
+  driver = new FakeSqlDriver();
+  setHistoryDriver(driver);
+  client = createQueryClient();
+});
+
+afterEach(() => {
+  client.clear();
+  jest.useRealTimers();
+});
+
+const page = (
+  current: number,
+  totalPages: number,
+  list: Partial<HistoryTableRow>[] = [],
+): HistoryPage => ({
+  list: list as HistoryTableRow[],
+  pagination: { total: totalPages * 5, pageSize: 5, current, totalPages },
+});
+
+describe('page arithmetic', () => {
+  it.each([
+    ['an empty list', page(1, 0), undefined],
+    ['page 1 of 3', page(1, 3), 2],
+    ['the last page', page(3, 3), undefined],
+    [
+      'figures read as numbers',
+      { ...page(1, 2), pagination: { ...page(1, 2).pagination, current: '1', totalPages: '2' } },
+      2,
+    ],
+  ])('next page after %s', (_label, p, expected) => {
+    expect(nextPageOf(p as HistoryPage)).toBe(expected);
+  });
+
+  it('flattens pages in order and reads every row without throwing', () => {
+    const good = { emi_record_id: 3, emi_loan_category: 'mortgage', emi_loan_details: record(1) };
+    const broken = {
+      emi_record_id: 2,
+      emi_loan_category: 'boat_loan',
+      emi_loan_details: 'not json {',
+    };
+    const items = flattenPages([page(1, 2, [good]), page(2, 2, [broken])]);
+    expect(items.map((i) => i.emi_record_id)).toEqual([3, 2]);
+    expect(items[0]).toMatchObject({
+      category: 'mortgage',
+      details: { readable: true, record: { loanAmount: 1 } },
+    });
+    // The raw text stays available so a screen can decide how to show the row.
+    expect(items[1]).toMatchObject({
+      category: null,
+      emi_loan_details: 'not json {',
+      details: { readable: false },
+    });
+    expect(flattenPages(undefined)).toEqual([]);
+  });
+});
+
+describe('paged history query', () => {
+  beforeEach(async () => {
+    await createHistorySchema();
+  });
+
+  it('loads 12 plain entries as pages of 5, 5 and 2, newest first, never the named ones', async () => {
+    const ids = await addPlain(12);
+    await addNamed(4);
+    const { result } = await renderHook(() => useHistoryPageQuery(), { wrapper });
+    await waitFor(() => expect(result.current.results).toHaveLength(5));
+    expect(result.current.results.map((r) => r.emi_record_id)).toEqual(ids.slice(-5).reverse());
+    expect(result.current.hasNextPage).toBe(true);
+    await act(() => result.current.fetchNextPage());
+    await act(() => result.current.fetchNextPage());
+    expect(result.current.results.map((r) => r.emi_record_id)).toEqual([...ids].reverse());
+    expect(result.current.results.every((r) => r.emi_loan_name === '')).toBe(true);
+    expect(result.current.hasNextPage).toBe(false);
+    expect(pageReads()).toEqual([
+      [5, 0],
+      [5, 5],
+      [5, 10],
+    ]);
+  });
+
+  it.each([
+    ['no entries', 0, false],
+    ['exactly 5 entries', 5, false],
+    ['6 entries', 6, true],
+  ])('with %s, a next page is offered: %s', async (_label, count, next) => {
+    await addPlain(count);
+    const { result } = await renderHook(
+      () => useHistoryPageQuery({ cacheKey: HistoryCacheKeys.history }),
+      { wrapper },
+    );
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    expect(result.current.results).toHaveLength(Math.min(count, 5));
+    expect(result.current.hasNextPage).toBe(next);
+  });
+
+  it('survives a first read that runs before the table exists, through the cache retries', async () => {
+    driver = new FakeSqlDriver();
+    setHistoryDriver(driver);
+    await driver.open('Loanbrelvo.db');
+    jest.useFakeTimers();
+    const { result } = await renderHook(() => useHistoryPageQuery(), { wrapper });
+    await waitFor(() => expect(pageReads()).toHaveLength(1));
+    expect(client.getQueryCache().getAll()[0]?.state.fetchFailureReason?.message).toBe(
+      'no such table: loan_history_brelvo',
+    );
+    expect(result.current.isLoading).toBe(true);
+
+    expect(await createHistorySchema()).toEqual({ success: true });
+    await addPlain(2);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    await waitFor(() => expect(result.current.results).toHaveLength(2));
+    expect(pageReads()).toHaveLength(2);
+  });
+
+  it('gives up after two retries and shows no rows', async () => {
+    jest.useFakeTimers();
+    driver.failMatching(/^SELECT \*/, 'database is locked');
+    const { result } = await renderHook(() => useHistoryPageQuery(), { wrapper });
+    await act(() => jest.advanceTimersByTimeAsync(1000 + 2000 + 100));
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    expect(result.current.results).toEqual([]);
+    expect(pageReads()).toHaveLength(3);
+  });
+
+  it('reloads a list on screen when its key is invalidated', async () => {
+    await addPlain(1);
+    const { result } = await renderHook(() => useHistoryPageQuery(), { wrapper });
+    await waitFor(() => expect(result.current.results).toHaveLength(1));
+    const [newId] = await addPlain(1);
+    await act(() => invalidateRecentHistory(client));
+    await waitFor(() => expect(result.current.results.map((r) => r.emi_record_id)).toEqual([newId, 1]));
+  });
+});
+
+describe('insert action', () => {
+  beforeEach(async () => {
+    await createHistorySchema();
+  });
+
+  it('hands the insert result and the very values passed to onSuccess', async () => {
+    const onSuccess = jest.fn();
+    const onError = jest.fn();
+    const { result } = await renderHook(() => useHistoryInsertAction({ onSuccess, onError }), {
+      wrapper,
+    });
+    const values = {
+      emi_loan_name: '',
+      emi_loan_category: CalculationType.mortgage,
+      emi_loan_details: record(9),
+    };
+    await act(() => result.current.mutateAsync(values));
+    expect(onSuccess).toHaveBeenCalledWith({ success: true, id: 1 }, values);
+    expect(onSuccess.mock.calls[0]?.[1]).toBe(values);
+    expect(onError).not.toHaveBeenCalled();
+  });
+
+  it('hands a failure to onError', async () => {
+    const onSuccess = jest.fn();
+    const onError = jest.fn();
+    const { result } = await renderHook(() => useHistoryInsertAction({ onSuccess, onError }), {
+      wrapper,
+    });
+    driver.failNext(1, 'database or disk is full');
+    await act(async () => {
+      result.current.mutate({
+        emi_loan_category: CalculationType.mortgage,
+        emi_loan_details: '{}',
+      });
+    });
+    await waitFor(() =>
+      expect(onError).toHaveBeenCalledWith(
+        expect.objectContaining({ message: 'database or disk is full' }),
+      ),
+    );
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+});
+
+describe('refresh on refocus', () => {
+  const Stack = createStackNavigator();
+
+  function Recent({ enabled }: { enabled: boolean }) {
+    const navigation = useNavigation<{ navigate: (name: string) => void }>();
+    const { results, refetch } = useHistoryPageQuery();
+    refreshOnRefocus(refetch, enabled);
+    return (
+      <>
+        <Text testID="recent.ids">{results.map((r) => r.emi_record_id).join(',')}</Text>
+        <Pressable testID="recent.open" onPress={() => navigation.navigate('Other')} />
+      </>
+    );
+  }
+
+  function Other() {
+    const navigation = useNavigation();
+    return <Pressable testID="other.back" onPress={() => navigation.goBack()} />;
+  }
+
+  async function mount(enabled: boolean) {
+    await render(
+      <QueryClientProvider client={client}>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="Recent">{() => <Recent enabled={enabled} />}</Stack.Screen>
+            <Stack.Screen name="Other" component={Other} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </QueryClientProvider>,
+    );
+  }
+
+  beforeEach(async () => {
+    await createHistorySchema();
+  });
+
+  it('loads once on the first focus and again on each return', async () => {
+    const [first] = await addPlain(1);
+    await mount(true);
+    await waitFor(() => expect(screen.getByTestId('recent.ids')).toHaveTextContent(String(first)));
+    expect(pageReads()).toHaveLength(1);
+
+    await fireEvent.press(screen.getByTestId('recent.open'));
+    const [added] = await addPlain(1);
+    await deleteHistory(first as number);
+    await fireEvent.press(await screen.findByTestId('other.back'));
+    await waitFor(() => expect(screen.getByTestId('recent.ids')).toHaveTextContent(String(added)));
+    expect(pageReads()).toHaveLength(2);
+  });
+
+  it('does nothing on return while switched off', async () => {
+    await addPlain(1);
+    await mount(false);
+    await waitFor(() => expect(pageReads()).toHaveLength(1));
+    await fireEvent.press(screen.getByTestId('recent.open'));
+    await fireEvent.press(await screen.findByTestId('other.back'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(pageReads()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,73 @@
+import { isCalculationType, typeMessageKey } from '@/calc/calculationType';
+import { groupFixedText, toFixed2 } from '@/calc/numberFormat';
+import { readRecord, type CalculationRecord } from '@/calc/record';
+import type { HistoryTableRow } from '@/history/historyDb';
+
+type Catalogue = { t: (key: string) => string };
+
+/** A history record as the home and history lists draw it. */
+export type HistoryRow = {
+  /** `emi_record_id` as decimal text. */
+  id: string;
+  /** The category's display label (the raw category text for a category the app does not know). */
+  type: string;
+  /** The insertion date, DD/MM/YYYY, read from the stored UTC text without zone conversion. */
+  date: string;
+  amount: string;
+  duration: string;
+  interest: string;
+  data: CalculationRecord;
+  /** `emi_loan_category` as stored. */
+  rawType: string;
+};
+
+/**
+ * A list figure: exactly two decimals on the exact double, grouped, with ".00" dropped
+ * (250000 → 250,000; 1234.5 → 1,234.50). Missing or non-numeric values show "0".
+ */
+export function formatListNumber(value: unknown): string {
+  if (value === null || value === undefined || value === '') return '0';
+  const n = typeof value === 'number' ? value : Number(value);
+  if (!Number.isFinite(n)) return '0';
+  const text = groupFixedText(toFixed2(n));
+  return text.endsWith('.00') ? text.slice(0, -3) : text;
+}
+
+const STORED_DATE = /^(\d{4})-(\d{2})-(\d{2})/;
+
+/** "YYYY-MM-DD HH:MM:SS" (UTC, as SQLite stores it) → "DD/MM/YYYY" of that same calendar day. */
+export function listDateOf(lastModified: unknown): string {
+  if (typeof lastModified !== 'string') return '';
+  const match = STORED_DATE.exec(lastModified);
+  return match ? `${match[3]}/${match[2]}/${match[1]}` : lastModified;
+}
+
+function shownValue(value: unknown): string {
+  return value === '' || value === null || value === undefined ? '0' : String(value);
+}
+
+/**
+ * The display form of one stored row, in the current language and currency. Details that cannot
+ * be read give a row of zeros under the row's own category, so one damaged row never breaks a list.
+ */
+export function toHistoryRow(
+  row: HistoryTableRow,
+  I18n: Catalogue,
+  symbolMoney: string,
+  details: { record: CalculationRecord } = readRecord(row.emi_loan_details),
+): HistoryRow {
+  const record = details.record;
+  const category = String(row.emi_loan_category ?? '');
+  const term = Number(record.loanTerm);
+  const unit = I18n.t(record.loanTermUnit === 'months' ? 'month' : 'year');
+  return {
+    id: String(row.emi_record_id),
+    type: isCalculationType(category) ? I18n.t(typeMessageKey(category)) : category,
+    date: listDateOf(row.emi_last_modified),
+    amount: `${formatListNumber(record.loanAmount)} ${symbolMoney}`,
+    duration: `${shownValue(record.loanTerm)} ${unit}${term > 1 ? 's' : ''}`,
+    interest: `${shownValue(record.interest)}%`,
+    data: record,
+    rawType: category,
+  };
+}
