@@ -1,0 +1,43 @@
+import { Animated, StyleSheet, Text, View } from 'react-native';
+
+import { useTurning } from '@/ads/useTurning';
+import { useControl } from '@/app/store';
+import { Colors } from '@/ui/colors';
+
+const SPIN_MS = 1000;
+/** Shown while no language has been set yet. */
+export const LOADING_ADS_FALLBACK = 'Loading Ads';
+
+type Props = { visible: boolean; title?: string };
+
+/** The white "Loading Ads" layer over everything while a full-screen ad is on its way. */
+export function AdLoadingOverlay({ visible, title = LOADING_ADS_FALLBACK }: Props) {
+  const { objColor } = useControl();
+  const rotate = useTurning(visible, SPIN_MS);
+  if (!visible) return null;
+  return (
+    <View testID="overlay.adLoading" style={styles.layer} accessibilityViewIsModal>
+      <Animated.Image
+        testID="overlay.adLoading.image"
+        source={require('../../assets/splash-loading.png')}
+        style={[styles.image, { transform: [{ rotate }] }]}
+      />
+      <Text testID="overlay.adLoading.title" style={[styles.title, { color: objColor.colorTheme }]}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 1001,
+    elevation: 1001,
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  image: { width: 64, height: 64 },
+  title: { marginTop: 16, fontSize: 18, fontStyle: 'italic', fontWeight: '600' },
+});
