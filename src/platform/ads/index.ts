@@ -1,0 +1,30 @@
+import { settings } from '@/app/settings';
+import { http } from '@/platform/http';
+
+import { createSandboxAds } from './sandbox/createSandboxAds';
+import { sandboxSlots } from './sandbox/slots';
+import type { Ads } from './types';
+
+/**
+ * The sandbox ad network: house ads steered by the document at `settings.adSandboxUrl`
+ * (docs/sandbox.md). A native build swaps in the vendor SDK adapter beside this file.
+ */
+const sandbox = createSandboxAds(() => http.getJson(settings.adSandboxUrl));
+
+export const ads: Ads = sandbox.ads;
+
+/** The native ad view; place `NativeAdSlot` components inside it. */
+export const NativeAdView = sandbox.NativeAdView;
+
+/** The slot components a native ad view fills (headline, tagline, icon, media, call to action...). */
+export const NativeAdSlot = sandboxSlots;
+
+/** Draws full-screen ads above the app: mount exactly once, as the last child of the root. */
+export const AdHost = sandbox.AdHost;
+
+/** Steering of the sandbox by hand (the web sandbox hook, tests): replace the document, read requests. */
+export const adsSandbox = {
+  configure: sandbox.network.configure,
+  documentState: sandbox.network.documentState,
+  recentRequests: sandbox.network.recentRequests,
+};

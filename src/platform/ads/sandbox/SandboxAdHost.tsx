@@ -1,0 +1,33 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { FullScreenCreative } from './FullScreenCreative';
+import type { Presenter } from './presenter';
+import { ConsentPanel, InspectorPanel } from './SandboxPanels';
+import type { SandboxNetwork } from './sandboxNetwork';
+
+/** Builds the host that draws the sandbox's full-screen ads, consent form and inspector. */
+export function createAdHost(presenter: Presenter, network: SandboxNetwork) {
+  /** Draws whatever the sandbox ad network is showing, above the whole app. Mount once, last. */
+  return function AdHost() {
+    useEffect(() => presenter.attachHost(), []);
+    const current = useSyncExternalStore(presenter.subscribe, presenter.current, presenter.current);
+    if (!current) return null;
+    return (
+      <View style={styles.layer} pointerEvents="auto">
+        {current.type === 'fullScreen' ? (
+          <FullScreenCreative kind={current.kind} ad={current.ad} onClose={current.close} />
+        ) : current.type === 'consent' ? (
+          <ConsentPanel onClose={current.close} />
+        ) : (
+          <InspectorPanel network={network} onClose={current.close} />
+        )}
+      </View>
+    );
+  };
+}
+
+const styles = StyleSheet.create({
+  // Above the app's own overlays; elevation for Android, zIndex for the web.
+  layer: { ...StyleSheet.absoluteFill, zIndex: 10000, elevation: 10000 },
+});

@@ -1,0 +1,72 @@
+import type { Ads, ConsentInfo, TestUnitIds } from '../types';
+import { createPresenter } from './presenter';
+import { createAdHost } from './SandboxAdHost';
+import { SandboxFullScreenAd } from './SandboxFullScreenAd';
+import { createNativeAdView } from './SandboxNativeAdView';
+import { createSandboxNetwork } from './sandboxNetwork';
+
+/** The ad network's published test units: they always serve test ads. */
+export const TEST_UNIT_IDS: TestUnitIds = {
+  native: 'ca-app-pub-3940256099942544/2247696110',
+  interstitial: 'ca-app-pub-3940256099942544/1033173712',
+  appOpen: 'ca-app-pub-3940256099942544/9257395921',
+};
+
+/**
+ * Assembles the sandbox ad network over a steering document loader: the `Ads` service, its
+ * native ad view, the host that draws full-screen ads, and the controls of the sandbox itself.
+ */
+export function createSandboxAds(loadDocument: () => Promise<unknown>) {
+  const network = createSandboxNetwork(loadDocument);
+  const presenter = createPresenter();
+  let consentStatus: ConsentInfo['status'] | null = null;
+
+  const consentInfo = async (): Promise<ConsentInfo> => {
+    const { consent } = await network.document();
+    return { status: consentStatus ?? consent.status, isConsentFormAvailable: consent.formAvailable };
+  };
+
+  const ads: Ads = {
+    initialize: async () => {
+      await network.document();
+    },
+    requestConsentInfoUpdate: consentInfo,
+    showConsentForm: async () => {
+      if (!(await consentInfo()).isConsentFormAvailable) throw new Error('No consent form is available');
+      await new Promise<void>((resolve) => {
+        presenter.present({
+          type: 'consent',
+          close: (status) => {
+            consentStatus = status;
+            presenter.dismiss();
+            resolve();
+          },
+        });
+      });
+      return consentInfo();
+    },
+    createInterstitial: (unitId, tag = {}) => new SandboxFullScreenAd('interstitial', unitId, tag, network, presenter),
+    createAppOpenAd: (unitId, tag = {}) => new SandboxFullScreenAd('appOpen', unitId, tag, network, presenter),
+    openAdInspector: async () => {
+      await network.document();
+      await new Promise<void>((resolve) => {
+        presenter.present({
+          type: 'inspector',
+          close: () => {
+            presenter.dismiss();
+            resolve();
+          },
+        });
+      });
+    },
+    testUnitIds: TEST_UNIT_IDS,
+  };
+
+  return {
+    ads,
+    NativeAdView: createNativeAdView(network),
+    AdHost: createAdHost(presenter, network),
+    network,
+    presenter,
+  };
+}

@@ -1,0 +1,79 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type {
+  CallToActionSlotProps,
+  ImageSlotProps,
+  NativeAdSlots,
+  StarRatingSlotProps,
+  TextSlotProps,
+} from '../types';
+import { useNativeAdSlot } from './nativeAdContext';
+
+type TextAsset = 'headline' | 'tagline' | 'advertiser' | 'store';
+
+function textSlot(asset: TextAsset) {
+  return function TextSlot({ style, numberOfLines }: TextSlotProps) {
+    const { ad, testID } = useNativeAdSlot();
+    if (!ad) return null;
+    return (
+      <Text style={style} numberOfLines={numberOfLines} testID={`${testID}.${asset}`}>
+        {ad[asset]}
+      </Text>
+    );
+  };
+}
+
+function StarRating({ size = 12, fullColor = '#FFA000', emptyColor = '#BDBDBD', style }: StarRatingSlotProps) {
+  const { ad, testID } = useNativeAdSlot();
+  if (!ad || ad.starRating === null) return null;
+  const full = Math.round(ad.starRating);
+  return (
+    <View style={[styles.row, style]} testID={`${testID}.starRating`} accessibilityLabel={`${ad.starRating} of 5 stars`}>
+      {[1, 2, 3, 4, 5].map((n) => (
+        <Text key={n} style={{ fontSize: size, lineHeight: size * 1.2, color: n <= full ? fullColor : emptyColor }}>
+          ★
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+function imageSlot(asset: 'icon' | 'media') {
+  return function ImageSlot({ style }: ImageSlotProps) {
+    const { ad, testID } = useNativeAdSlot();
+    if (!ad) return null;
+    return <Image source={ad[asset]} style={style} resizeMode="cover" testID={`${testID}.${asset}`} />;
+  };
+}
+
+function CallToAction({ style, textStyle, children }: CallToActionSlotProps) {
+  const { ad, click, testID } = useNativeAdSlot();
+  if (!ad) return null;
+  return (
+    <Pressable style={style} onPress={click} testID={`${testID}.callToAction`} accessibilityRole="button">
+      <Text style={textStyle}>{ad.callToAction}</Text>
+      {children ? (
+        <View style={styles.over} pointerEvents="none">
+          {children}
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** The slot components of the sandbox native ad view. */
+export const sandboxSlots: NativeAdSlots = {
+  Headline: textSlot('headline'),
+  Tagline: textSlot('tagline'),
+  Advertiser: textSlot('advertiser'),
+  Store: textSlot('store'),
+  StarRating,
+  Icon: imageSlot('icon'),
+  Media: imageSlot('media'),
+  CallToAction,
+};
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  over: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
