@@ -39,6 +39,7 @@ export class Catalogue extends I18nJs {
 // Exact codes only, then the default: i18n-js would otherwise also try "de" for "de-DE-x"
 // or "en" for anything, and a code outside the eight must read as en-US.
 function resolveLocales(i18n: I18nJs, locale: string): string[] {
+  // `||` on purpose: an empty code means "unset" here, not a code to look up.
   const code = locale || i18n.locale;
   return isLocaleCode(code) && code !== DEFAULT_LOCALE ? [code, DEFAULT_LOCALE] : [DEFAULT_LOCALE];
 }
