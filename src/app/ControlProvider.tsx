@@ -1,6 +1,157 @@
-import type { ReactNode } from 'react';
+import type { InitialState } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-/** Runtime context around the app (bootstrap, splash, ad overlays). */
+import { AdLoadingOverlay } from '@/ads/AdLoadingOverlay';
+import { NativeAdLoadingOverlay } from '@/ads/NativeAdLoadingOverlay';
+import { runBootstrap } from '@/app/bootstrap';
+import { ControlContext, type ControlContextValue, type NativeInterFlags } from '@/app/controlContext';
+import { controlActions } from '@/app/controlSlice';
+import { initialRemoteConfig } from '@/app/remoteConfigDefaults';
+import type { RemoteConfigValues } from '@/app/remoteConfigRules';
+import { getControlServices, type ControlServices } from '@/app/services';
+import { settings } from '@/app/settings';
+import { StorageKeys } from '@/app/storageKeys';
+import { useAppDispatch, useControl } from '@/app/store';
+import { SplashHost } from '@/screens/SplashHost';
+
+const ATTRIBUTION_TRACKING_WAIT_SECONDS = 10;
+
+/** Consent first: ads are requested under whatever the user decided. Failures change nothing. */
+async function checkAdConsent(services: ControlServices): Promise<void> {
+  const info = await services.ads.requestConsentInfoUpdate();
+  if (info.isConsentFormAvailable && info.status === 'REQUIRED') await services.ads.showConsentForm();
+}
+
+function startAttribution(services: ControlServices): void {
+  services.attribution.init(
+    {
+      devKey: settings.attributionDevKey,
+      appId: settings.attributionAppId,
+      debug: false,
+      conversionDataListener: true,
+      deepLinkListener: true,
+      trackingAuthorisationTimeoutSeconds: ATTRIBUTION_TRACKING_WAIT_SECONDS,
+    },
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/** Runtime context around the app: bootstrap, splash, ad coordination flags and loading overlays. */
 export function ControlProvider({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+  const dispatch = useAppDispatch();
+  const { I18n, languageCode } = useControl();
+  const [initialState, setInitialState] = useState<InitialState | undefined>(undefined);
+  const [isFirst, setIsFirst] = useState(true);
+  const [isNotBackground, setIsNotBackground] = useState(true);
+  const [isLoadingAdInter, setIsLoadingAdInter] = useState(false);
+  const [dataRemoteConfig, setDataRemoteConfig] = useState<RemoteConfigValues>(initialRemoteConfig);
+  const [isLoadingAdNative, setIsLoadingAdNative] = useState(false);
+  const [isNativeInter, setIsNativeInter] = useState<NativeInterFlags>({});
+
+  const persist = useCallback((key: string, value: string) => {
+    // Written in the background: the choice is already in force, a failed write only loses it later.
+    void getControlServices()
+      .kv.setItem(key, value)
+      .catch(() => undefined);
+  }, []);
+
+  const setMainLocaleLanguage = useCallback(
+    (code: string) => {
+      dispatch(controlActions.SET_I18N(code));
+      persist(StorageKeys.language, code);
+    },
+    [dispatch, persist],
+  );
+  const setMainLocaleColor = useCallback(
+    (id: string) => {
+      dispatch(controlActions.SET_COLOR(id));
+      persist(StorageKeys.color, id);
+    },
+    [dispatch, persist],
+  );
+  const setMainMoney = useCallback(
+    (id: string) => {
+      dispatch(controlActions.SET_MONEY(id));
+      persist(StorageKeys.money, id);
+    },
+    [dispatch, persist],
+  );
+  const setLoadingAds = useCallback((loading: boolean) => dispatch(controlActions.setLoadingAds(loading)), [dispatch]);
+
+  const startServicesOnce = useRef(false);
+  useEffect(() => {
+    if (startServicesOnce.current) return;
+    startServicesOnce.current = true;
+    const services = getControlServices();
+    void checkAdConsent(services).catch(() => undefined);
+    try {
+      startAttribution(services);
+    } catch {
+      // no retry within the process
+    }
+  }, []);
+
+  const onInitialize = useCallback(
+    () =>
+      runBootstrap(getControlServices(), {
+        dispatch,
+        setIsFirst,
+        setInitialState,
+        setDataRemoteConfig,
+        setMainLocaleLanguage,
+        setMainLocaleColor,
+        setMainMoney,
+      }),
+    [dispatch, setMainLocaleLanguage, setMainLocaleColor, setMainMoney],
+  );
+
+  const value = useMemo<ControlContextValue>(
+    () => ({
+      setMainLocaleLanguage,
+      setMainLocaleColor,
+      setMainMoney,
+      initialState,
+      isFirst,
+      setIsFirst,
+      isNotBackground,
+      setIsNotBackground,
+      isLoadingAdInter,
+      setIsLoadingAdInter,
+      setLoadingAds,
+      dataRemoteConfig,
+      setIsLoadingAdNative,
+      isLoadingAdNative,
+      setDataRemoteConfig,
+      isNativeInter,
+      setIsNativeInter,
+    }),
+    [
+      setMainLocaleLanguage,
+      setMainLocaleColor,
+      setMainMoney,
+      initialState,
+      isFirst,
+      isNotBackground,
+      isLoadingAdInter,
+      setLoadingAds,
+      dataRemoteConfig,
+      isLoadingAdNative,
+      isNativeInter,
+    ],
+  );
+
+  // `languageCode` changes with every SET_I18N, so the title follows the locale.
+  const loadingTitle = languageCode !== '' && I18n.locale ? I18n.t('loading_ads') : 'Loading Ads';
+
+  return (
+    <ControlContext.Provider value={value}>
+      {/* The app is drawn edge to edge, so the bar is always translucent over a transparent background. */}
+      <StatusBar style="dark" animated hideTransitionAnimation="slide" />
+      <SplashHost onInitialize={onInitialize}>{children}</SplashHost>
+      <AdLoadingOverlay visible={isLoadingAdInter} title={loadingTitle} />
+      <NativeAdLoadingOverlay visible={isLoadingAdNative} />
+    </ControlContext.Provider>
+  );
 }

@@ -1,0 +1,77 @@
+import type { InitialState } from '@react-navigation/native';
+
+import { initApp } from '@/app/controlSlice';
+import { fetchRemoteConfigWith } from '@/app/remoteConfigFetch';
+import type { RemoteConfigValues } from '@/app/remoteConfigRules';
+import type { ControlServices } from '@/app/services';
+import { StorageKeys } from '@/app/storageKeys';
+import type { AppDispatch } from '@/app/store';
+
+/** What the bootstrap changes; the runtime context hands in its own setters. */
+export type BootstrapTargets = {
+  dispatch: AppDispatch;
+  setIsFirst: (isFirst: boolean) => void;
+  setInitialState: (state: InitialState | undefined) => void;
+  setDataRemoteConfig: (values: RemoteConfigValues) => void;
+  setMainLocaleLanguage: (code: string) => void;
+  setMainLocaleColor: (id: string) => void;
+  setMainMoney: (id: string) => void;
+};
+
+/** Thrown when the saved navigation state is not JSON. */
+export class SavedNavigationStateError extends Error {
+  constructor() {
+    super('The saved navigation state could not be read');
+    this.name = 'SavedNavigationStateError';
+  }
+}
+
+const isEmpty = (text: string | null): text is null | '' => text === null || text === '';
+
+async function getInitialFirstOpen(s: ControlServices, t: BootstrapTargets): Promise<void> {
+  t.setIsFirst(isEmpty(await s.kv.getItem(StorageKeys.loginApp)));
+  // Ad failures are never the user's problem: the app runs on without ads.
+  await s.ads.initialize().catch(() => undefined);
+}
+
+async function applyStored(s: ControlServices, key: string, fallback: string, apply: (v: string) => void) {
+  const stored = await s.kv.getItem(key);
+  apply(isEmpty(stored) ? fallback : stored);
+}
+
+async function restoreState(s: ControlServices, t: BootstrapTargets): Promise<void> {
+  try {
+    // A link decides where the app opens, so a saved state is not even read.
+    if ((await s.linking.initialUrl().catch(() => null)) !== null) return;
+    const saved = await s.kv.getItem(StorageKeys.navigationState);
+    const marker = await s.kv.getItem(StorageKeys.restoreNavigationOnce);
+    if (isEmpty(saved)) return;
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(saved);
+    } catch {
+      throw new SavedNavigationStateError();
+    }
+    if (parsed !== null && typeof parsed === 'object' && marker === '1') t.setInitialState(parsed as InitialState);
+  } finally {
+    // The marker allows one restore only, whatever happened above.
+    await s.kv.removeItem(StorageKeys.restoreNavigationOnce);
+  }
+}
+
+/**
+ * The bootstrap: seven tasks started together. Resolves when all are done; rejects with the
+ * first failure while the others run on to their ends. Safe to run more than once.
+ */
+export function runBootstrap(s: ControlServices, t: BootstrapTargets): Promise<void> {
+  const tasks: Promise<unknown>[] = [
+    getInitialFirstOpen(s, t),
+    applyStored(s, StorageKeys.language, 'en-US', t.setMainLocaleLanguage),
+    fetchRemoteConfigWith(t.setDataRemoteConfig, { service: s.remoteConfig, kv: s.kv, random: s.random }),
+    applyStored(s, StorageKeys.color, '1', t.setMainLocaleColor),
+    applyStored(s, StorageKeys.money, 'USD', t.setMainMoney),
+    t.dispatch(initApp()).unwrap(),
+    restoreState(s, t),
+  ];
+  return Promise.all(tasks).then(() => undefined);
+}

@@ -1,0 +1,58 @@
+import { ads } from '@/platform/ads';
+import type { Ads } from '@/platform/ads/types';
+import { analytics } from '@/platform/analytics';
+import type { Analytics } from '@/platform/analytics/types';
+import { attribution } from '@/platform/attribution';
+import type { Attribution } from '@/platform/attribution/types';
+import { device } from '@/platform/device';
+import type { Device } from '@/platform/device/types';
+import { kv } from '@/platform/kv';
+import type { KeyValueStore } from '@/platform/kv/types';
+import { launchScreen } from '@/platform/launchScreen';
+import type { LaunchScreen } from '@/platform/launchScreen/types';
+import { linking } from '@/platform/linking';
+import type { Linking } from '@/platform/linking/types';
+import { remoteConfig } from '@/platform/remoteConfig';
+import type { RemoteConfig } from '@/platform/remoteConfig/types';
+
+/** The outside services the runtime context and the splash use. */
+export type ControlServices = {
+  kv: KeyValueStore;
+  ads: Ads;
+  attribution: Attribution;
+  analytics: Analytics;
+  device: Device;
+  linking: Linking;
+  remoteConfig: RemoteConfig;
+  launchScreen: LaunchScreen;
+  /** Uniform draw in [0, 1) (the intro layout pick). */
+  random: () => number;
+};
+
+const defaults: ControlServices = {
+  kv,
+  ads,
+  attribution,
+  analytics,
+  device,
+  linking,
+  remoteConfig,
+  launchScreen,
+  random: Math.random,
+};
+
+let current: ControlServices = defaults;
+
+/** The services in force. */
+export function getControlServices(): ControlServices {
+  return current;
+}
+
+/** Replaces some services (tests pass the platform fakes); returns a function restoring the old ones. */
+export function setControlServices(next: Partial<ControlServices>): () => void {
+  const previous = current;
+  current = { ...current, ...next };
+  return () => {
+    current = previous;
+  };
+}
