@@ -32,11 +32,24 @@ export function calculateEMI(P: number, R: number, N: number, f: number): string
   if (isZeroOrNaN(P) || Number.isNaN(R) || isZeroOrNaN(N) || isZeroOrNaN(f)) return '0.00';
   const n = f === 12 ? N : N / 12;
   const r = R / 100 / f;
-  const g = Math.pow(1 + r, n);
-  if (R === 0 || g - 1 === 0) return resultText(P / n);
+  const growth = growthMinusOne(r, n);
+  if (R === 0 || growth === 0) return resultText(P / n);
   // For an astronomically long term g overflows; the instalment then tends to the interest alone.
-  if (g === Infinity) return resultText(P * r);
-  return resultText((P * r * g) / (g - 1));
+  if (growth === Infinity) return resultText(P * r);
+  const g = growth + 1;
+  return resultText((P * r * g) / growth);
+}
+
+/** The rate below which (1 + r)^n − 1 is formed without rounding 1 + r first. */
+const TINY_RATE = 1e-6;
+
+/**
+ * (1 + r)^n − 1. For realistic rates this is the plain power, whose exact double the displayed
+ * cents depend on; for vanishing rates 1 + r loses most of r's digits, so log1p/expm1 keep them.
+ */
+function growthMinusOne(r: number, n: number): number {
+  if (Math.abs(r) < TINY_RATE) return Math.expm1(n * Math.log1p(r));
+  return Math.pow(1 + r, n) - 1;
 }
 
 /** Interest earned (not the maturity value) on P at R percent over N months, compounded m times a year. */
@@ -53,7 +66,7 @@ export function calculateRecurringDeposit(D: number, R: number, N: number): stri
   const r = R / 100;
   const t = N / 12;
   const i = r / 12;
-  const growth = Math.pow(1 + i, 12 * t) - 1;
+  const growth = growthMinusOne(i, 12 * t);
   // A rate too small to move 1 + i earns nothing; dividing 0 by i would wrongly cancel the deposits.
   if (growth === 0) return '0.00';
   const Q = growth / i;
@@ -95,15 +108,18 @@ export function reduceSubmission(values: LoanFormValues, type: CalculationType):
 }
 
 /** Local calendar date as "DD/MM/YYYY". */
-function dmy(year: number, monthIndex: number, day: number): string {
+function dmy(year: number | bigint, monthIndex: number, day: number): string {
   const dd = String(day).padStart(2, '0');
   const mm = String(monthIndex + 1).padStart(2, '0');
-  return `${dd}/${mm}/${String(year).padStart(4, '0')}`;
+  const yyyy = year < 0 ? `-${String(-year).padStart(4, '0')}` : String(year).padStart(4, '0');
+  return `${dd}/${mm}/${yyyy}`;
 }
 
-function daysInMonth(year: number, monthIndex: number): number {
+const B = (x: number) => BigInt(x);
+
+function daysInMonth(year: bigint, monthIndex: number): number {
   if (monthIndex === 1) {
-    const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+    const leap = (year % B(4) === B(0) && year % B(100) !== B(0)) || year % B(400) === B(0);
     return leap ? 29 : 28;
   }
   return [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][monthIndex];
@@ -132,12 +148,16 @@ export function endDateText(
   now: Date = new Date(),
 ): string {
   const start = startInstant(startDate, now);
-  const m = Math.trunc(numberOrZero(tenureMonths));
-  const wholeMonths = Number.isFinite(m) ? m : 0;
-  const total = start.getFullYear() * 12 + start.getMonth() + wholeMonths;
-  const year = Math.floor(total / 12);
-  const monthIndex = total - year * 12;
-  if (!Number.isFinite(year)) return dmy(start.getFullYear(), start.getMonth(), start.getDate());
+  const months = Math.trunc(numberOrZero(tenureMonths));
+  // Month arithmetic in BigInt: an absurdly long term still gives its exact calendar date.
+  const total =
+    B(start.getFullYear()) * B(12) + B(start.getMonth()) + B(Number.isFinite(months) ? months : 0);
+  let year = total / B(12);
+  let monthIndex = Number(total % B(12));
+  if (monthIndex < 0) {
+    monthIndex += 12;
+    year -= B(1);
+  }
   return dmy(year, monthIndex, Math.min(start.getDate(), daysInMonth(year, monthIndex)));
 }
 
