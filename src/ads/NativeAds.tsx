@@ -1,10 +1,90 @@
-import { View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { nativeAdHandlers, NATIVE_REQUEST_OPTIONS } from '@/ads/nativeAdEvents';
+import {
+  AdTag,
+  CtaPill,
+  hiddenMedia,
+  isCollapsedFrame,
+  nativeTestId,
+  requestedUnitId,
+  StoreAndRating,
+} from '@/ads/nativeAdParts';
 import type { NativeAdProps } from '@/ads/nativeAdProps';
+import { useControl } from '@/app/store';
+import { NativeAdSlot, NativeAdView } from '@/platform/ads';
+import { Colors, ROOT_COLOR_SMOOTH } from '@/ui/colors';
 
 export type { NativeAdProps };
 
-/** The in-screen native ad card. */
+const MEDIA_HEIGHT = 150;
+
+/** The in-screen native ad card: header with icon and texts, optional media, call-to-action pill. */
 export function NativeAds(props: NativeAdProps) {
-  return <View testID={`nativeAd.${props.name ?? 'unnamed'}.card`} style={props.style} />;
+  const { name, textButton, isActiveButton = true, style, styleBody, styleContent } = props;
+  const { media = false, onlytext = false } = props;
+  const { objColor } = useControl();
+  const { width } = useWindowDimensions();
+  const unitId = requestedUnitId(props.unitId);
+  const base = nativeTestId(name);
+  const showMedia = media && !onlytext;
+
+  return (
+    <View
+      testID={`${base}.card`}
+      style={[styles.card, isCollapsedFrame(style) && styles.invisible, style]}
+    >
+      <NativeAdView
+        unitId={unitId}
+        tag={{ placement: name }}
+        requestOptions={NATIVE_REQUEST_OPTIONS}
+        testID={base}
+        style={[styles.body, styleBody]}
+        {...nativeAdHandlers(props, unitId)}
+      >
+        <AdTag color={Colors.adTagBlue} style={styles.tag} />
+        <View style={[styles.content, styleContent]}>
+          <View style={styles.header}>
+            <NativeAdSlot.Icon style={styles.icon} />
+            <View style={styles.texts}>
+              <NativeAdSlot.Headline style={styles.headline} numberOfLines={1} />
+              <NativeAdSlot.Tagline style={styles.tagline} numberOfLines={2} />
+              <NativeAdSlot.Advertiser style={styles.advertiser} numberOfLines={1} />
+              {!onlytext && <StoreAndRating />}
+            </View>
+          </View>
+          <NativeAdSlot.Media
+            style={showMedia ? [styles.media, { width: width - 20 }] : hiddenMedia}
+          />
+          <CtaPill
+            testID={`${base}.cta`}
+            color={isActiveButton ? objColor.colorTheme : ROOT_COLOR_SMOOTH}
+            textButton={textButton}
+          />
+        </View>
+      </NativeAdView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Colors.white,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  // A host keeping the ad loaded but hidden must not leave a border line on screen.
+  invisible: { borderWidth: 0 },
+  body: { position: 'relative' },
+  tag: { position: 'absolute', top: 0, left: 0, zIndex: 1 },
+  content: { padding: 12, paddingTop: 16, gap: 12 },
+  header: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  icon: { width: 32, height: 32, borderRadius: 6 },
+  texts: { flex: 1, minWidth: 0 },
+  headline: { fontSize: 15, fontWeight: '700', color: Colors.text },
+  tagline: { fontSize: 13, color: Colors.textMuted, marginTop: 2 },
+  advertiser: { fontSize: 12, color: Colors.textMuted, marginTop: 2 },
+  media: { height: MEDIA_HEIGHT, maxWidth: '100%', alignSelf: 'center', borderRadius: 8 },
+});

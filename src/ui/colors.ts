@@ -6,7 +6,7 @@ export const Colors = {
   textMuted: '#6b7280',
   border: '#e3e6ec',
   /** Full rating stars. */
-  starFull: '#f5a623',
+  starFull: '#ff9800',
   /** Empty rating stars. */
   starEmpty: '#c8ccd4',
   /** The card's "Ad" tag. */

@@ -1,0 +1,120 @@
+import {
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { ads, NativeAdSlot } from '@/platform/ads';
+import { Colors } from '@/ui/colors';
+
+/** The unit id a native view requests: its own, or the network's native test unit when empty. */
+export function requestedUnitId(unitId: string | undefined): string {
+  return unitId !== undefined && unitId !== '' ? unitId : ads.testUnitIds.native;
+}
+
+/** The testID base of a native view, shared by its frame and the SDK's slots. */
+export function nativeTestId(name: string | undefined): string {
+  return `nativeAd.${name ?? 'unnamed'}`;
+}
+
+/** Whether a host asked for the ad to be kept but not shown (a height of 0). */
+export function isCollapsedFrame(style: StyleProp<ViewStyle>): boolean {
+  return StyleSheet.flatten(style)?.height === 0;
+}
+
+type AdTagProps = { color: string; style?: StyleProp<ViewStyle> };
+
+/** The small "Ad" tag every native ad carries. */
+export function AdTag({ color, style }: AdTagProps) {
+  return (
+    <View style={[styles.tag, { backgroundColor: color }, style]} testID="nativeAd.tag">
+      <Text style={styles.tagText}>Ad</Text>
+    </View>
+  );
+}
+
+type StarsProps = { style?: StyleProp<ViewStyle> };
+
+/** The store name and the star rating line. */
+export function StoreAndRating({ style }: StarsProps) {
+  return (
+    <View style={[styles.storeLine, style]}>
+      <NativeAdSlot.Store style={styles.store} numberOfLines={1} />
+      <NativeAdSlot.StarRating
+        size={12}
+        fullColor={Colors.starFull}
+        emptyColor={Colors.starEmpty}
+      />
+    </View>
+  );
+}
+
+type CtaProps = {
+  /** Colour of the pill. */
+  color: string;
+  textButton: string | undefined;
+  testID: string;
+  style?: StyleProp<ViewStyle>;
+  /**
+   * Draw the SDK's call-to-action slot inside the pill. The page leaves it out because its
+   * slot covers the whole ad instead.
+   */
+  withSlot?: boolean;
+};
+
+/**
+ * The full-width pill: the SDK's call-to-action slot with its own text made transparent and
+ * the host's `textButton` drawn over it, centred, white and upper case.
+ */
+export function CtaPill({ color, textButton, testID, style, withSlot = true }: CtaProps) {
+  return (
+    <View testID={testID} style={[styles.pill, { backgroundColor: color }, style]}>
+      {withSlot && <NativeAdSlot.CallToAction style={styles.fill} textStyle={styles.hiddenText} />}
+      <View style={[styles.fill, styles.centre]} pointerEvents="none">
+        <Text style={styles.pillText} numberOfLines={1}>
+          {(textButton ?? '').toUpperCase()}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** The SDK's own call-to-action text, made invisible so only the host's text shows. */
+export const hiddenText: TextStyle = { color: 'transparent' };
+
+/** Where a hidden media slot goes: present for the SDK, too small to see. */
+export const hiddenMedia: StyleProp<ViewStyle> = {
+  position: 'absolute',
+  left: 0,
+  bottom: 0,
+  width: 2,
+  height: 2,
+};
+
+export const PILL_HEIGHT = 44;
+
+const styles = StyleSheet.create({
+  tag: {
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderTopLeftRadius: 12,
+    borderBottomRightRadius: 8,
+    alignSelf: 'flex-start',
+  },
+  tagText: { color: Colors.white, fontSize: 10, fontWeight: '700' },
+  storeLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4, gap: 8 },
+  store: { fontSize: 12, color: Colors.textMuted, flexShrink: 1 },
+  pill: {
+    height: PILL_HEIGHT,
+    borderRadius: PILL_HEIGHT / 2,
+    overflow: 'hidden',
+    alignSelf: 'stretch',
+  },
+  fill: StyleSheet.absoluteFill,
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  hiddenText: hiddenText,
+  pillText: { color: Colors.white, fontSize: 15, fontWeight: '700', letterSpacing: 0.5 },
+});
