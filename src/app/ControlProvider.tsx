@@ -5,7 +5,11 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { AdLoadingOverlay } from '@/ads/AdLoadingOverlay';
 import { NativeAdLoadingOverlay } from '@/ads/NativeAdLoadingOverlay';
 import { runBootstrap } from '@/app/bootstrap';
-import { ControlContext, type ControlContextValue, type NativeInterFlags } from '@/app/controlContext';
+import {
+  ControlContext,
+  type ControlContextValue,
+  type NativeInterFlags,
+} from '@/app/controlContext';
 import { controlActions } from '@/app/controlSlice';
 import { initialRemoteConfig } from '@/app/remoteConfigDefaults';
 import type { RemoteConfigValues } from '@/app/remoteConfigRules';
@@ -20,7 +24,8 @@ const ATTRIBUTION_TRACKING_WAIT_SECONDS = 10;
 /** Consent first: ads are requested under whatever the user decided. Failures change nothing. */
 async function checkAdConsent(services: ControlServices): Promise<void> {
   const info = await services.ads.requestConsentInfoUpdate();
-  if (info.isConsentFormAvailable && info.status === 'REQUIRED') await services.ads.showConsentForm();
+  if (info.isConsentFormAvailable && info.status === 'REQUIRED')
+    await services.ads.showConsentForm();
 }
 
 function startAttribution(services: ControlServices): void {
@@ -78,7 +83,10 @@ export function ControlProvider({ children }: { children: ReactNode }) {
     },
     [dispatch, persist],
   );
-  const setLoadingAds = useCallback((loading: boolean) => dispatch(controlActions.setLoadingAds(loading)), [dispatch]);
+  const setLoadingAds = useCallback(
+    (loading: boolean) => dispatch(controlActions.setLoadingAds(loading)),
+    [dispatch],
+  );
 
   const startServicesOnce = useRef(false);
   useEffect(() => {

@@ -34,7 +34,12 @@ async function getInitialFirstOpen(s: ControlServices, t: BootstrapTargets): Pro
   await s.ads.initialize().catch(() => undefined);
 }
 
-async function applyStored(s: ControlServices, key: string, fallback: string, apply: (v: string) => void) {
+async function applyStored(
+  s: ControlServices,
+  key: string,
+  fallback: string,
+  apply: (v: string) => void,
+) {
   const stored = await s.kv.getItem(key);
   apply(isEmpty(stored) ? fallback : stored);
 }
@@ -52,7 +57,8 @@ async function restoreState(s: ControlServices, t: BootstrapTargets): Promise<vo
     } catch {
       throw new SavedNavigationStateError();
     }
-    if (parsed !== null && typeof parsed === 'object' && marker === '1') t.setInitialState(parsed as InitialState);
+    if (parsed !== null && typeof parsed === 'object' && marker === '1')
+      t.setInitialState(parsed as InitialState);
   } finally {
     // The marker allows one restore only, whatever happened above.
     await s.kv.removeItem(StorageKeys.restoreNavigationOnce);
@@ -67,7 +73,11 @@ export function runBootstrap(s: ControlServices, t: BootstrapTargets): Promise<v
   const tasks: Promise<unknown>[] = [
     getInitialFirstOpen(s, t),
     applyStored(s, StorageKeys.language, 'en-US', t.setMainLocaleLanguage),
-    fetchRemoteConfigWith(t.setDataRemoteConfig, { service: s.remoteConfig, kv: s.kv, random: s.random }),
+    fetchRemoteConfigWith(t.setDataRemoteConfig, {
+      service: s.remoteConfig,
+      kv: s.kv,
+      random: s.random,
+    }),
     applyStored(s, StorageKeys.color, '1', t.setMainLocaleColor),
     applyStored(s, StorageKeys.money, 'USD', t.setMainMoney),
     t.dispatch(initApp()).unwrap(),

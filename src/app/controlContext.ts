@@ -1,7 +1,12 @@
 import type { InitialState } from '@react-navigation/native';
 // Read under another name: `getControllers` is called like a hook by every screen, and the
 // hooks lint would otherwise insist on a "use" name the whole app already knows it by.
-import { createContext, useContext as readContext, type Dispatch, type SetStateAction } from 'react';
+import {
+  createContext,
+  useContext as readContext,
+  type Dispatch,
+  type SetStateAction,
+} from 'react';
 
 import type { RemoteConfigValues } from '@/app/remoteConfigRules';
 

@@ -70,12 +70,18 @@ describe('defaults document', () => {
       expect(doc[`${key}_log`]).toBe(false);
     }
     expect(doc.onboarding_view_limit).toBe(10);
-    expect(doc.intro_ad_layouts).toEqual([[1, 3], [1, 4], [1, 2], [1, 2, 3, 4]]);
+    expect(doc.intro_ad_layouts).toEqual([
+      [1, 3],
+      [1, 4],
+      [1, 2],
+      [1, 2, 3, 4],
+    ]);
   });
 
   it('gives every placement a well-formed built-in unit id of its kind', () => {
     expect(doc.ad_unit_ids).toEqual(settings.builtinAdUnitIds);
-    for (const key of PLACEMENT_KEYS) expect(settings.builtinAdUnitIds[key]).toMatch(UNIT_ID_PATTERN);
+    for (const key of PLACEMENT_KEYS)
+      expect(settings.builtinAdUnitIds[key]).toMatch(UNIT_ID_PATTERN);
     expect(settings.builtinAdUnitIds.inter_splash).toBe(settings.builtinAdUnitIds.inter_RD);
     expect(settings.builtinAdUnitIds.inter_splash).not.toBe(settings.builtinAdUnitIds.open_splash);
     expect(settings.builtinAdUnitIds.native_home).not.toBe(settings.builtinAdUnitIds.inter_splash);
@@ -109,11 +115,17 @@ describe('processing served values', () => {
     [null, true],
     ['0', true],
   ])('with viewApp %j and the limit 10 the user still counts as new: %s', (stored, expected) => {
-    expect(processRemoteValues(servedTexts(), stored, firstDraw).onboarding_view_limit).toBe(expected);
+    expect(processRemoteValues(servedTexts(), stored, firstDraw).onboarding_view_limit).toBe(
+      expected,
+    );
   });
 
   it('keeps keys only the service knows, typed like any other', () => {
-    const config = processRemoteValues(servedTexts({ extra_flag: 'false', extra_text: 'hello' }), null, firstDraw);
+    const config = processRemoteValues(
+      servedTexts({ extra_flag: 'false', extra_text: 'hello' }),
+      null,
+      firstDraw,
+    );
     expect(config.extra_flag).toBe(false);
     expect(config.extra_text).toBe('hello');
   });
@@ -140,7 +152,9 @@ describe('processing served values', () => {
   });
 
   it('converts a well-formed map text', () => {
-    expect(parseMapText('{inter_splash=ca-app-pub-9/0000000001, open_splash=ca-app-pub-9/0000000002}')).toEqual({
+    expect(
+      parseMapText('{inter_splash=ca-app-pub-9/0000000001, open_splash=ca-app-pub-9/0000000002}'),
+    ).toEqual({
       inter_splash: 'ca-app-pub-9/0000000001',
       open_splash: 'ca-app-pub-9/0000000002',
     });
@@ -158,7 +172,10 @@ describe('processing served values', () => {
   });
 
   it('yields no layout for an empty list of candidates', () => {
-    expect(processRemoteValues(servedTexts({ intro_ad_layouts: '[]' }), null, firstDraw).intro_ad_layouts).toEqual([]);
+    expect(
+      processRemoteValues(servedTexts({ intro_ad_layouts: '[]' }), null, firstDraw)
+        .intro_ad_layouts,
+    ).toEqual([]);
   });
 
   it('picks each default layout about a quarter of the time', () => {
@@ -197,7 +214,9 @@ describe('consumer rules', () => {
   });
 
   it('falls back to the built-in id for a missing or empty override', () => {
-    expect(resolveUnitId({ ...base, ad_unit_ids: {} }, 'open_splash')).toBe(settings.builtinAdUnitIds.open_splash);
+    expect(resolveUnitId({ ...base, ad_unit_ids: {} }, 'open_splash')).toBe(
+      settings.builtinAdUnitIds.open_splash,
+    );
     expect(resolveUnitId({ ...base, ad_unit_ids: { open_splash: '' } }, 'open_splash')).toBe(
       settings.builtinAdUnitIds.open_splash,
     );
@@ -227,12 +246,19 @@ describe('fetchRemoteConfig', () => {
     ['the defaults are rejected', (s: ServedConfig) => (s.failDefaults = true)],
     ['the fetch fails', (s: ServedConfig) => (s.failFetch = true)],
     ['the unit id map has no spaces', (s: ServedConfig) => (s.served.ad_unit_ids = '{a=x,b=y}')],
-    ['the layouts are not lists of numbers', (s: ServedConfig) => (s.served.intro_ad_layouts = '[["a"]]')],
+    [
+      'the layouts are not lists of numbers',
+      (s: ServedConfig) => (s.served.intro_ad_layouts = '[["a"]]'),
+    ],
   ])('calls nobody when %s', async (_, breakIt) => {
     const service = new ServedConfig(servedTexts());
     breakIt(service);
     const receive = jest.fn();
-    await fetchRemoteConfigWith(receive, { service, kv: new FakeKeyValueStore(), random: firstDraw });
+    await fetchRemoteConfigWith(receive, {
+      service,
+      kv: new FakeKeyValueStore(),
+      random: firstDraw,
+    });
     await flush();
     expect(receive).not.toHaveBeenCalled();
   });

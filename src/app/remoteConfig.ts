@@ -32,5 +32,10 @@ export function fetchRemoteConfig(
   receive: (values: Values) => void,
   deps: Partial<RemoteConfigFetchDeps> = {},
 ): Promise<void> {
-  return fetchRemoteConfigWith(receive, { service: remoteConfig, kv, random: Math.random, ...deps });
+  return fetchRemoteConfigWith(receive, {
+    service: remoteConfig,
+    kv,
+    random: Math.random,
+    ...deps,
+  });
 }

@@ -3,7 +3,8 @@ import type { RemoteConfigValues } from '@/app/remoteConfigRules';
 import { settings } from '@/app/settings';
 
 /** A value of the defaults document, as registered with the configuration service. */
-export type RemoteDefaultValue = boolean | number | readonly (readonly number[])[] | Readonly<Record<string, string>>;
+export type RemoteDefaultValue =
+  boolean | number | readonly (readonly number[])[] | Readonly<Record<string, string>>;
 
 /** The defaults document: 35 placement flags, 35 diagnostics flags and three tuning values. */
 export type RemoteConfigDefaults = Readonly<Record<string, RemoteDefaultValue>>;
@@ -37,7 +38,8 @@ export function initialRemoteConfig(): RemoteConfigValues {
   const doc = buildRemoteConfigDefaults();
   const values: Record<string, RemoteConfigValues[string]> = {};
   for (const [key, value] of Object.entries(doc)) {
-    values[key] = key === 'intro_ad_layouts' ? INITIAL_INTRO_AD_LAYOUT : (value as RemoteConfigValues[string]);
+    values[key] =
+      key === 'intro_ad_layouts' ? INITIAL_INTRO_AD_LAYOUT : (value as RemoteConfigValues[string]);
   }
   return values as RemoteConfigValues;
 }

@@ -17,7 +17,9 @@ export type RemoteConfigFetchDeps = {
  * Fetches, activates and processes the served values. Resolves with the new `dataRemoteConfig`,
  * or null when anything fails: a failed fetch or an unreadable value drops the whole result.
  */
-export async function fetchProcessedConfig(deps: RemoteConfigFetchDeps): Promise<RemoteConfigValues | null> {
+export async function fetchProcessedConfig(
+  deps: RemoteConfigFetchDeps,
+): Promise<RemoteConfigValues | null> {
   try {
     await deps.service.fetchAndActivate();
     const served = deps.service.getAll();

@@ -32,7 +32,8 @@ export function parseMapText(text: string): Record<string, string> {
   }
   const out: Record<string, string> = {};
   for (const [key, value] of Object.entries(parsed)) {
-    if (typeof value !== 'string') throw new RemoteConfigParseError('ad_unit_ids', `entry ${key} is not text`);
+    if (typeof value !== 'string')
+      throw new RemoteConfigParseError('ad_unit_ids', `entry ${key} is not text`);
     out[key] = value;
   }
   return out;

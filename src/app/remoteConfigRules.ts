@@ -13,7 +13,8 @@ export type RemoteConfigValues = {
   /** Unit id overrides by placement key. */
   readonly ad_unit_ids: Readonly<Record<string, string>>;
   /** Placement flags, diagnostics flags and any key only the service knows. */
-  readonly [key: string]: RemoteFlag | number | readonly number[] | Readonly<Record<string, string>>;
+  readonly [key: string]:
+    RemoteFlag | number | readonly number[] | Readonly<Record<string, string>>;
 };
 
 /** The truth test every consumer applies: true, any non-empty text but "false", a non-zero number. */

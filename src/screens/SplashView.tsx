@@ -32,7 +32,12 @@ export function SplashView({ title, onImageSettled }: Props) {
       useNativeDriver: false,
     }).start();
     const spin = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: LOADING_TURN_MS, easing: Easing.linear, useNativeDriver: false }),
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: LOADING_TURN_MS,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }),
     );
     spin.start();
     return () => {
@@ -68,7 +73,10 @@ export function SplashView({ title, onImageSettled }: Props) {
           onLoad={onImageSettled}
           onError={onImageSettled}
         />
-        <View testID="splash.progress.track" style={[styles.track, { backgroundColor: objColor.colorThemeOpacity }]}>
+        <View
+          testID="splash.progress.track"
+          style={[styles.track, { backgroundColor: objColor.colorThemeOpacity }]}
+        >
           <Animated.View
             testID="splash.progress.bar"
             style={[styles.bar, { width: barWidth, backgroundColor: objColor.colorTheme }]}
@@ -104,5 +112,11 @@ const styles = StyleSheet.create({
   loader: { width: 120, height: 120, marginBottom: 20 },
   track: { alignSelf: 'stretch', height: 6, borderRadius: 3, overflow: 'hidden' },
   bar: { height: '100%', borderRadius: 3 },
-  label: { marginTop: 10, fontSize: 13, color: '#5b6270', textAlign: 'center', fontVariant: ['tabular-nums'] },
+  label: {
+    marginTop: 10,
+    fontSize: 13,
+    color: '#5b6270',
+    textAlign: 'center',
+    fontVariant: ['tabular-nums'],
+  },
 });
