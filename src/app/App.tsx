@@ -9,6 +9,7 @@ import { Provider as StoreProvider } from 'react-redux';
 import { ControlProvider } from '@/app/ControlProvider';
 import { getQueryClient } from '@/app/queryClient';
 import { getStore } from '@/app/store';
+import { AdHost } from '@/platform/ads';
 import { immersive } from '@/platform/immersive';
 import { AppNavigation } from '@/screens/AppNavigation';
 import { PopupHost } from '@/ui/PopupHost';
@@ -34,6 +35,8 @@ export default function App() {
           </StoreProvider>
         </SafeAreaProvider>
       </QueryClientProvider>
+      {/* Last child of the root: full-screen ads lie above every screen and overlay. */}
+      <AdHost />
     </GestureHandlerRootView>
   );
 }

@@ -6,6 +6,7 @@ import { getQueryClient } from '@/app/queryClient';
 import { getStore } from '@/app/store';
 import { createHistorySchema, openHistoryDatabase } from '@/history/historyDb';
 import { launchScreen } from '@/platform/launchScreen';
+import { installSandbox } from '@/platform/sandbox';
 
 // Noise from third-party libraries in development builds; none of it concerns the app.
 const SUPPRESSED_WARNINGS = ['Setting a timer', 'Sending', 'new NativeEventEmitter()', 'Require cycle'];
@@ -19,6 +20,8 @@ let started = false;
 export function startProcess(): void {
   if (started) return;
   started = true;
+  // 0. the web build's sandbox steering hook (docs/sandbox.md); first, so start-up sees its setup.
+  installSandbox();
   // 1. link prefix for notification links — computed by the notification links module on import.
   // 2. the history database file is opened here; its schema is created later by initApp.
   //    A failed open is retried by the first history call, so it is not reported here.
