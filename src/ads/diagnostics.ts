@@ -17,7 +17,11 @@ export function setDiagnosticsDeps(next: Partial<DiagnosticsDeps>): void {
 
 /** The readable text of a message: the payload then "OS", two-space indented JSON. */
 export function formatDiagnosticsText(payload: DiagnosticsPayload): string {
-  return JSON.stringify({ ...payload, OS: 'android' }, null, 2);
+  return JSON.stringify(
+    { ...payload, OS: 'android' },
+    (_key, value: unknown) => (value instanceof Error ? describeError(value) : value),
+    2,
+  );
 }
 
 /**

@@ -1,4 +1,4 @@
-import { describeError, postDiagnostics } from '@/ads/diagnostics';
+import { postDiagnostics } from '@/ads/diagnostics';
 import type { PaidEvent } from '@/platform/ads/types';
 import { attribution } from '@/platform/attribution';
 import type { AdRevenueRecord, Attribution } from '@/platform/attribution/types';
@@ -121,7 +121,7 @@ export function logAdRevenue(
           status: 'error',
           name,
           paramLog,
-          err: describeError(err),
+          err,
         });
     },
   );
