@@ -1,4 +1,5 @@
 import {
+  type ImageStyle,
   StyleSheet,
   Text,
   View,
@@ -86,7 +87,7 @@ export function CtaPill({ color, textButton, testID, style, withSlot = true }: C
 export const hiddenText: TextStyle = { color: 'transparent' };
 
 /** Where a hidden media slot goes: present for the SDK, too small to see. */
-export const hiddenMedia: StyleProp<ViewStyle> = {
+export const hiddenMedia: ImageStyle = {
   position: 'absolute',
   left: 0,
   bottom: 0,

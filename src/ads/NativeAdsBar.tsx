@@ -1,0 +1,131 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { nativeAdHandlers, NATIVE_REQUEST_OPTIONS } from '@/ads/nativeAdEvents';
+import {
+  AdTag,
+  CtaPill,
+  hiddenMedia,
+  nativeTestId,
+  requestedUnitId,
+  StoreAndRating,
+} from '@/ads/nativeAdParts';
+import type { NativeAdProps } from '@/ads/nativeAdProps';
+import { useControl } from '@/app/store';
+import { NativeAdSlot, NativeAdView } from '@/platform/ads';
+import { Colors, ROOT_COLOR_SMOOTH } from '@/ui/colors';
+
+const MEDIA_HEIGHT = 150;
+
+/**
+ * The ad bar under the tabs. It starts expanded over the bottom of the screen; the chevron,
+ * a click on the ad or a failed load collapse it to one compact row for good.
+ */
+export function NativeAdsBar(props: NativeAdProps) {
+  const { name, textButton, isActiveButton = true, style, styleBody, styleContent } = props;
+  const { objColor } = useControl();
+  const { width } = useWindowDimensions();
+  const [expanded, setExpanded] = useState(true);
+  const collapse = () => setExpanded(false);
+  const unitId = requestedUnitId(props.unitId);
+  const base = nativeTestId(name);
+
+  return (
+    <View
+      testID={`${base}.card`}
+      style={[styles.frame, expanded ? styles.expanded : styles.collapsed, style]}
+    >
+      <NativeAdView
+        unitId={unitId}
+        tag={{ placement: name }}
+        requestOptions={NATIVE_REQUEST_OPTIONS}
+        testID={base}
+        style={[styles.body, styleBody]}
+        {...nativeAdHandlers(props, unitId, { onFailed: collapse, onClicked: collapse })}
+      >
+        <AdTag color={Colors.adTagGrey} style={styles.tag} />
+        <View style={[styles.content, styleContent]}>
+          <View style={styles.row}>
+            <NativeAdSlot.Icon style={styles.icon} />
+            <View style={styles.texts}>
+              <NativeAdSlot.Headline style={styles.headline} numberOfLines={1} />
+              <NativeAdSlot.Tagline style={styles.tagline} numberOfLines={2} />
+              <NativeAdSlot.Advertiser style={styles.advertiser} numberOfLines={1} />
+              {expanded && <StoreAndRating />}
+            </View>
+            {!expanded && (
+              <Text testID={`${base}.label`} style={[styles.label, { color: objColor.colorTheme }]}>
+                {(textButton ?? '').toUpperCase()}
+              </Text>
+            )}
+          </View>
+          <NativeAdSlot.Media
+            style={expanded ? [styles.media, { width: width - 24 }] : hiddenMedia}
+          />
+          {expanded && (
+            <CtaPill
+              testID={`${base}.cta`}
+              color={isActiveButton ? objColor.colorTheme : ROOT_COLOR_SMOOTH}
+              textButton={textButton}
+            />
+          )}
+        </View>
+      </NativeAdView>
+      {expanded && (
+        <Pressable
+          testID="nativeAdsBar.chevron"
+          onPress={collapse}
+          style={styles.chevron}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel="Collapse ad"
+        >
+          <Ionicons name="chevron-down" size={18} color={Colors.textMuted} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { backgroundColor: Colors.white, borderTopWidth: 1, borderColor: Colors.border },
+  expanded: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 20,
+    elevation: 12,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: -2 },
+  },
+  collapsed: { width: '100%' },
+  body: { position: 'relative' },
+  tag: { position: 'absolute', top: 0, left: 0, zIndex: 1, borderTopLeftRadius: 0 },
+  content: { paddingHorizontal: 12, paddingTop: 14, paddingBottom: 12, gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingRight: 24 },
+  icon: { width: 32, height: 32, borderRadius: 6 },
+  texts: { flex: 1, minWidth: 0 },
+  headline: { fontSize: 14, fontWeight: '700', color: Colors.text },
+  tagline: { fontSize: 12, color: Colors.textMuted, marginTop: 2 },
+  advertiser: { fontSize: 11, color: Colors.textMuted, marginTop: 2 },
+  label: { fontSize: 13, fontWeight: '700' },
+  media: { height: MEDIA_HEIGHT, maxWidth: '100%', alignSelf: 'center', borderRadius: 8 },
+  chevron: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#f1f3f6',
+    zIndex: 2,
+  },
+});

@@ -1,0 +1,101 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { nativeAdHandlers, NATIVE_REQUEST_OPTIONS } from '@/ads/nativeAdEvents';
+import { AdTag, CtaPill, hiddenText, nativeTestId, requestedUnitId } from '@/ads/nativeAdParts';
+import type { NativeAdProps } from '@/ads/nativeAdProps';
+import { useControl } from '@/app/store';
+import { NativeAdSlot, NativeAdView } from '@/platform/ads';
+import { Colors } from '@/ui/colors';
+
+/**
+ * The full-page native ad of the intro slides. Its content stays transparent until an ad has
+ * loaded (and again after a failure); a tap anywhere on the ad is a click.
+ */
+export function NativeAdsPage(props: NativeAdProps) {
+  const { name, textButton, style, styleBody, styleContent, onClose, media = false } = props;
+  const { objColor } = useControl();
+  const [loaded, setLoaded] = useState(false);
+  const unitId = requestedUnitId(props.unitId);
+  const base = nativeTestId(name);
+
+  return (
+    <View testID={`${base}.card`} style={[styles.page, style]}>
+      <NativeAdView
+        unitId={unitId}
+        tag={{ placement: name }}
+        requestOptions={NATIVE_REQUEST_OPTIONS}
+        testID={base}
+        style={[styles.body, styleBody]}
+        {...nativeAdHandlers(props, unitId, {
+          onNativeAdLoaded: () => setLoaded(true),
+          onFailed: () => setLoaded(false),
+        })}
+      >
+        <View
+          testID={`${base}.content`}
+          style={[styles.content, !loaded && styles.transparent, styleContent]}
+        >
+          <AdTag color={objColor.colorTheme} style={styles.tag} />
+          <View style={styles.header}>
+            <NativeAdSlot.Icon style={styles.icon} />
+            <View style={styles.texts}>
+              <NativeAdSlot.Headline style={styles.headline} numberOfLines={2} />
+              <NativeAdSlot.Tagline style={styles.tagline} numberOfLines={3} />
+            </View>
+          </View>
+          <View style={styles.mediaBox}>
+            {media && <NativeAdSlot.Media style={styles.media} />}
+          </View>
+          <CtaPill
+            testID={`${base}.cta`}
+            color={objColor.colorTheme}
+            textButton={textButton}
+            withSlot={false}
+          />
+          {/* The call-to-action slot covers the whole ad so a tap anywhere counts as a click. */}
+          <NativeAdSlot.CallToAction style={styles.cover} textStyle={hiddenText} />
+        </View>
+      </NativeAdView>
+      <Pressable
+        testID={`${base}.close`}
+        onPress={onClose}
+        style={styles.close}
+        hitSlop={10}
+        accessibilityRole="button"
+        accessibilityLabel="Close ad"
+      >
+        <Ionicons name="close" size={22} color={Colors.text} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { ...StyleSheet.absoluteFill, backgroundColor: Colors.white, zIndex: 50, elevation: 50 },
+  body: { flex: 1, marginTop: 56 },
+  content: { flex: 1, padding: 16, gap: 16 },
+  transparent: { opacity: 0 },
+  tag: { borderTopLeftRadius: 4, borderRadius: 4 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  icon: { width: 48, height: 48, borderRadius: 10 },
+  texts: { flex: 1, minWidth: 0 },
+  headline: { fontSize: 18, fontWeight: '700', color: Colors.text },
+  tagline: { fontSize: 14, color: Colors.textMuted, marginTop: 4 },
+  mediaBox: { flex: 1, borderRadius: 12, overflow: 'hidden', backgroundColor: '#f4f6f9' },
+  media: { width: '100%', height: '100%' },
+  cover: { ...StyleSheet.absoluteFill, zIndex: 5 },
+  close: {
+    position: 'absolute',
+    top: 12,
+    right: 12,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#f1f3f6',
+    zIndex: 60,
+  },
+});

@@ -1,0 +1,93 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { nativeAdHandlers, NATIVE_REQUEST_OPTIONS } from '@/ads/nativeAdEvents';
+import { AdTag, CtaPill, nativeTestId, requestedUnitId } from '@/ads/nativeAdParts';
+import type { NativeAdProps } from '@/ads/nativeAdProps';
+import { useCountdown } from '@/ads/useCountdown';
+import { useControl } from '@/app/store';
+import { NativeAdSlot, NativeAdView } from '@/platform/ads';
+import { Colors } from '@/ui/colors';
+
+/** The full-screen native ad: black page, media filling the free height, a 5-second close countdown. */
+export function NativeInter(props: NativeAdProps) {
+  const { name, textButton, style, styleBody, styleContent, onClose, start = false } = props;
+  const { objColor } = useControl();
+  const left = useCountdown(start);
+  const canClose = left === 0;
+  const unitId = requestedUnitId(props.unitId);
+  const base = nativeTestId(name);
+
+  return (
+    <View testID={`${base}.card`} style={[styles.page, style]}>
+      <NativeAdView
+        unitId={unitId}
+        tag={{ placement: name }}
+        requestOptions={NATIVE_REQUEST_OPTIONS}
+        testID={base}
+        style={[styles.body, styleBody]}
+        {...nativeAdHandlers(props, unitId)}
+      >
+        <View style={[styles.content, styleContent]}>
+          <AdTag color={objColor.colorTheme} style={styles.tag} />
+          <View style={styles.header}>
+            <NativeAdSlot.Icon style={styles.icon} />
+            <View style={styles.texts}>
+              <NativeAdSlot.Headline style={styles.headline} numberOfLines={2} />
+              <NativeAdSlot.Tagline style={styles.tagline} numberOfLines={3} />
+            </View>
+          </View>
+          <View style={styles.mediaBox}>
+            <NativeAdSlot.Media style={styles.media} />
+          </View>
+          <CtaPill testID={`${base}.cta`} color={objColor.colorTheme} textButton={textButton} />
+        </View>
+      </NativeAdView>
+      <Pressable
+        testID="nativeInter.close"
+        onPress={onClose}
+        disabled={!canClose}
+        style={styles.close}
+        hitSlop={10}
+        accessibilityRole="button"
+        accessibilityLabel={canClose ? 'Close ad' : `Close in ${left} seconds`}
+        accessibilityState={{ disabled: !canClose }}
+      >
+        {canClose ? (
+          <Ionicons name="close" size={20} color={Colors.black} />
+        ) : (
+          <Text testID="nativeInter.countdown" style={styles.count}>
+            {left}
+          </Text>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { ...StyleSheet.absoluteFill, backgroundColor: Colors.black, zIndex: 900, elevation: 900 },
+  body: { flex: 1, paddingTop: 56 },
+  content: { flex: 1, padding: 16, gap: 16 },
+  tag: { borderRadius: 4 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  icon: { width: 48, height: 48, borderRadius: 10 },
+  texts: { flex: 1, minWidth: 0 },
+  headline: { fontSize: 18, fontWeight: '700', color: Colors.white },
+  tagline: { fontSize: 14, color: Colors.white, marginTop: 4, opacity: 0.85 },
+  mediaBox: { flex: 1, borderRadius: 12, overflow: 'hidden' },
+  media: { width: '100%', height: '100%' },
+  close: {
+    position: 'absolute',
+    top: 12,
+    right: 12,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 910,
+  },
+  count: { fontSize: 14, fontWeight: '700', color: Colors.black },
+});
