@@ -9,8 +9,15 @@ import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useMemo, type ComponentType } from 'react';
 
+import { LoanInput } from '@/calc/LoanInput';
+import { LoanResult } from '@/calc/LoanResult';
 import { MainTabs } from '@/screens/MainTabs';
-import { Routes, type MainStackParamList } from '@/screens/routes';
+import {
+  LOAN_INPUT_ROUTES,
+  LOAN_RESULT_ROUTES,
+  Routes,
+  type MainStackParamList,
+} from '@/screens/routes';
 import { stackScreenOptions, type RouteEntry } from '@/screens/stackOptions';
 
 export type DetailRoute = RouteEntry<Exclude<keyof MainStackParamList, 'Main'>>;
@@ -20,8 +27,8 @@ export const DetailRoutes: readonly DetailRoute[] = [
   // { name: Routes.LanguageSetting, component: Language },
   // { name: Routes.ToolDetail, component: ToolDetail },
   // { name: Routes.History, component: History },
-  // ...LOAN_INPUT_ROUTES.map((name) => ({ name, component: LoanInput })),
-  // ...LOAN_RESULT_ROUTES.map((name) => ({ name, component: LoanResult })),
+  ...LOAN_INPUT_ROUTES.map((name) => ({ name, component: LoanInput })),
+  ...LOAN_RESULT_ROUTES.map((name) => ({ name, component: LoanResult })),
   // { name: Routes.Money, component: Money },
   // { name: Routes.testAdMeta, component: TestAds },
 ];

@@ -13,6 +13,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useControl } from '@/app/store';
 import type { MessageKey } from '@/calc/calculationType';
+import { Home } from '@/screens/Home';
 import { MenuAdSlot } from '@/screens/MenuAdSlot';
 import { Routes, type TabParamList } from '@/screens/routes';
 import type { RouteEntry } from '@/screens/stackOptions';
@@ -22,7 +23,7 @@ export type TabRoute = RouteEntry<keyof TabParamList>;
 
 /** The tab screens, in tab order; the first is the initial tab. */
 export const TabRoutes: readonly TabRoute[] = [
-  // { name: Routes.Home, component: Home },
+  { name: Routes.Home, component: Home },
   // { name: Routes.Tools, component: Tool },
   // { name: Routes.Compare, component: Compare },
   // { name: Routes.Setting, component: Setting },
@@ -57,7 +58,10 @@ export function MainTabsView({ tabRoutes = TabRoutes }: MainTabsProps) {
         const look = TAB_LOOK[name];
         const options: BottomTabNavigationOptions = {
           tabBarLabel: ({ focused, color }) => (
-            <Text style={[styles.label, { color }, focused && styles.labelFocused]}>
+            <Text
+              testID={`mainTabs.${name}.label`}
+              style={[styles.label, { color }, focused && styles.labelFocused]}
+            >
               {I18n.t(look.label)}
             </Text>
           ),

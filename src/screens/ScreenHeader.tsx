@@ -99,7 +99,7 @@ export function ScreenHeader({
           {renderBackIcon ? (
             renderBackIcon()
           ) : (
-            <Icon name="arrow-back" size={26} color={iconColor} />
+            <Icon testID={`${testID}.back.icon`} name="arrow-back" size={26} color={iconColor} />
           )}
         </Pressable>
       ) : null}
