@@ -1,18 +1,30 @@
 /**
  * The `native_menu` slot at the bottom of `Main`, under the tab bar. It draws the menu's
- * `NativeAdsBar` while the remote flag `native_menu` is on; the ad view is mounted here by the
- * ads code (name "native_menu", diagnostics `native_menu_log`, call to action `settings`,
- * `onLoaded`/`onError` clearing `isLoadingAdNative`).
+ * `NativeAdsBar` while the remote flag `native_menu` is on (name "native_menu", diagnostics
+ * `native_menu_log`, call to action `settings`). Load and failure clear `isLoadingAdNative`
+ * at once: the bar is always there, so it never waits for its own ad to be drawn.
  */
+import { NativeAdsBar } from '@/ads/NativeAdsBar';
 import { getControllers } from '@/app/controlContext';
-import { isPlacementEnabled } from '@/app/remoteConfigRules';
+import { isDiagnosticsOn, isPlacementEnabled, resolveUnitId } from '@/app/remoteConfigRules';
+import { useControl } from '@/app/store';
 
 export const MENU_PLACEMENT = 'native_menu';
 
 /** Mount point of the menu's native ad bar. */
 export function MenuAdSlot() {
-  const { dataRemoteConfig } = getControllers();
+  const { dataRemoteConfig, setIsLoadingAdNative } = getControllers();
+  const { I18n } = useControl();
+  const clearOverlay = () => setIsLoadingAdNative(false);
   if (!isPlacementEnabled(dataRemoteConfig, MENU_PLACEMENT)) return null;
-  // The bar view itself is not part of the app yet; until it is, the slot stays empty.
-  return null;
+  return (
+    <NativeAdsBar
+      unitId={resolveUnitId(dataRemoteConfig, MENU_PLACEMENT)}
+      name={MENU_PLACEMENT}
+      isLog={isDiagnosticsOn(dataRemoteConfig, MENU_PLACEMENT)}
+      textButton={I18n.t('settings')}
+      onLoaded={clearOverlay}
+      onError={clearOverlay}
+    />
+  );
 }
