@@ -1,0 +1,323 @@
+import { useRoute } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useControl } from '@/app/store';
+import {
+  isCalculationType,
+  typeMessageKey,
+  typeOfRoute,
+  type CalculationType,
+} from '@/calc/calculationType';
+import { CustomDropdown } from '@/calc/CustomDropdown';
+import { CustomPicker } from '@/calc/CustomPicker';
+import {
+  amountLabelOf,
+  COMPOUNDING_OPTIONS,
+  PAYMENT_FREQUENCY_OPTIONS,
+  rateLabelOf,
+  TERM_UNIT_OPTIONS,
+  termAlwaysInYears,
+  termLabelOf,
+  visibleFields,
+  type AmountField,
+  type FormField,
+  type FormOption,
+  type PercentField,
+} from '@/calc/loanForm';
+import { SCREEN_BACKGROUND } from '@/calc/LoanResult';
+import { SectionController } from '@/calc/SectionController';
+import { useLoanForm } from '@/calc/useLoanForm';
+import type { LoanInputParams } from '@/screens/routes';
+import { ScreenContainer } from '@/screens/ScreenContainer';
+import { ScreenHeader } from '@/screens/ScreenHeader';
+import { AndroidButton } from '@/ui/AndroidButton';
+import { Colors } from '@/ui/colors';
+
+type Form = ReturnType<typeof useLoanForm>;
+
+/** The category of the screen: its parameter, else the one its route name carries. */
+function screenType(params: LoanInputParams, routeName: string): CalculationType {
+  const fromParam = params?.type;
+  return (isCalculationType(fromParam) ? fromParam : typeOfRoute(routeName)) ?? 'personal_loan';
+}
+
+function NumberField({
+  form,
+  field,
+  placeholder,
+}: {
+  form: Form;
+  field: AmountField | PercentField;
+  placeholder?: string;
+}) {
+  return (
+    <TextInput
+      testID={`loanInput.${field}.field`}
+      value={form.text(field)}
+      onChangeText={(t) => form.edit(field, t)}
+      keyboardType="numeric"
+      inputMode="decimal"
+      placeholder={placeholder ?? '0'}
+      placeholderTextColor="#a3aab5"
+      style={styles.input}
+      returnKeyType="done"
+    />
+  );
+}
+
+/** The input form of one calculation category. */
+export function LoanInput() {
+  const route = useRoute();
+  const type = screenType(route.params as LoanInputParams, route.name);
+  const { I18n, symbolMoney, objColor } = useControl();
+  const insets = useSafeAreaInsets();
+  const form = useLoanForm(type);
+  const shown = new Set<FormField>(visibleFields(type));
+  const accent = objColor.colorTheme;
+  const error = (field: FormField) => {
+    const key = form.errors[field];
+    return key ? I18n.t(key) : undefined;
+  };
+  const options = <V,>(list: readonly FormOption<V>[]) =>
+    list.map((o) => ({ label: I18n.t(o.label), value: o.value }));
+
+  const section = (
+    field: FormField,
+    content: ReactNode,
+    extra: { label?: string; unit?: string; required?: boolean; half?: boolean } = {},
+  ) => (
+    <SectionController
+      testID={`loanInput.${field}`}
+      label={extra.label}
+      isRequired={extra.required ?? false}
+      unit={extra.unit}
+      errors={error(field)}
+      content={content}
+      style={extra.half ? styles.half : undefined}
+    />
+  );
+
+  return (
+    <ScreenContainer testID="loanInput.root" style={{ backgroundColor: SCREEN_BACKGROUND }}>
+      <ScreenHeader
+        testID="loanInput.header"
+        title={I18n.t(typeMessageKey(type))}
+        style={styles.header}
+        textStyle={styles.headerTitle}
+        renderRightContent={() => <View style={styles.headerBalance} />}
+      />
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          contentContainerStyle={[styles.body, { paddingBottom: 24 + insets.bottom }]}
+          keyboardShouldPersistTaps="handled"
+          testID="loanInput.scroll"
+        >
+          <Text style={styles.legend}>{I18n.t('required_legend')}</Text>
+          <View style={styles.card}>
+            {section('loanAmount', <NumberField form={form} field="loanAmount" />, {
+              label: I18n.t(amountLabelOf(type)),
+              unit: symbolMoney,
+              required: true,
+            })}
+            {shown.has('downPaymentValue') ? (
+              <View style={styles.line}>
+                {section('downPaymentValue', <NumberField form={form} field="downPaymentValue" />, {
+                  label: I18n.t('down_payment'),
+                  unit: symbolMoney,
+                  required: true,
+                  half: true,
+                })}
+                {section(
+                  'downPaymentPercent',
+                  <NumberField form={form} field="downPaymentPercent" />,
+                  {
+                    unit: '%',
+                    half: true,
+                  },
+                )}
+              </View>
+            ) : null}
+            {section('interest', <NumberField form={form} field="interest" />, {
+              label: I18n.t(rateLabelOf(type)),
+              unit: '%',
+              required: true,
+            })}
+            {termAlwaysInYears(type) ? (
+              section('loanTerm', <NumberField form={form} field="loanTerm" />, {
+                label: I18n.t(termLabelOf(type)),
+                unit: I18n.t('year'),
+                required: true,
+              })
+            ) : (
+              <View style={styles.line}>
+                {section('loanTerm', <NumberField form={form} field="loanTerm" />, {
+                  label: I18n.t(termLabelOf(type)),
+                  required: true,
+                  half: true,
+                })}
+                {section(
+                  'loanTermUnit',
+                  <CustomDropdown
+                    testID="loanInput.loanTermUnit.field"
+                    value={form.values.loanTermUnit}
+                    onChange={(v) => form.choose('loanTermUnit', v)}
+                    options={options(TERM_UNIT_OPTIONS)}
+                  />,
+                  { half: true },
+                )}
+              </View>
+            )}
+            {shown.has('paymentFrequency')
+              ? section(
+                  'paymentFrequency',
+                  <CustomDropdown
+                    testID="loanInput.paymentFrequency.field"
+                    value={form.values.paymentFrequency}
+                    onChange={(v) => form.choose('paymentFrequency', v)}
+                    options={options(PAYMENT_FREQUENCY_OPTIONS)}
+                  />,
+                  { label: I18n.t('payment_frequency'), required: true },
+                )
+              : null}
+            {shown.has('compoundingsPerYear')
+              ? section(
+                  'compoundingsPerYear',
+                  <CustomDropdown
+                    testID="loanInput.compoundingsPerYear.field"
+                    value={form.values.compoundingsPerYear}
+                    onChange={(v) => form.choose('compoundingsPerYear', v)}
+                    options={options(COMPOUNDING_OPTIONS)}
+                  />,
+                  { label: I18n.t('compoundings_per_year'), required: true },
+                )
+              : null}
+            {shown.has('startDate')
+              ? section(
+                  'startDate',
+                  <CustomPicker
+                    testID="loanInput.startDate.field"
+                    value={form.values.startDate}
+                    onChange={(v) => form.choose('startDate', v)}
+                    I18n={I18n}
+                  />,
+                  { label: I18n.t('start_date'), required: true },
+                )
+              : null}
+            {shown.has('propertyTex') ? (
+              <>
+                <View style={styles.line}>
+                  {section('propertyTex', <NumberField form={form} field="propertyTex" />, {
+                    label: I18n.t('property_tax_month'),
+                    unit: symbolMoney,
+                    half: true,
+                  })}
+                  {section('pmi', <NumberField form={form} field="pmi" />, {
+                    label: I18n.t('pmi_month'),
+                    unit: symbolMoney,
+                    half: true,
+                  })}
+                </View>
+                <View style={styles.line}>
+                  {section(
+                    'homeownerInsurance',
+                    <NumberField form={form} field="homeownerInsurance" />,
+                    {
+                      label: I18n.t('homeowner_insurance_month'),
+                      unit: symbolMoney,
+                      half: true,
+                    },
+                  )}
+                  {section('hoaFees', <NumberField form={form} field="hoaFees" />, {
+                    label: I18n.t('hoa_fees'),
+                    unit: symbolMoney,
+                    half: true,
+                  })}
+                </View>
+              </>
+            ) : null}
+          </View>
+          <AndroidButton
+            testID="loanInput.calculate"
+            accessibilityState={{ disabled: form.isSaving, busy: form.isSaving }}
+            onPress={form.calculate}
+            style={[styles.button, { backgroundColor: accent }, form.isSaving && styles.buttonBusy]}
+            rippleColor="rgba(255,255,255,0.25)"
+          >
+            {form.isSaving ? <ActivityIndicator color={Colors.white} size="small" /> : null}
+            <Text style={styles.buttonText}>{I18n.t(form.isSaving ? 'saving' : 'calculate')}</Text>
+          </AndroidButton>
+          <AndroidButton
+            testID="loanInput.reset"
+            onPress={form.reset}
+            style={[styles.button, styles.resetButton, { borderColor: accent }]}
+          >
+            <Text style={[styles.buttonText, { color: accent }]}>{I18n.t('reset_label')}</Text>
+          </AndroidButton>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: {
+    backgroundColor: Colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.border,
+  },
+  headerTitle: { textAlign: 'center' },
+  headerBalance: { width: 40 },
+  body: { padding: 16 },
+  legend: { fontSize: 13, color: Colors.textMuted, marginBottom: 10, marginLeft: 4 },
+  card: {
+    backgroundColor: Colors.white,
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    paddingTop: 14,
+    paddingBottom: 2,
+    marginBottom: 18,
+    shadowColor: '#0f172a',
+    shadowOpacity: 0.06,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  line: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1, minWidth: 0 },
+  input: {
+    fontSize: 17,
+    color: Colors.text,
+    paddingVertical: 12,
+    minHeight: 48,
+    // The browser draws its own focus ring around inputs; the pill box is the focus frame.
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null),
+  },
+  button: {
+    height: 52,
+    borderRadius: 26,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    marginBottom: 12,
+    overflow: 'hidden',
+  },
+  buttonBusy: { opacity: 0.8 },
+  buttonText: { color: Colors.white, fontSize: 16, fontWeight: '700' },
+  resetButton: { backgroundColor: Colors.white, borderWidth: 1.5 },
+});

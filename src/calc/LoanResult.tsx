@@ -1,0 +1,382 @@
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useMemo, useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { leaveResult } from '@/ads/leaveResult';
+import { NativeAds } from '@/ads/NativeAds';
+import { useNativeAdHost } from '@/ads/useNativeAdHost';
+import { useControl } from '@/app/store';
+import {
+  isCalculationType,
+  placementSuffixOf,
+  typeOfRoute,
+  type CalculationType,
+} from '@/calc/calculationType';
+import { DonutChart } from '@/calc/DonutChart';
+import { InfoRow } from '@/calc/InfoRow';
+import { readRecord, writeRecord, type CalculationRecord } from '@/calc/record';
+import { buildResultView, type ResultItem } from '@/calc/resultRows';
+// import { ComparisonSheet, type ComparisonSheetHandle } from '@/history/ComparisonSheet';
+import { insertHistory } from '@/history/historyDb';
+import type { LoanResultParams } from '@/screens/routes';
+import { ScreenContainer } from '@/screens/ScreenContainer';
+import { ScreenHeader } from '@/screens/ScreenHeader';
+import { AndroidButton } from '@/ui/AndroidButton';
+import { showAlert } from '@/ui/alert';
+import { Colors } from '@/ui/colors';
+import { Icon } from '@/ui/Icon';
+
+// Until the comparison sheet lands: its handle as the screen uses it.
+type ComparisonSheetHandle = { show: (type: CalculationType) => void; hide: () => void };
+
+export const SCREEN_BACKGROUND = '#F3F5F9';
+
+/**
+ * The record the screen shows. The route may bring anything back (a reloaded page, a restored
+ * state): only a plain object is read, member by member; everything else shows zeros.
+ */
+export function recordFromParam(data: unknown): { record: CalculationRecord; text: string } {
+  const isObject = typeof data === 'object' && data !== null && !Array.isArray(data);
+  const { record } = readRecord(isObject ? JSON.stringify(data) : undefined);
+  // A titled copy must equal the shown calculation member for member, so it is written from the
+  // parameter itself when there is one.
+  return { record, text: isObject ? JSON.stringify(data) : writeRecord(record) };
+}
+
+function ResultCardItem({ item, last }: { item: ResultItem; last: boolean }) {
+  if (item.kind === 'chart') {
+    return (
+      <DonutChart
+        slices={item.slices}
+        centre={item.centre}
+        centreLabel={item.centreLabel}
+        testID="loanResult.chart"
+      />
+    );
+  }
+  if (item.kind === 'subheading') {
+    return (
+      <Text style={styles.subheading} testID="loanResult.breakdown">
+        {item.label}
+      </Text>
+    );
+  }
+  return (
+    <InfoRow
+      label={item.label}
+      value={item.value}
+      colorBox={item.colorBox}
+      divider={!last}
+      testID={`loanResult.result.${item.key}`}
+    />
+  );
+}
+
+/** The result of one calculation: what was entered, the category's native ad and the figures. */
+export function LoanResult() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const route = useRoute();
+  const params = (route.params ?? {}) as NonNullable<LoanResultParams>;
+  const type: CalculationType =
+    (isCalculationType(params.type) ? params.type : typeOfRoute(route.name)) ?? 'personal_loan';
+  const { I18n, symbolMoney, objColor } = useControl();
+  const insets = useSafeAreaInsets();
+  const ad = useNativeAdHost(`native_${placementSuffixOf(type)}`);
+
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [title, setTitle] = useState('');
+  const [adding, setAdding] = useState(false);
+  const sheetRef = useRef<ComparisonSheetHandle>(null);
+
+  const { record, text } = useMemo(() => recordFromParam(params.data), [params.data]);
+  const view = buildResultView(type, record, I18n, symbolMoney);
+  const accent = objColor.colorTheme;
+
+  const handleAddToCompare = async () => {
+    const trimmed = title.trim();
+    if (trimmed === '') {
+      showAlert(I18n.t('error'), I18n.t('enter_title_error'));
+      return;
+    }
+    if (adding) return;
+    setAdding(true);
+    try {
+      const outcome = await insertHistory({
+        emi_loan_name: trimmed,
+        emi_loan_category: type,
+        emi_loan_details: text,
+      });
+      if (outcome?.success) {
+        showAlert(I18n.t('success'), I18n.t('compare_added'), [
+          {
+            text: I18n.t('ok_alt'),
+            onPress: () => {
+              setDialogOpen(false);
+              setTitle('');
+              sheetRef.current?.show(type);
+            },
+          },
+        ]);
+      } else {
+        showAlert(I18n.t('error'), I18n.t('compare_add_failed'));
+      }
+    } catch {
+      showAlert(I18n.t('error'), I18n.t('compare_add_error'));
+    } finally {
+      setAdding(false);
+    }
+  };
+
+  return (
+    <ScreenContainer testID="loanResult.root" style={{ backgroundColor: SCREEN_BACKGROUND }}>
+      <ScreenHeader
+        testID="loanResult.header"
+        title={I18n.t('result_title')}
+        textStyle={styles.headerTitle}
+        style={styles.header}
+        handleBack={() => leaveResult('goBack', navigation)}
+        renderRightContent={() => (
+          <Pressable
+            testID="loanResult.menu"
+            accessibilityRole="button"
+            accessibilityLabel={I18n.t('add_to_compare')}
+            hitSlop={8}
+            onPress={() => setMenuOpen(true)}
+            style={({ pressed }) => [styles.menuButton, pressed && styles.pressed]}
+          >
+            <Icon name="ellipsis-vertical" size={22} color={Colors.text} />
+          </Pressable>
+        )}
+      />
+      <ScrollView contentContainerStyle={styles.body} testID="loanResult.scroll">
+        <View style={styles.card} testID="loanResult.details">
+          <Text style={[styles.cardTitle, { color: accent }]}>{I18n.t('enter_details')}</Text>
+          {view.details.map((row, i) => (
+            <InfoRow
+              key={row.key}
+              label={row.label}
+              value={row.value}
+              divider={i < view.details.length - 1}
+              testID={`loanResult.details.${row.key}`}
+            />
+          ))}
+        </View>
+        {ad.visible ? (
+          <NativeAds
+            unitId={ad.unitId}
+            name={`native_${placementSuffixOf(type)}`}
+            isLog={ad.isLog}
+            onLoaded={ad.onLoaded}
+            onError={ad.onError}
+            textButton={I18n.t('continue')}
+            media
+            onlytext
+            style={styles.ad}
+          />
+        ) : null}
+        <View style={styles.card} testID="loanResult.result">
+          <Text style={[styles.cardTitle, { color: accent }]}>{I18n.t('result_title')}</Text>
+          {view.result.map((item, i) => (
+            <ResultCardItem
+              key={item.kind === 'chart' ? 'chart' : item.key}
+              item={item}
+              last={i === view.result.length - 1}
+            />
+          ))}
+        </View>
+      </ScrollView>
+      <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
+        <AndroidButton
+          testID="loanResult.backHome"
+          onPress={() => leaveResult('backHome', navigation)}
+          style={[styles.primaryButton, { backgroundColor: accent }]}
+          rippleColor="rgba(255,255,255,0.25)"
+        >
+          <Icon name="home" size={18} color={Colors.white} />
+          <Text style={styles.primaryText}>{I18n.t('back_to_home')}</Text>
+        </AndroidButton>
+      </View>
+
+      <Modal
+        transparent
+        visible={menuOpen}
+        animationType="fade"
+        onRequestClose={() => setMenuOpen(false)}
+      >
+        <Pressable
+          style={styles.dim}
+          testID="loanResult.menu.backdrop"
+          onPress={() => setMenuOpen(false)}
+        >
+          <View style={[styles.menuPanel, { top: insets.top + 48 }]}>
+            <AndroidButton
+              testID="loanResult.menu.addToCompare"
+              style={styles.menuItem}
+              onPress={() => {
+                setMenuOpen(false);
+                setDialogOpen(true);
+              }}
+            >
+              <Icon name="add-circle-outline" size={22} color={accent} />
+              <Text style={styles.menuText}>{I18n.t('add_to_compare')}</Text>
+            </AndroidButton>
+          </View>
+        </Pressable>
+      </Modal>
+
+      <Modal
+        transparent
+        visible={dialogOpen}
+        animationType="fade"
+        onRequestClose={() => setDialogOpen(false)}
+      >
+        <View style={[styles.dim, styles.centred]}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            testID="loanResult.dialog.backdrop"
+            onPress={() => setDialogOpen(false)}
+          />
+          <View style={styles.dialog} testID="loanResult.dialog">
+            <Text style={styles.dialogTitle}>{I18n.t('enter_title')}</Text>
+            <TextInput
+              testID="loanResult.dialog.title"
+              value={title}
+              onChangeText={setTitle}
+              placeholder={I18n.t('compare_title_placeholder')}
+              placeholderTextColor="#9ca3af"
+              style={[styles.dialogInput, { borderColor: accent }]}
+              autoFocus
+            />
+            <View style={styles.dialogButtons}>
+              <AndroidButton
+                testID="loanResult.dialog.cancel"
+                style={[styles.dialogButton, styles.dialogCancel]}
+                onPress={() => setDialogOpen(false)}
+              >
+                <Text style={styles.dialogCancelText}>{I18n.t('cancel_alt')}</Text>
+              </AndroidButton>
+              <AndroidButton
+                testID="loanResult.dialog.add"
+                style={[styles.dialogButton, { backgroundColor: accent }]}
+                onPress={() => void handleAddToCompare()}
+              >
+                <Text style={styles.primaryText}>{I18n.t('add')}</Text>
+              </AndroidButton>
+            </View>
+          </View>
+        </View>
+      </Modal>
+
+      {/* <ComparisonSheet ref={sheetRef} /> */}
+    </ScreenContainer>
+  );
+}
+
+const cardShadow = {
+  shadowColor: '#0f172a',
+  shadowOpacity: 0.06,
+  shadowRadius: 10,
+  shadowOffset: { width: 0, height: 2 },
+  elevation: 2,
+} as const;
+
+const styles = StyleSheet.create({
+  header: {
+    backgroundColor: Colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.border,
+  },
+  headerTitle: { textAlign: 'center', marginRight: 0 },
+  menuButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
+  body: { padding: 16, gap: 16, paddingBottom: 24 },
+  card: {
+    backgroundColor: Colors.white,
+    borderRadius: 16,
+    paddingHorizontal: 16,
+    paddingTop: 14,
+    paddingBottom: 4,
+    ...cardShadow,
+  },
+  cardTitle: { fontSize: 17, fontWeight: '700', marginBottom: 4 },
+  subheading: {
+    fontSize: 16,
+    fontWeight: '700',
+    color: Colors.text,
+    marginTop: 8,
+    paddingBottom: 4,
+  },
+  ad: { borderRadius: 16, overflow: 'hidden' },
+  footer: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: SCREEN_BACKGROUND },
+  primaryButton: {
+    height: 52,
+    borderRadius: 26,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    overflow: 'hidden',
+  },
+  primaryText: { color: Colors.white, fontSize: 16, fontWeight: '700' },
+  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
+  centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  menuPanel: {
+    position: 'absolute',
+    right: 12,
+    backgroundColor: Colors.white,
+    borderRadius: 12,
+    paddingVertical: 4,
+    minWidth: 190,
+    ...cardShadow,
+    elevation: 8,
+  },
+  menuItem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  menuText: { fontSize: 15, color: Colors.text, fontWeight: '500' },
+  dialog: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: Colors.white,
+    borderRadius: 16,
+    padding: 20,
+    elevation: 10,
+  },
+  dialogTitle: { fontSize: 18, fontWeight: '700', color: Colors.text, marginBottom: 14 },
+  dialogInput: {
+    borderWidth: 1.5,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    fontSize: 16,
+    color: Colors.text,
+  },
+  dialogButtons: { flexDirection: 'row', gap: 12, marginTop: 18 },
+  dialogButton: {
+    flex: 1,
+    height: 46,
+    borderRadius: 23,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  dialogCancel: { backgroundColor: '#eef1f6' },
+  dialogCancelText: { color: Colors.text, fontSize: 16, fontWeight: '600' },
+});

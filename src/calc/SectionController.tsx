@@ -1,0 +1,82 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Colors } from '@/ui/colors';
+
+export const FIELD_ERROR_RED = '#dc2626';
+
+type Props = {
+  /** The label above the box; a single blank keeps the line when there is none. */
+  label?: string;
+  /** The field inside the box (a text input, a dropdown, the date field). */
+  content: ReactNode;
+  isRequired?: boolean;
+  /** Unit text at the box's right end (currency symbol, "%", "Year"). */
+  unit?: string;
+  style?: StyleProp<ViewStyle>;
+  /** The message under the box; the box is tinted red while there is one. */
+  errors?: string;
+  disable?: boolean;
+  testID?: string;
+};
+
+/** A labelled form field: label line, pill-shaped box with optional unit, message under it. */
+export function SectionController({
+  label,
+  content,
+  isRequired,
+  unit,
+  style,
+  errors,
+  disable,
+  testID,
+}: Props) {
+  const hasLabel = label !== undefined && label !== '';
+  return (
+    <View style={[styles.section, style]} testID={testID}>
+      <Text style={styles.label} numberOfLines={1}>
+        {hasLabel ? label : ' '}
+        {isRequired && hasLabel ? <Text style={styles.required}> *</Text> : null}
+      </Text>
+      <View
+        style={[styles.box, disable ? styles.boxDisabled : null, errors ? styles.boxError : null]}
+        testID={testID && `${testID}.box`}
+      >
+        <View style={styles.content}>{content}</View>
+        {unit ? (
+          <Text style={styles.unit} numberOfLines={1}>
+            {unit}
+          </Text>
+        ) : null}
+      </View>
+      {errors ? (
+        <Text style={styles.error} testID={testID && `${testID}.error`}>
+          {errors}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginBottom: 14 },
+  label: { fontSize: 14, fontWeight: '600', color: '#374151', marginBottom: 6, marginLeft: 4 },
+  required: { color: FIELD_ERROR_RED },
+  box: {
+    minHeight: 50,
+    borderRadius: 25,
+    borderWidth: 1,
+    borderColor: '#d7dce4',
+    backgroundColor: Colors.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 18,
+    paddingRight: 16,
+    overflow: 'hidden',
+  },
+  boxDisabled: { backgroundColor: '#eceef2' },
+  boxError: { backgroundColor: '#fdecec', borderColor: '#f4a5a5' },
+  content: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
+  unit: { fontSize: 16, fontWeight: '600', color: Colors.textMuted, marginLeft: 8 },
+  error: { color: FIELD_ERROR_RED, fontSize: 13, marginTop: 4, marginLeft: 12 },
+});

@@ -1,0 +1,278 @@
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { NativeAds } from '@/ads/NativeAds';
+import { useNativeAdHost } from '@/ads/useNativeAdHost';
+import { useControl } from '@/app/store';
+import { isCalculationType, typeMessageKey, type CalculationType } from '@/calc/calculationType';
+import type { HistoryRow } from '@/history/historyRow';
+import { ScreenContainer } from '@/screens/ScreenContainer';
+import { ScreenHeader } from '@/screens/ScreenHeader';
+import { useHome } from '@/screens/useHome';
+import { AndroidButton } from '@/ui/AndroidButton';
+import { CategoryPicture } from '@/ui/CategoryPicture';
+import { Colors } from '@/ui/colors';
+import { Icon } from '@/ui/Icon';
+
+/** The app's fixed name on the home bar, the same in every language. */
+export const HOME_TITLE = 'Brelvo EMI & Loan Calculator';
+
+const LOAN_TILES: readonly CalculationType[] = [
+  'personal_loan',
+  'mortgage',
+  'business_loan',
+  'auto_loan',
+];
+const DEPOSIT_TILES: readonly CalculationType[] = ['fixed_Deposit', 'recurring_Deposit'];
+const BACKGROUND = '#F3F5F9';
+
+function TileGrid({
+  types,
+  onOpen,
+}: {
+  types: readonly CalculationType[];
+  onOpen: (t: CalculationType) => void;
+}) {
+  const { I18n } = useControl();
+  return (
+    <View style={styles.grid}>
+      {types.map((type) => (
+        <AndroidButton
+          key={type}
+          testID={`home.tile.${type}`}
+          style={styles.tile}
+          onPress={() => onOpen(type)}
+        >
+          <CategoryPicture type={type} size={58} />
+          <Text style={styles.tileLabel} numberOfLines={2}>
+            {I18n.t(typeMessageKey(type))}
+          </Text>
+        </AndroidButton>
+      ))}
+    </View>
+  );
+}
+
+function Figure({
+  value,
+  caption,
+  align,
+}: {
+  value: string;
+  caption: string;
+  align?: 'flex-end' | 'center';
+}) {
+  return (
+    <View style={[styles.figure, align ? { alignItems: align } : null]}>
+      <Text style={styles.figureValue} numberOfLines={1} adjustsFontSizeToFit>
+        {value}
+      </Text>
+      <Text style={styles.figureCaption} numberOfLines={1}>
+        {caption}
+      </Text>
+    </View>
+  );
+}
+
+function RecentCard({ row, onOpen }: { row: HistoryRow; onOpen: () => void }) {
+  const { I18n, objColor } = useControl();
+  return (
+    <AndroidButton testID={`home.recent.${row.id}`} style={styles.recent} onPress={onOpen}>
+      <View style={styles.recentTop}>
+        {isCalculationType(row.rawType) ? (
+          <CategoryPicture type={row.rawType} size={44} />
+        ) : (
+          <View style={[styles.unknownPicture, { backgroundColor: objColor.colorThemeOpacity }]}>
+            <Icon name="calculator-outline" size={22} color={objColor.colorTheme} />
+          </View>
+        )}
+        <Text style={styles.recentType} numberOfLines={1}>
+          {row.type}
+        </Text>
+        <Text style={styles.recentDate}>{row.date}</Text>
+      </View>
+      <View style={styles.figures}>
+        <Figure value={row.amount} caption={I18n.t('amount')} />
+        <Figure value={row.duration} caption={I18n.t('duration')} align="center" />
+        <Figure value={row.interest} caption={I18n.t('interest_rate_short')} align="flex-end" />
+      </View>
+      <View style={styles.viewRow}>
+        <AndroidButton
+          testID={`home.recent.${row.id}.view`}
+          style={[styles.viewButton, { backgroundColor: objColor.colorThemeOpacity }]}
+          onPress={onOpen}
+        >
+          <Text style={[styles.viewText, { color: objColor.colorTheme }]}>{I18n.t('view')}</Text>
+          <Icon name="arrow-forward" size={14} color={objColor.colorTheme} />
+        </AndroidButton>
+      </View>
+    </AndroidButton>
+  );
+}
+
+/** The first tab: the six calculators, the home ad and the most recent calculations. */
+export function Home() {
+  const { I18n, objColor } = useControl();
+  const home = useHome();
+  const ad = useNativeAdHost('native_home');
+
+  const header = (
+    <View>
+      <TileGrid types={LOAN_TILES} onOpen={home.openCategory} />
+      {ad.visible ? (
+        <NativeAds
+          unitId={ad.unitId}
+          name="native_home"
+          isLog={ad.isLog}
+          onLoaded={ad.onLoaded}
+          onError={ad.onError}
+          textButton={I18n.t('calculate')}
+          style={styles.ad}
+        />
+      ) : null}
+      <Text style={styles.sectionTitle}>{I18n.t('investment')}</Text>
+      <TileGrid types={DEPOSIT_TILES} onOpen={home.openCategory} />
+      <View style={styles.historyHead}>
+        <Text style={[styles.sectionTitle, styles.historyTitle]}>{I18n.t('history_title')}</Text>
+        <AndroidButton testID="home.viewAll" style={styles.viewAll} onPress={home.openHistory}>
+          <Text style={[styles.viewAllText, { color: objColor.colorTheme }]}>
+            {I18n.t('view_all')}
+          </Text>
+        </AndroidButton>
+      </View>
+      {home.isLoading ? (
+        <ActivityIndicator
+          size="large"
+          color={objColor.colorTheme}
+          style={styles.spinner}
+          testID="home.loading"
+        />
+      ) : null}
+    </View>
+  );
+
+  return (
+    <ScreenContainer testID="home.root" style={{ backgroundColor: BACKGROUND }}>
+      <ScreenHeader
+        testID="home.header"
+        title={HOME_TITLE}
+        showBackIcon={false}
+        style={styles.bar}
+        textStyle={[styles.barTitle, { color: objColor.colorTheme }]}
+      />
+      <FlatList
+        testID="home.list"
+        data={home.rows}
+        keyExtractor={(row) => row.id}
+        renderItem={({ item }) => <RecentCard row={item} onOpen={() => home.openRow(item)} />}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          home.isLoading ? null : (
+            <View style={styles.empty} testID="home.noHistory">
+              <Icon name="time-outline" size={34} color="#b6bcc8" />
+              <Text style={styles.emptyText}>{I18n.t('no_history')}</Text>
+            </View>
+          )
+        }
+        ListFooterComponent={
+          home.isFetchingNextPage ? (
+            <ActivityIndicator
+              color={objColor.colorTheme}
+              style={styles.more}
+              testID="home.loadingMore"
+            />
+          ) : null
+        }
+        onEndReachedThreshold={0.5}
+        onEndReached={home.loadMore}
+        contentContainerStyle={styles.content}
+      />
+    </ScreenContainer>
+  );
+}
+
+const shadow = {
+  shadowColor: '#0f172a',
+  shadowOpacity: 0.06,
+  shadowRadius: 10,
+  shadowOffset: { width: 0, height: 2 },
+  elevation: 2,
+} as const;
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: Colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.border,
+    paddingHorizontal: 12,
+  },
+  barTitle: { fontSize: 19, fontWeight: '800' },
+  content: { padding: 16, paddingBottom: 28 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
+  tile: {
+    width: '48.5%',
+    backgroundColor: Colors.white,
+    borderRadius: 16,
+    paddingVertical: 16,
+    paddingHorizontal: 10,
+    alignItems: 'center',
+    gap: 10,
+    overflow: 'hidden',
+    ...shadow,
+  },
+  tileLabel: { fontSize: 15, fontWeight: '600', color: Colors.text, textAlign: 'center' },
+  ad: { marginTop: 14, borderRadius: 16, overflow: 'hidden' },
+  sectionTitle: {
+    fontSize: 18,
+    fontWeight: '700',
+    color: Colors.text,
+    marginTop: 22,
+    marginBottom: 12,
+  },
+  historyHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 22,
+    marginBottom: 12,
+  },
+  historyTitle: { marginTop: 0, marginBottom: 0 },
+  viewAll: { paddingHorizontal: 6, paddingVertical: 4, borderRadius: 6 },
+  viewAllText: { fontSize: 14, fontWeight: '600', textDecorationLine: 'underline' },
+  spinner: { marginVertical: 24 },
+  more: { marginVertical: 16 },
+  empty: { alignItems: 'center', paddingVertical: 28, gap: 8 },
+  emptyText: { fontSize: 15, color: Colors.textMuted },
+  recent: {
+    backgroundColor: Colors.white,
+    borderRadius: 16,
+    padding: 14,
+    marginBottom: 12,
+    overflow: 'hidden',
+    ...shadow,
+  },
+  recentTop: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  unknownPicture: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  recentType: { flex: 1, fontSize: 16, fontWeight: '700', color: Colors.text },
+  recentDate: { fontSize: 13, color: Colors.textMuted },
+  figures: { flexDirection: 'row', marginTop: 12, gap: 8 },
+  figure: { flex: 1 },
+  figureValue: { fontSize: 15, fontWeight: '700', color: Colors.text },
+  figureCaption: { fontSize: 12, color: Colors.textMuted, marginTop: 2 },
+  viewRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },
+  viewButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 14,
+    overflow: 'hidden',
+  },
+  viewText: { fontSize: 13, fontWeight: '700' },
+});

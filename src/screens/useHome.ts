@@ -1,0 +1,80 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useEffect, useMemo, useRef } from 'react';
+
+import { StorageKeys } from '@/app/storageKeys';
+import { useControl } from '@/app/store';
+import {
+  inputRouteOf,
+  isCalculationType,
+  resultRouteOf,
+  type CalculationType,
+} from '@/calc/calculationType';
+import { HistoryPageQuery, PLAIN_HISTORY_FILTER, refreshOnRefocus } from '@/history/historyQueries';
+import { toHistoryRow, type HistoryRow } from '@/history/historyRow';
+import { kv } from '@/platform/kv';
+import type { KeyValueStore } from '@/platform/kv/types';
+import { Routes } from '@/screens/routes';
+
+/** The recent list's page size. */
+export const HOME_PAGE_SIZE = 5;
+
+/** Counts one more creation of the home screen under "viewApp"; never throws, never awaited. */
+export function countHomeView(store: KeyValueStore = kv): Promise<void> {
+  return store
+    .getItem(StorageKeys.viewApp)
+    .then((stored) => {
+      const n = Number.parseInt(stored ?? '0', 10);
+      return store.setItem(StorageKeys.viewApp, String((Number.isFinite(n) ? n : 0) + 1));
+    })
+    .catch(() => undefined);
+}
+
+/** The home screen's state: the recent list and where its controls lead. */
+export function useHome() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { I18n, symbolMoney, languageCode } = useControl();
+  const query = HistoryPageQuery({
+    pageSize: HOME_PAGE_SIZE,
+    filter: PLAIN_HISTORY_FILTER,
+    sort: ['emi_last_modified', 'desc'],
+  });
+  refreshOnRefocus(query.refetch);
+
+  const counted = useRef(false);
+  useEffect(() => {
+    if (counted.current) return;
+    counted.current = true;
+    void countHomeView();
+  }, []);
+
+  const rows: HistoryRow[] = useMemo(
+    () => query.results.map((item) => toHistoryRow(item, I18n, symbolMoney, item.details)),
+    // The catalogue is changed in place; the language code says when its texts changed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [query.results, I18n, symbolMoney, languageCode],
+  );
+
+  const { hasNextPage, isFetchingNextPage, fetchNextPage } = query;
+  const loadMore = () => {
+    if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
+  };
+
+  return {
+    rows,
+    isLoading: query.isLoading,
+    isFetchingNextPage,
+    loadMore,
+    openCategory: (type: CalculationType) => navigation.navigate(inputRouteOf(type), { type }),
+    openHistory: () => navigation.navigate(Routes.History),
+    openRow: (row: HistoryRow) => {
+      // A row of a category the app does not know has no result screen to open.
+      if (!isCalculationType(row.rawType)) return;
+      navigation.navigate(resultRouteOf(row.rawType), {
+        type: row.rawType,
+        data: row.data,
+        id: row.id,
+        isfrom: false,
+      });
+    },
+  };
+}
