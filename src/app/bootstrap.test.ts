@@ -1,0 +1,191 @@
+import type { InitialState } from '@react-navigation/native';
+
+import { runBootstrap, type BootstrapTargets } from '@/app/bootstrap';
+import { controlActions, setControlDeps } from '@/app/controlSlice';
+import type { RemoteConfigValues } from '@/app/remoteConfigRules';
+import { StorageKeys } from '@/app/storageKeys';
+import { createStoreForTest } from '@/app/store';
+import { createFakeControlServices, type FakeControlServices } from '@/test/fakeControlServices';
+
+const flush = async () => {
+  for (let i = 0; i < 20; i += 1) await Promise.resolve();
+};
+
+/** Targets over a real store, with the setters writing through as the runtime context does. */
+function harness(services: FakeControlServices) {
+  setControlDeps({ kv: services.kv });
+  const store = createStoreForTest();
+  const seen = {
+    isFirst: undefined as boolean | undefined,
+    initialState: undefined as InitialState | undefined,
+    configs: [] as RemoteConfigValues[],
+  };
+  const targets: BootstrapTargets = {
+    dispatch: store.dispatch,
+    setIsFirst: (v) => (seen.isFirst = v),
+    setInitialState: (v) => (seen.initialState = v),
+    setDataRemoteConfig: (v) => seen.configs.push(v),
+    setMainLocaleLanguage: (code) => {
+      store.dispatch(controlActions.SET_I18N(code));
+      void services.kv.setItem(StorageKeys.language, code);
+    },
+    setMainLocaleColor: (id) => {
+      store.dispatch(controlActions.SET_COLOR(id));
+      void services.kv.setItem(StorageKeys.color, id);
+    },
+    setMainMoney: (id) => {
+      store.dispatch(controlActions.SET_MONEY(id));
+      void services.kv.setItem(StorageKeys.money, id);
+    },
+  };
+  return { store, seen, run: () => runBootstrap(services, targets) };
+}
+
+describe('bootstrap', () => {
+  it('on a fresh install applies and stores the defaults and keeps the first-run flow', async () => {
+    const services = createFakeControlServices();
+    const { store, seen, run } = harness(services);
+    await run();
+    const control = store.getState().control;
+    expect(seen.isFirst).toBe(true);
+    expect([control.languageCode, control.color, control.money]).toEqual(['en-US', '1', 'USD']);
+    expect(control.I18n.locale).toBe('en-US');
+    expect(services.kv.data.get(StorageKeys.language)).toBe('en-US');
+    expect(services.kv.data.get(StorageKeys.color)).toBe('1');
+    expect(services.kv.data.get(StorageKeys.money)).toBe('USD');
+    expect(services.kv.data.get(StorageKeys.firstStart)).toBe('1');
+    await flush();
+    expect(seen.configs).toHaveLength(1);
+  });
+
+  it.each([
+    [{ [StorageKeys.language]: 'fr-FR' }, 'languageCode', 'fr-FR'],
+    [{ [StorageKeys.language]: '' }, 'languageCode', 'en-US'],
+    [{ [StorageKeys.color]: '5' }, 'color', '5'],
+    [{ [StorageKeys.money]: 'EUR' }, 'money', 'EUR'],
+  ] as const)('with %j stored applies %s = %s', async (stored, field, value) => {
+    const { store, run } = harness(createFakeControlServices(stored));
+    await run();
+    expect(store.getState().control[field]).toBe(value);
+  });
+
+  it.each([
+    [undefined, true],
+    ['', true],
+    ['true', false],
+  ])('with loginApp %j the first-run flow is pending: %s', async (loginApp, isFirst) => {
+    const stored = loginApp === undefined ? {} : { [StorageKeys.loginApp]: loginApp };
+    const { seen, run } = harness(createFakeControlServices(stored));
+    await run();
+    expect(seen.isFirst).toBe(isFirst);
+  });
+
+  const saved = JSON.stringify({ index: 0, routes: [{ name: 'History' }] });
+
+  it.each([
+    [
+      'marker "1"',
+      { [StorageKeys.navigationState]: saved, [StorageKeys.restoreNavigationOnce]: '1' },
+      true,
+    ],
+    ['no marker', { [StorageKeys.navigationState]: saved }, false],
+    [
+      'marker "true"',
+      { [StorageKeys.navigationState]: saved, [StorageKeys.restoreNavigationOnce]: 'true' },
+      false,
+    ],
+    ['no saved state', { [StorageKeys.restoreNavigationOnce]: '1' }, false],
+  ])(
+    'with %s restores the saved state: %s, and the marker is gone',
+    async (_, stored, restored) => {
+      const services = createFakeControlServices(stored);
+      const { seen, run } = harness(services);
+      await run();
+      expect(seen.initialState).toEqual(restored ? JSON.parse(saved) : undefined);
+      expect(services.kv.data.has(StorageKeys.restoreNavigationOnce)).toBe(false);
+    },
+  );
+
+  it('reads the saved state once only: a second run finds no marker', async () => {
+    const services = createFakeControlServices({
+      [StorageKeys.navigationState]: saved,
+      [StorageKeys.restoreNavigationOnce]: '1',
+    });
+    const reads = jest.spyOn(services.kv, 'getItem');
+    const { seen, run } = harness(services);
+    await run();
+    expect(reads.mock.calls.filter(([key]) => key === StorageKeys.navigationState)).toHaveLength(1);
+    seen.initialState = undefined;
+    await run();
+    expect(seen.initialState).toBeUndefined();
+  });
+
+  it('opened by a link reads no saved state yet still deletes the marker', async () => {
+    const services = createFakeControlServices({
+      [StorageKeys.navigationState]: saved,
+      [StorageKeys.restoreNavigationOnce]: '1',
+    });
+    services.linking.initial = 'brelvoemi://history';
+    const reads = jest.spyOn(services.kv, 'getItem');
+    const { seen, run } = harness(services);
+    await run();
+    expect(reads).not.toHaveBeenCalledWith(StorageKeys.navigationState);
+    expect(seen.initialState).toBeUndefined();
+    expect(services.kv.data.has(StorageKeys.restoreNavigationOnce)).toBe(false);
+  });
+
+  it('fails with an unreadable saved state while the other tasks still finish', async () => {
+    const services = createFakeControlServices({
+      [StorageKeys.navigationState]: '{not json',
+      [StorageKeys.restoreNavigationOnce]: '1',
+      [StorageKeys.money]: 'EUR',
+    });
+    const { store, run } = harness(services);
+    await expect(run()).rejects.toThrow('saved navigation state');
+    await flush();
+    expect(store.getState().control.money).toBe('EUR');
+    expect(services.kv.data.has(StorageKeys.restoreNavigationOnce)).toBe(false);
+  });
+
+  it('fails when the key-value store fails', async () => {
+    const services = createFakeControlServices();
+    services.kv.failWith = new Error('disk full');
+    await expect(harness(services).run()).rejects.toThrow('disk full');
+  });
+
+  it.each([
+    [
+      'the ad SDK fails to start',
+      (s: FakeControlServices) => (s.ads.failInitializeWith = new Error('no sdk')),
+      1,
+    ],
+    [
+      'the configuration service is down',
+      (s: FakeControlServices) => (s.remoteConfig.failFetchWith = new Error('offline')),
+      0,
+    ],
+    [
+      'the defaults are rejected',
+      (s: FakeControlServices) => (s.remoteConfig.failDefaultsWith = new Error('bad')),
+      0,
+    ],
+  ])('completes when %s (configs received: %d)', async (_, breakIt, received) => {
+    const services = createFakeControlServices();
+    breakIt(services);
+    const { seen, run } = harness(services);
+    await expect(run()).resolves.toBeUndefined();
+    await flush();
+    expect(seen.configs).toHaveLength(received);
+  });
+
+  it('waits for the ad SDK to start', async () => {
+    const services = createFakeControlServices();
+    services.ads.failInitializeWith = 'hang';
+    let settled = false;
+    void harness(services)
+      .run()
+      .then(() => (settled = true));
+    await flush();
+    expect(settled).toBe(false);
+  });
+});
