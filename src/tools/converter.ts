@@ -41,8 +41,10 @@ export function formatNumberWithCommas(value: number | string | null | undefined
 function roundHalfUp(value: number, decimals: number): number {
   const scale = Math.pow(10, decimals);
   const scaled = value * scale;
-  // Past the double's precision there are no decimals left to round.
-  if (!Number.isFinite(scaled) || !Number.isFinite(scale)) return value;
+  // Past 2^53 a double holds no fractional digits at this scale: scaling back would only add error.
+  if (!Number.isFinite(scaled) || !Number.isFinite(scale) || Math.abs(scaled) >= 2 ** 53) {
+    return value;
+  }
   return Math.round(scaled) / scale;
 }
 
