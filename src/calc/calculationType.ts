@@ -10,6 +10,7 @@ export const CalculationType = {
   recurring_Deposit: 'recurring_Deposit',
 } as const;
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the values and their union share one name
 export type CalculationType = (typeof CalculationType)[keyof typeof CalculationType];
 
 /** A key of the message catalogue. */
