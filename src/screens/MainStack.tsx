@@ -9,6 +9,7 @@ import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useMemo, type ComponentType } from 'react';
 
+import { TestAds } from '@/ads/TestAds';
 import { LoanInput } from '@/calc/LoanInput';
 import { LoanResult } from '@/calc/LoanResult';
 import { MainTabs } from '@/screens/MainTabs';
@@ -30,7 +31,7 @@ export const DetailRoutes: readonly DetailRoute[] = [
   ...LOAN_INPUT_ROUTES.map((name) => ({ name, component: LoanInput })),
   ...LOAN_RESULT_ROUTES.map((name) => ({ name, component: LoanResult })),
   // { name: Routes.Money, component: Money },
-  // { name: Routes.testAdMeta, component: TestAds },
+  { name: Routes.testAdMeta, component: TestAds },
 ];
 
 const Stack = createStackNavigator<MainStackParamList>();

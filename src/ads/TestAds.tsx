@@ -1,0 +1,88 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { getControllers } from '@/app/controlContext';
+import { useControl } from '@/app/store';
+import { ads } from '@/platform/ads';
+import { ScreenContainer } from '@/screens/ScreenContainer';
+import { ScreenHeader } from '@/screens/ScreenHeader';
+import { Colors } from '@/ui/colors';
+
+/** The hidden ad test screen: loads the network's test interstitial and opens the ad inspector. */
+export function TestAds() {
+  const { setIsLoadingAdInter, setIsNotBackground } = getControllers();
+  const { objColor } = useControl();
+  // One interstitial for the life of the screen, on the network's own test unit.
+  const [interstitial] = useState(() => ads.createInterstitial(ads.testUnitIds.interstitial));
+  // Whether this screen raised the loading overlay; leaving the screen must not leave it up.
+  const raised = useRef(false);
+
+  useEffect(() => {
+    const done = () => {
+      raised.current = false;
+      setIsLoadingAdInter(false);
+    };
+    const off = [
+      interstitial.addListener('loaded', () => {
+        setIsNotBackground(true);
+        interstitial.show().catch(done);
+      }),
+      interstitial.addListener('opened', done),
+      interstitial.addListener('closed', done),
+      interstitial.addListener('error', done),
+    ];
+    return () => {
+      for (const remove of off) remove();
+      if (raised.current) done();
+    };
+  }, [interstitial, setIsLoadingAdInter, setIsNotBackground]);
+
+  const loadAd = () => {
+    raised.current = true;
+    setIsLoadingAdInter(true);
+    interstitial.load();
+  };
+
+  const openDebug = () => {
+    setIsNotBackground(true);
+    ads.openAdInspector().catch(() => undefined);
+  };
+
+  return (
+    <ScreenContainer testID="testAds">
+      <ScreenHeader title="Ad test" testID="testAds.header" />
+      <View style={styles.body}>
+        <Pressable
+          testID="testAds.load"
+          onPress={loadAd}
+          style={styles.button}
+          accessibilityRole="button"
+        >
+          <Text style={[styles.text, { color: objColor.colorTheme }]}>Load Ads test</Text>
+        </Pressable>
+        <Pressable
+          testID="testAds.debug"
+          onPress={openDebug}
+          style={styles.button}
+          accessibilityRole="button"
+        >
+          <Text style={[styles.text, { color: objColor.colorTheme }]}>Open Debug</Text>
+        </Pressable>
+      </View>
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 16 },
+  button: {
+    minWidth: 200,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    alignItems: 'center',
+  },
+  text: { fontSize: 16, fontWeight: '600' },
+});
