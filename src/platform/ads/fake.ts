@@ -12,7 +12,11 @@ import type {
 
 type Failure = Error | 'hang' | null;
 const settle = <T>(failure: Failure, value: () => T): Promise<T> =>
-  failure === 'hang' ? new Promise(() => undefined) : failure ? Promise.reject(failure) : Promise.resolve(value());
+  failure === 'hang'
+    ? new Promise(() => undefined)
+    : failure
+      ? Promise.reject(failure)
+      : Promise.resolve(value());
 
 /** A full-screen ad driven by hand: a test calls `answerLoad`, `fail`, `close` or `pay`. */
 export class FakeFullScreenAd implements FullScreenAd {
@@ -70,7 +74,8 @@ export class FakeFullScreenAd implements FullScreenAd {
   }
 
   emit<E extends FullScreenAdEvent>(event: E, ...args: Parameters<FullScreenAdEvents[E]>): void {
-    for (const listener of [...(this.listeners.get(event) ?? [])]) (listener as (...a: unknown[]) => void)(...args);
+    for (const listener of [...(this.listeners.get(event) ?? [])])
+      (listener as (...a: unknown[]) => void)(...args);
   }
 }
 

@@ -22,9 +22,17 @@ export class JournalAttribution implements Attribution {
   failing = false;
   failureMessage = 'Sandbox attribution failure (switched on)';
 
-  init(options: AttributionOptions, onSuccess?: (r: unknown) => void, onError?: (e: AttributionError) => void): void {
+  init(
+    options: AttributionOptions,
+    onSuccess?: (r: unknown) => void,
+    onError?: (e: AttributionError) => void,
+  ): void {
     const outcome = this.failing ? 'error' : 'success';
-    this.journal.add({ call: 'init', options: { ...options, devKey: maskKey(options.devKey) }, outcome });
+    this.journal.add({
+      call: 'init',
+      options: { ...options, devKey: maskKey(options.devKey) },
+      outcome,
+    });
     this.answer(outcome, 'init', onSuccess, onError);
   }
 
@@ -51,6 +59,8 @@ export class JournalAttribution implements Attribution {
     onError?: (e: AttributionError) => void,
   ): void {
     const message = this.failureMessage;
-    void Promise.resolve().then(() => (outcome === 'success' ? onSuccess?.(result) : onError?.(message)));
+    void Promise.resolve().then(() =>
+      outcome === 'success' ? onSuccess?.(result) : onError?.(message),
+    );
   }
 }

@@ -22,7 +22,9 @@ export const device: Device = {
   },
   appState: () => toAppState(AppState.currentState),
   onAppStateChange: (listener) => {
-    const subscription = AppState.addEventListener('change', (status) => listener(toAppState(status)));
+    const subscription = AppState.addEventListener('change', (status) =>
+      listener(toAppState(status)),
+    );
     return () => subscription.remove();
   },
 };

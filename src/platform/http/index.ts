@@ -11,7 +11,10 @@ export const http: Http = {
     return { status: response.status, ok: response.ok };
   },
   getJson: async (url) => {
-    const response = await fetch(url, { cache: 'no-store', headers: { Accept: 'application/json' } });
+    const response = await fetch(url, {
+      cache: 'no-store',
+      headers: { Accept: 'application/json' },
+    });
     if (!response.ok) throw new Error(`GET ${url} answered HTTP ${response.status}`);
     return (await response.json()) as unknown;
   },

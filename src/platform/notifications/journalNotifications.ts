@@ -60,7 +60,10 @@ export class JournalNotifications implements Notifications {
   async press(id: string): Promise<void> {
     const notification = this.displayed.entries().find((n) => n.id === id);
     if (!notification) throw new Error(`No notification with id "${id}" has been shown`);
-    await this.emit({ type: 'press', detail: { notification, pressAction: notification.pressAction } });
+    await this.emit({
+      type: 'press',
+      detail: { notification, pressAction: notification.pressAction },
+    });
   }
 
   protected async emit(event: NotificationEvent): Promise<void> {

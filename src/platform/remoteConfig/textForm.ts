@@ -18,7 +18,9 @@ export function toMapText(map: Readonly<Record<string, unknown>>): string {
 }
 
 /** Every member of a document in its text form. */
-export function toServiceTexts(document: Readonly<Record<string, unknown>>): Record<string, string> {
+export function toServiceTexts(
+  document: Readonly<Record<string, unknown>>,
+): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [key, value] of Object.entries(document)) {
     if (value !== undefined) out[key] = toServiceText(value);

@@ -1,5 +1,6 @@
 /** A default value as the app registers it; the service hands every value back as text. */
-export type RemoteConfigDefault = string | number | boolean | readonly unknown[] | { readonly [key: string]: unknown };
+export type RemoteConfigDefault =
+  string | number | boolean | readonly unknown[] | { readonly [key: string]: unknown };
 
 /**
  * The remote configuration service. Values come back as the service writes them: texts as they

@@ -15,7 +15,11 @@ export type SandboxSetup = {
 };
 
 /** Plain-data view of one SQL statement's result. */
-export type SandboxSqlResult = { rows: Record<string, unknown>[]; lastInsertRowId: number; changes: number };
+export type SandboxSqlResult = {
+  rows: Record<string, unknown>[];
+  lastInsertRowId: number;
+  changes: number;
+};
 
 /** The web build's steering hook, `window.__brelvoSandbox` (docs/sandbox.md). */
 export type SandboxHook = {
@@ -39,6 +43,8 @@ export type SandboxHook = {
   };
   remoteConfig: { values(): Record<string, string> };
   sql: {
-    openDatabase(name: string): Promise<{ execute(sql: string, params?: (string | number | null)[]): Promise<SandboxSqlResult> }>;
+    openDatabase(name: string): Promise<{
+      execute(sql: string, params?: (string | number | null)[]): Promise<SandboxSqlResult>;
+    }>;
   };
 };

@@ -15,7 +15,12 @@ export function FullScreenCreative({ kind, ad, onClose }: Props) {
         <Text style={[styles.caption, appOpen && styles.dim]}>
           {appOpen ? 'Sandbox app-open ad' : 'Sandbox interstitial'}
         </Text>
-        <Pressable onPress={onClose} style={styles.close} testID="sandboxAd.close" accessibilityLabel="Close ad">
+        <Pressable
+          onPress={onClose}
+          style={styles.close}
+          testID="sandboxAd.close"
+          accessibilityLabel="Close ad"
+        >
           <Text style={styles.closeText}>✕</Text>
         </Pressable>
       </View>
@@ -43,13 +48,40 @@ export function FullScreenCreative({ kind, ad, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  fill: { ...StyleSheet.absoluteFill, padding: 16, paddingTop: 40, justifyContent: 'center', gap: 16 },
+  fill: {
+    ...StyleSheet.absoluteFill,
+    padding: 16,
+    paddingTop: 40,
+    justifyContent: 'center',
+    gap: 16,
+  },
   dark: { backgroundColor: '#111' },
   light: { backgroundColor: '#fff' },
-  top: { position: 'absolute', top: 12, left: 12, right: 12, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  tag: { backgroundColor: '#FFB300', color: '#222', fontWeight: 'bold', paddingHorizontal: 6, borderRadius: 3 },
+  top: {
+    position: 'absolute',
+    top: 12,
+    left: 12,
+    right: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+  tag: {
+    backgroundColor: '#FFB300',
+    color: '#222',
+    fontWeight: 'bold',
+    paddingHorizontal: 6,
+    borderRadius: 3,
+  },
   caption: { color: '#ddd', flex: 1 },
-  close: { width: 36, height: 36, borderRadius: 18, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  close: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   closeText: { fontSize: 18, color: '#111' },
   media: { width: '100%', aspectRatio: 640 / 334 },
   row: { flexDirection: 'row', gap: 12 },

@@ -71,7 +71,10 @@ export class SandboxFullScreenAd implements FullScreenAd {
     for (const set of Object.values(this.listeners)) set.clear();
   }
 
-  private emit<E extends FullScreenAdEvent>(event: E, ...args: Parameters<FullScreenAdEvents[E]>): void {
+  private emit<E extends FullScreenAdEvent>(
+    event: E,
+    ...args: Parameters<FullScreenAdEvents[E]>
+  ): void {
     for (const listener of [...this.listeners[event]] as ((...a: unknown[]) => void)[]) {
       try {
         listener(...args);

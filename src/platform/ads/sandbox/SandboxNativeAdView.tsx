@@ -46,7 +46,10 @@ export function createNativeAdView(network: SandboxNetwork) {
       };
     }, [unitId, placement, refreshMs]);
 
-    const context = useMemo(() => ({ ad, click: () => latest.current.onAdClicked?.(), testID }), [ad, testID]);
+    const context = useMemo(
+      () => ({ ad, click: () => latest.current.onAdClicked?.(), testID }),
+      [ad, testID],
+    );
     return (
       <NativeAdContext.Provider value={context}>
         <View style={style} testID={testID}>

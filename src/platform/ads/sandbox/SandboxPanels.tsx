@@ -9,11 +9,21 @@ export function ConsentPanel({ onClose }: { onClose: (status: ConsentStatus) => 
     <View style={styles.dim} testID="sandboxAd.consent">
       <View style={styles.card}>
         <Text style={styles.title}>Test consent form</Text>
-        <Text>This is the sandbox ad network. It collects nothing; either choice closes the form.</Text>
-        <Pressable style={styles.button} onPress={() => onClose('OBTAINED')} testID="sandboxAd.consent.accept">
+        <Text>
+          This is the sandbox ad network. It collects nothing; either choice closes the form.
+        </Text>
+        <Pressable
+          style={styles.button}
+          onPress={() => onClose('OBTAINED')}
+          testID="sandboxAd.consent.accept"
+        >
           <Text style={styles.buttonText}>Consent</Text>
         </Pressable>
-        <Pressable style={styles.button} onPress={() => onClose('OBTAINED')} testID="sandboxAd.consent.decline">
+        <Pressable
+          style={styles.button}
+          onPress={() => onClose('OBTAINED')}
+          testID="sandboxAd.consent.decline"
+        >
           <Text style={styles.buttonText}>Do not consent</Text>
         </Pressable>
       </View>
@@ -22,7 +32,13 @@ export function ConsentPanel({ onClose }: { onClose: (status: ConsentStatus) => 
 }
 
 /** The sandbox ad inspector: where the steering document came from and the latest requests. */
-export function InspectorPanel({ network, onClose }: { network: SandboxNetwork; onClose: () => void }) {
+export function InspectorPanel({
+  network,
+  onClose,
+}: {
+  network: SandboxNetwork;
+  onClose: () => void;
+}) {
   const state = network.documentState();
   const requests = network.recentRequests().reverse();
   return (
@@ -38,7 +54,8 @@ export function InspectorPanel({ network, onClose }: { network: SandboxNetwork; 
         <ScrollView style={styles.grow}>
           {requests.map((r) => (
             <Text key={`${r.at}-${r.unitId}-${r.placement ?? ''}-${r.outcome}`} style={styles.mono}>
-              {new Date(r.at).toISOString().slice(11, 19)} {r.kind} {r.placement ?? '-'} {r.unitId}: {r.outcome}
+              {new Date(r.at).toISOString().slice(11, 19)} {r.kind} {r.placement ?? '-'} {r.unitId}:{' '}
+              {r.outcome}
             </Text>
           ))}
         </ScrollView>
@@ -51,13 +68,23 @@ export function InspectorPanel({ network, onClose }: { network: SandboxNetwork; 
 }
 
 const styles = StyleSheet.create({
-  dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'center', padding: 24 },
+  dim: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    justifyContent: 'center',
+    padding: 24,
+  },
   full: { paddingVertical: 48 },
   card: { backgroundColor: '#fff', borderRadius: 12, padding: 16, gap: 12 },
   grow: { flex: 1 },
   title: { fontSize: 18, fontWeight: 'bold' },
   problem: { color: '#C62828' },
   mono: { fontFamily: 'monospace', fontSize: 11 },
-  button: { backgroundColor: '#1E88E5', borderRadius: 20, paddingVertical: 10, alignItems: 'center' },
+  button: {
+    backgroundColor: '#1E88E5',
+    borderRadius: 20,
+    paddingVertical: 10,
+    alignItems: 'center',
+  },
   buttonText: { color: '#fff', fontWeight: 'bold' },
 });

@@ -23,7 +23,10 @@ export function createSandboxAds(loadDocument: () => Promise<unknown>) {
 
   const consentInfo = async (): Promise<ConsentInfo> => {
     const { consent } = await network.document();
-    return { status: consentStatus ?? consent.status, isConsentFormAvailable: consent.formAvailable };
+    return {
+      status: consentStatus ?? consent.status,
+      isConsentFormAvailable: consent.formAvailable,
+    };
   };
 
   const ads: Ads = {
@@ -32,7 +35,8 @@ export function createSandboxAds(loadDocument: () => Promise<unknown>) {
     },
     requestConsentInfoUpdate: consentInfo,
     showConsentForm: async () => {
-      if (!(await consentInfo()).isConsentFormAvailable) throw new Error('No consent form is available');
+      if (!(await consentInfo()).isConsentFormAvailable)
+        throw new Error('No consent form is available');
       await new Promise<void>((resolve) => {
         presenter.present({
           type: 'consent',
@@ -45,8 +49,10 @@ export function createSandboxAds(loadDocument: () => Promise<unknown>) {
       });
       return consentInfo();
     },
-    createInterstitial: (unitId, tag = {}) => new SandboxFullScreenAd('interstitial', unitId, tag, network, presenter),
-    createAppOpenAd: (unitId, tag = {}) => new SandboxFullScreenAd('appOpen', unitId, tag, network, presenter),
+    createInterstitial: (unitId, tag = {}) =>
+      new SandboxFullScreenAd('interstitial', unitId, tag, network, presenter),
+    createAppOpenAd: (unitId, tag = {}) =>
+      new SandboxFullScreenAd('appOpen', unitId, tag, network, presenter),
     openAdInspector: async () => {
       await network.document();
       await new Promise<void>((resolve) => {

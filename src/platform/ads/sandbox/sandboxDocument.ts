@@ -22,7 +22,11 @@ export type SandboxDocument = {
 };
 
 // Small, plausible revenue per impression so revenue reports have something to carry.
-const BASE_VALUE: Record<AdKind, number> = { native: 0.0004, interstitial: 0.0025, appOpen: 0.0015 };
+const BASE_VALUE: Record<AdKind, number> = {
+  native: 0.0004,
+  interstitial: 0.0025,
+  appOpen: 0.0015,
+};
 
 /** The sandbox's answer when the document says nothing: a fill after 300 ms. */
 export function baseRule(kind: AdKind): SandboxRule {
@@ -44,7 +48,12 @@ export const EMPTY_DOCUMENT: SandboxDocument = {
 };
 
 /** The rule for one request: base, then document defaults, then the unit's, then the placement's. */
-export function resolveRule(doc: SandboxDocument, kind: AdKind, unitId: string, placement?: string): SandboxRule {
+export function resolveRule(
+  doc: SandboxDocument,
+  kind: AdKind,
+  unitId: string,
+  placement?: string,
+): SandboxRule {
   return {
     ...baseRule(kind),
     ...doc.defaults,

@@ -7,7 +7,13 @@ import { EMPTY_DOCUMENT, resolveRule, type AdKind, type SandboxDocument } from '
 export type FilledAd = { creative: Creative; paid: PaidEvent | null };
 export type AdResponse = { ok: true; ad: FilledAd } | { ok: false; error: AdError };
 
-export type RequestRecord = { at: number; kind: AdKind; unitId: string; placement?: string; outcome: string };
+export type RequestRecord = {
+  at: number;
+  kind: AdKind;
+  unitId: string;
+  placement?: string;
+  outcome: string;
+};
 
 /** Where the steering document came from, for the inspector and the sandbox hook. */
 export type DocumentState = { source: 'loaded' | 'configured' | 'defaults'; problems: string[] };
@@ -36,13 +42,15 @@ export function createSandboxNetwork(loadDocument: () => Promise<unknown>) {
         state = { source: 'defaults', problems: ['the document did not arrive in time'] };
         resolve(EMPTY_DOCUMENT);
       }, DOCUMENT_TIMEOUT_MS);
-      loadDocument().then(
-        (raw) => resolve(adopt(raw, 'loaded')),
-        (error: unknown) => {
-          state = { source: 'defaults', problems: [`not loaded: ${String(error)}`] };
-          resolve(EMPTY_DOCUMENT);
-        },
-      ).finally(() => clearTimeout(timer));
+      loadDocument()
+        .then(
+          (raw) => resolve(adopt(raw, 'loaded')),
+          (error: unknown) => {
+            state = { source: 'defaults', problems: [`not loaded: ${String(error)}`] };
+            resolve(EMPTY_DOCUMENT);
+          },
+        )
+        .finally(() => clearTimeout(timer));
     });
     return documentPromise;
   }
@@ -59,8 +67,10 @@ export function createSandboxNetwork(loadDocument: () => Promise<unknown>) {
       return { ok: false, error: { ...rule.error } };
     }
     record.outcome = 'filled';
-    const responseInfo = rule.adSourceName === null ? undefined : { 'Ad Source Name': rule.adSourceName };
-    const paid = rule.paid === null ? null : { ...rule.paid, ...(responseInfo && { responseInfo }) };
+    const responseInfo =
+      rule.adSourceName === null ? undefined : { 'Ad Source Name': rule.adSourceName };
+    const paid =
+      rule.paid === null ? null : { ...rule.paid, ...(responseInfo && { responseInfo }) };
     return { ok: true, ad: { creative: nextCreative(), paid } };
   }
 

@@ -23,14 +23,30 @@ function textSlot(asset: TextAsset) {
   };
 }
 
-function StarRating({ size = 12, fullColor = '#FFA000', emptyColor = '#BDBDBD', style }: StarRatingSlotProps) {
+function StarRating({
+  size = 12,
+  fullColor = '#FFA000',
+  emptyColor = '#BDBDBD',
+  style,
+}: StarRatingSlotProps) {
   const { ad, testID } = useNativeAdSlot();
   if (!ad || ad.starRating === null) return null;
   const full = Math.round(ad.starRating);
   return (
-    <View style={[styles.row, style]} testID={`${testID}.starRating`} accessibilityLabel={`${ad.starRating} of 5 stars`}>
+    <View
+      style={[styles.row, style]}
+      testID={`${testID}.starRating`}
+      accessibilityLabel={`${ad.starRating} of 5 stars`}
+    >
       {[1, 2, 3, 4, 5].map((n) => (
-        <Text key={n} style={{ fontSize: size, lineHeight: size * 1.2, color: n <= full ? fullColor : emptyColor }}>
+        <Text
+          key={n}
+          style={{
+            fontSize: size,
+            lineHeight: size * 1.2,
+            color: n <= full ? fullColor : emptyColor,
+          }}
+        >
           ★
         </Text>
       ))}
@@ -42,7 +58,9 @@ function imageSlot(asset: 'icon' | 'media') {
   return function ImageSlot({ style }: ImageSlotProps) {
     const { ad, testID } = useNativeAdSlot();
     if (!ad) return null;
-    return <Image source={ad[asset]} style={style} resizeMode="cover" testID={`${testID}.${asset}`} />;
+    return (
+      <Image source={ad[asset]} style={style} resizeMode="cover" testID={`${testID}.${asset}`} />
+    );
   };
 }
 
@@ -50,7 +68,12 @@ function CallToAction({ style, textStyle, children }: CallToActionSlotProps) {
   const { ad, click, testID } = useNativeAdSlot();
   if (!ad) return null;
   return (
-    <Pressable style={style} onPress={click} testID={`${testID}.callToAction`} accessibilityRole="button">
+    <Pressable
+      style={style}
+      onPress={click}
+      testID={`${testID}.callToAction`}
+      accessibilityRole="button"
+    >
       <Text style={textStyle}>{ad.callToAction}</Text>
       {children ? (
         <View style={styles.over} pointerEvents="none">
