@@ -12,6 +12,7 @@ import { useMemo, type ComponentType } from 'react';
 import { TestAds } from '@/ads/TestAds';
 import { LoanInput } from '@/calc/LoanInput';
 import { LoanResult } from '@/calc/LoanResult';
+import { History } from '@/history/History';
 import { MainTabs } from '@/screens/MainTabs';
 import {
   LOAN_INPUT_ROUTES,
@@ -27,7 +28,7 @@ export type DetailRoute = RouteEntry<Exclude<keyof MainStackParamList, 'Main'>>;
 export const DetailRoutes: readonly DetailRoute[] = [
   // { name: Routes.LanguageSetting, component: Language },
   // { name: Routes.ToolDetail, component: ToolDetail },
-  // { name: Routes.History, component: History },
+  { name: Routes.History, component: History },
   ...LOAN_INPUT_ROUTES.map((name) => ({ name, component: LoanInput })),
   ...LOAN_RESULT_ROUTES.map((name) => ({ name, component: LoanResult })),
   // { name: Routes.Money, component: Money },

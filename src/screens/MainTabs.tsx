@@ -13,6 +13,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useControl } from '@/app/store';
 import type { MessageKey } from '@/calc/calculationType';
+import { Compare } from '@/history/Compare';
 import { Home } from '@/screens/Home';
 import { MenuAdSlot } from '@/screens/MenuAdSlot';
 import { Routes, type TabParamList } from '@/screens/routes';
@@ -25,7 +26,7 @@ export type TabRoute = RouteEntry<keyof TabParamList>;
 export const TabRoutes: readonly TabRoute[] = [
   { name: Routes.Home, component: Home },
   // { name: Routes.Tools, component: Tool },
-  // { name: Routes.Compare, component: Compare },
+  { name: Routes.Compare, component: Compare },
   // { name: Routes.Setting, component: Setting },
 ];
 

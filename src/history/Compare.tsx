@@ -1,0 +1,130 @@
+import { useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { NativeAds } from '@/ads/NativeAds';
+import { useNativeAdHost } from '@/ads/useNativeAdHost';
+import { useControl } from '@/app/store';
+import type { CalculationType, MessageKey } from '@/calc/calculationType';
+import { ComparisonSheet, type ComparisonSheetHandle } from '@/history/ComparisonSheet';
+import { ScreenContainer } from '@/screens/ScreenContainer';
+import { ScreenHeader } from '@/screens/ScreenHeader';
+import { AndroidButton } from '@/ui/AndroidButton';
+import { CategoryPicture } from '@/ui/CategoryPicture';
+import { Colors } from '@/ui/colors';
+import { Icon } from '@/ui/Icon';
+
+type CompareCard = { type: CalculationType; title: MessageKey; description: MessageKey };
+
+const CARD = (type: CalculationType & MessageKey): CompareCard => ({
+  type,
+  title: type,
+  description: `${type}_description` as MessageKey,
+});
+
+/** The loan categories that can be compared; the ad goes between the first two and the rest. */
+export const COMPARE_CARDS_BEFORE_AD: readonly CompareCard[] = [
+  CARD('personal_loan'),
+  CARD('business_loan'),
+];
+export const COMPARE_CARDS_AFTER_AD: readonly CompareCard[] = [CARD('auto_loan'), CARD('mortgage')];
+
+const BACKGROUND = '#F3F5F9';
+const PLACEMENT = 'native_compare';
+
+function Card({ card, onOpen }: { card: CompareCard; onOpen: (type: CalculationType) => void }) {
+  const { I18n, objColor } = useControl();
+  return (
+    <AndroidButton
+      testID={`compare.card.${card.type}`}
+      style={styles.card}
+      onPress={() => onOpen(card.type)}
+    >
+      <CategoryPicture type={card.type} size={56} />
+      <View style={styles.cardText}>
+        <Text style={styles.cardTitle} numberOfLines={1}>
+          {I18n.t(card.title)}
+        </Text>
+        <Text style={styles.cardDescription} numberOfLines={3}>
+          {I18n.t(card.description)}
+        </Text>
+      </View>
+      <View style={[styles.arrow, { backgroundColor: objColor.colorThemeOpacity }]}>
+        <Icon name="chevron-forward" size={18} color={objColor.colorTheme} />
+      </View>
+    </AndroidButton>
+  );
+}
+
+/** The third tab: the four loan categories whose saved calculations can be compared. */
+export function Compare() {
+  const { I18n } = useControl();
+  const ad = useNativeAdHost(PLACEMENT);
+  const sheet = useRef<ComparisonSheetHandle>(null);
+  const open = (type: CalculationType) => sheet.current?.show(type);
+
+  return (
+    <ScreenContainer testID="compare.root" style={{ backgroundColor: BACKGROUND }}>
+      <ScreenHeader
+        testID="compare.header"
+        title={I18n.t('compare')}
+        style={styles.header}
+        textStyle={styles.headerTitle}
+      />
+      <ScrollView contentContainerStyle={styles.content} testID="compare.scroll">
+        {COMPARE_CARDS_BEFORE_AD.map((card) => (
+          <Card key={card.type} card={card} onOpen={open} />
+        ))}
+        {ad.visible ? (
+          <NativeAds
+            unitId={ad.unitId}
+            name={PLACEMENT}
+            isLog={ad.isLog}
+            onLoaded={ad.onLoaded}
+            onError={ad.onError}
+            textButton={I18n.t('view_all')}
+            style={styles.ad}
+          />
+        ) : null}
+        {COMPARE_CARDS_AFTER_AD.map((card) => (
+          <Card key={card.type} card={card} onOpen={open} />
+        ))}
+      </ScrollView>
+      <ComparisonSheet ref={sheet} />
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    backgroundColor: Colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.border,
+  },
+  headerTitle: { textAlign: 'center', marginRight: 48 },
+  content: { padding: 16, gap: 12 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    backgroundColor: Colors.white,
+    borderRadius: 16,
+    padding: 16,
+    overflow: 'hidden',
+    shadowColor: '#0f172a',
+    shadowOpacity: 0.06,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  cardText: { flex: 1 },
+  cardTitle: { fontSize: 16, fontWeight: '700', color: Colors.text },
+  cardDescription: { fontSize: 13, lineHeight: 18, color: Colors.textMuted, marginTop: 4 },
+  arrow: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ad: { borderRadius: 16, overflow: 'hidden' },
+});

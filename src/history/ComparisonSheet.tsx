@@ -1,0 +1,311 @@
+import { memo, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
+import {
+  FlatList,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewStyle,
+} from 'react-native';
+
+import { useControl } from '@/app/store';
+import { readRecord } from '@/calc/record';
+import {
+  cardGeometry,
+  cardIndexAt,
+  categoryCaption,
+  comparisonRows,
+} from '@/history/comparisonCards';
+import type { HistoryTableRow } from '@/history/historyDb';
+import { useComparisonSheet } from '@/history/useComparisonSheet';
+import { device } from '@/platform/device';
+import { Colors } from '@/ui/colors';
+import { Icon } from '@/ui/Icon';
+
+/** What a host holds through the sheet's ref. */
+export type ComparisonSheetHandle = {
+  /** Opens the sheet on the first card and loads the named records of `type`. */
+  show: (type: string) => void;
+  hide: () => void;
+};
+
+const BAND_BLUE = '#3B82F6';
+const DOT_GREY = '#cbd2dc';
+
+// The window is measured once, when the app starts: the card arithmetic relies on one fixed pitch.
+const WINDOW = device.windowSize();
+const GEOMETRY = cardGeometry(WINDOW.width);
+const PANEL_WIDTH = 0.9 * WINDOW.width;
+// Padding that puts the middle of slot i at the middle of the panel exactly at offset i × L.
+const LIST_INSET = Math.max(0, (PANEL_WIDTH - GEOMETRY.pitch) / 2);
+const PANEL_PADDING = 20;
+
+// The browser has no interval snapping; CSS scroll snapping to each card's middle stands in.
+const webSnapList = (Platform.OS === 'web' ? { scrollSnapType: 'x mandatory' } : {}) as ViewStyle;
+const webSnapCard = (Platform.OS === 'web' ? { scrollSnapAlign: 'center' } : {}) as ViewStyle;
+
+function SheetRow({ label, value, testID }: { label: string; value: string; testID: string }) {
+  return (
+    <View style={styles.row} testID={testID}>
+      <Text style={styles.rowLabel} numberOfLines={2} ellipsizeMode="tail">
+        {label}
+      </Text>
+      <Text style={styles.rowValue} numberOfLines={1} testID={`${testID}.value`}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+type CardProps = {
+  record: HistoryTableRow;
+  index: number;
+  onDelete: (id: number) => void;
+};
+
+const ComparisonCard = memo(function ComparisonCard({ record, index, onDelete }: CardProps) {
+  const { I18n, symbolMoney, languageCode } = useControl();
+  const rows = useMemo(
+    () =>
+      comparisonRows(
+        readRecord(record.emi_loan_details).record,
+        record.emi_loan_category,
+        I18n,
+        symbolMoney,
+      ),
+    // The catalogue changes in place; the language code says when its texts changed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [record, I18n, symbolMoney, languageCode],
+  );
+  const testID = `comparisonSheet.card.${index}`;
+  const title = record.emi_loan_name ? record.emi_loan_name : I18n.t('no_title');
+  return (
+    <View style={[styles.slot, webSnapCard]}>
+      <View style={styles.card} testID={testID}>
+        <View style={styles.band}>
+          <View style={styles.bandText}>
+            <Text style={styles.title} numberOfLines={1} testID={`${testID}.title`}>
+              {title}
+            </Text>
+            <Text style={styles.caption} numberOfLines={1} testID={`${testID}.caption`}>
+              {categoryCaption(record.emi_loan_category, I18n)}
+            </Text>
+          </View>
+          <Pressable
+            testID={`${testID}.delete`}
+            accessibilityRole="button"
+            accessibilityLabel={I18n.t('delete')}
+            hitSlop={10}
+            onPress={() => onDelete(record.emi_record_id)}
+            style={({ pressed }) => [styles.trash, pressed && styles.trashPressed]}
+          >
+            <Icon name="trash-outline" size={20} color={Colors.white} />
+          </Pressable>
+        </View>
+        <View style={styles.body}>
+          {rows.map((row) => (
+            <SheetRow
+              key={row.key}
+              label={row.label}
+              value={row.value}
+              testID={`${testID}.${row.key}`}
+            />
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+});
+
+function Dots({ count, current }: { count: number; current: number }) {
+  return (
+    <View style={styles.dots} testID="comparisonSheet.dots">
+      {Array.from({ length: count }, (_, i) => (
+        <View
+          key={i}
+          testID={i === current ? 'comparisonSheet.dot.current' : `comparisonSheet.dot.${i}`}
+          style={[styles.dot, i === current && styles.dotCurrent]}
+        />
+      ))}
+    </View>
+  );
+}
+
+const slotLayout = (_: unknown, index: number) => ({
+  length: GEOMETRY.pitch,
+  offset: GEOMETRY.pitch * index,
+  index,
+});
+
+/**
+ * The named records of one category as cards side by side in a centred modal panel, one card
+ * per swipe, each with its own delete control. Opened by its host through `ref.show(type)`.
+ */
+export function ComparisonSheet({ ref }: { ref?: Ref<ComparisonSheetHandle> }) {
+  const { I18n } = useControl();
+  const sheet = useComparisonSheet();
+  const list = useRef<FlatList<HistoryTableRow>>(null);
+  const { show, hide, handleDelete, setIndex, setContentHeight } = sheet;
+
+  useImperativeHandle(ref, () => ({ show, hide }), [show, hide]);
+
+  const onDelete = useMemo(
+    () => (id: number) => {
+      void handleDelete(id).then((moved) => {
+        if (moved !== undefined) {
+          list.current?.scrollToOffset({ offset: GEOMETRY.pitch * moved, animated: true });
+        }
+      });
+    },
+    [handleDelete],
+  );
+
+  const onRest = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    setIndex(cardIndexAt(event.nativeEvent.contentOffset.x, GEOMETRY.pitch));
+
+  const empty = sheet.loading || sheet.records.length === 0;
+  const panelHeight = empty
+    ? 0.5 * WINDOW.height
+    : sheet.contentHeight > 0
+      ? Math.min(sheet.contentHeight + 2 * PANEL_PADDING, 0.9 * WINDOW.height)
+      : undefined;
+
+  return (
+    <Modal transparent visible={sheet.visible} animationType="fade" onRequestClose={hide}>
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          testID="comparisonSheet.backdrop"
+          accessibilityLabel="Close"
+          onPress={hide}
+        />
+        <View
+          style={[styles.panel, { height: panelHeight, maxHeight: 0.9 * WINDOW.height }]}
+          testID="comparisonSheet.root"
+        >
+          {sheet.loading ? (
+            <View style={styles.centre} testID="comparisonSheet.loading">
+              <Text style={styles.notice}>{I18n.t('loading')}</Text>
+            </View>
+          ) : sheet.records.length === 0 ? (
+            <View style={styles.centre} testID="comparisonSheet.empty">
+              <Icon name="albums-outline" size={40} color="#b6bcc8" />
+              <Text style={styles.notice}>{I18n.t('no_data')}</Text>
+            </View>
+          ) : (
+            <ScrollView showsVerticalScrollIndicator={false} bounces={false}>
+              <View onLayout={(e) => setContentHeight(e.nativeEvent.layout.height)}>
+                {/* Mounted anew on each opening, so it starts with the first card centred. */}
+                <FlatList
+                  ref={list}
+                  testID="comparisonSheet.list"
+                  horizontal
+                  data={sheet.records}
+                  keyExtractor={(r) => String(r.emi_record_id)}
+                  renderItem={({ item, index }) => (
+                    <ComparisonCard record={item} index={index} onDelete={onDelete} />
+                  )}
+                  getItemLayout={slotLayout}
+                  snapToInterval={GEOMETRY.pitch}
+                  snapToAlignment="start"
+                  disableIntervalMomentum
+                  decelerationRate="fast"
+                  showsHorizontalScrollIndicator={false}
+                  contentContainerStyle={{ paddingHorizontal: LIST_INSET }}
+                  style={webSnapList}
+                  onMomentumScrollEnd={onRest}
+                  onScroll={Platform.OS === 'web' ? onRest : undefined}
+                  scrollEventThrottle={32}
+                />
+                <Dots count={sheet.records.length} current={sheet.index} />
+              </View>
+            </ScrollView>
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(15,23,42,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  panel: {
+    width: PANEL_WIDTH,
+    backgroundColor: Colors.white,
+    borderRadius: 20,
+    paddingVertical: PANEL_PADDING,
+    overflow: 'hidden',
+    shadowColor: Colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 18,
+    shadowOffset: { width: 0, height: 8 },
+    elevation: 12,
+  },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },
+  notice: { fontSize: 16, color: Colors.textMuted },
+  slot: { width: GEOMETRY.pitch, paddingHorizontal: GEOMETRY.sideSpace },
+  card: {
+    width: GEOMETRY.cardWidth,
+    backgroundColor: Colors.white,
+    borderRadius: 16,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.border,
+    overflow: 'hidden',
+  },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: BAND_BLUE,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    gap: 8,
+  },
+  bandText: { flex: 1 },
+  title: { color: Colors.white, fontSize: 17, fontWeight: '700' },
+  caption: { color: 'rgba(255,255,255,0.88)', fontSize: 13, marginTop: 2 },
+  trash: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.16)',
+  },
+  trashPressed: { backgroundColor: 'rgba(255,255,255,0.32)' },
+  body: { paddingHorizontal: 14, paddingVertical: 6 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 11,
+    gap: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e6e9ef',
+  },
+  rowLabel: { flex: 1, fontSize: 14, color: '#4b5563' },
+  rowValue: {
+    minWidth: 100,
+    textAlign: 'right',
+    fontSize: 14,
+    fontWeight: '700',
+    color: Colors.text,
+  },
+  dots: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 6,
+    marginTop: 16,
+  },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: DOT_GREY },
+  dotCurrent: { width: 16, backgroundColor: BAND_BLUE },
+});

@@ -1,0 +1,354 @@
+import { memo } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useControl } from '@/app/store';
+import { isCalculationType } from '@/calc/calculationType';
+import type { HistoryRow } from '@/history/historyRow';
+import { useHistoryScreen } from '@/history/useHistoryScreen';
+import { ScreenContainer } from '@/screens/ScreenContainer';
+import { ScreenHeader } from '@/screens/ScreenHeader';
+import { AndroidButton } from '@/ui/AndroidButton';
+import { CategoryPicture } from '@/ui/CategoryPicture';
+import { Colors } from '@/ui/colors';
+import { Icon } from '@/ui/Icon';
+
+const BACKGROUND = '#F3F5F9';
+const DELETE_RED = '#EF4444';
+const DELETE_BAR_HEIGHT = 52;
+
+type RowProps = {
+  row: HistoryRow;
+  selected: boolean;
+  onToggle: (id: string) => void;
+  onOpen: (row: HistoryRow) => void;
+};
+
+function Figure({
+  value,
+  caption,
+  align,
+}: {
+  value: string;
+  caption: string;
+  align?: 'center' | 'flex-end';
+}) {
+  return (
+    <View style={[styles.figure, align ? { alignItems: align } : null]}>
+      <Text style={styles.figureValue} numberOfLines={1} adjustsFontSizeToFit>
+        {value}
+      </Text>
+      <Text style={styles.figureCaption} numberOfLines={1}>
+        {caption}
+      </Text>
+    </View>
+  );
+}
+
+// Only the circle and the "View" button answer taps; the card itself is not a button.
+const HistoryRowCard = memo(function HistoryRowCard({ row, selected, onToggle, onOpen }: RowProps) {
+  const { I18n, objColor } = useControl();
+  const testID = `history.row.${row.id}`;
+  return (
+    <View style={[styles.card, selected && { borderColor: objColor.colorTheme }]} testID={testID}>
+      <View style={styles.cardTop}>
+        <Pressable
+          testID={`${testID}.select`}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: selected }}
+          hitSlop={10}
+          onPress={() => onToggle(row.id)}
+          style={styles.circle}
+        >
+          <Icon
+            name={selected ? 'checkmark-circle' : 'ellipse-outline'}
+            size={26}
+            color={selected ? objColor.colorTheme : '#aab1bd'}
+          />
+        </Pressable>
+        {isCalculationType(row.rawType) ? (
+          <CategoryPicture type={row.rawType} size={44} />
+        ) : (
+          <View style={[styles.unknownPicture, { backgroundColor: objColor.colorThemeOpacity }]}>
+            <Icon name="calculator-outline" size={22} color={objColor.colorTheme} />
+          </View>
+        )}
+        <Text style={styles.type} numberOfLines={1}>
+          {row.type}
+        </Text>
+        <Text style={styles.date}>{row.date}</Text>
+      </View>
+      <View style={styles.figures}>
+        <Figure value={row.amount} caption={I18n.t('amount')} />
+        <Figure value={row.duration} caption={I18n.t('duration')} align="center" />
+        <Figure value={row.interest} caption={I18n.t('interest_rate_short')} align="flex-end" />
+      </View>
+      <View style={styles.viewRow}>
+        <AndroidButton
+          testID={`${testID}.view`}
+          style={[styles.viewButton, { backgroundColor: objColor.colorThemeOpacity }]}
+          onPress={() => onOpen(row)}
+        >
+          <Text style={[styles.viewText, { color: objColor.colorTheme }]}>{I18n.t('view')}</Text>
+          <Icon name="arrow-forward" size={14} color={objColor.colorTheme} />
+        </AndroidButton>
+      </View>
+    </View>
+  );
+});
+
+/** Every plain calculation, newest first, with multi-select delete. */
+export function History() {
+  const { I18n, objColor } = useControl();
+  const insets = useSafeAreaInsets();
+  const screen = useHistoryScreen();
+  const { selection } = screen;
+  const hasRows = screen.rows.length > 0;
+  const count = selection.selected.length;
+  const accent = objColor.colorTheme;
+
+  let body;
+  if (screen.isLoading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={accent} testID="history.loading" />
+      </View>
+    );
+  } else if (hasRows) {
+    body = (
+      <FlatList
+        testID="history.list"
+        data={screen.rows}
+        extraData={selection.selectedSet}
+        keyExtractor={(row) => row.id}
+        renderItem={({ item }) => (
+          <HistoryRowCard
+            row={item}
+            selected={selection.selectedSet.has(item.id)}
+            onToggle={selection.toggle}
+            onOpen={screen.openRow}
+          />
+        )}
+        initialNumToRender={10}
+        maxToRenderPerBatch={5}
+        onEndReachedThreshold={0.5}
+        onEndReached={screen.loadMore}
+        ListFooterComponent={
+          screen.isFetchingNextPage ? (
+            <ActivityIndicator color={accent} style={styles.more} testID="history.loadingMore" />
+          ) : null
+        }
+        contentContainerStyle={[
+          styles.content,
+          { paddingBottom: DELETE_BAR_HEIGHT + 32 + insets.bottom },
+        ]}
+      />
+    );
+  } else {
+    body = (
+      <View style={styles.centre} testID="history.empty">
+        <Icon name="time-outline" size={44} color="#b6bcc8" />
+        <Text style={styles.emptyText}>{I18n.t('no_history')}</Text>
+      </View>
+    );
+  }
+
+  return (
+    <ScreenContainer testID="history.root" style={{ backgroundColor: BACKGROUND }}>
+      <ScreenHeader
+        testID="history.header"
+        title={I18n.t('history_title')}
+        style={styles.header}
+        textStyle={styles.headerTitle}
+        renderRightContent={() => (
+          // Same width with or without the toggle, so the title stays put.
+          <View style={styles.headerRight}>
+            {hasRows ? (
+              <Pressable
+                testID="history.selectAll"
+                accessibilityRole="button"
+                hitSlop={8}
+                onPress={selection.toggleAll}
+                style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
+              >
+                <Text style={[styles.toggleText, { color: accent }]} numberOfLines={1}>
+                  {I18n.t(selection.allSelected ? 'deselect_all' : 'select_all')}
+                </Text>
+              </Pressable>
+            ) : null}
+          </View>
+        )}
+      />
+      {body}
+      {hasRows ? (
+        <View style={[styles.deleteBar, { bottom: 16 + insets.bottom }]} pointerEvents="box-none">
+          <AndroidButton
+            testID="history.delete"
+            disabled={count === 0}
+            accessibilityState={{ disabled: count === 0 }}
+            onPress={screen.openConfirm}
+            rippleColor="rgba(255,255,255,0.25)"
+            style={[styles.deleteButton, count === 0 && styles.disabled]}
+          >
+            <Icon name="trash-outline" size={20} color={Colors.white} />
+            <Text style={styles.deleteText}>{`${I18n.t('delete')} (${count})`}</Text>
+          </AndroidButton>
+        </View>
+      ) : null}
+
+      <Modal
+        transparent
+        visible={screen.confirmVisible}
+        animationType="fade"
+        onRequestClose={screen.closeConfirm}
+      >
+        <View style={styles.dim}>
+          <View style={styles.dialog} testID="history.confirm">
+            <View style={styles.dialogIcon}>
+              <Icon name="trash-outline" size={26} color={DELETE_RED} />
+            </View>
+            <Text style={styles.dialogText}>{I18n.t('confirm_delete_selected')}</Text>
+            <View style={styles.dialogButtons}>
+              <AndroidButton
+                testID="history.confirm.cancel"
+                style={[styles.dialogButton, styles.dialogCancel]}
+                onPress={screen.closeConfirm}
+              >
+                <Text style={styles.dialogCancelText}>{I18n.t('cancel_alt')}</Text>
+              </AndroidButton>
+              <AndroidButton
+                testID="history.confirm.ok"
+                style={[styles.dialogButton, { backgroundColor: DELETE_RED }]}
+                rippleColor="rgba(255,255,255,0.25)"
+                onPress={() => void screen.handleDeleteSelected()}
+              >
+                <Text style={styles.dialogOkText}>{I18n.t('ok')}</Text>
+              </AndroidButton>
+            </View>
+          </View>
+        </View>
+      </Modal>
+    </ScreenContainer>
+  );
+}
+
+const shadow = {
+  shadowColor: '#0f172a',
+  shadowOpacity: 0.06,
+  shadowRadius: 10,
+  shadowOffset: { width: 0, height: 2 },
+  elevation: 2,
+} as const;
+
+const styles = StyleSheet.create({
+  header: {
+    backgroundColor: Colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.border,
+  },
+  headerTitle: { textAlign: 'center' },
+  headerRight: { minWidth: 40, alignItems: 'flex-end' },
+  toggle: { paddingHorizontal: 8, paddingVertical: 6, borderRadius: 8 },
+  pressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
+  toggleText: { fontSize: 14, fontWeight: '700' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
+  emptyText: { fontSize: 16, color: Colors.textMuted },
+  content: { padding: 16 },
+  more: { marginVertical: 16 },
+  card: {
+    backgroundColor: Colors.white,
+    borderRadius: 16,
+    padding: 14,
+    marginBottom: 12,
+    borderWidth: 1.5,
+    borderColor: 'transparent',
+    ...shadow,
+  },
+  cardTop: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  circle: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
+  unknownPicture: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  type: { flex: 1, fontSize: 16, fontWeight: '700', color: Colors.text },
+  date: { fontSize: 13, color: Colors.textMuted },
+  figures: { flexDirection: 'row', marginTop: 12, gap: 8, paddingLeft: 40 },
+  figure: { flex: 1 },
+  figureValue: { fontSize: 15, fontWeight: '700', color: Colors.text },
+  figureCaption: { fontSize: 12, color: Colors.textMuted, marginTop: 2 },
+  viewRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },
+  viewButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 14,
+    overflow: 'hidden',
+  },
+  viewText: { fontSize: 13, fontWeight: '700' },
+  deleteBar: { position: 'absolute', left: 16, right: 16 },
+  deleteButton: {
+    height: DELETE_BAR_HEIGHT,
+    borderRadius: DELETE_BAR_HEIGHT / 2,
+    backgroundColor: DELETE_RED,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    overflow: 'hidden',
+    ...shadow,
+    elevation: 6,
+  },
+  disabled: { opacity: 0.5 },
+  deleteText: { color: Colors.white, fontSize: 16, fontWeight: '700' },
+  dim: {
+    flex: 1,
+    backgroundColor: 'rgba(15,23,42,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: Colors.white,
+    borderRadius: 18,
+    padding: 22,
+    alignItems: 'center',
+    elevation: 10,
+  },
+  dialogIcon: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: '#FEE2E2',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 14,
+  },
+  dialogText: { fontSize: 16, lineHeight: 22, color: Colors.text, textAlign: 'center' },
+  dialogButtons: { flexDirection: 'row', gap: 12, marginTop: 20, alignSelf: 'stretch' },
+  dialogButton: {
+    flex: 1,
+    height: 46,
+    borderRadius: 23,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  dialogCancel: { backgroundColor: '#eef1f6' },
+  dialogCancelText: { color: Colors.text, fontSize: 16, fontWeight: '600' },
+  dialogOkText: { color: Colors.white, fontSize: 16, fontWeight: '700' },
+});

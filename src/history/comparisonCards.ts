@@ -1,0 +1,132 @@
+import {
+  isCalculationType,
+  isDepositType,
+  typeMessageKey,
+  type MessageKey,
+} from '@/calc/calculationType';
+import { deriveResultFigures, formatLocalDate } from '@/calc/formulas';
+import { formatMoney, formatNumber, formatRate } from '@/calc/numberFormat';
+import type { CalculationRecord } from '@/calc/record';
+import type { InfoRowData } from '@/calc/resultRows';
+
+type Catalogue = { t: (key: string) => string };
+
+/** The comparison sheet's geometry for a window width. */
+export type CardGeometry = {
+  /** Width of one card: three quarters of the window. */
+  cardWidth: number;
+  /** Distance between the starts of two neighbouring cards; the index arithmetic uses it. */
+  pitch: number;
+  /** Space on either side of a card inside its slot of `pitch`. */
+  sideSpace: number;
+};
+
+/** Card width 0.75 × W, pitch L = 0.8 × W + 24; each card sits centred in its slot of L. */
+export function cardGeometry(windowWidth: number): CardGeometry {
+  const cardWidth = 0.75 * windowWidth;
+  const pitch = 0.8 * windowWidth + 24;
+  return { cardWidth, pitch, sideSpace: (pitch - cardWidth) / 2 };
+}
+
+/** The card that rests in the middle at a horizontal offset: the nearest whole offset ÷ L. */
+export function cardIndexAt(offset: number, pitch: number): number {
+  if (!(pitch > 0) || !Number.isFinite(offset)) return 0;
+  // Math.round takes halves upward, as the snapping does.
+  return Math.max(0, Math.round(offset / pitch));
+}
+
+/**
+ * The current card after a record was removed: when the index has fallen off the end of the
+ * shorter list (and is not the first card), the previous card becomes current.
+ */
+export function indexAfterRemoval(index: number, remaining: number): number {
+  return index >= remaining && index > 0 ? index - 1 : index;
+}
+
+/** The caption under a card's title: the category's name, the raw text for an unknown one. */
+export function categoryCaption(type: string, I18n: Catalogue): string {
+  return isCalculationType(type) ? I18n.t(typeMessageKey(type)) : type;
+}
+
+/** The rows of one comparison card, top to bottom, for the record's category. */
+export function comparisonRows(
+  details: CalculationRecord,
+  type: string,
+  I18n: Catalogue,
+  symbolMoney: string,
+  now: Date = new Date(),
+): InfoRowData[] {
+  const money = (v: unknown) => formatMoney(v, symbolMoney);
+  const row = (key: MessageKey, value: string): InfoRowData => ({ key, label: I18n.t(key), value });
+  const termIn = (unit: MessageKey) => `${formatNumber(details.loanTerm)} ${I18n.t(unit)}`;
+
+  if (type === 'business_loan') {
+    const figures = deriveResultFigures('business_loan', details, now);
+    const loan = figures.kind === 'loan' ? figures : null;
+    return [
+      row('loan_amount', money(details.loanAmount)),
+      row('interest_rate', formatRate(details.interest)),
+      row('loan_term', termIn('year')),
+      row('payment_frequency', I18n.t(Number(details.paymentFrequency) === 12 ? 'month' : 'year')),
+      row(
+        Number(details.paymentFrequency) === 1 ? 'yearly_installment' : 'monthly_installment',
+        money(details.result),
+      ),
+      row('total_payment', money(loan?.totalPayment ?? 0)),
+      row('total_interest_paid', money(loan?.totalInterest ?? 0)),
+      row('payoff_date', figures.endDate),
+    ];
+  }
+
+  if (type === 'mortgage') {
+    const figures = deriveResultFigures('mortgage', details, now);
+    const total = figures.kind === 'mortgage' ? figures.totalMonthlyPayment : 0;
+    return [
+      row('home_price', money(details.loanAmount)),
+      row('down_payment', money(details.downPaymentValue)),
+      row('loan_term', termIn('year')),
+      row('interest_rate', formatRate(details.interest)),
+      row('property_tax', money(details.propertyTex)),
+      row('pmi_label', money(details.pmi)),
+      row('homeowner_insurance_month', money(details.homeownerInsurance)),
+      row('hoa_fees', money(details.hoaFees)),
+      row('principal_and_interest', money(details.result === '' ? 0 : details.result)),
+      row('total_monthly_payment', money(total)),
+    ];
+  }
+
+  const deposit = isCalculationType(type) && isDepositType(type);
+  const term = termIn(details.loanTermUnit === 'months' ? 'month' : 'year');
+  const start = row('start_date', formatLocalDate(details.startDate, now));
+  if (deposit) {
+    const figures = deriveResultFigures(type, details, now);
+    const d = figures.kind === 'deposit' ? figures : null;
+    return [
+      row('investment_amount', money(details.loanAmount)),
+      row('expected_interest_rate', formatRate(details.interest)),
+      row('tenure', term),
+      start,
+      row('total_investment_amount', money(d?.totalInvestment ?? 0)),
+      row('total_interest', money(details.result)),
+      row('maturity_value', money(d?.maturityValue ?? 0)),
+      row('maturity_end_date', figures.endDate),
+    ];
+  }
+  // Personal and auto loans, and any category the app does not know, read as a monthly loan.
+  const figures = deriveResultFigures(
+    isCalculationType(type) ? type : 'personal_loan',
+    details,
+    now,
+  );
+  const loan = figures.kind === 'loan' ? figures : null;
+  return [
+    row('loan_amount', money(details.loanAmount)),
+    row('interest_rate', formatRate(details.interest)),
+    row('loan_term', term),
+    start,
+    row('monthly_payment', money(details.result)),
+    row('total_payment', money(loan?.totalPayment ?? 0)),
+    row('total_interest_paid', money(loan?.totalInterest ?? 0)),
+    row('payoff_date', figures.endDate),
+  ];
+}

@@ -1,0 +1,123 @@
+import { useCallback, useRef, useState } from 'react';
+
+import {
+  DEFAULT_HISTORY_SORT,
+  deleteHistory,
+  listHistory,
+  type HistoryTableRow,
+} from '@/history/historyDb';
+import { indexAfterRemoval } from '@/history/comparisonCards';
+
+/** Named records of one category come back in a single page of at most this many. */
+export const COMPARISON_PAGE_SIZE = 999;
+
+/** The comparison sheet's state and operations. */
+export type ComparisonSheetState = {
+  visible: boolean;
+  loading: boolean;
+  records: HistoryTableRow[];
+  index: number;
+  setIndex: (index: number) => void;
+  /** Height of the panel's content as last measured; 0 until measured after `show`. */
+  contentHeight: number;
+  setContentHeight: (height: number) => void;
+  show: (type: string) => void;
+  hide: () => void;
+  /**
+   * Deletes one record without asking; resolves with the new current index when it moved
+   * back (the sheet then scrolls there), undefined otherwise.
+   */
+  handleDelete: (id: number) => Promise<number | undefined>;
+};
+
+/** State of the comparison sheet: what `show`, `hide` and a card's delete control do. */
+export function useComparisonSheet(): ComparisonSheetState {
+  const [visible, setVisible] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [records, setRecords] = useState<HistoryTableRow[]>([]);
+  const [index, setIndexState] = useState(0);
+  const [contentHeight, setContentHeight] = useState(0);
+  // Mirrors of state read inside async continuations, where the rendered values may be stale.
+  const recordsRef = useRef<HistoryTableRow[]>([]);
+  const indexRef = useRef(0);
+  // Only the answer of the latest `show` may fill the sheet: a slow earlier answer for another
+  // category must not replace what the user asked for last.
+  const request = useRef(0);
+
+  const setIndex = useCallback((next: number) => {
+    indexRef.current = next;
+    setIndexState(next);
+  }, []);
+
+  const putRecords = useCallback((next: HistoryTableRow[]) => {
+    recordsRef.current = next;
+    setRecords(next);
+  }, []);
+
+  const fetchData = useCallback(
+    async (type: string) => {
+      const mine = ++request.current;
+      setLoading(true);
+      let list: HistoryTableRow[] = [];
+      try {
+        const page = await listHistory({
+          page: 1,
+          pageSize: COMPARISON_PAGE_SIZE,
+          sort: DEFAULT_HISTORY_SORT,
+          filter: { emi_loan_category: type, emi_loan_name: true },
+        });
+        list = Array.isArray(page?.list) ? page.list : [];
+      } catch {
+        // A failed read shows the empty state; nothing is reported.
+        list = [];
+      }
+      if (mine !== request.current) return;
+      putRecords(list);
+      setLoading(false);
+    },
+    [putRecords],
+  );
+
+  const show = useCallback(
+    (type: string) => {
+      setVisible(true);
+      setIndex(0);
+      setContentHeight(0);
+      void fetchData(type);
+    },
+    [fetchData, setIndex],
+  );
+
+  const hide = useCallback(() => setVisible(false), []);
+
+  const handleDelete = useCallback(
+    async (id: number) => {
+      try {
+        await deleteHistory(id);
+      } catch {
+        // The card stays where it is; a failed delete is not shown.
+        return undefined;
+      }
+      const remaining = recordsRef.current.filter((r) => r.emi_record_id !== id);
+      putRecords(remaining);
+      const next = indexAfterRemoval(indexRef.current, remaining.length);
+      if (next === indexRef.current) return undefined;
+      setIndex(next);
+      return next;
+    },
+    [putRecords, setIndex],
+  );
+
+  return {
+    visible,
+    loading,
+    records,
+    index,
+    setIndex,
+    contentHeight,
+    setContentHeight,
+    show,
+    hide,
+    handleDelete,
+  };
+}
