@@ -73,6 +73,8 @@ export function useSplashInterstitial(): boolean {
       setTimeout(() => setAdPhaseDone(true), SPLASH_AD_WAIT_MS);
     }
     if (!enabled) {
+      // Switched off: a load still on its way must never pop up over the app.
+      firstShowPending.current = false;
       reportScreenView('Language');
       showSplashNative(true);
       // The phase follows a remote switch, an outside system this effect subscribes to.
