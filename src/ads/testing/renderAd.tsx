@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { setDiagnosticsDeps } from '@/ads/diagnostics';
 import { setRevenueAttribution } from '@/ads/revenue';
 import { ControlHarness } from '@/ads/testing/ControlHarness';
+import type { ControlContextValue } from '@/app/controlContext';
 import type { RemoteConfigValues } from '@/app/remoteConfigRules';
 import { createStoreForTest } from '@/app/store';
 import { adsSandbox } from '@/platform/ads';
@@ -35,7 +36,11 @@ export function steerUnits(units: Record<string, unknown>): void {
 export const elapse = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 /** Mounts an ad element inside a store and a runtime context, with fake diagnostics and attribution. */
-export async function renderAd(element: ReactElement, config?: RemoteConfigValues) {
+export async function renderAd(
+  element: ReactElement,
+  config?: RemoteConfigValues,
+  onControls?: (value: ControlContextValue) => void,
+) {
   const http = new FakeHttp();
   const attribution = new FakeAttribution();
   setDiagnosticsDeps({ http, webhookUrl: WEBHOOK });
@@ -43,7 +48,9 @@ export async function renderAd(element: ReactElement, config?: RemoteConfigValue
   const store = createStoreForTest();
   const wrap = (el: ReactElement, cfg?: RemoteConfigValues) => (
     <Provider store={store}>
-      <ControlHarness config={cfg}>{el}</ControlHarness>
+      <ControlHarness config={cfg} onValue={onControls}>
+        {el}
+      </ControlHarness>
     </Provider>
   );
   const view = await render(wrap(element, config));
