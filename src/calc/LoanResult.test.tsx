@@ -1,0 +1,232 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, Text, type AlertButton } from 'react-native';
+
+import {
+  CALCULATION_TYPES,
+  inputRouteOf,
+  resultRouteOf,
+  type CalculationType,
+} from '@/calc/calculationType';
+import { LoanResult } from '@/calc/LoanResult';
+import { LoanInput } from '@/calc/LoanInput';
+import { defaultRecord, type CalculationRecord } from '@/calc/record';
+import * as historyDb from '@/history/historyDb';
+import { FakeSqlDriver } from '@/platform/sql/fake';
+import { renderWithApp } from '@/test/renderWithApp';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot import */
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const ADS_OFF = Object.fromEntries(
+  ['personal', 'business', 'mortgage', 'auto', 'FD', 'RD'].map((s) => [`native_${s}`, false]),
+);
+const START = '2024-03-15T12:00:00.000Z';
+
+const personal: CalculationRecord = {
+  ...defaultRecord(new Date(START)),
+  loanAmount: 100000,
+  interest: 10,
+  loanTerm: 5,
+  downPaymentValue: 0,
+  principal: 100000,
+  annualRate: 10,
+  tenureMonths: 60,
+  result: '2124.70',
+};
+
+function Main() {
+  return <Text testID="probe.main">main</Text>;
+}
+
+let driver: FakeSqlDriver;
+let cleanup: (() => void) | undefined;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  driver = new FakeSqlDriver();
+  historyDb.setHistoryDriver(driver);
+  await historyDb.createHistorySchema();
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  cleanup?.();
+  cleanup = undefined;
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function openResult(
+  type: CalculationType,
+  data: unknown,
+  config: Record<string, unknown> = ADS_OFF,
+) {
+  const app = await renderWithApp({
+    config,
+    routes: [
+      {
+        name: resultRouteOf(type),
+        component: LoanResult,
+        initialParams: { type, data, id: 1, isfrom: true },
+      },
+    ],
+  });
+  cleanup = () => app.queryClient.clear();
+  return app;
+}
+
+const value = (id: string) => screen.getByTestId(`${id}.value`);
+
+describe('what the screen shows', () => {
+  it.each(CALCULATION_TYPES)('%s draws its details and result card', async (type) => {
+    await openResult(type, personal);
+    expect(screen.getByTestId('loanResult.header.title')).toHaveTextContent('Result');
+    expect(screen.getByTestId('loanResult.details')).toBeTruthy();
+    expect(screen.getByTestId('loanResult.result')).toBeTruthy();
+    expect(screen.getByText('Back to Home')).toBeTruthy();
+  });
+
+  it('shows the personal loan figures', async () => {
+    await openResult('personal_loan', personal);
+    expect(value('loanResult.result.monthly_payment')).toHaveTextContent('2,124.70 $');
+    expect(value('loanResult.result.total_payment')).toHaveTextContent('127,482.00 $');
+    expect(value('loanResult.result.total_interest_paid')).toHaveTextContent('27,482.00 $');
+    expect(value('loanResult.result.payoff_date')).toHaveTextContent('15/03/2029');
+  });
+
+  it('draws the donut and the marked breakdown for a mortgage with extras', async () => {
+    await openResult('mortgage', {
+      ...personal,
+      result: '1438.92',
+      propertyTex: 250,
+      hoaFees: 50,
+      tenureMonths: 360,
+    });
+    expect(screen.getByTestId('loanResult.chart')).toBeTruthy();
+    expect(screen.getByText('1,738.92')).toBeTruthy();
+    expect(screen.getByTestId('loanResult.breakdown')).toHaveTextContent('Breakdown');
+    expect(value('loanResult.result.propertyTax')).toHaveTextContent('250 $');
+    expect(screen.queryByTestId('loanResult.result.pmi')).toBeNull();
+  });
+
+  it('leaves out the donut when a mortgage costs nothing', async () => {
+    await openResult('mortgage', { ...personal, result: '0.00' });
+    expect(screen.queryByTestId('loanResult.chart')).toBeNull();
+    expect(value('loanResult.result.monthly_payment')).toHaveTextContent('0 $');
+  });
+
+  it.each([
+    ['no data at all', undefined],
+    ['a text', 'not a record'],
+    ['a list', [1, 2]],
+  ])('shows zeros for %s', async (_, data) => {
+    await openResult('auto_loan', data);
+    expect(value('loanResult.details.loan_amount')).toHaveTextContent('0 $');
+    expect(value('loanResult.result.monthly_payment')).toHaveTextContent('0 $');
+  });
+
+  it("draws the category's native ad while its flag is on", async () => {
+    await openResult('fixed_Deposit', personal, { ...ADS_OFF, native_FD: true });
+    expect(screen.getByTestId('nativeAd.native_FD.card')).toBeTruthy();
+    cleanup?.();
+    await openResult('fixed_Deposit', personal);
+    expect(screen.queryByTestId('nativeAd.native_FD.card')).toBeNull();
+  });
+});
+
+describe('add to compare', () => {
+  async function typeTitle(title: string) {
+    await fireEvent.press(screen.getByTestId('loanResult.menu'));
+    await fireEvent.press(screen.getByTestId('loanResult.menu.addToCompare'));
+    await fireEvent.changeText(screen.getByTestId('loanResult.dialog.title'), title);
+    await fireEvent.press(screen.getByTestId('loanResult.dialog.add'));
+  }
+  const named = async () => (await historyDb.listHistory({ filter: { emi_loan_name: true } })).list;
+  const lastAlert = () => jest.mocked(Alert.alert).mock.calls.at(-1);
+
+  it('refuses a title of white space only and keeps the dialog open', async () => {
+    await openResult('personal_loan', personal);
+    await typeTitle('   ');
+    expect(lastAlert()?.slice(0, 2)).toEqual(['Error', 'Please enter a title.']);
+    expect(screen.getByTestId('loanResult.dialog')).toBeTruthy();
+    expect(await named()).toHaveLength(0);
+  });
+
+  it('stores a trimmed, titled copy equal to the shown record, then OK closes the dialog', async () => {
+    await openResult('personal_loan', personal);
+    await typeTitle('  Car plan  ');
+    await waitFor(() => expect(lastAlert()?.[1]).toBe('Added to comparison list successfully!'));
+    const [title, , buttons] = lastAlert() ?? [];
+    expect(title).toBe('Success');
+    const [ok] = buttons as AlertButton[];
+    expect(ok.text).toBe('OK');
+    const rows = await named();
+    expect(rows.map((r) => [r.emi_loan_name, r.emi_loan_category])).toEqual([
+      ['Car plan', 'personal_loan'],
+    ]);
+    expect(JSON.parse(rows[0].emi_loan_details)).toEqual(personal);
+    await act(async () => ok.onPress?.());
+    expect(screen.queryByTestId('loanResult.dialog')).toBeNull();
+    // The typed title was set back: reopening shows an empty field.
+    await fireEvent.press(screen.getByTestId('loanResult.menu'));
+    await fireEvent.press(screen.getByTestId('loanResult.menu.addToCompare'));
+    expect(screen.getByTestId('loanResult.dialog.title').props.value).toBe('');
+  });
+
+  it('reports a failed insert and keeps the dialog with its title', async () => {
+    await openResult('personal_loan', personal);
+    driver.failNext(1);
+    await typeTitle('Plan A');
+    await waitFor(() =>
+      expect(lastAlert()?.slice(0, 2)).toEqual(['Error', 'Error adding to comparison list.']),
+    );
+    expect(screen.getByTestId('loanResult.dialog.title').props.value).toBe('Plan A');
+  });
+
+  it('reports an insert answered without success', async () => {
+    jest.spyOn(historyDb, 'insertHistory').mockResolvedValue({ success: false } as never);
+    await openResult('personal_loan', personal);
+    await typeTitle('Plan B');
+    await waitFor(() =>
+      expect(lastAlert()?.slice(0, 2)).toEqual(['Error', 'Failed to add to comparison list.']),
+    );
+    expect(screen.getByTestId('loanResult.dialog')).toBeTruthy();
+  });
+});
+
+describe('leaving', () => {
+  async function openStack() {
+    const app = await renderWithApp({
+      config: ADS_OFF,
+      routes: [
+        { name: 'Main', component: Main },
+        { name: inputRouteOf('mortgage'), component: LoanInput },
+        { name: resultRouteOf('mortgage'), component: LoanResult },
+      ],
+    });
+    cleanup = () => app.queryClient.clear();
+    await act(async () => app.navigation.navigate(inputRouteOf('mortgage'), { type: 'mortgage' }));
+    await act(async () =>
+      app.navigation.navigate(resultRouteOf('mortgage'), { type: 'mortgage', data: personal }),
+    );
+    return app;
+  }
+  const routeNames = (app: Awaited<ReturnType<typeof openStack>>) =>
+    app.navigation.getRootState().routes.map((r) => r.name);
+
+  it('"Back to Home" drops every calculator route', async () => {
+    const app = await openStack();
+    await fireEvent.press(screen.getByTestId('loanResult.backHome'));
+    expect(routeNames(app)).toEqual(['Main']);
+  });
+
+  it('the back arrow goes back to the form', async () => {
+    const app = await openStack();
+    await fireEvent.press(screen.getByTestId('loanResult.header.back'));
+    expect(routeNames(app)).toEqual(['Main', inputRouteOf('mortgage')]);
+  });
+});

@@ -1,0 +1,99 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { render } from '@testing-library/react-native';
+import type { ComponentType, ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider as StoreProvider } from 'react-redux';
+
+import { ControlHarness, remoteConfigWith } from '@/ads/testing/ControlHarness';
+import type { ControlContextValue } from '@/app/controlContext';
+import { controlActions } from '@/app/controlSlice';
+import { createStoreForTest, type AppStore } from '@/app/store';
+import { I18n } from '@/i18n/catalogue';
+
+/** One screen of the test navigator. */
+export type TestRoute = { name: string; component: ComponentType<object>; initialParams?: object };
+
+export type RenderWithAppOptions = {
+  /** The stack's screens; the first one shows first unless `initialRouteName` says otherwise. */
+  routes: readonly TestRoute[];
+  initialRouteName?: string;
+  /** Remote configuration values replacing the defaults (e.g. `{ native_home: false }`). */
+  config?: Record<string, unknown>;
+  /** Money currency id set before rendering ("USD" unless given). */
+  money?: string;
+  locale?: string;
+  store?: AppStore;
+  queryClient?: QueryClient;
+};
+
+export type RenderWithAppResult = ReturnType<typeof render> extends Promise<infer R> ? R : never;
+
+/** A query client for tests: no retries (failures show at once), nothing kept after a test. */
+export function createTestQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false } },
+  });
+}
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 412, height: 892 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/**
+ * Mounts screens the way the app does — state store, query cache, catalogue, runtime context and
+ * a stack navigator — without the bootstrap and splash. Call `queryClient.clear()` after the test.
+ */
+export async function renderWithApp(options: RenderWithAppOptions) {
+  const store = options.store ?? createStoreForTest();
+  store.dispatch(controlActions.SET_I18N(options.locale ?? 'en-US'));
+  store.dispatch(controlActions.SET_MONEY(options.money ?? 'USD'));
+  const queryClient = options.queryClient ?? createTestQueryClient();
+  const navigation: NavigationContainerRefWithCurrent<ParamListBase> =
+    createNavigationContainerRef<ParamListBase>();
+  const controls: { current?: ControlContextValue } = {};
+  const Stack = createStackNavigator();
+  const config = remoteConfigWith(options.config ?? {});
+
+  function Tree({ children }: { children?: ReactNode }) {
+    return (
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <QueryClientProvider client={queryClient}>
+          <StoreProvider store={store}>
+            <ControlHarness config={config} onValue={(v) => (controls.current = v)}>
+              {children}
+            </ControlHarness>
+          </StoreProvider>
+        </QueryClientProvider>
+      </SafeAreaProvider>
+    );
+  }
+
+  const view = await render(
+    <Tree>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator
+          initialRouteName={options.initialRouteName ?? options.routes[0]?.name}
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
+          {options.routes.map((r) => (
+            <Stack.Screen
+              key={r.name}
+              name={r.name}
+              component={r.component}
+              initialParams={r.initialParams}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Tree>,
+  );
+  return { ...view, store, queryClient, navigation, controls, I18n };
+}
