@@ -74,7 +74,8 @@ describe('bootstrap', () => {
     ['', true],
     ['true', false],
   ])('with loginApp %j the first-run flow is pending: %s', async (loginApp, isFirst) => {
-    const stored = loginApp === undefined ? {} : { [StorageKeys.loginApp]: loginApp };
+    const stored: Record<string, string> =
+      loginApp === undefined ? {} : { [StorageKeys.loginApp]: loginApp };
     const { seen, run } = harness(createFakeControlServices(stored));
     await run();
     expect(seen.isFirst).toBe(isFirst);
