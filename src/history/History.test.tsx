@@ -1,0 +1,296 @@
+import 'react-native-gesture-handler/jestSetup';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { Alert, Text } from 'react-native';
+import { useRoute } from '@react-navigation/native';
+
+import { CalculationType } from '@/calc/calculationType';
+import { History } from '@/history/History';
+import {
+  countHistory,
+  insertHistory,
+  listHistory,
+  setHistoryDriver,
+  createHistorySchema,
+} from '@/history/historyDb';
+import { HistoryCacheKeys } from '@/history/historyQueries';
+import { DELETE_FAILED_TEXT } from '@/history/useHistoryScreen';
+import { chosenRows, isAllSelected, toggleId } from '@/history/useHistorySelection';
+import { FakeSqlDriver } from '@/platform/sql/fake';
+import type { SqlDatabase, SqlDriver } from '@/platform/sql/types';
+import { renderWithApp } from '@/test/renderWithApp';
+
+const details = (amount: number, extra: Record<string, unknown> = {}) =>
+  JSON.stringify({
+    loanAmount: amount,
+    interest: 10,
+    loanTerm: 5,
+    loanTermUnit: 'years',
+    tenureMonths: 60,
+    result: '2124.70',
+    ...extra,
+  });
+
+/** Inserts plain entries (amounts 1, 2, ...); returns their ids, oldest first. */
+async function addPlain(count: number, type: CalculationType = 'personal_loan') {
+  const ids: number[] = [];
+  for (let i = 1; i <= count; i += 1) {
+    const { id } = await insertHistory({ emi_loan_category: type, emi_loan_details: details(i) });
+    ids.push(id);
+  }
+  return ids;
+}
+
+/**
+ * Real SQLite that refuses the n-th DELETE statement (1-based), so a delete can fail part way.
+ */
+class NthDeleteFails implements SqlDriver {
+  private deletes = 0;
+  constructor(
+    private readonly inner: SqlDriver,
+    private readonly failing: number,
+  ) {}
+  async open(name: string): Promise<SqlDatabase> {
+    const db = await this.inner.open(name);
+    return {
+      execute: async (sql, params) => {
+        if (/^DELETE/.test(sql)) {
+          this.deletes += 1;
+          if (this.deletes === this.failing) throw new Error('disk I/O error');
+        }
+        return db.execute(sql, params);
+      },
+      close: () => db.close(),
+    };
+  }
+}
+
+function ResultProbe() {
+  const route = useRoute();
+  return (
+    <Text testID="probe.result">{JSON.stringify({ name: route.name, params: route.params })}</Text>
+  );
+}
+
+let client: QueryClient | undefined;
+
+async function openHistory() {
+  const view = await renderWithApp({
+    routes: [
+      { name: 'History', component: History },
+      ...(['personal_loan', 'fixed_Deposit'] as const).map((t) => ({
+        name: `LoanResult${t}`,
+        component: ResultProbe,
+      })),
+    ],
+  });
+  client = view.queryClient;
+  await screen.findByTestId('history.list');
+  return view;
+}
+
+const rowIds = () =>
+  screen.queryAllByTestId(/^history\.row\.\d+$/).map((el) => String(el.props.testID).split('.')[2]);
+
+const deleteLabel = () => within(screen.getByTestId('history.delete')).getByText(/\(\d+\)/);
+
+async function loadNextPage() {
+  await act(async () => {
+    fireEvent(screen.getByTestId('history.list'), 'onEndReached', { distanceFromEnd: 0 });
+  });
+}
+
+async function confirmDelete() {
+  await fireEvent.press(screen.getByTestId('history.delete'));
+  await fireEvent.press(screen.getByTestId('history.confirm.ok'));
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  setHistoryDriver(new FakeSqlDriver());
+  await createHistorySchema();
+});
+
+afterEach(() => {
+  client?.clear();
+  client = undefined;
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('selection helpers', () => {
+  const rows = ['7', '6', '5'].map((id) => ({ id }));
+  it.each([
+    [[], false],
+    [['7', '6'], false],
+    [['5', '7', '6'], true],
+    // Counting alone would call this "all": the stale id must not stand in for row 5.
+    [['7', '6', '99'], false],
+  ])('all selected with %j: %s', (selected, expected) => {
+    expect(
+      isAllSelected(
+        rows.map((r) => r.id),
+        selected,
+      ),
+    ).toBe(expected);
+  });
+
+  it('chooses loaded rows in list order, never an id that is not loaded', () => {
+    expect(chosenRows(rows, ['5', '99', '7']).map((r) => r.id)).toEqual(['7', '5']);
+  });
+
+  it.each([
+    [['1'], '2', ['1', '2']],
+    [['1', '2'], '1', ['2']],
+  ])('toggling in %j the id %s gives %j', (before, id, after) => {
+    expect(toggleId(before, id)).toEqual(after);
+  });
+});
+
+describe('History screen', () => {
+  it('shows plain entries only, newest first, five at a time, and loads the rest near the end', async () => {
+    const ids = await addPlain(7);
+    await insertHistory({
+      emi_loan_name: 'Bank offer',
+      emi_loan_category: 'personal_loan',
+      emi_loan_details: details(99),
+    });
+    await openHistory();
+    expect(rowIds()).toEqual(ids.slice(2).reverse().map(String));
+    await loadNextPage();
+    await waitFor(() => expect(rowIds()).toHaveLength(7));
+    expect(rowIds()).toEqual([...ids].reverse().map(String));
+
+    await fireEvent.press(screen.getByTestId('history.selectAll'));
+    expect(screen.getByTestId('history.selectAll')).toHaveTextContent('Deselect All');
+    expect(deleteLabel()).toHaveTextContent('Delete (7)');
+  });
+
+  it('draws a row with its label, figures and the current currency', async () => {
+    const { id } = await insertHistory({
+      emi_loan_category: 'fixed_Deposit',
+      emi_loan_details: details(100000, { loanTerm: 24, loanTermUnit: 'months', interest: 7.5 }),
+    });
+    await openHistory();
+    const row = within(screen.getByTestId(`history.row.${id}`));
+    expect(row.getByText('Fixed Deposit (FD)')).toBeTruthy();
+    expect(row.getByText('100,000 $')).toBeTruthy();
+    expect(row.getByText('24 Months')).toBeTruthy();
+    expect(row.getByText('7.5%')).toBeTruthy();
+  });
+
+  it('toggles one row and the whole list, with the button enabled only while something is chosen', async () => {
+    const [first, second] = await addPlain(2);
+    await openHistory();
+    const button = () => screen.getByTestId('history.delete');
+    expect(button()).toBeDisabled();
+    expect(deleteLabel()).toHaveTextContent('Delete (0)');
+
+    await fireEvent.press(screen.getByTestId(`history.row.${first}.select`));
+    expect(button()).toBeEnabled();
+    expect(deleteLabel()).toHaveTextContent('Delete (1)');
+    expect(screen.getByTestId('history.selectAll')).toHaveTextContent('Select All');
+
+    await fireEvent.press(screen.getByTestId(`history.row.${second}.select`));
+    expect(screen.getByTestId('history.selectAll')).toHaveTextContent('Deselect All');
+    await fireEvent.press(screen.getByTestId('history.selectAll'));
+    expect(deleteLabel()).toHaveTextContent('Delete (0)');
+    await fireEvent.press(screen.getByTestId('history.selectAll'));
+    expect(deleteLabel()).toHaveTextContent('Delete (2)');
+
+    await fireEvent.press(screen.getByTestId(`history.row.${first}.select`));
+    expect(deleteLabel()).toHaveTextContent('Delete (1)');
+  });
+
+  it('changes nothing when the confirmation is cancelled', async () => {
+    const [id] = await addPlain(1);
+    await openHistory();
+    await fireEvent.press(screen.getByTestId(`history.row.${id}.select`));
+    await fireEvent.press(screen.getByTestId('history.delete'));
+    expect(screen.getByText('Are you sure you want to delete the selected items?')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('history.confirm.cancel'));
+    expect(screen.queryByTestId('history.confirm')).toBeNull();
+    expect(await countHistory()).toBe(1);
+    expect(deleteLabel()).toHaveTextContent('Delete (1)');
+  });
+
+  it('deletes exactly the five selected rows of the first page, then shows the next ones', async () => {
+    const ids = await addPlain(7);
+    const view = await openHistory();
+    const invalidate = jest.spyOn(view.queryClient, 'invalidateQueries');
+    await fireEvent.press(screen.getByTestId('history.selectAll'));
+    expect(deleteLabel()).toHaveTextContent('Delete (5)');
+    await confirmDelete();
+
+    await waitFor(() => expect(rowIds()).toEqual([String(ids[1]), String(ids[0])]));
+    const left = await listHistory({ pageSize: 10 });
+    expect(left.list.map((r) => r.emi_record_id)).toEqual([ids[1], ids[0]]);
+    expect(deleteLabel()).toHaveTextContent('Delete (0)');
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: [HistoryCacheKeys.recent] });
+  });
+
+  it('shows the empty state once the last rows are deleted', async () => {
+    const [a, b] = await addPlain(2);
+    await openHistory();
+    await fireEvent.press(screen.getByTestId(`history.row.${a}.select`));
+    await fireEvent.press(screen.getByTestId(`history.row.${b}.select`));
+    await confirmDelete();
+    expect(
+      within(await screen.findByTestId('history.empty')).getByText('No History Available'),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('history.selectAll')).toBeNull();
+    expect(screen.queryByTestId('history.delete')).toBeNull();
+  });
+
+  it('stops at a failed delete: earlier rows stay deleted, the selection and the list stay', async () => {
+    const inner = new FakeSqlDriver();
+    setHistoryDriver(new NthDeleteFails(inner, 2));
+    await createHistorySchema();
+    const ids = await addPlain(3);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const view = await openHistory();
+    const invalidate = jest.spyOn(view.queryClient, 'invalidateQueries');
+    await fireEvent.press(screen.getByTestId('history.selectAll'));
+    await confirmDelete();
+
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(alert.mock.calls[0][0]).toBe(DELETE_FAILED_TEXT);
+    // The newest row went first; the second delete failed, so the oldest two are still stored.
+    const left = await listHistory({ pageSize: 10 });
+    expect(left.list.map((r) => r.emi_record_id)).toEqual([ids[1], ids[0]]);
+    // Not refetched: the deleted row is still drawn and all three stay selected.
+    expect(rowIds()).toEqual([...ids].reverse().map(String));
+    expect(deleteLabel()).toHaveTextContent('Delete (3)');
+    expect(invalidate).not.toHaveBeenCalled();
+  });
+
+  it('opens the result screen of the row with its record', async () => {
+    const { id } = await insertHistory({
+      emi_loan_category: 'fixed_Deposit',
+      emi_loan_details: details(5000),
+    });
+    await openHistory();
+    await fireEvent.press(screen.getByTestId(`history.row.${id}.view`));
+    const shown = JSON.parse(
+      String((await screen.findByTestId('probe.result')).props.children),
+    ) as { name: string; params: Record<string, unknown> };
+    expect(shown.name).toBe('LoanResultfixed_Deposit');
+    expect(shown.params).toMatchObject({
+      type: 'fixed_Deposit',
+      id: String(id),
+      isfrom: false,
+      data: { loanAmount: 5000, tenureMonths: 60 },
+    });
+  });
+
+  it('shows the empty state when the list cannot be read', async () => {
+    const driver = new FakeSqlDriver();
+    setHistoryDriver(driver);
+    driver.failMatching(/^SELECT/);
+    const view = await renderWithApp({ routes: [{ name: 'History', component: History }] });
+    client = view.queryClient;
+    expect(
+      within(await screen.findByTestId('history.empty')).getByText('No History Available'),
+    ).toBeTruthy();
+  });
+});
