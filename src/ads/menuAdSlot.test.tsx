@@ -1,0 +1,57 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { remoteConfigWith } from '@/ads/testing/ControlHarness';
+import { elapse, freshUnitId, renderAd, requestsFor, steerUnits } from '@/ads/testing/renderAd';
+import type { ControlContextValue } from '@/app/controlContext';
+import { MenuAdSlot } from '@/screens/MenuAdSlot';
+
+const LATENCY = 300;
+
+async function mount(flags: Record<string, unknown>) {
+  let controls: ControlContextValue | undefined;
+  const view = await renderAd(<MenuAdSlot />, remoteConfigWith(flags), (v) => {
+    controls = v;
+  });
+  // Another screen's host has the overlay up when the bar's answer comes.
+  await act(() => controls?.setIsLoadingAdNative(true));
+  return view;
+}
+
+describe('the menu ad slot', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('is absent and requests nothing while native_menu is off', async () => {
+    const unitId = freshUnitId();
+    await mount({ native_menu: false, ad_unit_ids: { native_menu: unitId } });
+    await elapse(LATENCY);
+    expect(screen.queryByTestId('nativeAd.native_menu.card')).toBeNull();
+    expect(requestsFor(unitId)).toHaveLength(0);
+  });
+
+  it('draws the bar for its unit, reports as native_menu and clears the overlay at once on load', async () => {
+    const unitId = freshUnitId();
+    steerUnits({ [unitId]: { paid: null } });
+    const view = await mount({
+      native_menu: true,
+      native_menu_log: true,
+      ad_unit_ids: { native_menu: unitId },
+    });
+    expect(requestsFor(unitId)).toHaveLength(1);
+    expect(screen.getByTestId('nativeAd.native_menu.cta')).toHaveTextContent(/SETTINGS$/);
+    await elapse(LATENCY);
+    expect(screen.getByTestId('controls.isLoadingAdNative')).toHaveTextContent('false');
+    expect(view.diagnostics()).toEqual([
+      { name: 'native_menu', type: 'IMPRESSION', unitId, OS: 'android' },
+    ]);
+  });
+
+  it('clears the overlay at once on a failure', async () => {
+    const unitId = freshUnitId();
+    steerUnits({ [unitId]: { fill: false } });
+    await mount({ native_menu: true, ad_unit_ids: { native_menu: unitId } });
+    await elapse(LATENCY);
+    expect(screen.getByTestId('controls.isLoadingAdNative')).toHaveTextContent('false');
+    expect(screen.queryByTestId('nativeAdsBar.chevron')).toBeNull();
+  });
+});
