@@ -6,12 +6,26 @@ import { getQueryClient } from '@/app/queryClient';
 import { getStore } from '@/app/store';
 import { createHistorySchema, openHistoryDatabase } from '@/history/historyDb';
 import { launchScreen } from '@/platform/launchScreen';
+import { createBackgroundPushHandler } from '@/notify/pushNotification';
+import { linking } from '@/platform/linking';
+import { push } from '@/platform/push';
 import { installSandbox } from '@/platform/sandbox';
 
 // Noise from third-party libraries in development builds; none of it concerns the app.
-const SUPPRESSED_WARNINGS = ['Setting a timer', 'Sending', 'new NativeEventEmitter()', 'Require cycle'];
+const SUPPRESSED_WARNINGS = [
+  'Setting a timer',
+  'Sending',
+  'new NativeEventEmitter()',
+  'Require cycle',
+];
 
 let started = false;
+let linkPrefix = '';
+
+/** The app's own link for "/", computed at process start. */
+export function getLinkPrefix(): string {
+  return linkPrefix;
+}
 
 /**
  * One-time process initialisation, run before the root component is registered.
@@ -22,7 +36,8 @@ export function startProcess(): void {
   started = true;
   // 0. the web build's sandbox steering hook (docs/sandbox.md); first, so start-up sees its setup.
   installSandbox();
-  // 1. link prefix for notification links — computed by the notification links module on import.
+  // 1. the link prefix for notification links, computed once.
+  linkPrefix = linking.linkFor('/');
   // 2. the history database file is opened here; its schema is created later by initApp.
   //    A failed open is retried by the first history call, so it is not reported here.
   void openHistoryDatabase().catch(() => undefined);
@@ -36,7 +51,8 @@ export function startProcess(): void {
   if (__DEV__) LogBox.ignoreLogs(SUPPRESSED_WARNINGS);
   // 7. the query cache.
   getQueryClient();
-  // 8. the background push handler is registered here.
+  // 8. data-only push messages that arrive in the background become local notifications.
+  push.setBackgroundMessageHandler(createBackgroundPushHandler());
   // 9. the state store.
   getStore();
 }
