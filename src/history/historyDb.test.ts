@@ -53,7 +53,7 @@ describe('schema', () => {
       'CREATE INDEX IF NOT EXISTS idx_loan_history_brelvo_emi_loan_category ON loan_history_brelvo (emi_loan_category DESC);',
       'CREATE INDEX IF NOT EXISTS idx_loan_history_brelvo_emi_loan_name ON loan_history_brelvo (emi_loan_name DESC);',
       'CREATE INDEX IF NOT EXISTS idx_loan_history_brelvo_emi_loan_details ON loan_history_brelvo (emi_loan_details DESC);',
-      'CREATE INDEX IF NOT EXISTS idx_loan_history_brelvo_emi_last_modified ON loan_history_brelvo (emi_last_modified DESC);',
+      'CREATE INDEX IF NOT EXISTS idx_loan_history_brelvo_emi_last_modified ON loan_history_brelvo (emi_last_modified DESC, emi_record_id DESC);',
     ]);
   });
 
@@ -167,20 +167,54 @@ describe('listing', () => {
       {
         sql:
           'SELECT * FROM loan_history_brelvo WHERE emi_loan_category LIKE ? AND ' +
-          "(emi_loan_name IS NOT NULL AND emi_loan_name != '') " +
+          "(emi_loan_name > '') " +
           'ORDER BY emi_last_modified desc, emi_record_id desc LIMIT ? OFFSET ?',
         params: ['%auto_loan%', 999, 0],
       },
       {
         sql:
           'SELECT COUNT(emi_record_id) as total FROM loan_history_brelvo WHERE emi_loan_category = ? AND ' +
-          "(emi_loan_name IS NOT NULL AND emi_loan_name != '')",
+          "(emi_loan_name > '')",
         params: ['auto_loan'],
       },
     ]);
     expect(page.list.map((r) => r.emi_loan_name)).toEqual(['Offer 2', 'Offer 1']);
     expect(page.pagination).toEqual({ total: 2, pageSize: 999, current: 1, totalPages: 1 });
   });
+
+  it.each([
+    ['untitled', { emi_loan_name: false }, "emi_loan_name IS NULL OR emi_loan_name = ''"],
+    ['titled', { emi_loan_name: true }, "emi_loan_name IS NOT NULL AND emi_loan_name != ''"],
+    [
+      'untitled mortgages',
+      { emi_loan_category: 'mortgage', emi_loan_name: false },
+      "emi_loan_category = 'mortgage' AND (emi_loan_name IS NULL OR emi_loan_name = '')",
+    ],
+  ] as const)(
+    'selects and counts the %s rows exactly as the plain spelling of the condition',
+    async (_label, filter, plainSql) => {
+      const { history, db } = await setup();
+      const titles = [null, '', ' ', 'a', '0', 'Bank A', "'", '', null];
+      for (const [i, title] of titles.entries()) {
+        await db.execute(
+          'INSERT INTO loan_history_brelvo (emi_loan_name, emi_loan_category, emi_loan_details) VALUES (?, ?, ?)',
+          [title, i % 2 === 0 ? 'mortgage' : 'auto_loan', '{}'],
+        );
+      }
+      const expected = await db.execute(
+        `SELECT emi_record_id FROM loan_history_brelvo WHERE ${plainSql} ORDER BY emi_record_id DESC`,
+      );
+      const ids = expected.rows.map((r) => r.emi_record_id);
+      expect(ids.length).toBeGreaterThan(0);
+      const page = await history.listHistory({
+        pageSize: 50,
+        filter,
+        sort: ['emi_record_id', 'desc'],
+      });
+      expect(page.list.map((r) => r.emi_record_id)).toEqual(ids);
+      expect(await history.countHistory(filter)).toBe(ids.length);
+    },
+  );
 
   it('matches substrings in the list but whole values in the count', async () => {
     const { history } = await setup();

@@ -77,6 +77,16 @@ export class HistoryQueryError extends Error {
   }
 }
 
+const INDEX_KEYS: Record<HistoryColumn, string> = {
+  emi_record_id: 'emi_record_id',
+  emi_loan_category: 'emi_loan_category DESC',
+  emi_loan_name: 'emi_loan_name DESC',
+  emi_loan_details: 'emi_loan_details DESC',
+  // The id as second key lets the newest-first order (time, then id) be read straight off the
+  // index; without it SQLite sorts every matching row before it can take one page.
+  emi_last_modified: 'emi_last_modified DESC, emi_record_id DESC',
+};
+
 const SCHEMA: readonly string[] = [
   `CREATE TABLE IF NOT EXISTS ${TABLE} (` +
     'emi_record_id INTEGER PRIMARY KEY AUTOINCREMENT, ' +
@@ -85,13 +95,17 @@ const SCHEMA: readonly string[] = [
     'emi_loan_details TEXT NOT NULL, ' +
     'emi_last_modified DATETIME DEFAULT CURRENT_TIMESTAMP);',
   ...HISTORY_COLUMNS.map(
-    (column, i) =>
-      `CREATE INDEX IF NOT EXISTS idx_${TABLE}_${column} ON ${TABLE} (${column}${i === 0 ? '' : ' DESC'});`,
+    (column) =>
+      `CREATE INDEX IF NOT EXISTS idx_${TABLE}_${column} ON ${TABLE} (${INDEX_KEYS[column]});`,
   ),
 ];
 
-const NAMED_ONLY = "(emi_loan_name IS NOT NULL AND emi_loan_name != '')";
-const PLAIN_ONLY = "(emi_loan_name IS NULL OR emi_loan_name = '')";
+// Titled rows: "> ''" is true exactly for a non-NULL, non-empty text, and unlike the spelled-out
+// "IS NOT NULL AND != ''" SQLite reads it as one short range of the title index.
+const NAMED_ONLY = "(emi_loan_name > '')";
+// Untitled rows: almost every row is one, so the title index would only hand SQLite all of them
+// to sort; written this way the condition is checked while the time index is read in order.
+const PLAIN_ONLY = "(IFNULL(emi_loan_name, '') = '')";
 
 function checkColumn(name: string, role: string): HistoryColumn {
   if (!(HISTORY_COLUMNS as readonly string[]).includes(name)) {
@@ -137,6 +151,12 @@ function whereClause(
   return { sql: conditions.length > 0 ? ` WHERE ${conditions.join(' AND ')}` : '', params };
 }
 
+/** A filter asking for untitled rows and nothing else. */
+function isPlainOnly(filter: HistoryFilter): boolean {
+  const keys = Object.keys(filter).filter((key) => filter[key as HistoryColumn] !== undefined);
+  return keys.length === 1 && filter.emi_loan_name === false;
+}
+
 function orderClause(sort: HistorySort): string {
   const [rawColumn, rawDirection] = sort;
   const column = checkColumn(rawColumn, 'sort');
@@ -169,12 +189,21 @@ export function createHistoryDb(connect: () => Promise<SqlDatabase>) {
   async function countHistory(filter: HistoryFilter = {}): Promise<number> {
     const where = whereClause(filter, 'equal');
     const db = await connect();
-    const { rows } = await db.execute(
-      `SELECT COUNT(emi_record_id) as total FROM ${TABLE}${where.sql}`,
-      where.params,
-    );
-    const total = Number(rows[0]?.total ?? 0);
-    return Number.isFinite(total) ? total : 0;
+    const count = async (sql: string, params: SqlValue[] = []) => {
+      const { rows } = await db.execute(sql, params);
+      const total = Number(rows[0]?.total ?? 0);
+      return Number.isFinite(total) ? total : 0;
+    };
+    if (isPlainOnly(filter)) {
+      // The lists ask for this on every page. Counting ~all rows one by one is slow, while SQLite
+      // counts a whole table from its page headers and the titled rows are few: all − titled.
+      const all = await count(`SELECT COUNT(*) as total FROM ${TABLE}`);
+      return (
+        all -
+        (await count(`SELECT COUNT(emi_record_id) as total FROM ${TABLE} WHERE ${NAMED_ONLY}`))
+      );
+    }
+    return count(`SELECT COUNT(emi_record_id) as total FROM ${TABLE}${where.sql}`, where.params);
   }
 
   /** One page of rows (substring filter) with the pagination figures for the same filter. */

@@ -1,0 +1,248 @@
+// History store benchmark: `npm run bench:history`.
+// Fills an in-memory SQLite database (sql.js, the engine our tests use) with 100,000 plain
+// entries and 1,000 named ones, then times listHistory and insertHistory against the same
+// statements run straight on the sql.js binding. Prints figures; it never fails.
+import type { Database } from 'sql.js';
+
+import { defaultRecord, writeRecord } from '@/calc/record';
+import { createHistoryDb, type HistoryFilter } from '@/history/historyDb';
+import { createSqlJsDriver } from '@/platform/sql/node';
+import type { SqlValue } from '@/platform/sql/types';
+
+const PLAIN = 100_000;
+const NAMED = 1_000;
+const PAGE_SIZE = 5;
+const FILTER: HistoryFilter = { emi_loan_name: false };
+const TYPES = [
+  'personal_loan',
+  'business_loan',
+  'mortgage',
+  'auto_loan',
+  'fixed_Deposit',
+  'recurring_Deposit',
+];
+
+// The statements listHistory issues for one page of untitled rows (see historyDb.ts).
+const PLAIN_ONLY = "(IFNULL(emi_loan_name, '') = '')";
+const ORDER = 'ORDER BY emi_last_modified desc, emi_record_id desc';
+const LIST_SQL = `SELECT * FROM loan_history_brelvo WHERE ${PLAIN_ONLY} ${ORDER} LIMIT ? OFFSET ?`;
+const COUNT_ALL_SQL = 'SELECT COUNT(*) as total FROM loan_history_brelvo';
+const COUNT_NAMED_SQL =
+  "SELECT COUNT(emi_record_id) as total FROM loan_history_brelvo WHERE (emi_loan_name > '')";
+// The straightforward spelling of the same page and count, kept to show what it would cost.
+const SPELLED_OUT = "(emi_loan_name IS NULL OR emi_loan_name = '')";
+const NAIVE_LIST_SQL = `SELECT * FROM loan_history_brelvo WHERE ${SPELLED_OUT} ORDER BY emi_last_modified desc LIMIT ? OFFSET ?`;
+const NAIVE_COUNT_SQL = `SELECT COUNT(emi_record_id) as total FROM loan_history_brelvo WHERE ${SPELLED_OUT}`;
+const INSERT_SQL =
+  'INSERT INTO loan_history_brelvo (emi_loan_name, emi_loan_category, emi_loan_details) VALUES (?, ?, ?)';
+
+function rawAll(raw: Database, sql: string, params: SqlValue[] = []): Record<string, unknown>[] {
+  const statement = raw.prepare(sql);
+  const rows: Record<string, unknown>[] = [];
+  try {
+    statement.bind(params);
+    while (statement.step()) rows.push(statement.getAsObject());
+  } finally {
+    statement.free();
+  }
+  return rows;
+}
+
+function fill(raw: Database): void {
+  const start = Date.UTC(2020, 0, 1);
+  const statement = raw.prepare(
+    'INSERT INTO loan_history_brelvo (emi_loan_name, emi_loan_category, emi_loan_details, emi_last_modified) VALUES (?, ?, ?, ?)',
+  );
+  raw.run('BEGIN');
+  const total = PLAIN + NAMED;
+  const namedEvery = Math.floor(total / NAMED);
+  for (let i = 0; i < total; i += 1) {
+    const record = {
+      ...defaultRecord(new Date(start + i * 60_000)),
+      loanAmount: 1000 + i,
+      interest: 7.5,
+      loanTerm: 5,
+    };
+    const named = i % namedEvery === namedEvery - 1;
+    // One entry a minute, with every 64th sharing its neighbour's second, as quick submits do.
+    const at = new Date(start + (i - (i % 64 === 0 ? 1 : 0)) * 60_000)
+      .toISOString()
+      .slice(0, 19)
+      .replace('T', ' ');
+    statement.bind([
+      named ? `Offer ${i}` : '',
+      TYPES[i % TYPES.length] as string,
+      writeRecord(record),
+      at,
+    ]);
+    statement.step();
+    statement.reset();
+  }
+  statement.free();
+  raw.run('COMMIT');
+}
+
+type Stats = { median: number; p95: number };
+
+function stats(samples: number[]): Stats {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const at = (q: number) =>
+    sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] as number;
+  return { median: at(0.5), p95: at(0.95) };
+}
+
+/** Times two ways of doing the same work, alternating them so drift hits both alike. */
+async function compare(
+  runs: number,
+  ours: () => Promise<unknown>,
+  direct: () => unknown,
+): Promise<{ ours: Stats; direct: Stats }> {
+  for (let i = 0; i < Math.min(20, runs); i += 1) {
+    await ours();
+    direct();
+  }
+  const a: number[] = [];
+  const b: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    let t = performance.now();
+    await ours();
+    a.push(performance.now() - t);
+    t = performance.now();
+    direct();
+    b.push(performance.now() - t);
+  }
+  return { ours: stats(a), direct: stats(b) };
+}
+
+async function time(runs: number, work: () => unknown): Promise<Stats> {
+  const samples: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    const t = performance.now();
+    await work();
+    samples.push(performance.now() - t);
+  }
+  return stats(samples);
+}
+
+const ms = (x: number) => `${x.toFixed(3)} ms`;
+const row = (cells: string[]) => `| ${cells.join(' | ')} |`;
+
+async function main(): Promise<void> {
+  const driver = createSqlJsDriver();
+  const db = await driver.open('Loanbrelvo.db');
+  const raw = await driver.raw('Loanbrelvo.db');
+  const history = createHistoryDb(async () => db);
+
+  const schema = await history.createHistorySchema();
+  if (!schema.success) throw new Error(schema.message);
+  let t = performance.now();
+  fill(raw);
+  console.log(
+    `filled ${PLAIN} plain + ${NAMED} named entries in ${(performance.now() - t).toFixed(0)} ms`,
+  );
+
+  const lastPage = Math.ceil((await history.countHistory(FILTER)) / PAGE_SIZE);
+  const pages = [
+    { label: 'page 1', page: 1, runs: 500 },
+    { label: 'page 100', page: 100, runs: 300 },
+    { label: `last page (${lastPage})`, page: lastPage, runs: 100 },
+  ];
+
+  console.log(
+    '\nlistHistory, size 5, plain entries only (adapter vs the same statements on the binding)\n',
+  );
+  console.log(
+    row(['call', 'ours median', 'ours p95', 'direct median', 'direct p95', 'ratio (median)']),
+  );
+  console.log(row(['---', '---:', '---:', '---:', '---:', '---:']));
+  for (const { label, page, runs } of pages) {
+    const offset = (page - 1) * PAGE_SIZE;
+    const result = await compare(
+      runs,
+      () => history.listHistory({ page, pageSize: PAGE_SIZE, filter: FILTER }),
+      () => {
+        rawAll(raw, LIST_SQL, [PAGE_SIZE, offset]);
+        rawAll(raw, COUNT_ALL_SQL);
+        return rawAll(raw, COUNT_NAMED_SQL);
+      },
+    );
+    const ratio = result.ours.median / result.direct.median;
+    console.log(
+      row([
+        label,
+        ms(result.ours.median),
+        ms(result.ours.p95),
+        ms(result.direct.median),
+        ms(result.direct.p95),
+        `${ratio.toFixed(2)}×`,
+      ]),
+    );
+  }
+
+  console.log('\nwhere the time goes (direct statements on the binding)\n');
+  console.log(row(['statement', 'median', 'p95']));
+  console.log(row(['---', '---:', '---:']));
+  const count = await time(200, () => {
+    rawAll(raw, COUNT_ALL_SQL);
+    return rawAll(raw, COUNT_NAMED_SQL);
+  });
+  console.log(
+    row(['count: all rows − titled rows (every page pays it)', ms(count.median), ms(count.p95)]),
+  );
+  const naiveCount = await time(50, () => rawAll(raw, NAIVE_COUNT_SQL));
+  console.log(
+    row([
+      "count spelled out: COUNT … WHERE title IS NULL OR = ''",
+      ms(naiveCount.median),
+      ms(naiveCount.p95),
+    ]),
+  );
+  for (const { label, page, runs } of pages) {
+    const s = await time(runs, () => rawAll(raw, LIST_SQL, [PAGE_SIZE, (page - 1) * PAGE_SIZE]));
+    console.log(
+      row([`page SELECT, ${label}, OFFSET ${(page - 1) * PAGE_SIZE}`, ms(s.median), ms(s.p95)]),
+    );
+  }
+  const naivePage = await time(10, () => rawAll(raw, NAIVE_LIST_SQL, [PAGE_SIZE, 0]));
+  console.log(
+    row([
+      'page SELECT spelled out (title index + full sort), page 1',
+      ms(naivePage.median),
+      ms(naivePage.p95),
+    ]),
+  );
+
+  console.log('\nquery plans');
+  for (const sql of [LIST_SQL, COUNT_ALL_SQL, COUNT_NAMED_SQL, NAIVE_LIST_SQL, NAIVE_COUNT_SQL]) {
+    const plan = rawAll(raw, `EXPLAIN QUERY PLAN ${sql}`, sql.includes('?') ? [5, 0] : []);
+    console.log(`  ${sql}\n    → ${plan.map((p) => String(p.detail)).join('; ')}`);
+  }
+
+  const details = writeRecord(defaultRecord());
+  const insert = await compare(
+    1000,
+    () => history.insertHistory({ emi_loan_category: 'personal_loan', emi_loan_details: details }),
+    () => rawAll(raw, INSERT_SQL, ['', 'personal_loan', details]),
+  );
+  console.log('\ninsertHistory (adapter vs the INSERT alone on the binding)\n');
+  console.log(
+    row(['call', 'ours median', 'ours p95', 'direct median', 'direct p95', 'ratio (median)']),
+  );
+  console.log(row(['---', '---:', '---:', '---:', '---:', '---:']));
+  console.log(
+    row([
+      'insertHistory',
+      ms(insert.ours.median),
+      ms(insert.ours.p95),
+      ms(insert.direct.median),
+      ms(insert.direct.p95),
+      `${(insert.ours.median / insert.direct.median).toFixed(2)}×`,
+    ]),
+  );
+  await db.close();
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
