@@ -1,0 +1,93 @@
+import type { HistoryTableRow } from '@/history/historyDb';
+import { formatListNumber, listDateOf, toHistoryRow } from '@/history/historyRow';
+import { I18n } from '@/i18n/catalogue';
+
+beforeAll(() => {
+  I18n.locale = 'en-US';
+});
+
+describe('formatListNumber', () => {
+  it.each<[unknown, string]>([
+    [250000, '250,000'],
+    [1234.5, '1,234.50'],
+    [0.456, '0.46'],
+    [1.005, '1'],
+    [0.125, '0.13'],
+    ['1234567.891', '1,234,567.89'],
+    [-1500, '-1,500'],
+    [undefined, '0'],
+    [null, '0'],
+    ['', '0'],
+    ['abc', '0'],
+    [Number.NaN, '0'],
+  ])('%p → %p', (value, expected) => {
+    expect(formatListNumber(value)).toBe(expected);
+  });
+});
+
+function row(details: unknown, overrides: Partial<HistoryTableRow> = {}): HistoryTableRow {
+  return {
+    emi_record_id: 7,
+    emi_loan_category: 'personal_loan',
+    emi_loan_name: '',
+    emi_loan_details: typeof details === 'string' ? details : JSON.stringify(details),
+    emi_last_modified: '2024-12-31 23:30:00',
+    ...overrides,
+  };
+}
+
+describe('toHistoryRow', () => {
+  it('shows the stored values in the current language and currency', () => {
+    const shown = toHistoryRow(
+      row({ loanAmount: 100000, loanTerm: 5, loanTermUnit: 'years', interest: 7.5 }),
+      I18n,
+      '€',
+    );
+    expect(shown).toMatchObject({
+      id: '7',
+      type: 'Personal Loan',
+      date: '31/12/2024',
+      amount: '100,000 €',
+      duration: '5 Years',
+      interest: '7.5%',
+      rawType: 'personal_loan',
+    });
+    expect(shown.data.loanAmount).toBe(100000);
+  });
+
+  it.each([
+    [1, 'years', '1 Year'],
+    [24, 'months', '24 Months'],
+    [1, 'months', '1 Month'],
+    [2.5, 'years', '2.5 Years'],
+  ])('a term of %p %s shows as %p', (loanTerm, loanTermUnit, expected) => {
+    expect(toHistoryRow(row({ loanTerm, loanTermUnit }), I18n, '$').duration).toBe(expected);
+  });
+
+  it.each([
+    ['fixed_Deposit', 'Fixed Deposit (FD)'],
+    ['recurring_Deposit', 'Recurring Deposit (RD)'],
+    ['mortgage', 'Mortgage'],
+    ['fixed_deposit', 'fixed_deposit'],
+  ])('category %p is labelled %p', (category, label) => {
+    expect(toHistoryRow(row({}, { emi_loan_category: category }), I18n, '$').type).toBe(label);
+  });
+
+  it.each(['{not json', '', '[]', 'null'])(
+    'details %p give a row of zeros under its category',
+    (details) => {
+      const shown = toHistoryRow(row(details, { emi_loan_category: 'auto_loan' }), I18n, '$');
+      expect(shown).toMatchObject({
+        type: 'Auto Loan',
+        amount: '0 $',
+        duration: '0 Year',
+        interest: '0%',
+      });
+    },
+  );
+
+  it('reads the stored UTC date as written, without converting it', () => {
+    expect(listDateOf('2024-12-31 23:30:00')).toBe('31/12/2024');
+    expect(listDateOf(undefined)).toBe('');
+  });
+});
