@@ -195,7 +195,9 @@ describe('paged history query', () => {
     await waitFor(() => expect(result.current.results).toHaveLength(1));
     const [newId] = await addPlain(1);
     await act(() => invalidateRecentHistory(client));
-    await waitFor(() => expect(result.current.results.map((r) => r.emi_record_id)).toEqual([newId, 1]));
+    await waitFor(() =>
+      expect(result.current.results.map((r) => r.emi_record_id)).toEqual([newId, 1]),
+    );
   });
 });
 
