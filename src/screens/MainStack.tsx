@@ -21,13 +21,14 @@ import {
   type MainStackParamList,
 } from '@/screens/routes';
 import { stackScreenOptions, type RouteEntry } from '@/screens/stackOptions';
+import { ToolDetail } from '@/tools/ToolDetail';
 
 export type DetailRoute = RouteEntry<Exclude<keyof MainStackParamList, 'Main'>>;
 
 /** The detail screens above the tabs, in registration order; each entry has no options. */
 export const DetailRoutes: readonly DetailRoute[] = [
   // { name: Routes.LanguageSetting, component: Language },
-  // { name: Routes.ToolDetail, component: ToolDetail },
+  { name: Routes.ToolDetail, component: ToolDetail },
   { name: Routes.History, component: History },
   ...LOAN_INPUT_ROUTES.map((name) => ({ name, component: LoanInput })),
   ...LOAN_RESULT_ROUTES.map((name) => ({ name, component: LoanResult })),

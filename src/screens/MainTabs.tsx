@@ -18,6 +18,7 @@ import { Home } from '@/screens/Home';
 import { MenuAdSlot } from '@/screens/MenuAdSlot';
 import { Routes, type TabParamList } from '@/screens/routes';
 import type { RouteEntry } from '@/screens/stackOptions';
+import { Tool } from '@/tools/Tool';
 import { Icon } from '@/ui/Icon';
 
 export type TabRoute = RouteEntry<keyof TabParamList>;
@@ -25,7 +26,7 @@ export type TabRoute = RouteEntry<keyof TabParamList>;
 /** The tab screens, in tab order; the first is the initial tab. */
 export const TabRoutes: readonly TabRoute[] = [
   { name: Routes.Home, component: Home },
-  // { name: Routes.Tools, component: Tool },
+  { name: Routes.Tools, component: Tool },
   { name: Routes.Compare, component: Compare },
   // { name: Routes.Setting, component: Setting },
 ];

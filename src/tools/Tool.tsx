@@ -1,0 +1,144 @@
+import { useNavigation } from '@react-navigation/native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { NativeAds } from '@/ads/NativeAds';
+import { useNativeAdHost } from '@/ads/useNativeAdHost';
+import { useControl } from '@/app/store';
+import { Routes } from '@/screens/routes';
+import { ScreenContainer } from '@/screens/ScreenContainer';
+import { ScreenHeader } from '@/screens/ScreenHeader';
+import { AndroidButton } from '@/ui/AndroidButton';
+import { Colors } from '@/ui/colors';
+import { Icon } from '@/ui/Icon';
+
+import { TOOL_ENTRIES, TOOL_ICON_GLYPHS, TOOLS_BACKGROUND } from './toolLook';
+import { converterCategory, type ConverterCategoryKey } from './units';
+
+const PLACEMENT = 'native_tool';
+const BADGE_SIZE = 48;
+
+function ToolCard({
+  type,
+  badge,
+  onOpen,
+}: {
+  type: ConverterCategoryKey;
+  badge: string;
+  onOpen: (type: ConverterCategoryKey) => void;
+}) {
+  const { I18n, objColor } = useControl();
+  const category = converterCategory(type);
+  const glyph = TOOL_ICON_GLYPHS[category.icon];
+  return (
+    <View style={styles.cell}>
+      <AndroidButton
+        testID={`tool.card.${type}`}
+        accessibilityLabel={I18n.t(category.title)}
+        style={styles.card}
+        onPress={() => onOpen(type)}
+      >
+        <Text style={styles.title} numberOfLines={2}>
+          {I18n.t(category.title)}
+        </Text>
+        <View style={[styles.arrow, { backgroundColor: objColor.colorThemeOpacity }]}>
+          <Icon name="arrow-forward" size={14} color={objColor.colorTheme} />
+        </View>
+      </AndroidButton>
+      {/* Drawn after the card so it overlaps the card's corner; touches pass to the card. */}
+      <View pointerEvents="none" style={[styles.badge, { backgroundColor: badge }]}>
+        <Icon family={glyph.family} name={glyph.name} size={22} color={Colors.white} />
+      </View>
+    </View>
+  );
+}
+
+/** The Tools tab: the converter categories, each opening its converter screen. */
+export function Tool() {
+  const { I18n } = useControl();
+  const navigation = useNavigation();
+  const ad = useNativeAdHost(PLACEMENT);
+  const open = (type: ConverterCategoryKey) => navigation.navigate(Routes.ToolDetail, { type });
+
+  return (
+    <ScreenContainer testID="tool.root" style={styles.screen}>
+      <ScreenHeader
+        testID="tool.header"
+        title={I18n.t('tool')}
+        showBackIcon={false}
+        style={styles.header}
+        textStyle={styles.headerTitle}
+      />
+      <ScrollView contentContainerStyle={styles.content} testID="tool.scroll">
+        {ad.visible ? (
+          <NativeAds
+            unitId={ad.unitId}
+            name={PLACEMENT}
+            isLog={ad.isLog}
+            onLoaded={ad.onLoaded}
+            onError={ad.onError}
+            textButton={I18n.t('convert')}
+            style={styles.ad}
+          />
+        ) : null}
+        <View style={styles.grid}>
+          {TOOL_ENTRIES.map((entry) => (
+            <ToolCard key={entry.type} type={entry.type} badge={entry.badge} onOpen={open} />
+          ))}
+        </View>
+      </ScrollView>
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: TOOLS_BACKGROUND },
+  header: {
+    backgroundColor: Colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.border,
+  },
+  headerTitle: { textAlign: 'center' },
+  content: { padding: 16, paddingTop: 12, gap: 8 },
+  ad: { borderRadius: 16, overflow: 'hidden', marginBottom: 4 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -6 },
+  // Room above and left of each card for the badge that sticks out of its corner.
+  cell: { width: '50%', paddingHorizontal: 6, paddingTop: 16, paddingBottom: 6 },
+  card: {
+    minHeight: 118,
+    marginLeft: 8,
+    backgroundColor: Colors.white,
+    borderRadius: 16,
+    paddingTop: 38,
+    paddingHorizontal: 14,
+    paddingBottom: 12,
+    justifyContent: 'space-between',
+    overflow: 'hidden',
+    shadowColor: '#0f172a',
+    shadowOpacity: 0.07,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  title: { fontSize: 15, lineHeight: 20, fontWeight: '700', color: Colors.text },
+  arrow: {
+    alignSelf: 'flex-end',
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 8,
+  },
+  badge: {
+    position: 'absolute',
+    top: 4,
+    left: 2,
+    width: BADGE_SIZE,
+    height: BADGE_SIZE,
+    borderRadius: BADGE_SIZE / 2,
+    borderWidth: 2,
+    borderColor: Colors.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

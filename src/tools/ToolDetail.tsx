@@ -1,0 +1,267 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { NativeAds } from '@/ads/NativeAds';
+import { useNativeAdHost } from '@/ads/useNativeAdHost';
+import { useControl } from '@/app/store';
+import type { MainStackParamList } from '@/screens/routes';
+import { ScreenContainer } from '@/screens/ScreenContainer';
+import { ScreenHeader } from '@/screens/ScreenHeader';
+import { AndroidButton } from '@/ui/AndroidButton';
+import { Colors } from '@/ui/colors';
+import { Icon } from '@/ui/Icon';
+
+import type { ConverterSide } from './converterState';
+import { TOOL_ICON_GLYPHS, TOOLS_BACKGROUND } from './toolLook';
+import { unitLabel } from './unitLabel';
+import { UnitPicker } from './UnitPicker';
+import type { ConverterCategory, ConverterUnit } from './units';
+import { useConverterScreen } from './useConverterScreen';
+
+const PLACEMENT = 'native_detail_tool';
+
+function UnitRow({
+  side,
+  unit,
+  category,
+  onOpen,
+}: {
+  side: ConverterSide;
+  unit: ConverterUnit;
+  category: ConverterCategory;
+  onOpen: (side: ConverterSide) => void;
+}) {
+  const { I18n, objColor } = useControl();
+  const glyph = TOOL_ICON_GLYPHS[category.icon];
+  const label = unitLabel(unit, I18n);
+  return (
+    <AndroidButton
+      testID={`toolDetail.${side}.unit`}
+      accessibilityLabel={label}
+      style={styles.unitRow}
+      onPress={() => onOpen(side)}
+    >
+      <View style={[styles.unitIcon, { backgroundColor: objColor.colorThemeOpacity }]}>
+        {unit.flag ? (
+          <Text style={styles.flag}>{unit.flag}</Text>
+        ) : (
+          <Icon family={glyph.family} name={glyph.name} size={20} color={objColor.colorTheme} />
+        )}
+      </View>
+      <Text style={styles.unitText} numberOfLines={1}>
+        {label}
+      </Text>
+      <Icon name="chevron-down" size={20} color={Colors.textMuted} />
+    </AndroidButton>
+  );
+}
+
+function RateLine({ side, text }: { side: ConverterSide; text: string | undefined }) {
+  if (text === undefined) return null;
+  return (
+    <Text testID={`toolDetail.${side}.rate`} style={styles.rate} numberOfLines={1}>
+      {text}
+    </Text>
+  );
+}
+
+/** The converter screen of one category: from and to cards, swap, Calculate and Reset. */
+export function ToolDetail() {
+  const { I18n, objColor } = useControl();
+  const route = useRoute<RouteProp<MainStackParamList, 'ToolDetail'>>();
+  const { category, state, picker, inputRef, ...on } = useConverterScreen(route.params?.type);
+  const ad = useNativeAdHost(PLACEMENT);
+  const pickerSymbol = (picker.side === 'from' ? state.from : state.to).symbol;
+
+  return (
+    <ScreenContainer testID="toolDetail.root" style={styles.screen}>
+      <ScreenHeader
+        testID="toolDetail.header"
+        title={I18n.t(category.title)}
+        style={styles.header}
+      />
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          testID="toolDetail.scroll"
+        >
+          <View style={styles.card} testID="toolDetail.from">
+            <UnitRow side="from" unit={state.from} category={category} onOpen={on.openPicker} />
+            <RateLine side="from" text={state.rateLines?.from} />
+            <TextInput
+              ref={inputRef}
+              testID="toolDetail.input"
+              value={state.input}
+              onChangeText={on.edit}
+              keyboardType="numeric"
+              inputMode="decimal"
+              placeholder="0"
+              placeholderTextColor="#a3aab5"
+              returnKeyType="done"
+              style={[styles.input, { borderColor: objColor.colorThemeOpacity }]}
+            />
+          </View>
+
+          <View style={styles.swapRow}>
+            <AndroidButton
+              testID="toolDetail.swap"
+              accessibilityLabel="Swap units"
+              rippleColor="rgba(255,255,255,0.3)"
+              style={[styles.swap, { backgroundColor: objColor.colorTheme }]}
+              onPress={on.swap}
+            >
+              <Icon name="swap-vertical" size={24} color={Colors.white} />
+            </AndroidButton>
+          </View>
+
+          <View style={styles.card} testID="toolDetail.to">
+            <UnitRow side="to" unit={state.to} category={category} onOpen={on.openPicker} />
+            <RateLine side="to" text={state.rateLines?.to} />
+            <View style={[styles.resultBox, { backgroundColor: objColor.colorThemeOpacity }]}>
+              <Text
+                testID="toolDetail.result"
+                style={[styles.result, { color: Colors.text }]}
+                selectable
+              >
+                {state.result}
+              </Text>
+            </View>
+          </View>
+
+          {ad.visible ? (
+            <NativeAds
+              unitId={ad.unitId}
+              name={PLACEMENT}
+              isLog={ad.isLog}
+              onLoaded={ad.onLoaded}
+              onError={ad.onError}
+              textButton={I18n.t('continue')}
+              style={styles.ad}
+            />
+          ) : null}
+
+          <View style={styles.buttons}>
+            <AndroidButton
+              testID="toolDetail.calculate"
+              rippleColor="rgba(255,255,255,0.25)"
+              style={[styles.button, { backgroundColor: objColor.colorTheme }]}
+              onPress={on.calculate}
+            >
+              <Text style={[styles.buttonText, { color: Colors.white }]}>
+                {I18n.t('calculate')}
+              </Text>
+            </AndroidButton>
+            <AndroidButton
+              testID="toolDetail.reset"
+              style={[styles.button, styles.resetButton, { borderColor: objColor.colorTheme }]}
+              onPress={on.reset}
+            >
+              <Text style={[styles.buttonText, { color: objColor.colorTheme }]}>
+                {I18n.t('reset_label')}
+              </Text>
+            </AndroidButton>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+
+      <UnitPicker
+        visible={picker.open}
+        title={I18n.t(category.title)}
+        units={category.units}
+        currentSymbol={pickerSymbol}
+        onChoose={on.choose}
+        onCancel={on.closePicker}
+      />
+    </ScreenContainer>
+  );
+}
+
+const CARD_RADIUS = 16;
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: TOOLS_BACKGROUND },
+  fill: { flex: 1 },
+  header: {
+    backgroundColor: Colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.border,
+  },
+  content: { padding: 16, paddingBottom: 28 },
+  card: {
+    backgroundColor: Colors.white,
+    borderRadius: CARD_RADIUS,
+    padding: 14,
+    gap: 10,
+    shadowColor: '#0f172a',
+    shadowOpacity: 0.07,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  unitRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 4,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  unitIcon: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  flag: { fontSize: 20, lineHeight: 24 },
+  unitText: { flex: 1, fontSize: 16, fontWeight: '600', color: Colors.text },
+  rate: { fontSize: 13, color: Colors.textMuted },
+  input: {
+    borderWidth: 1.5,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    fontSize: 22,
+    fontWeight: '600',
+    color: Colors.text,
+    backgroundColor: '#FAFBFD',
+  },
+  // Pulled into both cards' margins so the button sits on the seam between them.
+  swapRow: { alignItems: 'center', marginVertical: -14, zIndex: 1, elevation: 3 },
+  swap: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 3,
+    borderColor: TOOLS_BACKGROUND,
+    overflow: 'hidden',
+  },
+  resultBox: { borderRadius: 12, paddingHorizontal: 14, paddingVertical: 14, minHeight: 56 },
+  result: { fontSize: 24, fontWeight: 'bold' },
+  ad: { borderRadius: CARD_RADIUS, overflow: 'hidden', marginTop: 16 },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 20 },
+  button: {
+    flex: 1,
+    borderRadius: 12,
+    paddingVertical: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  resetButton: { backgroundColor: Colors.white, borderWidth: 1.5 },
+  buttonText: { fontSize: 16, fontWeight: '700' },
+});
