@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
   collapsed: { width: '100%' },
   body: { position: 'relative' },
   tag: { position: 'absolute', top: 0, left: 0, zIndex: 1, borderTopLeftRadius: 0 },
-  content: { paddingHorizontal: 12, paddingTop: 14, paddingBottom: 12, gap: 12 },
+  content: { paddingHorizontal: 12, paddingTop: 20, paddingBottom: 12, gap: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingRight: 24 },
   icon: { width: 32, height: 32, borderRadius: 6 },
   texts: { flex: 1, minWidth: 0 },

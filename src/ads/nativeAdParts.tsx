@@ -93,6 +93,7 @@ export const hiddenMedia: ImageStyle = {
   bottom: 0,
   width: 2,
   height: 2,
+  opacity: 0,
 };
 
 export const PILL_HEIGHT = 44;
