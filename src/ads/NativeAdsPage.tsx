@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, marginTop: 56 },
   content: { flex: 1, padding: 16, gap: 16 },
   transparent: { opacity: 0 },
-  tag: { borderTopLeftRadius: 4, borderRadius: 4 },
+  tag: { borderRadius: 4, borderTopLeftRadius: 4, borderBottomRightRadius: 4 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   icon: { width: 48, height: 48, borderRadius: 10 },
   texts: { flex: 1, minWidth: 0 },

@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
   page: { ...StyleSheet.absoluteFill, backgroundColor: Colors.black, zIndex: 900, elevation: 900 },
   body: { flex: 1, paddingTop: 56 },
   content: { flex: 1, padding: 16, gap: 16 },
-  tag: { borderRadius: 4 },
+  tag: { borderRadius: 4, borderTopLeftRadius: 4, borderBottomRightRadius: 4 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   icon: { width: 48, height: 48, borderRadius: 10 },
   texts: { flex: 1, minWidth: 0 },
