@@ -8,5 +8,5 @@ npm ci --no-audit --no-fund
 npm run lint
 npm run typecheck
 npx jest --ci
-npm run build:web
+npm run build:e2e
 npx playwright test

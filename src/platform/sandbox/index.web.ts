@@ -46,6 +46,7 @@ export function installSandbox(): void {
     notifications: {
       displayed: () => notificationsSandbox.displayed.entries(),
       press: (id) => notificationsSandbox.press(id),
+      permissionStatus: () => notificationsSandbox.getPermissionStatus(),
     },
     analytics: {
       journal: () => analyticsSandbox.journal.entries(),

@@ -32,6 +32,8 @@ export type SandboxHook = {
   notifications: {
     displayed(): unknown[];
     press(id: string): Promise<void>;
+    /** The permission as the app's notifications port reports it. */
+    permissionStatus(): Promise<string>;
   };
   analytics: { journal(): unknown[]; clear(): void };
   attribution: { journal(): unknown[]; clear(): void; setFailing(on: boolean): void };

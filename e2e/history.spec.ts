@@ -1,0 +1,213 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { runSql, waitForSandbox } from './support/sandbox';
+
+// Start-up and leaving interstitials are other journeys; here only the in-screen native ads run.
+const REMOTE_CONFIG = {
+  inter_splash: false,
+  open_splash: false,
+  native_inter_splash: false,
+  ...Object.fromEntries(
+    ['personal', 'business', 'mortgage', 'auto', 'FD', 'RD'].flatMap((s) => [
+      [`inter_${s}`, false],
+      [`native_inter_${s}`, false],
+    ]),
+  ),
+};
+
+const DB_FILE = 'Loanbrelvo.db';
+const SHOTS = process.env.E2E_SHOTS_DIR;
+
+async function shot(page: Page, name: string) {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** The native-ad loading layer dims the screen for a moment after a screen with an ad opens. */
+async function settle(page: Page) {
+  await expect(page.getByTestId('overlay.nativeLoading')).toBeHidden({ timeout: 10_000 });
+}
+
+async function openHome(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('home.root')).toBeVisible({ timeout: 30_000 });
+  await settle(page);
+}
+
+async function fillForm(page: Page, values: Record<string, string>) {
+  for (const [member, text] of Object.entries(values)) {
+    await page.getByTestId(`loanInput.${member}.field`).fill(text);
+  }
+}
+
+async function calculate(page: Page, type: string, values: Record<string, string>) {
+  await page.getByTestId(`home.tile.${type}`).click();
+  await expect(page.getByTestId('loanInput.root')).toBeVisible();
+  await settle(page);
+  await fillForm(page, values);
+  await page.getByTestId('loanInput.calculate').click();
+  await expect(page.getByTestId('loanResult.root')).toBeVisible();
+  await settle(page);
+}
+
+async function openHistory(page: Page) {
+  await page.getByTestId('home.viewAll').click();
+  await expect(page.getByTestId('history.root')).toBeVisible();
+  await settle(page);
+}
+
+const rowCards = (page: Page) =>
+  page.locator(
+    '[data-testid^="history.row."]:not([data-testid$=".select"]):not([data-testid$=".view"])',
+  );
+
+/** Stores plain entries straight through the app's own database, as the form would. */
+async function storePlain(page: Page, amounts: number[]) {
+  for (const amount of amounts) {
+    const details = JSON.stringify({
+      paymentFrequency: 12,
+      compoundingsPerYear: 1,
+      startDate: '2024-03-01T09:00:00.000Z',
+      loanAmount: amount,
+      interest: 8,
+      loanTerm: 3,
+      loanTermUnit: 'years',
+      downPaymentValue: '',
+      downPaymentPercent: '',
+      propertyTex: '',
+      pmi: '',
+      homeownerInsurance: '',
+      hoaFees: '',
+      principal: amount,
+      annualRate: 8,
+      tenureMonths: 36,
+      result: '313.36',
+    });
+    await runSql(
+      page,
+      DB_FILE,
+      'INSERT INTO loan_history_brelvo (emi_loan_name, emi_loan_category, emi_loan_details) VALUES (?, ?, ?)',
+      ['', 'auto_loan', details],
+    );
+  }
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.route('**/remote-config.json', (route) => route.fulfill({ json: REMOTE_CONFIG }));
+  // A returning user: the first-run screens are their own journey.
+  await page.addInitScript(() => window.localStorage.setItem('loginApp', 'true'));
+});
+
+test('seven calculations page in on History, survive a reload and are deleted together', async ({
+  page,
+}) => {
+  await openHome(page);
+  await calculate(page, 'personal_loan', { loanAmount: '100000', interest: '10', loanTerm: '5' });
+  await page.getByTestId('loanResult.backHome').click();
+  await expect(page.getByTestId('home.root')).toBeVisible();
+
+  await waitForSandbox(page);
+  await storePlain(page, [10000, 12000, 14000, 16000, 18000, 20000]);
+  await page.reload();
+  await expect(page.getByTestId('home.root')).toBeVisible({ timeout: 30_000 });
+  await settle(page);
+
+  await openHistory(page);
+  await expect(rowCards(page)).toHaveCount(5);
+  // Newest first: the last stored entry leads, the calculation made in the form comes last.
+  await expect(rowCards(page).first()).toContainText('20,000 $');
+  await expect(page.getByTestId('history.selectAll')).toHaveText('Select All');
+  await expect(page.getByTestId('history.delete')).toContainText('Delete (0)');
+  await shot(page, 'history-list');
+
+  await page.getByTestId('history.list').hover();
+  await page.mouse.wheel(0, 4000);
+  await expect(rowCards(page)).toHaveCount(7);
+  await expect(rowCards(page).last()).toContainText('Personal Loan');
+  await expect(rowCards(page).last()).toContainText('100,000 $');
+
+  await page.getByTestId('history.selectAll').click();
+  await expect(page.getByTestId('history.selectAll')).toHaveText('Deselect All');
+  await expect(page.getByTestId('history.delete')).toContainText('Delete (7)');
+  await shot(page, 'history-selected');
+
+  await page.getByTestId('history.delete').click();
+  await expect(page.getByTestId('history.confirm')).toContainText(
+    'Are you sure you want to delete the selected items?',
+  );
+  await shot(page, 'history-confirm');
+  await page.getByTestId('history.confirm.ok').click();
+  await expect(page.getByTestId('history.empty')).toContainText('No History Available');
+  await expect(page.getByTestId('history.selectAll')).toHaveCount(0);
+  await expect(page.getByTestId('history.delete')).toHaveCount(0);
+  await shot(page, 'history-empty');
+
+  await page.getByTestId('history.header.back').click();
+  await expect(page.getByTestId('home.noHistory')).toBeVisible();
+});
+
+test('a mortgage added to compare is listed first on the sheet and on the Compare tab, and deleted there', async ({
+  page,
+}) => {
+  await openHome(page);
+  await calculate(page, 'mortgage', {
+    loanAmount: '300000',
+    downPaymentPercent: '20',
+    interest: '6',
+    loanTerm: '30',
+    propertyTex: '250',
+    pmi: '100',
+    homeownerInsurance: '80',
+    hoaFees: '50',
+  });
+
+  await page.getByTestId('loanResult.menu').click();
+  await page.getByTestId('loanResult.menu.addToCompare').click();
+  await page.getByTestId('loanResult.dialog.title').fill('  Dream house  ');
+  await page.getByTestId('loanResult.dialog.add').click();
+  await expect(page.getByTestId('alert.message')).toHaveText(
+    'Added to comparison list successfully!',
+  );
+  await page.getByTestId('alert.button.0').click();
+
+  const sheet = page.getByTestId('comparisonSheet.root');
+  await expect(sheet).toBeVisible();
+  await expect(page.getByTestId('comparisonSheet.card.0.title')).toHaveText('Dream house');
+  await expect(page.getByTestId('comparisonSheet.card.0.caption')).toHaveText('Mortgage');
+  await expect(page.getByTestId('comparisonSheet.card.0.total_monthly_payment.value')).toHaveText(
+    '1,918.92 $',
+  );
+  await expect(page.getByTestId('comparisonSheet.dot.current')).toBeVisible();
+  await shot(page, 'comparison-sheet');
+  await page.getByTestId('comparisonSheet.backdrop').click({ position: { x: 8, y: 8 } });
+  await expect(sheet).toHaveCount(0);
+
+  // Everything is still stored after a reload: the plain entry on History, the titled one on Compare.
+  await page.reload();
+  await expect(page.getByTestId('home.root')).toBeVisible({ timeout: 30_000 });
+  await settle(page);
+  await openHistory(page);
+  await expect(rowCards(page)).toHaveCount(1);
+  await expect(rowCards(page).first()).toContainText('Mortgage');
+  await expect(rowCards(page).first()).toContainText('300,000 $');
+  await page.getByTestId('history.header.back').click();
+
+  await page.getByTestId('mainTabs.Compare.tab').click();
+  await expect(page.getByTestId('compare.root')).toBeVisible();
+  await settle(page);
+  await shot(page, 'compare-tab');
+  await page.getByTestId('compare.card.mortgage').click();
+  await expect(page.getByTestId('comparisonSheet.card.0.title')).toHaveText('Dream house');
+  await expect(page.getByTestId('comparisonSheet.card.1')).toHaveCount(0);
+
+  await page.getByTestId('comparisonSheet.card.0.delete').click();
+  await expect(page.getByTestId('comparisonSheet.empty')).toContainText('No data available');
+  await shot(page, 'comparison-sheet-empty');
+
+  // The plain entry is untouched by deleting its titled copy.
+  await page.getByTestId('comparisonSheet.backdrop').click({ position: { x: 8, y: 8 } });
+  await page.getByTestId('compare.card.personal_loan').click();
+  await expect(page.getByTestId('comparisonSheet.empty')).toBeVisible();
+  await page.getByTestId('comparisonSheet.backdrop').click({ position: { x: 8, y: 8 } });
+  await page.getByTestId('mainTabs.Home.tab').click();
+  await expect(page.locator('[data-testid^="home.recent."]').first()).toContainText('Mortgage');
+});
