@@ -56,7 +56,7 @@ function UnitRow({
           <Icon family={glyph.family} name={glyph.name} size={20} color={objColor.colorTheme} />
         )}
       </View>
-      <Text style={styles.unitText} numberOfLines={1}>
+      <Text testID={`toolDetail.${side}.unit.label`} style={styles.unitText} numberOfLines={1}>
         {label}
       </Text>
       <Icon name="chevron-down" size={20} color={Colors.textMuted} />

@@ -46,7 +46,7 @@ export function UnitPicker({
           style={styles.backdrop}
           onPress={onCancel}
         />
-        <View style={styles.panel} testID="unitPicker.root" accessibilityViewIsModal>
+        <View style={styles.panel} testID="unitPicker.root">
           <Text style={styles.title} numberOfLines={1}>
             {title}
           </Text>

@@ -1,0 +1,87 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { useRoute } from '@react-navigation/native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { renderWithApp } from '@/test/renderWithApp';
+import { Tool } from '@/tools/Tool';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot import */
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+function DetailProbe() {
+  const route = useRoute();
+  return <Text testID="probe.params">{JSON.stringify(route.params)}</Text>;
+}
+
+let clear: (() => void) | undefined;
+
+async function mount(config: Record<string, unknown> = { native_tool: false }) {
+  const view = await renderWithApp({
+    routes: [
+      { name: 'Tools', component: Tool },
+      { name: 'ToolDetail', component: DetailProbe },
+    ],
+    config,
+  });
+  clear = () => view.queryClient.clear();
+  return view;
+}
+
+beforeEach(() => jest.useFakeTimers());
+
+afterEach(() => {
+  clear?.();
+  clear = undefined;
+  jest.useRealTimers();
+});
+
+describe('Tool', () => {
+  it('lists the six converters in order under a header without back control', async () => {
+    await mount();
+    const cards = screen.getAllByTestId(/^tool\.card\./).map((c) => c.props.testID);
+    expect(cards).toEqual([
+      'tool.card.currency',
+      'tool.card.length',
+      'tool.card.weight',
+      'tool.card.temperature',
+      'tool.card.time',
+      'tool.card.speed',
+    ]);
+    expect(screen.getByTestId('tool.header.title')).toHaveTextContent('Tool');
+    expect(screen.queryByTestId('tool.header.back')).toBeNull();
+    expect(within(screen.getByTestId('tool.card.time')).getByText('Time Conversion')).toBeTruthy();
+  });
+
+  it.each(['currency', 'length', 'weight', 'temperature', 'time', 'speed'])(
+    'a tap on %s opens its converter',
+    async (type) => {
+      await mount();
+      await fireEvent.press(screen.getByTestId(`tool.card.${type}`));
+      expect(JSON.parse(screen.getByTestId('probe.params').props.children)).toEqual({ type });
+    },
+  );
+
+  it('titles follow the chosen language', async () => {
+    await renderWithApp({
+      routes: [{ name: 'Tools', component: Tool }],
+      config: { native_tool: false },
+      locale: 'de-DE',
+    }).then((v) => (clear = () => v.queryClient.clear()));
+    expect(within(screen.getByTestId('tool.card.currency')).getByText('Währungen')).toBeTruthy();
+  });
+
+  it.each([
+    ['on', true],
+    ['off', false],
+  ])('with native_tool %s the ad slot and its overlay follow the flag', async (_label, on) => {
+    await mount({ native_tool: on });
+    const card = screen.queryByTestId('nativeAd.native_tool.card');
+    expect(card !== null).toBe(on);
+    expect(screen.getByTestId('controls.isLoadingAdNative')).toHaveTextContent(String(on));
+    if (on) expect(within(card!).getByText('CONVERT')).toBeTruthy();
+  });
+});
