@@ -5,6 +5,8 @@ const REMOTE_CONFIG = {
   inter_splash: false,
   open_splash: false,
   native_inter_splash: false,
+  // The menu's ad bar under the tabs opens expanded over the lower part of Home.
+  native_menu: false,
   ...Object.fromEntries(
     ['personal', 'business', 'mortgage', 'auto', 'FD', 'RD'].flatMap((s) => [
       [`inter_${s}`, false],

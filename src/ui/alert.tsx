@@ -1,3 +1,5 @@
+// Same extension as alert.web.tsx: the bundler tries the web file per extension, so a plain
+// alert.ts would win over alert.web.tsx in the browser build.
 import { Alert, type AlertButton } from 'react-native';
 
 export type { AlertButton };
