@@ -18,7 +18,10 @@ const REMOTE_CONFIG = {
 const SHOTS = process.env.E2E_SHOTS_DIR;
 
 async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  if (!SHOTS) return;
+  // Let the stack's slide-in finish so the picture shows one screen.
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 /** The native-ad loading layer dims the screen for a moment after a screen with an ad opens. */
@@ -116,7 +119,8 @@ test('a mortgage with extras shows the donut and the breakdown', async ({ page }
   await expect(resultValue(page, 'hoaFees')).toHaveText('50 $');
   await expect(resultValue(page, 'total_payment')).toHaveText('690,811.20 $');
   await shot(page, 'result-mortgage-top');
-  await page.getByTestId('loanResult.result').scrollIntoViewIfNeeded();
+  await page.getByTestId('loanResult.scroll').hover();
+  await page.mouse.wheel(0, 900);
   await shot(page, 'result-mortgage');
 });
 
@@ -180,4 +184,33 @@ test('add to compare asks for a title and confirms the save', async ({ page }) =
   await shot(page, 'result-added-alert');
   await page.getByTestId('alert.button.0').click();
   await expect(page.getByTestId('loanResult.dialog')).toBeHidden();
+});
+
+test('the start date is chosen on the day, month and year wheels', async ({ page }) => {
+  await openHome(page);
+  await page.getByTestId('home.tile.recurring_Deposit').click();
+  await settle(page);
+  const field = page.getByTestId('loanInput.startDate.field.value');
+  const today = (await field.textContent()) ?? '';
+  const year = new Date().getFullYear();
+
+  await page.getByTestId('loanInput.startDate.field').click();
+  await expect(page.getByTestId('loanInput.startDate.field.sheet')).toBeVisible();
+  await expect(page.getByText('Thg12')).toBeVisible();
+  await page.getByTestId(`loanInput.startDate.field.year.item.${year - 1}`).click();
+  await shot(page, 'form-date-sheet');
+  await page.getByTestId('loanInput.startDate.field.cancel').click();
+  await expect(page.getByTestId('loanInput.startDate.field.sheet')).toBeHidden();
+  await expect(field).toHaveText(today);
+
+  await page.getByTestId('loanInput.startDate.field').click();
+  await page.getByTestId(`loanInput.startDate.field.year.item.${year - 1}`).click();
+  await page.getByTestId('loanInput.startDate.field.done').click();
+  await expect(page.getByTestId('loanInput.startDate.field.sheet')).toBeHidden();
+  await expect(field).toHaveText(today.replace(String(year), String(year - 1)));
+
+  await page.getByTestId('loanInput.loanTermUnit.field').click();
+  await shot(page, 'form-unit-dialog');
+  await page.getByTestId('loanInput.loanTermUnit.field.option.months').click();
+  await expect(page.getByTestId('loanInput.loanTermUnit.field.value')).toHaveText('Month');
 });

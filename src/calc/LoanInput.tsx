@@ -95,7 +95,13 @@ export function LoanInput() {
   const section = (
     field: FormField,
     content: ReactNode,
-    extra: { label?: string; unit?: string; required?: boolean; half?: boolean } = {},
+    extra: {
+      label?: string;
+      unit?: string;
+      required?: boolean;
+      half?: boolean;
+      labelLines?: number;
+    } = {},
   ) => (
     <SectionController
       testID={`loanInput.${field}`}
@@ -105,6 +111,7 @@ export function LoanInput() {
       errors={error(field)}
       content={content}
       style={extra.half ? styles.half : undefined}
+      labelLines={extra.labelLines}
     />
   );
 
@@ -239,12 +246,14 @@ export function LoanInput() {
                       label: I18n.t('homeowner_insurance_month'),
                       unit: symbolMoney,
                       half: true,
+                      labelLines: 2,
                     },
                   )}
                   {section('hoaFees', <NumberField form={form} field="hoaFees" />, {
                     label: I18n.t('hoa_fees'),
                     unit: symbolMoney,
                     half: true,
+                    labelLines: 2,
                   })}
                 </View>
               </>

@@ -216,7 +216,7 @@ describe('leaving', () => {
     return app;
   }
   const routeNames = (app: Awaited<ReturnType<typeof openStack>>) =>
-    app.navigation.getRootState().routes.map((r) => r.name);
+    app.navigation.getRootState()?.routes.map((r) => r.name);
 
   it('"Back to Home" drops every calculator route', async () => {
     const app = await openStack();

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { Colors } from '@/ui/colors';
 
 export const FIELD_ERROR_RED = '#dc2626';
+const LABEL_LINE_HEIGHT = 19;
 
 type Props = {
   /** The label above the box; a single blank keeps the line when there is none. */
@@ -18,6 +19,11 @@ type Props = {
   errors?: string;
   disable?: boolean;
   testID?: string;
+  /**
+   * Lines the label may take. Fields sharing a line pass the same number, so their boxes stay
+   * level even when only one label wraps.
+   */
+  labelLines?: number;
 };
 
 /** A labelled form field: label line, pill-shaped box with optional unit, message under it. */
@@ -30,14 +36,18 @@ export function SectionController({
   errors,
   disable,
   testID,
+  labelLines = 1,
 }: Props) {
   const hasLabel = label !== undefined && label !== '';
   return (
     <View style={[styles.section, style]} testID={testID}>
-      <Text style={styles.label} numberOfLines={1}>
-        {hasLabel ? label : ' '}
-        {isRequired && hasLabel ? <Text style={styles.required}> *</Text> : null}
-      </Text>
+      <View style={[styles.labelBox, { minHeight: labelLines * LABEL_LINE_HEIGHT }]}>
+        <Text style={styles.label} numberOfLines={labelLines}>
+          {/* A no-break space: the browser collapses a plain blank to nothing, losing the line. */}
+          {hasLabel ? label : '\u00A0'}
+          {isRequired && hasLabel ? <Text style={styles.required}> *</Text> : null}
+        </Text>
+      </View>
       <View
         style={[styles.box, disable ? styles.boxDisabled : null, errors ? styles.boxError : null]}
         testID={testID && `${testID}.box`}
@@ -60,7 +70,8 @@ export function SectionController({
 
 const styles = StyleSheet.create({
   section: { marginBottom: 14 },
-  label: { fontSize: 14, fontWeight: '600', color: '#374151', marginBottom: 6, marginLeft: 4 },
+  labelBox: { justifyContent: 'flex-end', marginBottom: 6, marginLeft: 4 },
+  label: { fontSize: 14, lineHeight: LABEL_LINE_HEIGHT, fontWeight: '600', color: '#374151' },
   required: { color: FIELD_ERROR_RED },
   box: {
     minHeight: 50,
