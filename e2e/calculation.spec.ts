@@ -184,6 +184,8 @@ test('add to compare asks for a title and confirms the save', async ({ page }) =
   await shot(page, 'result-added-alert');
   await page.getByTestId('alert.button.0').click();
   await expect(page.getByTestId('loanResult.dialog')).toBeHidden();
+  await expect(page.getByTestId('comparisonSheet.root')).toContainText('City car');
+  await shot(page, 'result-comparison-sheet');
 });
 
 test('the start date is chosen on the day, month and year wheels', async ({ page }) => {

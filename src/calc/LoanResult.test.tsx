@@ -171,6 +171,10 @@ describe('add to compare', () => {
     expect(JSON.parse(rows[0].emi_loan_details)).toEqual(personal);
     await act(async () => ok.onPress?.());
     expect(screen.queryByTestId('loanResult.dialog')).toBeNull();
+    // The category's comparison sheet opens with the new entry.
+    expect(await screen.findByTestId('comparisonSheet.root')).toBeTruthy();
+    expect(await screen.findByText('Car plan')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('comparisonSheet.backdrop'));
     // The typed title was set back: reopening shows an empty field.
     await fireEvent.press(screen.getByTestId('loanResult.menu'));
     await fireEvent.press(screen.getByTestId('loanResult.menu.addToCompare'));

@@ -22,7 +22,7 @@ import { DonutChart } from '@/calc/DonutChart';
 import { InfoRow } from '@/calc/InfoRow';
 import { readRecord, writeRecord, type CalculationRecord } from '@/calc/record';
 import { buildResultView, type ResultItem } from '@/calc/resultRows';
-// import { ComparisonSheet, type ComparisonSheetHandle } from '@/history/ComparisonSheet';
+import { ComparisonSheet, type ComparisonSheetHandle } from '@/history/ComparisonSheet';
 import { insertHistory } from '@/history/historyDb';
 import type { LoanResultParams } from '@/screens/routes';
 import { ScreenContainer } from '@/screens/ScreenContainer';
@@ -31,9 +31,6 @@ import { AndroidButton } from '@/ui/AndroidButton';
 import { showAlert } from '@/ui/alert';
 import { Colors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
-
-// Until the comparison sheet lands: its handle as the screen uses it.
-type ComparisonSheetHandle = { show: (type: CalculationType) => void; hide: () => void };
 
 export const SCREEN_BACKGROUND = '#F3F5F9';
 
@@ -274,7 +271,7 @@ export function LoanResult() {
         </View>
       </Modal>
 
-      {/* <ComparisonSheet ref={sheetRef} /> */}
+      <ComparisonSheet ref={sheetRef} />
     </ScreenContainer>
   );
 }
