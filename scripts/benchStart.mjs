@@ -102,10 +102,8 @@ async function coldLoad(browser) {
       timeout: TIMEOUT_MS,
     });
     // Proof that the tab takes input, not only that it is drawn.
-    await page
-      .locator('[data-testid="home.root"], [data-testid="tabs.home"]')
-      .first()
-      .click({ trial: true });
+    // A tile near the top: the expanded ad bar may cover the bottom of the screen.
+    await page.getByTestId('home.tile.personal_loan').click({ trial: true });
     const { splashFrame, tabInteractive } = await page.evaluate(() => window.__benchMarks);
     return { splashFrame, tabInteractive };
   } finally {
