@@ -103,8 +103,9 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -6 },
   // Room above and left of each card for the badge that sticks out of its corner.
   cell: { width: '50%', paddingHorizontal: 6, paddingTop: 16, paddingBottom: 6 },
+  // One height for every card, so two-line titles keep the grid even.
   card: {
-    minHeight: 118,
+    height: 128,
     marginLeft: 8,
     backgroundColor: Colors.white,
     borderRadius: 16,

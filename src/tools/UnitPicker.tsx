@@ -105,13 +105,14 @@ const styles = StyleSheet.create({
     elevation: 12,
   },
   title: {
+    flexShrink: 0,
     fontSize: 17,
     fontWeight: '700',
     color: Colors.text,
     paddingHorizontal: 8,
     marginBottom: 8,
   },
-  list: { flexGrow: 0 },
+  list: { flexGrow: 0, flexShrink: 1 },
   listContent: { paddingBottom: 4 },
   row: {
     paddingVertical: 13,
@@ -123,6 +124,7 @@ const styles = StyleSheet.create({
   rowText: { fontSize: 16, color: Colors.text },
   rowTextCurrent: { fontWeight: 'bold', color: PICKER_HIGHLIGHT },
   cancel: {
+    flexShrink: 0,
     marginTop: 10,
     borderRadius: 12,
     paddingVertical: 13,

@@ -1,0 +1,124 @@
+import { expect, test, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+
+const SHOTS = '/tmp/shots';
+
+/** Starts past the first-run flow with no start-up ads, on the Home tab. */
+async function startReturningUser(page: Page) {
+  await page.addInitScript(() => {
+    const noFill = { fill: false };
+    (window as unknown as { __brelvoSandboxSetup: unknown }).__brelvoSandboxSetup = {
+      adSandbox: {
+        placements: {
+          inter_splash: noFill,
+          open_splash: noFill,
+          native_inter_splash: noFill,
+          // The menu bar under the tabs opens over the tab bar; these tests do not need it.
+          native_menu: noFill,
+        },
+      },
+    };
+    localStorage.setItem('loginApp', 'true');
+    localStorage.setItem('@tavrolin:first', '1');
+    localStorage.setItem('@tavrolin:key_language', 'en-US');
+    localStorage.setItem('@tavrolin:key_money', 'USD');
+  });
+  await page.route('**/remote-config.json', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        inter_splash: false,
+        open_splash: false,
+        native_inter_splash: false,
+        native_menu: false,
+        onboarding_view_limit: false,
+      }),
+    }),
+  );
+  await page.goto('/');
+  await expect(page.getByTestId('mainTabs.Tools.tab')).toBeVisible({ timeout: 30_000 });
+}
+
+/** The native-ad loading overlay covers a screen for a few seconds after it opens. */
+async function waitForAdOverlay(page: Page) {
+  await expect(page.getByTestId('overlay.nativeLoading')).toBeHidden({ timeout: 10_000 });
+}
+
+async function openConverter(page: Page, type: string) {
+  await startReturningUser(page);
+  await page.getByTestId('mainTabs.Tools.tab').click();
+  await expect(page.getByTestId('tool.root')).toBeVisible();
+  await waitForAdOverlay(page);
+  await page.getByTestId(`tool.card.${type}`).click();
+  await expect(page.getByTestId('toolDetail.root')).toBeVisible();
+  await waitForAdOverlay(page);
+}
+
+async function chooseUnit(page: Page, side: 'from' | 'to', unitKey: string) {
+  await page.getByTestId(`toolDetail.${side}.unit`).click();
+  await page.getByTestId(`unitPicker.option.${unitKey}`).click();
+  await expect(page.getByTestId('unitPicker.root')).toBeHidden();
+}
+
+test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
+
+test('the Tools tab lists the six converters', async ({ page }) => {
+  await startReturningUser(page);
+  await page.getByTestId('mainTabs.Tools.tab').click();
+  await waitForAdOverlay(page);
+  await expect(page.getByTestId('tool.card.currency')).toContainText('Currency');
+  await expect(page.getByTestId('tool.card.speed')).toContainText('Speed Conversion');
+  await page.screenshot({ path: `${SHOTS}/tools-list.png` });
+});
+
+test('currency: choosing ¥ Japanese Yen for "to" converts 1 to 149.50 ¥', async ({ page }) => {
+  await openConverter(page, 'currency');
+  await expect(page.getByTestId('toolDetail.from.unit')).toContainText('$ US Dollar');
+  await expect(page.getByTestId('toolDetail.result')).toHaveText('€0.93');
+  await page.screenshot({ path: `${SHOTS}/tools-converter.png` });
+
+  await page.getByTestId('toolDetail.to.unit').click();
+  await expect(page.getByTestId('unitPicker.root')).toBeVisible();
+  await expect(page.locator('[data-testid^="unitPicker.option."]')).toHaveCount(15);
+  await page.waitForTimeout(400); // let the fade-in finish before the picture
+  await page.screenshot({ path: `${SHOTS}/tools-picker.png` });
+
+  await page.getByTestId('unitPicker.option.japanese_yen').click();
+  await expect(page.getByTestId('unitPicker.root')).toBeHidden();
+  await expect(page.getByTestId('toolDetail.to.unit')).toContainText('¥ Japanese Yen');
+  await expect(page.getByTestId('toolDetail.input')).toHaveValue('1');
+  await expect(page.getByTestId('toolDetail.result')).toHaveText('149.50 ¥');
+});
+
+test('currency: 1,000,000 VND to USD gives $38.83', async ({ page }) => {
+  await openConverter(page, 'currency');
+  await chooseUnit(page, 'from', 'vietnamese_dong');
+  await chooseUnit(page, 'to', 'us_dollar');
+  const input = page.getByTestId('toolDetail.input');
+  await input.fill('');
+  await input.pressSequentially('1000000');
+  await expect(input).toHaveValue('1,000,000');
+  await page.getByTestId('toolDetail.calculate').click();
+  await expect(page.getByTestId('toolDetail.result')).toHaveText('$38.83');
+});
+
+test('Calculate on an empty field shows the alert and keeps the result', async ({ page }) => {
+  await openConverter(page, 'length');
+  await page.getByTestId('toolDetail.input').fill('');
+  await page.getByTestId('toolDetail.calculate').click();
+  await expect(page.getByTestId('alert.title')).toHaveText('Error');
+  await expect(page.getByTestId('alert.message')).toHaveText('Please enter a valid number.');
+  await page.getByTestId('alert.button.0').click();
+  await expect(page.getByTestId('alert.title')).toBeHidden();
+  await expect(page.getByTestId('toolDetail.result')).toHaveText('0.1 cm');
+});
+
+test('browser back with the picker open closes only the picker', async ({ page }) => {
+  await openConverter(page, 'weight');
+  await page.getByTestId('toolDetail.from.unit').click();
+  await expect(page.getByTestId('unitPicker.root')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('unitPicker.root')).toBeHidden();
+  await expect(page.getByTestId('toolDetail.root')).toBeVisible();
+  await expect(page.getByTestId('toolDetail.from.unit')).toContainText('mg Milligram');
+});
