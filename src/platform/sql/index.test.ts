@@ -63,3 +63,31 @@ describe('device SQLite adapter', () => {
     expect(mockFinalized).toHaveLength(1);
   });
 });
+
+describe('opening databases', () => {
+  it('runs one open at a time, and a failed open does not block the next', async () => {
+    const expo = jest.requireMock<{ openDatabaseAsync: jest.Mock }>('expo-sqlite');
+    const real = expo.openDatabaseAsync.getMockImplementation()!;
+    let inFlight = 0;
+    let overlapped = false;
+    expo.openDatabaseAsync.mockImplementation(async (name: string) => {
+      inFlight += 1;
+      overlapped ||= inFlight > 1;
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      inFlight -= 1;
+      if (name === 'broken.db') throw new Error('cannot open');
+      return real(name);
+    });
+    try {
+      const results = await Promise.allSettled([
+        sqlDriver.open('a.db'),
+        sqlDriver.open('broken.db'),
+        sqlDriver.open('b.db'),
+      ]);
+      expect(results.map((r) => r.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+      expect(overlapped).toBe(false);
+    } finally {
+      expo.openDatabaseAsync.mockImplementation(real);
+    }
+  });
+});

@@ -27,7 +27,15 @@ function wrap(db: SQLiteDatabase): SqlDatabase {
   };
 }
 
+// Opens run one at a time. On web the SQLite worker sets itself up on the first open and
+// does not guard that set-up: a second open arriving meanwhile fails with "Invalid VFS state".
+let opening: Promise<unknown> = Promise.resolve();
+
 /** The device SQLite driver: files live in the platform's default database directory. */
 export const sqlDriver: SqlDriver = {
-  open: async (fileName) => wrap(await openDatabaseAsync(fileName)),
+  open: (fileName) => {
+    const next = opening.catch(() => undefined).then(() => openDatabaseAsync(fileName));
+    opening = next;
+    return next.then(wrap);
+  },
 };
