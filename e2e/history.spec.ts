@@ -7,6 +7,8 @@ const REMOTE_CONFIG = {
   inter_splash: false,
   open_splash: false,
   native_inter_splash: false,
+  // The menu bar's large layout would lie over the tab bar that this journey uses.
+  native_menu: false,
   ...Object.fromEntries(
     ['personal', 'business', 'mortgage', 'auto', 'FD', 'RD'].flatMap((s) => [
       [`inter_${s}`, false],
@@ -93,6 +95,11 @@ async function storePlain(page: Page, amounts: number[]) {
 
 test.beforeEach(async ({ page }) => {
   await page.route('**/remote-config.json', (route) => route.fulfill({ json: REMOTE_CONFIG }));
+  // Under load the configuration can arrive after the splash has asked for its interstitial;
+  // that journey is not this one, so an ad that shows anyway is closed.
+  await page.addLocatorHandler(page.getByTestId('sandboxAd.interstitial'), async () => {
+    await page.getByTestId('sandboxAd.close').click();
+  });
   // A returning user: the first-run screens are their own journey.
   await page.addInitScript(() => window.localStorage.setItem('loginApp', 'true'));
 });
@@ -117,6 +124,7 @@ test('seven calculations page in on History, survive a reload and are deleted to
   await expect(rowCards(page).first()).toContainText('20,000 $');
   await expect(page.getByTestId('history.selectAll')).toHaveText('Select All');
   await expect(page.getByTestId('history.delete')).toContainText('Delete (0)');
+  await page.waitForTimeout(400); // the stack's slide
   await shot(page, 'history-list');
 
   await page.getByTestId('history.list').hover();
@@ -134,6 +142,7 @@ test('seven calculations page in on History, survive a reload and are deleted to
   await expect(page.getByTestId('history.confirm')).toContainText(
     'Are you sure you want to delete the selected items?',
   );
+  await page.waitForTimeout(400); // the dialog's fade
   await shot(page, 'history-confirm');
   await page.getByTestId('history.confirm.ok').click();
   await expect(page.getByTestId('history.empty')).toContainText('No History Available');
@@ -177,9 +186,13 @@ test('a mortgage added to compare is listed first on the sheet and on the Compar
     '1,918.92 $',
   );
   await expect(page.getByTestId('comparisonSheet.dot.current')).toBeVisible();
+  await expect(page.getByTestId('loanResult.dialog')).toHaveCount(0);
+  await page.waitForTimeout(400); // the fade of the sheet
   await shot(page, 'comparison-sheet');
   await page.getByTestId('comparisonSheet.backdrop').click({ position: { x: 8, y: 8 } });
   await expect(sheet).toHaveCount(0);
+  await page.getByTestId('loanResult.backHome').click();
+  await expect(page.getByTestId('home.root')).toBeVisible();
 
   // Everything is still stored after a reload: the plain entry on History, the titled one on Compare.
   await page.reload();

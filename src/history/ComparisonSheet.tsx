@@ -49,9 +49,11 @@ const PANEL_PADDING = 20;
 const webSnapList = (Platform.OS === 'web' ? { scrollSnapType: 'x mandatory' } : {}) as ViewStyle;
 const webSnapCard = (Platform.OS === 'web' ? { scrollSnapAlign: 'center' } : {}) as ViewStyle;
 
-function SheetRow({ label, value, testID }: { label: string; value: string; testID: string }) {
+type SheetRowProps = { label: string; value: string; last: boolean; testID: string };
+
+function SheetRow({ label, value, last, testID }: SheetRowProps) {
   return (
-    <View style={styles.row} testID={testID}>
+    <View style={[styles.row, !last && styles.divider]} testID={testID}>
       <Text style={styles.rowLabel} numberOfLines={2} ellipsizeMode="tail">
         {label}
       </Text>
@@ -108,11 +110,12 @@ const ComparisonCard = memo(function ComparisonCard({ record, index, onDelete }:
           </Pressable>
         </View>
         <View style={styles.body}>
-          {rows.map((row) => (
+          {rows.map((row, i) => (
             <SheetRow
               key={row.key}
               label={row.label}
               value={row.value}
+              last={i === rows.length - 1}
               testID={`${testID}.${row.key}`}
             />
           ))}
@@ -288,9 +291,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 11,
     gap: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e6e9ef',
   },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e6e9ef' },
   rowLabel: { flex: 1, fontSize: 14, color: '#4b5563' },
   rowValue: {
     minWidth: 100,

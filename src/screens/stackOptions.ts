@@ -10,6 +10,10 @@ export const stackScreenOptions: StackNavigationOptions = {
   headerShown: false,
   ...TransitionPresets.SlideFromRightIOS,
   animation: 'slide_from_right',
+  // On web the library lets a card grow past the window (the page scrolls instead); screens
+  // here scroll inside themselves and pin footers and buttons to the bottom, so the card fills
+  // the window exactly.
+  cardStyle: { flex: 1 },
 };
 
 /** One line of a route table: a route name bound to its screen. */
