@@ -214,6 +214,7 @@ test('a mortgage added to compare is listed first on the sheet and on the Compar
 
   await page.getByTestId('comparisonSheet.card.0.delete').click();
   await expect(page.getByTestId('comparisonSheet.empty')).toContainText('No data available');
+  await page.waitForTimeout(400); // the sheet's fade
   await shot(page, 'comparison-sheet-empty');
 
   // The plain entry is untouched by deleting its titled copy.

@@ -190,6 +190,7 @@ export function History() {
       {body}
       {hasRows ? (
         <View style={[styles.deleteBar, { bottom: 16 + insets.bottom }]} pointerEvents="box-none">
+          {/* A solid underlay: the half-transparent disabled button must not show rows through it. */}
           <AndroidButton
             testID="history.delete"
             disabled={count === 0}
@@ -298,7 +299,15 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   viewText: { fontSize: 13, fontWeight: '700' },
-  deleteBar: { position: 'absolute', left: 16, right: 16 },
+  deleteBar: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    borderRadius: DELETE_BAR_HEIGHT / 2,
+    backgroundColor: Colors.white,
+    ...shadow,
+    elevation: 6,
+  },
   deleteButton: {
     height: DELETE_BAR_HEIGHT,
     borderRadius: DELETE_BAR_HEIGHT / 2,
@@ -308,8 +317,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
     overflow: 'hidden',
-    ...shadow,
-    elevation: 6,
   },
   disabled: { opacity: 0.5 },
   deleteText: { color: Colors.white, fontSize: 16, fontWeight: '700' },
