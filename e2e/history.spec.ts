@@ -225,3 +225,52 @@ test('a mortgage added to compare is listed first on the sheet and on the Compar
   await page.getByTestId('mainTabs.Home.tab').click();
   await expect(page.locator('[data-testid^="home.recent."]').first()).toContainText('Mortgage');
 });
+
+test('the sheet moves one card per swipe and steps back when the last card is deleted', async ({
+  page,
+}) => {
+  await openHome(page);
+  await waitForSandbox(page);
+  for (const title of ['Car one', 'Car two', 'Car three']) {
+    await runSql(
+      page,
+      DB_FILE,
+      'INSERT INTO loan_history_brelvo (emi_loan_name, emi_loan_category, emi_loan_details) VALUES (?, ?, ?)',
+      [
+        title,
+        'auto_loan',
+        JSON.stringify({
+          loanAmount: 20000,
+          interest: 7,
+          loanTerm: 4,
+          tenureMonths: 48,
+          result: '478.92',
+        }),
+      ],
+    );
+  }
+  await page.getByTestId('mainTabs.Compare.tab').click();
+  await expect(page.getByTestId('compare.root')).toBeVisible();
+  await settle(page);
+  await page.getByTestId('compare.card.auto_loan').click();
+  await expect(page.getByTestId('comparisonSheet.card.0.title')).toHaveText('Car three');
+
+  const dots = page.locator('[data-testid^="comparisonSheet.dot."]');
+  const current = async () =>
+    (await dots.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).indexOf(
+      'comparisonSheet.dot.current',
+    );
+  const list = page.getByTestId('comparisonSheet.list');
+  await list.hover();
+  for (const expected of [1, 2]) {
+    await page.mouse.wheel(250, 0);
+    await expect.poll(current).toBe(expected);
+  }
+  await page.waitForTimeout(400); // the snap settles
+  await shot(page, 'comparison-sheet-third');
+
+  await page.getByTestId('comparisonSheet.card.2.delete').click();
+  await expect(dots).toHaveCount(2);
+  await expect.poll(current).toBe(1);
+  await expect(page.getByTestId('comparisonSheet.card.1.title')).toBeInViewport();
+});

@@ -47,7 +47,10 @@ const PANEL_PADDING = 20;
 
 // The browser has no interval snapping; CSS scroll snapping to each card's middle stands in.
 const webSnapList = (Platform.OS === 'web' ? { scrollSnapType: 'x mandatory' } : {}) as ViewStyle;
-const webSnapCard = (Platform.OS === 'web' ? { scrollSnapAlign: 'center' } : {}) as ViewStyle;
+// "always": a fast fling still stops at the next card, one card per swipe as on native.
+const webSnapCard = (
+  Platform.OS === 'web' ? { scrollSnapAlign: 'center', scrollSnapStop: 'always' } : {}
+) as ViewStyle;
 
 type SheetRowProps = { label: string; value: string; last: boolean; testID: string };
 
