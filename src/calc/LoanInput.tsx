@@ -43,6 +43,7 @@ import { ScreenContainer } from '@/screens/ScreenContainer';
 import { ScreenHeader } from '@/screens/ScreenHeader';
 import { AndroidButton } from '@/ui/AndroidButton';
 import { Colors } from '@/ui/colors';
+import { cardShadow } from '@/ui/styles';
 
 type Form = ReturnType<typeof useLoanForm>;
 
@@ -300,11 +301,7 @@ const styles = StyleSheet.create({
     paddingTop: 14,
     paddingBottom: 2,
     marginBottom: 18,
-    shadowColor: '#0f172a',
-    shadowOpacity: 0.06,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    ...cardShadow,
   },
   line: { flexDirection: 'row', gap: 10 },
   half: { flex: 1, minWidth: 0 },

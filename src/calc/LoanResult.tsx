@@ -31,6 +31,7 @@ import { AndroidButton } from '@/ui/AndroidButton';
 import { showAlert } from '@/ui/alert';
 import { Colors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
+import { cardShadow } from '@/ui/styles';
 
 export const SCREEN_BACKGROUND = '#F3F5F9';
 
@@ -275,14 +276,6 @@ export function LoanResult() {
     </ScreenContainer>
   );
 }
-
-const cardShadow = {
-  shadowColor: '#0f172a',
-  shadowOpacity: 0.06,
-  shadowRadius: 10,
-  shadowOffset: { width: 0, height: 2 },
-  elevation: 2,
-} as const;
 
 const styles = StyleSheet.create({
   header: {

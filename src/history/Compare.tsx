@@ -12,6 +12,7 @@ import { AndroidButton } from '@/ui/AndroidButton';
 import { CategoryPicture } from '@/ui/CategoryPicture';
 import { Colors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
+import { cardShadow } from '@/ui/styles';
 
 type CompareCard = { type: CalculationType; title: MessageKey; description: MessageKey };
 
@@ -110,11 +111,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     padding: 16,
     overflow: 'hidden',
-    shadowColor: '#0f172a',
-    shadowOpacity: 0.06,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    ...cardShadow,
   },
   cardText: { flex: 1 },
   cardTitle: { fontSize: 16, fontWeight: '700', color: Colors.text },

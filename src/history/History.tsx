@@ -20,6 +20,7 @@ import { AndroidButton } from '@/ui/AndroidButton';
 import { CategoryPicture } from '@/ui/CategoryPicture';
 import { Colors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
+import { cardShadow } from '@/ui/styles';
 
 const BACKGROUND = '#F3F5F9';
 const DELETE_RED = '#EF4444';
@@ -241,14 +242,6 @@ export function History() {
   );
 }
 
-const shadow = {
-  shadowColor: '#0f172a',
-  shadowOpacity: 0.06,
-  shadowRadius: 10,
-  shadowOffset: { width: 0, height: 2 },
-  elevation: 2,
-} as const;
-
 const styles = StyleSheet.create({
   header: {
     backgroundColor: Colors.white,
@@ -271,7 +264,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     borderWidth: 1.5,
     borderColor: 'transparent',
-    ...shadow,
+    ...cardShadow,
   },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   circle: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
@@ -305,7 +298,7 @@ const styles = StyleSheet.create({
     right: 16,
     borderRadius: DELETE_BAR_HEIGHT / 2,
     backgroundColor: Colors.white,
-    ...shadow,
+    ...cardShadow,
     elevation: 6,
   },
   deleteButton: {

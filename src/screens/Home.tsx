@@ -12,6 +12,7 @@ import { AndroidButton } from '@/ui/AndroidButton';
 import { CategoryPicture } from '@/ui/CategoryPicture';
 import { Colors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
+import { cardShadow } from '@/ui/styles';
 
 /** The app's fixed name on the home bar, the same in every language. */
 export const HOME_TITLE = 'Brelvo EMI & Loan Calculator';
@@ -190,14 +191,6 @@ export function Home() {
   );
 }
 
-const shadow = {
-  shadowColor: '#0f172a',
-  shadowOpacity: 0.06,
-  shadowRadius: 10,
-  shadowOffset: { width: 0, height: 2 },
-  elevation: 2,
-} as const;
-
 const styles = StyleSheet.create({
   bar: {
     backgroundColor: Colors.white,
@@ -217,7 +210,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 10,
     overflow: 'hidden',
-    ...shadow,
+    ...cardShadow,
   },
   tileLabel: { fontSize: 15, fontWeight: '600', color: Colors.text, textAlign: 'center' },
   ad: { marginTop: 14, borderRadius: 16, overflow: 'hidden' },
@@ -248,7 +241,7 @@ const styles = StyleSheet.create({
     padding: 14,
     marginBottom: 12,
     overflow: 'hidden',
-    ...shadow,
+    ...cardShadow,
   },
   recentTop: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   unknownPicture: {

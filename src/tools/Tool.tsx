@@ -10,6 +10,7 @@ import { ScreenHeader } from '@/screens/ScreenHeader';
 import { AndroidButton } from '@/ui/AndroidButton';
 import { Colors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
+import { cardShadow } from '@/ui/styles';
 
 import { TOOL_ENTRIES, TOOL_ICON_GLYPHS, TOOLS_BACKGROUND } from './toolLook';
 import { converterCategory, type ConverterCategoryKey } from './units';
@@ -114,11 +115,8 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
     justifyContent: 'space-between',
     overflow: 'hidden',
-    shadowColor: '#0f172a',
+    ...cardShadow,
     shadowOpacity: 0.07,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
   },
   title: { fontSize: 15, lineHeight: 20, fontWeight: '700', color: Colors.text },
   arrow: {

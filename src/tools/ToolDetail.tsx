@@ -18,6 +18,7 @@ import { ScreenHeader } from '@/screens/ScreenHeader';
 import { AndroidButton } from '@/ui/AndroidButton';
 import { Colors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
+import { cardShadow } from '@/ui/styles';
 
 import type { ConverterSide } from './converterState';
 import { TOOL_ICON_GLYPHS, TOOLS_BACKGROUND } from './toolLook';
@@ -204,11 +205,8 @@ const styles = StyleSheet.create({
     borderRadius: CARD_RADIUS,
     padding: 14,
     gap: 10,
-    shadowColor: '#0f172a',
+    ...cardShadow,
     shadowOpacity: 0.07,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
   },
   unitRow: {
     flexDirection: 'row',

@@ -1,0 +1,8 @@
+/** The soft drop shadow of the app's white cards on the grey screen background. */
+export const cardShadow = {
+  shadowColor: '#0f172a',
+  shadowOpacity: 0.06,
+  shadowRadius: 10,
+  shadowOffset: { width: 0, height: 2 },
+  elevation: 2,
+} as const;
