@@ -2,7 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { ScreenHeader, type ScreenHeaderProps } from '@/screens/ScreenHeader';
@@ -12,6 +12,13 @@ const Stack = createStackNavigator();
 function Plain({ name }: { name: string }) {
   return <View testID={`screen.${name}`} />;
 }
+
+// The stack's transitions finish on timers; run them inside act so no update lands after a test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(async () => {
+  await act(() => jest.runOnlyPendingTimersAsync());
+  jest.useRealTimers();
+});
 
 const navigationRef = createNavigationContainerRef();
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
