@@ -11,13 +11,12 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useControl } from '@/app/store';
-import { isCalculationType } from '@/calc/calculationType';
 import type { HistoryRow } from '@/history/historyRow';
+import { HistoryRowCard, LEADING_WIDTH } from '@/history/HistoryRowCard';
 import { useHistoryScreen } from '@/history/useHistoryScreen';
 import { ScreenContainer } from '@/screens/ScreenContainer';
 import { ScreenHeader } from '@/screens/ScreenHeader';
 import { AndroidButton } from '@/ui/AndroidButton';
-import { CategoryPicture } from '@/ui/CategoryPicture';
 import { Colors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
 import { cardShadow } from '@/ui/styles';
@@ -33,34 +32,17 @@ type RowProps = {
   onOpen: (row: HistoryRow) => void;
 };
 
-function Figure({
-  value,
-  caption,
-  align,
-}: {
-  value: string;
-  caption: string;
-  align?: 'center' | 'flex-end';
-}) {
-  return (
-    <View style={[styles.figure, align ? { alignItems: align } : null]}>
-      <Text style={styles.figureValue} numberOfLines={1} adjustsFontSizeToFit>
-        {value}
-      </Text>
-      <Text style={styles.figureCaption} numberOfLines={1}>
-        {caption}
-      </Text>
-    </View>
-  );
-}
-
 // Only the circle and the "View" button answer taps; the card itself is not a button.
-const HistoryRowCard = memo(function HistoryRowCard({ row, selected, onToggle, onOpen }: RowProps) {
-  const { I18n, objColor } = useControl();
+const HistoryRowItem = memo(function HistoryRowItem({ row, selected, onToggle, onOpen }: RowProps) {
+  const { objColor } = useControl();
   const testID = `history.row.${row.id}`;
   return (
-    <View style={[styles.card, selected && { borderColor: objColor.colorTheme }]} testID={testID}>
-      <View style={styles.cardTop}>
+    <HistoryRowCard
+      row={row}
+      testID={testID}
+      onOpen={() => onOpen(row)}
+      style={[styles.card, selected && { borderColor: objColor.colorTheme }]}
+      leading={
         <Pressable
           testID={`${testID}.select`}
           accessibilityRole="checkbox"
@@ -75,34 +57,8 @@ const HistoryRowCard = memo(function HistoryRowCard({ row, selected, onToggle, o
             color={selected ? objColor.colorTheme : '#aab1bd'}
           />
         </Pressable>
-        {isCalculationType(row.rawType) ? (
-          <CategoryPicture type={row.rawType} size={44} />
-        ) : (
-          <View style={[styles.unknownPicture, { backgroundColor: objColor.colorThemeOpacity }]}>
-            <Icon name="calculator-outline" size={22} color={objColor.colorTheme} />
-          </View>
-        )}
-        <Text style={styles.type} numberOfLines={1}>
-          {row.type}
-        </Text>
-        <Text style={styles.date}>{row.date}</Text>
-      </View>
-      <View style={styles.figures}>
-        <Figure value={row.amount} caption={I18n.t('amount')} />
-        <Figure value={row.duration} caption={I18n.t('duration')} align="center" />
-        <Figure value={row.interest} caption={I18n.t('interest_rate_short')} align="flex-end" />
-      </View>
-      <View style={styles.viewRow}>
-        <AndroidButton
-          testID={`${testID}.view`}
-          style={[styles.viewButton, { backgroundColor: objColor.colorThemeOpacity }]}
-          onPress={() => onOpen(row)}
-        >
-          <Text style={[styles.viewText, { color: objColor.colorTheme }]}>{I18n.t('view')}</Text>
-          <Icon name="arrow-forward" size={14} color={objColor.colorTheme} />
-        </AndroidButton>
-      </View>
-    </View>
+      }
+    />
   );
 });
 
@@ -131,7 +87,7 @@ export function History() {
         extraData={selection.selectedSet}
         keyExtractor={(row) => row.id}
         renderItem={({ item }) => (
-          <HistoryRowCard
+          <HistoryRowItem
             row={item}
             selected={selection.selectedSet.has(item.id)}
             onToggle={selection.toggle}
@@ -257,41 +213,14 @@ const styles = StyleSheet.create({
   emptyText: { fontSize: 16, color: Colors.textMuted },
   content: { padding: 16 },
   more: { marginVertical: 16 },
-  card: {
-    backgroundColor: Colors.white,
-    borderRadius: 16,
-    padding: 14,
-    marginBottom: 12,
-    borderWidth: 1.5,
-    borderColor: 'transparent',
-    ...cardShadow,
-  },
-  cardTop: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  circle: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
-  unknownPicture: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+  // A transparent border keeps the card's size when the chosen colour is drawn on it.
+  card: { borderWidth: 1.5, borderColor: 'transparent' },
+  circle: {
+    width: LEADING_WIDTH,
+    height: LEADING_WIDTH,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  type: { flex: 1, fontSize: 16, fontWeight: '700', color: Colors.text },
-  date: { fontSize: 13, color: Colors.textMuted },
-  figures: { flexDirection: 'row', marginTop: 12, gap: 8, paddingLeft: 40 },
-  figure: { flex: 1 },
-  figureValue: { fontSize: 15, fontWeight: '700', color: Colors.text },
-  figureCaption: { fontSize: 12, color: Colors.textMuted, marginTop: 2 },
-  viewRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },
-  viewButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 14,
-    overflow: 'hidden',
-  },
-  viewText: { fontSize: 13, fontWeight: '700' },
   deleteBar: {
     position: 'absolute',
     left: 16,

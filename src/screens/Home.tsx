@@ -3,8 +3,8 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { NativeAds } from '@/ads/NativeAds';
 import { useNativeAdHost } from '@/ads/useNativeAdHost';
 import { useControl } from '@/app/store';
-import { isCalculationType, typeMessageKey, type CalculationType } from '@/calc/calculationType';
-import type { HistoryRow } from '@/history/historyRow';
+import { typeMessageKey, type CalculationType } from '@/calc/calculationType';
+import { HistoryRowCard } from '@/history/HistoryRowCard';
 import { ScreenContainer } from '@/screens/ScreenContainer';
 import { ScreenHeader } from '@/screens/ScreenHeader';
 import { useHome } from '@/screens/useHome';
@@ -50,63 +50,6 @@ function TileGrid({
         </AndroidButton>
       ))}
     </View>
-  );
-}
-
-function Figure({
-  value,
-  caption,
-  align,
-}: {
-  value: string;
-  caption: string;
-  align?: 'flex-end' | 'center';
-}) {
-  return (
-    <View style={[styles.figure, align ? { alignItems: align } : null]}>
-      <Text style={styles.figureValue} numberOfLines={1} adjustsFontSizeToFit>
-        {value}
-      </Text>
-      <Text style={styles.figureCaption} numberOfLines={1}>
-        {caption}
-      </Text>
-    </View>
-  );
-}
-
-function RecentCard({ row, onOpen }: { row: HistoryRow; onOpen: () => void }) {
-  const { I18n, objColor } = useControl();
-  return (
-    <AndroidButton testID={`home.recent.${row.id}`} style={styles.recent} onPress={onOpen}>
-      <View style={styles.recentTop}>
-        {isCalculationType(row.rawType) ? (
-          <CategoryPicture type={row.rawType} size={44} />
-        ) : (
-          <View style={[styles.unknownPicture, { backgroundColor: objColor.colorThemeOpacity }]}>
-            <Icon name="calculator-outline" size={22} color={objColor.colorTheme} />
-          </View>
-        )}
-        <Text style={styles.recentType} numberOfLines={1}>
-          {row.type}
-        </Text>
-        <Text style={styles.recentDate}>{row.date}</Text>
-      </View>
-      <View style={styles.figures}>
-        <Figure value={row.amount} caption={I18n.t('amount')} />
-        <Figure value={row.duration} caption={I18n.t('duration')} align="center" />
-        <Figure value={row.interest} caption={I18n.t('interest_rate_short')} align="flex-end" />
-      </View>
-      <View style={styles.viewRow}>
-        <AndroidButton
-          testID={`home.recent.${row.id}.view`}
-          style={[styles.viewButton, { backgroundColor: objColor.colorThemeOpacity }]}
-          onPress={onOpen}
-        >
-          <Text style={[styles.viewText, { color: objColor.colorTheme }]}>{I18n.t('view')}</Text>
-          <Icon name="arrow-forward" size={14} color={objColor.colorTheme} />
-        </AndroidButton>
-      </View>
-    </AndroidButton>
   );
 }
 
@@ -164,7 +107,14 @@ export function Home() {
         testID="home.list"
         data={home.rows}
         keyExtractor={(row) => row.id}
-        renderItem={({ item }) => <RecentCard row={item} onOpen={() => home.openRow(item)} />}
+        renderItem={({ item }) => (
+          <HistoryRowCard
+            row={item}
+            testID={`home.recent.${item.id}`}
+            onOpen={() => home.openRow(item)}
+            pressable
+          />
+        )}
         ListHeaderComponent={header}
         ListEmptyComponent={
           home.isLoading ? null : (
@@ -235,37 +185,4 @@ const styles = StyleSheet.create({
   more: { marginVertical: 16 },
   empty: { alignItems: 'center', paddingVertical: 28, gap: 8 },
   emptyText: { fontSize: 15, color: Colors.textMuted },
-  recent: {
-    backgroundColor: Colors.white,
-    borderRadius: 16,
-    padding: 14,
-    marginBottom: 12,
-    overflow: 'hidden',
-    ...cardShadow,
-  },
-  recentTop: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  unknownPicture: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  recentType: { flex: 1, fontSize: 16, fontWeight: '700', color: Colors.text },
-  recentDate: { fontSize: 13, color: Colors.textMuted },
-  figures: { flexDirection: 'row', marginTop: 12, gap: 8 },
-  figure: { flex: 1 },
-  figureValue: { fontSize: 15, fontWeight: '700', color: Colors.text },
-  figureCaption: { fontSize: 12, color: Colors.textMuted, marginTop: 2 },
-  viewRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },
-  viewButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 14,
-    overflow: 'hidden',
-  },
-  viewText: { fontSize: 13, fontWeight: '700' },
 });

@@ -1,0 +1,133 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useControl } from '@/app/store';
+import { isCalculationType } from '@/calc/calculationType';
+import type { HistoryRow } from '@/history/historyRow';
+import { AndroidButton } from '@/ui/AndroidButton';
+import { CategoryPicture } from '@/ui/CategoryPicture';
+import { Colors } from '@/ui/colors';
+import { Icon } from '@/ui/Icon';
+import { cardShadow } from '@/ui/styles';
+
+/** Width the `leading` slot takes; the figures start past it so they line up with the picture. */
+export const LEADING_WIDTH = 30;
+const GAP = 10;
+
+type Props = {
+  row: HistoryRow;
+  /** The card's testID; its "View" button is `<testID>.view`. */
+  testID: string;
+  onOpen: () => void;
+  /** A tap anywhere on the card opens the row, not only its "View" button. */
+  pressable?: boolean;
+  /** Drawn before the picture, `LEADING_WIDTH` wide (History's selection circle). */
+  leading?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+};
+
+function Figure({
+  value,
+  caption,
+  align,
+}: {
+  value: string;
+  caption: string;
+  align?: 'center' | 'flex-end';
+}) {
+  return (
+    <View style={[styles.figure, align ? { alignItems: align } : null]}>
+      <Text style={styles.figureValue} numberOfLines={1} adjustsFontSizeToFit>
+        {value}
+      </Text>
+      <Text style={styles.figureCaption} numberOfLines={1}>
+        {caption}
+      </Text>
+    </View>
+  );
+}
+
+/** One saved calculation as a card: picture, type, date, amount, duration, rate and "View". */
+export function HistoryRowCard({ row, testID, onOpen, pressable = false, leading, style }: Props) {
+  const { I18n, objColor } = useControl();
+  const content = (
+    <>
+      <View style={styles.top}>
+        {leading}
+        {isCalculationType(row.rawType) ? (
+          <CategoryPicture type={row.rawType} size={44} />
+        ) : (
+          <View style={[styles.unknownPicture, { backgroundColor: objColor.colorThemeOpacity }]}>
+            <Icon name="calculator-outline" size={22} color={objColor.colorTheme} />
+          </View>
+        )}
+        <Text style={styles.type} numberOfLines={1}>
+          {row.type}
+        </Text>
+        <Text style={styles.date}>{row.date}</Text>
+      </View>
+      <View style={[styles.figures, leading !== undefined && styles.indented]}>
+        <Figure value={row.amount} caption={I18n.t('amount')} />
+        <Figure value={row.duration} caption={I18n.t('duration')} align="center" />
+        <Figure value={row.interest} caption={I18n.t('interest_rate_short')} align="flex-end" />
+      </View>
+      <View style={styles.viewRow}>
+        <AndroidButton
+          testID={`${testID}.view`}
+          style={[styles.viewButton, { backgroundColor: objColor.colorThemeOpacity }]}
+          onPress={onOpen}
+        >
+          <Text style={[styles.viewText, { color: objColor.colorTheme }]}>{I18n.t('view')}</Text>
+          <Icon name="arrow-forward" size={14} color={objColor.colorTheme} />
+        </AndroidButton>
+      </View>
+    </>
+  );
+  // The pressable card clips its ripple to the rounded corners.
+  return pressable ? (
+    <AndroidButton testID={testID} style={[styles.card, styles.clip, style]} onPress={onOpen}>
+      {content}
+    </AndroidButton>
+  ) : (
+    <View testID={testID} style={[styles.card, style]}>
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Colors.white,
+    borderRadius: 16,
+    padding: 14,
+    marginBottom: 12,
+    ...cardShadow,
+  },
+  clip: { overflow: 'hidden' },
+  top: { flexDirection: 'row', alignItems: 'center', gap: GAP },
+  unknownPicture: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  type: { flex: 1, fontSize: 16, fontWeight: '700', color: Colors.text },
+  date: { fontSize: 13, color: Colors.textMuted },
+  figures: { flexDirection: 'row', marginTop: 12, gap: 8 },
+  indented: { paddingLeft: LEADING_WIDTH + GAP },
+  figure: { flex: 1 },
+  figureValue: { fontSize: 15, fontWeight: '700', color: Colors.text },
+  figureCaption: { fontSize: 12, color: Colors.textMuted, marginTop: 2 },
+  viewRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },
+  viewButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 14,
+    overflow: 'hidden',
+  },
+  viewText: { fontSize: 13, fontWeight: '700' },
+});
