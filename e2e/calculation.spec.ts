@@ -1,19 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
-// Start-up and leaving interstitials are other journeys; here only the in-screen native ads run.
-const REMOTE_CONFIG = {
-  inter_splash: false,
-  open_splash: false,
-  native_inter_splash: false,
-  // The menu's ad bar under the tabs opens expanded over the lower part of Home.
-  native_menu: false,
-  ...Object.fromEntries(
-    ['personal', 'business', 'mortgage', 'auto', 'FD', 'RD'].flatMap((s) => [
-      [`inter_${s}`, false],
-      [`native_inter_${s}`, false],
-    ]),
-  ),
-};
+import {
+  fillForm,
+  IN_SCREEN_ADS_ONLY,
+  markFirstRunDone,
+  openHome,
+  serveRemoteConfig,
+  settle,
+} from './support/app';
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
 
@@ -22,23 +16,6 @@ async function shot(page: Page, name: string) {
   // Let the stack's slide-in finish so the picture shows one screen.
   await page.waitForTimeout(600);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-/** The native-ad loading layer dims the screen for a moment after a screen with an ad opens. */
-async function settle(page: Page) {
-  await expect(page.getByTestId('overlay.nativeLoading')).toBeHidden({ timeout: 10_000 });
-}
-
-async function openHome(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('home.root')).toBeVisible({ timeout: 30_000 });
-  await settle(page);
-}
-
-async function fillForm(page: Page, values: Record<string, string>) {
-  for (const [member, text] of Object.entries(values)) {
-    await page.getByTestId(`loanInput.${member}.field`).fill(text);
-  }
 }
 
 async function calculate(page: Page) {
@@ -50,15 +27,14 @@ async function calculate(page: Page) {
 const resultValue = (page: Page, key: string) => page.getByTestId(`loanResult.result.${key}.value`);
 
 test.beforeEach(async ({ page }) => {
-  await page.route('**/remote-config.json', (route) => route.fulfill({ json: REMOTE_CONFIG }));
+  await serveRemoteConfig(page, IN_SCREEN_ADS_ONLY);
   // The splash asks for its interstitial before the configuration arrives: let it go unfilled.
   await page.route('**/ad-sandbox.json', (route) =>
     route.fulfill({
       json: { placements: { inter_splash: { fill: false }, open_splash: { fill: false } } },
     }),
   );
-  // A returning user: the first-run screens are their own journey.
-  await page.addInitScript(() => window.localStorage.setItem('loginApp', 'true'));
+  await markFirstRunDone(page);
 });
 
 test('a personal loan is calculated, listed first on Home and still there after a reload', async ({

@@ -1,44 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import {
+  fillForm,
+  IN_SCREEN_ADS_ONLY,
+  markFirstRunDone,
+  openHome,
+  serveRemoteConfig,
+  settle,
+} from './support/app';
 import { runSql, waitForSandbox } from './support/sandbox';
-
-// Start-up and leaving interstitials are other journeys; here only the in-screen native ads run.
-const REMOTE_CONFIG = {
-  inter_splash: false,
-  open_splash: false,
-  native_inter_splash: false,
-  // The menu bar's large layout would lie over the tab bar that this journey uses.
-  native_menu: false,
-  ...Object.fromEntries(
-    ['personal', 'business', 'mortgage', 'auto', 'FD', 'RD'].flatMap((s) => [
-      [`inter_${s}`, false],
-      [`native_inter_${s}`, false],
-    ]),
-  ),
-};
 
 const DB_FILE = 'Loanbrelvo.db';
 const SHOTS = process.env.E2E_SHOTS_DIR;
 
 async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-/** The native-ad loading layer dims the screen for a moment after a screen with an ad opens. */
-async function settle(page: Page) {
-  await expect(page.getByTestId('overlay.nativeLoading')).toBeHidden({ timeout: 10_000 });
-}
-
-async function openHome(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('home.root')).toBeVisible({ timeout: 30_000 });
-  await settle(page);
-}
-
-async function fillForm(page: Page, values: Record<string, string>) {
-  for (const [member, text] of Object.entries(values)) {
-    await page.getByTestId(`loanInput.${member}.field`).fill(text);
-  }
 }
 
 async function calculate(page: Page, type: string, values: Record<string, string>) {
@@ -94,14 +70,13 @@ async function storePlain(page: Page, amounts: number[]) {
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.route('**/remote-config.json', (route) => route.fulfill({ json: REMOTE_CONFIG }));
+  await serveRemoteConfig(page, IN_SCREEN_ADS_ONLY);
   // Under load the configuration can arrive after the splash has asked for its interstitial;
   // that journey is not this one, so an ad that shows anyway is closed.
   await page.addLocatorHandler(page.getByTestId('sandboxAd.interstitial'), async () => {
     await page.getByTestId('sandboxAd.close').click();
   });
-  // A returning user: the first-run screens are their own journey.
-  await page.addInitScript(() => window.localStorage.setItem('loginApp', 'true'));
+  await markFirstRunDone(page);
 });
 
 test('seven calculations page in on History, survive a reload and are deleted together', async ({

@@ -1,12 +1,14 @@
 import { expect, test } from '@playwright/test';
 
+import { markFirstRunDone } from './support/app';
+
 test('the app starts in the browser without console errors', async ({ page }, testInfo) => {
   const errors: string[] = [];
   page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(err.message));
-  await page.addInitScript(() => window.localStorage.setItem('loginApp', 'true'));
+  await markFirstRunDone(page);
   await page.goto('/');
   await expect(page.getByTestId('splash.root')).toBeVisible();
   await testInfo.attach('splash', { body: await page.screenshot(), contentType: 'image/png' });

@@ -1,23 +1,11 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import './support/sandbox';
+import { markFirstRunDone, serveRemoteConfig } from './support/app';
 
 // The e2e build is made with this webhook (see the build:e2e script).
 const WEBHOOK_PORT = Number(process.env.E2E_WEBHOOK_PORT ?? 8099);
-
-async function serveRemoteConfig(page: Page, values: Record<string, unknown>) {
-  await page.route('**/remote-config.json', (route) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify(values) }),
-  );
-}
-
-async function markFirstRunDone(page: Page) {
-  await page.addInitScript(() => {
-    window.localStorage.setItem('loginApp', 'true');
-  });
-}
 
 test.describe('start-up', () => {
   test('with the splash interstitial off, the first screen shows once the bootstrap ends', async ({

@@ -1,13 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
+import { markFirstRunDone, serveRemoteConfig, settle } from './support/app';
+
 const SHOTS = '/tmp/shots';
 
 /** Starts past the first-run flow with no start-up ads, on the Home tab. */
 async function startReturningUser(page: Page) {
+  await markFirstRunDone(page);
   await page.addInitScript(() => {
     const noFill = { fill: false };
-    (window as unknown as { __brelvoSandboxSetup: unknown }).__brelvoSandboxSetup = {
+    window.__brelvoSandboxSetup = {
       adSandbox: {
         placements: {
           inter_splash: noFill,
@@ -18,40 +21,29 @@ async function startReturningUser(page: Page) {
         },
       },
     };
-    localStorage.setItem('loginApp', 'true');
     localStorage.setItem('@tavrolin:first', '1');
     localStorage.setItem('@tavrolin:key_language', 'en-US');
     localStorage.setItem('@tavrolin:key_money', 'USD');
   });
-  await page.route('**/remote-config.json', (route) =>
-    route.fulfill({
-      contentType: 'application/json',
-      body: JSON.stringify({
-        inter_splash: false,
-        open_splash: false,
-        native_inter_splash: false,
-        native_menu: false,
-        onboarding_view_limit: false,
-      }),
-    }),
-  );
+  await serveRemoteConfig(page, {
+    inter_splash: false,
+    open_splash: false,
+    native_inter_splash: false,
+    native_menu: false,
+    onboarding_view_limit: false,
+  });
   await page.goto('/');
   await expect(page.getByTestId('mainTabs.Tools.tab')).toBeVisible({ timeout: 30_000 });
-}
-
-/** The native-ad loading overlay covers a screen for a few seconds after it opens. */
-async function waitForAdOverlay(page: Page) {
-  await expect(page.getByTestId('overlay.nativeLoading')).toBeHidden({ timeout: 10_000 });
 }
 
 async function openConverter(page: Page, type: string) {
   await startReturningUser(page);
   await page.getByTestId('mainTabs.Tools.tab').click();
   await expect(page.getByTestId('tool.root')).toBeVisible();
-  await waitForAdOverlay(page);
+  await settle(page);
   await page.getByTestId(`tool.card.${type}`).click();
   await expect(page.getByTestId('toolDetail.root')).toBeVisible();
-  await waitForAdOverlay(page);
+  await settle(page);
 }
 
 async function chooseUnit(page: Page, side: 'from' | 'to', unitKey: string) {
@@ -65,7 +57,7 @@ test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
 test('the Tools tab lists the six converters', async ({ page }) => {
   await startReturningUser(page);
   await page.getByTestId('mainTabs.Tools.tab').click();
-  await waitForAdOverlay(page);
+  await settle(page);
   await expect(page.getByTestId('tool.card.currency')).toContainText('Currency');
   await expect(page.getByTestId('tool.card.speed')).toContainText('Speed Conversion');
   await page.screenshot({ path: `${SHOTS}/tools-list.png` });

@@ -1,0 +1,50 @@
+import { expect, type Page } from '@playwright/test';
+
+import './sandbox';
+
+/**
+ * Remote configuration that turns off the start-up and leaving interstitials, so a journey
+ * through the calculators meets only the in-screen native ads.
+ */
+export const IN_SCREEN_ADS_ONLY = {
+  inter_splash: false,
+  open_splash: false,
+  native_inter_splash: false,
+  // The menu's ad bar opens expanded over the lower part of Home and the tab bar.
+  native_menu: false,
+  ...Object.fromEntries(
+    ['personal', 'business', 'mortgage', 'auto', 'FD', 'RD'].flatMap((s) => [
+      [`inter_${s}`, false],
+      [`native_inter_${s}`, false],
+    ]),
+  ),
+};
+
+/** Answers the app's remote-configuration fetch with these values. */
+export async function serveRemoteConfig(page: Page, values: Record<string, unknown>) {
+  await page.route('**/remote-config.json', (route) => route.fulfill({ json: values }));
+}
+
+/** A returning user: the first-run screens are their own journey. */
+export async function markFirstRunDone(page: Page) {
+  await page.addInitScript(() => window.localStorage.setItem('loginApp', 'true'));
+}
+
+/** The native-ad loading layer dims the screen for a moment after a screen with an ad opens. */
+export async function settle(page: Page) {
+  await expect(page.getByTestId('overlay.nativeLoading')).toBeHidden({ timeout: 10_000 });
+}
+
+/** Loads the app and waits until Home is ready for taps. */
+export async function openHome(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('home.root')).toBeVisible({ timeout: 30_000 });
+  await settle(page);
+}
+
+/** Types each value into the calculator form's field of that name. */
+export async function fillForm(page: Page, values: Record<string, string>) {
+  for (const [member, text] of Object.entries(values)) {
+    await page.getByTestId(`loanInput.${member}.field`).fill(text);
+  }
+}
