@@ -1,18 +1,17 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { nativeAdHandlers, NATIVE_REQUEST_OPTIONS } from '@/ads/nativeAdEvents';
 import {
   AdTag,
+  AdTexts,
   CtaPill,
   hiddenMedia,
   isCollapsedFrame,
   nativeTestId,
-  requestedUnitId,
-  StoreAndRating,
+  PlacementAdView,
 } from '@/ads/nativeAdParts';
 import type { NativeAdProps } from '@/ads/nativeAdProps';
 import { useControl } from '@/app/store';
-import { NativeAdSlot, NativeAdView } from '@/platform/ads';
+import { NativeAdSlot } from '@/platform/ads';
 import { Colors, ROOT_COLOR_SMOOTH } from '@/ui/colors';
 
 export type { NativeAdProps };
@@ -25,7 +24,6 @@ export function NativeAds(props: NativeAdProps) {
   const { media = false, onlytext = false } = props;
   const { objColor } = useControl();
   const { width } = useWindowDimensions();
-  const unitId = requestedUnitId(props.unitId);
   const base = nativeTestId(name);
   const showMedia = media && !onlytext;
 
@@ -34,24 +32,12 @@ export function NativeAds(props: NativeAdProps) {
       testID={`${base}.card`}
       style={[styles.card, isCollapsedFrame(style) && styles.invisible, style]}
     >
-      <NativeAdView
-        unitId={unitId}
-        tag={{ placement: name }}
-        requestOptions={NATIVE_REQUEST_OPTIONS}
-        testID={base}
-        style={[styles.body, styleBody]}
-        {...nativeAdHandlers(props, unitId)}
-      >
+      <PlacementAdView ad={props} style={[styles.body, styleBody]}>
         <AdTag color={Colors.adTagBlue} style={styles.tag} />
         <View style={[styles.content, styleContent]}>
           <View style={styles.header}>
             <NativeAdSlot.Icon style={styles.icon} />
-            <View style={styles.texts}>
-              <NativeAdSlot.Headline style={styles.headline} numberOfLines={1} />
-              <NativeAdSlot.Tagline style={styles.tagline} numberOfLines={2} />
-              <NativeAdSlot.Advertiser style={styles.advertiser} numberOfLines={1} />
-              {!onlytext && <StoreAndRating />}
-            </View>
+            <AdTexts styles={styles} withRating={!onlytext} />
           </View>
           <NativeAdSlot.Media
             style={showMedia ? [styles.media, { width: width - 20 }] : hiddenMedia}
@@ -62,7 +48,7 @@ export function NativeAds(props: NativeAdProps) {
             textButton={textButton}
           />
         </View>
-      </NativeAdView>
+      </PlacementAdView>
     </View>
   );
 }

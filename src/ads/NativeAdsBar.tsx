@@ -2,18 +2,17 @@ import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { nativeAdHandlers, NATIVE_REQUEST_OPTIONS } from '@/ads/nativeAdEvents';
 import {
   AdTag,
+  AdTexts,
   CtaPill,
   hiddenMedia,
   nativeTestId,
-  requestedUnitId,
-  StoreAndRating,
+  PlacementAdView,
 } from '@/ads/nativeAdParts';
 import type { NativeAdProps } from '@/ads/nativeAdProps';
 import { useControl } from '@/app/store';
-import { NativeAdSlot, NativeAdView } from '@/platform/ads';
+import { NativeAdSlot } from '@/platform/ads';
 import { Colors, ROOT_COLOR_SMOOTH } from '@/ui/colors';
 
 const MEDIA_HEIGHT = 150;
@@ -28,7 +27,6 @@ export function NativeAdsBar(props: NativeAdProps) {
   const { width } = useWindowDimensions();
   const [expanded, setExpanded] = useState(true);
   const collapse = () => setExpanded(false);
-  const unitId = requestedUnitId(props.unitId);
   const base = nativeTestId(name);
 
   return (
@@ -36,24 +34,16 @@ export function NativeAdsBar(props: NativeAdProps) {
       testID={`${base}.card`}
       style={[styles.frame, expanded ? styles.expanded : styles.collapsed, style]}
     >
-      <NativeAdView
-        unitId={unitId}
-        tag={{ placement: name }}
-        requestOptions={NATIVE_REQUEST_OPTIONS}
-        testID={base}
+      <PlacementAdView
+        ad={props}
         style={[styles.body, styleBody]}
-        {...nativeAdHandlers(props, unitId, { onFailed: collapse, onClicked: collapse })}
+        reactions={{ onFailed: collapse, onClicked: collapse }}
       >
         <AdTag color={Colors.adTagGrey} style={styles.tag} />
         <View style={[styles.content, styleContent]}>
           <View style={styles.row}>
             <NativeAdSlot.Icon style={styles.icon} />
-            <View style={styles.texts}>
-              <NativeAdSlot.Headline style={styles.headline} numberOfLines={1} />
-              <NativeAdSlot.Tagline style={styles.tagline} numberOfLines={2} />
-              <NativeAdSlot.Advertiser style={styles.advertiser} numberOfLines={1} />
-              {expanded && <StoreAndRating />}
-            </View>
+            <AdTexts styles={styles} withRating={expanded} />
             {!expanded && (
               <Text testID={`${base}.label`} style={[styles.label, { color: objColor.colorTheme }]}>
                 {(textButton ?? '').toUpperCase()}
@@ -71,7 +61,7 @@ export function NativeAdsBar(props: NativeAdProps) {
             />
           )}
         </View>
-      </NativeAdView>
+      </PlacementAdView>
       {expanded && (
         <Pressable
           testID="nativeAdsBar.chevron"

@@ -2,11 +2,10 @@ import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { nativeAdHandlers, NATIVE_REQUEST_OPTIONS } from '@/ads/nativeAdEvents';
-import { AdTag, CtaPill, hiddenText, nativeTestId, requestedUnitId } from '@/ads/nativeAdParts';
+import { AdTag, CtaPill, hiddenText, nativeTestId, PlacementAdView } from '@/ads/nativeAdParts';
 import type { NativeAdProps } from '@/ads/nativeAdProps';
 import { useControl } from '@/app/store';
-import { NativeAdSlot, NativeAdView } from '@/platform/ads';
+import { NativeAdSlot } from '@/platform/ads';
 import { Colors } from '@/ui/colors';
 
 /**
@@ -17,21 +16,17 @@ export function NativeAdsPage(props: NativeAdProps) {
   const { name, textButton, style, styleBody, styleContent, onClose, media = false } = props;
   const { objColor } = useControl();
   const [loaded, setLoaded] = useState(false);
-  const unitId = requestedUnitId(props.unitId);
   const base = nativeTestId(name);
 
   return (
     <View testID={`${base}.card`} style={[styles.page, style]}>
-      <NativeAdView
-        unitId={unitId}
-        tag={{ placement: name }}
-        requestOptions={NATIVE_REQUEST_OPTIONS}
-        testID={base}
+      <PlacementAdView
+        ad={props}
         style={[styles.body, styleBody]}
-        {...nativeAdHandlers(props, unitId, {
+        reactions={{
           onNativeAdLoaded: () => setLoaded(true),
           onFailed: () => setLoaded(false),
-        })}
+        }}
       >
         <View
           testID={`${base}.content`}
@@ -57,7 +52,7 @@ export function NativeAdsPage(props: NativeAdProps) {
           {/* The call-to-action slot covers the whole ad so a tap anywhere counts as a click. */}
           <NativeAdSlot.CallToAction style={styles.cover} textStyle={hiddenText} />
         </View>
-      </NativeAdView>
+      </PlacementAdView>
       <Pressable
         testID={`${base}.close`}
         onPress={onClose}

@@ -1,12 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { nativeAdHandlers, NATIVE_REQUEST_OPTIONS } from '@/ads/nativeAdEvents';
-import { AdTag, CtaPill, nativeTestId, requestedUnitId } from '@/ads/nativeAdParts';
+import { AdTag, CtaPill, nativeTestId, PlacementAdView } from '@/ads/nativeAdParts';
 import type { NativeAdProps } from '@/ads/nativeAdProps';
 import { useCountdown } from '@/ads/useCountdown';
 import { useControl } from '@/app/store';
-import { NativeAdSlot, NativeAdView } from '@/platform/ads';
+import { NativeAdSlot } from '@/platform/ads';
 import { Colors } from '@/ui/colors';
 
 /** The full-screen native ad: black page, media filling the free height, a 5-second close countdown. */
@@ -15,19 +14,11 @@ export function NativeInter(props: NativeAdProps) {
   const { objColor } = useControl();
   const left = useCountdown(start);
   const canClose = left === 0;
-  const unitId = requestedUnitId(props.unitId);
   const base = nativeTestId(name);
 
   return (
     <View testID={`${base}.card`} style={[styles.page, style]}>
-      <NativeAdView
-        unitId={unitId}
-        tag={{ placement: name }}
-        requestOptions={NATIVE_REQUEST_OPTIONS}
-        testID={base}
-        style={[styles.body, styleBody]}
-        {...nativeAdHandlers(props, unitId)}
-      >
+      <PlacementAdView ad={props} style={[styles.body, styleBody]}>
         <View style={[styles.content, styleContent]}>
           <AdTag color={objColor.colorTheme} style={styles.tag} />
           <View style={styles.header}>
@@ -42,7 +33,7 @@ export function NativeInter(props: NativeAdProps) {
           </View>
           <CtaPill testID={`${base}.cta`} color={objColor.colorTheme} textButton={textButton} />
         </View>
-      </NativeAdView>
+      </PlacementAdView>
       <Pressable
         testID="nativeInter.close"
         onPress={onClose}

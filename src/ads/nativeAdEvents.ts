@@ -20,7 +20,7 @@ export const NATIVE_REQUEST_OPTIONS: NativeAdRequestOptions = {
 };
 
 /** What a particular layout adds to the shared event handling. */
-type LayoutReactions = {
+export type LayoutReactions = {
   onNativeAdLoaded?: (ad: NativeAdContent) => void;
   onFailed?: (error: AdError) => void;
   onClicked?: () => void;

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import {
   type ImageStyle,
   StyleSheet,
@@ -8,7 +9,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { ads, NativeAdSlot } from '@/platform/ads';
+import {
+  nativeAdHandlers,
+  NATIVE_REQUEST_OPTIONS,
+  type LayoutReactions,
+} from '@/ads/nativeAdEvents';
+import type { NativeAdProps } from '@/ads/nativeAdProps';
+import { ads, NativeAdSlot, NativeAdView } from '@/platform/ads';
 import { Colors } from '@/ui/colors';
 
 /** The unit id a native view requests: its own, or the network's native test unit when empty. */
@@ -24,6 +31,57 @@ export function nativeTestId(name: string | undefined): string {
 /** Whether a host asked for the ad to be kept but not shown (a height of 0). */
 export function isCollapsedFrame(style: StyleProp<ViewStyle>): boolean {
   return StyleSheet.flatten(style)?.height === 0;
+}
+
+type PlacementAdViewProps = {
+  /** The host's properties: placement name, unit id, diagnostics mode and callbacks. */
+  ad: NativeAdProps;
+  /** What this layout adds to the shared event handling. */
+  reactions?: LayoutReactions;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+};
+
+/** The SDK's native view of one placement, with the request, listeners and testID every layout shares. */
+export function PlacementAdView({ ad, reactions, style, children }: PlacementAdViewProps) {
+  const unitId = requestedUnitId(ad.unitId);
+  return (
+    <NativeAdView
+      unitId={unitId}
+      tag={{ placement: ad.name }}
+      requestOptions={NATIVE_REQUEST_OPTIONS}
+      testID={nativeTestId(ad.name)}
+      style={style}
+      {...nativeAdHandlers(ad, unitId, reactions)}
+    >
+      {children}
+    </NativeAdView>
+  );
+}
+
+type AdTextsStyles = {
+  texts: StyleProp<ViewStyle>;
+  headline: StyleProp<TextStyle>;
+  tagline: StyleProp<TextStyle>;
+  advertiser: StyleProp<TextStyle>;
+};
+
+/** The card's and the bar's text column: headline, tagline, advertiser and, if asked, the rating line. */
+export function AdTexts({
+  styles: look,
+  withRating,
+}: {
+  styles: AdTextsStyles;
+  withRating: boolean;
+}) {
+  return (
+    <View style={look.texts}>
+      <NativeAdSlot.Headline style={look.headline} numberOfLines={1} />
+      <NativeAdSlot.Tagline style={look.tagline} numberOfLines={2} />
+      <NativeAdSlot.Advertiser style={look.advertiser} numberOfLines={1} />
+      {withRating && <StoreAndRating />}
+    </View>
+  );
 }
 
 type AdTagProps = { color: string; style?: StyleProp<ViewStyle> };
