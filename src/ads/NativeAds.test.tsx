@@ -1,6 +1,7 @@
 import { screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { HostedNativeAds } from '@/ads/HostedNativeAds';
 import { NativeAds } from '@/ads/NativeAds';
 import { remoteConfigWith } from '@/ads/testing/ControlHarness';
 import { elapse, freshUnitId, renderAd, requestsFor, steerUnits } from '@/ads/testing/renderAd';
@@ -172,16 +173,7 @@ function HomeSlot() {
   return (
     <>
       <Text>Home</Text>
-      {ad.visible && (
-        <NativeAds
-          unitId={ad.unitId}
-          name="native_home"
-          isLog={ad.isLog}
-          onLoaded={ad.onLoaded}
-          onError={ad.onError}
-          textButton="Calculate"
-        />
-      )}
+      <HostedNativeAds host={ad} textButton="Calculate" />
     </>
   );
 }

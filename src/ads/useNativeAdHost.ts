@@ -5,6 +5,8 @@ import { isDiagnosticsOn, isPlacementEnabled, resolveUnitId } from '@/app/remote
 
 /** What a screen needs to draw the native ad of one placement. */
 export type NativeAdHost = {
+  /** The placement name the ad reports in diagnostics and revenue messages. */
+  placement: string;
   /** The placement's remote flag: draw the ad view only while true. */
   visible: boolean;
   unitId: string;
@@ -74,5 +76,5 @@ export function useNativeAdHost(placement: string): NativeAdHost {
     [cancelTimers, lower],
   );
 
-  return { visible, unitId, isLog, onLoaded, onError };
+  return { placement, visible, unitId, isLog, onLoaded, onError };
 }

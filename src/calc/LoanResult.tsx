@@ -9,7 +9,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { leaveResult } from '@/ads/leaveResult';
-import { NativeAds } from '@/ads/NativeAds';
+import { HostedNativeAds } from '@/ads/HostedNativeAds';
 import { useNativeAdHost } from '@/ads/useNativeAdHost';
 import { useControl } from '@/app/store';
 import {
@@ -166,19 +166,13 @@ export function LoanResult() {
             />
           ))}
         </View>
-        {ad.visible ? (
-          <NativeAds
-            unitId={ad.unitId}
-            name={`native_${placementSuffixOf(type)}`}
-            isLog={ad.isLog}
-            onLoaded={ad.onLoaded}
-            onError={ad.onError}
-            textButton={I18n.t('continue')}
-            media
-            onlytext
-            style={styles.ad}
-          />
-        ) : null}
+        <HostedNativeAds
+          host={ad}
+          textButton={I18n.t('continue')}
+          media
+          onlytext
+          style={styles.ad}
+        />
         <View style={styles.card} testID="loanResult.result">
           <Text style={[styles.cardTitle, { color: accent }]}>{I18n.t('result_title')}</Text>
           {view.result.map((item, i) => (

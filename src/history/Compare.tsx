@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { NativeAds } from '@/ads/NativeAds';
+import { HostedNativeAds } from '@/ads/HostedNativeAds';
 import { useNativeAdHost } from '@/ads/useNativeAdHost';
 import { useControl } from '@/app/store';
 import type { CalculationType, MessageKey } from '@/calc/calculationType';
@@ -75,17 +75,7 @@ export function Compare() {
         {COMPARE_CARDS_BEFORE_AD.map((card) => (
           <Card key={card.type} card={card} onOpen={open} />
         ))}
-        {ad.visible ? (
-          <NativeAds
-            unitId={ad.unitId}
-            name={PLACEMENT}
-            isLog={ad.isLog}
-            onLoaded={ad.onLoaded}
-            onError={ad.onError}
-            textButton={I18n.t('view_all')}
-            style={styles.ad}
-          />
-        ) : null}
+        <HostedNativeAds host={ad} textButton={I18n.t('view_all')} style={styles.ad} />
         {COMPARE_CARDS_AFTER_AD.map((card) => (
           <Card key={card.type} card={card} onOpen={open} />
         ))}

@@ -1,6 +1,6 @@
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { NativeAds } from '@/ads/NativeAds';
+import { HostedNativeAds } from '@/ads/HostedNativeAds';
 import { useNativeAdHost } from '@/ads/useNativeAdHost';
 import { useControl } from '@/app/store';
 import { typeMessageKey, type CalculationType } from '@/calc/calculationType';
@@ -62,17 +62,7 @@ export function Home() {
   const header = (
     <View>
       <TileGrid types={LOAN_TILES} onOpen={home.openCategory} />
-      {ad.visible ? (
-        <NativeAds
-          unitId={ad.unitId}
-          name="native_home"
-          isLog={ad.isLog}
-          onLoaded={ad.onLoaded}
-          onError={ad.onError}
-          textButton={I18n.t('calculate')}
-          style={styles.ad}
-        />
-      ) : null}
+      <HostedNativeAds host={ad} textButton={I18n.t('calculate')} style={styles.ad} />
       <Text style={styles.sectionTitle}>{I18n.t('investment')}</Text>
       <TileGrid types={DEPOSIT_TILES} onOpen={home.openCategory} />
       <View style={styles.historyHead}>

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { NativeAds } from '@/ads/NativeAds';
+import { HostedNativeAds } from '@/ads/HostedNativeAds';
 import { useNativeAdHost } from '@/ads/useNativeAdHost';
 import { useControl } from '@/app/store';
 import { Routes } from '@/screens/routes';
@@ -70,17 +70,7 @@ export function Tool() {
         textStyle={styles.headerTitle}
       />
       <ScrollView contentContainerStyle={styles.content} testID="tool.scroll">
-        {ad.visible ? (
-          <NativeAds
-            unitId={ad.unitId}
-            name={PLACEMENT}
-            isLog={ad.isLog}
-            onLoaded={ad.onLoaded}
-            onError={ad.onError}
-            textButton={I18n.t('convert')}
-            style={styles.ad}
-          />
-        ) : null}
+        <HostedNativeAds host={ad} textButton={I18n.t('convert')} style={styles.ad} />
         <View style={styles.grid}>
           {TOOL_ENTRIES.map((entry) => (
             <ToolCard key={entry.type} type={entry.type} badge={entry.badge} onOpen={open} />

@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { NativeAds } from '@/ads/NativeAds';
+import { HostedNativeAds } from '@/ads/HostedNativeAds';
 import { useNativeAdHost } from '@/ads/useNativeAdHost';
 import { useControl } from '@/app/store';
 import type { MainStackParamList } from '@/screens/routes';
@@ -141,17 +141,7 @@ export function ToolDetail() {
             </View>
           </View>
 
-          {ad.visible ? (
-            <NativeAds
-              unitId={ad.unitId}
-              name={PLACEMENT}
-              isLog={ad.isLog}
-              onLoaded={ad.onLoaded}
-              onError={ad.onError}
-              textButton={I18n.t('continue')}
-              style={styles.ad}
-            />
-          ) : null}
+          <HostedNativeAds host={ad} textButton={I18n.t('continue')} style={styles.ad} />
 
           <View style={styles.buttons}>
             <AndroidButton
