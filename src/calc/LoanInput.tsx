@@ -43,7 +43,7 @@ import { ScreenContainer } from '@/screens/ScreenContainer';
 import { ScreenHeader } from '@/screens/ScreenHeader';
 import { AndroidButton } from '@/ui/AndroidButton';
 import { Colors } from '@/ui/colors';
-import { cardShadow } from '@/ui/styles';
+import { cardShadow, headerBar } from '@/ui/styles';
 
 type Form = ReturnType<typeof useLoanForm>;
 
@@ -285,11 +285,7 @@ export function LoanInput() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: {
-    backgroundColor: Colors.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.border,
-  },
+  header: headerBar,
   headerTitle: { textAlign: 'center' },
   headerBalance: { width: 40 },
   body: { padding: 16 },

@@ -31,7 +31,7 @@ import { AndroidButton } from '@/ui/AndroidButton';
 import { showAlert } from '@/ui/alert';
 import { Colors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
-import { cardShadow } from '@/ui/styles';
+import { cardShadow, headerBar } from '@/ui/styles';
 
 export const SCREEN_BACKGROUND = '#F3F5F9';
 
@@ -272,11 +272,7 @@ export function LoanResult() {
 }
 
 const styles = StyleSheet.create({
-  header: {
-    backgroundColor: Colors.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.border,
-  },
+  header: headerBar,
   headerTitle: { textAlign: 'center', marginRight: 0 },
   menuButton: {
     width: 40,

@@ -12,7 +12,7 @@ import { AndroidButton } from '@/ui/AndroidButton';
 import { CategoryPicture } from '@/ui/CategoryPicture';
 import { Colors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
-import { cardShadow } from '@/ui/styles';
+import { cardShadow, headerBar } from '@/ui/styles';
 
 type CompareCard = { type: CalculationType; title: MessageKey; description: MessageKey };
 
@@ -86,11 +86,7 @@ export function Compare() {
 }
 
 const styles = StyleSheet.create({
-  header: {
-    backgroundColor: Colors.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.border,
-  },
+  header: headerBar,
   headerTitle: { textAlign: 'center', marginRight: 48 },
   content: { padding: 16, gap: 12 },
   card: {

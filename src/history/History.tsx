@@ -19,7 +19,7 @@ import { ScreenHeader } from '@/screens/ScreenHeader';
 import { AndroidButton } from '@/ui/AndroidButton';
 import { Colors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
-import { cardShadow } from '@/ui/styles';
+import { cardShadow, headerBar } from '@/ui/styles';
 
 const BACKGROUND = '#F3F5F9';
 const DELETE_RED = '#EF4444';
@@ -199,11 +199,7 @@ export function History() {
 }
 
 const styles = StyleSheet.create({
-  header: {
-    backgroundColor: Colors.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.border,
-  },
+  header: headerBar,
   headerTitle: { textAlign: 'center' },
   headerRight: { minWidth: 40, alignItems: 'flex-end' },
   toggle: { paddingHorizontal: 8, paddingVertical: 6, borderRadius: 8 },

@@ -12,7 +12,7 @@ import { AndroidButton } from '@/ui/AndroidButton';
 import { CategoryPicture } from '@/ui/CategoryPicture';
 import { Colors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
-import { cardShadow } from '@/ui/styles';
+import { cardShadow, headerBar } from '@/ui/styles';
 
 /** The app's fixed name on the home bar, the same in every language. */
 export const HOME_TITLE = 'Brelvo EMI & Loan Calculator';
@@ -132,12 +132,7 @@ export function Home() {
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    backgroundColor: Colors.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.border,
-    paddingHorizontal: 12,
-  },
+  bar: { ...headerBar, paddingHorizontal: 12 },
   barTitle: { fontSize: 19, fontWeight: '800' },
   content: { padding: 16, paddingBottom: 28 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },

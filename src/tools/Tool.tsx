@@ -10,7 +10,7 @@ import { ScreenHeader } from '@/screens/ScreenHeader';
 import { AndroidButton } from '@/ui/AndroidButton';
 import { Colors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
-import { cardShadow } from '@/ui/styles';
+import { cardShadow, headerBar } from '@/ui/styles';
 
 import { TOOL_ENTRIES, TOOL_ICON_GLYPHS, TOOLS_BACKGROUND } from './toolLook';
 import { converterCategory, type ConverterCategoryKey } from './units';
@@ -83,11 +83,7 @@ export function Tool() {
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: TOOLS_BACKGROUND },
-  header: {
-    backgroundColor: Colors.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.border,
-  },
+  header: headerBar,
   headerTitle: { textAlign: 'center' },
   content: { padding: 16, paddingTop: 12, gap: 8 },
   ad: { borderRadius: 16, overflow: 'hidden', marginBottom: 4 },

@@ -18,7 +18,7 @@ import { ScreenHeader } from '@/screens/ScreenHeader';
 import { AndroidButton } from '@/ui/AndroidButton';
 import { Colors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
-import { cardShadow } from '@/ui/styles';
+import { cardShadow, headerBar } from '@/ui/styles';
 
 import type { ConverterSide } from './converterState';
 import { TOOL_ICON_GLYPHS, TOOLS_BACKGROUND } from './toolLook';
@@ -184,11 +184,7 @@ const CARD_RADIUS = 16;
 const styles = StyleSheet.create({
   screen: { backgroundColor: TOOLS_BACKGROUND },
   fill: { flex: 1 },
-  header: {
-    backgroundColor: Colors.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.border,
-  },
+  header: headerBar,
   content: { padding: 16, paddingBottom: 28 },
   card: {
     backgroundColor: Colors.white,
