@@ -1,4 +1,6 @@
-import { isCalculationType, typeMessageKey } from '@/calc/calculationType';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
+import { isCalculationType, resultRouteOf, typeMessageKey } from '@/calc/calculationType';
 import { groupFixedText, toFixed2 } from '@/calc/numberFormat';
 import { readRecord, type CalculationRecord } from '@/calc/record';
 import type { HistoryTableRow } from '@/history/historyDb';
@@ -70,4 +72,16 @@ export function toHistoryRow(
     data: record,
     rawType: category,
   };
+}
+
+/** Opens a row's result screen with its stored record, as the home and history lists do. */
+export function openHistoryRow(navigation: NavigationProp<ParamListBase>, row: HistoryRow): void {
+  // A row of a category the app does not know has no result screen to open.
+  if (!isCalculationType(row.rawType)) return;
+  navigation.navigate(resultRouteOf(row.rawType), {
+    type: row.rawType,
+    data: row.data,
+    id: row.id,
+    isfrom: false,
+  });
 }

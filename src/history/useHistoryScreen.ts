@@ -3,7 +3,6 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { useControl } from '@/app/store';
-import { isCalculationType, resultRouteOf } from '@/calc/calculationType';
 import { deleteHistory } from '@/history/historyDb';
 import {
   HistoryCacheKeys,
@@ -11,7 +10,7 @@ import {
   invalidateRecentHistory,
   PLAIN_HISTORY_FILTER,
 } from '@/history/historyQueries';
-import { toHistoryRow, type HistoryRow } from '@/history/historyRow';
+import { openHistoryRow, toHistoryRow, type HistoryRow } from '@/history/historyRow';
 import { chosenRows, useHistorySelection } from '@/history/useHistorySelection';
 import { showAlert } from '@/ui/alert';
 
@@ -74,19 +73,7 @@ export function useHistoryScreen() {
     }
   }, [rows, selected, clear, refetch, client]);
 
-  const openRow = useCallback(
-    (row: HistoryRow) => {
-      // A row of a category the app does not know has no result screen to open.
-      if (!isCalculationType(row.rawType)) return;
-      navigation.navigate(resultRouteOf(row.rawType), {
-        type: row.rawType,
-        data: row.data,
-        id: row.id,
-        isfrom: false,
-      });
-    },
-    [navigation],
-  );
+  const openRow = useCallback((row: HistoryRow) => openHistoryRow(navigation, row), [navigation]);
 
   return {
     rows,

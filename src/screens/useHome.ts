@@ -3,14 +3,9 @@ import { useEffect, useMemo, useRef } from 'react';
 
 import { StorageKeys } from '@/app/storageKeys';
 import { useControl } from '@/app/store';
-import {
-  inputRouteOf,
-  isCalculationType,
-  resultRouteOf,
-  type CalculationType,
-} from '@/calc/calculationType';
+import { inputRouteOf, type CalculationType } from '@/calc/calculationType';
 import { HistoryPageQuery, PLAIN_HISTORY_FILTER, refreshOnRefocus } from '@/history/historyQueries';
-import { toHistoryRow, type HistoryRow } from '@/history/historyRow';
+import { openHistoryRow, toHistoryRow, type HistoryRow } from '@/history/historyRow';
 import { kv } from '@/platform/kv';
 import type { KeyValueStore } from '@/platform/kv/types';
 import { Routes } from '@/screens/routes';
@@ -66,15 +61,6 @@ export function useHome() {
     loadMore,
     openCategory: (type: CalculationType) => navigation.navigate(inputRouteOf(type), { type }),
     openHistory: () => navigation.navigate(Routes.History),
-    openRow: (row: HistoryRow) => {
-      // A row of a category the app does not know has no result screen to open.
-      if (!isCalculationType(row.rawType)) return;
-      navigation.navigate(resultRouteOf(row.rawType), {
-        type: row.rawType,
-        data: row.data,
-        id: row.id,
-        isfrom: false,
-      });
-    },
+    openRow: (row: HistoryRow) => openHistoryRow(navigation, row),
   };
 }
