@@ -2,7 +2,14 @@ import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AdTag, CtaPill, hiddenText, nativeTestId, PlacementAdView } from '@/ads/nativeAdParts';
+import {
+  AdTag,
+  CtaPill,
+  hiddenText,
+  nativeTestId,
+  PageAdHeader,
+  PlacementAdView,
+} from '@/ads/nativeAdParts';
 import type { NativeAdProps } from '@/ads/nativeAdProps';
 import { useControl } from '@/app/store';
 import { NativeAdSlot } from '@/platform/ads';
@@ -33,13 +40,7 @@ export function NativeAdsPage(props: NativeAdProps) {
           style={[styles.content, !loaded && styles.transparent, styleContent]}
         >
           <AdTag color={objColor.colorTheme} style={styles.tag} />
-          <View style={styles.header}>
-            <NativeAdSlot.Icon style={styles.icon} />
-            <View style={styles.texts}>
-              <NativeAdSlot.Headline style={styles.headline} numberOfLines={2} />
-              <NativeAdSlot.Tagline style={styles.tagline} numberOfLines={3} />
-            </View>
-          </View>
+          <PageAdHeader headline={styles.headline} tagline={styles.tagline} />
           <View style={styles.mediaBox}>
             {media && <NativeAdSlot.Media style={styles.media} />}
           </View>
@@ -73,9 +74,6 @@ const styles = StyleSheet.create({
   content: { flex: 1, padding: 16, gap: 16 },
   transparent: { opacity: 0 },
   tag: { borderRadius: 4, borderTopLeftRadius: 4, borderBottomRightRadius: 4 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  icon: { width: 48, height: 48, borderRadius: 10 },
-  texts: { flex: 1, minWidth: 0 },
   headline: { fontSize: 18, fontWeight: '700', color: Colors.text },
   tagline: { fontSize: 14, color: Colors.textMuted, marginTop: 4 },
   mediaBox: { flex: 1, borderRadius: 12, overflow: 'hidden', backgroundColor: '#f4f6f9' },

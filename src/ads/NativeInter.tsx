@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AdTag, CtaPill, nativeTestId, PlacementAdView } from '@/ads/nativeAdParts';
+import { AdTag, CtaPill, nativeTestId, PageAdHeader, PlacementAdView } from '@/ads/nativeAdParts';
 import type { NativeAdProps } from '@/ads/nativeAdProps';
 import { useCountdown } from '@/ads/useCountdown';
 import { useControl } from '@/app/store';
@@ -21,13 +21,7 @@ export function NativeInter(props: NativeAdProps) {
       <PlacementAdView ad={props} style={[styles.body, styleBody]}>
         <View style={[styles.content, styleContent]}>
           <AdTag color={objColor.colorTheme} style={styles.tag} />
-          <View style={styles.header}>
-            <NativeAdSlot.Icon style={styles.icon} />
-            <View style={styles.texts}>
-              <NativeAdSlot.Headline style={styles.headline} numberOfLines={2} />
-              <NativeAdSlot.Tagline style={styles.tagline} numberOfLines={3} />
-            </View>
-          </View>
+          <PageAdHeader headline={styles.headline} tagline={styles.tagline} />
           <View style={styles.mediaBox}>
             <NativeAdSlot.Media style={styles.media} />
           </View>
@@ -61,9 +55,6 @@ const styles = StyleSheet.create({
   body: { flex: 1, paddingTop: 56 },
   content: { flex: 1, padding: 16, gap: 16 },
   tag: { borderRadius: 4, borderTopLeftRadius: 4, borderBottomRightRadius: 4 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  icon: { width: 48, height: 48, borderRadius: 10 },
-  texts: { flex: 1, minWidth: 0 },
   headline: { fontSize: 18, fontWeight: '700', color: Colors.white },
   tagline: { fontSize: 14, color: Colors.white, marginTop: 4, opacity: 0.85 },
   mediaBox: { flex: 1, borderRadius: 12, overflow: 'hidden' },

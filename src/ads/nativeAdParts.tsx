@@ -84,6 +84,21 @@ export function AdTexts({
   );
 }
 
+type PageAdHeaderProps = { headline: StyleProp<TextStyle>; tagline: StyleProp<TextStyle> };
+
+/** The full-page layouts' header: a large icon beside a two-line headline and a three-line tagline. */
+export function PageAdHeader({ headline, tagline }: PageAdHeaderProps) {
+  return (
+    <View style={styles.pageHeader}>
+      <NativeAdSlot.Icon style={styles.pageIcon} />
+      <View style={styles.pageTexts}>
+        <NativeAdSlot.Headline style={headline} numberOfLines={2} />
+        <NativeAdSlot.Tagline style={tagline} numberOfLines={3} />
+      </View>
+    </View>
+  );
+}
+
 type AdTagProps = { color: string; style?: StyleProp<ViewStyle> };
 
 /** The small "Ad" tag every native ad carries. */
@@ -157,6 +172,9 @@ export const hiddenMedia: ImageStyle = {
 export const PILL_HEIGHT = 44;
 
 const styles = StyleSheet.create({
+  pageHeader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  pageIcon: { width: 48, height: 48, borderRadius: 10 },
+  pageTexts: { flex: 1, minWidth: 0 },
   tag: {
     paddingHorizontal: 6,
     paddingVertical: 2,
