@@ -20,10 +20,12 @@ type PlacementRow = {
   readonly displayName: string | undefined;
 };
 
-const row = (key: string, kind: AdKind, displayName: string | undefined = key): PlacementRow => ({
+// An explicit `null` means "reports no name": a default parameter would turn `undefined` back
+// into the key.
+const row = (key: string, kind: AdKind, displayName: string | null = key): PlacementRow => ({
   key,
   kind,
-  displayName,
+  displayName: displayName ?? undefined,
 });
 
 const { interstitial, appOpen, native, fullScreenNative } = AdKinds;
@@ -57,7 +59,7 @@ export const PLACEMENTS = [
   row('native_detail_tool', native),
   row('native_menu', native),
   // The permission screen's ad reports no name; the currency screen reuses the settings name.
-  row('native_permission', native, undefined),
+  row('native_permission', native, null),
   row('native_currency', native, 'native_setting'),
   row('native_inter_splash', fullScreenNative),
   row('native_inter_personal', fullScreenNative),
