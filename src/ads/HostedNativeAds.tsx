@@ -12,7 +12,7 @@ export function HostedNativeAds({ host, ...card }: Props) {
   return (
     <NativeAds
       unitId={host.unitId}
-      name={host.placement}
+      name={host.name}
       isLog={host.isLog}
       onLoaded={host.onLoaded}
       onError={host.onError}

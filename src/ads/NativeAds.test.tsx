@@ -168,8 +168,8 @@ describe('NativeAds', () => {
   });
 });
 
-function HomeSlot() {
-  const ad = useNativeAdHost('native_home');
+function HomeSlot({ placement = 'native_home' }: { placement?: string }) {
+  const ad = useNativeAdHost(placement);
   return (
     <>
       <Text>Home</Text>
@@ -202,6 +202,25 @@ describe('a host of the card', () => {
     expect(screen.getByTestId('controls.isLoadingAdNative')).toHaveTextContent('true');
     await elapse(1);
     expect(screen.getByTestId('controls.isLoadingAdNative')).toHaveTextContent('false');
+  });
+
+  it.each<[string, string | undefined]>([
+    ['native_home', 'native_home'],
+    ['native_currency', 'native_setting'],
+    ['native_permission', undefined],
+  ])('of %s reports the placement display name %p', async (placement, name) => {
+    const unitId = freshUnitId();
+    steerUnits({ [unitId]: { paid: null } });
+    const config = remoteConfigWith({
+      [placement]: true,
+      [`${placement}_log`]: true,
+      ad_unit_ids: { [placement]: unitId },
+    });
+    const view = await renderAd(<HomeSlot placement={placement} />, config);
+    await elapse(LATENCY);
+    expect(view.diagnostics()).toEqual([
+      { ...(name === undefined ? {} : { name }), type: 'IMPRESSION', unitId, OS: 'android' },
+    ]);
   });
 
   it('hides the SDK own call-to-action text under the host text', async () => {

@@ -1,12 +1,15 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { getControllers } from '@/app/controlContext';
+import { displayNameOf } from '@/app/placements';
 import { isDiagnosticsOn, isPlacementEnabled, resolveUnitId } from '@/app/remoteConfigRules';
 
 /** What a screen needs to draw the native ad of one placement. */
 export type NativeAdHost = {
-  /** The placement name the ad reports in diagnostics and revenue messages. */
+  /** The placement key. */
   placement: string;
+  /** The name the ad reports in diagnostics and revenue messages; none for some placements. */
+  name: string | undefined;
   /** The placement's remote flag: draw the ad view only while true. */
   visible: boolean;
   unitId: string;
@@ -76,5 +79,5 @@ export function useNativeAdHost(placement: string): NativeAdHost {
     [cancelTimers, lower],
   );
 
-  return { placement, visible, unitId, isLog, onLoaded, onError };
+  return { placement, name: displayNameOf(placement), visible, unitId, isLog, onLoaded, onError };
 }
