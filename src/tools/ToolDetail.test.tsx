@@ -32,7 +32,7 @@ afterEach(() => {
 });
 
 /** Opens the converter of a category above a plain screen, so going back has somewhere to go. */
-async function open(type: string, config: Record<string, unknown> = ADS_OFF) {
+async function open(type: string, config: Record<string, unknown> = ADS_OFF, locale?: string) {
   const view = await renderWithApp({
     routes: [
       { name: 'Beneath', component: Beneath },
@@ -40,6 +40,7 @@ async function open(type: string, config: Record<string, unknown> = ADS_OFF) {
     ],
     initialRouteName: 'Beneath',
     config,
+    locale,
   });
   await act(async () => view.navigation.navigate('ToolDetail', { type }));
   app = view;
@@ -101,6 +102,20 @@ describe('ToolDetail on opening', () => {
     expect(within(byId('toolDetail.from.unit')).getByText('🇺🇸')).toBeTruthy();
     expect(within(byId('toolDetail.to.unit')).getByText('🇪🇺')).toBeTruthy();
   });
+
+  it.each([
+    ['length', 'vi-VN', 'mm Milimét', 'cm Xentimét', 'unitPicker.option.meter', 'Mét'],
+    ['currency', 'de-DE', '$ US-Dollar', '€ Euro', 'unitPicker.option.japanese_yen', 'Japanischer'],
+  ] as const)(
+    '%s in %s names the units on the cards and in the picker in that language',
+    async (type, locale, from, to, option, name) => {
+      await open(type, ADS_OFF, locale);
+      expect(unitText('from')).toBe(from);
+      expect(unitText('to')).toBe(to);
+      await fireEvent.press(byId('toolDetail.to.unit'));
+      expect(within(byId(option)).getByText(new RegExp(name))).toBeTruthy();
+    },
+  );
 
   it('falls back to the length converter for an unknown category', async () => {
     await open('volume');
