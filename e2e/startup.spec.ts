@@ -14,6 +14,13 @@ test.describe('start-up', () => {
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
     await markFirstRunDone(page);
+    // The splash asks for its ad with the built-in configuration before the served one is in
+    // force; a slow answer keeps that race out of the test, so what it shows is the config's doing.
+    await page.addInitScript(() => {
+      window.__brelvoSandboxSetup = {
+        adSandbox: { placements: { inter_splash: { latencyMs: 8000 } } },
+      };
+    });
     await serveRemoteConfig(page, { inter_splash: false, onboarding_view_limit: 0 });
     await page.goto('/');
     await expect(page.getByTestId('splash.root')).toBeVisible();

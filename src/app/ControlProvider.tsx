@@ -2,7 +2,7 @@ import type { InitialState } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { AdLoadingOverlay } from '@/ads/AdLoadingOverlay';
+import { AdLoadingOverlay, LOADING_ADS_FALLBACK } from '@/ads/AdLoadingOverlay';
 import { NativeAdLoadingOverlay } from '@/ads/NativeAdLoadingOverlay';
 import { runBootstrap } from '@/app/bootstrap';
 import {
@@ -17,6 +17,7 @@ import { getControlServices, type ControlServices } from '@/app/services';
 import { settings } from '@/app/settings';
 import { StorageKeys } from '@/app/storageKeys';
 import { useAppDispatch, useControl } from '@/app/store';
+import { currentLocaleIsSet } from '@/i18n/catalogue';
 import { SplashHost } from '@/screens/SplashHost';
 
 const ATTRIBUTION_TRACKING_WAIT_SECONDS = 10;
@@ -150,8 +151,10 @@ export function ControlProvider({ children }: { children: ReactNode }) {
     ],
   );
 
-  // `languageCode` changes with every SET_I18N, so the title follows the locale.
-  const loadingTitle = languageCode !== '' && I18n.locale ? I18n.t('loading_ads') : 'Loading Ads';
+  // `languageCode` changes with every SET_I18N, so the title follows the locale; before the
+  // bootstrap has set one, the literal text stands.
+  const loadingTitle =
+    languageCode !== '' && currentLocaleIsSet(I18n) ? I18n.t('loading_ads') : LOADING_ADS_FALLBACK;
 
   return (
     <ControlContext.Provider value={value}>

@@ -16,8 +16,10 @@ type DialogProps = {
 
 function AlertDialog({ title, message, buttons, accent, onClose }: DialogProps) {
   // Its own modal layer, so the dialog also covers screens' modals (menus, dialogs) open below it.
+  // Like Android's system alert, it is answered only through its buttons: closing it on Escape
+  // would skip what a button does (the success alert's OK opens the comparison sheet).
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => onClose()}>
+    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.backdrop} testID="alert.root">
         <View style={styles.panel} accessibilityRole="alert">
           <Text style={styles.title} testID="alert.title">
