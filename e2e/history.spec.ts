@@ -79,54 +79,61 @@ test.beforeEach(async ({ page }) => {
   await markFirstRunDone(page);
 });
 
-test('seven calculations page in on History, survive a reload and are deleted together', async ({
-  page,
-}) => {
-  await openHome(page);
-  await calculate(page, 'personal_loan', { loanAmount: '100000', interest: '10', loanTerm: '5' });
-  await page.getByTestId('loanResult.backHome').click();
-  await expect(page.getByTestId('home.root')).toBeVisible();
+test.describe('paging', () => {
+  // History fetches the next page once the list's end is within half its visible length. On a
+  // tall window five rows already come that close, so the second page would load at once; a
+  // phone-sized window keeps the first page alone until the user scrolls.
+  test.use({ viewport: { width: 412, height: 640 } });
 
-  await waitForSandbox(page);
-  await storePlain(page, [10000, 12000, 14000, 16000, 18000, 20000]);
-  await page.reload();
-  await expect(page.getByTestId('home.root')).toBeVisible({ timeout: 30_000 });
-  await settle(page);
+  test('seven calculations page in on History, survive a reload and are deleted together', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await calculate(page, 'personal_loan', { loanAmount: '100000', interest: '10', loanTerm: '5' });
+    await page.getByTestId('loanResult.backHome').click();
+    await expect(page.getByTestId('home.root')).toBeVisible();
 
-  await openHistory(page);
-  await expect(rowCards(page)).toHaveCount(5);
-  // Newest first: the last stored entry leads, the calculation made in the form comes last.
-  await expect(rowCards(page).first()).toContainText('20,000 $');
-  await expect(page.getByTestId('history.selectAll')).toHaveText('Select All');
-  await expect(page.getByTestId('history.delete')).toContainText('Delete (0)');
-  await page.waitForTimeout(400); // the stack's slide
-  await shot(page, 'history-list');
+    await waitForSandbox(page);
+    await storePlain(page, [10000, 12000, 14000, 16000, 18000, 20000]);
+    await page.reload();
+    await expect(page.getByTestId('home.root')).toBeVisible({ timeout: 30_000 });
+    await settle(page);
 
-  await page.getByTestId('history.list').hover();
-  await page.mouse.wheel(0, 4000);
-  await expect(rowCards(page)).toHaveCount(7);
-  await expect(rowCards(page).last()).toContainText('Personal Loan');
-  await expect(rowCards(page).last()).toContainText('100,000 $');
+    await openHistory(page);
+    await expect(rowCards(page)).toHaveCount(5);
+    // Newest first: the last stored entry leads, the calculation made in the form comes last.
+    await expect(rowCards(page).first()).toContainText('20,000 $');
+    await expect(page.getByTestId('history.selectAll')).toHaveText('Select All');
+    await expect(page.getByTestId('history.delete')).toContainText('Delete (0)');
+    await page.waitForTimeout(400); // the stack's slide
+    await shot(page, 'history-list');
 
-  await page.getByTestId('history.selectAll').click();
-  await expect(page.getByTestId('history.selectAll')).toHaveText('Deselect All');
-  await expect(page.getByTestId('history.delete')).toContainText('Delete (7)');
-  await shot(page, 'history-selected');
+    await page.getByTestId('history.list').hover();
+    await page.mouse.wheel(0, 4000);
+    await expect(rowCards(page)).toHaveCount(7);
+    await expect(rowCards(page).last()).toContainText('Personal Loan');
+    await expect(rowCards(page).last()).toContainText('100,000 $');
 
-  await page.getByTestId('history.delete').click();
-  await expect(page.getByTestId('history.confirm')).toContainText(
-    'Are you sure you want to delete the selected items?',
-  );
-  await page.waitForTimeout(400); // the dialog's fade
-  await shot(page, 'history-confirm');
-  await page.getByTestId('history.confirm.ok').click();
-  await expect(page.getByTestId('history.empty')).toContainText('No History Available');
-  await expect(page.getByTestId('history.selectAll')).toHaveCount(0);
-  await expect(page.getByTestId('history.delete')).toHaveCount(0);
-  await shot(page, 'history-empty');
+    await page.getByTestId('history.selectAll').click();
+    await expect(page.getByTestId('history.selectAll')).toHaveText('Deselect All');
+    await expect(page.getByTestId('history.delete')).toContainText('Delete (7)');
+    await shot(page, 'history-selected');
 
-  await page.getByTestId('history.header.back').click();
-  await expect(page.getByTestId('home.noHistory')).toBeVisible();
+    await page.getByTestId('history.delete').click();
+    await expect(page.getByTestId('history.confirm')).toContainText(
+      'Are you sure you want to delete the selected items?',
+    );
+    await page.waitForTimeout(400); // the dialog's fade
+    await shot(page, 'history-confirm');
+    await page.getByTestId('history.confirm.ok').click();
+    await expect(page.getByTestId('history.empty')).toContainText('No History Available');
+    await expect(page.getByTestId('history.selectAll')).toHaveCount(0);
+    await expect(page.getByTestId('history.delete')).toHaveCount(0);
+    await shot(page, 'history-empty');
+
+    await page.getByTestId('history.header.back').click();
+    await expect(page.getByTestId('home.noHistory')).toBeVisible();
+  });
 });
 
 test('a mortgage added to compare is listed first on the sheet and on the Compare tab, and deleted there', async ({
