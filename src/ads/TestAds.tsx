@@ -1,17 +1,51 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { NativeAdsPage } from '@/ads/NativeAdsPage';
+import { NativeInter } from '@/ads/NativeInter';
 import { getControllers } from '@/app/controlContext';
+import { resolveUnitId } from '@/app/remoteConfigRules';
 import { useControl } from '@/app/store';
 import { ads } from '@/platform/ads';
 import { ScreenContainer } from '@/screens/ScreenContainer';
+import type { MainStackParamList } from '@/screens/routes';
 import { ScreenHeader } from '@/screens/ScreenHeader';
 import { Colors } from '@/ui/colors';
+
+type Preview = 'page' | 'inter';
+
+/**
+ * The full-screen native ads, laid over the test screen on request (`?preview=page|inter` in
+ * the web build), so their layouts can be checked without the screens that host them.
+ */
+function PreviewAd({ kind, onClose }: { kind: Preview; onClose: () => void }) {
+  const { dataRemoteConfig } = getControllers();
+  const { I18n } = useControl();
+  const placement = kind === 'page' ? 'native_intro1' : 'native_inter_splash';
+  const Member = kind === 'page' ? NativeAdsPage : NativeInter;
+  return (
+    <Member
+      name={placement}
+      unitId={resolveUnitId(dataRemoteConfig, placement)}
+      textButton={I18n.t('continue')}
+      media
+      start
+      onClose={onClose}
+      style={StyleSheet.absoluteFill}
+    />
+  );
+}
 
 /** The hidden ad test screen: loads the network's test interstitial and opens the ad inspector. */
 export function TestAds() {
   const { setIsLoadingAdInter, setIsNotBackground } = getControllers();
   const { objColor } = useControl();
+  const { params } = useRoute<RouteProp<MainStackParamList, 'testAdMeta'>>();
+  const asked = params?.preview;
+  const [preview, setPreview] = useState<Preview | null>(
+    asked === 'page' || asked === 'inter' ? asked : null,
+  );
   // One interstitial for the life of the screen, on the network's own test unit.
   const [interstitial] = useState(() => ads.createInterstitial(ads.testUnitIds.interstitial));
   // Whether this screen raised the loading overlay; leaving the screen must not leave it up.
@@ -69,6 +103,7 @@ export function TestAds() {
           <Text style={[styles.text, { color: objColor.colorTheme }]}>Open Debug</Text>
         </Pressable>
       </View>
+      {preview ? <PreviewAd kind={preview} onClose={() => setPreview(null)} /> : null}
     </ScreenContainer>
   );
 }

@@ -86,7 +86,8 @@ export type MainStackParamList = {
   ToolDetail: ToolDetailParams;
   History: undefined;
   Money: undefined;
-  testAdMeta: undefined;
+  /** `preview` ('page' or 'inter') also lays that full-screen ad over the test screen. */
+  testAdMeta: { preview?: string } | undefined;
 } & { [K in CalculationInputRoute]: LoanInputParams } & {
   [K in CalculationResultRoute]: LoanResultParams;
 };

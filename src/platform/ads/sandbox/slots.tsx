@@ -59,7 +59,14 @@ function imageSlot(asset: 'icon' | 'media') {
     const { ad, testID } = useNativeAdSlot();
     if (!ad) return null;
     return (
-      <Image source={ad[asset]} style={style} resizeMode="cover" testID={`${testID}.${asset}`} />
+      // Media views fit the creative inside the frame the layout gives them, as the network's
+      // own media view does; the icon fills its square.
+      <Image
+        source={ad[asset]}
+        style={style}
+        resizeMode={asset === 'media' ? 'contain' : 'cover'}
+        testID={`${testID}.${asset}`}
+      />
     );
   };
 }

@@ -1,0 +1,65 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { markFirstRunDone, serveRemoteConfig, settle } from './support/app';
+
+// Start-up ads off; every native placement on (the defaults), filled by the sandbox network.
+const QUIET_START = { inter_splash: false, open_splash: false, native_inter_splash: false };
+
+async function shoot(page: Page, name: string) {
+  await test.info().attach(name, { body: await page.screenshot(), contentType: 'image/png' });
+}
+
+test.beforeEach(async ({ page }) => {
+  await markFirstRunDone(page);
+  await serveRemoteConfig(page, QUIET_START);
+  // The splash asks for its ad before the served configuration is in force: keep it unfilled.
+  await page.addInitScript(() => {
+    window.__brelvoSandboxSetup = {
+      adSandbox: { placements: { inter_splash: { fill: false } } },
+    };
+  });
+});
+
+test('the card and the bar under the tabs, filled by the sandbox', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('home.root')).toBeVisible({ timeout: 30_000 });
+  await settle(page);
+  const card = page.getByTestId('nativeAd.native_home.card');
+  await expect(card.getByTestId('nativeAd.native_home.headline')).toContainText('Test Ad');
+  await expect(card.getByTestId('nativeAd.native_home.cta')).toContainText(/calculate/i);
+  const bar = page.getByTestId('nativeAd.native_menu.card');
+  await expect(bar.getByTestId('nativeAd.native_menu.headline')).toContainText('Test Ad');
+  await shoot(page, 'card-and-bar-expanded');
+
+  await page.getByTestId('nativeAdsBar.chevron').click();
+  await expect(page.getByTestId('nativeAdsBar.chevron')).toHaveCount(0);
+  // Collapsed, the bar sits under the tab bar, which takes taps again.
+  await page.getByTestId('mainTabs.Tools.label').click();
+  await expect(page.getByTestId('tool.root')).toBeVisible();
+  await shoot(page, 'bar-collapsed');
+});
+
+test('the full-page ad shows its content once loaded and closes from its control', async ({
+  page,
+}) => {
+  await page.goto('/settings/test-ads?preview=page');
+  const content = page.getByTestId('nativeAd.native_intro1.content');
+  await expect(page.getByTestId('nativeAd.native_intro1.headline')).toContainText('Test Ad');
+  await expect(content).toHaveCSS('opacity', '1');
+  await shoot(page, 'page');
+  await page.getByTestId('nativeAd.native_intro1.close').click();
+  await expect(page.getByTestId('nativeAd.native_intro1.card')).toHaveCount(0);
+  await expect(page.getByTestId('testAds.load')).toBeVisible();
+});
+
+test('the full-screen ad counts down before it can be closed', async ({ page }) => {
+  await page.goto('/settings/test-ads?preview=inter');
+  const close = page.getByTestId('nativeInter.close');
+  await expect(page.getByTestId('nativeAd.native_inter_splash.headline')).toContainText('Test Ad');
+  await expect(close).toBeDisabled();
+  await shoot(page, 'full-screen-counting');
+  await expect(close).toBeEnabled({ timeout: 8_000 });
+  await shoot(page, 'full-screen-closable');
+  await close.click();
+  await expect(page.getByTestId('nativeAd.native_inter_splash.card')).toHaveCount(0);
+});
