@@ -22,19 +22,19 @@ const fake = ads as FakeAds;
 const Stack = createStackNavigator();
 const flag = (name: string) => screen.getByTestId(`controls.${name}`);
 
-function Screen() {
+function Screen({ preview }: { preview?: string }) {
   return (
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="testAdMeta" component={TestAds} />
+        <Stack.Screen name="testAdMeta" component={TestAds} initialParams={{ preview }} />
       </Stack.Navigator>
     </NavigationContainer>
   );
 }
 
-async function mount() {
+async function mount(preview?: string) {
   let controls: ControlContextValue | undefined;
-  const view = await renderAd(<Screen />, undefined, (v) => {
+  const view = await renderAd(<Screen preview={preview} />, undefined, (v) => {
     controls = v;
   });
   await act(() => controls?.setIsNotBackground(false));
@@ -91,5 +91,18 @@ describe('TestAds', () => {
     await view.rerenderAd(<View />);
     expect(flag('isLoadingAdInter')).toHaveTextContent('false');
     expect(view.interstitial.listenerCount('loaded')).toBe(0);
+  });
+
+  it('preview=page lays the full-page ad over the screen until its close control', async () => {
+    await mount('page');
+    expect(screen.getByTestId('testAds.load')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('nativeAd.native_intro1.close'));
+    expect(screen.queryByTestId('nativeAd.native_intro1.card')).toBeNull();
+  });
+
+  it('an unknown preview lays nothing over the screen', async () => {
+    await mount('banner');
+    expect(screen.queryByTestId('nativeAd.native_intro1.card')).toBeNull();
+    expect(screen.queryByTestId('nativeAd.native_inter_splash.card')).toBeNull();
   });
 });
