@@ -4,7 +4,6 @@ import { Provider as StoreProvider } from 'react-redux';
 
 import { getControllers, type ControlContextValue } from '@/app/controlContext';
 import { ControlProvider } from '@/app/ControlProvider';
-import { setControlDeps } from '@/app/controlSlice';
 import { setControlServices } from '@/app/services';
 import { StorageKeys } from '@/app/storageKeys';
 import { createStoreForTest, useControl } from '@/app/store';
@@ -28,7 +27,6 @@ let restore: () => void = () => undefined;
 async function mount(stored: Record<string, string> = {}) {
   services = createFakeControlServices(stored);
   restore = setControlServices(services);
-  setControlDeps({ kv: services.kv });
   await render(
     <StoreProvider store={createStoreForTest()}>
       <ControlProvider>

@@ -1,8 +1,9 @@
 import type { InitialState } from '@react-navigation/native';
 
 import { runBootstrap, type BootstrapTargets } from '@/app/bootstrap';
-import { controlActions, setControlDeps } from '@/app/controlSlice';
+import { controlActions } from '@/app/controlSlice';
 import type { RemoteConfigValues } from '@/app/remoteConfigRules';
+import { setControlServices } from '@/app/services';
 import { StorageKeys } from '@/app/storageKeys';
 import { createStoreForTest } from '@/app/store';
 import { createFakeControlServices, type FakeControlServices } from '@/test/fakeControlServices';
@@ -13,7 +14,8 @@ const flush = async () => {
 
 /** Targets over a real store, with the setters writing through as the runtime context does. */
 function harness(services: FakeControlServices) {
-  setControlDeps({ kv: services.kv });
+  // initApp, one of the tasks, reads the key-value store from the control services.
+  setControlServices({ kv: services.kv });
   const store = createStoreForTest();
   const seen = {
     isFirst: undefined as boolean | undefined,

@@ -1,4 +1,5 @@
 import { initApp, controlActions, setControlDeps } from '@/app/controlSlice';
+import { setControlServices } from '@/app/services';
 import { createStoreForTest, getStore } from '@/app/store';
 import { StorageKeys } from '@/app/storageKeys';
 import { FakeKeyValueStore } from '@/platform/kv/fake';
@@ -72,7 +73,8 @@ describe('initApp', () => {
   function setup(initial: Record<string, string>) {
     const kv = new FakeKeyValueStore(initial);
     const createHistorySchema = jest.fn(() => Promise.resolve());
-    setControlDeps({ kv, createHistorySchema });
+    setControlServices({ kv });
+    setControlDeps({ createHistorySchema });
     return { kv, createHistorySchema, store: createStoreForTest() };
   }
 
@@ -100,7 +102,9 @@ describe('initApp', () => {
     const { kv, store, createHistorySchema } = setup({});
     kv.failWith = new Error('disk gone');
     store.dispatch(controlActions.setFirstTimes(false));
-    await expect(store.dispatch(initApp()).unwrap()).rejects.toMatchObject({ message: 'disk gone' });
+    await expect(store.dispatch(initApp()).unwrap()).rejects.toMatchObject({
+      message: 'disk gone',
+    });
     expect(store.getState().control.isFirstTimes).toBe(false);
     expect(createHistorySchema).not.toHaveBeenCalled();
   });

@@ -1,11 +1,10 @@
 import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { getControlServices } from '@/app/services';
 import { StorageKeys } from '@/app/storageKeys';
 import { I18n, type CatalogueHandle } from '@/i18n/catalogue';
 import { CURRENCIES, findCurrency } from '@/i18n/currencies';
 import { buildThemes, findTheme, type ThemeRow } from '@/i18n/themes';
-import { kv } from '@/platform/kv';
-import type { KeyValueStore } from '@/platform/kv/types';
 
 /** The app's global state record. */
 export type ControlState = {
@@ -22,19 +21,20 @@ export type ControlState = {
   isLoadingAdControl: boolean;
 };
 
-/** Services `initApp` uses; injected so tests can pass fakes. */
+/**
+ * What `initApp` starts besides the marker; the key-value store comes from the control
+ * services (`setControlServices`), like every other bootstrap read.
+ */
 export type ControlDeps = {
-  kv: KeyValueStore;
   /** Starts creating the history schema; never awaited by `initApp`. */
   createHistorySchema: () => Promise<unknown>;
 };
 
 let deps: ControlDeps = {
-  kv,
   createHistorySchema: async () => undefined,
 };
 
-/** Replaces the services `initApp` uses (the history store plugs its schema creation in here). */
+/** Plugs in the history store's schema creation (done at process start). */
 export function setControlDeps(next: Partial<ControlDeps>): void {
   deps = { ...deps, ...next };
 }
@@ -57,10 +57,11 @@ export function initialControlState(): ControlState {
 
 /** Settles the first-start marker, then starts the schema creation without waiting for it. */
 export const initApp = createAsyncThunk<void, void>('control/initApp', async (_, { dispatch }) => {
-  const marker = await deps.kv.getItem(StorageKeys.firstStart);
+  const { kv } = getControlServices();
+  const marker = await kv.getItem(StorageKeys.firstStart);
   if (marker === null) {
     dispatch(controlSlice.actions.setFirstTimes(true));
-    await deps.kv.setItem(StorageKeys.firstStart, '1');
+    await kv.setItem(StorageKeys.firstStart, '1');
   } else {
     dispatch(controlSlice.actions.setFirstTimes(false));
   }

@@ -5,7 +5,6 @@ import { Provider as StoreProvider } from 'react-redux';
 import { setRevenueAttribution } from '@/ads/revenue';
 import { getControllers, type ControlContextValue } from '@/app/controlContext';
 import { ControlProvider } from '@/app/ControlProvider';
-import { setControlDeps } from '@/app/controlSlice';
 import { setControlServices } from '@/app/services';
 import { StorageKeys } from '@/app/storageKeys';
 import { createStoreForTest } from '@/app/store';
@@ -29,7 +28,6 @@ async function mount(prepare: (s: FakeControlServices) => void = () => undefined
   services = createFakeControlServices({ [StorageKeys.loginApp]: 'true' });
   prepare(services);
   restore = setControlServices(services);
-  setControlDeps({ kv: services.kv });
   await render(
     <StoreProvider store={createStoreForTest()}>
       <ControlProvider>
