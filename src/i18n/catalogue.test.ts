@@ -30,6 +30,18 @@ describe('lookup', () => {
     expect(catalogue.t(key)).toBe(text);
   });
 
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf', 'default'])(
+    'with the code %s set, every key gives its en-US text, never a missing placeholder',
+    (code) => {
+      const catalogue = createCatalogue();
+      catalogue.locale = code;
+      const table: Record<string, string> = LOCALE_TABLES['en-US'];
+      const wrong = Object.keys(table).filter((key) => catalogue.t(key) !== table[key]);
+      expect(wrong).toEqual([]);
+      expect(currentLocaleCode(catalogue)).toBe(code);
+    },
+  );
+
   it.each(LOCALE_CODES)('with locale %s every key gives that table’s text', (code) => {
     const catalogue = createCatalogue();
     catalogue.locale = code;
