@@ -4,7 +4,7 @@ import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 
-import { inputRouteOf, resultRouteOf, type CalculationType } from '@/calc/calculationType';
+import { inputRouteOf, resultRouteOf, type CalculationType } from '@/state/calculationType';
 import { LoanInput } from '@/calc/LoanInput';
 import { readRecord } from '@/calc/record';
 import { createHistorySchema, listHistory, setHistoryDriver } from '@/history/historyDb';

@@ -8,7 +8,7 @@ import {
   inputRouteOf,
   resultRouteOf,
   type CalculationType,
-} from '@/calc/calculationType';
+} from '@/state/calculationType';
 import { LoanResult } from '@/calc/LoanResult';
 import { LoanInput } from '@/calc/LoanInput';
 import { defaultRecord, type CalculationRecord } from '@/calc/record';

@@ -4,7 +4,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { Alert, Text } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 
-import { CalculationType } from '@/calc/calculationType';
+import { CalculationType } from '@/state/calculationType';
 import { History } from '@/history/History';
 import {
   countHistory,

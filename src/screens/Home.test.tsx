@@ -5,8 +5,8 @@ import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { StorageKeys } from '@/app/storageKeys';
-import { CALCULATION_TYPES, inputRouteOf, resultRouteOf } from '@/calc/calculationType';
+import { StorageKeys } from '@/state/storageKeys';
+import { CALCULATION_TYPES, inputRouteOf, resultRouteOf } from '@/state/calculationType';
 import { createHistorySchema, insertHistory, setHistoryDriver } from '@/history/historyDb';
 import { FakeSqlDriver } from '@/platform/sql/fake';
 import { Home, HOME_TITLE } from '@/screens/Home';
