@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
@@ -15,12 +13,6 @@ import { buildMainStack, type DetailRoute } from '@/navigation/MainStack';
 import { buildMainTabs, TAB_ACTIVE_COLOR, type TabRoute } from '@/navigation/MainTabs';
 import { Routes } from '@/state/routes';
 import { ScreenHeader } from '@/ui/ScreenHeader';
-
-// The sheet host pulls in Reanimated, whose native part does not exist under Jest.
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot import */
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 function testScreen(name: string, link?: { label: string; to: string; params?: object }) {
   function TestScreen() {
