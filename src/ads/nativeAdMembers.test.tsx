@@ -4,7 +4,7 @@ import { NativeAds } from '@/ads/NativeAds';
 import { NativeAdsBar } from '@/ads/NativeAdsBar';
 import { NativeAdsPage } from '@/ads/NativeAdsPage';
 import { NativeInter } from '@/ads/NativeInter';
-import { elapse, freshUnitId, renderAd, requestsFor, steerUnits } from '@/ads/testing/renderAd';
+import { elapse, freshUnitId, renderAd, requestsFor, steerUnits } from '@/test/renderAd';
 
 const LATENCY = 300;
 const NO_FILL = { code: 'no-fill', message: 'No fill' };

@@ -1,4 +1,4 @@
-import type { CalculationType } from '@/calc/calculationType';
+import type { CalculationType } from '@/state/calculationType';
 import { readRecord, type CalculationRecord } from '@/calc/record';
 
 /** A calculation the result screen can show, with the exact text a titled copy stores. */

@@ -5,7 +5,7 @@ import {
   calculationFromRow,
   type ShownCalculation,
 } from '@/calc/resultSource';
-import type { CalculationType } from '@/calc/calculationType';
+import type { CalculationType } from '@/state/calculationType';
 import { useStoredCalculation } from '@/history/useStoredCalculation';
 
 /** Where the result screen stands with the calculation it is to show. */

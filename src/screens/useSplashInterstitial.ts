@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { handlePaidImpression, RevenueSources } from '@/ads/revenue';
-import { getControllers } from '@/app/controlContext';
+import { getControllers } from '@/state/controlContext';
 import {
   isDiagnosticsOn,
   isPlacementEnabled,
   isRemoteTrue,
   resolveUnitId,
-} from '@/app/remoteConfigRules';
-import { getControlServices } from '@/app/services';
+} from '@/state/remoteConfigRules';
+import { getControlServices } from '@/state/services';
 import { SPLASH_AD_WAIT_MS } from '@/screens/splashTimings';
 
 const PLACEMENT = 'inter_splash';
