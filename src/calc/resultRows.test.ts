@@ -115,6 +115,24 @@ describe('result card', () => {
     ]);
   });
 
+  it('a 0 % loan of 1,000 over 3 months totals exactly 1,000 with no interest', () => {
+    // 333.33 × 3 is 999.99: the totals come from the amount lent, not the rounded instalment.
+    const zero = record({
+      loanAmount: 1000,
+      interest: 0,
+      loanTerm: 3,
+      loanTermUnit: 'months',
+      tenureMonths: 3,
+      result: '333.33',
+    });
+    expect(resultPairs(buildResultView('personal_loan', zero, I18n, '$').result)).toEqual([
+      ['Monthly Payment', '333.33 $'],
+      ['Total Payment', '1,000 $'],
+      ['Total Interest Paid', '0 $'],
+      ['Payoff Date', '15/06/2024'],
+    ]);
+  });
+
   it.each([
     [1, 'Yearly Installment', '26,379.75 €'],
     [12, 'Monthly Installment', '26,379.75 €'],

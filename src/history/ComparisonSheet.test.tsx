@@ -156,6 +156,23 @@ describe('card rows', () => {
     expect(rows).toHaveLength(8);
   });
 
+  it.each(['personal_loan', 'auto_loan', 'business_loan'])(
+    'shows a 0 %% %s of 1,000 over 3 months as 1,000 paid and 0 interest',
+    (type) => {
+      // The rounded instalment 333.33 × 3 would give 999.99 and -0.01.
+      const rows = rowsOf(type, {
+        loanAmount: 1000,
+        interest: 0,
+        loanTerm: 3,
+        loanTermUnit: 'months',
+        tenureMonths: 3,
+        result: '333.33',
+      });
+      const byKey = Object.fromEntries(rows.map((r) => [r.key, r.value]));
+      expect([byKey.total_payment, byKey.total_interest_paid]).toEqual(['1,000 $', '0 $']);
+    },
+  );
+
   it('gives a mortgage ten rows without dates, ending on the total monthly payment', () => {
     const rows = rowsOf('mortgage', {
       loanAmount: 300000,
@@ -191,6 +208,7 @@ describe('card rows', () => {
   ])('%s reads as its own kind', (type, amount, term, termValue, seventh, seventhValue) => {
     const rows = rowsOf(type, {
       loanAmount: 10000,
+      interest: 10,
       loanTerm: 24,
       loanTermUnit: 'months',
       tenureMonths: 24,
