@@ -1,4 +1,4 @@
-import type { Translations } from '@/i18n/locales/en-US';
+import type { MessageKey } from '@/i18n/locales/en-US';
 
 /** The six calculation categories; the deposit types carry a capital D everywhere. */
 export const CalculationType = {
@@ -13,8 +13,8 @@ export const CalculationType = {
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the values and their union share one name
 export type CalculationType = (typeof CalculationType)[keyof typeof CalculationType];
 
-/** A key of the message catalogue. */
-export type MessageKey = keyof Translations;
+/** A key of the message catalogue whose text is a plain string. */
+export type { MessageKey };
 
 /** Every category in display order. */
 export const CALCULATION_TYPES: readonly CalculationType[] = [

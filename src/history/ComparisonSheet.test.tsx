@@ -18,7 +18,7 @@ import {
   insertHistory,
   setHistoryDriver,
 } from '@/history/historyDb';
-import { I18n } from '@/i18n/catalogue';
+import { I18n, createCatalogue } from '@/i18n/catalogue';
 import { FakeSqlDriver } from '@/platform/sql/fake';
 import { renderWithApp } from '@/test/renderWithApp';
 
@@ -134,9 +134,8 @@ describe('card arithmetic', () => {
 });
 
 describe('card rows', () => {
-  const t = (key: string) => I18n.t(key);
   const rowsOf = (type: string, extra: Record<string, unknown>) =>
-    comparisonRows({ ...defaultRecord(), ...extra } as never, type, { t }, '$');
+    comparisonRows({ ...defaultRecord(), ...extra } as never, type, I18n, '$');
 
   it('gives a yearly business loan its yearly instalment and totals', () => {
     const rows = rowsOf('business_loan', {
@@ -173,6 +172,23 @@ describe('card rows', () => {
     },
   );
 
+  it.each([
+    ['de-DE', 'auto_loan', 24, 'months', '24 Monate'],
+    ['vi-VN', 'personal_loan', 1, 'years', '1 năm'],
+    ['ar-SA', 'recurring_Deposit', 11, 'months', '11 شهرًا'],
+    ['ar-SA', 'mortgage', 30, 'years', '30 سنة'],
+  ])('in %s a %s card shows its term as %p %s → %p', (code, type, loanTerm, unit, expected) => {
+    const catalogue = createCatalogue();
+    catalogue.locale = code;
+    const rows = comparisonRows(
+      { ...defaultRecord(), loanTerm, loanTermUnit: unit } as never,
+      type,
+      catalogue,
+      '$',
+    );
+    expect(rows.find((r) => r.key === 'loan_term' || r.key === 'tenure')?.value).toBe(expected);
+  });
+
   it('gives a mortgage ten rows without dates, ending on the total monthly payment', () => {
     const rows = rowsOf('mortgage', {
       loanAmount: 300000,
@@ -202,9 +218,16 @@ describe('card rows', () => {
   });
 
   it.each([
-    ['fixed_Deposit', 'Investment Amount', 'Tenure', '24 Month', 'Maturity Value', '11,600 $'],
-    ['recurring_Deposit', 'Investment Amount', 'Tenure', '24 Month', 'Maturity Value', '241,600 $'],
-    ['auto_loan', 'Loan Amount', 'Loan Term', '24 Month', 'Total Interest Paid', '28,400 $'],
+    ['fixed_Deposit', 'Investment Amount', 'Tenure', '24 Months', 'Maturity Value', '11,600 $'],
+    [
+      'recurring_Deposit',
+      'Investment Amount',
+      'Tenure',
+      '24 Months',
+      'Maturity Value',
+      '241,600 $',
+    ],
+    ['auto_loan', 'Loan Amount', 'Loan Term', '24 Months', 'Total Interest Paid', '28,400 $'],
   ])('%s reads as its own kind', (type, amount, term, termValue, seventh, seventhValue) => {
     const rows = rowsOf(type, {
       loanAmount: 10000,
