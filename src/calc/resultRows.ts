@@ -1,8 +1,9 @@
 import type { TranslateOptions } from 'i18n-js';
 
+import type { MessageKey } from '@/i18n/locales';
 import { termText } from '@/i18n/plurals';
-
-import { isDepositType, type CalculationType, type MessageKey } from './calculationType';
+import type { ChartSlice } from '@/ui/DonutChart';
+import { isDepositType, type CalculationType } from '@/state/calculationType';
 import { deriveResultFigures, formatLocalDate } from './formulas';
 import { formatMoney, formatNumber, formatRate } from './numberFormat';
 import type { CalculationRecord } from './record';
@@ -11,9 +12,6 @@ type Catalogue = { t: (key: string, options?: TranslateOptions) => string };
 
 /** One line of a card: label at the left, value at the right, an optional colour marker. */
 export type InfoRowData = { key: string; label: string; value: string; colorBox?: string };
-
-/** One slice of the mortgage donut. */
-export type ChartSlice = { key: string; color: string; value: number };
 
 /** What the result card holds, top to bottom. */
 export type ResultItem =

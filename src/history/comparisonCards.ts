@@ -1,16 +1,12 @@
 import type { TranslateOptions } from 'i18n-js';
 
-import {
-  isCalculationType,
-  isDepositType,
-  typeMessageKey,
-  type MessageKey,
-} from '@/calc/calculationType';
+import type { MessageKey } from '@/i18n/locales';
+import { termText } from '@/i18n/plurals';
+import { isCalculationType, isDepositType, typeMessageKey } from '@/state/calculationType';
 import { deriveResultFigures, formatLocalDate } from '@/calc/formulas';
 import { formatMoney, formatNumber, formatRate } from '@/calc/numberFormat';
 import type { CalculationRecord } from '@/calc/record';
 import type { InfoRowData } from '@/calc/resultRows';
-import { termText } from '@/i18n/plurals';
 
 type Catalogue = { t: (key: string, options?: TranslateOptions) => string };
 

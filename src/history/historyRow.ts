@@ -1,7 +1,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { TranslateOptions } from 'i18n-js';
 
-import { isCalculationType, resultRouteOf, typeMessageKey } from '@/calc/calculationType';
+import { isCalculationType, resultRouteOf, typeMessageKey } from '@/state/calculationType';
 import { groupFixedText, toFixed2 } from '@/calc/numberFormat';
 import { readRecord, type CalculationRecord } from '@/calc/record';
 import type { HistoryTableRow } from '@/history/historyDb';
