@@ -116,6 +116,27 @@ describe('typing amounts', () => {
   });
 });
 
+describe('the text input keeps the keys typed', () => {
+  it.each([
+    ['loanAmount', '0.5', '0.5'],
+    ['loanAmount', '.75', '.75'],
+    ['loanAmount', '0.05', '0.05'],
+    ['loanAmount', '10.', '10.'],
+    ['loanAmount', '1234.567', '1,234.56'],
+    ['loanAmount', '0', '0'],
+    ['downPaymentValue', '0.99', '0.99'],
+    ['hoaFees', '2.05', '2.05'],
+    ['loanTerm', '0.5', '0.5'],
+    ['interest', '.75', '.75'],
+    ['interest', '0.0000001', '0.0000001'],
+    ['downPaymentPercent', '0.', '0.'],
+  ])('mortgage %s: keys %p show %p', async (member, keys, expected) => {
+    await openForm('mortgage');
+    await typeKeys(member, keys);
+    expect(shown(member)).toBe(expected);
+  });
+});
+
 describe('keys typed into every calculator reach the record as shown', () => {
   // Expected results from the formulas written out independently (Python, exact binary values
   // rounded half away from zero), rate 0.5 %, term 2.05 years = 24.6 months:
