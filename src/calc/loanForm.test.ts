@@ -1,4 +1,5 @@
-import { CALCULATION_TYPES, type CalculationType } from './calculationType';
+import { CALCULATION_TYPES, type CalculationType } from '@/state/calculationType';
+
 import { MAX_ENTRY_DIGITS } from './numberEntry';
 import {
   applyChoice,

@@ -1,6 +1,8 @@
-import type { CalculationType, MessageKey } from './calculationType';
-import { isDepositType } from './calculationType';
-import { reduceSubmission, safeNumber } from './formulas';
+import type { MessageKey } from '@/i18n/locales';
+import type { CalculationType } from '@/state/calculationType';
+import { isDepositType } from '@/state/calculationType';
+
+import { reduceSubmission } from './formulas';
 import {
   AMOUNT_ENTRY,
   editNumberEntry,
@@ -8,7 +10,7 @@ import {
   type EntryRules,
   type NumberEntry,
 } from './numberEntry';
-import { groupFixedText, plainDecimal, toFixed2 } from './numberFormat';
+import { groupFixedText, plainDecimal, safeNumber, toFixed2 } from './numberFormat';
 import {
   buildRecord,
   writeRecord,

@@ -16,7 +16,7 @@ import {
   toFixed2,
   toFixedExact,
 } from './numberFormat';
-import { CALCULATION_TYPES } from './calculationType';
+import { CALCULATION_TYPES } from '@/state/calculationType';
 
 describe('toFixed2 rounds the exact double, halves away from zero', () => {
   it.each([
