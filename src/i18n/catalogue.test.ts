@@ -33,9 +33,13 @@ describe('lookup', () => {
     (code) => {
       const catalogue = createCatalogue();
       catalogue.locale = code;
-      const table: Record<string, string> = LOCALE_TABLES['en-US'];
-      const wrong = Object.keys(table).filter((key) => catalogue.t(key) !== table[key]);
+      const table: Record<string, unknown> = LOCALE_TABLES['en-US'];
+      const plain = Object.keys(table).filter((key) => typeof table[key] === 'string');
+      const wrong = plain.filter((key) => catalogue.t(key) !== table[key]);
       expect(wrong).toEqual([]);
+      // Counted texts go through i18n-js's pluralizer registry, a plain object as well.
+      expect(catalogue.t('month_count', { count: 1, term: '1' })).toBe('1 Month');
+      expect(catalogue.t('month_count', { count: 5, term: '5' })).toBe('5 Months');
       expect(currentLocaleCode(catalogue)).toBe(code);
     },
   );
@@ -43,8 +47,11 @@ describe('lookup', () => {
   it.each(LOCALE_CODES)('with locale %s every key gives that table’s text', (code) => {
     const catalogue = createCatalogue();
     catalogue.locale = code;
-    const table: Record<string, string> = LOCALE_TABLES[code];
-    const wrong = Object.keys(table).filter((key) => catalogue.t(key) !== table[key]);
+    const table: Record<string, unknown> = LOCALE_TABLES[code];
+    // Counted texts are looked up with a count: see plurals.test.ts.
+    const plain = Object.keys(table).filter((key) => typeof table[key] === 'string');
+    const wrong = plain.filter((key) => catalogue.t(key) !== table[key]);
+    expect(plain.length).toBeGreaterThan(180);
     expect(wrong).toEqual([]);
   });
 
@@ -121,6 +128,7 @@ describe('textFromTable', () => {
     ['', 'continue', undefined],
     ['de-DE', 'next', undefined],
     ['de-DE', 'toString', undefined],
+    ['de-DE', 'month_count', undefined], // plural forms, not one text
   ])('(%p, %p) gives %p', (code, key, text) => {
     expect(textFromTable(code, key as MessageKey)).toBe(text);
   });
