@@ -1,0 +1,13 @@
+import { settings } from '@/app/settings';
+import { linking } from '@/platform/linking';
+
+let prefix: string | undefined;
+
+/**
+ * The app's own link for "/", formed by the platform from the scheme setting (on the web build,
+ * the page's origin). Computed on the first call, which start-up makes.
+ */
+export function getLinkPrefix(): string {
+  prefix ??= linking.linkFor('/', settings.linkScheme);
+  return prefix;
+}
