@@ -8,6 +8,13 @@ let prefix: string | undefined;
  * the page's origin). Computed on the first call, which start-up makes.
  */
 export function getLinkPrefix(): string {
-  prefix ??= linking.linkFor('/', settings.linkScheme);
+  if (prefix === undefined) {
+    try {
+      prefix = linking.linkFor('/', settings.linkScheme);
+    } catch {
+      // expo-linking throws where it finds no app manifest; the scheme alone gives the same form.
+      prefix = `${settings.linkScheme}:///`;
+    }
+  }
   return prefix;
 }

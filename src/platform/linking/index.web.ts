@@ -3,6 +3,18 @@ import * as ExpoLinking from 'expo-linking';
 import type { Linking } from './types';
 import { webAddress } from './webAddress';
 
+// The address the page was loaded at: the navigation container rewrites the address bar as
+// soon as it starts ("/" becomes "/home"), and that rewrite is not a link that opened the app.
+const loadedAt: string | null = globalThis.location?.href ?? null;
+
+// Every page load has an address; only one that points below the app's root counts as a link.
+function launchAddress(): string | null {
+  if (loadedAt === null) return null;
+  const { pathname, search, hash } = new URL(loadedAt);
+  const isRoot = (pathname === '' || pathname === '/') && search === '' && hash === '';
+  return isRoot ? null : loadedAt;
+}
+
 /** The browser's equivalents: a new tab for outside addresses, the page address as the initial link. */
 export const linking: Linking = {
   openUrl: async (url) => {
@@ -17,12 +29,7 @@ export const linking: Linking = {
   openSettings: async () => {
     throw new Error('A browser has no settings page for this app');
   },
-  initialUrl: async () => {
-    // Every page load has an address; only one that points below the app's root counts as a link.
-    const { pathname, search, hash } = window.location;
-    const isRoot = (pathname === '' || pathname === '/') && search === '' && hash === '';
-    return isRoot ? null : window.location.href;
-  },
+  initialUrl: async () => launchAddress(),
   // The app's links are the page's own addresses: the scheme does not apply.
   linkFor: (path) => ExpoLinking.createURL(path),
   // A running page receives no links from outside: a link opens a new page, and the navigation
