@@ -1,20 +1,13 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 
-import { inputRouteOf, resultRouteOf, type CalculationType } from '@/calc/calculationType';
+import { inputRouteOf, resultRouteOf, type CalculationType } from '@/state/calculationType';
 import { LoanInput } from '@/calc/LoanInput';
 import { readRecord } from '@/calc/record';
 import { createHistorySchema, listHistory, setHistoryDriver } from '@/history/historyDb';
 import { FakeSqlDriver } from '@/platform/sql/fake';
 import { renderWithApp } from '@/test/renderWithApp';
-
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot import */
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Stands in for the result screen: shows what it was opened with. */
 function ResultProbe() {

@@ -3,7 +3,7 @@
  * @timezone Asia/Bangkok
  */
 // Bangkok: seven hours ahead of UTC all year, so local and UTC calendar dates differ predictably.
-import type { CalculationType } from './calculationType';
+import type { CalculationType } from '@/state/calculationType';
 import {
   calculateEMI,
   calculateFixedDeposit,
@@ -12,12 +12,11 @@ import {
   endDateText,
   formatLocalDate,
   reduceSubmission,
-  safeNumber,
   type DepositFigures,
   type LoanFigures,
   type MortgageFigures,
 } from './formulas';
-import { formatMoney } from './numberFormat';
+import { formatMoney, safeNumber } from './numberFormat';
 import { buildRecord, defaultFormValues, type LoanFormValues } from './record';
 
 const START = new Date(2024, 2, 15, 9, 30).toISOString();

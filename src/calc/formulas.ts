@@ -1,19 +1,7 @@
-import type { CalculationType, MessageKey } from './calculationType';
-import { toFixed2 } from './numberFormat';
+import type { MessageKey } from '@/i18n/locales';
+import type { CalculationType } from '@/state/calculationType';
+import { safeNumber, toFixed2 } from './numberFormat';
 import type { CalculationRecord, ComputedValues, LoanFormValues } from './record';
-
-const LEADING_NUMBER = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
-
-/**
- * Reads a number from a stored or typed value: numbers pass through, texts give their longest
- * leading decimal number (sign, digits, one point, exponent), anything else gives 0.
- */
-export function safeNumber(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value !== 'string') return 0;
-  const match = LEADING_NUMBER.exec(value);
-  return match ? Number(match[0]) : 0;
-}
 
 function isZeroOrNaN(x: number): boolean {
   return x === 0 || Number.isNaN(x);

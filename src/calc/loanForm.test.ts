@@ -1,4 +1,4 @@
-import type { CalculationType } from './calculationType';
+import type { CalculationType } from '@/state/calculationType';
 import {
   applyChoice,
   applyEdit,

@@ -1,7 +1,8 @@
-import type { CalculationType, MessageKey } from './calculationType';
-import { isDepositType } from './calculationType';
-import { reduceSubmission, safeNumber } from './formulas';
-import { groupDigits, groupFixedText, toFixed2 } from './numberFormat';
+import type { MessageKey } from '@/i18n/locales';
+import type { CalculationType } from '@/state/calculationType';
+import { isDepositType } from '@/state/calculationType';
+import { reduceSubmission } from './formulas';
+import { groupDigits, groupFixedText, safeNumber, toFixed2 } from './numberFormat';
 import {
   buildRecord,
   writeRecord,

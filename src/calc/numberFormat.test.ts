@@ -8,7 +8,7 @@ import {
   endDateText,
 } from './formulas';
 import { formatMoney, formatNumber, formatRate, toFixed2, toFixedExact } from './numberFormat';
-import { CALCULATION_TYPES } from './calculationType';
+import { CALCULATION_TYPES } from '@/state/calculationType';
 
 describe('toFixed2 rounds the exact double, halves away from zero', () => {
   it.each([

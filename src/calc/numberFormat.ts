@@ -1,9 +1,22 @@
 /**
- * Number display of the calculators. Every figure is rounded on the exact binary value of the
- * double (not on its shortest decimal text), so 1.005 — stored just below the half — shows 1.00
- * while 0.125 — an exact half — shows 0.13. Number.prototype.toFixed cannot be trusted for this
- * across engines, hence the BigInt arithmetic below.
+ * Number reading and display of the calculators. Every figure is rounded on the exact binary
+ * value of the double (not on its shortest decimal text), so 1.005 — stored just below the half —
+ * shows 1.00 while 0.125 — an exact half — shows 0.13. Number.prototype.toFixed cannot be trusted
+ * for this across engines, hence the BigInt arithmetic below.
  */
+
+const LEADING_NUMBER = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
+
+/**
+ * Reads a number from a stored or typed value: numbers pass through, texts give their longest
+ * leading decimal number (sign, digits, one point, exponent), anything else gives 0.
+ */
+export function safeNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string') return 0;
+  const match = LEADING_NUMBER.exec(value);
+  return match ? Number(match[0]) : 0;
+}
 
 const TWO_POW_52 = BigInt(2) ** BigInt(52);
 

@@ -1,4 +1,4 @@
-import type { CalculationType } from '@/calc/calculationType';
+import type { CalculationType } from '@/state/calculationType';
 import { defaultRecord, type CalculationRecord } from '@/calc/record';
 import { buildResultView, type ResultItem } from '@/calc/resultRows';
 import { I18n } from '@/i18n/catalogue';

@@ -1,4 +1,6 @@
-import { isDepositType, type CalculationType, type MessageKey } from './calculationType';
+import type { MessageKey } from '@/i18n/locales';
+import type { ChartSlice } from '@/ui/DonutChart';
+import { isDepositType, type CalculationType } from '@/state/calculationType';
 import { deriveResultFigures, formatLocalDate } from './formulas';
 import { formatMoney, formatNumber, formatRate } from './numberFormat';
 import type { CalculationRecord } from './record';
@@ -7,9 +9,6 @@ type Catalogue = { t: (key: string) => string };
 
 /** One line of a card: label at the left, value at the right, an optional colour marker. */
 export type InfoRowData = { key: string; label: string; value: string; colorBox?: string };
-
-/** One slice of the mortgage donut. */
-export type ChartSlice = { key: string; color: string; value: number };
 
 /** What the result card holds, top to bottom. */
 export type ResultItem =

@@ -2,8 +2,8 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
-import { useControl } from '@/app/store';
-import { resultRouteOf, type CalculationType } from '@/calc/calculationType';
+import { useControl } from '@/state/store';
+import { resultRouteOf, type CalculationType } from '@/state/calculationType';
 import {
   applyChoice,
   applyEdit,

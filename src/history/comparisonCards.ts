@@ -1,9 +1,5 @@
-import {
-  isCalculationType,
-  isDepositType,
-  typeMessageKey,
-  type MessageKey,
-} from '@/calc/calculationType';
+import type { MessageKey } from '@/i18n/locales';
+import { isCalculationType, isDepositType, typeMessageKey } from '@/state/calculationType';
 import { deriveResultFigures, formatLocalDate } from '@/calc/formulas';
 import { formatMoney, formatNumber, formatRate } from '@/calc/numberFormat';
 import type { CalculationRecord } from '@/calc/record';

@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
-import { isCalculationType, resultRouteOf, typeMessageKey } from '@/calc/calculationType';
+import { isCalculationType, resultRouteOf, typeMessageKey } from '@/state/calculationType';
 import { groupFixedText, toFixed2 } from '@/calc/numberFormat';
 import { readRecord, type CalculationRecord } from '@/calc/record';
 import type { HistoryTableRow } from '@/history/historyDb';

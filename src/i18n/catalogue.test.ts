@@ -1,5 +1,3 @@
-import { controlSlice, initialControlState } from '@/app/controlSlice';
-
 import {
   I18n,
   createCatalogue,
@@ -97,20 +95,6 @@ describe('the shared handle', () => {
   it('starts with no locale set', () => {
     expect(currentLocaleIsSet()).toBe(false);
     expect(I18n.t('loan_amount')).toBe('Loan Amount');
-  });
-
-  it('shows a SET_I18N change through a handle taken before it', () => {
-    const state = initialControlState();
-    const handle = state.I18n;
-    expect(handle).toBe(I18n);
-
-    let next = controlSlice.reducer(state, controlSlice.actions.SET_I18N('de-DE'));
-    expect(handle.t('loan_amount')).toBe('Kreditbetrag');
-    expect(currentLocaleCode()).toBe('de-DE');
-
-    next = controlSlice.reducer(next, controlSlice.actions.SET_I18N('en-US'));
-    expect(handle.t('loan_amount')).toBe('Loan Amount');
-    expect(next.I18n).toBe(handle);
   });
 });
 

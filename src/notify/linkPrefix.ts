@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings';
+import { settings } from '@/state/settings';
 import { linking } from '@/platform/linking';
 
 let prefix: string | undefined;

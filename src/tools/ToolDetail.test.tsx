@@ -1,15 +1,8 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, BackHandler, Text } from 'react-native';
 
 import { renderWithApp } from '@/test/renderWithApp';
 import { ToolDetail } from '@/tools/ToolDetail';
-
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot import */
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const ADS_OFF = { native_detail_tool: false };
 

@@ -1,4 +1,4 @@
-import type { MessageKey } from '@/calc/calculationType';
+import type { MessageKey } from '@/i18n/locales';
 
 import {
   convertValue,

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { BackHandler, type TextInput } from 'react-native';
 
-import { useControl } from '@/app/store';
+import { useControl } from '@/state/store';
 import { showAlert } from '@/ui/alert';
 
 import {
