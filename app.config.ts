@@ -15,9 +15,11 @@ export const TEST_ADMOB_APP_IDS = {
 const ADMOB_APP_ID_PATTERN = /^ca-app-pub-\d+~\d+$/;
 
 type Plugins = NonNullable<ExpoConfig['plugins']>;
+/** The build environment: `process.env`, or the variables a test hands in. */
+type Env = Readonly<Record<string, string | undefined>>;
 
 /** The Firebase project file named by the environment, when it names one that exists. */
-function googleServicesFile(env: NodeJS.ProcessEnv, root: string): string | undefined {
+function googleServicesFile(env: Env, root: string): string | undefined {
   const setting = env.GOOGLE_SERVICES_JSON?.trim();
   if (!setting) return undefined;
   if (!fs.existsSync(path.resolve(root, setting))) {
@@ -30,7 +32,7 @@ function googleServicesFile(env: NodeJS.ProcessEnv, root: string): string | unde
   return setting;
 }
 
-function admobAppId(env: NodeJS.ProcessEnv): string {
+function admobAppId(env: Env): string {
   const setting = env.ADMOB_ANDROID_APP_ID?.trim();
   if (!setting) return TEST_ADMOB_APP_IDS.android;
   if (!ADMOB_APP_ID_PATTERN.test(setting)) {
@@ -50,7 +52,7 @@ function notifeeMavenRepo(root: string): string {
 }
 
 /** The app's Expo configuration for a build environment (`process.env` by default). */
-export function buildConfig(env: NodeJS.ProcessEnv = process.env, root = __dirname): ExpoConfig {
+export function buildConfig(env: Env = process.env, root = __dirname): ExpoConfig {
   const firebaseFile = googleServicesFile(env, root);
   const firebasePlugins: Plugins = firebaseFile
     ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
