@@ -2,7 +2,8 @@
 // temporary copy of the app (the repository keeps no android/ folder), and checks what the
 // generated project must carry: the ad network's app id, the notification permission, the
 // link scheme's intent filter, and the Firebase wiring exactly when a Firebase project file is
-// configured. Two builds: without the file (it must still generate) and with a demo one.
+// configured, and every vendor SDK's native library linked. Two builds: without the file (it
+// must still generate) and with a demo one.
 // Usage: node scripts/checkAndroidPrebuild.mjs   (no Android SDK needed; works offline)
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -66,6 +67,17 @@ function copyProject() {
   return dir;
 }
 
+// The packages whose native code the Android adapters need linked into the app.
+const VENDOR_PACKAGES = [
+  'react-native-google-mobile-ads',
+  '@react-native-firebase/app',
+  '@react-native-firebase/remote-config',
+  '@react-native-firebase/analytics',
+  '@react-native-firebase/messaging',
+  '@notifee/react-native',
+  'react-native-appsflyer',
+];
+
 /** What the configuration asks for, read the way Expo reads it. */
 function expected(dir, env) {
   const config = JSON.parse(run(dir, ['expo', 'config', '--type', 'public', '--json'], env));
@@ -101,6 +113,15 @@ async function checkProject(label, dir, { env, appId, withFirebase }) {
   const gradleProperties = fs.readFileSync(path.join(android, 'gradle.properties'), 'utf8');
   const appliesFirebase = appGradle.includes("apply plugin: 'com.google.gms.google-services'");
 
+  // The same command the generated settings.gradle runs to link native libraries.
+  const linked = JSON.parse(
+    run(
+      dir,
+      ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'],
+      env,
+    ),
+  ).dependencies;
+
   console.log(`\n${label}`);
   check(want.appId === appId, `configured ad app id ${want.appId}`);
   check(
@@ -119,6 +140,9 @@ async function checkProject(label, dir, { env, appId, withFirebase }) {
     /android\.extraMavenRepos=.*@notifee\/react-native\/android\/libs/.test(gradleProperties),
     "the notification library's bundled Maven repository is declared",
   );
+  for (const name of VENDOR_PACKAGES) {
+    check(Boolean(linked[name]?.platforms?.android?.sourceDir), `${name} is linked into the app`);
+  }
   check(
     appliesFirebase === withFirebase,
     `Firebase Gradle plugin ${withFirebase ? '' : 'not '}applied`,
