@@ -10,9 +10,9 @@ import {
   PlacementAdView,
 } from '@/ads/nativeAdParts';
 import type { NativeAdProps } from '@/ads/nativeAdProps';
-import { useControl } from '@/app/store';
+import { useControl } from '@/state/store';
 import { NativeAdSlot } from '@/platform/ads';
-import { Colors, ROOT_COLOR_SMOOTH } from '@/ui/colors';
+import { Colors, ROOT_COLOR_SMOOTH } from '@/theme/colors';
 
 export type { NativeAdProps };
 

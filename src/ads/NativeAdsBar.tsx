@@ -11,9 +11,9 @@ import {
   PlacementAdView,
 } from '@/ads/nativeAdParts';
 import type { NativeAdProps } from '@/ads/nativeAdProps';
-import { useControl } from '@/app/store';
+import { useControl } from '@/state/store';
 import { NativeAdSlot } from '@/platform/ads';
-import { Colors, ROOT_COLOR_SMOOTH } from '@/ui/colors';
+import { Colors, ROOT_COLOR_SMOOTH } from '@/theme/colors';
 
 const MEDIA_HEIGHT = 150;
 

@@ -11,9 +11,9 @@ import {
   PlacementAdView,
 } from '@/ads/nativeAdParts';
 import type { NativeAdProps } from '@/ads/nativeAdProps';
-import { useControl } from '@/app/store';
+import { useControl } from '@/state/store';
 import { NativeAdSlot } from '@/platform/ads';
-import { Colors } from '@/ui/colors';
+import { Colors } from '@/theme/colors';
 
 /**
  * The full-page native ad of the intro slides. Its content stays transparent until an ad has

@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AdTag, CtaPill, nativeTestId, PageAdHeader, PlacementAdView } from '@/ads/nativeAdParts';
 import type { NativeAdProps } from '@/ads/nativeAdProps';
 import { useCountdown } from '@/ads/useCountdown';
-import { useControl } from '@/app/store';
+import { useControl } from '@/state/store';
 import { NativeAdSlot } from '@/platform/ads';
-import { Colors } from '@/ui/colors';
+import { Colors } from '@/theme/colors';
 
 /** The full-screen native ad: black page, media filling the free height, a 5-second close countdown. */
 export function NativeInter(props: NativeAdProps) {

@@ -1,13 +1,11 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { TestAds } from '@/ads/TestAds';
-import { renderAd } from '@/ads/testing/renderAd';
-import type { ControlContextValue } from '@/app/controlContext';
+import { renderAd } from '@/test/renderAd';
+import type { ControlContextValue } from '@/state/controlContext';
 import { ads } from '@/platform/ads';
 import type { FakeAds } from '@/platform/ads/fake';
 

@@ -4,14 +4,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NativeAdsPage } from '@/ads/NativeAdsPage';
 import { NativeInter } from '@/ads/NativeInter';
-import { getControllers } from '@/app/controlContext';
-import { resolveUnitId } from '@/app/remoteConfigRules';
-import { useControl } from '@/app/store';
+import { getControllers } from '@/state/controlContext';
+import { resolveUnitId } from '@/state/remoteConfigRules';
+import { useControl } from '@/state/store';
 import { ads } from '@/platform/ads';
-import { ScreenContainer } from '@/screens/ScreenContainer';
-import type { MainStackParamList } from '@/screens/routes';
-import { ScreenHeader } from '@/screens/ScreenHeader';
-import { Colors } from '@/ui/colors';
+import { ScreenContainer } from '@/ui/ScreenContainer';
+import type { MainStackParamList } from '@/state/routes';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { Colors } from '@/theme/colors';
 
 type Preview = 'page' | 'inter';
 

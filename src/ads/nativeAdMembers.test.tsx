@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { NativeAdsBar } from '@/ads/NativeAdsBar';
 import { NativeAdsPage } from '@/ads/NativeAdsPage';
 import { NativeInter } from '@/ads/NativeInter';
-import { elapse, freshUnitId, renderAd, requestsFor, steerUnits } from '@/ads/testing/renderAd';
+import { elapse, freshUnitId, renderAd, requestsFor, steerUnits } from '@/test/renderAd';
 
 const LATENCY = 300;
 const NO_FILL = { code: 'no-fill', message: 'No fill' };

@@ -16,7 +16,7 @@ import {
 } from '@/ads/nativeAdEvents';
 import type { NativeAdProps } from '@/ads/nativeAdProps';
 import { ads, NativeAdSlot, NativeAdView } from '@/platform/ads';
-import { Colors } from '@/ui/colors';
+import { Colors } from '@/theme/colors';
 
 /** The unit id a native view requests: its own, or the network's native test unit when empty. */
 export function requestedUnitId(unitId: string | undefined): string {

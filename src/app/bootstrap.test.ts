@@ -1,11 +1,11 @@
 import type { InitialState } from '@react-navigation/native';
 
 import { runBootstrap, type BootstrapTargets } from '@/app/bootstrap';
-import { controlActions } from '@/app/controlSlice';
-import type { RemoteConfigValues } from '@/app/remoteConfigRules';
-import { setControlServices } from '@/app/services';
-import { StorageKeys } from '@/app/storageKeys';
-import { createStoreForTest } from '@/app/store';
+import { controlActions } from '@/state/controlSlice';
+import type { RemoteConfigValues } from '@/state/remoteConfigRules';
+import { setControlServices } from '@/state/services';
+import { StorageKeys } from '@/state/storageKeys';
+import { createStoreForTest } from '@/state/store';
 import { createFakeControlServices, type FakeControlServices } from '@/test/fakeControlServices';
 
 const flush = async () => {

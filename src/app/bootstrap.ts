@@ -1,11 +1,11 @@
 import type { InitialState } from '@react-navigation/native';
 
-import { initApp } from '@/app/controlSlice';
-import { fetchRemoteConfigWith } from '@/app/remoteConfigFetch';
-import type { RemoteConfigValues } from '@/app/remoteConfigRules';
-import type { ControlServices } from '@/app/services';
-import { StorageKeys } from '@/app/storageKeys';
-import type { AppDispatch } from '@/app/store';
+import { initApp } from '@/state/controlSlice';
+import { fetchRemoteConfigWith } from '@/state/remoteConfigFetch';
+import type { RemoteConfigValues } from '@/state/remoteConfigRules';
+import type { ControlServices } from '@/state/services';
+import { StorageKeys } from '@/state/storageKeys';
+import type { AppDispatch } from '@/state/store';
 
 /** What the bootstrap changes; the runtime context hands in its own setters. */
 export type BootstrapTargets = {

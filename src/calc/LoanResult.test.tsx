@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Text, type AlertButton } from 'react-native';
 
@@ -8,18 +6,13 @@ import {
   inputRouteOf,
   resultRouteOf,
   type CalculationType,
-} from '@/calc/calculationType';
+} from '@/state/calculationType';
 import { LoanResult } from '@/calc/LoanResult';
 import { LoanInput } from '@/calc/LoanInput';
 import { defaultRecord, type CalculationRecord } from '@/calc/record';
 import * as historyDb from '@/history/historyDb';
 import { FakeSqlDriver } from '@/platform/sql/fake';
 import { renderWithApp } from '@/test/renderWithApp';
-
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot import */
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const ADS_OFF = Object.fromEntries(
   ['personal', 'business', 'mortgage', 'auto', 'FD', 'RD'].map((s) => [`native_${s}`, false]),

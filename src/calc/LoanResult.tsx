@@ -11,27 +11,27 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { leaveResult } from '@/ads/leaveResult';
 import { HostedNativeAds } from '@/ads/HostedNativeAds';
 import { useNativeAdHost } from '@/ads/useNativeAdHost';
-import { useControl } from '@/app/store';
+import { useControl } from '@/state/store';
 import {
   isCalculationType,
   placementSuffixOf,
   typeOfRoute,
   type CalculationType,
-} from '@/calc/calculationType';
-import { DonutChart } from '@/calc/DonutChart';
-import { InfoRow } from '@/calc/InfoRow';
+} from '@/state/calculationType';
+import { DonutChart } from '@/ui/DonutChart';
+import { InfoRow } from '@/ui/InfoRow';
 import { readRecord, writeRecord, type CalculationRecord } from '@/calc/record';
 import { buildResultView, type ResultItem } from '@/calc/resultRows';
 import { ComparisonSheet, type ComparisonSheetHandle } from '@/history/ComparisonSheet';
 import { insertHistory } from '@/history/historyDb';
-import type { LoanResultParams } from '@/screens/routes';
-import { ScreenContainer } from '@/screens/ScreenContainer';
-import { ScreenHeader } from '@/screens/ScreenHeader';
+import type { LoanResultParams } from '@/state/routes';
+import { ScreenContainer } from '@/ui/ScreenContainer';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 import { AndroidButton } from '@/ui/AndroidButton';
 import { showAlert } from '@/ui/alert';
-import { Colors } from '@/ui/colors';
+import { Colors } from '@/theme/colors';
 import { Icon } from '@/ui/Icon';
-import { cardShadow, headerBar } from '@/ui/styles';
+import { cardShadow, headerBar } from '@/theme/styles';
 
 export const SCREEN_BACKGROUND = '#F3F5F9';
 

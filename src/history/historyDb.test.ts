@@ -1,4 +1,4 @@
-import { CalculationType } from '@/calc/calculationType';
+import { CalculationType } from '@/state/calculationType';
 import { FakeSqlDriver } from '@/platform/sql/fake';
 
 import {

@@ -1,4 +1,4 @@
-import type { CalculationType } from '@/calc/calculationType';
+import type { CalculationType } from '@/state/calculationType';
 import { sqlDriver } from '@/platform/sql';
 import type { SqlDatabase, SqlDriver, SqlValue } from '@/platform/sql/types';
 

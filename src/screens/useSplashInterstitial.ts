@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { handlePaidImpression, RevenueSources } from '@/ads/revenue';
-import { getControllers } from '@/app/controlContext';
-import { isDiagnosticsOn, isRemoteTrue, resolveUnitId } from '@/app/remoteConfigRules';
-import { getControlServices } from '@/app/services';
+import { getControllers } from '@/state/controlContext';
+import { isDiagnosticsOn, isRemoteTrue, resolveUnitId } from '@/state/remoteConfigRules';
+import { getControlServices } from '@/state/services';
 import { SPLASH_AD_WAIT_MS } from '@/screens/splashTimings';
 
 const PLACEMENT = 'inter_splash';

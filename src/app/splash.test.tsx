@@ -1,0 +1,247 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Provider as StoreProvider } from 'react-redux';
+
+import { setRevenueAttribution } from '@/ads/revenue';
+import { getControllers, type ControlContextValue } from '@/state/controlContext';
+import { ControlProvider } from '@/app/ControlProvider';
+import { setControlServices } from '@/state/services';
+import { StorageKeys } from '@/state/storageKeys';
+import { createStoreForTest } from '@/state/store';
+import { attribution } from '@/platform/attribution';
+import { createFakeControlServices, type FakeControlServices } from '@/test/fakeControlServices';
+
+let controllers: ControlContextValue;
+const capture = (value: ControlContextValue) => {
+  controllers = value;
+};
+
+function Content({ onValue = capture }: { onValue?: (value: ControlContextValue) => void }) {
+  onValue(getControllers());
+  return <Text testID="content">app</Text>;
+}
+
+let services: FakeControlServices;
+let restore: () => void = () => undefined;
+
+async function mount(prepare: (s: FakeControlServices) => void = () => undefined) {
+  services = createFakeControlServices({ [StorageKeys.loginApp]: 'true' });
+  prepare(services);
+  restore = setControlServices(services);
+  await render(
+    <StoreProvider store={createStoreForTest()}>
+      <ControlProvider>
+        <Content />
+      </ControlProvider>
+    </StoreProvider>,
+  );
+}
+
+const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const splashShown = () => screen.queryByTestId('splash.root') !== null;
+const interstitial = () => services.ads.interstitials[services.ads.interstitials.length - 1];
+const appOpen = () => services.ads.appOpenAds[services.ads.appOpenAds.length - 1];
+const loadingAds = () => screen.queryByTestId('overlay.adLoading') !== null;
+
+async function drawImages() {
+  await act(async () => {
+    screen.getByTestId('splash.icon').props.onLoad();
+    screen.getByTestId('splash.loader').props.onLoad();
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+async function returnToApp() {
+  await act(async () => {
+    services.device.setAppState('background');
+    services.device.setAppState('active');
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  restore();
+  setRevenueAttribution(attribution);
+  jest.useRealTimers();
+});
+
+describe('splash', () => {
+  it('draws the icon, the name and a progress label from 0 to 100 over three seconds', async () => {
+    await mount();
+    expect(screen.getByTestId('splash.appName')).toHaveTextContent('Brelvo EMI & Loan Calculator');
+    const label = () => screen.getByTestId('splash.progress.label').props.children as string;
+    expect(label()).toBe(' 0%');
+    await advance(1500);
+    expect(Number(label().replace('%', ''))).toBeGreaterThan(0);
+    await advance(1500);
+    expect(label()).toBe(' 100%');
+    await advance(10000);
+    expect(label()).toBe(' 100%');
+  });
+
+  it('starts the bootstrap once, after an image has loaded, and hides the launch screen then', async () => {
+    await mount();
+    await settle();
+    expect(services.launchScreen.hidden).toBe(0);
+    expect(services.remoteConfig.fetchCount).toBe(0);
+    await drawImages();
+    expect(services.launchScreen.hidden).toBe(1);
+    expect(services.remoteConfig.fetchCount).toBe(1);
+  });
+
+  it('requests the interstitial at creation and shows it when it loads', async () => {
+    await mount();
+    expect(interstitial().loadCalls).toBe(1);
+    expect(interstitial().unitId).toBe('ca-app-pub-3940256099942544/1033173712');
+    await drawImages();
+    await act(async () => interstitial().answerLoad());
+    expect(interstitial().showCalls).toBe(1);
+    expect(splashShown()).toBe(true);
+    await act(async () => interstitial().close());
+    expect(splashShown()).toBe(false);
+    expect(services.analytics.screenNames()).toEqual(['Splash', 'Language']);
+    expect(controllers.isNativeInter).toEqual({ view_native_inter_splash: true });
+  });
+
+  it('ends 15 s after the request when the interstitial never answers', async () => {
+    await mount();
+    await drawImages();
+    expect(screen.getByTestId('content')).toBeTruthy();
+    await advance(14999);
+    expect(splashShown()).toBe(true);
+    await advance(1);
+    expect(splashShown()).toBe(false);
+  });
+
+  it('ends when the bootstrap settles after an interstitial that failed at once', async () => {
+    await mount();
+    await act(async () => interstitial().fail());
+    expect(splashShown()).toBe(true);
+    await drawImages();
+    expect(splashShown()).toBe(false);
+    expect(services.analytics.screenNames()).toEqual(['Splash', 'Language']);
+  });
+
+  it('ends when the bootstrap fails, even with a task still running', async () => {
+    await mount((s) => {
+      s.ads.failInitializeWith = 'hang';
+      s.kv.data.set(StorageKeys.navigationState, '{broken');
+    });
+    await act(async () => interstitial().fail());
+    await drawImages();
+    expect(splashShown()).toBe(false);
+    expect(screen.getByTestId('content')).toBeTruthy();
+  });
+
+  it('ends at once when the fetched configuration turns the interstitial off, and never shows it', async () => {
+    await mount((s) => (s.remoteConfig.served = { inter_splash: false }));
+    await drawImages();
+    expect(splashShown()).toBe(false);
+    expect(controllers.isNativeInter).toEqual({
+      view_native_inter_splash: true,
+      finish_native_inter_splash: true,
+    });
+    await act(async () => interstitial().answerLoad());
+    expect(interstitial().showCalls).toBe(0);
+    expect(services.analytics.screenNames()).toEqual(['Splash', 'Language']);
+  });
+
+  it('requests a new interstitial with a changed unit id, whose load no longer shows', async () => {
+    await mount(
+      (s) => (s.remoteConfig.served = { ad_unit_ids: { inter_splash: 'ca-app-pub-7/1234567890' } }),
+    );
+    await act(async () => interstitial().fail());
+    await drawImages();
+    expect(interstitial().unitId).toBe('ca-app-pub-7/1234567890');
+    expect(interstitial().loadCalls).toBe(0);
+    expect(services.ads.interstitials[0].listenerCount('loaded')).toBe(0);
+  });
+
+  it('reports each paid impression of the interstitial as splash revenue', async () => {
+    await mount();
+    setRevenueAttribution(services.attribution);
+    await act(async () => interstitial().pay({ value: 0.01, currency: 'USD' }));
+    const names = services.attribution.eventNames();
+    expect(names).toEqual(['ad_revenue_80_percent', 'ad_revenue_100_percent']);
+    const record = services.attribution.journal.entries().find((e) => e.call === 'adRevenue');
+    expect(record).toMatchObject({ record: { additionalParameters: { type: 'Ad Splash' } } });
+  });
+});
+
+describe('app-open ad', () => {
+  async function startApp(prepare?: (s: FakeControlServices) => void) {
+    await mount(prepare);
+    await act(async () => interstitial().fail());
+    await drawImages();
+    // The first return after a cold start never loads an app-open ad.
+    await returnToApp();
+    expect(appOpen().loadCalls).toBe(0);
+  }
+
+  it('covers a later return with "Loading Ads", shows the ad and lifts the cover when it closes', async () => {
+    await startApp();
+    await returnToApp();
+    expect(loadingAds()).toBe(true);
+    expect(screen.getByTestId('overlay.adLoading.title')).toHaveTextContent('Loading Ads');
+    expect(appOpen().loadCalls).toBe(1);
+    await act(async () => appOpen().answerLoad());
+    expect(appOpen().showCalls).toBe(1);
+    expect(loadingAds()).toBe(true);
+    await act(async () => appOpen().close());
+    expect(loadingAds()).toBe(false);
+    // Coming back from the ad itself loads nothing more.
+    await returnToApp();
+    expect(appOpen().loadCalls).toBe(1);
+    // A genuine absence afterwards does.
+    await returnToApp();
+    expect(appOpen().loadCalls).toBe(2);
+  });
+
+  it('lifts the cover at once when the ad fails', async () => {
+    await startApp();
+    await returnToApp();
+    await act(async () => appOpen().fail());
+    expect(loadingAds()).toBe(false);
+  });
+
+  it('gives up on a silent SDK after 15 s and keeps a late ad for the next return', async () => {
+    await startApp();
+    await returnToApp();
+    await advance(14999);
+    expect(loadingAds()).toBe(true);
+    await advance(1);
+    expect(loadingAds()).toBe(false);
+    await act(async () => appOpen().answerLoad());
+    expect(appOpen().showCalls).toBe(0);
+    expect(loadingAds()).toBe(false);
+    await returnToApp();
+    expect(appOpen().showCalls).toBe(1);
+    expect(appOpen().loadCalls).toBe(1);
+    expect(loadingAds()).toBe(false);
+  });
+
+  it('ignores a late failure of a request it gave up on', async () => {
+    await startApp();
+    await returnToApp();
+    await advance(15000);
+    await act(async () => controllers.setIsLoadingAdInter(true));
+    await act(async () => appOpen().fail());
+    expect(loadingAds()).toBe(true);
+  });
+
+  it('loads nothing while the placement is off or the app caused the absence', async () => {
+    await startApp((s) => (s.remoteConfig.served = { open_splash: false }));
+    await returnToApp();
+    expect(appOpen().loadCalls).toBe(0);
+    expect(loadingAds()).toBe(false);
+  });
+
+  it('loads nothing after the app marked its own trip to the background', async () => {
+    await startApp();
+    await act(async () => controllers.setIsNotBackground(true));
+    await returnToApp();
+    expect(appOpen().loadCalls).toBe(0);
+  });
+});
