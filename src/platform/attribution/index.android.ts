@@ -48,6 +48,8 @@ export const attribution: Attribution = {
     try {
       appsFlyer.logAdRevenue({
         ...record,
+        // Typed as required, but a paid event may come without a currency; the SDK then drops
+        // the record itself (its native side checks), which is the service's own rule.
         currencyIso4217Code: record.currencyIso4217Code as string,
         mediationNetwork: network ?? record.mediationNetwork,
       });

@@ -38,22 +38,28 @@ function toPermission(status: AuthorizationStatus): PermissionStatus {
   return status === AuthorizationStatus.DENIED ? 'denied' : 'notDetermined';
 }
 
+// Notifee refuses a field that is present but undefined (an `id: undefined` is "an invalid
+// notification ID"), so fields the notification does not have are left out altogether.
+function withoutUndefined<T extends object>(fields: T): T {
+  return Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined)) as T;
+}
+
 function toSdkNotification(n: LocalNotification): Notification {
-  return {
+  return withoutUndefined({
     id: n.id,
     title: n.title,
     body: n.body,
     data: n.data,
-    android: {
+    android: withoutUndefined({
       channelId: n.channelId,
       visibility: n.visibility ? VISIBILITY[n.visibility] : undefined,
       timestamp: n.timestamp,
       showTimestamp: n.showTimestamp,
-      style: n.style ? { type: AndroidStyle.BIGTEXT, text: n.style.text } : undefined,
+      style: n.style ? { type: AndroidStyle.BIGTEXT as const, text: n.style.text } : undefined,
       // Without a launch activity a press reaches the app's handlers but leaves the app closed.
-      pressAction: n.pressAction,
-    },
-  };
+      pressAction: n.pressAction ? withoutUndefined(n.pressAction) : undefined,
+    }),
+  });
 }
 
 const EVENT_TYPES: Partial<Record<EventType, NotificationEventType>> = {

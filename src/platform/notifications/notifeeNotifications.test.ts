@@ -7,6 +7,17 @@ jest.mock('@notifee/react-native', () => jest.requireActual('@notifee/react-nati
 
 const sdk = jest.mocked(notifee);
 
+// The mock accepts anything; Notifee's own argument checks (plain JavaScript, run by the real
+// library before it reaches native code) tell whether a device would accept what was passed.
+type Validator = { default: (value: unknown) => unknown };
+const validators = (name: string) =>
+  jest.requireActual<Validator>(`@notifee/react-native/dist/validators/${name}`).default;
+function acceptedByNotifee(notification: { android?: unknown }): void {
+  validators('validateNotification')(notification);
+  // Jest runs as iOS, where the general check only logs Android problems: check them directly.
+  validators('validateAndroidNotification')(notification.android);
+}
+
 // The adapter keeps the background handler of the process; each test starts a fresh one.
 function load(): Notifications {
   let service: Notifications | undefined;
@@ -35,49 +46,88 @@ describe('Notifee notifications', () => {
       importance: 4, // AndroidImportance.HIGH
       visibility: 1, // AndroidVisibility.PUBLIC
     });
+    expect(() =>
+      validators('validateAndroidChannel')(sdk.createChannel.mock.calls[0]![0]),
+    ).not.toThrow();
   });
 
+  const FULL = {
+    id: 'm1',
+    title: 'T',
+    body: 'M',
+    data: { type: 'openLink', url: 'https://example.test' },
+    channelId: 'default importance',
+    visibility: 'public' as const,
+    timestamp: 1700000000000,
+    showTimestamp: true,
+  };
   it.each([
     [
       'big text, opening the app when pressed',
       {
+        ...FULL,
         style: { type: 'bigText' as const, text: 'M' },
         pressAction: { id: 'default', launchActivity: 'default' },
       },
-      { style: { type: 1, text: 'M' }, pressAction: { id: 'default', launchActivity: 'default' } },
+      {
+        id: 'm1',
+        title: 'T',
+        body: 'M',
+        data: FULL.data,
+        android: {
+          channelId: 'default importance',
+          visibility: 1, // AndroidVisibility.PUBLIC
+          timestamp: 1700000000000,
+          showTimestamp: true,
+          style: { type: 1, text: 'M' }, // AndroidStyle.BIGTEXT
+          pressAction: { id: 'default', launchActivity: 'default' },
+        },
+      },
     ],
     [
       'the plain style, a press that leaves the app closed',
-      { pressAction: { id: 'openLink' } },
-      { style: undefined, pressAction: { id: 'openLink' } },
+      { ...FULL, pressAction: { id: 'openLink', launchActivity: undefined } },
+      {
+        id: 'm1',
+        title: 'T',
+        body: 'M',
+        data: FULL.data,
+        android: {
+          channelId: 'default importance',
+          visibility: 1,
+          timestamp: 1700000000000,
+          showTimestamp: true,
+          pressAction: { id: 'openLink' },
+        },
+      },
     ],
-  ])('displays a notification in %s', async (_, extra, android) => {
-    const service = load();
-    const id = await service.display({
-      id: 'm1',
-      title: 'T',
-      body: 'M',
-      data: { type: 'openLink', url: 'https://example.test' },
-      channelId: 'default importance',
-      visibility: 'public',
-      timestamp: 1700000000000,
-      showTimestamp: true,
-      ...extra,
-    });
-    expect(id).toBe('m1');
-    expect(sdk.displayNotification).toHaveBeenCalledWith({
-      id: 'm1',
-      title: 'T',
-      body: 'M',
-      data: { type: 'openLink', url: 'https://example.test' },
-      android: {
+    [
+      // A message without an id or a text: Notifee refuses fields that are there but undefined.
+      'only what the message has',
+      {
+        id: undefined,
+        title: 'T',
+        body: undefined,
+        data: {},
         channelId: 'default importance',
-        visibility: 1,
+        visibility: undefined,
         timestamp: 1700000000000,
         showTimestamp: true,
-        ...android,
+        style: undefined,
       },
-    });
+      {
+        title: 'T',
+        data: {},
+        android: { channelId: 'default importance', timestamp: 1700000000000, showTimestamp: true },
+      },
+    ],
+  ])('displays a notification in %s, in a form Notifee accepts', async (_, local, sdkForm) => {
+    await load().display(local);
+    const passed = sdk.displayNotification.mock.calls[0]![0];
+    expect(passed).toEqual(sdkForm);
+    expect(Object.keys(passed)).toEqual(Object.keys(sdkForm));
+    expect(Object.keys(passed.android!)).toEqual(Object.keys(sdkForm.android));
+    expect(() => acceptedByNotifee(passed)).not.toThrow();
   });
 
   it('passes a display failure on, for the push display to drop the message quietly', async () => {
