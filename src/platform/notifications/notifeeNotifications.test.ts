@@ -214,14 +214,10 @@ describe('Notifee events', () => {
     const service = load();
     const first: NotificationEvent[] = [];
     const second: NotificationEvent[] = [];
-    // Each registration hands back its unsubscribe function.
-    const register = service.onBackgroundEvent as (
-      handler: (event: NotificationEvent) => Promise<void>,
-    ) => () => void;
-    const offFirst = register(async (event) => {
+    const offFirst = service.onBackgroundEvent(async (event) => {
       first.push(event);
     });
-    const offSecond = register(async (event) => {
+    const offSecond = service.onBackgroundEvent(async (event) => {
       second.push(event);
     });
     expect(sdk.onBackgroundEvent).toHaveBeenCalledTimes(1);
