@@ -53,17 +53,23 @@ const createObject = (row: ResultInterstitialRow, unitId: string) =>
  */
 function useInterstitialObjects(config: RemoteConfigValues): readonly FullScreenAd[] {
   const unitIds = ResultInterstitialTable.map((row) => resolveUnitId(config, row.placement));
-  const [objects, setObjects] = useState(() =>
-    ResultInterstitialTable.map((row, i) => createObject(row, unitIds[i])),
+  // Each object with the unit id it was made for (an adapter may report its own spelling).
+  const [made, setMade] = useState(() =>
+    ResultInterstitialTable.map((row, i) => ({
+      unitId: unitIds[i],
+      ad: createObject(row, unitIds[i]),
+    })),
   );
-  if (objects.some((ad, i) => ad.unitId !== unitIds[i])) {
-    const next = objects.map((ad, i) =>
-      ad.unitId === unitIds[i] ? ad : createObject(ResultInterstitialTable[i], unitIds[i]),
+  let current = made;
+  if (made.some((entry, i) => entry.unitId !== unitIds[i])) {
+    current = made.map((entry, i) =>
+      entry.unitId === unitIds[i]
+        ? entry
+        : { unitId: unitIds[i], ad: createObject(ResultInterstitialTable[i], unitIds[i]) },
     );
-    setObjects(next);
-    return next;
+    setMade(current);
   }
-  return objects;
+  return current.map((entry) => entry.ad);
 }
 
 /**
