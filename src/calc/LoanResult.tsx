@@ -14,6 +14,7 @@ import { useNativeAdHost } from '@/ads/useNativeAdHost';
 import { useControl } from '@/app/store';
 import {
   isCalculationType,
+  isDepositType,
   placementSuffixOf,
   typeOfRoute,
   type CalculationType,
@@ -24,7 +25,7 @@ import { readRecord, writeRecord, type CalculationRecord } from '@/calc/record';
 import { buildResultView, type ResultItem } from '@/calc/resultRows';
 import { ComparisonSheet, type ComparisonSheetHandle } from '@/history/ComparisonSheet';
 import { insertHistory } from '@/history/historyDb';
-import type { LoanResultParams } from '@/screens/routes';
+import { Routes, type LoanResultParams } from '@/screens/routes';
 import { ScreenContainer } from '@/screens/ScreenContainer';
 import { ScreenHeader } from '@/screens/ScreenHeader';
 import { AndroidButton } from '@/ui/AndroidButton';
@@ -182,6 +183,25 @@ export function LoanResult() {
               last={i === view.result.length - 1}
             />
           ))}
+          <AndroidButton
+            testID="loanResult.schedule"
+            accessibilityRole="button"
+            onPress={() =>
+              // A page reloaded without its record passes the id alone; the schedule reads it.
+              navigation.navigate(Routes.Schedule, { type, data: params.data, id: params.id })
+            }
+            style={[styles.scheduleButton, { borderColor: accent }]}
+          >
+            <Icon
+              name={isDepositType(type) ? 'trending-up' : 'calendar-outline'}
+              size={20}
+              color={accent}
+            />
+            <Text style={[styles.scheduleText, { color: accent }]}>
+              {I18n.t(isDepositType(type) ? 'schedule_deposit' : 'schedule_loan')}
+            </Text>
+            <Icon name="chevron-forward" size={18} color={accent} />
+          </AndroidButton>
         </View>
       </ScrollView>
       <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
@@ -300,6 +320,19 @@ const styles = StyleSheet.create({
     paddingBottom: 4,
   },
   ad: { borderRadius: 16, overflow: 'hidden' },
+  scheduleButton: {
+    height: 46,
+    borderRadius: 23,
+    borderWidth: 1.5,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    marginTop: 8,
+    marginBottom: 12,
+    overflow: 'hidden',
+  },
+  scheduleText: { fontSize: 15, fontWeight: '700' },
   footer: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: SCREEN_BACKGROUND },
   primaryButton: {
     height: 52,
