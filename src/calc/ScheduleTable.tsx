@@ -35,25 +35,42 @@ function fitted(natural: readonly number[], available: number): number[] {
   return natural.map((w, i) => (i === 0 ? w : w + extra));
 }
 
+type Layout = { first: object; title: object; cells: object[] };
+
+/**
+ * The column styles of one layout, made once: on web a created style is a class, so scrolling
+ * in new rows adds elements without styling each of them again.
+ */
+function layoutOf(widths: readonly number[], fontSize: number): Layout {
+  const sheet = StyleSheet.create({
+    first: { width: widths[0] },
+    title: { fontSize },
+    ...Object.fromEntries(widths.slice(1).map((width, i) => [`c${i}`, { width, fontSize }])),
+  } as Record<string, object>);
+  return {
+    first: sheet.first,
+    title: sheet.title,
+    cells: widths.slice(1).map((_, i) => sheet[`c${i}`]),
+  };
+}
+
 const Row = memo(function Row({
   row,
-  widths,
+  layout,
   striped,
-  fontSize,
   totals = false,
   testID,
 }: {
   row: TableRow;
-  widths: readonly number[];
+  layout: Layout;
   striped: boolean;
-  fontSize: number;
   totals?: boolean;
   testID: string;
 }) {
   return (
     <View style={[styles.row, striped && styles.striped, totals && styles.totals]} testID={testID}>
-      <View style={[styles.first, { width: widths[0] }]}>
-        <Text style={[styles.title, { fontSize }]} numberOfLines={1}>
+      <View style={[styles.first, layout.first]}>
+        <Text style={[styles.title, layout.title]} numberOfLines={1}>
           {row.title}
         </Text>
         {row.subtitle ? (
@@ -63,7 +80,11 @@ const Row = memo(function Row({
         ) : null}
       </View>
       {row.cells.map((cell, i) => (
-        <Text key={i} style={[styles.cell, { width: widths[i + 1], fontSize }]} numberOfLines={1}>
+        <Text
+          key={i}
+          style={[styles.cell, layout.cells[i], totals && styles.bold]}
+          numberOfLines={1}
+        >
           {cell}
         </Text>
       ))}
@@ -84,6 +105,7 @@ export function ScheduleTable({ table, testID, maxHeight, compact = false }: Pro
   const fontSize = compact ? 12 : 13;
   const natural = useMemo(() => columnWidths(table, fontSize), [table, fontSize]);
   const widths = useMemo(() => fitted(natural, box.width), [natural, box.width]);
+  const layout = useMemo(() => layoutOf(widths, fontSize), [widths, fontSize]);
   const total = widths.reduce((sum, w) => sum + w, 0);
   const overflows = total > box.width;
   // Header, rows, the totals row, and the sideways scroll bar when the table is wider.
@@ -94,13 +116,12 @@ export function ScheduleTable({ table, testID, maxHeight, compact = false }: Pro
     ({ item, index }) => (
       <Row
         row={item}
-        widths={widths}
+        layout={layout}
         striped={index % 2 === 1}
-        fontSize={fontSize}
         testID={`${testID}.row.${item.key}`}
       />
     ),
-    [testID, widths, fontSize],
+    [testID, layout],
   );
 
   return (
@@ -141,16 +162,16 @@ export function ScheduleTable({ table, testID, maxHeight, compact = false }: Pro
                 index,
               })}
               initialNumToRender={Math.ceil(box.height / ROW_HEIGHT) + 2}
-              maxToRenderPerBatch={24}
-              windowSize={7}
+              maxToRenderPerBatch={12}
+              updateCellsBatchingPeriod={16}
+              windowSize={11}
               removeClippedSubviews={Platform.OS === 'android'}
               nestedScrollEnabled
               ListFooterComponent={
                 <Row
                   row={table.totals}
-                  widths={widths}
+                  layout={layout}
                   striped={false}
-                  fontSize={fontSize}
                   totals
                   testID={`${testID}.totals`}
                 />
