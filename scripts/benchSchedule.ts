@@ -7,7 +7,7 @@ import { reduceSubmission } from '@/calc/formulas';
 import { applyPlan, type PrepaymentPlan } from '@/calc/prepayment';
 import { buildRecord, defaultFormValues, type LoanFormValues } from '@/calc/record';
 import { amortise, buildSchedule, loanTermsOf, loanYears } from '@/calc/schedule';
-import type { CalculationType } from '@/calc/calculationType';
+import type { CalculationType } from '@/state/calculationType';
 
 const RUNS = 500;
 const FRAME_MS = 1000 / 60;

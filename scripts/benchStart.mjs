@@ -18,7 +18,7 @@ const TIMEOUT_MS = 60_000;
 const REMOTE_CONFIG = { inter_splash: false, open_splash: false, native_inter_splash: false };
 // The key names come from the app's own key table, so the bench never drifts from it.
 const StorageKeys = Object.fromEntries(
-  [...readFileSync('src/app/storageKeys.ts', 'utf8').matchAll(/^\s+(\w+): '([^']+)',$/gm)].map(
+  [...readFileSync('src/state/storageKeys.ts', 'utf8').matchAll(/^\s+(\w+): '([^']+)',$/gm)].map(
     (m) => [m[1], m[2]],
   ),
 );
@@ -33,7 +33,7 @@ const STORED = {
   [StorageKeys.viewApp]: '100',
 };
 if ('undefined' in STORED)
-  throw new Error('A storage key the bench needs is missing from src/app/storageKeys.ts');
+  throw new Error('A storage key the bench needs is missing from src/state/storageKeys.ts');
 
 // Runs in the page before any app script: stamps when the splash and the first tab appear.
 function markers() {

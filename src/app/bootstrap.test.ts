@@ -1,11 +1,11 @@
 import type { InitialState } from '@react-navigation/native';
 
 import { runBootstrap, type BootstrapTargets } from '@/app/bootstrap';
-import { controlActions } from '@/app/controlSlice';
-import type { RemoteConfigValues } from '@/app/remoteConfigRules';
-import { setControlServices } from '@/app/services';
-import { StorageKeys } from '@/app/storageKeys';
-import { createStoreForTest } from '@/app/store';
+import { controlActions } from '@/state/controlSlice';
+import type { RemoteConfigValues } from '@/state/remoteConfigRules';
+import { setControlServices } from '@/state/services';
+import { StorageKeys } from '@/state/storageKeys';
+import { createStoreForTest } from '@/state/store';
 import { createFakeControlServices, type FakeControlServices } from '@/test/fakeControlServices';
 
 const flush = async () => {
@@ -69,6 +69,25 @@ describe('bootstrap', () => {
     const { store, run } = harness(createFakeControlServices(stored));
     await run();
     expect(store.getState().control[field]).toBe(value);
+  });
+
+  it.each([
+    ['__proto__'],
+    ['constructor'],
+    ['toString'],
+    ['hasOwnProperty'],
+    ['xx-XX'],
+    ['fr-fr'],
+    [' fr-FR'],
+    ['fr'],
+  ])('with the stored language %j falls back to en-US, with real labels', async (stored) => {
+    const services = createFakeControlServices({ [StorageKeys.language]: stored });
+    const { store, run } = harness(services);
+    await run();
+    const control = store.getState().control;
+    expect(control.languageCode).toBe('en-US');
+    expect(control.I18n.t('loan_amount')).toBe('Loan Amount');
+    expect(control.I18n.t('result_title')).toBe('Result');
   });
 
   it.each([

@@ -10,8 +10,8 @@ import {
   View,
 } from 'react-native';
 
-import { useControl } from '@/app/store';
-import type { MessageKey } from '@/calc/calculationType';
+import { useControl } from '@/state/store';
+import type { MessageKey } from '@/i18n/locales';
 import { formatMoney, formatNumber } from '@/calc/numberFormat';
 import {
   PREPAYMENT_STRATEGIES,
@@ -32,12 +32,12 @@ import {
 } from '@/calc/prepaymentForm';
 import { formatCalendarDate, type LoanSchedule } from '@/calc/schedule';
 import { balanceComparison } from '@/calc/scheduleView';
-import { SectionController } from '@/calc/SectionController';
+import { SectionController } from '@/ui/SectionController';
 import type { PlanSaveState } from '@/calc/useScheduleScreen';
 import { AndroidButton } from '@/ui/AndroidButton';
-import { Colors } from '@/ui/colors';
+import { Colors } from '@/theme/colors';
 import { Icon } from '@/ui/Icon';
-import { cardShadow } from '@/ui/styles';
+import { cardShadow } from '@/theme/styles';
 import { YearChart } from '@/ui/YearChart';
 
 type Props = {

@@ -6,7 +6,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { CalculationType } from '@/calc/calculationType';
+import type { CalculationType } from '@/state/calculationType';
 import { reduceSubmission } from '@/calc/formulas';
 import { LoanResult } from '@/calc/LoanResult';
 import { buildRecord, defaultFormValues, writeRecord, type LoanFormValues } from '@/calc/record';
@@ -139,7 +139,7 @@ describe('Schedule', () => {
       ),
     );
     // The calculation's own record is left as it was written.
-    expect((await historyDb.historyRowById(id))?.emi_loan_details).toBe(writeRecord(data));
+    expect((await historyDb.readHistoryRow(id))?.emi_loan_details).toBe(writeRecord(data));
   });
 
   it('reopens a calculation with the plan stored beside it, and stores what changes', async () => {

@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useControl } from '@/app/store';
+import { useControl } from '@/state/store';
 import { SCREEN_BACKGROUND } from '@/calc/LoanResult';
 import { formatMoney } from '@/calc/numberFormat';
 import { PrepaymentPlanner } from '@/calc/PrepaymentPlanner';
@@ -27,12 +27,12 @@ import {
   type ScheduleMode,
 } from '@/calc/scheduleView';
 import { useScheduleScreen } from '@/calc/useScheduleScreen';
-import type { ScheduleParams } from '@/screens/routes';
-import { ScreenContainer } from '@/screens/ScreenContainer';
-import { ScreenHeader } from '@/screens/ScreenHeader';
-import { Colors } from '@/ui/colors';
+import type { ScheduleParams } from '@/state/routes';
+import { ScreenContainer } from '@/ui/ScreenContainer';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { Colors } from '@/theme/colors';
 import { Icon } from '@/ui/Icon';
-import { cardShadow, headerBar } from '@/ui/styles';
+import { cardShadow, headerBar } from '@/theme/styles';
 import { YearChart } from '@/ui/YearChart';
 
 /** From this window width the chart and the table stand side by side. */

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { columnWidths, SUBTITLE_SIZE, type TableRow, type TableView } from '@/calc/scheduleView';
-import { Colors } from '@/ui/colors';
+import { Colors } from '@/theme/colors';
 
 /** Every row has the same height, so the list can place any row without measuring it. */
 export const ROW_HEIGHT = 44;

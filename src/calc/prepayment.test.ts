@@ -6,7 +6,7 @@
 // rounding), which also checks the "reduce the term" months against the closed form
 // n = −ln(1 − B·r/E) / ln(1 + r): after 10,000 in month 12 the mortgage's 187,764.50 needs
 // 302.19 more instalments of 1,264.14, so 303 more, 315 in all, 45 fewer than 360.
-import type { CalculationType } from './calculationType';
+import type { CalculationType } from '@/state/calculationType';
 import { reduceSubmission } from './formulas';
 import { buildRecord, defaultFormValues, type LoanFormValues } from './record';
 import {

@@ -2,8 +2,9 @@
  * The "add a prepayment" form of the planner: what a typed month and amount become, the
  * messages for what cannot be planned, and the line that describes a planned prepayment.
  */
-import type { MessageKey } from './calculationType';
-import { filterNumericInput, formatInputAmount } from './loanForm';
+import type { MessageKey } from '@/i18n/locales';
+
+import { AMOUNT_ENTRY, editNumberEntry } from './numberEntry';
 import { formatMoney } from './numberFormat';
 import type { Prepayment, PrepaymentKind } from './prepayment';
 
@@ -29,16 +30,13 @@ export function editPeriodText(text: string): string {
     .slice(0, 4);
 }
 
-/** The amount field filters like the calculator's amount fields and shows its figure grouped. */
+/** The amount field types like the calculators' amount fields: grouped, at most cents. */
 export function editAmountText(text: string): string {
-  const filtered = filterNumericInput(text);
-  if (filtered.draft !== null) return filtered.draft;
-  if (filtered.value === '') return '';
-  return formatInputAmount(filtered.value) || '0';
+  return editNumberEntry(text, AMOUNT_ENTRY).text;
 }
 
 function amountOf(text: string): number {
-  const value = filterNumericInput(text).value;
+  const { value } = editNumberEntry(text, AMOUNT_ENTRY);
   return value === '' ? 0 : value;
 }
 

@@ -4,7 +4,7 @@
  */
 // Expected figures come from scripts/reference/amortisation.py, a separate implementation in
 // Python with whole-cent integers and Decimal rounding; each case names the script's heading.
-import type { CalculationType } from './calculationType';
+import type { CalculationType } from '@/state/calculationType';
 import { deriveResultFigures, reduceSubmission } from './formulas';
 import {
   buildRecord,

@@ -8,8 +8,9 @@
  * principal parts add up to the principal. Deposit balances are the result formula's own value
  * at the end of each period, to the cent, and the last row is the result screen's maturity value.
  */
-import { isDepositType, type CalculationType } from './calculationType';
-import { calculateEMI, deriveResultFigures, safeNumber, startInstant } from './formulas';
+import { isDepositType, type CalculationType } from '@/state/calculationType';
+import { calculateEMI, deriveResultFigures, startInstant } from './formulas';
+import { safeNumber } from './numberFormat';
 import type { CalculationRecord } from './record';
 
 /** More periods than this (a century of months) make no schedule: nobody reads such a table. */

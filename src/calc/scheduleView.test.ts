@@ -4,7 +4,7 @@
  */
 import { createCatalogue } from '@/i18n/catalogue';
 
-import type { CalculationType } from './calculationType';
+import type { CalculationType } from '@/state/calculationType';
 import { reduceSubmission } from './formulas';
 import { applyPlan } from './prepayment';
 import { buildRecord, defaultFormValues, type LoanFormValues } from './record';

@@ -3,7 +3,7 @@
  * columns and rows, the yearly chart's series and the summary figures. Pure, so the layout files
  * only place what this module decided.
  */
-import type { MessageKey } from './calculationType';
+import type { MessageKey } from '@/i18n/locales';
 import { formatMoney, formatNumber } from './numberFormat';
 import {
   EXTRA_KEYS,

@@ -1,16 +1,12 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import { isCalculationType, type CalculationType } from '@/calc/calculationType';
+import { isCalculationType, type CalculationType } from '@/state/calculationType';
 import { applyPlan, EMPTY_PLAN, type PlanOutcome, type PrepaymentPlan } from '@/calc/prepayment';
-import { readRecord, type CalculationRecord } from '@/calc/record';
+import { readRecord } from '@/calc/record';
 import { buildSchedule, type LoanSchedule, type Schedule } from '@/calc/schedule';
-import {
-  rowIdOf,
-  useHistoryRowQuery,
-  usePrepaymentPlanQuery,
-  useSavePlanAction,
-} from '@/history/planQueries';
-import type { ScheduleParams } from '@/screens/routes';
+import { useResultRecord } from '@/calc/useResultRecord';
+import { rowIdOf, usePrepaymentPlanQuery, useSavePlanAction } from '@/history/planQueries';
+import type { ScheduleParams } from '@/state/routes';
 
 export type PlanSaveState = 'saved' | 'failed' | 'unsaved';
 
@@ -33,29 +29,19 @@ export type ScheduleScreenState =
       changePlan: (next: PrepaymentPlan) => void;
     };
 
-function recordOf(data: unknown): CalculationRecord | null {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
-  return readRecord(JSON.stringify(data)).record;
-}
-
 /**
  * The Schedule screen's state: the record from the route (or, after a reload, from the store by
  * its id), its schedule, and the prepayment plan kept beside it.
  */
 export function useScheduleScreen(params: ScheduleParams): ScheduleScreenState {
-  const given = useMemo(() => recordOf(params?.data), [params?.data]);
   const id = rowIdOf(params?.id);
-  const row = useHistoryRowQuery(id, given === null);
-  const stored = row.data ?? null;
-  const type: CalculationType | null = isCalculationType(params?.type)
-    ? params.type
-    : stored && isCalculationType(stored.emi_loan_category)
-      ? stored.emi_loan_category
-      : null;
-  const record = useMemo(
-    () => given ?? (stored ? readRecord(stored.emi_loan_details).record : null),
-    [given, stored],
-  );
+  // The category comes with the route (its address carries it too); the record from the route,
+  // or from the store by id after a reload, exactly as the result screen finds it.
+  const type: CalculationType | null = isCalculationType(params?.type) ? params.type : null;
+  const shown = useResultRecord(params ?? {}, type ?? 'personal_loan');
+  // Keyed on the record's text: a row read back is a new object on every render.
+  const text = shown.status === 'ready' && type ? shown.calculation.text : null;
+  const record = useMemo(() => (text === null ? null : readRecord(text).record), [text]);
   const schedule = useMemo(
     () => (record && type ? buildSchedule(type, record) : null),
     [record, type],
@@ -89,7 +75,7 @@ export function useScheduleScreen(params: ScheduleParams): ScheduleScreenState {
     [loan, plan],
   );
 
-  if (given === null && id !== null && row.isLoading) return { status: 'loading' };
+  if (shown.status === 'loading') return { status: 'loading' };
   if (!schedule || !type) return { status: 'missing' };
   return {
     status: 'ready',

@@ -1,4 +1,4 @@
-import type { CalculationType } from '@/calc/calculationType';
+import type { CalculationType } from '@/state/calculationType';
 import { sqlDriver } from '@/platform/sql';
 import type { SqlDatabase, SqlDriver, SqlValue } from '@/platform/sql/types';
 
@@ -137,12 +137,6 @@ function checkPositiveInteger(value: number, role: string): number {
   return value;
 }
 
-/** A row id as the routes carry it (a number, or its text from a list) read as an integer. */
-function recordIdOf(id: number | string): number {
-  const n = typeof id === 'number' ? id : /^\d+$/.test(id) ? Number(id) : NaN;
-  return checkPositiveInteger(n, 'Record id');
-}
-
 /** WHERE text and bound values for a filter; the list matches substrings, the count exact values. */
 function whereClause(
   filter: HistoryFilter,
@@ -194,8 +188,17 @@ function orderClause(sort: HistorySort): string {
 
 /** The history operations over one connection (given lazily, so opening can be retried). */
 export function createHistoryDb(connect: () => Promise<SqlDatabase>) {
-  /** Creates the table and its indexes; reports a failure instead of throwing. */
-  async function createHistorySchema(): Promise<SchemaResult> {
+  // Start-up starts the schema creation without waiting for it, and the first screen reads at
+  // once: on a fresh database that read would find no table. Every operation therefore waits
+  // for a creation under way (it never rejects), so nothing fails only to be retried later.
+  let schemaUnderWay: Promise<SchemaResult> | undefined;
+
+  async function ready(): Promise<SqlDatabase> {
+    if (schemaUnderWay) await schemaUnderWay;
+    return connect();
+  }
+
+  async function runSchema(): Promise<SchemaResult> {
     try {
       const db = await connect();
       for (const statement of SCHEMA) await db.execute(statement);
@@ -205,10 +208,20 @@ export function createHistoryDb(connect: () => Promise<SqlDatabase>) {
     }
   }
 
+  /** Creates the table and its indexes; reports a failure instead of throwing. */
+  function createHistorySchema(): Promise<SchemaResult> {
+    const run = runSchema();
+    schemaUnderWay = run;
+    void run.then(() => {
+      if (schemaUnderWay === run) schemaUnderWay = undefined;
+    });
+    return run;
+  }
+
   /** Number of rows matching the filter, each value compared for equality. */
   async function countHistory(filter: HistoryFilter = {}): Promise<number> {
     const where = whereClause(filter, 'equal');
-    const db = await connect();
+    const db = await ready();
     const count = async (sql: string, params: SqlValue[] = []) => {
       const { rows } = await db.execute(sql, params);
       const total = Number(rows[0]?.total ?? 0);
@@ -238,7 +251,7 @@ export function createHistoryDb(connect: () => Promise<SqlDatabase>) {
     const where = whereClause(filter, 'substring');
     const order = orderClause(sort);
     try {
-      const db = await connect();
+      const db = await ready();
       const { rows } = await db.execute(
         `SELECT * FROM ${TABLE}${where.sql}${order} LIMIT ? OFFSET ?`,
         [...where.params, pageSize, (page - 1) * pageSize],
@@ -253,11 +266,23 @@ export function createHistoryDb(connect: () => Promise<SqlDatabase>) {
     }
   }
 
+  /**
+   * The row with this id, or null when there is none. The id may come from a link, so anything
+   * but a whole number of at least 1 (as a number or as its digits) names no row.
+   */
+  async function readHistoryRow(id: number | string): Promise<HistoryTableRow | null> {
+    const rowId = recordIdOf(id);
+    if (rowId === null) return null;
+    const db = await ready();
+    const { rows } = await db.execute(`SELECT * FROM ${TABLE} WHERE emi_record_id = ?`, [rowId]);
+    return (rows[0] as unknown as HistoryTableRow | undefined) ?? null;
+  }
+
   /** Stores a row; a missing title is stored as "" (a plain history entry). */
   async function insertHistory(
     values: HistoryInsertValues,
   ): Promise<{ success: true; id: number }> {
-    const db = await connect();
+    const db = await ready();
     const { lastInsertRowId } = await db.execute(
       `INSERT INTO ${TABLE} (emi_loan_name, emi_loan_category, emi_loan_details) VALUES (?, ?, ?)`,
       [values.emi_loan_name ?? '', values.emi_loan_category, values.emi_loan_details],
@@ -267,7 +292,7 @@ export function createHistoryDb(connect: () => Promise<SqlDatabase>) {
 
   /** Rewrites title, category and details of one row; the insertion time stays. */
   async function updateHistory(values: HistoryUpdateValues): Promise<{ success: boolean }> {
-    const db = await connect();
+    const db = await ready();
     const { changes } = await db.execute(
       `UPDATE ${TABLE} SET emi_loan_name = ?, emi_loan_category = ?, emi_loan_details = ? WHERE emi_record_id = ?`,
       [values.emi_loan_name, values.emi_loan_category, values.emi_loan_details, values.id],
@@ -277,25 +302,16 @@ export function createHistoryDb(connect: () => Promise<SqlDatabase>) {
 
   /** Deletes one row; an id that is not there gives {success: false}. */
   async function deleteHistory(id: number | string): Promise<{ success: boolean }> {
-    const db = await connect();
+    const db = await ready();
     const { changes } = await db.execute(`DELETE FROM ${TABLE} WHERE emi_record_id = ?`, [id]);
     return { success: changes > 0 };
-  }
-
-  /** One row by its id, or null when there is none. */
-  async function historyRowById(id: number | string): Promise<HistoryTableRow | null> {
-    const db = await connect();
-    const { rows } = await db.execute(`SELECT * FROM ${TABLE} WHERE emi_record_id = ?`, [
-      recordIdOf(id),
-    ]);
-    return (rows[0] as unknown as HistoryTableRow | undefined) ?? null;
   }
 
   // Per connection: a store pointed at another driver gets its plan table made there too.
   const planSchemas = new WeakMap<SqlDatabase, Promise<void>>();
   /** The connection once the plan table exists; a failed creation is tried again next time. */
   async function planDatabase(): Promise<SqlDatabase> {
-    const db = await connect();
+    const db = await ready();
     let made = planSchemas.get(db);
     if (!made) {
       made = (async () => {
@@ -310,7 +326,7 @@ export function createHistoryDb(connect: () => Promise<SqlDatabase>) {
 
   /** The stored plan text of a calculation, or null when it has none. */
   async function prepaymentPlanOf(id: number | string): Promise<string | null> {
-    const recordId = recordIdOf(id);
+    const recordId = planRowId(id);
     const db = await planDatabase();
     const { rows } = await db.execute(
       `SELECT emi_plan_details FROM ${PLAN_TABLE} WHERE emi_record_id = ?`,
@@ -325,7 +341,7 @@ export function createHistoryDb(connect: () => Promise<SqlDatabase>) {
     id: number | string,
     details: string,
   ): Promise<{ success: boolean }> {
-    const recordId = recordIdOf(id);
+    const recordId = planRowId(id);
     const db = await planDatabase();
     // Only a calculation that exists gets a plan: a deleted row's id would otherwise keep one.
     const { changes } = await db.execute(
@@ -342,13 +358,25 @@ export function createHistoryDb(connect: () => Promise<SqlDatabase>) {
     createHistorySchema,
     countHistory,
     listHistory,
+    readHistoryRow,
     insertHistory,
     updateHistory,
     deleteHistory,
-    historyRowById,
     prepaymentPlanOf,
     savePrepaymentPlan,
   };
+}
+
+function recordIdOf(id: number | string): number | null {
+  const value = typeof id === 'string' && /^[0-9]{1,15}$/.test(id) ? Number(id) : id;
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 1 ? value : null;
+}
+
+/** A plan is written only under a real row id; anything else is the caller's mistake. */
+function planRowId(id: number | string): number {
+  const rowId = recordIdOf(id);
+  if (rowId === null) throw new HistoryQueryError(`Not a history row id: ${JSON.stringify(id)}`);
+  return rowId;
 }
 
 export type HistoryDb = ReturnType<typeof createHistoryDb>;
@@ -385,10 +413,10 @@ export const {
   createHistorySchema,
   countHistory,
   listHistory,
+  readHistoryRow,
   insertHistory,
   updateHistory,
   deleteHistory,
-  historyRowById,
   prepaymentPlanOf,
   savePrepaymentPlan,
 } = shared;

@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { EMPTY_PLAN, readPlan, writePlan, type PrepaymentPlan } from '@/calc/prepayment';
-import { historyRowById, prepaymentPlanOf, savePrepaymentPlan } from '@/history/historyDb';
+import { prepaymentPlanOf, savePrepaymentPlan } from '@/history/historyDb';
 
 /** The cache key of one calculation's prepayment plan. */
 export const planQueryKey = (id: string) => ['prepayment-plan', id] as const;
@@ -11,15 +11,6 @@ export function rowIdOf(id: unknown): string | null {
   if (typeof id === 'number' && Number.isSafeInteger(id) && id > 0) return String(id);
   if (typeof id === 'string' && /^[1-9]\d*$/.test(id)) return id;
   return null;
-}
-
-/** One stored calculation by id, for a screen reopened without its record (a reloaded page). */
-export function useHistoryRowQuery(id: string | null, enabled: boolean) {
-  return useQuery({
-    queryKey: ['history-row', id],
-    queryFn: () => historyRowById(id ?? ''),
-    enabled: enabled && id !== null,
-  });
 }
 
 /** The stored plan of a calculation; a row without one, or an unreadable one, has the empty plan. */

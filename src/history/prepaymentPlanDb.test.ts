@@ -1,4 +1,4 @@
-import { CalculationType } from '@/calc/calculationType';
+import { CalculationType } from '@/state/calculationType';
 import { FakeSqlDriver } from '@/platform/sql/fake';
 
 import { createHistoryDb, HistoryQueryError } from './historyDb';
@@ -40,7 +40,7 @@ describe('prepayment plans beside the history rows', () => {
     expect(await history.prepaymentPlanOf(id)).toBe(
       '{"strategy":"reduceInstalment","prepayments":[]}',
     );
-    expect((await history.historyRowById(id))?.emi_loan_details).toBe('{"result":"1264.14"}');
+    expect((await history.readHistoryRow(id))?.emi_loan_details).toBe('{"result":"1264.14"}');
   });
 
   it('go with their calculation when it is deleted, and none is kept for a missing row', async () => {
@@ -78,18 +78,5 @@ describe('prepayment plans beside the history rows', () => {
     driver.failMatching(null);
     expect(await history.savePrepaymentPlan(id, PLAN)).toEqual({ success: true });
     expect(await history.prepaymentPlanOf(id)).toBe(PLAN);
-  });
-});
-
-describe('historyRowById', () => {
-  it('finds a row by its id (number or text) and answers null for one not there', async () => {
-    const { history, insert } = await setup();
-    const id = await insert('{"loanAmount":5}');
-    expect(await history.historyRowById(String(id))).toMatchObject({
-      emi_record_id: id,
-      emi_loan_category: 'mortgage',
-      emi_loan_details: '{"loanAmount":5}',
-    });
-    expect(await history.historyRowById(id + 1)).toBeNull();
   });
 });

@@ -7,6 +7,7 @@ import {
   type LocaleCode,
   type MessageKey,
 } from './locales';
+import { LocalePluralization } from './plurals';
 
 // Kept outside the instance: the base constructor runs the locale setter before any
 // subclass field would exist, and a field initializer would then wipe what it recorded.
@@ -26,7 +27,10 @@ export class Catalogue extends I18nJs {
     // A stored code is always text; anything else is treated as "no choice" instead of throwing.
     const next = typeof code === 'string' ? code : '';
     chosenLocales.set(this, next);
-    super.locale = next;
+    // i18n-js looks locales up in plain objects (its resolver and pluralizer registries), where
+    // "__proto__", "constructor" or "toString" find Object.prototype's members and every label
+    // turns into a "[missing …]" text. A code outside the eight reaches it as the default.
+    super.locale = next === '' || isLocaleCode(next) ? next : DEFAULT_LOCALE;
   }
 
   /** The locale code last set, or undefined while none has been set. */
@@ -55,6 +59,7 @@ export function createCatalogue(): Catalogue {
     missingPlaceholder: (_i18n, placeholder) => placeholder,
   });
   catalogue.locales.register('default', resolveLocales);
+  catalogue.pluralization = new LocalePluralization(catalogue);
   return catalogue;
 }
 
@@ -79,8 +84,9 @@ export function currentLocaleIsSet(catalogue: Catalogue = I18n): boolean {
 /** The text straight from one locale's table, no fallback; undefined outside the eight codes. */
 export function textFromTable(code: string, key: MessageKey): string | undefined {
   if (!isLocaleCode(code)) return undefined;
-  const table: Record<string, string> = LOCALE_TABLES[code as LocaleCode];
-  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+  const table: Record<string, unknown> = LOCALE_TABLES[code as LocaleCode];
+  const text = Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+  return typeof text === 'string' ? text : undefined;
 }
 
 const MISSING_TEXT = /^\[missing "[^"]*" translation\]$/;

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line, Polyline, Rect, Text as SvgText } from 'react-native-svg';
 
-import { Colors } from '@/ui/colors';
+import { Colors } from '@/theme/colors';
 
 /** One data series: a value per x position. */
 export type YearChartSeries = {
