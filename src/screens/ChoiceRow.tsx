@@ -33,7 +33,7 @@ export function ChoiceRow({ label, selected, onPress, trailing, testID }: Props)
       testID={testID}
       accessibilityRole="radio"
       accessibilityLabel={text}
-      accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       android_ripple={{ color: objColor.colorThemeOpacity, foreground: true }}
       style={({ pressed }) => [
@@ -81,7 +81,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   flagOnColour: { borderColor: 'rgba(255,255,255,0.7)' },
-  label: { flex: 1, fontSize: 16, fontWeight: '600' },
+  // Left-aligned beside the flag in every script: the browser would push Arabic to the right.
+  label: { flex: 1, fontSize: 16, fontWeight: '600', textAlign: 'left' },
   mark: {
     width: MARK,
     height: MARK,

@@ -24,6 +24,7 @@ function Probe() {
   );
 }
 
+const hidden = { includeHiddenElements: true };
 const ADS_OFF = { native_language: false, native_language_select: false };
 const elapse = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
@@ -107,8 +108,7 @@ describe('the list', () => {
       'hi-IN',
       'pt-PT',
     ]);
-    for (const row of screen.getAllByTestId(/^language\.option\./))
-      expect(row.props.accessibilityState).toMatchObject({ selected: false });
+    for (const row of screen.getAllByTestId(/^language\.option\./)) expect(row).not.toBeChecked();
     expect(screen.queryByTestId('language.confirm')).toBeNull();
     expect(within(screen.getByTestId('language.option.pt-PT')).getByText('Português')).toBeTruthy();
   });
@@ -117,16 +117,12 @@ describe('the list', () => {
     await openLanguage({ config: ADS_OFF });
     await tap('de-DE');
     const row = screen.getByTestId('language.option.de-DE');
-    expect(row.props.accessibilityState).toMatchObject({ selected: true });
+    expect(row).toBeChecked();
     expect(StyleSheet.flatten(row.props.style).backgroundColor).toBe('#356de7');
     expect(StyleSheet.flatten(within(row).getByText('Deutsch').props.style).color).toBe('#ffffff');
     await tap('es-ES');
-    expect(screen.getByTestId('language.option.de-DE').props.accessibilityState).toMatchObject({
-      selected: false,
-    });
-    expect(screen.getByTestId('language.option.es-ES').props.accessibilityState).toMatchObject({
-      selected: true,
-    });
+    expect(screen.getByTestId('language.option.de-DE')).not.toBeChecked();
+    expect(screen.getByTestId('language.option.es-ES')).toBeChecked();
     expect(screen.getByTestId('language.confirm')).toBeTruthy();
   });
 
@@ -272,9 +268,11 @@ describe('the ads', () => {
     expect(within(card).getByText('CONTINUER')).toBeTruthy();
     const pill = screen.getByTestId('nativeAd.native_language.cta');
     expect(StyleSheet.flatten(pill.props.style).backgroundColor).toBe(ROOT_COLOR_SMOOTH);
-    const select = screen.getByTestId('nativeAd.native_language_select.card');
+    // Loaded but hidden: out of sight and out of the accessibility tree.
+    expect(screen.queryByTestId('nativeAd.native_language_select.card')).toBeNull();
+    const select = screen.getByTestId('nativeAd.native_language_select.card', hidden);
     expect(StyleSheet.flatten(select.props.style)).toMatchObject({ height: 0, opacity: 0 });
-    expect(within(select).getByText('CONTINUE')).toBeTruthy();
+    expect(within(select).getByText('CONTINUE', hidden)).toBeTruthy();
   });
 
   it('settings: both buttons speak the current language', async () => {
@@ -291,7 +289,8 @@ describe('the ads', () => {
     await openLanguage({ first: true });
     expect(requests()).toBe(before + 2);
     await tap('de-DE');
-    const first = screen.getByTestId('nativeAd.native_language.card');
+    expect(screen.queryByTestId('nativeAd.native_language.card')).toBeNull();
+    const first = screen.getByTestId('nativeAd.native_language.card', hidden);
     const select = screen.getByTestId('nativeAd.native_language_select.card');
     expect(StyleSheet.flatten(first.props.style)).toMatchObject({ height: 0, opacity: 0 });
     expect(StyleSheet.flatten(select.props.style).height).toBeUndefined();
@@ -324,9 +323,7 @@ describe('first run without a touch', () => {
     await elapse(INACTIVITY_MS - 1);
     expect(screen.queryByTestId('language.confirm')).toBeNull();
     await elapse(1);
-    expect(screen.getByTestId('language.option.es-ES').props.accessibilityState).toMatchObject({
-      selected: true,
-    });
+    expect(screen.getByTestId('language.option.es-ES')).toBeChecked();
     await elapse(AUTO_CONTINUE_MS - 1);
     expect(routeNames(app)).toEqual(['LanguageFirst']);
     await elapse(1);

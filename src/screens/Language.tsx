@@ -10,7 +10,13 @@ import { ScreenHeader } from '@/ui/ScreenHeader';
 
 import { ChoiceRow } from './ChoiceRow';
 import { LIST_TOP_SPACE } from './languageList';
-import { ConfirmMark, HIDDEN_AD, PICKER_AD_CONTENT_HEIGHT, PICKER_BACKGROUND } from './pickerParts';
+import {
+  ConfirmMark,
+  HIDDEN_AD,
+  KeptAd,
+  PICKER_AD_CONTENT_HEIGHT,
+  PICKER_BACKGROUND,
+} from './pickerParts';
 import { useLanguageScreen } from './useLanguageScreen';
 
 /**
@@ -67,21 +73,25 @@ export function Language() {
         ))}
       </ScrollView>
       <View style={styles.ads}>
-        <HostedNativeAds
-          host={ads.languageAd}
-          textButton={ads.continueText}
-          isActiveButton={false}
-          media
-          styleContent={styles.adContent}
-          style={picked ? HIDDEN_AD : styles.ad}
-        />
-        <HostedNativeAds
-          host={ads.selectAd}
-          textButton={I18n.t('continue')}
-          media
-          styleContent={styles.adContent}
-          style={picked ? styles.ad : HIDDEN_AD}
-        />
+        <KeptAd hidden={picked}>
+          <HostedNativeAds
+            host={ads.languageAd}
+            textButton={ads.continueText}
+            isActiveButton={false}
+            media
+            styleContent={styles.adContent}
+            style={picked ? HIDDEN_AD : styles.ad}
+          />
+        </KeptAd>
+        <KeptAd hidden={!picked}>
+          <HostedNativeAds
+            host={ads.selectAd}
+            textButton={I18n.t('continue')}
+            media
+            styleContent={styles.adContent}
+            style={picked ? styles.ad : HIDDEN_AD}
+          />
+        </KeptAd>
       </View>
     </ScreenContainer>
   );

@@ -55,8 +55,7 @@ async function openMoney({
 
 const chosenRows = () =>
   screen
-    .getAllByTestId(/^money\.option\./)
-    .filter((row) => row.props.accessibilityState?.selected)
+    .queryAllByRole('radio', { checked: true })
     .map((row) => String(row.props.testID).replace('money.option.', ''));
 const routeNames = (app: Awaited<ReturnType<typeof openMoney>>) =>
   app.navigation.getRootState()?.routes.map((r) => r.name);

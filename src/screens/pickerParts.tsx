@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, type ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
 
@@ -10,6 +11,23 @@ export const PICKER_AD_CONTENT_HEIGHT = 335;
 
 // Kept loaded but out of sight and out of the layout.
 export const HIDDEN_AD: ViewStyle = { height: 0, opacity: 0, margin: 0 };
+
+/**
+ * Holds an ad view that must stay loaded while hidden: when hidden it takes no room, no touch,
+ * and is not read out.
+ */
+export function KeptAd({ hidden, children }: { hidden: boolean; children: ReactNode }) {
+  return (
+    <View
+      style={hidden && styles.kept}
+      pointerEvents={hidden ? 'none' : 'auto'}
+      aria-hidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+    >
+      {children}
+    </View>
+  );
+}
 
 type ConfirmProps = {
   onPress: () => void;
@@ -37,6 +55,7 @@ export function ConfirmMark({ onPress, disabled, color, label, testID }: Confirm
 }
 
 const styles = StyleSheet.create({
+  kept: { height: 0, overflow: 'hidden' },
   confirm: {
     width: 44,
     height: 44,
