@@ -111,8 +111,25 @@ test.describe('from the settings paths', () => {
   test('the language screen switches every visible text, tabs included, at once', async ({
     page,
   }, testInfo) => {
+    // Slow ads keep the screen blocked long enough to see its overlay; the first answer lifts it.
+    // A slow splash ad keeps it from showing before the served configuration turns it off.
+    await page.addInitScript(() => {
+      window.__brelvoSandboxSetup = {
+        adSandbox: {
+          placements: {
+            inter_splash: { latencyMs: 8000 },
+            native_language: { latencyMs: 2500 },
+            native_language_select: { neverAnswer: true },
+          },
+        },
+      };
+    });
     await page.goto('/settings/language');
     await expect(page.getByTestId('language.root')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('overlay.nativeLoading')).toBeVisible();
+    await shot(page, testInfo, 'language-settings-blocked');
+    await expect(page.getByTestId('nativeAd.native_language.headline')).toBeVisible();
+    await expect(page.getByTestId('overlay.nativeLoading')).toBeHidden();
     await expect(page.getByTestId('language.header.title')).toHaveText('Language');
     // No row is marked, not even the current language, and no check mark shows.
     await expect(page.locator('[aria-checked="true"]')).toHaveCount(0);

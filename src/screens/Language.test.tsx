@@ -244,6 +244,15 @@ describe('the overlay', () => {
     expect(overlay()).toHaveTextContent('false');
   });
 
+  it('stays up while blocked when another host lowers the shared flag', async () => {
+    const app = await openLanguage();
+    await elapse(1000);
+    await act(async () => app.controls.current!.setIsLoadingAdNative(false));
+    expect(overlay()).toHaveTextContent('true');
+    await elapse(BLOCK_MS - 1000);
+    expect(overlay()).toHaveTextContent('false');
+  });
+
   it('is down once the settings screen goes at 2 s, and stays down', async () => {
     const app = await openLanguage();
     await elapse(2000);

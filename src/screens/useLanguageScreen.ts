@@ -36,8 +36,13 @@ type Timer = ReturnType<typeof setTimeout>;
 /** The language screen's state: list order, choice, blocking, its two ad slots and its timers. */
 export function useLanguageScreen(isFirst: boolean) {
   const { I18n } = useControl();
-  const { setMainLocaleLanguage, setIsLoadingAdNative, isNativeInter, dataRemoteConfig } =
-    getControllers();
+  const {
+    setMainLocaleLanguage,
+    setIsLoadingAdNative,
+    isLoadingAdNative,
+    isNativeInter,
+    dataRemoteConfig,
+  } = getControllers();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const focused = useIsFocused();
   // Read once: the list is ordered for the device as the screen found it.
@@ -65,6 +70,11 @@ export function useLanguageScreen(isFirst: boolean) {
     setIsLoadingAdNative(true);
     return () => setIsLoadingAdNative(false);
   }, [overlayUp, setIsLoadingAdNative]);
+  // The flag is shared: a host beneath (Home's ad, the menu bar, starting with a page opened
+  // at this screen's address) may lower it on its own schedule; this screen keeps it up.
+  useEffect(() => {
+    if (overlayUp && !isLoadingAdNative) setIsLoadingAdNative(true);
+  }, [overlayUp, isLoadingAdNative, setIsLoadingAdNative]);
 
   const apply = (code: LocaleCode) => {
     setMainLocaleLanguage(code);
