@@ -1,16 +1,15 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { useControl } from '@/state/store';
-import { deleteHistory } from '@/history/historyDb';
 import {
   HistoryCacheKeys,
   HistoryPageQuery,
-  invalidateRecentHistory,
   PLAIN_HISTORY_FILTER,
+  useDeleteHistoryRows,
+  useKeepFirstPageWhenLeft,
 } from '@/history/historyQueries';
-import { openHistoryRow, toHistoryRow, type HistoryRow } from '@/history/historyRow';
+import { historyRowsOf, openHistoryRow, type HistoryRow } from '@/history/historyRow';
 import { chosenRows, useHistorySelection } from '@/history/useHistorySelection';
 import { showAlert } from '@/ui/alert';
 
@@ -23,7 +22,6 @@ export const DELETE_FAILED_TEXT = 'Error occurred while deleting.';
 /** The history screen's state: the paged list, the selection, the confirmation and the delete. */
 export function useHistoryScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const client = useQueryClient();
   const { I18n, symbolMoney, languageCode } = useControl();
   const query = HistoryPageQuery({
     cacheKey: HistoryCacheKeys.history,
@@ -32,18 +30,19 @@ export function useHistoryScreen() {
     sort: ['emi_last_modified', 'desc'],
   });
 
+  useKeepFirstPageWhenLeft(HistoryCacheKeys.history);
+
   const rows: HistoryRow[] = useMemo(
-    () => query.results.map((item) => toHistoryRow(item, I18n, symbolMoney, item.details)),
-    // The catalogue is changed in place; the language code says when its texts changed.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [query.results, I18n, symbolMoney, languageCode],
+    () => historyRowsOf(query.pageItems, I18n, symbolMoney, languageCode),
+    [query.pageItems, I18n, symbolMoney, languageCode],
   );
   const rowIds = useMemo(() => rows.map((r) => r.id), [rows]);
   const selection = useHistorySelection(rowIds);
   const [confirmVisible, setConfirmVisible] = useState(false);
   const deleting = useRef(false);
+  const { mutateAsync: deleteRows, isPending: isDeleting, variables } = useDeleteHistoryRows();
 
-  const { hasNextPage, isFetchingNextPage, fetchNextPage, refetch } = query;
+  const { hasNextPage, isFetchingNextPage, fetchNextPage } = query;
   const loadMore = useCallback(() => {
     if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
   }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
@@ -56,22 +55,19 @@ export function useHistoryScreen() {
     try {
       // Only rows that are both loaded and selected: a row the user never chose is never deleted,
       // even if the loaded list changed under the selection.
-      for (const row of chosenRows(rows, selected)) {
-        try {
-          await deleteHistory(Number(row.id));
-        } catch {
-          // Rows deleted so far stay deleted; the selection and the list stay as they are.
-          showAlert(DELETE_FAILED_TEXT);
-          return;
-        }
+      const ids = chosenRows(rows, selected).map((row) => Number(row.id));
+      try {
+        await deleteRows(ids);
+      } catch {
+        // One statement: nothing was deleted; the selection and the list stay as they are.
+        showAlert(DELETE_FAILED_TEXT);
+        return;
       }
       clear();
-      await refetch();
-      await invalidateRecentHistory(client);
     } finally {
       deleting.current = false;
     }
-  }, [rows, selected, clear, refetch, client]);
+  }, [rows, selected, clear, deleteRows]);
 
   const openRow = useCallback((row: HistoryRow) => openHistoryRow(navigation, row), [navigation]);
 
@@ -81,6 +77,8 @@ export function useHistoryScreen() {
     isFetchingNextPage,
     loadMore,
     selection,
+    /** How many rows a delete under way removes (0 when none runs): the screen shows it. */
+    deletingCount: isDeleting ? (variables?.length ?? 0) : 0,
     confirmVisible,
     openConfirm: () => setConfirmVisible(true),
     closeConfirm: () => setConfirmVisible(false),

@@ -1,11 +1,17 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { StorageKeys } from '@/state/storageKeys';
 import { useControl } from '@/state/store';
 import { inputRouteOf, type CalculationType } from '@/state/calculationType';
-import { HistoryPageQuery, PLAIN_HISTORY_FILTER, refreshOnRefocus } from '@/history/historyQueries';
-import { openHistoryRow, toHistoryRow, type HistoryRow } from '@/history/historyRow';
+import {
+  HistoryCacheKeys,
+  HistoryPageQuery,
+  PLAIN_HISTORY_FILTER,
+  refreshOnRefocus,
+  useKeepFirstPageWhenLeft,
+} from '@/history/historyQueries';
+import { historyRowsOf, openHistoryRow, type HistoryRow } from '@/history/historyRow';
 import { kv } from '@/platform/kv';
 import type { KeyValueStore } from '@/platform/kv/types';
 import { Routes } from '@/state/routes';
@@ -33,7 +39,9 @@ export function useHome() {
     filter: PLAIN_HISTORY_FILTER,
     sort: ['emi_last_modified', 'desc'],
   });
+  // A return reloads page 1 only: the pages past it are dropped while Home is out of view.
   refreshOnRefocus(query.refetch);
+  useKeepFirstPageWhenLeft(HistoryCacheKeys.recent);
 
   const counted = useRef(false);
   useEffect(() => {
@@ -43,11 +51,11 @@ export function useHome() {
   }, []);
 
   const rows: HistoryRow[] = useMemo(
-    () => query.results.map((item) => toHistoryRow(item, I18n, symbolMoney, item.details)),
-    // The catalogue is changed in place; the language code says when its texts changed.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [query.results, I18n, symbolMoney, languageCode],
+    () => historyRowsOf(query.pageItems, I18n, symbolMoney, languageCode),
+    [query.pageItems, I18n, symbolMoney, languageCode],
   );
+
+  const openRow = useCallback((row: HistoryRow) => openHistoryRow(navigation, row), [navigation]);
 
   const { hasNextPage, isFetchingNextPage, fetchNextPage } = query;
   const loadMore = () => {
@@ -61,6 +69,6 @@ export function useHome() {
     loadMore,
     openCategory: (type: CalculationType) => navigation.navigate(inputRouteOf(type), { type }),
     openHistory: () => navigation.navigate(Routes.History),
-    openRow: (row: HistoryRow) => openHistoryRow(navigation, row),
+    openRow,
   };
 }
