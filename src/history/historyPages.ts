@@ -55,9 +55,24 @@ export function listItemsOf(page: HistoryPage): readonly HistoryListItem[] {
   return items;
 }
 
+/**
+ * The parts joined in order into one new array. A plain loop on purpose: `flat`/`flatMap` cost
+ * ten times as much, which at 10,000 rows is a millisecond on every page arrival.
+ */
+export function joinPages<T>(parts: readonly (readonly T[])[]): T[] {
+  let total = 0;
+  for (const part of parts) total += part.length;
+  const joined = new Array<T>(total);
+  let at = 0;
+  for (const part of parts) {
+    for (let i = 0; i < part.length; i += 1) joined[at++] = part[i] as T;
+  }
+  return joined;
+}
+
 /** Every row of the loaded pages, page by page. */
 export function flattenPages(pages: readonly HistoryPage[] | undefined): HistoryListItem[] {
-  return (pages ?? []).flatMap(listItemsOf);
+  return joinPages((pages ?? []).map(listItemsOf));
 }
 
 const isPagedData = (data: unknown): data is InfiniteData<HistoryPage, number> =>

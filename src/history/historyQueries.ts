@@ -19,6 +19,7 @@ import {
 } from '@/history/historyDb';
 import {
   HistoryCacheKeys,
+  joinPages,
   keepFirstPage,
   listItemsOf,
   nextPageOf,
@@ -110,7 +111,7 @@ export function useHistoryPageQuery(options: HistoryPageOptions = {}): HistoryPa
   });
   const pages = query.data?.pages ?? NO_PAGES;
   const pageItems = useMemo(() => pages.map(listItemsOf), [pages]);
-  const results = useMemo(() => pageItems.flat(), [pageItems]);
+  const results = useMemo(() => joinPages(pageItems), [pageItems]);
   const { refetch: refetchAll } = query;
   const refetch = useCallback(async () => {
     await keepFirstPage(client, cacheKey);

@@ -5,7 +5,7 @@ import { isCalculationType, resultRouteOf, typeMessageKey } from '@/state/calcul
 import { groupFixedText, plainDecimal, toFixed2 } from '@/calc/numberFormat';
 import { readRecord, type CalculationRecord } from '@/calc/record';
 import type { HistoryTableRow } from '@/history/historyDb';
-import type { HistoryListItem } from '@/history/historyPages';
+import { joinPages, type HistoryListItem } from '@/history/historyPages';
 import { termText } from '@/i18n/plurals';
 
 type Catalogue = { t: (key: string, options?: TranslateOptions) => string };
@@ -102,7 +102,7 @@ export function historyRowsOf(
   symbolMoney: string,
   language: string,
 ): HistoryRow[] {
-  return pageItems.flatMap((items) => {
+  const parts = pageItems.map((items) => {
     const known = rowsOfPage.get(items);
     if (
       known &&
@@ -116,6 +116,7 @@ export function historyRowsOf(
     rowsOfPage.set(items, { catalogue, symbolMoney, language, rows });
     return rows;
   });
+  return joinPages(parts);
 }
 
 /** Opens a row's result screen with its stored record, as the home and history lists do. */
