@@ -20,6 +20,8 @@ import { isRemoteTrue } from '@/state/remoteConfigRules';
 import { linking as platformLinking } from '@/platform/linking';
 import { createLinking } from '@/navigation/linking';
 import { MainStack } from '@/navigation/MainStack';
+import { Permission } from '@/notify/Permission';
+import { Intro } from '@/screens/Intro';
 import { Routes, type RootStackParamList } from '@/state/routes';
 import { createScreenViewTracker, type ReportScreenView } from '@/navigation/screenViews';
 import { stackScreenOptions, type RouteEntry } from '@/navigation/stackOptions';
@@ -29,8 +31,8 @@ export type FirstRunRoute = RouteEntry<Exclude<keyof RootStackParamList, 'RootRo
 /** The first-run group, in registration order; the first registered route is where a start begins. */
 export const FirstRunRoutes: readonly FirstRunRoute[] = [
   // { name: Routes.LanguageFirst, component: Language, initialParams: { isFirst: true } },
-  // { name: Routes.Introl, component: Intro },
-  // { name: Routes.Permission, component: Permission },
+  { name: Routes.Introl, component: Intro },
+  { name: Routes.Permission, component: Permission },
   // { name: Routes.MoneyFirst, component: Money, initialParams: { isFirst: true } },
 ];
 
