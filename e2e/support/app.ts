@@ -25,9 +25,15 @@ export async function serveRemoteConfig(page: Page, values: Record<string, unkno
   await page.route('**/remote-config.json', (route) => route.fulfill({ json: values }));
 }
 
-/** A returning user: the first-run screens are their own journey. */
+/**
+ * A returning user: the first-run screens are their own journey. Home has been opened more
+ * often than the default onboarding limit (10), so the flow is not offered again either.
+ */
 export async function markFirstRunDone(page: Page) {
-  await page.addInitScript(() => window.localStorage.setItem('loginApp', 'true'));
+  await page.addInitScript(() => {
+    window.localStorage.setItem('loginApp', 'true');
+    window.localStorage.setItem('viewApp', '1000');
+  });
 }
 
 /** The native-ad loading layer dims the screen for a moment after a screen with an ad opens. */
