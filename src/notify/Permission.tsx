@@ -31,7 +31,7 @@ export function Permission() {
   const insets = useSafeAreaInsets();
 
   return (
-    <ScreenContainer testID="permission.root">
+    <ScreenContainer testID="permission.root" style={styles.screen}>
       <View style={[styles.top, { paddingTop: insets.top + 8 }]}>
         <Pressable
           testID="permission.close"
@@ -89,6 +89,7 @@ export function Permission() {
 }
 
 const styles = StyleSheet.create({
+  screen: { backgroundColor: Colors.white },
   top: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12 },
   close: {
     width: 44,

@@ -55,22 +55,24 @@ function LoanArt({ main, tint }: Palette) {
   return (
     <G>
       {/* statement card */}
-      <Rect x={58} y={52} width={150} height={190} rx={18} fill={WHITE} />
-      <Rect x={58} y={52} width={150} height={48} rx={18} fill={main} />
-      <Rect x={58} y={82} width={150} height={18} fill={main} />
-      <Rect x={76} y={68} width={56} height={9} rx={4.5} fill={WHITE} opacity={0.9} />
-      <Rect x={76} y={82} width={34} height={6} rx={3} fill={WHITE} opacity={0.55} />
-      <Rect x={76} y={116} width={70} height={16} rx={8} fill={tint} />
-      <Rect x={154} y={116} width={36} height={16} rx={8} fill={GOLD} />
-      {[146, 166, 186].map((y) => (
-        <G key={y}>
-          <Rect x={76} y={y} width={62} height={7} rx={3.5} fill={LINE} />
-          <Rect x={160} y={y} width={30} height={7} rx={3.5} fill={LINE} />
-        </G>
-      ))}
-      <Rect x={76} y={210} width={114} height={16} rx={8} fill={main} opacity={0.9} />
+      <G transform="translate(-16 0)">
+        <Rect x={58} y={52} width={150} height={190} rx={18} fill={WHITE} />
+        <Rect x={58} y={52} width={150} height={48} rx={18} fill={main} />
+        <Rect x={58} y={82} width={150} height={18} fill={main} />
+        <Rect x={76} y={68} width={56} height={9} rx={4.5} fill={WHITE} opacity={0.9} />
+        <Rect x={76} y={82} width={34} height={6} rx={3} fill={WHITE} opacity={0.55} />
+        <Rect x={76} y={116} width={70} height={16} rx={8} fill={tint} />
+        <Rect x={154} y={116} width={36} height={16} rx={8} fill={GOLD} />
+        {[146, 166, 186].map((y) => (
+          <G key={y}>
+            <Rect x={76} y={y} width={62} height={7} rx={3.5} fill={LINE} />
+            <Rect x={160} y={y} width={30} height={7} rx={3.5} fill={LINE} />
+          </G>
+        ))}
+        <Rect x={76} y={210} width={114} height={16} rx={8} fill={main} opacity={0.9} />
+      </G>
       {/* house */}
-      <G>
+      <G transform="translate(10 0)">
         <Rect x={176} y={160} width={84} height={62} rx={6} fill={WHITE} />
         <Path d="M166 168 L218 124 L270 168 Z" fill={main} strokeLinejoin="round" />
         <Path d="M166 168 L218 124 L270 168 Z" fill={SHADE} opacity={0.35} />
@@ -81,7 +83,7 @@ function LoanArt({ main, tint }: Palette) {
         <Rect x={237} y={178} width={15} height={15} rx={2.5} fill={tint} />
         <Rect x={170} y={220} width={96} height={6} rx={3} fill={SHADE} opacity={0.5} />
       </G>
-      <Coins x={56} y={238} count={4} />
+      <Coins x={52} y={240} count={4} />
       <PercentBadge x={224} y={76} r={22} main={GOLD_DARK} />
     </G>
   );
@@ -149,75 +151,90 @@ function CalculatorArt({ main, tint }: Palette) {
   );
 }
 
-/** Slide 3: a length, a temperature and a weight, turned into each other by the swap arrows. */
+type Point = readonly [number, number];
+
+/** A curved arrow from `from` to `to`, bent through `via`, with its head along the curve's end. */
+function CurvedArrow({
+  from,
+  via,
+  to,
+  color,
+}: {
+  from: Point;
+  via: Point;
+  to: Point;
+  color: string;
+}) {
+  const angle = Math.atan2(to[1] - via[1], to[0] - via[0]);
+  const head = (back: number, side: number): string => {
+    const x = to[0] - back * Math.cos(angle) - side * Math.sin(angle);
+    const y = to[1] - back * Math.sin(angle) + side * Math.cos(angle);
+    return `${x.toFixed(1)} ${y.toFixed(1)}`;
+  };
+  // The line stops short of the tip so its round cap does not poke through the head.
+  const stop = head(8, 0);
+  return (
+    <G>
+      <Path
+        d={`M${from[0]} ${from[1]} Q${via[0]} ${via[1]} ${stop}`}
+        fill="none"
+        stroke={color}
+        strokeWidth={6}
+        strokeLinecap="round"
+      />
+      <Path
+        d={`M${to[0]} ${to[1]} L${head(14, 9)} L${head(14, -9)} Z`}
+        fill={color}
+        stroke={color}
+        strokeWidth={2}
+        strokeLinejoin="round"
+      />
+    </G>
+  );
+}
+
+/** Slide 3: a length, a temperature and a weight, each turning into the next. */
 function ConversionArt({ main, tint }: Palette) {
   return (
     <G>
-      {/* left badge: ruler */}
-      <Circle cx={92} cy={116} r={54} fill={WHITE} />
-      <G transform="rotate(-35 92 116)">
-        <Rect x={52} y={102} width={80} height={28} rx={5} fill={GOLD} />
-        {[0, 1, 2, 3, 4, 5, 6].map((i) => (
+      {/* ruler */}
+      <Circle cx={84} cy={96} r={50} fill={WHITE} />
+      <G transform="rotate(-35 84 96)">
+        <Rect x={48} y={83} width={72} height={26} rx={5} fill={GOLD} />
+        {[0, 1, 2, 3, 4, 5].map((i) => (
           <Rect
             key={i}
-            x={60 + i * 10.5}
-            y={102}
+            x={56 + i * 11}
+            y={83}
             width={3}
-            height={i % 2 === 0 ? 14 : 9}
+            height={i % 2 === 0 ? 13 : 8}
             rx={1.5}
             fill={GOLD_DARK}
           />
         ))}
       </G>
-      {/* right badge: thermometer */}
-      <Circle cx={212} cy={116} r={54} fill={WHITE} />
-      <Rect x={203} y={72} width={18} height={68} rx={9} fill={tint} />
-      <Rect x={208} y={100} width={8} height={42} rx={4} fill={CORAL} />
-      <Circle cx={212} cy={148} r={15} fill={CORAL} />
-      <Circle cx={212} cy={148} r={7} fill={WHITE} opacity={0.35} />
-      {[84, 96, 108, 120].map((y) => (
-        <Rect key={y} x={226} y={y} width={10} height={3} rx={1.5} fill={main} opacity={0.6} />
+      {/* thermometer */}
+      <Circle cx={216} cy={96} r={50} fill={WHITE} />
+      <Rect x={207} y={56} width={18} height={62} rx={9} fill={tint} />
+      <Rect x={212} y={80} width={8} height={40} rx={4} fill={CORAL} />
+      <Circle cx={216} cy={124} r={14} fill={CORAL} />
+      <Circle cx={212} cy={120} r={4} fill={WHITE} opacity={0.45} />
+      {[66, 78, 90, 102].map((y) => (
+        <Rect key={y} x={230} y={y} width={10} height={3} rx={1.5} fill={main} opacity={0.55} />
       ))}
-      {/* swap arrows */}
-      <Path
-        d="M128 74 Q152 52 176 74"
-        fill="none"
-        stroke={main}
-        strokeWidth={7}
-        strokeLinecap="round"
-      />
-      <Path d="M178 60 L180 80 L161 78 Z" fill={main} strokeLinejoin="round" />
-      <Path
-        d="M176 158 Q152 180 128 158"
-        fill="none"
-        stroke={main}
-        strokeWidth={7}
-        strokeLinecap="round"
-      />
-      <Path d="M126 172 L124 152 L143 154 Z" fill={main} strokeLinejoin="round" />
-      {/* weight below */}
-      <Path d="M128 246 L140 200 H164 L176 246 Z" fill={main} strokeLinejoin="round" />
-      <Path d="M128 246 L140 200 H164 L176 246 Z" fill={SHADE} opacity={0.3} />
-      <Circle cx={152} cy={196} r={9} fill="none" stroke={main} strokeWidth={5} />
-      <Rect x={140} y={222} width={24} height={6} rx={3} fill={WHITE} opacity={0.85} />
-      <Circle cx={60} cy={222} r={20} fill={tint} />
-      <Path
-        d="M52 222 H68 M62 215 L69 222 L62 229"
-        stroke={main}
-        strokeWidth={4}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-      <Circle cx={244} cy={222} r={20} fill={tint} />
-      <Path
-        d="M252 222 H236 M242 215 L235 222 L242 229"
-        stroke={main}
-        strokeWidth={4}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
+      {/* weight */}
+      <Circle cx={150} cy={204} r={50} fill={WHITE} />
+      <Circle cx={150} cy={178} r={9} fill="none" stroke={main} strokeWidth={5} />
+      <Path d="M124 228 L134 186 H166 L176 228 Z" fill={main} strokeLinejoin="round" />
+      <Path d="M124 228 L134 186 H166 L176 228 Z" fill={SHADE} opacity={0.25} />
+      <Rect x={138} y={204} width={24} height={6} rx={3} fill={WHITE} opacity={0.85} />
+      {/* each unit turns into the next */}
+      <CurvedArrow from={[124, 56]} via={[150, 30]} to={[176, 56]} color={main} />
+      <CurvedArrow from={[246, 140]} via={[246, 196]} to={[204, 218]} color={main} />
+      <CurvedArrow from={[96, 218]} via={[54, 196]} to={[54, 140]} color={main} />
+      <Circle cx={150} cy={124} r={5} fill={GOLD} />
+      <Circle cx={36} cy={60} r={4} fill={main} opacity={0.25} />
+      <Circle cx={268} cy={228} r={6} fill={GOLD} opacity={0.6} />
     </G>
   );
 }
