@@ -1,5 +1,13 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import Svg, { Circle, Ellipse, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import type { SlideNumber } from '@/screens/introModel';
@@ -283,6 +291,8 @@ function InvestingArt({ main, tint }: Palette) {
   );
 }
 
+const ENTER_MS = 280;
+
 const ART: Record<SlideNumber, (palette: Palette) => ReactNode> = {
   1: LoanArt,
   2: CalculatorArt,
@@ -304,6 +314,23 @@ type Props = {
 export function IntroIllustration({ slide, artStyle, style }: Props) {
   const { objColor } = useControl();
   const palette = { main: objColor.colorTheme, tint: objColor.colorThemeOpacity };
+  const [enter] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    // Each slide's drawing rises into place as the slide comes.
+    enter.setValue(0);
+    const rise = Animated.timing(enter, {
+      toValue: 1,
+      duration: ENTER_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    rise.start();
+    return () => rise.stop();
+  }, [slide, enter]);
+  const rising = {
+    opacity: enter,
+    transform: [{ translateY: enter.interpolate({ inputRange: [0, 1], outputRange: [16, 0] }) }],
+  };
   return (
     <View
       style={[styles.box, style]}
@@ -326,12 +353,12 @@ export function IntroIllustration({ slide, artStyle, style }: Props) {
           <Circle cx={92} cy={84} r={3.5} fill={GOLD} opacity={0.7} />
         </Svg>
       </View>
-      <View style={[styles.art, artStyle]}>
+      <Animated.View style={[styles.art, artStyle, rising]}>
         <Svg width="100%" height="100%" viewBox="0 0 300 300" preserveAspectRatio="xMidYMid meet">
           <Ellipse cx={152} cy={262} rx={126} ry={14} fill={INK} opacity={0.06} />
           {ART[slide](palette)}
         </Svg>
-      </View>
+      </Animated.View>
     </View>
   );
 }
