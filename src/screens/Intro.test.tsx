@@ -195,21 +195,47 @@ describe('Intro', () => {
     view.queryClient.clear();
   });
 
-  it('L = [44] with native_intro4 off: the first press on slide 4 shows nothing, the second opens the currency choice', async () => {
-    const view = await mountIntro({ ...ALL_ON, native_intro4: false, intro_ad_layouts: [44] });
-    await press();
-    await press();
-    await press();
-    expect(slideShown()).toBe(4);
-    await press();
-    expect([slideShown(), exists('intro.page.4'), exists('nativeAd.native_intro4.card')]).toEqual([
-      4,
-      false,
-      false,
-    ]);
-    await press();
-    expect(slideShown()).toBe('currency');
-    view.queryClient.clear();
+  describe('a full-page ad that cannot show does not hold the user back', () => {
+    it('L = [44] with native_intro4 off: the press on slide 4 opens the currency choice at once', async () => {
+      const view = await mountIntro({ ...ALL_ON, native_intro4: false, intro_ad_layouts: [44] });
+      expect(exists('intro.page.4')).toBe(false);
+      await press();
+      await press();
+      await press();
+      expect([slideShown(), control()]).toEqual([4, 'pill']);
+      await press();
+      expect(slideShown()).toBe('currency');
+      view.queryClient.clear();
+    });
+
+    it('L = [44] with native_intro4 off: slide 4 still moves on by itself after 5 s', async () => {
+      const view = await mountIntro({ ...ALL_ON, native_intro4: false, intro_ad_layouts: [44] });
+      await press();
+      await press();
+      await press();
+      await elapse(4999);
+      expect(slideShown()).toBe(4);
+      await elapse(1);
+      expect(slideShown()).toBe('currency');
+      view.queryClient.clear();
+    });
+
+    it('L = [22] whose ad failed to load: the first press on slide 2 moves on', async () => {
+      const failing = freshUnitId();
+      steerUnits({ [failing]: { fill: false } });
+      const view = await mountIntro({
+        ...ALL_ON,
+        intro_ad_layouts: [22],
+        ad_unit_ids: { native_intro2: failing },
+      });
+      await elapse(AD_LATENCY);
+      // The failure was an answer: the loading layer is down.
+      expect(overlay()).toBe('false');
+      await press();
+      await press();
+      expect([slideShown(), pageSeen(2)]).toEqual([3, false]);
+      view.queryClient.clear();
+    });
   });
 
   it('L empty: no ads, no loading layer, every slide moves on after 5 s', async () => {

@@ -172,8 +172,8 @@ export function Intro() {
                         media
                         textButton={ctaLabel(ads)}
                         isActiveButton
-                        onLoaded={ads.onAnswer}
-                        onError={ads.onAnswer}
+                        onLoaded={ads.onCardAnswer}
+                        onError={ads.onCardAnswer}
                         style={seen ? undefined : styles.zero}
                       />
                     </View>
@@ -194,8 +194,8 @@ export function Intro() {
                 isLog={ads.isLog}
                 media
                 textButton={ctaLabel(ads)}
-                onLoaded={ads.onAnswer}
-                onError={ads.onAnswer}
+                onLoaded={ads.onPageLoaded}
+                onError={ads.onPageFailed}
                 onClose={next}
                 style={ads.pageSeen ? { paddingTop: insets.top } : styles.zero}
               />

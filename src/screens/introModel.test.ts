@@ -1,18 +1,30 @@
 import {
+  flags,
+  hasPage,
   INITIAL_INTRO,
   introReducer,
   pendingAtStart,
   slideDelay,
   type IntroAction,
   type IntroState,
+  type SlideFlags,
 } from '@/screens/introModel';
 
 type Step = 'next' | 'back' | 'fling';
 
-function run(layout: number[], steps: Step[]): IntroState {
+/** Runs the steps; every full-page ad the list asks for can show unless `pages` says otherwise. */
+function run(
+  layout: number[],
+  steps: Step[],
+  pages: SlideFlags = flags((k) => hasPage(layout, k)),
+): IntroState {
   return steps.reduce<IntroState>((state, step) => {
     const action: IntroAction =
-      step === 'back' ? { type: 'back' } : { type: step === 'next' ? 'next' : 'flingLeft', layout };
+      step === 'back'
+        ? { type: 'back' }
+        : step === 'next'
+          ? { type: 'next', layout, pages }
+          : { type: 'flingLeft', layout, pages };
     return introReducer(state, action);
   }, INITIAL_INTRO);
 }
@@ -83,6 +95,25 @@ describe('intro slides', () => {
     ],
   ])('%s', (_, layout, steps, expected) => {
     expect(describeState(run(layout, steps))).toEqual(expected);
+  });
+
+  it.each<[string, number[], Step[], SlideFlags, ReturnType<typeof describeState>]>([
+    [
+      '44 with its page unable to show: the first press on slide 4 hands over',
+      [44],
+      ['next', 'next', 'next', 'next'],
+      [false, false, false, false],
+      { slide: 4, pages: [], finished: 1 },
+    ],
+    [
+      '33 with its page unable to show: the first swipe leaves slide 3',
+      [33],
+      ['next', 'next', 'fling'],
+      [true, true, false, true],
+      { slide: 4, pages: [], finished: 0 },
+    ],
+  ])('%s', (_, layout, steps, pages, expected) => {
+    expect(describeState(run(layout, steps, pages))).toEqual(expected);
   });
 
   it('back on slide 1 returns the same state, so nothing redraws or restarts', () => {

@@ -4,7 +4,8 @@
  *
  * A layout list L holds codes: k (1 to 4) puts an ad card under slide k's controls (and keeps a
  * left swipe from leaving it); kk (11, 22, 33, 44) shows a full-page ad the first time the user
- * tries to leave slide k forward.
+ * tries to leave slide k forward. A full-page ad that cannot show (its placement is off, or it
+ * failed to load) does not hold the user back: that attempt moves on.
  */
 
 export type SlideNumber = 1 | 2 | 3 | 4;
@@ -60,22 +61,27 @@ export type IntroState = {
 
 export const INITIAL_INTRO: IntroState = { index: 0, pageShown: NO_FLAGS, finished: 0 };
 
+/** What a move forward depends on: the layout list and which full-page ads can show now. */
+export type Forward = {
+  layout: readonly number[];
+  /** Slide k's full-page ad exists and has something to show. */
+  pages: SlideFlags;
+};
+
 export type IntroAction =
-  | { type: 'next'; layout: readonly number[] }
+  | ({ type: 'next' } & Forward)
   | { type: 'back' }
   /** A left fling: next(), unless the slide carries an ad card. */
-  | { type: 'flingLeft'; layout: readonly number[] };
+  | ({ type: 'flingLeft' } & Forward);
 
 /** The current slide's number. */
 export function slideOf(state: IntroState): SlideNumber {
   return (state.index + 1) as SlideNumber;
 }
 
-function next(state: IntroState, layout: readonly number[]): IntroState {
+function next(state: IntroState, { layout, pages }: Forward): IntroState {
   const k = slideOf(state);
-  if (!state.pageShown[k - 1] && hasPage(layout, k)) {
-    // The attempt shows the full-page ad (when its placement is on; else nothing shows and the
-    // next attempt moves on).
+  if (!state.pageShown[k - 1] && hasPage(layout, k) && pages[k - 1]) {
     return { ...state, pageShown: flags((j) => j === k || state.pageShown[j - 1]) };
   }
   // Every move forward clears the flags, so a slide visited again shows its page ad again.
@@ -88,9 +94,9 @@ function next(state: IntroState, layout: readonly number[]): IntroState {
 export function introReducer(state: IntroState, action: IntroAction): IntroState {
   switch (action.type) {
     case 'next':
-      return next(state, action.layout);
+      return next(state, action);
     case 'flingLeft':
-      return hasCard(action.layout, slideOf(state)) ? state : next(state, action.layout);
+      return hasCard(action.layout, slideOf(state)) ? state : next(state, action);
     case 'back':
       // The page flags stay as they are.
       return state.index > 0 ? { ...state, index: state.index - 1 } : state;

@@ -32,7 +32,9 @@ export type IntroSlideAds = {
   page: boolean;
   /** The full-page ad lies over the screen now. */
   pageSeen: boolean;
-  onAnswer: () => void;
+  onCardAnswer: () => void;
+  onPageLoaded: () => void;
+  onPageFailed: () => void;
 };
 
 const codesOf = (key: string): number[] =>
@@ -75,7 +77,17 @@ export function useIntro() {
 
   const [state, dispatch] = useReducer(introReducer, INITIAL_INTRO);
   const [pending, setPending] = useState<SlideFlags>(() => pendingAtStart(layout));
+  const [pageFailed, setPageFailed] = useState<SlideFlags>(() => flags(() => false));
   const k = slideOf(state);
+  // The full-page ads that can show now; one whose placement is off or that failed to load would
+  // only hold the user on an empty page.
+  const pagesKey = SLIDES.map(
+    (j) => enabled[j - 1] && hasPage(layout, j) && !pageFailed[j - 1],
+  ).join(',');
+  const forward = useMemo(
+    () => ({ layout, pages: flags((j) => pagesKey.split(',')[j - 1] === 'true') }),
+    [layout, pagesKey],
+  );
 
   // Past the last slide the currency choice takes this screen's place.
   useEffect(() => {
@@ -87,11 +99,11 @@ export function useIntro() {
     // No slide moves on under the loading layer; the timer starts again once it lifts.
     if (isLoadingAdNative) return undefined;
     const timer = setTimeout(
-      () => dispatch({ type: 'next', layout }),
-      slideDelay({ index, pageShown }, layout),
+      () => dispatch({ type: 'next', ...forward }),
+      slideDelay({ index, pageShown }, forward.layout),
     );
     return () => clearTimeout(timer);
-  }, [index, pageShown, layout, isLoadingAdNative]);
+  }, [index, pageShown, forward, isLoadingAdNative]);
 
   const raised = useRef(false);
   useEffect(() => {
@@ -128,6 +140,14 @@ export function useIntro() {
     [],
   );
 
+  const pageFailedAt = useCallback(
+    (slide: SlideNumber, failed: boolean) =>
+      setPageFailed((was) =>
+        was[slide - 1] === failed ? was : flags((j) => (j === slide ? failed : was[j - 1])),
+      ),
+    [],
+  );
+
   const ads: IntroSlideAds[] = SLIDES.map((slide) => {
     const { placement, on, unitId, isLog } = placements[slide - 1];
     const page = on && hasPage(layout, slide);
@@ -139,7 +159,15 @@ export function useIntro() {
       card: on && hasCard(layout, slide),
       page,
       pageSeen: page && index === slide - 1 && pageShown[slide - 1],
-      onAnswer: () => answered(slide),
+      onCardAnswer: () => answered(slide),
+      onPageLoaded: () => {
+        answered(slide);
+        pageFailedAt(slide, false);
+      },
+      onPageFailed: () => {
+        answered(slide);
+        pageFailedAt(slide, true);
+      },
     };
   });
 
@@ -149,8 +177,8 @@ export function useIntro() {
     /** The current slide carries an ad card: its continue control is a text link. */
     withCard: ads[k - 1].card,
     ads,
-    next: useCallback(() => dispatch({ type: 'next', layout }), [layout, dispatch]),
+    next: useCallback(() => dispatch({ type: 'next', ...forward }), [forward, dispatch]),
     back: useCallback(() => dispatch({ type: 'back' }), [dispatch]),
-    flingLeft: useCallback(() => dispatch({ type: 'flingLeft', layout }), [layout, dispatch]),
+    flingLeft: useCallback(() => dispatch({ type: 'flingLeft', ...forward }), [forward, dispatch]),
   };
 }
