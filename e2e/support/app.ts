@@ -26,13 +26,15 @@ export async function serveRemoteConfig(page: Page, values: Record<string, unkno
 }
 
 /**
- * A returning user: the first-run screens are their own journey. Home has been opened more
- * often than the default onboarding limit (10), so the flow is not offered again either.
+ * A returning user past the onboarding offers: the first run is done and Home has been opened
+ * more often than any remote `onboarding_view_limit` allows, the default one included (the
+ * first-run screens are their own journey). A count the app has already raised is kept.
  */
 export async function markFirstRunDone(page: Page) {
   await page.addInitScript(() => {
     window.localStorage.setItem('loginApp', 'true');
-    window.localStorage.setItem('viewApp', '1000');
+    if (window.localStorage.getItem('viewApp') === null)
+      window.localStorage.setItem('viewApp', '1000');
   });
 }
 
