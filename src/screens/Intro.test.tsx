@@ -1,10 +1,17 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider as StoreProvider } from 'react-redux';
 import { StyleSheet, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { Intro } from '@/screens/Intro';
 import { Routes } from '@/state/routes';
+import { controlActions } from '@/state/controlSlice';
+import { createStoreForTest } from '@/state/store';
+import { ControlHarness, remoteConfigWith } from '@/test/ControlHarness';
 import { freshUnitId, steerUnits } from '@/test/renderAd';
 import { renderWithApp } from '@/test/renderWithApp';
 import enUS from '@/i18n/locales/en-US';
@@ -129,6 +136,56 @@ describe('Intro', () => {
     await elapse(1);
     expect(slideShown()).toBe(2);
     view.queryClient.clear();
+  });
+
+  describe('a configuration arriving while the intro shows', () => {
+    const Stack = createStackNavigator();
+    const store = createStoreForTest();
+    store.dispatch(controlActions.SET_I18N('en-US'));
+    const tree = (config: Record<string, unknown>) => (
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 412, height: 892 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <StoreProvider store={store}>
+          <ControlHarness config={remoteConfigWith(config)}>
+            <NavigationContainer>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name={Routes.Introl} component={Intro} />
+                <Stack.Screen name={Routes.MoneyFirst} component={CurrencyStandIn} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </ControlHarness>
+        </StoreProvider>
+      </SafeAreaProvider>
+    );
+
+    it('raises no layer again once every ad has answered', async () => {
+      const view = await render(tree({ ...ALL_ON, intro_ad_layouts: [1, 3] }));
+      await elapse(AD_LATENCY);
+      expect(overlay()).toBe('false');
+      await view.rerender(tree({ ...ALL_ON, intro_ad_layouts: [1, 4] }));
+      expect(overlay()).toBe('false');
+      // Slide 1 keeps its card and its 15 s, counted from the change of the list.
+      expect([slideShown(), control()]).toEqual([1, 'link']);
+      await view.unmount();
+    });
+
+    it('raises the layer again for at most 4 s while an ad is still to answer', async () => {
+      const silent = freshUnitId();
+      steerUnits({ [silent]: { neverAnswer: true } });
+      const units = { ad_unit_ids: { native_intro3: silent } };
+      const view = await render(tree({ ...ALL_ON, ...units, intro_ad_layouts: [1, 3] }));
+      await elapse(4000);
+      expect(overlay()).toBe('false');
+      await view.rerender(tree({ ...ALL_ON, ...units, intro_ad_layouts: [1, 33] }));
+      expect(overlay()).toBe('true');
+      await elapse(4000);
+      expect(overlay()).toBe('false');
+      await view.unmount();
+    });
   });
 
   describe('L = [1, 2, 33, 4] on slide 3', () => {

@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 
 import { getControllers } from '@/state/controlContext';
 import { isDiagnosticsOn, isPlacementEnabled, resolveUnitId } from '@/state/remoteConfigRules';
@@ -105,34 +105,29 @@ export function useIntro() {
     return () => clearTimeout(timer);
   }, [index, pageShown, forward, isLoadingAdNative]);
 
-  const raised = useRef(false);
+  const nonePending = pending.every((p) => !p);
   useEffect(() => {
+    // Once every slide's ad has answered there is nothing left to wait for.
+    if (nonePending) {
+      setIsLoadingAdNative(false);
+      return undefined;
+    }
     const withAds = SLIDES.some(
       (j) => enabled[j - 1] && (hasCard(layout, j) || hasPage(layout, j)),
     );
     if (!withAds) return undefined;
-    raised.current = true;
+    let raised = true;
     setIsLoadingAdNative(true);
     const timer = setTimeout(() => {
-      raised.current = false;
+      raised = false;
       setIsLoadingAdNative(false);
     }, INTRO_OVERLAY_MS);
     return () => {
       clearTimeout(timer);
-      // The ads changed or the screen went: nothing may keep the layer up for them.
-      if (raised.current) {
-        raised.current = false;
-        setIsLoadingAdNative(false);
-      }
+      // The ads changed, they have all answered, or the screen went: the layer is not ours to keep.
+      if (raised) setIsLoadingAdNative(false);
     };
-  }, [enabled, layout, setIsLoadingAdNative]);
-
-  const nonePending = pending.every((p) => !p);
-  useEffect(() => {
-    if (!nonePending) return;
-    raised.current = false;
-    setIsLoadingAdNative(false);
-  }, [nonePending, setIsLoadingAdNative]);
+  }, [enabled, layout, nonePending, setIsLoadingAdNative]);
 
   const answered = useCallback(
     (slide: SlideNumber) =>
