@@ -27,12 +27,7 @@ import { stackScreenOptions, type RouteEntry } from '@/navigation/stackOptions';
 export type FirstRunRoute = RouteEntry<Exclude<keyof RootStackParamList, 'RootRoute'>>;
 
 /** The first-run group, in registration order; the first registered route is where a start begins. */
-export const FirstRunRoutes: readonly FirstRunRoute[] = [
-  // { name: Routes.LanguageFirst, component: Language, initialParams: { isFirst: true } },
-  // { name: Routes.Introl, component: Intro },
-  // { name: Routes.Permission, component: Permission },
-  // { name: Routes.MoneyFirst, component: Money, initialParams: { isFirst: true } },
-];
+export const FirstRunRoutes: readonly FirstRunRoute[] = [];
 
 /**
  * Whether the first-run group is registered: on a first run, and while the remote

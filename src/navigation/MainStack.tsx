@@ -27,12 +27,10 @@ export type DetailRoute = RouteEntry<Exclude<keyof MainStackParamList, 'Main'>>;
 
 /** The detail screens above the tabs, in registration order; each entry has no options. */
 export const DetailRoutes: readonly DetailRoute[] = [
-  // { name: Routes.LanguageSetting, component: Language },
   { name: Routes.ToolDetail, component: ToolDetail },
   { name: Routes.History, component: History },
   ...LOAN_INPUT_ROUTES.map((name) => ({ name, component: LoanInput })),
   ...LOAN_RESULT_ROUTES.map((name) => ({ name, component: LoanResult })),
-  // { name: Routes.Money, component: Money },
   { name: Routes.testAdMeta, component: TestAds },
 ];
 

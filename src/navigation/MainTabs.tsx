@@ -28,7 +28,6 @@ export const TabRoutes: readonly TabRoute[] = [
   { name: Routes.Home, component: Home },
   { name: Routes.Tools, component: Tool },
   { name: Routes.Compare, component: Compare },
-  // { name: Routes.Setting, component: Setting },
 ];
 
 /** Accent of the focused tab. */
