@@ -10,8 +10,12 @@ import {
 import { LoanResult } from '@/calc/LoanResult';
 import { LoanInput } from '@/calc/LoanInput';
 import { defaultRecord, type CalculationRecord } from '@/calc/record';
-import * as historyDb from '@/history/historyDb';
-import { FakeSqlDriver } from '@/platform/sql/fake';
+import type { FakeSqlDriver } from '@/platform/sql/fake';
+import {
+  insertsAnswerWithoutSuccess,
+  storedHistory,
+  freshMemoryHistory,
+} from '@/test/memoryHistory';
 import { renderWithApp } from '@/test/renderWithApp';
 
 const ADS_OFF = Object.fromEntries(
@@ -40,9 +44,7 @@ let cleanup: (() => void) | undefined;
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  driver = new FakeSqlDriver();
-  historyDb.setHistoryDriver(driver);
-  await historyDb.createHistorySchema();
+  driver = await freshMemoryHistory();
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 
@@ -138,7 +140,7 @@ describe('add to compare', () => {
     await fireEvent.changeText(screen.getByTestId('loanResult.dialog.title'), title);
     await fireEvent.press(screen.getByTestId('loanResult.dialog.add'));
   }
-  const named = async () => (await historyDb.listHistory({ filter: { emi_loan_name: true } })).list;
+  const named = () => storedHistory({ emi_loan_name: true });
   const lastAlert = () => jest.mocked(Alert.alert).mock.calls.at(-1);
 
   it('refuses a title of white space only and keeps the dialog open', async () => {
@@ -185,7 +187,7 @@ describe('add to compare', () => {
   });
 
   it('reports an insert answered without success', async () => {
-    jest.spyOn(historyDb, 'insertHistory').mockResolvedValue({ success: false } as never);
+    insertsAnswerWithoutSuccess();
     await openResult('personal_loan', personal);
     await typeTitle('Plan B');
     await waitFor(() =>

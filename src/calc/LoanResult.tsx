@@ -4,7 +4,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,13 +22,11 @@ import { DonutChart } from '@/ui/DonutChart';
 import { InfoRow } from '@/ui/InfoRow';
 import { readRecord, writeRecord, type CalculationRecord } from '@/calc/record';
 import { buildResultView, type ResultItem } from '@/calc/resultRows';
-import { ComparisonSheet, type ComparisonSheetHandle } from '@/history/ComparisonSheet';
-import { insertHistory } from '@/history/historyDb';
+import { useAddToCompare } from '@/calc/useAddToCompare';
 import type { LoanResultParams } from '@/state/routes';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { AndroidButton } from '@/ui/AndroidButton';
-import { showAlert } from '@/ui/alert';
 import { Colors } from '@/theme/colors';
 import { Icon } from '@/ui/Icon';
 import { cardShadow, headerBar } from '@/theme/styles';
@@ -87,50 +85,22 @@ export function LoanResult() {
   const insets = useSafeAreaInsets();
   const ad = useNativeAdHost(`native_${placementSuffixOf(type)}`);
 
-  const [menuOpen, setMenuOpen] = useState(false);
-  const [dialogOpen, setDialogOpen] = useState(false);
-  const [title, setTitle] = useState('');
-  const [adding, setAdding] = useState(false);
-  const sheetRef = useRef<ComparisonSheetHandle>(null);
-
   const { record, text } = useMemo(() => recordFromParam(params.data), [params.data]);
+  const {
+    menuOpen,
+    openMenu,
+    closeMenu,
+    chooseAddToCompare,
+    dialogOpen,
+    closeDialog,
+    title,
+    setTitle,
+    add,
+    sheetRef,
+    ComparisonSheet,
+  } = useAddToCompare(type, text);
   const view = buildResultView(type, record, I18n, symbolMoney);
   const accent = objColor.colorTheme;
-
-  const handleAddToCompare = async () => {
-    const trimmed = title.trim();
-    if (trimmed === '') {
-      showAlert(I18n.t('error'), I18n.t('enter_title_error'));
-      return;
-    }
-    if (adding) return;
-    setAdding(true);
-    try {
-      const outcome = await insertHistory({
-        emi_loan_name: trimmed,
-        emi_loan_category: type,
-        emi_loan_details: text,
-      });
-      if (outcome?.success) {
-        showAlert(I18n.t('success'), I18n.t('compare_added'), [
-          {
-            text: I18n.t('ok_alt'),
-            onPress: () => {
-              setDialogOpen(false);
-              setTitle('');
-              sheetRef.current?.show(type);
-            },
-          },
-        ]);
-      } else {
-        showAlert(I18n.t('error'), I18n.t('compare_add_failed'));
-      }
-    } catch {
-      showAlert(I18n.t('error'), I18n.t('compare_add_error'));
-    } finally {
-      setAdding(false);
-    }
-  };
 
   return (
     <ScreenContainer testID="loanResult.root" style={{ backgroundColor: SCREEN_BACKGROUND }}>
@@ -146,7 +116,7 @@ export function LoanResult() {
             accessibilityRole="button"
             accessibilityLabel={I18n.t('add_to_compare')}
             hitSlop={8}
-            onPress={() => setMenuOpen(true)}
+            onPress={openMenu}
             style={({ pressed }) => [styles.menuButton, pressed && styles.pressed]}
           >
             <Icon name="ellipsis-vertical" size={22} color={Colors.text} />
@@ -196,25 +166,13 @@ export function LoanResult() {
         </AndroidButton>
       </View>
 
-      <Modal
-        transparent
-        visible={menuOpen}
-        animationType="fade"
-        onRequestClose={() => setMenuOpen(false)}
-      >
-        <Pressable
-          style={styles.dim}
-          testID="loanResult.menu.backdrop"
-          onPress={() => setMenuOpen(false)}
-        >
+      <Modal transparent visible={menuOpen} animationType="fade" onRequestClose={closeMenu}>
+        <Pressable style={styles.dim} testID="loanResult.menu.backdrop" onPress={closeMenu}>
           <View style={[styles.menuPanel, { top: insets.top + 48 }]}>
             <AndroidButton
               testID="loanResult.menu.addToCompare"
               style={styles.menuItem}
-              onPress={() => {
-                setMenuOpen(false);
-                setDialogOpen(true);
-              }}
+              onPress={chooseAddToCompare}
             >
               <Icon name="add-circle-outline" size={22} color={accent} />
               <Text style={styles.menuText}>{I18n.t('add_to_compare')}</Text>
@@ -223,17 +181,12 @@ export function LoanResult() {
         </Pressable>
       </Modal>
 
-      <Modal
-        transparent
-        visible={dialogOpen}
-        animationType="fade"
-        onRequestClose={() => setDialogOpen(false)}
-      >
+      <Modal transparent visible={dialogOpen} animationType="fade" onRequestClose={closeDialog}>
         <View style={[styles.dim, styles.centred]}>
           <Pressable
             style={StyleSheet.absoluteFill}
             testID="loanResult.dialog.backdrop"
-            onPress={() => setDialogOpen(false)}
+            onPress={closeDialog}
           />
           <View style={styles.dialog} testID="loanResult.dialog">
             <Text style={styles.dialogTitle}>{I18n.t('enter_title')}</Text>
@@ -250,14 +203,14 @@ export function LoanResult() {
               <AndroidButton
                 testID="loanResult.dialog.cancel"
                 style={[styles.dialogButton, styles.dialogCancel]}
-                onPress={() => setDialogOpen(false)}
+                onPress={closeDialog}
               >
                 <Text style={styles.dialogCancelText}>{I18n.t('cancel_alt')}</Text>
               </AndroidButton>
               <AndroidButton
                 testID="loanResult.dialog.add"
                 style={[styles.dialogButton, { backgroundColor: accent }]}
-                onPress={() => void handleAddToCompare()}
+                onPress={() => void add()}
               >
                 <Text style={styles.primaryText}>{I18n.t('add')}</Text>
               </AndroidButton>

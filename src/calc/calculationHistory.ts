@@ -1,0 +1,47 @@
+import { createContext, useContext, type ComponentType, type Ref } from 'react';
+
+import type { CalculationType } from '@/state/calculationType';
+
+/*
+ * What the calculator screens need of saved history, written from their side. history/ reads
+ * calc's records, so calc cannot import history back: history/ implements this
+ * (`history/calculationHistory.ts`) and the app plugs it in, as it does the platform ports.
+ */
+
+/** A calculation as history keeps it: its category and its record as JSON text. */
+export type SavedCalculation = { type: CalculationType; details: string };
+
+/** What becomes of one save. */
+export type SaveOutcome = {
+  onSaved: (id: number) => void;
+  onFailed: () => void;
+  onSettled: () => void;
+};
+
+/** Calculate's save: a plain history entry; the lists that show it refresh themselves. */
+export type SaveCalculation = {
+  save: (calculation: SavedCalculation, outcome: SaveOutcome) => void;
+  isSaving: boolean;
+};
+
+/** The comparison sheet drawn over the result screen, opened on one category. */
+export type ComparisonSheetHandle = { show: (type: string) => void; hide: () => void };
+
+export type CalculationHistory = {
+  useSaveCalculation: () => SaveCalculation;
+  /** Stores a titled copy for comparison; true when the store reports it saved. */
+  addToCompare: (calculation: SavedCalculation & { title: string }) => Promise<boolean>;
+  ComparisonSheet: ComponentType<{ ref?: Ref<ComparisonSheetHandle> }>;
+};
+
+/** The history the calculator screens use; provided by the app (and the test harness). */
+export const CalculationHistoryContext = createContext<CalculationHistory | null>(null);
+
+/** The history the calculator screens use; throws outside its provider. */
+export function useCalculationHistory(): CalculationHistory {
+  const history = useContext(CalculationHistoryContext);
+  if (!history) {
+    throw new Error('useCalculationHistory() needs a CalculationHistoryContext provider');
+  }
+  return history;
+}

@@ -1,0 +1,69 @@
+import { useRef, useState } from 'react';
+
+import { useCalculationHistory, type ComparisonSheetHandle } from '@/calc/calculationHistory';
+import type { CalculationType } from '@/state/calculationType';
+import { useControl } from '@/state/store';
+import { showAlert } from '@/ui/alert';
+
+/**
+ * Add to Compare on the result screen: the menu, the title dialog, the titled copy saved for
+ * comparison and, once the success alert is acknowledged, the comparison sheet of the category.
+ */
+export function useAddToCompare(type: CalculationType, details: string) {
+  const { I18n } = useControl();
+  const history = useCalculationHistory();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [title, setTitle] = useState('');
+  const [adding, setAdding] = useState(false);
+  const sheetRef = useRef<ComparisonSheetHandle>(null);
+
+  const add = async () => {
+    const trimmed = title.trim();
+    if (trimmed === '') {
+      showAlert(I18n.t('error'), I18n.t('enter_title_error'));
+      return;
+    }
+    if (adding) return;
+    setAdding(true);
+    try {
+      const saved = await history.addToCompare({ title: trimmed, type, details });
+      if (saved) {
+        showAlert(I18n.t('success'), I18n.t('compare_added'), [
+          {
+            text: I18n.t('ok_alt'),
+            onPress: () => {
+              setDialogOpen(false);
+              setTitle('');
+              sheetRef.current?.show(type);
+            },
+          },
+        ]);
+      } else {
+        showAlert(I18n.t('error'), I18n.t('compare_add_failed'));
+      }
+    } catch {
+      showAlert(I18n.t('error'), I18n.t('compare_add_error'));
+    } finally {
+      setAdding(false);
+    }
+  };
+
+  return {
+    menuOpen,
+    openMenu: () => setMenuOpen(true),
+    closeMenu: () => setMenuOpen(false),
+    /** The menu's one item: closes the menu and asks for a title. */
+    chooseAddToCompare: () => {
+      setMenuOpen(false);
+      setDialogOpen(true);
+    },
+    dialogOpen,
+    closeDialog: () => setDialogOpen(false),
+    title,
+    setTitle,
+    add,
+    sheetRef,
+    ComparisonSheet: history.ComparisonSheet,
+  };
+}

@@ -1,0 +1,33 @@
+import type { CalculationHistory, SaveCalculation } from '@/calc/calculationHistory';
+import { ComparisonSheet } from '@/history/ComparisonSheet';
+import { HistoryInsertAction, saveTitledCopy } from '@/history/historyQueries';
+
+function useSaveCalculation(): SaveCalculation {
+  const insert = HistoryInsertAction();
+  return {
+    save: ({ type, details }, outcome) =>
+      insert.mutate(
+        { emi_loan_name: '', emi_loan_category: type, emi_loan_details: details },
+        {
+          onSuccess: (result) => outcome.onSaved(result.id),
+          onError: outcome.onFailed,
+          onSettled: outcome.onSettled,
+        },
+      ),
+    isSaving: insert.isPending,
+  };
+}
+
+/** Saved history as the calculator screens reach it (see `calc/calculationHistory.ts`). */
+export const calculationHistory: CalculationHistory = {
+  useSaveCalculation,
+  addToCompare: async ({ title, type, details }) => {
+    const outcome = await saveTitledCopy({
+      emi_loan_name: title,
+      emi_loan_category: type,
+      emi_loan_details: details,
+    });
+    return outcome?.success === true;
+  },
+  ComparisonSheet,
+};

@@ -1,0 +1,30 @@
+import {
+  createHistorySchema,
+  listHistory,
+  setHistoryDriver,
+  type HistoryFilter,
+  type HistoryTableRow,
+} from '@/history/historyDb';
+import * as historyDb from '@/history/historyDb';
+import { FakeSqlDriver } from '@/platform/sql/fake';
+
+/**
+ * Points the history store at a fresh in-memory SQLite file (sql.js) with the schema in place, so
+ * a screen test saves and reads real rows. The driver injects failures and hangs.
+ */
+export async function freshMemoryHistory(): Promise<FakeSqlDriver> {
+  const driver = new FakeSqlDriver();
+  setHistoryDriver(driver);
+  await createHistorySchema();
+  return driver;
+}
+
+/** The stored rows matching `filter`, newest first. */
+export async function storedHistory(filter: HistoryFilter = {}): Promise<HistoryTableRow[]> {
+  return (await listHistory({ pageSize: 50, filter })).list;
+}
+
+/** From now on the store answers inserts without reporting success (restored by restoreAllMocks). */
+export function insertsAnswerWithoutSuccess(): void {
+  jest.spyOn(historyDb, 'insertHistory').mockResolvedValue({ success: false } as never);
+}
