@@ -1,6 +1,6 @@
 import type { HistoryTableRow } from '@/history/historyDb';
 import { formatListNumber, listDateOf, toHistoryRow } from '@/history/historyRow';
-import { I18n } from '@/i18n/catalogue';
+import { I18n, createCatalogue } from '@/i18n/catalogue';
 
 beforeAll(() => {
   I18n.locale = 'en-US';
@@ -64,6 +64,26 @@ describe('toHistoryRow', () => {
     expect(toHistoryRow(row({ loanTerm, loanTermUnit }), I18n, '$').duration).toBe(expected);
   });
 
+  // Home and the History list share these rows; each language uses its own plural forms.
+  it.each([
+    ['de-DE', 24, 'months', '24 Monate'],
+    ['de-DE', 1, 'years', '1 Jahr'],
+    ['de-DE', 5, 'years', '5 Jahre'],
+    ['vi-VN', 24, 'months', '24 tháng'],
+    ['vi-VN', 1, 'years', '1 năm'],
+    ['ar-SA', 2, 'years', 'سنتان'],
+    ['ar-SA', 5, 'years', '5 سنوات'],
+    ['ar-SA', 24, 'months', '24 شهرًا'],
+    ['fr-FR', 1, 'years', '1 an'],
+    ['es-ES', 24, 'months', '24 meses'],
+    ['hi-IN', 24, 'months', '24 महीने'],
+    ['pt-PT', 1, 'months', '1 mês'],
+  ])('in %s a term of %p %s shows as %p', (code, loanTerm, loanTermUnit, expected) => {
+    const catalogue = createCatalogue();
+    catalogue.locale = code;
+    expect(toHistoryRow(row({ loanTerm, loanTermUnit }), catalogue, '$').duration).toBe(expected);
+  });
+
   it.each([
     ['fixed_Deposit', 'Fixed Deposit (FD)'],
     ['recurring_Deposit', 'Recurring Deposit (RD)'],
@@ -80,7 +100,7 @@ describe('toHistoryRow', () => {
       expect(shown).toMatchObject({
         type: 'Auto Loan',
         amount: '0 $',
-        duration: '0 Year',
+        duration: '0 Years',
         interest: '0%',
       });
     },

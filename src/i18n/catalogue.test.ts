@@ -31,8 +31,11 @@ describe('lookup', () => {
   it.each(LOCALE_CODES)('with locale %s every key gives that table’s text', (code) => {
     const catalogue = createCatalogue();
     catalogue.locale = code;
-    const table: Record<string, string> = LOCALE_TABLES[code];
-    const wrong = Object.keys(table).filter((key) => catalogue.t(key) !== table[key]);
+    const table: Record<string, unknown> = LOCALE_TABLES[code];
+    // Counted texts are looked up with a count: see plurals.test.ts.
+    const plain = Object.keys(table).filter((key) => typeof table[key] === 'string');
+    const wrong = plain.filter((key) => catalogue.t(key) !== table[key]);
+    expect(plain.length).toBeGreaterThan(180);
     expect(wrong).toEqual([]);
   });
 
@@ -109,6 +112,7 @@ describe('textFromTable', () => {
     ['', 'continue', undefined],
     ['de-DE', 'next', undefined],
     ['de-DE', 'toString', undefined],
+    ['de-DE', 'month_count', undefined], // plural forms, not one text
   ])('(%p, %p) gives %p', (code, key, text) => {
     expect(textFromTable(code, key as MessageKey)).toBe(text);
   });

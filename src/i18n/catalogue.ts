@@ -7,6 +7,7 @@ import {
   type LocaleCode,
   type MessageKey,
 } from './locales';
+import { LocalePluralization } from './plurals';
 
 // Kept outside the instance: the base constructor runs the locale setter before any
 // subclass field would exist, and a field initializer would then wipe what it recorded.
@@ -52,6 +53,7 @@ export function createCatalogue(): Catalogue {
     locale: '',
   });
   catalogue.locales.register('default', resolveLocales);
+  catalogue.pluralization = new LocalePluralization(catalogue);
   return catalogue;
 }
 
@@ -76,8 +78,9 @@ export function currentLocaleIsSet(catalogue: Catalogue = I18n): boolean {
 /** The text straight from one locale's table, no fallback; undefined outside the eight codes. */
 export function textFromTable(code: string, key: MessageKey): string | undefined {
   if (!isLocaleCode(code)) return undefined;
-  const table: Record<string, string> = LOCALE_TABLES[code as LocaleCode];
-  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+  const table: Record<string, unknown> = LOCALE_TABLES[code as LocaleCode];
+  const text = Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+  return typeof text === 'string' ? text : undefined;
 }
 
 const MISSING_TEXT = /^\[missing "[^"]*" translation\]$/;

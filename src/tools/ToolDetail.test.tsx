@@ -292,6 +292,27 @@ describe('ToolDetail input, swap, Calculate and Reset', () => {
     expect(input()).toBe('');
   });
 
+  it.each([
+    ['en-US', 'Error', 'OK'],
+    ['es-ES', 'Error', 'Aceptar'],
+    ['vi-VN', 'Lỗi', 'Đồng ý'],
+    ['ar-SA', 'خطأ', 'حسنًا'],
+    ['hi-IN', 'त्रुटि', 'ठीक है'],
+  ])('in %s the alert is titled %p and its button reads %p', async (locale, title, ok) => {
+    await open('length', ADS_OFF, locale);
+    await typeText('');
+    await calculate();
+    expect(Alert.alert).toHaveBeenCalledWith(title, expect.any(String), [{ text: ok }]);
+  });
+
+  it('1 VND in dollars shows $0.0000388, as its rate line does', async () => {
+    await open('currency');
+    await chooseUnit('from', 'vietnamese_dong');
+    await chooseUnit('to', 'us_dollar');
+    expect(result()).toHaveTextContent('$0.0000388');
+    expect(byId('toolDetail.from.rate')).toHaveTextContent('1 ₫ = 0.0000388 $');
+  });
+
   it('1,000,000 VND to USD gives $38.83', async () => {
     await open('currency');
     await chooseUnit('from', 'vietnamese_dong');

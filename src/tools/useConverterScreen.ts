@@ -34,7 +34,7 @@ export function useConverterScreen(type: unknown) {
 
   useEffect(() => {
     if (state.alert === null) return;
-    showAlert(I18n.t(state.alert.title), I18n.t(state.alert.message), [{ text: 'OK' }]);
+    showAlert(I18n.t(state.alert.title), I18n.t(state.alert.message), [{ text: I18n.t('ok') }]);
     // The request is handed over once shown, so the next invalid Calculate alerts again.
     dispatch(converterEvents.alertDismissed());
   }, [state.alert, I18n]);

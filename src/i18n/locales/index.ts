@@ -1,16 +1,20 @@
 import arSA from './ar-SA';
 import deDE from './de-DE';
-import enUS, { type Translations } from './en-US';
+import enUS, { type AnyTranslations } from './en-US';
 import esES from './es-ES';
 import frFR from './fr-FR';
 import hiIN from './hi-IN';
 import ptPT from './pt-PT';
 import viVN from './vi-VN';
 
-export type { Translations };
-
-/** A message key: one entry of every locale table. */
-export type MessageKey = keyof Translations;
+export type {
+  AnyTranslations,
+  MessageKey,
+  PluralCategory,
+  PluralForms,
+  PluralKey,
+  Translations,
+} from './en-US';
 
 export const DEFAULT_LOCALE = 'en-US';
 
@@ -29,7 +33,7 @@ export const LOCALE_CODES = [
 export type LocaleCode = (typeof LOCALE_CODES)[number];
 
 /** Every locale table by code. */
-export const LOCALE_TABLES: Record<LocaleCode, Translations> = {
+export const LOCALE_TABLES: Record<LocaleCode, AnyTranslations> = {
   'en-US': enUS,
   'vi-VN': viVN,
   'fr-FR': frFR,
