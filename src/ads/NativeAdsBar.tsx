@@ -11,7 +11,7 @@ import {
   PlacementAdView,
 } from '@/ads/nativeAdParts';
 import type { NativeAdProps } from '@/ads/nativeAdProps';
-import { useControl } from '@/state/store';
+import { useThemeRow } from '@/state/store';
 import { NativeAdSlot } from '@/platform/ads';
 import { Colors, ROOT_COLOR_SMOOTH } from '@/theme/colors';
 
@@ -23,7 +23,7 @@ const MEDIA_HEIGHT = 150;
  */
 export function NativeAdsBar(props: NativeAdProps) {
   const { name, textButton, isActiveButton = true, style, styleBody, styleContent } = props;
-  const { objColor } = useControl();
+  const objColor = useThemeRow();
   const { width } = useWindowDimensions();
   const [expanded, setExpanded] = useState(true);
   const collapse = () => setExpanded(false);

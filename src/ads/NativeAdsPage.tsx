@@ -11,7 +11,7 @@ import {
   PlacementAdView,
 } from '@/ads/nativeAdParts';
 import type { NativeAdProps } from '@/ads/nativeAdProps';
-import { useControl } from '@/state/store';
+import { useThemeRow } from '@/state/store';
 import { NativeAdSlot } from '@/platform/ads';
 import { Colors } from '@/theme/colors';
 
@@ -21,7 +21,7 @@ import { Colors } from '@/theme/colors';
  */
 export function NativeAdsPage(props: NativeAdProps) {
   const { name, textButton, style, styleBody, styleContent, onClose, media = false } = props;
-  const { objColor } = useControl();
+  const objColor = useThemeRow();
   const [loaded, setLoaded] = useState(false);
   const base = nativeTestId(name);
 

@@ -2,11 +2,12 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/i18n/useT';
 import { NativeAdsPage } from '@/ads/NativeAdsPage';
 import { NativeInter } from '@/ads/NativeInter';
 import { getControllers } from '@/state/controlContext';
 import { resolveUnitId } from '@/state/remoteConfigRules';
-import { useControl } from '@/state/store';
+import { useThemeRow } from '@/state/store';
 import { ads } from '@/platform/ads';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import type { MainStackParamList } from '@/state/routes';
@@ -21,14 +22,14 @@ type Preview = 'page' | 'inter';
  */
 function PreviewAd({ kind, onClose }: { kind: Preview; onClose: () => void }) {
   const { dataRemoteConfig } = getControllers();
-  const { I18n } = useControl();
+  const { t } = useT();
   const placement = kind === 'page' ? 'native_intro1' : 'native_inter_splash';
   const Member = kind === 'page' ? NativeAdsPage : NativeInter;
   return (
     <Member
       name={placement}
       unitId={resolveUnitId(dataRemoteConfig, placement)}
-      textButton={I18n.t('continue')}
+      textButton={t('continue')}
       media
       start
       onClose={onClose}
@@ -40,7 +41,7 @@ function PreviewAd({ kind, onClose }: { kind: Preview; onClose: () => void }) {
 /** The hidden ad test screen: loads the network's test interstitial and opens the ad inspector. */
 export function TestAds() {
   const { setIsLoadingAdInter, setIsNotBackground } = getControllers();
-  const { objColor } = useControl();
+  const objColor = useThemeRow();
   const { params } = useRoute<RouteProp<MainStackParamList, 'testAdMeta'>>();
   const asked = params?.preview;
   const [preview, setPreview] = useState<Preview | null>(

@@ -2,6 +2,7 @@ import type { InitialState } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
+import { useT } from '@/i18n/useT';
 import { AdLoadingOverlay, LOADING_ADS_FALLBACK } from '@/ads/AdLoadingOverlay';
 import { NativeAdLoadingOverlay } from '@/ads/NativeAdLoadingOverlay';
 import { runBootstrap } from '@/app/bootstrap';
@@ -47,7 +48,8 @@ function startAttribution(services: ControlServices): void {
 /** Runtime context around the app: bootstrap, splash, ad coordination flags and loading overlays. */
 export function ControlProvider({ children }: { children: ReactNode }) {
   const dispatch = useAppDispatch();
-  const { I18n, languageCode } = useControl();
+  const { t } = useT();
+  const { languageCode } = useControl();
   const [initialState, setInitialState] = useState<InitialState | undefined>(undefined);
   const [isFirst, setIsFirst] = useState(true);
   const [isNotBackground, setIsNotBackground] = useState(true);
@@ -151,10 +153,10 @@ export function ControlProvider({ children }: { children: ReactNode }) {
     ],
   );
 
-  // `languageCode` changes with every SET_I18N, so the title follows the locale; before the
-  // bootstrap has set one, the literal text stands.
+  // `t` follows every language change; before the bootstrap has set a locale, the literal text
+  // stands.
   const loadingTitle =
-    languageCode !== '' && currentLocaleIsSet(I18n) ? I18n.t('loading_ads') : LOADING_ADS_FALLBACK;
+    languageCode !== '' && currentLocaleIsSet() ? t('loading_ads') : LOADING_ADS_FALLBACK;
 
   return (
     <ControlContext.Provider value={value}>

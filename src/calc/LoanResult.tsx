@@ -8,10 +8,11 @@ import { useMemo } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useT } from '@/i18n/useT';
 import { leaveResult } from '@/ads/leaveResult';
 import { HostedNativeAds } from '@/ads/HostedNativeAds';
 import { useNativeAdHost } from '@/ads/useNativeAdHost';
-import { useControl } from '@/state/store';
+import { useSymbolMoney, useThemeRow } from '@/state/store';
 import {
   isCalculationType,
   placementSuffixOf,
@@ -81,7 +82,9 @@ export function LoanResult() {
   const params = (route.params ?? {}) as NonNullable<LoanResultParams>;
   const type: CalculationType =
     (isCalculationType(params.type) ? params.type : typeOfRoute(route.name)) ?? 'personal_loan';
-  const { I18n, symbolMoney, objColor } = useControl();
+  const { t } = useT();
+  const symbolMoney = useSymbolMoney();
+  const objColor = useThemeRow();
   const insets = useSafeAreaInsets();
   const ad = useNativeAdHost(`native_${placementSuffixOf(type)}`);
 
@@ -99,14 +102,14 @@ export function LoanResult() {
     sheetRef,
     ComparisonSheet,
   } = useAddToCompare(type, text);
-  const view = buildResultView(type, record, I18n, symbolMoney);
+  const view = buildResultView(type, record, { t }, symbolMoney);
   const accent = objColor.colorTheme;
 
   return (
     <ScreenContainer testID="loanResult.root" style={{ backgroundColor: SCREEN_BACKGROUND }}>
       <ScreenHeader
         testID="loanResult.header"
-        title={I18n.t('result_title')}
+        title={t('result_title')}
         textStyle={styles.headerTitle}
         style={styles.header}
         handleBack={() => leaveResult('goBack', navigation)}
@@ -114,7 +117,7 @@ export function LoanResult() {
           <Pressable
             testID="loanResult.menu"
             accessibilityRole="button"
-            accessibilityLabel={I18n.t('add_to_compare')}
+            accessibilityLabel={t('add_to_compare')}
             hitSlop={8}
             onPress={openMenu}
             style={({ pressed }) => [styles.menuButton, pressed && styles.pressed]}
@@ -125,7 +128,7 @@ export function LoanResult() {
       />
       <ScrollView contentContainerStyle={styles.body} testID="loanResult.scroll">
         <View style={styles.card} testID="loanResult.details">
-          <Text style={[styles.cardTitle, { color: accent }]}>{I18n.t('enter_details')}</Text>
+          <Text style={[styles.cardTitle, { color: accent }]}>{t('enter_details')}</Text>
           {view.details.map((row, i) => (
             <InfoRow
               key={row.key}
@@ -136,15 +139,9 @@ export function LoanResult() {
             />
           ))}
         </View>
-        <HostedNativeAds
-          host={ad}
-          textButton={I18n.t('continue')}
-          media
-          onlytext
-          style={styles.ad}
-        />
+        <HostedNativeAds host={ad} textButton={t('continue')} media onlytext style={styles.ad} />
         <View style={styles.card} testID="loanResult.result">
-          <Text style={[styles.cardTitle, { color: accent }]}>{I18n.t('result_title')}</Text>
+          <Text style={[styles.cardTitle, { color: accent }]}>{t('result_title')}</Text>
           {view.result.map((item, i) => (
             <ResultCardItem
               key={item.kind === 'chart' ? 'chart' : item.key}
@@ -162,7 +159,7 @@ export function LoanResult() {
           rippleColor="rgba(255,255,255,0.25)"
         >
           <Icon name="home" size={18} color={Colors.white} />
-          <Text style={styles.primaryText}>{I18n.t('back_to_home')}</Text>
+          <Text style={styles.primaryText}>{t('back_to_home')}</Text>
         </AndroidButton>
       </View>
 
@@ -175,7 +172,7 @@ export function LoanResult() {
               onPress={chooseAddToCompare}
             >
               <Icon name="add-circle-outline" size={22} color={accent} />
-              <Text style={styles.menuText}>{I18n.t('add_to_compare')}</Text>
+              <Text style={styles.menuText}>{t('add_to_compare')}</Text>
             </AndroidButton>
           </View>
         </Pressable>
@@ -189,12 +186,12 @@ export function LoanResult() {
             onPress={closeDialog}
           />
           <View style={styles.dialog} testID="loanResult.dialog">
-            <Text style={styles.dialogTitle}>{I18n.t('enter_title')}</Text>
+            <Text style={styles.dialogTitle}>{t('enter_title')}</Text>
             <TextInput
               testID="loanResult.dialog.title"
               value={title}
               onChangeText={setTitle}
-              placeholder={I18n.t('compare_title_placeholder')}
+              placeholder={t('compare_title_placeholder')}
               placeholderTextColor="#9ca3af"
               style={[styles.dialogInput, { borderColor: accent }]}
               autoFocus
@@ -205,14 +202,14 @@ export function LoanResult() {
                 style={[styles.dialogButton, styles.dialogCancel]}
                 onPress={closeDialog}
               >
-                <Text style={styles.dialogCancelText}>{I18n.t('cancel_alt')}</Text>
+                <Text style={styles.dialogCancelText}>{t('cancel_alt')}</Text>
               </AndroidButton>
               <AndroidButton
                 testID="loanResult.dialog.add"
                 style={[styles.dialogButton, { backgroundColor: accent }]}
                 onPress={() => void add()}
               >
-                <Text style={styles.primaryText}>{I18n.t('add')}</Text>
+                <Text style={styles.primaryText}>{t('add')}</Text>
               </AndroidButton>
             </View>
           </View>

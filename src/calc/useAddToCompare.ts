@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 
+import { useT } from '@/i18n/useT';
 import { useCalculationHistory, type ComparisonSheetHandle } from '@/calc/calculationHistory';
 import type { CalculationType } from '@/state/calculationType';
-import { useControl } from '@/state/store';
 import { showAlert } from '@/ui/alert';
 
 /**
@@ -10,7 +10,7 @@ import { showAlert } from '@/ui/alert';
  * comparison and, once the success alert is acknowledged, the comparison sheet of the category.
  */
 export function useAddToCompare(type: CalculationType, details: string) {
-  const { I18n } = useControl();
+  const { t } = useT();
   const history = useCalculationHistory();
   const [menuOpen, setMenuOpen] = useState(false);
   const [dialogOpen, setDialogOpen] = useState(false);
@@ -21,7 +21,7 @@ export function useAddToCompare(type: CalculationType, details: string) {
   const add = async () => {
     const trimmed = title.trim();
     if (trimmed === '') {
-      showAlert(I18n.t('error'), I18n.t('enter_title_error'));
+      showAlert(t('error'), t('enter_title_error'));
       return;
     }
     if (adding) return;
@@ -29,9 +29,9 @@ export function useAddToCompare(type: CalculationType, details: string) {
     try {
       const saved = await history.addToCompare({ title: trimmed, type, details });
       if (saved) {
-        showAlert(I18n.t('success'), I18n.t('compare_added'), [
+        showAlert(t('success'), t('compare_added'), [
           {
-            text: I18n.t('ok_alt'),
+            text: t('ok_alt'),
             onPress: () => {
               setDialogOpen(false);
               setTitle('');
@@ -40,10 +40,10 @@ export function useAddToCompare(type: CalculationType, details: string) {
           },
         ]);
       } else {
-        showAlert(I18n.t('error'), I18n.t('compare_add_failed'));
+        showAlert(t('error'), t('compare_add_failed'));
       }
     } catch {
-      showAlert(I18n.t('error'), I18n.t('compare_add_error'));
+      showAlert(t('error'), t('compare_add_error'));
     } finally {
       setAdding(false);
     }

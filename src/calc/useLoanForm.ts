@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import { useControl } from '@/state/store';
+import { useT } from '@/i18n/useT';
 import { resultRouteOf, type CalculationType } from '@/state/calculationType';
 import {
   applyChoice,
@@ -22,7 +22,7 @@ type ChoiceField = 'loanTermUnit' | 'paymentFrequency' | 'compoundingsPerYear' |
 /** The input form's state machine: typed values, messages, Calculate with saving, Reset. */
 export function useLoanForm(type: CalculationType) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { I18n } = useControl();
+  const { t } = useT();
   // Defaults are taken once, when the screen is created; Reset returns to exactly these.
   const [defaults] = useState<LoanFormValues>(() => defaultFormValues(new Date()));
   const [state, setState] = useState<LoanFormState>(() => initialFormState(defaults));
@@ -60,7 +60,7 @@ export function useLoanForm(type: CalculationType) {
             id,
             isfrom: true,
           }),
-        onFailed: () => showAlert(I18n.t('error'), I18n.t('save_failed')),
+        onFailed: () => showAlert(t('error'), t('save_failed')),
         onSettled: () => {
           saving.current = false;
         },

@@ -13,7 +13,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useControl } from '@/state/store';
+import { useT } from '@/i18n/useT';
+import { useSymbolMoney } from '@/state/store';
 import { readRecord } from '@/calc/record';
 import {
   cardGeometry,
@@ -74,21 +75,20 @@ type CardProps = {
 };
 
 const ComparisonCard = memo(function ComparisonCard({ record, index, onDelete }: CardProps) {
-  const { I18n, symbolMoney, languageCode } = useControl();
+  const { t } = useT();
+  const symbolMoney = useSymbolMoney();
   const rows = useMemo(
     () =>
       comparisonRows(
         readRecord(record.emi_loan_details).record,
         record.emi_loan_category,
-        I18n,
+        { t },
         symbolMoney,
       ),
-    // The catalogue changes in place; the language code says when its texts changed.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [record, I18n, symbolMoney, languageCode],
+    [record, t, symbolMoney],
   );
   const testID = `comparisonSheet.card.${index}`;
-  const title = record.emi_loan_name ? record.emi_loan_name : I18n.t('no_title');
+  const title = record.emi_loan_name ? record.emi_loan_name : t('no_title');
   return (
     <View style={[styles.slot, webSnapCard]}>
       <View style={styles.card} testID={testID}>
@@ -98,13 +98,13 @@ const ComparisonCard = memo(function ComparisonCard({ record, index, onDelete }:
               {title}
             </Text>
             <Text style={styles.caption} numberOfLines={1} testID={`${testID}.caption`}>
-              {categoryCaption(record.emi_loan_category, I18n)}
+              {categoryCaption(record.emi_loan_category, { t })}
             </Text>
           </View>
           <Pressable
             testID={`${testID}.delete`}
             accessibilityRole="button"
-            accessibilityLabel={I18n.t('delete')}
+            accessibilityLabel={t('delete')}
             hitSlop={10}
             onPress={() => onDelete(record.emi_record_id)}
             style={({ pressed }) => [styles.trash, pressed && styles.trashPressed]}
@@ -153,7 +153,7 @@ const slotLayout = (_: unknown, index: number) => ({
  * per swipe, each with its own delete control. Opened by its host through `ref.show(type)`.
  */
 export function ComparisonSheet({ ref }: { ref?: Ref<ComparisonSheetHandle> }) {
-  const { I18n } = useControl();
+  const { t } = useT();
   const sheet = useComparisonSheet();
   const list = useRef<FlatList<HistoryTableRow>>(null);
   const { show, hide, handleDelete, setIndex, setContentHeight } = sheet;
@@ -196,12 +196,12 @@ export function ComparisonSheet({ ref }: { ref?: Ref<ComparisonSheetHandle> }) {
         >
           {sheet.loading ? (
             <View style={styles.centre} testID="comparisonSheet.loading">
-              <Text style={styles.notice}>{I18n.t('loading')}</Text>
+              <Text style={styles.notice}>{t('loading')}</Text>
             </View>
           ) : sheet.records.length === 0 ? (
             <View style={styles.centre} testID="comparisonSheet.empty">
               <Icon name="albums-outline" size={40} color="#b6bcc8" />
-              <Text style={styles.notice}>{I18n.t('no_data')}</Text>
+              <Text style={styles.notice}>{t('no_data')}</Text>
             </View>
           ) : (
             <ScrollView showsVerticalScrollIndicator={false} bounces={false}>

@@ -10,7 +10,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useControl } from '@/state/store';
+import { useT } from '@/i18n/useT';
+import { useThemeRow } from '@/state/store';
 import type { HistoryRow } from '@/history/historyRow';
 import { HistoryRowCard, LEADING_WIDTH } from '@/history/HistoryRowCard';
 import { useHistoryScreen } from '@/history/useHistoryScreen';
@@ -34,7 +35,7 @@ type RowProps = {
 
 // Only the circle and the "View" button answer taps; the card itself is not a button.
 const HistoryRowItem = memo(function HistoryRowItem({ row, selected, onToggle, onOpen }: RowProps) {
-  const { objColor } = useControl();
+  const objColor = useThemeRow();
   const testID = `history.row.${row.id}`;
   return (
     <HistoryRowCard
@@ -64,7 +65,8 @@ const HistoryRowItem = memo(function HistoryRowItem({ row, selected, onToggle, o
 
 /** Every plain calculation, newest first, with multi-select delete. */
 export function History() {
-  const { I18n, objColor } = useControl();
+  const { t } = useT();
+  const objColor = useThemeRow();
   const insets = useSafeAreaInsets();
   const screen = useHistoryScreen();
   const { selection } = screen;
@@ -113,7 +115,7 @@ export function History() {
     body = (
       <View style={styles.centre} testID="history.empty">
         <Icon name="time-outline" size={44} color="#b6bcc8" />
-        <Text style={styles.emptyText}>{I18n.t('no_history')}</Text>
+        <Text style={styles.emptyText}>{t('no_history')}</Text>
       </View>
     );
   }
@@ -122,7 +124,7 @@ export function History() {
     <ScreenContainer testID="history.root" style={{ backgroundColor: BACKGROUND }}>
       <ScreenHeader
         testID="history.header"
-        title={I18n.t('history_title')}
+        title={t('history_title')}
         style={styles.header}
         textStyle={styles.headerTitle}
         renderRightContent={() => (
@@ -137,7 +139,7 @@ export function History() {
                 style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
               >
                 <Text style={[styles.toggleText, { color: accent }]} numberOfLines={1}>
-                  {I18n.t(selection.allSelected ? 'deselect_all' : 'select_all')}
+                  {t(selection.allSelected ? 'deselect_all' : 'select_all')}
                 </Text>
               </Pressable>
             ) : null}
@@ -157,7 +159,7 @@ export function History() {
             style={[styles.deleteButton, count === 0 && styles.disabled]}
           >
             <Icon name="trash-outline" size={20} color={Colors.white} />
-            <Text style={styles.deleteText}>{`${I18n.t('delete')} (${count})`}</Text>
+            <Text style={styles.deleteText}>{`${t('delete')} (${count})`}</Text>
           </AndroidButton>
         </View>
       ) : null}
@@ -173,14 +175,14 @@ export function History() {
             <View style={styles.dialogIcon}>
               <Icon name="trash-outline" size={26} color={DELETE_RED} />
             </View>
-            <Text style={styles.dialogText}>{I18n.t('confirm_delete_selected')}</Text>
+            <Text style={styles.dialogText}>{t('confirm_delete_selected')}</Text>
             <View style={styles.dialogButtons}>
               <AndroidButton
                 testID="history.confirm.cancel"
                 style={[styles.dialogButton, styles.dialogCancel]}
                 onPress={screen.closeConfirm}
               >
-                <Text style={styles.dialogCancelText}>{I18n.t('cancel_alt')}</Text>
+                <Text style={styles.dialogCancelText}>{t('cancel_alt')}</Text>
               </AndroidButton>
               <AndroidButton
                 testID="history.confirm.ok"
@@ -188,7 +190,7 @@ export function History() {
                 rippleColor="rgba(255,255,255,0.25)"
                 onPress={() => void screen.handleDeleteSelected()}
               >
-                <Text style={styles.dialogOkText}>{I18n.t('ok')}</Text>
+                <Text style={styles.dialogOkText}>{t('ok')}</Text>
               </AndroidButton>
             </View>
           </View>

@@ -1,13 +1,13 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import type { TranslateOptions } from 'i18n-js';
 
+import type { TextLookup } from '@/i18n/catalogue';
 import { isCalculationType, resultRouteOf, typeMessageKey } from '@/state/calculationType';
 import { groupFixedText, toFixed2 } from '@/calc/numberFormat';
 import { readRecord, type CalculationRecord } from '@/calc/record';
 import type { HistoryTableRow } from '@/history/historyDb';
 import { termText } from '@/i18n/plurals';
 
-type Catalogue = { t: (key: string, options?: TranslateOptions) => string };
+type Catalogue = TextLookup;
 
 /** A history record as the home and history lists draw it. */
 export type HistoryRow = {

@@ -1,7 +1,8 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { useControl } from '@/state/store';
+import { useT } from '@/i18n/useT';
+import { useSymbolMoney } from '@/state/store';
 import {
   HistoryCacheKeys,
   HistoryPageQuery,
@@ -21,7 +22,8 @@ export const DELETE_FAILED_TEXT = 'Error occurred while deleting.';
 /** The history screen's state: the paged list, the selection, the confirmation and the delete. */
 export function useHistoryScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { I18n, symbolMoney, languageCode } = useControl();
+  const { t } = useT();
+  const symbolMoney = useSymbolMoney();
   const query = HistoryPageQuery({
     cacheKey: HistoryCacheKeys.history,
     pageSize: HISTORY_PAGE_SIZE,
@@ -30,10 +32,8 @@ export function useHistoryScreen() {
   });
 
   const rows: HistoryRow[] = useMemo(
-    () => query.results.map((item) => toHistoryRow(item, I18n, symbolMoney, item.details)),
-    // The catalogue is changed in place; the language code says when its texts changed.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [query.results, I18n, symbolMoney, languageCode],
+    () => query.results.map((item) => toHistoryRow(item, { t }, symbolMoney, item.details)),
+    [query.results, t, symbolMoney],
   );
   const rowIds = useMemo(() => rows.map((r) => r.id), [rows]);
   const selection = useHistorySelection(rowIds);

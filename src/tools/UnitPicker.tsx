@@ -1,6 +1,7 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useControl } from '@/state/store';
+import { useT } from '@/i18n/useT';
+import { useThemeRow } from '@/state/store';
 import { AndroidButton } from '@/ui/AndroidButton';
 import { Colors } from '@/theme/colors';
 
@@ -29,7 +30,8 @@ export function UnitPicker({
   onChoose,
   onCancel,
 }: UnitPickerProps) {
-  const { I18n, objColor } = useControl();
+  const { t } = useT();
+  const objColor = useThemeRow();
   return (
     <Modal
       testID="unitPicker.modal"
@@ -42,7 +44,7 @@ export function UnitPicker({
       <View style={styles.fill}>
         <Pressable
           testID="unitPicker.backdrop"
-          accessibilityLabel={I18n.t('cancel_alt')}
+          accessibilityLabel={t('cancel_alt')}
           style={styles.backdrop}
           onPress={onCancel}
         />
@@ -66,7 +68,7 @@ export function UnitPicker({
                     numberOfLines={1}
                   >
                     {unit.flag ? `${unit.flag} ` : ''}
-                    {unitLabel(unit, I18n)}
+                    {unitLabel(unit, { t })}
                   </Text>
                 </AndroidButton>
               );
@@ -78,7 +80,7 @@ export function UnitPicker({
             rippleColor="rgba(255,255,255,0.25)"
             onPress={onCancel}
           >
-            <Text style={styles.cancelText}>{I18n.t('cancel_alt')}</Text>
+            <Text style={styles.cancelText}>{t('cancel_alt')}</Text>
           </AndroidButton>
         </View>
       </View>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/i18n/useT';
 import { AndroidButton } from '@/ui/AndroidButton';
 import { Colors } from '@/theme/colors';
 import { Icon } from '@/ui/Icon';
@@ -8,13 +9,10 @@ import { Icon } from '@/ui/Icon';
 /** One choice of a dropdown: its shown label and its stored value. */
 export type DropdownOption<V> = { label: string; value: V };
 
-type Catalogue = { t: (key: string) => string };
-
 type Props<V> = {
   value: V;
   onChange: (value: V) => void;
   options: readonly DropdownOption<V>[];
-  I18n: Catalogue;
   /** The theme's accent and its light tint (the chosen option's text and row). */
   accent: string;
   accentTint: string;
@@ -26,18 +24,18 @@ export function CustomDropdown<V extends string | number>({
   value,
   onChange,
   options,
-  I18n,
   accent,
   accentTint,
   testID = 'dropdown',
 }: Props<V>) {
+  const { t } = useT();
   const [open, setOpen] = useState(false);
   const chosen = options.find((o) => o.value === value);
   return (
     <>
       <AndroidButton testID={testID} style={styles.field} onPress={() => setOpen(true)}>
         <Text style={styles.fieldText} numberOfLines={1} testID={`${testID}.value`}>
-          {chosen ? chosen.label : I18n.t('select')}
+          {chosen ? chosen.label : t('select')}
         </Text>
         <Icon name="chevron-down" size={20} color={Colors.textMuted} />
       </AndroidButton>
@@ -71,7 +69,7 @@ export function CustomDropdown<V extends string | number>({
               style={styles.cancel}
               onPress={() => setOpen(false)}
             >
-              <Text style={[styles.cancelText, { color: accent }]}>{I18n.t('cancel')}</Text>
+              <Text style={[styles.cancelText, { color: accent }]}>{t('cancel')}</Text>
             </AndroidButton>
           </View>
         </View>

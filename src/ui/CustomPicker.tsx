@@ -23,6 +23,7 @@ import {
 } from '@/ui/datePickerModel';
 import { formatDate } from '@/i18n/dates';
 import { WHEEL_ITEM_HEIGHT, WHEEL_VISIBLE_ITEMS, WheelColumn } from '@/ui/WheelColumn';
+import { useT } from '@/i18n/useT';
 import { AndroidButton } from '@/ui/AndroidButton';
 import { Colors } from '@/theme/colors';
 import { Icon } from '@/ui/Icon';
@@ -31,13 +32,10 @@ import { Icon } from '@/ui/Icon';
 export const SHEET_ANIMATION_MS = 100;
 const SHEET_OFFSET = 500;
 
-type Catalogue = { t: (key: string) => string };
-
 type Props = {
   /** The chosen instant (ISO text); today when empty. */
   value: string;
   onChange: (value: string) => void;
-  I18n: Catalogue;
   /** The theme's accent (the Done button). */
   accent: string;
   style?: StyleProp<ViewStyle>;
@@ -53,14 +51,8 @@ function shownDate(value: string, now: Date): string {
 }
 
 /** The date field: shows DD/MM/YYYY; a tap opens a bottom sheet with day, month and year wheels. */
-export function CustomPicker({
-  value,
-  onChange,
-  I18n,
-  accent,
-  style,
-  testID = 'datePicker',
-}: Props) {
+export function CustomPicker({ value, onChange, accent, style, testID = 'datePicker' }: Props) {
+  const { t } = useT();
   const insets = useSafeAreaInsets();
   const [phase, setPhase] = useState<Phase>('closed');
   // The wheels' range is fixed for the life of the field, around the day it was created.
@@ -144,11 +136,11 @@ export function CustomPicker({
         >
           <View style={styles.topRow}>
             <AndroidButton testID={`${testID}.cancel`} style={styles.topButton} onPress={close}>
-              <Text style={styles.cancelText}>{I18n.t('cancel_alt')}</Text>
+              <Text style={styles.cancelText}>{t('cancel_alt')}</Text>
             </AndroidButton>
             <View style={styles.grip} />
             <AndroidButton testID={`${testID}.done`} style={styles.topButton} onPress={done}>
-              <Text style={[styles.doneText, { color: accent }]}>{I18n.t('done')}</Text>
+              <Text style={[styles.doneText, { color: accent }]}>{t('done')}</Text>
             </AndroidButton>
           </View>
           <View style={styles.wheels}>
