@@ -6,8 +6,8 @@ import { getQueryClient } from '@/state/queryClient';
 import { getStore } from '@/state/store';
 import { createHistorySchema, openHistoryDatabase } from '@/history/historyDb';
 import { launchScreen } from '@/platform/launchScreen';
+import { getLinkPrefix } from '@/notify/linkPrefix';
 import { createBackgroundPushHandler } from '@/notify/pushNotification';
-import { linking } from '@/platform/linking';
 import { push } from '@/platform/push';
 import { installSandbox } from '@/platform/sandbox';
 import { configurePlatform } from '@/platform/config';
@@ -18,12 +18,6 @@ import { setAlertAccent } from '@/ui/alert';
 const SUPPRESSED_WARNINGS = ['Setting a timer', 'Sending', 'new NativeEventEmitter()'];
 
 let started = false;
-let linkPrefix = '';
-
-/** The app's own link for "/", computed at process start. */
-export function getLinkPrefix(): string {
-  return linkPrefix;
-}
 
 /**
  * One-time process initialisation, run before the root component is registered.
@@ -40,7 +34,7 @@ export function startProcess(): void {
   // 0. the web build's sandbox steering hook (docs/sandbox.md); first, so start-up sees its setup.
   installSandbox();
   // 1. the link prefix for notification links, computed once.
-  linkPrefix = linking.linkFor('/');
+  getLinkPrefix();
   // 2. the history database file is opened here; its schema is created later by initApp.
   //    A failed open is retried by the first history call, so it is not reported here.
   void openHistoryDatabase().catch(() => undefined);

@@ -25,7 +25,7 @@ export function useLoanForm(type: CalculationType) {
   const { t } = useT();
   // Defaults are taken once, when the screen is created; Reset returns to exactly these.
   const [defaults] = useState<LoanFormValues>(() => defaultFormValues(new Date()));
-  const [state, setState] = useState<LoanFormState>(() => initialFormState(defaults));
+  const [state, setState] = useState<LoanFormState>(() => initialFormState(defaults, type));
   // The pending flag of the mutation only shows after a render; this one stops a double press.
   const saving = useRef(false);
 
@@ -68,7 +68,7 @@ export function useLoanForm(type: CalculationType) {
     );
   };
 
-  const reset = () => setState(initialFormState(defaults));
+  const reset = () => setState(initialFormState(defaults, type));
 
   return {
     state,

@@ -111,3 +111,21 @@ describe('toHistoryRow', () => {
     expect(listDateOf(undefined)).toBe('');
   });
 });
+
+describe('typed figures in the list are never in exponent form', () => {
+  it.each([
+    [1e-7, '0.0000001%'],
+    [0.0000125, '0.0000125%'],
+    [0.5, '0.5%'],
+    [100, '100%'],
+  ])('a stored rate of %p shows as %p', (interest, expected) => {
+    // Stored as JSON, a rate of 0.0000001 is the text 1e-7.
+    const details = JSON.stringify({ interest, loanTerm: 1 });
+    expect(toHistoryRow(row(details), I18n, '$').interest).toBe(expected);
+  });
+
+  it('a stored term of 1e21 shows its digits', () => {
+    const shown = toHistoryRow(row({ loanTerm: 1e21 }), I18n, '$').duration;
+    expect(shown).toMatch(/^1000000000000000000000 /);
+  });
+});

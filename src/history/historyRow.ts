@@ -2,7 +2,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 import type { TextLookup } from '@/i18n/catalogue';
 import { isCalculationType, resultRouteOf, typeMessageKey } from '@/state/calculationType';
-import { groupFixedText, toFixed2 } from '@/calc/numberFormat';
+import { groupFixedText, plainDecimal, toFixed2 } from '@/calc/numberFormat';
 import { readRecord, type CalculationRecord } from '@/calc/record';
 import type { HistoryTableRow } from '@/history/historyDb';
 import { termText } from '@/i18n/plurals';
@@ -46,8 +46,10 @@ export function listDateOf(lastModified: unknown): string {
   return match ? `${match[3]}/${match[2]}/${match[1]}` : lastModified;
 }
 
+/** A stored figure as the user typed it: plain decimals, never exponent form (1e-7 → 0.0000001). */
 function shownValue(value: unknown): string {
-  return value === '' || value === null || value === undefined ? '0' : String(value);
+  if (value === '' || value === null || value === undefined) return '0';
+  return typeof value === 'number' ? plainDecimal(value) : String(value);
 }
 
 /**

@@ -7,8 +7,13 @@ import { Provider as StoreProvider } from 'react-redux';
 import type { ControlContextValue } from '@/state/controlContext';
 import { createStoreForTest } from '@/state/store';
 import { ControlHarness, remoteConfigWith } from '@/test/ControlHarness';
+import { createLinkSources } from '@/notify/linkSources';
+import { DEFAULT_CHANNEL } from '@/notify/pushNotification';
+import { FakeLinking } from '@/platform/linking/fake';
+import { FakeNotifications } from '@/platform/notifications/fake';
+import { FakePush } from '@/platform/push/fake';
 import { AppNavigation, type FirstRunRoute } from '@/navigation/AppNavigation';
-import { createLinking } from '@/navigation/linking';
+import type { LinkSources } from '@/navigation/linking';
 import { buildMainStack, type DetailRoute } from '@/navigation/MainStack';
 import { buildMainTabs, TAB_ACTIVE_COLOR, type TabRoute } from '@/navigation/MainTabs';
 import { Routes } from '@/state/routes';
@@ -60,15 +65,19 @@ const mainStack = buildMainStack({
   main: buildMainTabs({ tabRoutes: tabs }),
 });
 // No platform link sources in Jest: no initial link, nothing incoming.
-const testLinking = createLinking({
+const testLinks: LinkSources = {
   prefixes: ['brelvoemi://'],
   getInitialURL: () => null,
   subscribe: () => undefined,
-});
+};
 
 type Harness = { controls: () => ControlContextValue; views: string[] };
 
-async function renderMap(config: Record<string, unknown>, isFirst: boolean): Promise<Harness> {
+async function renderMap(
+  config: Record<string, unknown>,
+  isFirst: boolean,
+  linkSources: LinkSources = testLinks,
+): Promise<Harness> {
   const views: string[] = [];
   let latest: ControlContextValue | undefined;
   const report = async (name: string) => {
@@ -85,7 +94,7 @@ async function renderMap(config: Record<string, unknown>, isFirst: boolean): Pro
     <AppNavigation
       firstRunRoutes={firstRun}
       mainStack={mainStack}
-      linking={testLinking}
+      linkSources={linkSources}
       report={report}
     />,
     { wrapper: Wrapper },
@@ -166,5 +175,66 @@ describe('screen views', () => {
     const { views } = await renderMap({ onboarding_view_limit: 10 }, true);
     await screen.findByTestId('screen.LanguageFirst');
     expect(views).toEqual([]);
+  });
+});
+
+describe('notification links', () => {
+  function services() {
+    return {
+      linking: new FakeLinking(),
+      push: new FakePush(),
+      notifications: new FakeNotifications(),
+    };
+  }
+  const returning = { onboarding_view_limit: false };
+
+  it('opens a launching "openLink" message outside and starts at the normal first route', async () => {
+    const s = services();
+    await s.push.deliver(
+      {
+        notification: { title: 'Offer' },
+        data: { type: 'openLink', url: 'https://example.com/o', body: '{"id":5}' },
+      },
+      'initial',
+    );
+    await renderMap(returning, false, createLinkSources(s, 'brelvoemi://'));
+    expect(await screen.findByTestId('screen.Home')).toBeTruthy();
+    expect(s.linking.opened).toEqual(['https://example.com/o']);
+  });
+
+  it('leaves the screen as it was for every notification link, while a route path still navigates', async () => {
+    const s = services();
+    const { views } = await renderMap(returning, false, createLinkSources(s, 'brelvoemi://'));
+    await screen.findByTestId('screen.Home');
+    await fireEvent.press(screen.getByTestId('mainTabs.Tools.tab'));
+    await fireEvent.press(await screen.findByTestId('open.ToolDetail'));
+    await screen.findByTestId('screen.ToolDetail');
+    views.length = 0;
+
+    await s.notifications.createChannel(DEFAULT_CHANNEL);
+    for (const [id, body] of [
+      ['n5', '{"id":5}'],
+      ['n7', '{"type":"articles","id":7}'],
+      ['nx', 'not json'],
+    ]) {
+      await s.notifications.display({ id, channelId: DEFAULT_CHANNEL.id, data: { body } });
+      await act(() => s.notifications.press(id));
+    }
+    await act(() => s.push.deliver({ data: { body: '{"id":5}' } }, 'opened'));
+    expect(screen.getByTestId('screen.ToolDetail')).toBeTruthy();
+    expect(views).toEqual([]);
+
+    // The same subscription does carry a link whose path names a route.
+    await act(async () => s.linking.deliver('brelvoemi://compare'));
+    expect(await screen.findByTestId('screen.Compare')).toBeTruthy();
+  });
+
+  it('ends the subscription with the map', async () => {
+    const s = services();
+    await renderMap(returning, false, createLinkSources(s, 'brelvoemi://'));
+    await screen.findByTestId('screen.Home');
+    expect(s.linking.listenerCount).toBe(1);
+    await act(async () => screen.unmount());
+    expect(s.linking.listenerCount).toBe(0);
   });
 });

@@ -5,20 +5,17 @@
  * To add a first-run screen: import it here and put its line in `FirstRunRoutes` in its place —
  * the order is LanguageFirst, Introl, Permission, MoneyFirst.
  */
-import {
-  NavigationContainer,
-  useNavigationContainerRef,
-  type LinkingOptions,
-} from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useCallback, useMemo, useRef, type ComponentType } from 'react';
+import { useCallback, useMemo, useRef, useState, type ComponentType } from 'react';
 
 import { getControllers } from '@/state/controlContext';
 import { backToTabs } from '@/state/routeReset';
 import { BackFallbackContext } from '@/ui/ScreenHeader';
 import { isRemoteTrue } from '@/state/remoteConfigRules';
-import { linking as platformLinking } from '@/platform/linking';
-import { createLinking } from '@/navigation/linking';
+import { createLinkSources } from '@/notify/linkSources';
+import { useLinkHandoff } from '@/navigation/linkHandoff';
+import { createLinking, type LinkSources } from '@/navigation/linking';
 import { MainStack } from '@/navigation/MainStack';
 import { Routes, type RootStackParamList } from '@/state/routes';
 import { createScreenViewTracker, type ReportScreenView } from '@/navigation/screenViews';
@@ -38,22 +35,14 @@ export function useFirstRunGroup(): boolean {
   return isFirst || isRemoteTrue(dataRemoteConfig.onboarding_view_limit);
 }
 
-/** The app's link options: the platform's link prefix, initial link and incoming links. */
-export function appLinking(): LinkingOptions<RootStackParamList> {
-  return createLinking({
-    prefixes: [platformLinking.linkFor('/')],
-    getInitialURL: () => platformLinking.initialUrl(),
-    subscribe: (listener) => platformLinking.onLink(listener),
-  });
-}
-
 const RootStack = createStackNavigator<RootStackParamList>();
 
 export type AppNavigationProps = {
   firstRunRoutes?: readonly FirstRunRoute[];
   /** The screen of `RootRoute`; tests stand in a main stack built from their own tables. */
   mainStack?: ComponentType;
-  linking?: LinkingOptions<RootStackParamList>;
+  /** Where links come from; the platform's links and notifications unless given. */
+  linkSources?: LinkSources;
   /** Where screen views go; the analytics service unless given. */
   report?: ReportScreenView;
 };
@@ -62,18 +51,21 @@ export type AppNavigationProps = {
 export function AppNavigation({
   firstRunRoutes = FirstRunRoutes,
   mainStack = MainStack,
-  linking,
+  linkSources,
   report,
 }: AppNavigationProps) {
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
   const showFirstRun = useFirstRunGroup();
-  const linkingOptions = useMemo(() => linking ?? appLinking(), [linking]);
+  const sources = useMemo(() => linkSources ?? createLinkSources(), [linkSources]);
+  const linkingOptions = useMemo(() => createLinking(sources), [sources]);
   const tracker = useRef(createScreenViewTracker(report)).current;
+  const [ready, setReady] = useState(false);
+  useLinkHandoff(sources, linkingOptions, navigationRef, ready);
 
-  const onReady = useCallback(
-    () => tracker.ready(navigationRef.getCurrentRoute()?.name),
-    [navigationRef, tracker],
-  );
+  const onReady = useCallback(() => {
+    tracker.ready(navigationRef.getCurrentRoute()?.name);
+    setReady(true);
+  }, [navigationRef, tracker]);
   const onStateChange = useCallback(
     () => void tracker.changed(navigationRef.getCurrentRoute()?.name),
     [navigationRef, tracker],

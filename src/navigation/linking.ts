@@ -1,8 +1,8 @@
 /**
  * Link configuration of the navigation container: gives every route a path so the browser's
  * address bar, reloads and back button work on web. Only route paths select a screen; the
- * notification link forms (/article/…, /detailNotifications/…, /notifications) match none,
- * so such a link leaves the navigation where it is.
+ * notification link forms (/article/…, /detailNotifications/…, /notifications) and "/" match
+ * none, so such a link leaves the navigation where it is.
  */
 import {
   getPathFromState as defaultGetPathFromState,
@@ -17,6 +17,7 @@ import {
   resultRouteOf,
   typeOfRoute,
 } from '@/state/calculationType';
+import type { LinkSources as LinkSourcesOfApp } from '@/notify/linkSources';
 import { Routes, type MainStackParamList, type RootStackParamList } from '@/state/routes';
 
 type RootLinking = LinkingOptions<RootStackParamList>;
@@ -116,13 +117,19 @@ export const getStateFromPath: NonNullable<RootLinking['getStateFromPath']> = (p
   return state ? (mapRoutes(state as AnyState, routeParams) as typeof state) : undefined;
 };
 
-/** Where links come from and who resolves the first one; the notification links module supplies these. */
-export type LinkSources = Pick<RootLinking, 'getInitialURL' | 'subscribe'> & { prefixes: string[] };
+/** Where links come from and who resolves the first one; `createLinkSources` supplies these. */
+export type LinkSources = Pick<RootLinking, 'getInitialURL' | 'subscribe'> & {
+  prefixes: string[];
+  /** The initial link and its source; the web container, which follows the page's own address, needs it. */
+  resolveInitialLink?: LinkSourcesOfApp['resolveInitialLink'];
+};
 
 /** The container's link options for the given link prefix and sources. */
-export function createLinking(sources: LinkSources): RootLinking {
+export function createLinking({ prefixes, getInitialURL, subscribe }: LinkSources): RootLinking {
   return {
-    ...sources,
+    prefixes,
+    getInitialURL,
+    subscribe,
     config: linkingConfig,
     getStateFromPath,
     getPathFromState,

@@ -243,12 +243,36 @@ describe('typed input', () => {
   });
 
   it.each([
+    ['.5', ['.', '0.5']],
+    ['0.05', ['0', '0.', '0.0', '0.05']],
+    ['10.', ['1', '10', '10.']],
+    ['1.5.', ['1', '1.', '1.5', '1.5']],
+  ])('keys %p show %p one by one', (keys, expected) => {
+    const shown: string[] = [];
+    let field = '';
+    for (const key of keys) {
+      field = formatTypedInput(field + key);
+      shown.push(field);
+    }
+    expect(shown).toEqual(expected);
+  });
+
+  it('a key after a 100,000-digit paste is refused: the field is full', () => {
+    const pasted = formatTypedInput('1234567890'.repeat(10_000));
+    expect(formatTypedInput(`${pasted}5`)).toBe(pasted);
+  });
+
+  it.each([
     ['007', '7'],
     ['000', '0'],
     ['.5', '0.5'],
     ['0.50', '0.50'],
-    ['.', ''],
-    ['1.2.3', ''],
+    ['.', '.'], // a lone point stays as typed, so the decimal can follow
+    ['1.2.3', '1.23'], // of two points the last goes, as in the calculators
+    ['1.5.', '1.5'],
+    ['9'.repeat(309), '999,999,999,999,999'], // digits past the cap are refused
+    ['1234567890'.repeat(10_000), '123,456,789,012,345'],
+    ['0.0000001', '0.0000001'],
     ['-5', '5'],
     ['abc', ''],
     ['', ''],

@@ -1,3 +1,4 @@
+import { CONVERTER_ENTRY, editNumberEntry } from '@/calc/numberEntry';
 import { groupDigits, groupFixedText, toFixed2 } from '@/calc/numberFormat';
 
 import { shownSymbol, type ConverterCategoryKey, type ConverterUnit } from './units';
@@ -201,16 +202,11 @@ export function rateLine(a: ConverterUnit, b: ConverterUnit): string {
 }
 
 /**
- * Rewrites the converter's input field after each change: only digits and one point survive,
- * leading zeros go, whole digits get commas, and typed decimals (even a bare trailing point) stay
- * exactly as typed. A text that is not a number as a whole empties the field.
+ * Rewrites the converter's input field after each change, by the calculators' typing rules: only
+ * digits and one point survive (a second point is dropped), leading zeros go, whole digits get
+ * commas, a text starting with the point gets a "0" before it, and typed decimals (even a bare
+ * trailing point) stay exactly as typed. Digits past MAX_ENTRY_DIGITS are refused.
  */
 export function formatTypedInput(text: string): string {
-  const kept = (typeof text === 'string' ? text : '').replace(/[^0-9.]/g, '');
-  if (kept === '') return '';
-  if (!/^(\d+\.?\d*|\.\d+)$/.test(kept)) return '';
-  const point = kept.indexOf('.');
-  const digits = (point === -1 ? kept : kept.slice(0, point)).replace(/^0+/, '');
-  const whole = digits === '' ? '0' : digits;
-  return `${groupDigits(whole)}${point === -1 ? '' : kept.slice(point)}`;
+  return editNumberEntry(text, CONVERTER_ENTRY).text;
 }
