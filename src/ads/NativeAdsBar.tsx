@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import type { NativeAdProps } from '@/ads/nativeAdProps';
 import { useThemeRow } from '@/state/store';
 import { NativeAdSlot } from '@/platform/ads';
 import { Colors, ROOT_COLOR_SMOOTH } from '@/theme/colors';
+import { Icon } from '@/ui/Icon';
 
 const MEDIA_HEIGHT = 150;
 
@@ -71,7 +71,7 @@ export function NativeAdsBar(props: NativeAdProps) {
           accessibilityRole="button"
           accessibilityLabel="Collapse ad"
         >
-          <Ionicons name="chevron-down" size={18} color={Colors.textMuted} />
+          <Icon name="chevron-down" size={18} color={Colors.textMuted} />
         </Pressable>
       )}
     </View>

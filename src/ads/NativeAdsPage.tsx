@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import type { NativeAdProps } from '@/ads/nativeAdProps';
 import { useThemeRow } from '@/state/store';
 import { NativeAdSlot } from '@/platform/ads';
 import { Colors } from '@/theme/colors';
+import { Icon } from '@/ui/Icon';
 
 /**
  * The full-page native ad of the intro slides. Its content stays transparent until an ad has
@@ -62,7 +62,7 @@ export function NativeAdsPage(props: NativeAdProps) {
         accessibilityRole="button"
         accessibilityLabel="Close ad"
       >
-        <Ionicons name="close" size={22} color={Colors.text} />
+        <Icon name="close" size={22} color={Colors.text} />
       </Pressable>
     </View>
   );

@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AdTag, CtaPill, nativeTestId, PageAdHeader, PlacementAdView } from '@/ads/nativeAdParts';
@@ -7,6 +6,7 @@ import { useCountdown } from '@/ads/useCountdown';
 import { useThemeRow } from '@/state/store';
 import { NativeAdSlot } from '@/platform/ads';
 import { Colors } from '@/theme/colors';
+import { Icon } from '@/ui/Icon';
 
 /** The full-screen native ad: black page, media filling the free height, a 5-second close countdown. */
 export function NativeInter(props: NativeAdProps) {
@@ -39,7 +39,7 @@ export function NativeInter(props: NativeAdProps) {
         accessibilityState={{ disabled: !canClose }}
       >
         {canClose ? (
-          <Ionicons name="close" size={20} color={Colors.black} />
+          <Icon name="close" size={20} color={Colors.black} />
         ) : (
           <Text testID="nativeInter.countdown" style={styles.count}>
             {left}
