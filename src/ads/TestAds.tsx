@@ -84,7 +84,7 @@ export function TestAds() {
   };
 
   return (
-    <ScreenContainer testID="testAds">
+    <ScreenContainer testID="testAds" style={styles.screen}>
       <ScreenHeader title="Ad test" testID="testAds.header" />
       <View style={styles.body}>
         <Pressable
@@ -110,6 +110,8 @@ export function TestAds() {
 }
 
 const styles = StyleSheet.create({
+  // The ad test screen keeps the plain white page it always had.
+  screen: { backgroundColor: Colors.white },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 16 },
   button: {
     minWidth: 200,

@@ -36,7 +36,6 @@ import {
   type FormOption,
   type PercentField,
 } from '@/calc/loanForm';
-import { SCREEN_BACKGROUND } from '@/calc/LoanResult';
 import { SectionController } from '@/ui/SectionController';
 import { useLoanForm } from '@/calc/useLoanForm';
 import type { LoanInputParams } from '@/state/routes';
@@ -120,7 +119,7 @@ export function LoanInput() {
   );
 
   return (
-    <ScreenContainer testID="loanInput.root" style={{ backgroundColor: SCREEN_BACKGROUND }}>
+    <ScreenContainer testID="loanInput.root">
       <ScreenHeader
         testID="loanInput.header"
         title={t(typeMessageKey(type))}

@@ -5,7 +5,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useMemo } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@/i18n/useT';
@@ -29,10 +29,10 @@ import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { AndroidButton } from '@/ui/AndroidButton';
 import { Colors } from '@/theme/colors';
+import { Dialog } from '@/ui/Dialog';
 import { Icon } from '@/ui/Icon';
+import { Text as UiText } from '@/ui/Text';
 import { cardShadow, headerBar } from '@/theme/styles';
-
-export const SCREEN_BACKGROUND = '#F3F5F9';
 
 /**
  * The record the screen shows. The route may bring anything back (a reloaded page, a restored
@@ -106,7 +106,7 @@ export function LoanResult() {
   const accent = objColor.colorTheme;
 
   return (
-    <ScreenContainer testID="loanResult.root" style={{ backgroundColor: SCREEN_BACKGROUND }}>
+    <ScreenContainer testID="loanResult.root">
       <ScreenHeader
         testID="loanResult.header"
         title={t('result_title')}
@@ -163,58 +163,60 @@ export function LoanResult() {
         </AndroidButton>
       </View>
 
-      <Modal transparent visible={menuOpen} animationType="fade" onRequestClose={closeMenu}>
-        <Pressable style={styles.dim} testID="loanResult.menu.backdrop" onPress={closeMenu}>
-          <View style={[styles.menuPanel, { top: insets.top + 48 }]}>
-            <AndroidButton
-              testID="loanResult.menu.addToCompare"
-              style={styles.menuItem}
-              onPress={chooseAddToCompare}
-            >
-              <Icon name="add-circle-outline" size={22} color={accent} />
-              <Text style={styles.menuText}>{t('add_to_compare')}</Text>
-            </AndroidButton>
-          </View>
-        </Pressable>
-      </Modal>
+      <Dialog
+        visible={menuOpen}
+        onClose={closeMenu}
+        placement="free"
+        inset={false}
+        panelStyle={[styles.menuPanel, { top: insets.top + 48 }]}
+        backdropTestID="loanResult.menu.backdrop"
+      >
+        <AndroidButton
+          testID="loanResult.menu.addToCompare"
+          style={styles.menuItem}
+          onPress={chooseAddToCompare}
+        >
+          <Icon name="add-circle-outline" size={22} color={accent} />
+          <Text style={styles.menuText}>{t('add_to_compare')}</Text>
+        </AndroidButton>
+      </Dialog>
 
-      <Modal transparent visible={dialogOpen} animationType="fade" onRequestClose={closeDialog}>
-        <View style={[styles.dim, styles.centred]}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            testID="loanResult.dialog.backdrop"
+      <Dialog
+        visible={dialogOpen}
+        onClose={closeDialog}
+        panelStyle={styles.dialog}
+        testID="loanResult.dialog"
+        backdropTestID="loanResult.dialog.backdrop"
+      >
+        <UiText variant="title" style={styles.dialogTitle}>
+          {t('enter_title')}
+        </UiText>
+        <TextInput
+          testID="loanResult.dialog.title"
+          value={title}
+          onChangeText={setTitle}
+          placeholder={t('compare_title_placeholder')}
+          placeholderTextColor="#9ca3af"
+          style={[styles.dialogInput, { borderColor: accent }]}
+          autoFocus
+        />
+        <View style={styles.dialogButtons}>
+          <AndroidButton
+            testID="loanResult.dialog.cancel"
+            style={[styles.dialogButton, styles.dialogCancel]}
             onPress={closeDialog}
-          />
-          <View style={styles.dialog} testID="loanResult.dialog">
-            <Text style={styles.dialogTitle}>{t('enter_title')}</Text>
-            <TextInput
-              testID="loanResult.dialog.title"
-              value={title}
-              onChangeText={setTitle}
-              placeholder={t('compare_title_placeholder')}
-              placeholderTextColor="#9ca3af"
-              style={[styles.dialogInput, { borderColor: accent }]}
-              autoFocus
-            />
-            <View style={styles.dialogButtons}>
-              <AndroidButton
-                testID="loanResult.dialog.cancel"
-                style={[styles.dialogButton, styles.dialogCancel]}
-                onPress={closeDialog}
-              >
-                <Text style={styles.dialogCancelText}>{t('cancel_alt')}</Text>
-              </AndroidButton>
-              <AndroidButton
-                testID="loanResult.dialog.add"
-                style={[styles.dialogButton, { backgroundColor: accent }]}
-                onPress={() => void add()}
-              >
-                <Text style={styles.primaryText}>{t('add')}</Text>
-              </AndroidButton>
-            </View>
-          </View>
+          >
+            <Text style={styles.dialogCancelText}>{t('cancel_alt')}</Text>
+          </AndroidButton>
+          <AndroidButton
+            testID="loanResult.dialog.add"
+            style={[styles.dialogButton, { backgroundColor: accent }]}
+            onPress={() => void add()}
+          >
+            <Text style={styles.primaryText}>{t('add')}</Text>
+          </AndroidButton>
         </View>
-      </Modal>
+      </Dialog>
 
       <ComparisonSheet ref={sheetRef} />
     </ScreenContainer>
@@ -250,7 +252,7 @@ const styles = StyleSheet.create({
     paddingBottom: 4,
   },
   ad: { borderRadius: 16, overflow: 'hidden' },
-  footer: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: SCREEN_BACKGROUND },
+  footer: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: Colors.screenBackground },
   primaryButton: {
     height: 52,
     borderRadius: 26,
@@ -261,12 +263,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   primaryText: { color: Colors.white, fontSize: 16, fontWeight: '700' },
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
-  centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   menuPanel: {
     position: 'absolute',
     right: 12,
-    backgroundColor: Colors.white,
     borderRadius: 12,
     paddingVertical: 4,
     minWidth: 190,
@@ -281,15 +280,8 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   menuText: { fontSize: 15, color: Colors.text, fontWeight: '500' },
-  dialog: {
-    width: '100%',
-    maxWidth: 360,
-    backgroundColor: Colors.white,
-    borderRadius: 16,
-    padding: 20,
-    elevation: 10,
-  },
-  dialogTitle: { fontSize: 18, fontWeight: '700', color: Colors.text, marginBottom: 14 },
+  dialog: { width: '100%', maxWidth: 360, padding: 20 },
+  dialogTitle: { marginBottom: 14 },
   dialogInput: {
     borderWidth: 1.5,
     borderRadius: 12,
@@ -307,6 +299,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  dialogCancel: { backgroundColor: '#eef1f6' },
+  dialogCancel: { backgroundColor: Colors.buttonNeutral },
   dialogCancelText: { color: Colors.text, fontSize: 16, fontWeight: '600' },
 });

@@ -31,7 +31,6 @@ export const COMPARE_CARDS_BEFORE_AD: readonly CompareCard[] = [
 ];
 export const COMPARE_CARDS_AFTER_AD: readonly CompareCard[] = [CARD('auto_loan'), CARD('mortgage')];
 
-const BACKGROUND = '#F3F5F9';
 const PLACEMENT = 'native_compare';
 
 function Card({ card, onOpen }: { card: CompareCard; onOpen: (type: CalculationType) => void }) {
@@ -67,7 +66,7 @@ export function Compare() {
   const open = (type: CalculationType) => sheet.current?.show(type);
 
   return (
-    <ScreenContainer testID="compare.root" style={{ backgroundColor: BACKGROUND }}>
+    <ScreenContainer testID="compare.root">
       <ScreenHeader
         testID="compare.header"
         title={t('compare')}

@@ -1,7 +1,6 @@
 import { memo, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
 import {
   FlatList,
-  Modal,
   Platform,
   Pressable,
   ScrollView,
@@ -26,6 +25,7 @@ import type { HistoryTableRow } from '@/history/historyDb';
 import { useComparisonSheet } from '@/history/useComparisonSheet';
 import { device } from '@/platform/device';
 import { Colors } from '@/theme/colors';
+import { Dialog } from '@/ui/Dialog';
 import { Icon } from '@/ui/Icon';
 
 /** What a host holds through the sheet's ref. */
@@ -182,79 +182,63 @@ export function ComparisonSheet({ ref }: { ref?: Ref<ComparisonSheetHandle> }) {
       : undefined;
 
   return (
-    <Modal transparent visible={sheet.visible} animationType="fade" onRequestClose={hide}>
-      <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          testID="comparisonSheet.backdrop"
-          accessibilityLabel="Close"
-          onPress={hide}
-        />
-        <View
-          style={[styles.panel, { height: panelHeight, maxHeight: 0.9 * WINDOW.height }]}
-          testID="comparisonSheet.root"
-        >
-          {sheet.loading ? (
-            <View style={styles.centre} testID="comparisonSheet.loading">
-              <Text style={styles.notice}>{t('loading')}</Text>
-            </View>
-          ) : sheet.records.length === 0 ? (
-            <View style={styles.centre} testID="comparisonSheet.empty">
-              <Icon name="albums-outline" size={40} color="#b6bcc8" />
-              <Text style={styles.notice}>{t('no_data')}</Text>
-            </View>
-          ) : (
-            <ScrollView showsVerticalScrollIndicator={false} bounces={false}>
-              <View onLayout={(e) => setContentHeight(e.nativeEvent.layout.height)}>
-                {/* Mounted anew on each opening, so it starts with the first card centred. */}
-                <FlatList
-                  ref={list}
-                  testID="comparisonSheet.list"
-                  horizontal
-                  data={sheet.records}
-                  keyExtractor={(r) => String(r.emi_record_id)}
-                  renderItem={({ item, index }) => (
-                    <ComparisonCard record={item} index={index} onDelete={onDelete} />
-                  )}
-                  getItemLayout={slotLayout}
-                  snapToInterval={GEOMETRY.pitch}
-                  snapToAlignment="start"
-                  disableIntervalMomentum
-                  decelerationRate="fast"
-                  showsHorizontalScrollIndicator={false}
-                  contentContainerStyle={{ paddingHorizontal: LIST_INSET }}
-                  style={webSnapList}
-                  onMomentumScrollEnd={onRest}
-                  onScroll={Platform.OS === 'web' ? onRest : undefined}
-                  scrollEventThrottle={32}
-                />
-                <Dots count={sheet.records.length} current={sheet.index} />
-              </View>
-            </ScrollView>
-          )}
+    <Dialog
+      visible={sheet.visible}
+      onClose={hide}
+      inset={false}
+      panelStyle={[styles.panel, { height: panelHeight, maxHeight: 0.9 * WINDOW.height }]}
+      testID="comparisonSheet.root"
+      backdropTestID="comparisonSheet.backdrop"
+      backdropLabel="Close"
+    >
+      {sheet.loading ? (
+        <View style={styles.centre} testID="comparisonSheet.loading">
+          <Text style={styles.notice}>{t('loading')}</Text>
         </View>
-      </View>
-    </Modal>
+      ) : sheet.records.length === 0 ? (
+        <View style={styles.centre} testID="comparisonSheet.empty">
+          <Icon name="albums-outline" size={40} color="#b6bcc8" />
+          <Text style={styles.notice}>{t('no_data')}</Text>
+        </View>
+      ) : (
+        <ScrollView showsVerticalScrollIndicator={false} bounces={false}>
+          <View onLayout={(e) => setContentHeight(e.nativeEvent.layout.height)}>
+            {/* Mounted anew on each opening, so it starts with the first card centred. */}
+            <FlatList
+              ref={list}
+              testID="comparisonSheet.list"
+              horizontal
+              data={sheet.records}
+              keyExtractor={(r) => String(r.emi_record_id)}
+              renderItem={({ item, index }) => (
+                <ComparisonCard record={item} index={index} onDelete={onDelete} />
+              )}
+              getItemLayout={slotLayout}
+              snapToInterval={GEOMETRY.pitch}
+              snapToAlignment="start"
+              disableIntervalMomentum
+              decelerationRate="fast"
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={{ paddingHorizontal: LIST_INSET }}
+              style={webSnapList}
+              onMomentumScrollEnd={onRest}
+              onScroll={Platform.OS === 'web' ? onRest : undefined}
+              scrollEventThrottle={32}
+            />
+            <Dots count={sheet.records.length} current={sheet.index} />
+          </View>
+        </ScrollView>
+      )}
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(15,23,42,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   panel: {
     width: PANEL_WIDTH,
-    backgroundColor: Colors.white,
     borderRadius: 20,
     paddingVertical: PANEL_PADDING,
     overflow: 'hidden',
-    shadowColor: Colors.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 18,
-    shadowOffset: { width: 0, height: 8 },
     elevation: 12,
   },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },

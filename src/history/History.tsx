@@ -1,13 +1,5 @@
 import { memo } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@/i18n/useT';
@@ -18,11 +10,12 @@ import { useHistoryScreen } from '@/history/useHistoryScreen';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { AndroidButton } from '@/ui/AndroidButton';
+import { Dialog } from '@/ui/Dialog';
 import { Colors } from '@/theme/colors';
 import { Icon } from '@/ui/Icon';
+import { Text as UiText } from '@/ui/Text';
 import { cardShadow, headerBar } from '@/theme/styles';
 
-const BACKGROUND = '#F3F5F9';
 const DELETE_RED = '#EF4444';
 const DELETE_BAR_HEIGHT = 52;
 
@@ -121,7 +114,7 @@ export function History() {
   }
 
   return (
-    <ScreenContainer testID="history.root" style={{ backgroundColor: BACKGROUND }}>
+    <ScreenContainer testID="history.root">
       <ScreenHeader
         testID="history.header"
         title={t('history_title')}
@@ -164,38 +157,35 @@ export function History() {
         </View>
       ) : null}
 
-      <Modal
-        transparent
+      <Dialog
         visible={screen.confirmVisible}
-        animationType="fade"
-        onRequestClose={screen.closeConfirm}
+        onClose={screen.closeConfirm}
+        dismissable={false}
+        panelStyle={styles.dialog}
+        testID="history.confirm"
       >
-        <View style={styles.dim}>
-          <View style={styles.dialog} testID="history.confirm">
-            <View style={styles.dialogIcon}>
-              <Icon name="trash-outline" size={26} color={DELETE_RED} />
-            </View>
-            <Text style={styles.dialogText}>{t('confirm_delete_selected')}</Text>
-            <View style={styles.dialogButtons}>
-              <AndroidButton
-                testID="history.confirm.cancel"
-                style={[styles.dialogButton, styles.dialogCancel]}
-                onPress={screen.closeConfirm}
-              >
-                <Text style={styles.dialogCancelText}>{t('cancel_alt')}</Text>
-              </AndroidButton>
-              <AndroidButton
-                testID="history.confirm.ok"
-                style={[styles.dialogButton, { backgroundColor: DELETE_RED }]}
-                rippleColor="rgba(255,255,255,0.25)"
-                onPress={() => void screen.handleDeleteSelected()}
-              >
-                <Text style={styles.dialogOkText}>{t('ok')}</Text>
-              </AndroidButton>
-            </View>
-          </View>
+        <View style={styles.dialogIcon}>
+          <Icon name="trash-outline" size={26} color={DELETE_RED} />
         </View>
-      </Modal>
+        <UiText style={styles.dialogText}>{t('confirm_delete_selected')}</UiText>
+        <View style={styles.dialogButtons}>
+          <AndroidButton
+            testID="history.confirm.cancel"
+            style={[styles.dialogButton, styles.dialogCancel]}
+            onPress={screen.closeConfirm}
+          >
+            <Text style={styles.dialogCancelText}>{t('cancel_alt')}</Text>
+          </AndroidButton>
+          <AndroidButton
+            testID="history.confirm.ok"
+            style={[styles.dialogButton, { backgroundColor: DELETE_RED }]}
+            rippleColor="rgba(255,255,255,0.25)"
+            onPress={() => void screen.handleDeleteSelected()}
+          >
+            <Text style={styles.dialogOkText}>{t('ok')}</Text>
+          </AndroidButton>
+        </View>
+      </Dialog>
     </ScreenContainer>
   );
 }
@@ -240,22 +230,7 @@ const styles = StyleSheet.create({
   },
   disabled: { opacity: 0.5 },
   deleteText: { color: Colors.white, fontSize: 16, fontWeight: '700' },
-  dim: {
-    flex: 1,
-    backgroundColor: 'rgba(15,23,42,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 360,
-    backgroundColor: Colors.white,
-    borderRadius: 18,
-    padding: 22,
-    alignItems: 'center',
-    elevation: 10,
-  },
+  dialog: { width: '100%', maxWidth: 360, borderRadius: 18, padding: 22, alignItems: 'center' },
   dialogIcon: {
     width: 52,
     height: 52,
@@ -265,7 +240,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 14,
   },
-  dialogText: { fontSize: 16, lineHeight: 22, color: Colors.text, textAlign: 'center' },
+  dialogText: { lineHeight: 22, textAlign: 'center' },
   dialogButtons: { flexDirection: 'row', gap: 12, marginTop: 20, alignSelf: 'stretch' },
   dialogButton: {
     flex: 1,
@@ -275,7 +250,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  dialogCancel: { backgroundColor: '#eef1f6' },
+  dialogCancel: { backgroundColor: Colors.buttonNeutral },
   dialogCancelText: { color: Colors.text, fontSize: 16, fontWeight: '600' },
   dialogOkText: { color: Colors.white, fontSize: 16, fontWeight: '700' },
 });

@@ -25,7 +25,6 @@ const LOAN_TILES: readonly CalculationType[] = [
   'auto_loan',
 ];
 const DEPOSIT_TILES: readonly CalculationType[] = ['fixed_Deposit', 'recurring_Deposit'];
-const BACKGROUND = '#F3F5F9';
 
 function TileGrid({
   types,
@@ -85,7 +84,7 @@ export function Home() {
   );
 
   return (
-    <ScreenContainer testID="home.root" style={{ backgroundColor: BACKGROUND }}>
+    <ScreenContainer testID="home.root">
       <ScreenHeader
         testID="home.header"
         title={HOME_TITLE}

@@ -13,7 +13,7 @@ import { Colors } from '@/theme/colors';
 import { Icon } from '@/ui/Icon';
 import { cardShadow, headerBar } from '@/theme/styles';
 
-import { TOOL_ENTRIES, TOOL_ICON_GLYPHS, TOOLS_BACKGROUND } from './toolLook';
+import { TOOL_ENTRIES, TOOL_ICON_GLYPHS } from './toolLook';
 import { converterCategory, type ConverterCategoryKey } from './units';
 
 const PLACEMENT = 'native_tool';
@@ -63,7 +63,7 @@ export function Tool() {
   const open = (type: ConverterCategoryKey) => navigation.navigate(Routes.ToolDetail, { type });
 
   return (
-    <ScreenContainer testID="tool.root" style={styles.screen}>
+    <ScreenContainer testID="tool.root">
       <ScreenHeader
         testID="tool.header"
         title={t('tool')}
@@ -84,7 +84,6 @@ export function Tool() {
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: TOOLS_BACKGROUND },
   header: headerBar,
   headerTitle: { textAlign: 'center' },
   content: { padding: 16, paddingTop: 12, gap: 8 },

@@ -22,7 +22,7 @@ import { Icon } from '@/ui/Icon';
 import { cardShadow, headerBar } from '@/theme/styles';
 
 import type { ConverterSide } from './converterState';
-import { TOOL_ICON_GLYPHS, TOOLS_BACKGROUND } from './toolLook';
+import { TOOL_ICON_GLYPHS } from './toolLook';
 import { unitLabel } from './unitLabel';
 import { UnitPicker } from './UnitPicker';
 import type { ConverterCategory, ConverterUnit } from './units';
@@ -86,7 +86,7 @@ export function ToolDetail() {
   const pickerSymbol = (picker.side === 'from' ? state.from : state.to).symbol;
 
   return (
-    <ScreenContainer testID="toolDetail.root" style={styles.screen}>
+    <ScreenContainer testID="toolDetail.root">
       <ScreenHeader testID="toolDetail.header" title={t(category.title)} style={styles.header} />
       <KeyboardAvoidingView
         style={styles.fill}
@@ -179,7 +179,6 @@ export function ToolDetail() {
 const CARD_RADIUS = 16;
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: TOOLS_BACKGROUND },
   fill: { flex: 1 },
   header: headerBar,
   content: { padding: 16, paddingBottom: 28 },
@@ -228,7 +227,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 3,
-    borderColor: TOOLS_BACKGROUND,
+    borderColor: Colors.screenBackground,
     overflow: 'hidden',
   },
   resultBox: { borderRadius: 12, paddingHorizontal: 14, paddingVertical: 14, minHeight: 56 },
