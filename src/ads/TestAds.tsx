@@ -1,20 +1,17 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRoute } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '@/i18n/useT';
 import { NativeAdsPage } from '@/ads/NativeAdsPage';
 import { NativeInter } from '@/ads/NativeInter';
+import { useTestAds, type Preview } from '@/ads/useTestAds';
 import { getControllers } from '@/state/controlContext';
 import { resolveUnitId } from '@/state/remoteConfigRules';
 import { useThemeRow } from '@/state/store';
-import { ads } from '@/platform/ads';
 import { ScreenContainer } from '@/ui/ScreenContainer';
-import type { MainStackParamList } from '@/state/routes';
+import type { ScreenRoute } from '@/state/routes';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Colors } from '@/theme/colors';
-
-type Preview = 'page' | 'inter';
 
 /**
  * The full-screen native ads, laid over the test screen on request (`?preview=page|inter` in
@@ -40,48 +37,9 @@ function PreviewAd({ kind, onClose }: { kind: Preview; onClose: () => void }) {
 
 /** The hidden ad test screen: loads the network's test interstitial and opens the ad inspector. */
 export function TestAds() {
-  const { setIsLoadingAdInter, setIsNotBackground } = getControllers();
   const objColor = useThemeRow();
-  const { params } = useRoute<RouteProp<MainStackParamList, 'testAdMeta'>>();
-  const asked = params?.preview;
-  const [preview, setPreview] = useState<Preview | null>(
-    asked === 'page' || asked === 'inter' ? asked : null,
-  );
-  // One interstitial for the life of the screen, on the network's own test unit.
-  const [interstitial] = useState(() => ads.createInterstitial(ads.testUnitIds.interstitial));
-  // Whether this screen raised the loading overlay; leaving the screen must not leave it up.
-  const raised = useRef(false);
-
-  useEffect(() => {
-    const done = () => {
-      raised.current = false;
-      setIsLoadingAdInter(false);
-    };
-    const off = [
-      interstitial.addListener('loaded', () => {
-        setIsNotBackground(true);
-        interstitial.show().catch(done);
-      }),
-      interstitial.addListener('opened', done),
-      interstitial.addListener('closed', done),
-      interstitial.addListener('error', done),
-    ];
-    return () => {
-      for (const remove of off) remove();
-      if (raised.current) done();
-    };
-  }, [interstitial, setIsLoadingAdInter, setIsNotBackground]);
-
-  const loadAd = () => {
-    raised.current = true;
-    setIsLoadingAdInter(true);
-    interstitial.load();
-  };
-
-  const openDebug = () => {
-    setIsNotBackground(true);
-    ads.openAdInspector().catch(() => undefined);
-  };
+  const { params } = useRoute<ScreenRoute<'testAdMeta'>>();
+  const { preview, closePreview, loadAd, openDebug } = useTestAds(params?.preview);
 
   return (
     <ScreenContainer testID="testAds" style={styles.screen}>
@@ -104,7 +62,7 @@ export function TestAds() {
           <Text style={[styles.text, { color: objColor.colorTheme }]}>Open Debug</Text>
         </Pressable>
       </View>
-      {preview ? <PreviewAd kind={preview} onClose={() => setPreview(null)} /> : null}
+      {preview ? <PreviewAd kind={preview} onClose={closePreview} /> : null}
     </ScreenContainer>
   );
 }

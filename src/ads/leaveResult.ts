@@ -1,8 +1,8 @@
-import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 
 import { resetRoutesKeeping } from '@/state/routeReset';
 import { CALCULATION_ROUTES } from '@/state/calculationType';
-import { Routes } from '@/state/routes';
+import { Routes, type AppNavigation } from '@/state/routes';
 
 /** How the result screen is left: one route back, or straight to the screen under the calculators. */
 export type LeaveMode = 'goBack' | 'backHome';
@@ -15,7 +15,7 @@ export function keepsOutsideCalculators(route: { name: string }): boolean {
 }
 
 /** Performs the exit of the result screen. */
-export function exitResult(mode: LeaveMode, navigation: NavigationProp<ParamListBase>): void {
+export function exitResult(mode: LeaveMode, navigation: AppNavigation): void {
   const routes = navigation.getState()?.routes ?? [];
   if (mode === 'goBack' && navigation.canGoBack()) {
     navigation.goBack();
@@ -31,6 +31,6 @@ export function exitResult(mode: LeaveMode, navigation: NavigationProp<ParamList
 }
 
 /** Leaves the result screen by one of its own controls (back arrow: "goBack", bottom button: "backHome"). */
-export function leaveResult(mode: LeaveMode, navigation: NavigationProp<ParamListBase>): void {
+export function leaveResult(mode: LeaveMode, navigation: AppNavigation): void {
   exitResult(mode, navigation);
 }

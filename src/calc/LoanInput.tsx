@@ -18,6 +18,7 @@ import {
   isCalculationType,
   typeMessageKey,
   typeOfRoute,
+  type CalculationInputRoute,
   type CalculationType,
 } from '@/state/calculationType';
 import { CustomDropdown } from '@/ui/CustomDropdown';
@@ -38,7 +39,7 @@ import {
 } from '@/calc/loanForm';
 import { SectionController } from '@/ui/SectionController';
 import { useLoanForm } from '@/calc/useLoanForm';
-import type { LoanInputParams } from '@/state/routes';
+import type { LoanInputParams, ScreenRoute } from '@/state/routes';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { AndroidButton } from '@/ui/AndroidButton';
@@ -79,8 +80,8 @@ function NumberField({
 
 /** The input form of one calculation category. */
 export function LoanInput() {
-  const route = useRoute();
-  const type = screenType(route.params as LoanInputParams, route.name);
+  const route = useRoute<ScreenRoute<CalculationInputRoute>>();
+  const type = screenType(route.params, route.name);
   const { t } = useT();
   const symbolMoney = useSymbolMoney();
   const objColor = useThemeRow();

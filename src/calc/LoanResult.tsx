@@ -1,9 +1,4 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,6 +12,7 @@ import {
   isCalculationType,
   placementSuffixOf,
   typeOfRoute,
+  type CalculationResultRoute,
   type CalculationType,
 } from '@/state/calculationType';
 import { DonutChart } from '@/ui/DonutChart';
@@ -24,7 +20,7 @@ import { InfoRow } from '@/ui/InfoRow';
 import { readRecord, writeRecord, type CalculationRecord } from '@/calc/record';
 import { buildResultView, type ResultItem } from '@/calc/resultRows';
 import { useAddToCompare } from '@/calc/useAddToCompare';
-import type { LoanResultParams } from '@/state/routes';
+import type { ScreenRoute } from '@/state/routes';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { AndroidButton } from '@/ui/AndroidButton';
@@ -77,9 +73,9 @@ function ResultCardItem({ item, last }: { item: ResultItem; last: boolean }) {
 
 /** The result of one calculation: what was entered, the category's native ad and the figures. */
 export function LoanResult() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute();
-  const params = (route.params ?? {}) as NonNullable<LoanResultParams>;
+  const navigation = useNavigation();
+  const route = useRoute<ScreenRoute<CalculationResultRoute>>();
+  const params = route.params ?? {};
   const type: CalculationType =
     (isCalculationType(params.type) ? params.type : typeOfRoute(route.name)) ?? 'personal_loan';
   const { t } = useT();

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
 import { useT } from '@/i18n/useT';
@@ -21,7 +21,7 @@ type ChoiceField = 'loanTermUnit' | 'paymentFrequency' | 'compoundingsPerYear' |
 
 /** The input form's state machine: typed values, messages, Calculate with saving, Reset. */
 export function useLoanForm(type: CalculationType) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const { t } = useT();
   // Defaults are taken once, when the screen is created; Reset returns to exactly these.
   const [defaults] = useState<LoanFormValues>(() => defaultFormValues(new Date()));

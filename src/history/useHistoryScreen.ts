@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { useT } from '@/i18n/useT';
@@ -21,7 +21,7 @@ export const DELETE_FAILED_TEXT = 'Error occurred while deleting.';
 
 /** The history screen's state: the paged list, the selection, the confirmation and the delete. */
 export function useHistoryScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const { t } = useT();
   const symbolMoney = useSymbolMoney();
   const query = HistoryPageQuery({

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
 
 import { useT } from '@/i18n/useT';
@@ -27,7 +27,7 @@ export function countHomeView(store: KeyValueStore = kv): Promise<void> {
 
 /** The home screen's state: the recent list and where its controls lead. */
 export function useHome() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const { t } = useT();
   const symbolMoney = useSymbolMoney();
   const query = HistoryPageQuery({

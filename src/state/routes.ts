@@ -10,7 +10,11 @@
  * To add a screen: import it in that file and add one line in its place in the table (the
  * order of each table is the registration order). Its name and params are already typed here.
  */
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type {
+  GenericNavigation,
+  NavigatorScreenParams,
+  RouteProp,
+} from '@react-navigation/native';
 
 import {
   CALCULATION_TYPES,
@@ -99,6 +103,15 @@ export type RootStackParamList = {
   MoneyFirst: FirstRunParams;
   RootRoute: NavigatorScreenParams<MainStackParamList> | undefined;
 };
+
+/**
+ * The route a main-stack screen reads, typed from the table above:
+ * `useRoute<ScreenRoute<'ToolDetail'>>()` gives `params` as `ToolDetailParams`, no cast.
+ */
+export type ScreenRoute<R extends keyof MainStackParamList> = RouteProp<MainStackParamList, R>;
+
+/** Navigation as screens hold it; `useNavigation()` already answers this type (see below). */
+export type AppNavigation = GenericNavigation<ReactNavigation.RootParamList>;
 
 /** The six input routes, in category order. */
 export const LOAN_INPUT_ROUTES: readonly CalculationInputRoute[] =

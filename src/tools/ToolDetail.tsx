@@ -1,4 +1,4 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -13,7 +13,7 @@ import { useT } from '@/i18n/useT';
 import { HostedNativeAds } from '@/ads/HostedNativeAds';
 import { useNativeAdHost } from '@/ads/useNativeAdHost';
 import { useThemeRow } from '@/state/store';
-import type { MainStackParamList } from '@/state/routes';
+import type { ScreenRoute } from '@/state/routes';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { AndroidButton } from '@/ui/AndroidButton';
@@ -80,7 +80,7 @@ function RateLine({ side, text }: { side: ConverterSide; text: string | undefine
 export function ToolDetail() {
   const { t } = useT();
   const objColor = useThemeRow();
-  const route = useRoute<RouteProp<MainStackParamList, 'ToolDetail'>>();
+  const route = useRoute<ScreenRoute<'ToolDetail'>>();
   const { category, state, picker, inputRef, ...on } = useConverterScreen(route.params?.type);
   const ad = useNativeAdHost(PLACEMENT);
   const pickerSymbol = (picker.side === 'from' ? state.from : state.to).symbol;
