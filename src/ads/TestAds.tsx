@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useT } from '@/i18n/useT';
 import { NativeAdsPage } from '@/ads/NativeAdsPage';
 import { NativeInter } from '@/ads/NativeInter';
-import { useTestAds, type Preview } from '@/ads/useTestAds';
+import { useTestAds, type PreviewRequest } from '@/ads/useTestAds';
 import { getControllers } from '@/state/controlContext';
 import { resolveUnitId } from '@/state/remoteConfigRules';
 import { useThemeRow } from '@/state/store';
@@ -15,9 +15,11 @@ import { Colors } from '@/theme/colors';
 
 /**
  * The full-screen native ads, laid over the test screen on request (`?preview=page|inter` in
- * the web build), so their layouts can be checked without the screens that host them.
+ * the web build), so their layouts can be checked without the screens that host them. The
+ * `-hidden` variants keep the ad loaded but hidden, as its hosts do between showings, so one can
+ * check that it leaves the screen beneath fully usable.
  */
-function PreviewAd({ kind, onClose }: { kind: Preview; onClose: () => void }) {
+function PreviewAd({ kind, hidden, onClose }: PreviewRequest & { onClose: () => void }) {
   const { dataRemoteConfig } = getControllers();
   const { t } = useT();
   const placement = kind === 'page' ? 'native_intro1' : 'native_inter_splash';
@@ -30,7 +32,7 @@ function PreviewAd({ kind, onClose }: { kind: Preview; onClose: () => void }) {
       media
       start
       onClose={onClose}
-      style={StyleSheet.absoluteFill}
+      style={[StyleSheet.absoluteFill, hidden && styles.hidden]}
     />
   );
 }
@@ -62,7 +64,7 @@ export function TestAds() {
           <Text style={[styles.text, { color: objColor.colorTheme }]}>Open Debug</Text>
         </Pressable>
       </View>
-      {preview ? <PreviewAd kind={preview} onClose={closePreview} /> : null}
+      {preview ? <PreviewAd {...preview} onClose={closePreview} /> : null}
     </ScreenContainer>
   );
 }
@@ -81,4 +83,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   text: { fontSize: 16, fontWeight: '600' },
+  // How every host keeps an ad loaded but out of sight.
+  hidden: { height: 0 },
 });

@@ -1,6 +1,14 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@/i18n/useT';
@@ -17,10 +25,10 @@ import {
 } from '@/state/calculationType';
 import { DonutChart } from '@/ui/DonutChart';
 import { InfoRow } from '@/ui/InfoRow';
-import { readRecord, writeRecord, type CalculationRecord } from '@/calc/record';
 import { buildResultView, type ResultItem } from '@/calc/resultRows';
 import { useAddToCompare } from '@/calc/useAddToCompare';
-import type { ScreenRoute } from '@/state/routes';
+import { useResultRecord } from '@/calc/useResultRecord';
+import { Routes, type ScreenRoute } from '@/state/routes';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { AndroidButton } from '@/ui/AndroidButton';
@@ -29,18 +37,6 @@ import { Dialog } from '@/ui/Dialog';
 import { Icon } from '@/ui/Icon';
 import { Text as UiText } from '@/ui/Text';
 import { cardShadow, headerBar } from '@/theme/styles';
-
-/**
- * The record the screen shows. The route may bring anything back (a reloaded page, a restored
- * state): only a plain object is read, member by member; everything else shows zeros.
- */
-export function recordFromParam(data: unknown): { record: CalculationRecord; text: string } {
-  const isObject = typeof data === 'object' && data !== null && !Array.isArray(data);
-  const { record } = readRecord(isObject ? JSON.stringify(data) : undefined);
-  // A titled copy must equal the shown calculation member for member, so it is written from the
-  // parameter itself when there is one.
-  return { record, text: isObject ? JSON.stringify(data) : writeRecord(record) };
-}
 
 function ResultCardItem({ item, last }: { item: ResultItem; last: boolean }) {
   if (item.kind === 'chart') {
@@ -84,7 +80,8 @@ export function LoanResult() {
   const insets = useSafeAreaInsets();
   const ad = useNativeAdHost(`native_${placementSuffixOf(type)}`);
 
-  const { record, text } = useMemo(() => recordFromParam(params.data), [params.data]);
+  const shown = useResultRecord(params, type);
+  const calculation = shown.status === 'ready' ? shown.calculation : null;
   const {
     menuOpen,
     openMenu,
@@ -97,9 +94,19 @@ export function LoanResult() {
     add,
     sheetRef,
     ComparisonSheet,
-  } = useAddToCompare(type, text);
-  const view = buildResultView(type, record, { t }, symbolMoney);
+  } = useAddToCompare(type, calculation?.text ?? null);
+  const view = calculation ? buildResultView(type, calculation.record, { t }, symbolMoney) : null;
   const accent = objColor.colorTheme;
+
+  // A link to a calculation that is not (or no longer) stored has nothing to show.
+  const missing = shown.status === 'missing';
+  useEffect(() => {
+    if (missing)
+      navigation.reset({
+        index: 0,
+        routes: [{ name: Routes.Main, params: { screen: Routes.Home } }],
+      });
+  }, [missing, navigation]);
 
   return (
     <ScreenContainer testID="loanResult.root">
@@ -114,6 +121,8 @@ export function LoanResult() {
             testID="loanResult.menu"
             accessibilityRole="button"
             accessibilityLabel={t('add_to_compare')}
+            accessibilityState={{ disabled: !calculation }}
+            disabled={!calculation}
             hitSlop={8}
             onPress={openMenu}
             style={({ pressed }) => [styles.menuButton, pressed && styles.pressed]}
@@ -122,31 +131,37 @@ export function LoanResult() {
           </Pressable>
         )}
       />
-      <ScrollView contentContainerStyle={styles.body} testID="loanResult.scroll">
-        <View style={styles.card} testID="loanResult.details">
-          <Text style={[styles.cardTitle, { color: accent }]}>{t('enter_details')}</Text>
-          {view.details.map((row, i) => (
-            <InfoRow
-              key={row.key}
-              label={row.label}
-              value={row.value}
-              divider={i < view.details.length - 1}
-              testID={`loanResult.details.${row.key}`}
-            />
-          ))}
+      {view ? (
+        <ScrollView contentContainerStyle={styles.body} testID="loanResult.scroll">
+          <View style={styles.card} testID="loanResult.details">
+            <Text style={[styles.cardTitle, { color: accent }]}>{t('enter_details')}</Text>
+            {view.details.map((row, i) => (
+              <InfoRow
+                key={row.key}
+                label={row.label}
+                value={row.value}
+                divider={i < view.details.length - 1}
+                testID={`loanResult.details.${row.key}`}
+              />
+            ))}
+          </View>
+          <HostedNativeAds host={ad} textButton={t('continue')} media onlytext style={styles.ad} />
+          <View style={styles.card} testID="loanResult.result">
+            <Text style={[styles.cardTitle, { color: accent }]}>{t('result_title')}</Text>
+            {view.result.map((item, i) => (
+              <ResultCardItem
+                key={item.kind === 'chart' ? 'chart' : item.key}
+                item={item}
+                last={i === view.result.length - 1}
+              />
+            ))}
+          </View>
+        </ScrollView>
+      ) : (
+        <View style={styles.loading} testID="loanResult.loading">
+          <ActivityIndicator size="large" color={accent} />
         </View>
-        <HostedNativeAds host={ad} textButton={t('continue')} media onlytext style={styles.ad} />
-        <View style={styles.card} testID="loanResult.result">
-          <Text style={[styles.cardTitle, { color: accent }]}>{t('result_title')}</Text>
-          {view.result.map((item, i) => (
-            <ResultCardItem
-              key={item.kind === 'chart' ? 'chart' : item.key}
-              item={item}
-              last={i === view.result.length - 1}
-            />
-          ))}
-        </View>
-      </ScrollView>
+      )}
       <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
         <AndroidButton
           testID="loanResult.backHome"
@@ -248,6 +263,7 @@ const styles = StyleSheet.create({
     paddingBottom: 4,
   },
   ad: { borderRadius: 16, overflow: 'hidden' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   footer: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: Colors.screenBackground },
   primaryButton: {
     height: 52,

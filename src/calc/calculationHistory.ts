@@ -27,8 +27,23 @@ export type SaveCalculation = {
 /** The comparison sheet drawn over the result screen, opened on one category. */
 export type ComparisonSheetHandle = { show: (type: string) => void; hide: () => void };
 
+/** A stored row as the result screen reads it: its category and its record's JSON text. */
+export type StoredRow = { emi_loan_category: string; emi_loan_details: string };
+
+/** What the store holds under a result link's id. */
+export type StoredCalculationState =
+  | { status: 'idle' }
+  | { status: 'loading' }
+  | { status: 'found'; row: StoredRow }
+  | { status: 'missing' };
+
 export type CalculationHistory = {
   useSaveCalculation: () => SaveCalculation;
+  /** The row a result link's id names, read while `enabled`; a failed read counts as missing. */
+  useStoredCalculation: (
+    id: number | string | undefined,
+    enabled: boolean,
+  ) => StoredCalculationState;
   /** Stores a titled copy for comparison; true when the store reports it saved. */
   addToCompare: (calculation: SavedCalculation & { title: string }) => Promise<boolean>;
   ComparisonSheet: ComponentType<{ ref?: Ref<ComparisonSheetHandle> }>;

@@ -6,10 +6,10 @@ import type { CalculationType } from '@/state/calculationType';
 import { showAlert } from '@/ui/alert';
 
 /**
- * Add to Compare on the result screen: the menu, the title dialog, the titled copy saved for
- * comparison and, once the success alert is acknowledged, the comparison sheet of the category.
+ * Add to Compare on the result screen: the menu, the title dialog, the titled copy of the shown
+ * calculation (`details`, null while none is shown) saved for comparison and, once the success alert is acknowledged, the comparison sheet of the category.
  */
-export function useAddToCompare(type: CalculationType, details: string) {
+export function useAddToCompare(type: CalculationType, details: string | null) {
   const { t } = useT();
   const history = useCalculationHistory();
   const [menuOpen, setMenuOpen] = useState(false);
@@ -19,6 +19,8 @@ export function useAddToCompare(type: CalculationType, details: string) {
   const sheetRef = useRef<ComparisonSheetHandle>(null);
 
   const add = async () => {
+    // Only a calculation on screen may be saved: never a blank one while it is still loading.
+    if (details === null) return;
     const trimmed = title.trim();
     if (trimmed === '') {
       showAlert(t('error'), t('enter_title_error'));

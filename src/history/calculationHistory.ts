@@ -1,6 +1,7 @@
 import type { CalculationHistory, SaveCalculation } from '@/calc/calculationHistory';
 import { ComparisonSheet } from '@/history/ComparisonSheet';
 import { HistoryInsertAction, saveTitledCopy } from '@/history/historyQueries';
+import { useStoredCalculation } from '@/history/useStoredCalculation';
 
 function useSaveCalculation(): SaveCalculation {
   const insert = HistoryInsertAction();
@@ -21,6 +22,7 @@ function useSaveCalculation(): SaveCalculation {
 /** Saved history as the calculator screens reach it (see `calc/calculationHistory.ts`). */
 export const calculationHistory: CalculationHistory = {
   useSaveCalculation,
+  useStoredCalculation,
   addToCompare: async ({ title, type, details }) => {
     const outcome = await saveTitledCopy({
       emi_loan_name: title,

@@ -1,4 +1,3 @@
-
 import type { TextLookup } from '@/i18n/catalogue';
 import { isCalculationType, resultRouteOf, typeMessageKey } from '@/state/calculationType';
 import type { AppNavigation } from '@/state/routes';

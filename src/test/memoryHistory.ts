@@ -1,8 +1,10 @@
 import {
   createHistorySchema,
+  insertHistory,
   listHistory,
   setHistoryDriver,
   type HistoryFilter,
+  type HistoryInsertValues,
   type HistoryTableRow,
 } from '@/history/historyDb';
 import * as historyDb from '@/history/historyDb';
@@ -17,6 +19,13 @@ export async function freshMemoryHistory(): Promise<FakeSqlDriver> {
   setHistoryDriver(driver);
   await createHistorySchema();
   return driver;
+}
+
+/** Stores one row as the app would have earlier (a calculation a link or a list then opens). */
+export function storeHistoryRow(
+  values: HistoryInsertValues,
+): Promise<{ success: true; id: number }> {
+  return insertHistory(values);
 }
 
 /** The stored rows matching `filter`, newest first. */
