@@ -1,13 +1,12 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useContext, useMemo, useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
+import { Provider as StoreProvider, ReactReduxContext } from 'react-redux';
 
-import {
-  ControlContext,
-  type ControlContextValue,
-  type NativeInterFlags,
-} from '@/state/controlContext';
+import { ControlContext, type ControlContextValue } from '@/state/controlContext';
 import { initialRemoteConfig } from '@/state/remoteConfigDefaults';
 import type { RemoteConfigValues } from '@/state/remoteConfigRules';
+import { createStoreForTest } from '@/state/store';
+import { useControlState } from '@/state/useControlState';
 
 /** A remote configuration for tests: the defaults with some values replaced. */
 export function remoteConfigWith(overrides: Record<string, unknown>): RemoteConfigValues {
@@ -15,61 +14,40 @@ export function remoteConfigWith(overrides: Record<string, unknown>): RemoteConf
 }
 
 type Props = {
+  /** A fixed remote configuration in force instead of the one the context holds. */
   config?: RemoteConfigValues;
   children?: ReactNode;
   /** Receives the live context on every render, for assertions on setters. */
   onValue?: (value: ControlContextValue) => void;
 };
 
-/**
- * A real runtime context (state held in React) without the bootstrap, splash and SDK start-up,
- * so ad views and hosts can be mounted alone. The ad coordination flags are drawn as texts
- * (`controls.isLoadingAdNative` …) for assertions.
- */
-export function ControlHarness({ config, children, onValue }: Props) {
-  const [isFirst, setIsFirst] = useState(true);
-  const [isNotBackground, setIsNotBackground] = useState(true);
-  const [isLoadingAdInter, setIsLoadingAdInter] = useState(false);
-  const [isLoadingAdNative, setIsLoadingAdNative] = useState(false);
-  const [ownConfig, setDataRemoteConfig] = useState<RemoteConfigValues>(initialRemoteConfig);
-  const [isNativeInter, setIsNativeInter] = useState<NativeInterFlags>({});
-  const dataRemoteConfig = config ?? ownConfig;
-  const value = useMemo<ControlContextValue>(
-    () => ({
-      setMainLocaleLanguage: () => undefined,
-      setMainLocaleColor: () => undefined,
-      setMainMoney: () => undefined,
-      initialState: undefined,
-      isFirst,
-      setIsFirst,
-      isNotBackground,
-      setIsNotBackground,
-      isLoadingAdInter,
-      setIsLoadingAdInter,
-      setLoadingAds: () => undefined,
-      dataRemoteConfig,
-      setIsLoadingAdNative,
-      isLoadingAdNative,
-      setDataRemoteConfig,
-      isNativeInter,
-      setIsNativeInter,
-    }),
-    [
-      isFirst,
-      isNotBackground,
-      isLoadingAdInter,
-      dataRemoteConfig,
-      isLoadingAdNative,
-      isNativeInter,
-    ],
-  );
+function Harness({ config, children, onValue }: Props) {
+  const { value: own } = useControlState();
+  const value = useMemo(() => (config ? { ...own, dataRemoteConfig: config } : own), [own, config]);
   onValue?.(value);
   return (
     <ControlContext.Provider value={value}>
       {children}
-      <Text testID="controls.isLoadingAdNative">{String(isLoadingAdNative)}</Text>
-      <Text testID="controls.isLoadingAdInter">{String(isLoadingAdInter)}</Text>
-      <Text testID="controls.isNotBackground">{String(isNotBackground)}</Text>
+      <Text testID="controls.isLoadingAdNative">{String(value.isLoadingAdNative)}</Text>
+      <Text testID="controls.isLoadingAdInter">{String(value.isLoadingAdInter)}</Text>
+      <Text testID="controls.isNotBackground">{String(value.isNotBackground)}</Text>
     </ControlContext.Provider>
+  );
+}
+
+/**
+ * The app's runtime context — the state hook `ControlProvider` uses — without the bootstrap,
+ * splash and SDK start-up, so screens, ad views and hosts can be mounted alone. The ad
+ * coordination flags are drawn as texts (`controls.isLoadingAdNative` …) for assertions. Mounted
+ * outside a store provider, it brings a store of its own.
+ */
+export function ControlHarness(props: Props) {
+  const hasStore = useContext(ReactReduxContext) !== null;
+  const [ownStore] = useState(createStoreForTest);
+  if (hasStore) return <Harness {...props} />;
+  return (
+    <StoreProvider store={ownStore}>
+      <Harness {...props} />
+    </StoreProvider>
   );
 }
