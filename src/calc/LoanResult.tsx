@@ -33,7 +33,7 @@ import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { AndroidButton } from '@/ui/AndroidButton';
 import { Colors } from '@/theme/colors';
-import { Dialog } from '@/ui/Dialog';
+import { Dialog, DialogActions } from '@/ui/Dialog';
 import { Icon } from '@/ui/Icon';
 import { Text as UiText } from '@/ui/Text';
 import { cardShadow, headerBar } from '@/theme/styles';
@@ -211,22 +211,19 @@ export function LoanResult() {
           style={[styles.dialogInput, { borderColor: accent }]}
           autoFocus
         />
-        <View style={styles.dialogButtons}>
-          <AndroidButton
-            testID="loanResult.dialog.cancel"
-            style={[styles.dialogButton, styles.dialogCancel]}
-            onPress={closeDialog}
-          >
-            <Text style={styles.dialogCancelText}>{t('cancel_alt')}</Text>
-          </AndroidButton>
-          <AndroidButton
-            testID="loanResult.dialog.add"
-            style={[styles.dialogButton, { backgroundColor: accent }]}
-            onPress={() => void add()}
-          >
-            <Text style={styles.primaryText}>{t('add')}</Text>
-          </AndroidButton>
-        </View>
+        <DialogActions
+          cancel={{
+            label: t('cancel_alt'),
+            onPress: closeDialog,
+            testID: 'loanResult.dialog.cancel',
+          }}
+          confirm={{
+            label: t('add'),
+            onPress: () => void add(),
+            testID: 'loanResult.dialog.add',
+            color: accent,
+          }}
+        />
       </Dialog>
 
       <ComparisonSheet ref={sheetRef} />
@@ -302,15 +299,4 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: Colors.text,
   },
-  dialogButtons: { flexDirection: 'row', gap: 12, marginTop: 18 },
-  dialogButton: {
-    flex: 1,
-    height: 46,
-    borderRadius: 23,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  dialogCancel: { backgroundColor: Colors.buttonNeutral },
-  dialogCancelText: { color: Colors.text, fontSize: 16, fontWeight: '600' },
 });

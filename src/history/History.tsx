@@ -10,7 +10,7 @@ import { useHistoryScreen } from '@/history/useHistoryScreen';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { AndroidButton } from '@/ui/AndroidButton';
-import { Dialog } from '@/ui/Dialog';
+import { Dialog, DialogActions } from '@/ui/Dialog';
 import { Colors } from '@/theme/colors';
 import { Icon } from '@/ui/Icon';
 import { Text as UiText } from '@/ui/Text';
@@ -168,23 +168,19 @@ export function History() {
           <Icon name="trash-outline" size={26} color={DELETE_RED} />
         </View>
         <UiText style={styles.dialogText}>{t('confirm_delete_selected')}</UiText>
-        <View style={styles.dialogButtons}>
-          <AndroidButton
-            testID="history.confirm.cancel"
-            style={[styles.dialogButton, styles.dialogCancel]}
-            onPress={screen.closeConfirm}
-          >
-            <Text style={styles.dialogCancelText}>{t('cancel_alt')}</Text>
-          </AndroidButton>
-          <AndroidButton
-            testID="history.confirm.ok"
-            style={[styles.dialogButton, { backgroundColor: DELETE_RED }]}
-            rippleColor="rgba(255,255,255,0.25)"
-            onPress={() => void screen.handleDeleteSelected()}
-          >
-            <Text style={styles.dialogOkText}>{t('ok')}</Text>
-          </AndroidButton>
-        </View>
+        <DialogActions
+          cancel={{
+            label: t('cancel_alt'),
+            onPress: screen.closeConfirm,
+            testID: 'history.confirm.cancel',
+          }}
+          confirm={{
+            label: t('ok'),
+            onPress: () => void screen.handleDeleteSelected(),
+            testID: 'history.confirm.ok',
+            color: DELETE_RED,
+          }}
+        />
       </Dialog>
     </ScreenContainer>
   );
@@ -241,16 +237,4 @@ const styles = StyleSheet.create({
     marginBottom: 14,
   },
   dialogText: { lineHeight: 22, textAlign: 'center' },
-  dialogButtons: { flexDirection: 'row', gap: 12, marginTop: 20, alignSelf: 'stretch' },
-  dialogButton: {
-    flex: 1,
-    height: 46,
-    borderRadius: 23,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  dialogCancel: { backgroundColor: Colors.buttonNeutral },
-  dialogCancelText: { color: Colors.text, fontSize: 16, fontWeight: '600' },
-  dialogOkText: { color: Colors.white, fontSize: 16, fontWeight: '700' },
 });

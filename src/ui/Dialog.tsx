@@ -3,6 +3,7 @@ import {
   Modal,
   Pressable,
   StyleSheet,
+  Text,
   View,
   type AccessibilityRole,
   type StyleProp,
@@ -11,6 +12,8 @@ import {
 
 import { Colors } from '@/theme/colors';
 import { Radii, Spacing } from '@/theme/spacing';
+import { FontSizes } from '@/theme/type';
+import { AndroidButton } from '@/ui/AndroidButton';
 
 export type DialogProps = {
   visible: boolean;
@@ -92,4 +95,50 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 6 },
     elevation: 10,
   },
+});
+
+type DialogAction = { label: string; onPress: () => void; testID?: string };
+
+export type DialogActionsProps = {
+  cancel: DialogAction;
+  /** The dialog's own action, drawn filled in `color` (the accent, or red for a delete). */
+  confirm: DialogAction & { color: string };
+};
+
+/** A dialog's two pill buttons side by side: a neutral Cancel and the coloured action. */
+export function DialogActions({ cancel, confirm }: DialogActionsProps) {
+  return (
+    <View style={actionStyles.row}>
+      <AndroidButton
+        testID={cancel.testID}
+        style={[actionStyles.button, actionStyles.cancel]}
+        onPress={cancel.onPress}
+      >
+        <Text style={actionStyles.cancelText}>{cancel.label}</Text>
+      </AndroidButton>
+      <AndroidButton
+        testID={confirm.testID}
+        style={[actionStyles.button, { backgroundColor: confirm.color }]}
+        rippleColor="rgba(255,255,255,0.25)"
+        onPress={confirm.onPress}
+      >
+        <Text style={actionStyles.confirmText}>{confirm.label}</Text>
+      </AndroidButton>
+    </View>
+  );
+}
+
+const actionStyles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: Spacing.md, marginTop: 18, alignSelf: 'stretch' },
+  button: {
+    flex: 1,
+    height: 46,
+    borderRadius: 23,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  cancel: { backgroundColor: Colors.buttonNeutral },
+  cancelText: { color: Colors.text, fontSize: FontSizes.body, fontWeight: '600' },
+  confirmText: { color: Colors.white, fontSize: FontSizes.body, fontWeight: '700' },
 });
