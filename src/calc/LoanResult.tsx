@@ -18,6 +18,7 @@ import { useNativeAdHost } from '@/ads/useNativeAdHost';
 import { useSymbolMoney, useThemeRow } from '@/state/store';
 import {
   isCalculationType,
+  isDepositType,
   placementSuffixOf,
   typeOfRoute,
   type CalculationResultRoute,
@@ -155,6 +156,28 @@ export function LoanResult() {
                 last={i === view.result.length - 1}
               />
             ))}
+            <AndroidButton
+              testID="loanResult.schedule"
+              accessibilityRole="button"
+              onPress={() =>
+                navigation.navigate(Routes.Schedule, {
+                  type,
+                  data: calculation?.record,
+                  id: params.id,
+                })
+              }
+              style={[styles.scheduleButton, { borderColor: accent }]}
+            >
+              <Icon
+                name={isDepositType(type) ? 'trending-up' : 'calendar-outline'}
+                size={20}
+                color={accent}
+              />
+              <Text style={[styles.scheduleText, { color: accent }]}>
+                {t(isDepositType(type) ? 'schedule_deposit' : 'schedule_loan')}
+              </Text>
+              <Icon name="chevron-forward" size={18} color={accent} />
+            </AndroidButton>
           </View>
         </ScrollView>
       ) : (
@@ -261,6 +284,19 @@ const styles = StyleSheet.create({
   },
   ad: { borderRadius: 16, overflow: 'hidden' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  scheduleButton: {
+    height: 46,
+    borderRadius: 23,
+    borderWidth: 1.5,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    marginTop: 8,
+    marginBottom: 12,
+    overflow: 'hidden',
+  },
+  scheduleText: { fontSize: 15, fontWeight: '700' },
   footer: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: Colors.screenBackground },
   primaryButton: {
     height: 52,

@@ -1,5 +1,6 @@
 import { createContext, useContext, type ComponentType, type Ref } from 'react';
 
+import type { PrepaymentPlan } from '@/calc/prepayment';
 import type { CalculationType } from '@/state/calculationType';
 
 /*
@@ -37,6 +38,16 @@ export type StoredCalculationState =
   | { status: 'found'; row: StoredRow }
   | { status: 'missing' };
 
+/** A calculation's stored prepayment plan, as the Schedule screen reads it. */
+export type StoredPlanState = { plan: PrepaymentPlan | undefined; isLoading: boolean };
+
+/** Stores a plan for a row; `onDone` says whether the store kept it, `onFailed` reports an error. */
+export type SavePlan = (
+  id: string,
+  plan: PrepaymentPlan,
+  outcome: { onDone: (saved: boolean) => void; onFailed: () => void },
+) => void;
+
 export type CalculationHistory = {
   useSaveCalculation: () => SaveCalculation;
   /** The row a result link's id names, read while `enabled`; a failed read counts as missing. */
@@ -44,6 +55,10 @@ export type CalculationHistory = {
     id: number | string | undefined,
     enabled: boolean,
   ) => StoredCalculationState;
+  /** The plan kept beside a row (the empty plan when it has none), read while `enabled`. */
+  usePrepaymentPlan: (id: string | null, enabled: boolean) => StoredPlanState;
+  /** Saving a plan; the function keeps its identity for the life of the screen. */
+  useSavePlan: () => SavePlan;
   /** Stores a titled copy for comparison; true when the store reports it saved. */
   addToCompare: (calculation: SavedCalculation & { title: string }) => Promise<boolean>;
   ComparisonSheet: ComponentType<{ ref?: Ref<ComparisonSheetHandle> }>;

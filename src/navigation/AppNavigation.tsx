@@ -17,6 +17,8 @@ import { createLinkSources } from '@/notify/linkSources';
 import { useLinkHandoff } from '@/navigation/linkHandoff';
 import { createLinking, type LinkSources } from '@/navigation/linking';
 import { MainStack } from '@/navigation/MainStack';
+import { Language } from '@/screens/Language';
+import { Money } from '@/screens/Money';
 import { Routes, type RootStackParamList } from '@/state/routes';
 import { createScreenViewTracker, type ReportScreenView } from '@/navigation/screenViews';
 import { stackScreenOptions, type RouteEntry } from '@/navigation/stackOptions';
@@ -24,7 +26,10 @@ import { stackScreenOptions, type RouteEntry } from '@/navigation/stackOptions';
 export type FirstRunRoute = RouteEntry<Exclude<keyof RootStackParamList, 'RootRoute'>>;
 
 /** The first-run group, in registration order; the first registered route is where a start begins. */
-export const FirstRunRoutes: readonly FirstRunRoute[] = [];
+export const FirstRunRoutes: readonly FirstRunRoute[] = [
+  { name: Routes.LanguageFirst, component: Language, initialParams: { isFirst: true } },
+  { name: Routes.MoneyFirst, component: Money, initialParams: { isFirst: true } },
+];
 
 /**
  * Whether the first-run group is registered: on a first run, and while the remote

@@ -10,11 +10,7 @@
  * To add a screen: import it in that file and add one line in its place in the table (the
  * order of each table is the registration order). Its name and params are already typed here.
  */
-import type {
-  GenericNavigation,
-  NavigatorScreenParams,
-  RouteProp,
-} from '@react-navigation/native';
+import type { GenericNavigation, NavigatorScreenParams, RouteProp } from '@react-navigation/native';
 
 import {
   CALCULATION_TYPES,
@@ -39,6 +35,7 @@ export const Routes = {
   History: 'History',
   Money: 'Money',
   testAdMeta: 'testAdMeta',
+  Schedule: 'Schedule',
   // tabs
   Home: 'Home',
   Tools: 'Tools',
@@ -77,6 +74,13 @@ export type LoanResultParams =
     }
   | undefined;
 
+/**
+ * Params of the Schedule route: those of the result it was opened from. After a reload only
+ * `type` and `id` come back from the address, and the screen reads the record by its id.
+ */
+export type ScheduleParams =
+  { type?: CalculationType; data?: unknown; id?: number | string } | undefined;
+
 export type TabParamList = {
   Home: undefined;
   Tools: undefined;
@@ -95,6 +99,7 @@ export type MainStackParamList = {
    * '-hidden' appended it is laid there kept hidden, as its hosts keep it between showings.
    */
   testAdMeta: { preview?: string } | undefined;
+  Schedule: ScheduleParams;
 } & { [K in CalculationInputRoute]: LoanInputParams } & {
   [K in CalculationResultRoute]: LoanResultParams;
 };
@@ -113,8 +118,18 @@ export type RootStackParamList = {
  */
 export type ScreenRoute<R extends keyof MainStackParamList> = RouteProp<MainStackParamList, R>;
 
+/** The route a root-stack screen reads (the first-run group), typed the same way. */
+export type RootScreenRoute<R extends keyof RootStackParamList> = RouteProp<RootStackParamList, R>;
+
 /** Navigation as screens hold it; `useNavigation()` already answers this type (see below). */
 export type AppNavigation = GenericNavigation<ReactNavigation.RootParamList>;
+
+/** A row id the routes carry (a number or its text) as text, or null when there is none. */
+export function rowIdOf(id: unknown): string | null {
+  if (typeof id === 'number' && Number.isSafeInteger(id) && id > 0) return String(id);
+  if (typeof id === 'string' && /^[1-9]\d*$/.test(id)) return id;
+  return null;
+}
 
 /** The six input routes, in category order. */
 export const LOAN_INPUT_ROUTES: readonly CalculationInputRoute[] =

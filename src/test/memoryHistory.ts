@@ -2,6 +2,9 @@ import {
   createHistorySchema,
   insertHistory,
   listHistory,
+  prepaymentPlanOf,
+  readHistoryRow,
+  savePrepaymentPlan,
   setHistoryDriver,
   type HistoryFilter,
   type HistoryInsertValues,
@@ -32,6 +35,15 @@ export function storeHistoryRow(
 export async function storedHistory(filter: HistoryFilter = {}): Promise<HistoryTableRow[]> {
   return (await listHistory({ pageSize: 50, filter })).list;
 }
+
+/** The stored row with this id, or null. */
+export const storedRow = (id: number | string) => readHistoryRow(id);
+
+/** The prepayment plan text kept beside a row, or null when it has none. */
+export const storedPlan = (id: number | string) => prepaymentPlanOf(id);
+
+/** Keeps a plan text beside a row, as a screen saved it earlier. */
+export const storePlan = (id: number | string, text: string) => savePrepaymentPlan(id, text);
 
 /** From now on the store answers inserts without reporting success (restored by restoreAllMocks). */
 export function insertsAnswerWithoutSuccess(): void {
