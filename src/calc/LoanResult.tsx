@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@/i18n/useT';
-import { leaveResult } from '@/ads/leaveResult';
+import { useLeaveResult } from '@/ads/useLeaveResult';
 import { HostedNativeAds } from '@/ads/HostedNativeAds';
 import { useNativeAdHost } from '@/ads/useNativeAdHost';
 import { useSymbolMoney, useThemeRow } from '@/state/store';
@@ -80,6 +80,7 @@ export function LoanResult() {
   const objColor = useThemeRow();
   const insets = useSafeAreaInsets();
   const ad = useNativeAdHost(`native_${placementSuffixOf(type)}`);
+  const leaveResult = useLeaveResult(type);
 
   const shown = useResultRecord(params, type);
   const calculation = shown.status === 'ready' ? shown.calculation : null;
@@ -116,7 +117,7 @@ export function LoanResult() {
         title={t('result_title')}
         textStyle={styles.headerTitle}
         style={styles.header}
-        handleBack={() => leaveResult('goBack', navigation)}
+        handleBack={() => leaveResult('goBack')}
         renderRightContent={() => (
           <Pressable
             testID="loanResult.menu"
@@ -188,7 +189,7 @@ export function LoanResult() {
       <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
         <AndroidButton
           testID="loanResult.backHome"
-          onPress={() => leaveResult('backHome', navigation)}
+          onPress={() => leaveResult('backHome')}
           style={[styles.primaryButton, { backgroundColor: accent }]}
           rippleColor="rgba(255,255,255,0.25)"
         >

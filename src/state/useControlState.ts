@@ -13,15 +13,18 @@ import { useAppDispatch } from '@/state/store';
  * The runtime context's state: the first-run flag, the ad coordination flags, the remote
  * configuration in force and the preference setters (each one changes the store and writes the
  * choice to the key-value store). `ControlProvider` runs the bootstrap and the splash around it;
- * the test harness mounts it alone.
+ * the test harness mounts it alone. `initialConfig` is the configuration in force before a fetch
+ * (the built-in defaults unless given).
  */
-export function useControlState() {
+export function useControlState(initialConfig?: RemoteConfigValues) {
   const dispatch = useAppDispatch();
   const [initialState, setInitialState] = useState<InitialState | undefined>(undefined);
   const [isFirst, setIsFirst] = useState(true);
   const [isNotBackground, setIsNotBackground] = useState(true);
   const [isLoadingAdInter, setIsLoadingAdInter] = useState(false);
-  const [dataRemoteConfig, setDataRemoteConfig] = useState<RemoteConfigValues>(initialRemoteConfig);
+  const [dataRemoteConfig, setDataRemoteConfig] = useState<RemoteConfigValues>(
+    () => initialConfig ?? initialRemoteConfig(),
+  );
   const [isLoadingAdNative, setIsLoadingAdNative] = useState(false);
   const [isNativeInter, setIsNativeInter] = useState<NativeInterFlags>({});
 

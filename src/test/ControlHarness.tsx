@@ -14,15 +14,17 @@ export function remoteConfigWith(overrides: Record<string, unknown>): RemoteConf
 }
 
 type Props = {
-  /** A fixed remote configuration in force instead of the one the context holds. */
+  /** A fixed configuration: `setDataRemoteConfig` changes nothing while it is given. */
   config?: RemoteConfigValues;
+  /** The configuration the context starts from (the defaults unless given); it can change. */
+  initialConfig?: RemoteConfigValues;
   children?: ReactNode;
   /** Receives the live context on every render, for assertions on setters. */
   onValue?: (value: ControlContextValue) => void;
 };
 
-function Harness({ config, children, onValue }: Props) {
-  const { value: own } = useControlState();
+function Harness({ config, initialConfig, children, onValue }: Props) {
+  const { value: own } = useControlState(initialConfig);
   const value = useMemo(() => (config ? { ...own, dataRemoteConfig: config } : own), [own, config]);
   onValue?.(value);
   return (
