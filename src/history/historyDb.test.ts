@@ -48,6 +48,8 @@ describe('schema', () => {
     await history.createHistorySchema();
     expect(driver.journal.map((s) => s.sql)).toEqual([
       'PRAGMA user_version',
+      'PRAGMA table_info(loan_history_brelvo)',
+      'BEGIN IMMEDIATE',
       'CREATE TABLE IF NOT EXISTS loan_history_brelvo (emi_record_id INTEGER PRIMARY KEY AUTOINCREMENT, ' +
         'emi_loan_category TEXT NOT NULL, emi_loan_name TEXT, emi_loan_details TEXT NOT NULL, ' +
         'emi_last_modified DATETIME DEFAULT CURRENT_TIMESTAMP);',
@@ -57,6 +59,7 @@ describe('schema', () => {
       'CREATE INDEX IF NOT EXISTS idx_loan_history_brelvo_emi_loan_details ON loan_history_brelvo (emi_loan_details DESC);',
       'CREATE INDEX IF NOT EXISTS idx_loan_history_brelvo_emi_last_modified ON loan_history_brelvo (emi_last_modified DESC, emi_record_id DESC);',
       'PRAGMA user_version = 1',
+      'COMMIT',
     ]);
   });
 
@@ -71,7 +74,7 @@ describe('schema', () => {
     expect(await history.countHistory()).toBe(3);
   });
 
-  it('reports the first failure and stops there, keeping what already ran', async () => {
+  it('reports the first failure and leaves the file as it was', async () => {
     const driver = new FakeSqlDriver();
     const history = createHistoryDb(() => driver.open('Loanbrelvo.db'));
     driver.failMatching(/emi_loan_category DESC/, 'database disk image is malformed');
@@ -79,17 +82,18 @@ describe('schema', () => {
       success: false,
       message: 'database disk image is malformed',
     });
-    // The version read, the table, the first index, then the failing second index.
-    expect(driver.journal).toHaveLength(4);
+    // The step ran in one transaction: the table and the first index went with it.
+    expect(driver.journal.map((s) => s.sql.split(' ')[0]).slice(-4)).toEqual([
+      'CREATE',
+      'CREATE',
+      'CREATE',
+      'ROLLBACK',
+    ]);
     driver.failMatching(null);
     const db = await driver.open('Loanbrelvo.db');
-    const { rows } = await db.execute(
-      "SELECT name FROM sqlite_master WHERE name LIKE '%brelvo%' ORDER BY name",
-    );
-    expect(rows.map((r) => r.name)).toEqual([
-      'idx_loan_history_brelvo_emi_record_id',
-      'loan_history_brelvo',
-    ]);
+    const { rows } = await db.execute("SELECT name FROM sqlite_master WHERE name LIKE '%brelvo%'");
+    expect(rows).toEqual([]);
+    expect((await db.execute('PRAGMA user_version')).rows).toEqual([{ user_version: 0 }]);
   });
 
   it('reports a database that cannot be opened', async () => {
@@ -133,9 +137,17 @@ describe('a schema creation under way', () => {
     await expect(operation).resolves.toBeDefined();
     expect(await schema).toEqual({ success: true });
     const kinds = statementKinds(driver);
-    expect(kinds.slice(0, 8)).toEqual(['PRAGMA', ...Array(6).fill('CREATE'), 'PRAGMA']);
-    expect(kinds.slice(8).length).toBeGreaterThan(0);
-    expect(kinds.slice(8)).not.toContain('CREATE');
+    const schemaKinds = [
+      'PRAGMA',
+      'PRAGMA',
+      'BEGIN',
+      ...Array(6).fill('CREATE'),
+      'PRAGMA',
+      'COMMIT',
+    ];
+    expect(kinds.slice(0, schemaKinds.length)).toEqual(schemaKinds);
+    expect(kinds.slice(schemaKinds.length).length).toBeGreaterThan(0);
+    expect(kinds.slice(schemaKinds.length)).not.toContain('CREATE');
   });
 
   it('lets reads run on (and fail on their own) after a schema creation that failed', async () => {
@@ -146,9 +158,14 @@ describe('a schema creation under way', () => {
     expect(await schema).toEqual({ success: false, message: 'disk I/O error' });
   });
 
-  it('does not hold reads when no creation has been started', async () => {
+  // Start-up starts the creation only after reading the key-value store; when that store fails,
+  // the first operation must not find the file without its table.
+  it('brings the schema up itself when no creation has been started', async () => {
     const { driver, history } = fresh();
-    await expect(history.countHistory()).rejects.toThrow('no such table');
+    await expect(history.countHistory()).resolves.toBe(0);
+    expect(statementKinds(driver)).toContain('CREATE');
+    driver.clearJournal();
+    await history.countHistory();
     expect(statementKinds(driver)).toEqual(['SELECT']);
   });
 });
