@@ -12,6 +12,7 @@ import { getStore } from '@/state/store';
 import { AdHost } from '@/platform/ads';
 import { immersive } from '@/platform/immersive';
 import { AppNavigation } from '@/navigation/AppNavigation';
+import { StorageNotices } from '@/history/StorageNotices';
 import { PopupHost } from '@/ui/PopupHost';
 
 /** The root component: app-wide hosts around the navigation map. */
@@ -28,7 +29,9 @@ export default function App() {
             <PopupHost>
               <RootSiblingParent>
                 <ControlProvider>
-                  <AppNavigation />
+                  <StorageNotices>
+                    <AppNavigation />
+                  </StorageNotices>
                 </ControlProvider>
               </RootSiblingParent>
             </PopupHost>
