@@ -25,7 +25,17 @@ async function prepare(context: BrowserContext) {
       json: { placements: { inter_splash: { fill: false }, open_splash: { fill: false } } },
     }),
   );
-  await context.addInitScript(() => window.localStorage.setItem('loginApp', 'true'));
+  // A returning user, as `markFirstRunDone` sets one up, for every page of the context. (A full
+  // key-value store refuses these writes: they were made before it was filled.)
+  await context.addInitScript(() => {
+    try {
+      window.localStorage.setItem('loginApp', 'true');
+      if (window.localStorage.getItem('viewApp') === null)
+        window.localStorage.setItem('viewApp', '1000');
+    } catch {
+      // full
+    }
+  });
 }
 
 test.beforeEach(async ({ context, page }) => {
@@ -293,4 +303,28 @@ test('a key-value store that refuses every write does not stop the start, and sa
   await calculateToResult(page);
   await page.getByTestId('loanResult.backHome').click();
   await expect(recent(page)).toHaveCount(1);
+});
+
+test('the database worker stopping in the middle of a save: the alert, the form kept, and the next save works', async ({
+  page,
+}) => {
+  await openHome(page);
+  await waitForSandbox(page);
+  await openPersonalLoan(page, '45000');
+  await page.evaluate(() => window.__brelvoSandbox!.sql.stopWorkerDuring('^INSERT'));
+  await page.getByTestId('loanInput.calculate').click();
+  await expect(page.getByTestId('alert.message')).toHaveText('Failed to save data');
+  await page.getByTestId('alert.button.0').click();
+  await expect(page.getByTestId('loanInput.loanAmount.field')).toHaveValue('45,000');
+
+  // A new worker takes over at once. The statement cut off may or may not have reached the file
+  // before the worker went (the user was told it failed either way): whole rows only.
+  await calculateToResult(page);
+  await page.getByTestId('loanResult.backHome').click();
+  await expect(recent(page).first()).toContainText('45,000 $');
+  const count = await recent(page).count();
+  expect(count === 1 || count === 2).toBe(true);
+  expect((await runSql(page, DB_FILE, 'PRAGMA integrity_check')).rows).toEqual([
+    { integrity_check: 'ok' },
+  ]);
 });

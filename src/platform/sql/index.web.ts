@@ -230,6 +230,8 @@ class DatabaseHost {
   private inFlight = 0;
   private idleWaiters: (() => void)[] = [];
   readonly access = new TabAccess(() => this.letGo());
+  /** The sandbox's crash: the worker stops once a statement matching this is under way. */
+  stopDuring: RegExp | null = null;
 
   /** Runs `task` on the worker once this tab holds the database. */
   async use<T>(fileName: string | null, task: (client: WorkerClient) => Promise<T>): Promise<T> {
@@ -308,9 +310,14 @@ function connect(fileName: string): SqlDatabase {
   return {
     execute: (sql, params = []) => {
       const bound = [...checkParams(params)];
-      return host.use(fileName, (client) =>
-        client.call<SqlResult>({ op: 'execute', fileName, sql, params: bound }),
-      );
+      return host.use(fileName, (client) => {
+        const answer = client.call<SqlResult>({ op: 'execute', fileName, sql, params: bound });
+        if (host.stopDuring?.test(sql)) {
+          host.stopDuring = null;
+          client.stop(failure('DatabaseStopped', 'The database stopped working'));
+        }
+        return answer;
+      });
     },
     transaction: (statements) => {
       const checked: SqlStatement[] = statements.map(({ sql, params = [] }) => ({
@@ -340,3 +347,10 @@ export const sqlDriver: SqlDriver = {
 };
 
 export const sqlAccess: SqlAccess = host.access;
+
+/** For the web build's steering hook (docs/sandbox.md). */
+export const sqlSandbox = {
+  stopWorkerDuring(pattern: RegExp): void {
+    host.stopDuring = pattern;
+  },
+};
