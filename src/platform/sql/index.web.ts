@@ -30,6 +30,17 @@ type ChannelMessage = { type: 'hand-over' | 'handed-over'; to: string };
 
 const sleep = (ms: number) => new Promise<void>((resume) => setTimeout(resume, ms));
 
+/** Settles when `promise` does or after `ms`, whichever is first; the timer goes with it. */
+function within(promise: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return Promise.race([
+    promise.then(() => undefined),
+    new Promise<void>((resume) => {
+      timer = setTimeout(resume, ms);
+    }),
+  ]).finally(() => clearTimeout(timer));
+}
+
 function failure(name: string, message: string): Error {
   const error = new Error(message);
   error.name = name;
@@ -137,7 +148,7 @@ class TabAccess implements SqlAccess {
     this.channel?.postMessage({ type: 'hand-over', to: this.tabId } satisfies ChannelMessage);
     // A holder that does not answer (a frozen tab) loses the lock all the same; its files are
     // then taken as soon as it lets go of them.
-    void Promise.race([handedOver, sleep(HAND_OVER_WAIT_MS)]).then(() => {
+    void within(handedOver, HAND_OVER_WAIT_MS).then(() => {
       this.handedOverTo = null;
       this.request({ steal: true });
     });
@@ -296,10 +307,10 @@ class DatabaseHost {
     this.client = null;
     this.openFiles.clear();
     if (!client) return;
-    await Promise.race([
+    await within(
       client.call({ op: 'shutdown' }).catch(() => undefined),
-      sleep(SHUTDOWN_WAIT_MS),
-    ]);
+      SHUTDOWN_WAIT_MS,
+    );
     client.stop(failure('DatabaseHandedOver', 'The database was handed to another tab'));
   }
 }
