@@ -105,8 +105,8 @@ describe('locale list', () => {
 
 describe('en-US table', () => {
   it('holds the catalogue keys, with the converter alert but no native-ad "next" label', () => {
-    // 247 of the catalogue and 4 of the history store's notices.
-    expect(EN_KEYS).toHaveLength(251);
+    // 248 of the catalogue and 4 of the history store's notices.
+    expect(EN_KEYS).toHaveLength(252);
     expect(enUS).toHaveProperty('pleaseEnterValidNumber', 'Please enter a valid number.');
     expect(enUS).not.toHaveProperty('next');
   });
