@@ -264,6 +264,10 @@ function counted(db: SqlDatabase): { db: SqlDatabase; statements: () => number }
         n += 1;
         return db.execute(sql, params);
       },
+      transaction: (statements) => {
+        n += statements.length;
+        return db.transaction(statements);
+      },
       close: () => db.close(),
     },
     statements: () => n,

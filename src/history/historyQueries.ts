@@ -9,6 +9,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import {
   DEFAULT_HISTORY_SORT,
+  deleteHistory,
   deleteHistoryRows,
   insertHistory,
   listHistory,
@@ -16,6 +17,7 @@ import {
   type HistoryInsertValues,
   type HistoryPage,
   type HistorySort,
+  type HistoryTableRow,
 } from '@/history/historyDb';
 import {
   HistoryCacheKeys,
@@ -37,6 +39,13 @@ export {
   type HistoryCacheKey,
   type HistoryListItem,
 } from '@/history/historyPages';
+
+/*
+ * The one way screens reach saved history. Reads are cached lists (`HistoryPageQuery`); every
+ * write is a mutation hook that marks the lists it changes stale itself, so no screen invalidates
+ * by hand. Two paths go to the store uncached on purpose, and say so: the titled copies of Add to
+ * Compare and the comparison sheet's list (no cached list holds titled rows).
+ */
 
 /** Plain history entries only: the rows without a title. */
 export const PLAIN_HISTORY_FILTER: HistoryFilter = { emi_loan_name: false };
@@ -137,11 +146,18 @@ export type HistoryInsertCallbacks = {
   onError?: (error: Error) => void;
 };
 
-/** An insert into the history store with success and error callbacks (`mutate(values)` runs it). */
+/**
+ * Saving a calculation (`mutate(values)` runs it). A saved plain entry belongs to the home
+ * screen's recent list, which is marked stale before the callbacks run.
+ */
 export function useHistoryInsertAction({ onSuccess, onError }: HistoryInsertCallbacks = {}) {
+  const client = useQueryClient();
   return useMutation<HistoryInsertResult, Error, HistoryInsertValues>({
     mutationFn: insertHistory,
-    onSuccess: (result, values) => onSuccess?.(result, values),
+    onSuccess: (result, values) => {
+      void invalidateRecentHistory(client);
+      onSuccess?.(result, values);
+    },
     onError: (error) => onError?.(error),
   });
 }
@@ -165,6 +181,39 @@ export function useDeleteHistoryRows() {
       await invalidateRecentHistory(client);
     },
   });
+}
+
+/**
+ * Add to Compare's titled copy of a calculation. Straight to the store, uncached on purpose: no
+ * cached list holds titled rows, and the comparison sheet reads them afresh when it opens.
+ */
+export function saveTitledCopy(
+  values: Required<HistoryInsertValues>,
+): Promise<HistoryInsertResult> {
+  return insertHistory(values);
+}
+
+/** Titled rows of one category come back in a single page of at most this many. */
+export const COMPARISON_PAGE_SIZE = 999;
+
+/**
+ * The comparison sheet's records: the titled rows of one category, newest first. Read straight
+ * from the store, uncached on purpose: the sheet opens right after Add to Compare and must show
+ * the row just saved.
+ */
+export async function listComparisonRecords(type: string): Promise<HistoryTableRow[]> {
+  const page = await listHistory({
+    page: 1,
+    pageSize: COMPARISON_PAGE_SIZE,
+    sort: DEFAULT_HISTORY_SORT,
+    filter: { emi_loan_category: type, emi_loan_name: true },
+  });
+  return Array.isArray(page?.list) ? page.list : [];
+}
+
+/** Deletes one record of the comparison sheet; no cached list holds titled rows to refresh. */
+export function deleteComparisonRecord(id: number): Promise<{ success: boolean }> {
+  return deleteHistory(id);
 }
 
 /**

@@ -1,7 +1,8 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { useControl } from '@/state/store';
+import { useT } from '@/i18n/useT';
+import { useSymbolMoney } from '@/state/store';
 import {
   HistoryCacheKeys,
   HistoryPageQuery,
@@ -21,8 +22,9 @@ export const DELETE_FAILED_TEXT = 'Error occurred while deleting.';
 
 /** The history screen's state: the paged list, the selection, the confirmation and the delete. */
 export function useHistoryScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { I18n, symbolMoney, languageCode } = useControl();
+  const navigation = useNavigation();
+  const texts = useT();
+  const symbolMoney = useSymbolMoney();
   const query = HistoryPageQuery({
     cacheKey: HistoryCacheKeys.history,
     pageSize: HISTORY_PAGE_SIZE,
@@ -33,8 +35,8 @@ export function useHistoryScreen() {
   useKeepFirstPageWhenLeft(HistoryCacheKeys.history);
 
   const rows: HistoryRow[] = useMemo(
-    () => historyRowsOf(query.pageItems, I18n, symbolMoney, languageCode),
-    [query.pageItems, I18n, symbolMoney, languageCode],
+    () => historyRowsOf(query.pageItems, texts, symbolMoney, texts.locale),
+    [query.pageItems, texts, symbolMoney],
   );
   const rowIds = useMemo(() => rows.map((r) => r.id), [rows]);
   const selection = useHistorySelection(rowIds);

@@ -1,8 +1,9 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
+import { useT } from '@/i18n/useT';
 import { StorageKeys } from '@/state/storageKeys';
-import { useControl } from '@/state/store';
+import { useSymbolMoney } from '@/state/store';
 import { inputRouteOf, type CalculationType } from '@/state/calculationType';
 import {
   HistoryCacheKeys,
@@ -32,8 +33,9 @@ export function countHomeView(store: KeyValueStore = kv): Promise<void> {
 
 /** The home screen's state: the recent list and where its controls lead. */
 export function useHome() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { I18n, symbolMoney, languageCode } = useControl();
+  const navigation = useNavigation();
+  const texts = useT();
+  const symbolMoney = useSymbolMoney();
   const query = HistoryPageQuery({
     pageSize: HOME_PAGE_SIZE,
     filter: PLAIN_HISTORY_FILTER,
@@ -51,8 +53,8 @@ export function useHome() {
   }, []);
 
   const rows: HistoryRow[] = useMemo(
-    () => historyRowsOf(query.pageItems, I18n, symbolMoney, languageCode),
-    [query.pageItems, I18n, symbolMoney, languageCode],
+    () => historyRowsOf(query.pageItems, texts, symbolMoney, texts.locale),
+    [query.pageItems, texts, symbolMoney],
   );
 
   const openRow = useCallback((row: HistoryRow) => openHistoryRow(navigation, row), [navigation]);

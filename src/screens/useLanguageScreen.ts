@@ -1,13 +1,8 @@
-import {
-  StackActions,
-  useIsFocused,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import type { LayoutChangeEvent, ScrollView } from 'react-native';
 
+import { useT } from '@/i18n/useT';
 import { placementSlot, type NativeAdHost } from '@/ads/useNativeAdHost';
 import { currentLocaleCode, textFromTable } from '@/i18n/catalogue';
 import { DEFAULT_LOCALE, isLocaleCode, type LocaleCode } from '@/i18n/locales';
@@ -15,7 +10,6 @@ import { getControllers } from '@/state/controlContext';
 import { backToTabs } from '@/state/routeReset';
 import { Routes } from '@/state/routes';
 import { getControlServices } from '@/state/services';
-import { useControl } from '@/state/store';
 
 import {
   deviceOption,
@@ -35,7 +29,7 @@ type Timer = ReturnType<typeof setTimeout>;
 
 /** The language screen's state: list order, choice, blocking, its two ad slots and its timers. */
 export function useLanguageScreen(isFirst: boolean) {
-  const { I18n } = useControl();
+  const { t } = useT();
   const {
     setMainLocaleLanguage,
     setIsLoadingAdNative,
@@ -43,7 +37,7 @@ export function useLanguageScreen(isFirst: boolean) {
     isNativeInter,
     dataRemoteConfig,
   } = getControllers();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const focused = useIsFocused();
   // Read once: the list is ordered for the device as the screen found it.
   const deviceTag = useMemo(() => getControlServices().device.preferredLocales()[0], []);
@@ -108,10 +102,10 @@ export function useLanguageScreen(isFirst: boolean) {
     stopInactivity();
     inactivity.current = setTimeout(() => {
       inactivity.current = undefined;
-      const current = currentLocaleCode(I18n);
+      const current = currentLocaleCode();
       setChosen(current !== undefined && isLocaleCode(current) ? current : DEFAULT_LOCALE);
     }, INACTIVITY_MS);
-  }, [I18n, stopInactivity]);
+  }, [stopInactivity]);
   useEffect(() => {
     if (!isFirst || chosen !== undefined || !splashAdOver) return undefined;
     startInactivity();
@@ -152,7 +146,7 @@ export function useLanguageScreen(isFirst: boolean) {
   // First run: the ad's button speaks the device's language when the app has it, so a user who
   // cannot read the current one still finds the way on.
   const device = isFirst ? deviceOption(LANGUAGE_OPTIONS, deviceTag) : undefined;
-  const continueText = (device && textFromTable(device.id, 'continue')) ?? I18n.t('continue');
+  const continueText = (device && textFromTable(device.id, 'continue')) ?? t('continue');
 
   const adHost = (placement: string): NativeAdHost => ({
     ...placementSlot(dataRemoteConfig, placement),
