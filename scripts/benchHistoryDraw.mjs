@@ -17,6 +17,8 @@ const url = process.env.BENCH_URL ?? 'http://127.0.0.1:8097/';
 const LOADED = Number(process.env.BENCH_ROWS ?? 10_000);
 const DELETED = Number(process.env.BENCH_DELETE_ROWS ?? 1_000);
 const SCROLLED = Number(process.env.BENCH_SCROLL_ROWS ?? 1_500);
+// Paging in stops here even when rows are still to come (an older build takes far longer).
+const PAGE_IN_MS = Number(process.env.BENCH_PAGE_IN_MS ?? 600_000);
 const FRAME_MS = 1000 / 60;
 // A frame longer than this missed at least one display refresh.
 const MISSED_MS = 20;
@@ -73,7 +75,7 @@ function stats(values) {
   const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
   return { median: at(0.5), p95: at(0.95), max: sorted[sorted.length - 1] ?? NaN };
 }
-const ms = (x) => `${x.toFixed(1)} ms`;
+const ms = (x) => (Number.isFinite(x) ? `${x.toFixed(1)} ms` : '—');
 
 async function newPage(browser) {
   const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
@@ -95,7 +97,8 @@ async function newPage(browser) {
 /** Opens the app, stores `count` entries through its own sql port and opens History. */
 async function historyWith(page, count) {
   await page.goto(url);
-  await page.getByTestId('home.root').waitFor({ timeout: 60_000 });
+  // The first history read drawn: the table exists from then on.
+  await page.getByTestId('home.noHistory').waitFor({ timeout: 60_000 });
   await page.waitForFunction(() => window.__brelvoSandbox !== undefined);
   await page.evaluate(
     async ([sql, params]) => {
@@ -115,7 +118,7 @@ async function historyWith(page, count) {
  * height and the height of one row, since the list draws only a window of them).
  */
 async function pageInEverything(page) {
-  return page.evaluate(async () => {
+  return page.evaluate(async (limit) => {
     const list = document.querySelector('[data-testid="history.list"]');
     const scroller = [list, ...list.querySelectorAll('*')].find(
       (el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
@@ -130,14 +133,20 @@ async function pageInEverything(page) {
         frames.push({ ms: now - last, rows: Math.round(scroller.scrollHeight / rowHeight) });
         last = now;
         if (document.querySelector('[data-testid="history.row.1"]')) return done();
-        if (now - started > 600_000) return done();
+        if (now - started > limit) return done();
         scroller.scrollTop = scroller.scrollHeight;
         requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
     });
-    return { frames: frames.slice(1), ms: performance.now() - started, rowHeight };
-  });
+    return {
+      frames: frames.slice(1),
+      ms: performance.now() - started,
+      rowHeight,
+      complete: document.querySelector('[data-testid="history.row.1"]') !== null,
+      rows: frames.length > 0 ? frames[frames.length - 1].rows : 0,
+    };
+  }, PAGE_IN_MS);
 }
 
 /** One row a frame through `rows` rows from the middle of the loaded list. */
@@ -169,7 +178,15 @@ async function fling(page, rows, rowHeight) {
         };
         requestAnimationFrame(frame);
       });
-      return { intervals: intervals.slice(1), blank };
+      const mounted = document.querySelectorAll(
+        '[data-testid^="history.row."]:not([data-testid$=".select"]):not([data-testid$=".view"])',
+      ).length;
+      return {
+        intervals: intervals.slice(1),
+        blank,
+        mounted,
+        nodes: document.querySelectorAll('*').length,
+      };
     },
     [rows, rowHeight],
   );
@@ -188,7 +205,9 @@ try {
   await historyWith(page, LOADED);
   const loading = await pageInEverything(page);
   console.log(
-    `\nHistory in Chromium (412 × 892): ${LOADED.toLocaleString('en-US')} rows paged in, 5 a page, in ${(loading.ms / 1000).toFixed(1)} s`,
+    loading.complete
+      ? `\nHistory in Chromium (412 × 892): ${LOADED.toLocaleString('en-US')} rows paged in, 5 a page, in ${(loading.ms / 1000).toFixed(1)} s`
+      : `\nHistory in Chromium (412 × 892): paging in stopped after ${(loading.ms / 1000).toFixed(0)} s with about ${loading.rows.toLocaleString('en-US')} of ${LOADED.toLocaleString('en-US')} rows loaded`,
   );
   console.log('| while paging in | frames | median | p95 | max | frames over 20 ms |');
   console.log('| --- | ---: | ---: | ---: | ---: | ---: |');
@@ -206,17 +225,40 @@ try {
     );
   }
 
+  // BENCH_PROFILE=1 prints where the fling's script time goes (self time per function).
+  const cdp = process.env.BENCH_PROFILE ? await context.newCDPSession(page) : null;
+  if (cdp) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
   const scroll = await fling(page, SCROLLED, Math.round(loading.rowHeight));
+  if (cdp) {
+    const { profile } = await cdp.send('Profiler.stop');
+    const self = new Map();
+    const dt = profile.timeDeltas;
+    const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+    profile.samples.forEach((id, i) => {
+      const { functionName, url: file, lineNumber } = byId.get(id).callFrame;
+      const key = `${functionName || '(anonymous)'} ${file.split('/').pop()}:${lineNumber}`;
+      self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
+    });
+    console.log('\nself time during the fling (top 15)');
+    for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 15)) {
+      console.log(`${v.toFixed(0).padStart(7)} ms  ${k}`);
+    }
+  }
   const s = stats(scroll.intervals);
   const over = scroll.intervals.filter((x) => x > MISSED_MS).length;
   const overFrame = scroll.intervals.filter((x) => x > FRAME_MS + 0.5).length;
   console.log(
-    `\nscroll with ${LOADED.toLocaleString('en-US')} rows loaded, one row (${Math.round(loading.rowHeight)} px) a frame through ${SCROLLED.toLocaleString('en-US')} rows from the middle`,
+    `\nscroll with ${(loading.complete ? LOADED : loading.rows).toLocaleString('en-US')} rows loaded, one row (${Math.round(loading.rowHeight)} px) a frame through ${SCROLLED.toLocaleString('en-US')} rows from the middle`,
   );
-  console.log('| frames | median | p95 | max | over 17.2 ms | over 20 ms | no row mid-list |');
-  console.log('| ---: | ---: | ---: | ---: | ---: | ---: | ---: |');
   console.log(
-    `| ${scroll.intervals.length} | ${ms(s.median)} | ${ms(s.p95)} | ${ms(s.max)} | ${overFrame} | ${over} | ${scroll.blank} |`,
+    '| frames | median | p95 | max | over 17.2 ms | over 20 ms | no row mid-list | rows mounted | DOM nodes |',
+  );
+  console.log('| ---: | ---: | ---: | ---: | ---: | ---: | ---: | ---: | ---: |');
+  console.log(
+    `| ${scroll.intervals.length} | ${ms(s.median)} | ${ms(s.p95)} | ${ms(s.max)} | ${overFrame} | ${over} | ${scroll.blank} | ${scroll.mounted} | ${scroll.nodes} |`,
   );
   await context.close();
 
