@@ -433,6 +433,29 @@ describe('only page 1 comes back', () => {
     onePage();
   });
 
+  it('a next page asked for while a refresh runs waits for it instead of cancelling it', async () => {
+    const { result } = await renderHook(() => useHistoryPageQuery(), { wrapper });
+    await waitFor(() => expect(result.current.results).toHaveLength(5));
+    await act(() => result.current.fetchNextPage());
+    const newest = result.current.results.slice(0, 3).map((r) => r.emi_record_id as number);
+    for (const id of newest) await deleteHistory(id);
+    driver.clearJournal();
+    driver.hang();
+    let refreshed: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      refreshed = result.current.refetch();
+    });
+    // What a list shrunk to page 1 does at once: it is near its end and asks for more.
+    await act(async () => {
+      void result.current.fetchNextPage();
+    });
+    driver.release();
+    await act(() => refreshed);
+    await waitFor(() => expect(result.current.results).toHaveLength(5));
+    expect(result.current.results.map((r) => r.emi_record_id)).not.toContain(newest[0]);
+    expect(pageReads()).toEqual([[5, 0]]);
+  });
+
   it('a next page still on its way when the list is trimmed never puts the pages back', async () => {
     await mount(HistoryCacheKeys.recent, 'List');
     await waitFor(() => expect(count()).toHaveTextContent('5'));

@@ -121,7 +121,12 @@ export function useHistoryPageQuery(options: HistoryPageOptions = {}): HistoryPa
   const pages = query.data?.pages ?? NO_PAGES;
   const pageItems = useMemo(() => pages.map(listItemsOf), [pages]);
   const results = useMemo(() => joinPages(pageItems), [pageItems]);
-  const { refetch: refetchAll } = query;
+  const { refetch: refetchAll, fetchNextPage: fetchNext } = query;
+  // A refresh under way is never cancelled for a next page: trimmed to page 1, the list is short
+  // and asks for more at once, and a next page appended to the stale first page would keep the
+  // refresh from ever landing (deleted rows would stay drawn). The ask joins the refresh instead;
+  // the list asks again once the fresh page is drawn.
+  const fetchNextPage = useCallback(() => fetchNext({ cancelRefetch: false }), [fetchNext]);
   const refetch = useCallback(async () => {
     await keepFirstPage(client, cacheKey);
     return refetchAll();
@@ -132,7 +137,7 @@ export function useHistoryPageQuery(options: HistoryPageOptions = {}): HistoryPa
     isLoading: query.isLoading,
     hasNextPage: query.hasNextPage,
     isFetchingNextPage: query.isFetchingNextPage,
-    fetchNextPage: query.fetchNextPage,
+    fetchNextPage,
     refetch,
   };
 }
