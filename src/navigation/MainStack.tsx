@@ -5,7 +5,6 @@
  * the order is LanguageSetting, ToolDetail, History, the six input routes, the six result
  * routes, Money, testAdMeta. Route names and params come from `routes.ts`.
  */
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useMemo, type ComponentType } from 'react';
 
@@ -22,6 +21,7 @@ import {
 } from '@/state/routes';
 import { stackScreenOptions, type RouteEntry } from '@/navigation/stackOptions';
 import { ToolDetail } from '@/tools/ToolDetail';
+import { SheetHost } from '@/ui/SheetHost';
 
 export type DetailRoute = RouteEntry<Exclude<keyof MainStackParamList, 'Main'>>;
 
@@ -44,7 +44,7 @@ export type MainStackProps = {
   main?: ComponentType;
 };
 
-/** The main stack inside the bottom-sheet host, so sheets draw above all of its routes. */
+/** The main stack inside the sheet layer, so sheets draw above all of its routes and the tabs. */
 export function MainStackNavigator({
   detailRoutes = DetailRoutes,
   main = MainTabs,
@@ -57,12 +57,12 @@ export function MainStackNavigator({
     [detailRoutes],
   );
   return (
-    <BottomSheetModalProvider>
+    <SheetHost>
       <Stack.Navigator initialRouteName={Routes.Main} screenOptions={stackScreenOptions}>
         <Stack.Screen name={Routes.Main} component={main} />
         {screens}
       </Stack.Navigator>
-    </BottomSheetModalProvider>
+    </SheetHost>
   );
 }
 

@@ -14,8 +14,12 @@ import { linking } from '@/platform/linking';
 import type { Linking } from '@/platform/linking/types';
 import { remoteConfig } from '@/platform/remoteConfig';
 import type { RemoteConfig } from '@/platform/remoteConfig/types';
+import { share } from '@/platform/share';
+import type { Share } from '@/platform/share/types';
+import { storeReview } from '@/platform/storeReview';
+import type { StoreReview } from '@/platform/storeReview/types';
 
-/** The outside services the runtime context and the splash use. */
+/** The outside services the runtime context, the splash and the settings screen use. */
 export type ControlServices = {
   kv: KeyValueStore;
   ads: Ads;
@@ -25,6 +29,8 @@ export type ControlServices = {
   linking: Linking;
   remoteConfig: RemoteConfig;
   launchScreen: LaunchScreen;
+  share: Share;
+  storeReview: StoreReview;
   /** Uniform draw in [0, 1) (the intro layout pick). */
   random: () => number;
 };
@@ -38,6 +44,8 @@ const defaults: ControlServices = {
   linking,
   remoteConfig,
   launchScreen,
+  share,
+  storeReview,
   random: Math.random,
 };
 

@@ -7,6 +7,8 @@ import { FakeKeyValueStore } from '@/platform/kv/fake';
 import type { LaunchScreen } from '@/platform/launchScreen/types';
 import { FakeLinking } from '@/platform/linking/fake';
 import { FakeRemoteConfig } from '@/platform/remoteConfig/fake';
+import { FakeShare } from '@/platform/share/fake';
+import { FakeStoreReview } from '@/platform/storeReview/fake';
 
 /** Launch screen double: counts the hide requests; `failWith` makes them reject. */
 export class FakeLaunchScreen implements LaunchScreen {
@@ -29,6 +31,8 @@ export type FakeControlServices = ControlServices & {
   linking: FakeLinking;
   remoteConfig: FakeRemoteConfig;
   launchScreen: FakeLaunchScreen;
+  share: FakeShare;
+  storeReview: FakeStoreReview;
 };
 
 /** Fresh fakes for one test; `stored` seeds the key-value store. */
@@ -44,6 +48,8 @@ export function createFakeControlServices(
     linking: new FakeLinking(),
     remoteConfig: new FakeRemoteConfig(),
     launchScreen: new FakeLaunchScreen(),
+    share: new FakeShare(),
+    storeReview: new FakeStoreReview(),
     random: () => 0,
   };
 }

@@ -1,0 +1,34 @@
+import { useCallback } from 'react';
+
+import { getControllers } from '@/state/controlContext';
+import { getControlServices } from '@/state/services';
+import { settings } from '@/state/settings';
+import { useControl } from '@/state/store';
+import { SHARE_TITLE, shareMessage } from '@/screens/settingItems';
+import { showCentredToast } from '@/ui/toast';
+
+/**
+ * `handleShare`: the app's invitation through the system share sheet, then a toast saying how it
+ * went. The trip to the share sheet is the app's own, so the return shows no app-open ad. A sheet
+ * that cannot be used at all says nothing.
+ */
+export function useShareApp(): () => Promise<void> {
+  const { I18n } = useControl();
+  const { setIsNotBackground } = getControllers();
+
+  return useCallback(async () => {
+    const message = shareMessage(
+      settings.appName,
+      I18n.t('share_app_message'),
+      settings.storePageUrl,
+    );
+    setIsNotBackground(true);
+    let outcome;
+    try {
+      outcome = await getControlServices().share.share({ title: SHARE_TITLE, message });
+    } catch {
+      return;
+    }
+    showCentredToast(I18n.t(outcome === 'shared' ? 'shared_successfully' : 'share_canceled'));
+  }, [I18n, setIsNotBackground]);
+}
