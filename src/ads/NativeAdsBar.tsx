@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import {
+  AdFrame,
   AdTag,
   AdTexts,
   CtaPill,
@@ -30,7 +31,7 @@ export function NativeAdsBar(props: NativeAdProps) {
   const base = nativeTestId(name);
 
   return (
-    <View
+    <AdFrame
       testID={`${base}.card`}
       style={[styles.frame, expanded ? styles.expanded : styles.collapsed, style]}
     >
@@ -74,7 +75,7 @@ export function NativeAdsBar(props: NativeAdProps) {
           <Ionicons name="chevron-down" size={18} color={Colors.textMuted} />
         </Pressable>
       )}
-    </View>
+    </AdFrame>
   );
 }
 

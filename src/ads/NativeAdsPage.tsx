@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
+  AdFrame,
   AdTag,
   CtaPill,
   hiddenText,
@@ -26,7 +27,7 @@ export function NativeAdsPage(props: NativeAdProps) {
   const base = nativeTestId(name);
 
   return (
-    <View testID={`${base}.card`} style={[styles.page, style]}>
+    <AdFrame testID={`${base}.card`} style={[styles.page, style]}>
       <PlacementAdView
         ad={props}
         style={[styles.body, styleBody]}
@@ -64,7 +65,7 @@ export function NativeAdsPage(props: NativeAdProps) {
       >
         <Ionicons name="close" size={22} color={Colors.text} />
       </Pressable>
-    </View>
+    </AdFrame>
   );
 }
 

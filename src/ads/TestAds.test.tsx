@@ -98,9 +98,21 @@ describe('TestAds', () => {
     expect(screen.queryByTestId('nativeAd.native_intro1.card')).toBeNull();
   });
 
-  it('an unknown preview lays nothing over the screen', async () => {
-    await mount('banner');
-    expect(screen.queryByTestId('nativeAd.native_intro1.card')).toBeNull();
-    expect(screen.queryByTestId('nativeAd.native_inter_splash.card')).toBeNull();
+  it.each([
+    ['page-hidden', 'nativeAd.native_intro1.card'],
+    ['inter-hidden', 'nativeAd.native_inter_splash.card'],
+  ])('preview=%s lays the ad there kept hidden, as its hosts keep it', async (preview, card) => {
+    await mount(preview);
+    expect(screen.getByTestId(card, { includeHiddenElements: true })).not.toBeVisible();
+    expect(screen.getByTestId('testAds.load')).toBeVisible();
   });
+
+  it.each(['banner', 'constructor'])(
+    'an unknown preview (%s) lays nothing over the screen',
+    async (preview) => {
+      await mount(preview);
+      expect(screen.queryByTestId('nativeAd.native_intro1.card')).toBeNull();
+      expect(screen.queryByTestId('nativeAd.native_inter_splash.card')).toBeNull();
+    },
+  );
 });

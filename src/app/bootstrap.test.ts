@@ -72,6 +72,25 @@ describe('bootstrap', () => {
   });
 
   it.each([
+    ['__proto__'],
+    ['constructor'],
+    ['toString'],
+    ['hasOwnProperty'],
+    ['xx-XX'],
+    ['fr-fr'],
+    [' fr-FR'],
+    ['fr'],
+  ])('with the stored language %j falls back to en-US, with real labels', async (stored) => {
+    const services = createFakeControlServices({ [StorageKeys.language]: stored });
+    const { store, run } = harness(services);
+    await run();
+    const control = store.getState().control;
+    expect(control.languageCode).toBe('en-US');
+    expect(control.I18n.t('loan_amount')).toBe('Loan Amount');
+    expect(control.I18n.t('result_title')).toBe('Result');
+  });
+
+  it.each([
     [undefined, true],
     ['', true],
     ['true', false],

@@ -6,6 +6,7 @@ import type { RemoteConfigValues } from '@/state/remoteConfigRules';
 import type { ControlServices } from '@/state/services';
 import { StorageKeys } from '@/state/storageKeys';
 import type { AppDispatch } from '@/state/store';
+import { DEFAULT_LOCALE, isLocaleCode } from '@/i18n/locales';
 
 /** What the bootstrap changes; the runtime context hands in its own setters. */
 export type BootstrapTargets = {
@@ -39,9 +40,10 @@ async function applyStored(
   key: string,
   fallback: string,
   apply: (v: string) => void,
+  isKnown: (v: string) => boolean = () => true,
 ) {
   const stored = await s.kv.getItem(key);
-  apply(isEmpty(stored) ? fallback : stored);
+  apply(isEmpty(stored) || !isKnown(stored) ? fallback : stored);
 }
 
 async function restoreState(s: ControlServices, t: BootstrapTargets): Promise<void> {
@@ -72,7 +74,9 @@ async function restoreState(s: ControlServices, t: BootstrapTargets): Promise<vo
 export function runBootstrap(s: ControlServices, t: BootstrapTargets): Promise<void> {
   const tasks: Promise<unknown>[] = [
     getInitialFirstOpen(s, t),
-    applyStored(s, StorageKeys.language, 'en-US', t.setMainLocaleLanguage),
+    // Only one of the eight codes, compared exactly: a stored "__proto__" or "toString" would
+    // otherwise reach the catalogue's lookups as a locale.
+    applyStored(s, StorageKeys.language, DEFAULT_LOCALE, t.setMainLocaleLanguage, isLocaleCode),
     fetchRemoteConfigWith(t.setDataRemoteConfig, {
       service: s.remoteConfig,
       kv: s.kv,

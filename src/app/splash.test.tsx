@@ -170,6 +170,157 @@ describe('splash', () => {
   });
 });
 
+describe('end of the splash interstitial phase', () => {
+  const OVERRIDE = 'ca-app-pub-7/1234567890';
+  const withUnitOverride = () => ({
+    ...controllers.dataRemoteConfig,
+    ad_unit_ids: {
+      ...(controllers.dataRemoteConfig.ad_unit_ids as object),
+      inter_splash: OVERRIDE,
+    },
+  });
+
+  it('drops an interstitial that loads after the 15 s cap instead of showing it later', async () => {
+    await mount();
+    await drawImages();
+    await advance(15000);
+    expect(splashShown()).toBe(false);
+    // The phase ended as a failure would: the hand-over to the full-screen ad starts.
+    expect(controllers.isNativeInter).toEqual({ view_native_inter_splash: true });
+    expect(services.analytics.screenNames()).toEqual(['Splash', 'Language']);
+    await act(async () => interstitial().answerLoad());
+    await advance(60000);
+    expect(interstitial().showCalls).toBe(0);
+    expect(controllers.isNativeInter).toEqual({ view_native_inter_splash: true });
+  });
+
+  it('lets an interstitial already on screen at the cap end the phase by its own close', async () => {
+    await mount();
+    await drawImages();
+    await advance(10000);
+    await act(async () => interstitial().answerLoad());
+    expect(interstitial().showCalls).toBe(1);
+    await advance(5000);
+    // The splash goes behind the ad; the hand-over waits for the close.
+    expect(splashShown()).toBe(false);
+    expect(controllers.isNativeInter).toEqual({});
+    await advance(5000);
+    await act(async () => interstitial().close());
+    expect(controllers.isNativeInter).toEqual({ view_native_inter_splash: true });
+    expect(services.analytics.screenNames()).toEqual(['Splash', 'Language']);
+  });
+
+  it('keeps the listeners of the showing ad through a unit-id override, until it closes', async () => {
+    await mount();
+    await drawImages();
+    const shown = interstitial();
+    await act(async () => shown.answerLoad());
+    expect(shown.showCalls).toBe(1);
+    await act(async () => controllers.setDataRemoteConfig(withUnitOverride()));
+    expect(interstitial()).not.toBe(shown);
+    expect(interstitial().unitId).toBe(OVERRIDE);
+    // The new unit is not requested: the first (and only) showing has happened.
+    expect(interstitial().loadCalls).toBe(0);
+    expect(shown.listenerCount('closed')).toBe(1);
+    expect(shown.listenerCount('paid')).toBe(1);
+    setRevenueAttribution(services.attribution);
+    await act(async () => shown.pay({ value: 0.02, currency: 'USD' }));
+    expect(services.attribution.eventNames()).toContain('ad_revenue_100_percent');
+    await act(async () => shown.close());
+    expect(controllers.isNativeInter).toEqual({ view_native_inter_splash: true });
+    expect(services.analytics.screenNames()).toEqual(['Splash', 'Language']);
+    // Once closed, the retired ad's listeners go.
+    expect(shown.listenerCount('closed')).toBe(0);
+    expect(shown.listenerCount('paid')).toBe(0);
+  });
+
+  it('removes the listeners of an ad not yet on screen when its unit id is overridden', async () => {
+    await mount();
+    await drawImages();
+    const first = interstitial();
+    await act(async () => controllers.setDataRemoteConfig(withUnitOverride()));
+    expect(first.listenerCount('loaded')).toBe(0);
+    expect(first.listenerCount('closed')).toBe(0);
+    // The override's unit is requested instead, and shown when it loads.
+    expect(interstitial().loadCalls).toBe(1);
+    await act(async () => interstitial().answerLoad());
+    expect(interstitial().showCalls).toBe(1);
+  });
+
+  const FOLLOW_UP_OFF = { native_inter_splash: false };
+  const ending = {
+    closed: async () => {
+      await act(async () => interstitial().answerLoad());
+      await act(async () => interstitial().close());
+    },
+    failed: () => act(async () => interstitial().fail()),
+    'never loaded': () => advance(15000),
+    'failed to show': async () => {
+      await act(async () => {
+        // The SDK reports a load and then cannot show it.
+        interstitial().emit('loaded');
+        await jest.advanceTimersByTimeAsync(0);
+      });
+    },
+  } as const;
+
+  it.each(Object.keys(ending) as (keyof typeof ending)[])(
+    'finishes the hand-over when the ad %s and no full-screen ad follows',
+    async (name) => {
+      await mount((s) => (s.remoteConfig.served = FOLLOW_UP_OFF));
+      await drawImages();
+      expect(controllers.isNativeInter).toEqual({});
+      await ending[name]();
+      expect(splashShown()).toBe(false);
+      expect(controllers.isNativeInter).toEqual({
+        view_native_inter_splash: true,
+        finish_native_inter_splash: true,
+      });
+    },
+  );
+
+  it.each(Object.keys(ending) as (keyof typeof ending)[])(
+    'leaves the finish to the full-screen ad that follows when the ad %s',
+    async (name) => {
+      await mount();
+      await drawImages();
+      await ending[name]();
+      expect(controllers.isNativeInter).toEqual({ view_native_inter_splash: true });
+    },
+  );
+
+  it('finishes the hand-over when the follow-up is switched off while it is due', async () => {
+    await mount();
+    await drawImages();
+    await act(async () => interstitial().fail());
+    expect(controllers.isNativeInter).toEqual({ view_native_inter_splash: true });
+    await act(async () =>
+      controllers.setDataRemoteConfig({ ...controllers.dataRemoteConfig, ...FOLLOW_UP_OFF }),
+    );
+    expect(controllers.isNativeInter).toEqual({
+      view_native_inter_splash: true,
+      finish_native_inter_splash: true,
+    });
+  });
+
+  it('finishes it when the interstitial is switched off after the phase ended, without a second hand-over', async () => {
+    await mount();
+    await drawImages();
+    await act(async () => interstitial().fail());
+    await act(async () =>
+      controllers.setIsNativeInter((prev) => ({ ...prev, view_native_inter_splash: false })),
+    );
+    await act(async () =>
+      controllers.setDataRemoteConfig({ ...controllers.dataRemoteConfig, inter_splash: false }),
+    );
+    expect(controllers.isNativeInter).toEqual({
+      view_native_inter_splash: false,
+      finish_native_inter_splash: true,
+    });
+    expect(services.analytics.screenNames()).toEqual(['Splash', 'Language']);
+  });
+});
+
 describe('app-open ad', () => {
   async function startApp(prepare?: (s: FakeControlServices) => void) {
     await mount(prepare);

@@ -28,6 +28,22 @@ describe('lookup', () => {
     expect(catalogue.t(key)).toBe(text);
   });
 
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf', 'default'])(
+    'with the code %s set, every key gives its en-US text, never a missing placeholder',
+    (code) => {
+      const catalogue = createCatalogue();
+      catalogue.locale = code;
+      const table: Record<string, unknown> = LOCALE_TABLES['en-US'];
+      const plain = Object.keys(table).filter((key) => typeof table[key] === 'string');
+      const wrong = plain.filter((key) => catalogue.t(key) !== table[key]);
+      expect(wrong).toEqual([]);
+      // Counted texts go through i18n-js's pluralizer registry, a plain object as well.
+      expect(catalogue.t('month_count', { count: 1, term: '1' })).toBe('1 Month');
+      expect(catalogue.t('month_count', { count: 5, term: '5' })).toBe('5 Months');
+      expect(currentLocaleCode(catalogue)).toBe(code);
+    },
+  );
+
   it.each(LOCALE_CODES)('with locale %s every key gives that table’s text', (code) => {
     const catalogue = createCatalogue();
     catalogue.locale = code;

@@ -27,7 +27,10 @@ export class Catalogue extends I18nJs {
     // A stored code is always text; anything else is treated as "no choice" instead of throwing.
     const next = typeof code === 'string' ? code : '';
     chosenLocales.set(this, next);
-    super.locale = next;
+    // i18n-js looks locales up in plain objects (its resolver and pluralizer registries), where
+    // "__proto__", "constructor" or "toString" find Object.prototype's members and every label
+    // turns into a "[missing …]" text. A code outside the eight reaches it as the default.
+    super.locale = next === '' || isLocaleCode(next) ? next : DEFAULT_LOCALE;
   }
 
   /** The locale code last set, or undefined while none has been set. */

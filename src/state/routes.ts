@@ -86,7 +86,10 @@ export type MainStackParamList = {
   ToolDetail: ToolDetailParams;
   History: undefined;
   Money: undefined;
-  /** `preview` ('page' or 'inter') also lays that full-screen ad over the test screen. */
+  /**
+   * `preview` ('page' or 'inter') also lays that full-screen ad over the test screen; with
+   * '-hidden' appended it is laid there kept hidden, as its hosts keep it between showings.
+   */
   testAdMeta: { preview?: string } | undefined;
 } & { [K in CalculationInputRoute]: LoanInputParams } & {
   [K in CalculationResultRoute]: LoanResultParams;
