@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { fillForm, markFirstRunDone, serveRemoteConfig, settle } from './support/app';
 
@@ -142,6 +143,7 @@ test.describe('the Settings tab', () => {
     await expect(sheet(page)).toBeHidden();
     await expect(page.getByText('Thank you for your rating')).toBeVisible();
     await expect(page.getByTestId('setting.root')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/settings-thanks.png` });
   });
 
   test('five stars and Submit record "done" under countSave', async ({ page }) => {
@@ -209,6 +211,79 @@ test.describe('the Settings tab', () => {
 
     await openRatingSheet(page);
     expect(await filledStars(page)).toBe(2);
+  });
+
+  test('the sheet library comes in its own file, fetched at the first opening only', async ({
+    page,
+  }) => {
+    const sheetFiles = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => entry.name)
+          .filter((name) => /\/bottomSheetView-[0-9a-f]+\.js$/.test(name)),
+      );
+    await openSettings(page);
+    expect(await sheetFiles()).toEqual([]);
+    await openRatingSheet(page);
+    expect(await sheetFiles()).toHaveLength(1);
+    await page.getByTestId('rateAppSheet.notNow').click();
+    await expect(sheet(page)).toBeHidden();
+    await openRatingSheet(page);
+    expect(await sheetFiles()).toHaveLength(1);
+
+    // The start bundle carries none of the library: its prop names appear only in the sheet file.
+    const dir = join(process.env.E2E_DIST ?? 'dist', '_expo/static/js/web');
+    const read = (prefix: string) =>
+      readdirSync(dir)
+        .filter((f) => f.startsWith(prefix))
+        .map((f) => readFileSync(join(dir, f), 'utf8'))
+        .join('');
+    for (const name of ['enableDynamicSizing', 'animatedSheetState', 'enableOverDrag']) {
+      expect(read('index-')).not.toContain(name);
+      expect(read('bottomSheetView-')).toContain(name);
+    }
+  });
+
+  test('the sheet follows the page when the window shrinks and a phone keyboard opens', async ({
+    page,
+  }) => {
+    await openSettings(page);
+    await openRatingSheet(page);
+    const bottom = async () => {
+      const box = (await sheet(page).boundingBox())!;
+      return Math.round(box.y + box.height);
+    };
+    expect(await bottom()).toBe(892);
+
+    // A browser that resizes the page for its keyboard: the sheet moves with the page's foot.
+    await page.setViewportSize({ width: 412, height: 600 });
+    await expect.poll(bottom).toBe(600);
+    await page.setViewportSize({ width: 412, height: 892 });
+    await expect.poll(bottom).toBe(892);
+
+    // A phone browser that only shrinks the visual viewport (no keyboard events reach the app):
+    // the sheet rises by the covered part and comes back when the keyboard goes.
+    await page.evaluate(() => {
+      const viewport = window.visualViewport!;
+      const fake = new EventTarget() as EventTarget & { height: number; offsetTop: number };
+      Object.assign(fake, { height: viewport.height, offsetTop: 0, scale: 1 });
+      Object.defineProperty(window, 'visualViewport', { configurable: true, value: fake });
+      (window as unknown as { keyboard: (h: number) => void }).keyboard = (h) => {
+        fake.height = window.innerHeight - h;
+        fake.dispatchEvent(new Event('resize'));
+      };
+    });
+    // The sheet reads the viewport when it opens: open it anew with the stand-in in place.
+    await page.getByTestId('rateAppSheet.notNow').click();
+    await expect(sheet(page)).toBeHidden();
+    await openRatingSheet(page);
+    await page.evaluate(() =>
+      (window as unknown as { keyboard: (h: number) => void }).keyboard(300),
+    );
+    await expect.poll(bottom).toBe(592);
+    await page.evaluate(() => (window as unknown as { keyboard: (h: number) => void }).keyboard(0));
+    await expect.poll(bottom).toBe(892);
   });
 
   test('sharing: the message goes to the share sheet, and the toast tells how it went', async ({
