@@ -23,6 +23,7 @@ import { useNativeAdHost } from '@/ads/useNativeAdHost';
 import { useControl } from '@/state/store';
 import {
   isCalculationType,
+  isDepositType,
   placementSuffixOf,
   typeOfRoute,
   type CalculationType,
@@ -195,6 +196,28 @@ export function LoanResult() {
                 last={i === view.result.length - 1}
               />
             ))}
+            <AndroidButton
+              testID="loanResult.schedule"
+              accessibilityRole="button"
+              onPress={() =>
+                navigation.navigate(Routes.Schedule, {
+                  type,
+                  data: calculation?.record,
+                  id: params.id,
+                })
+              }
+              style={[styles.scheduleButton, { borderColor: accent }]}
+            >
+              <Icon
+                name={isDepositType(type) ? 'trending-up' : 'calendar-outline'}
+                size={20}
+                color={accent}
+              />
+              <Text style={[styles.scheduleText, { color: accent }]}>
+                {I18n.t(isDepositType(type) ? 'schedule_deposit' : 'schedule_loan')}
+              </Text>
+              <Icon name="chevron-forward" size={18} color={accent} />
+            </AndroidButton>
           </View>
         </ScrollView>
       ) : (
@@ -319,6 +342,19 @@ const styles = StyleSheet.create({
     paddingBottom: 4,
   },
   ad: { borderRadius: 16, overflow: 'hidden' },
+  scheduleButton: {
+    height: 46,
+    borderRadius: 23,
+    borderWidth: 1.5,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    marginTop: 8,
+    marginBottom: 12,
+    overflow: 'hidden',
+  },
+  scheduleText: { fontSize: 15, fontWeight: '700' },
   footer: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: SCREEN_BACKGROUND },
   primaryButton: {
     height: 52,

@@ -3,7 +3,7 @@
  *
  * To add a detail screen: import it here and put its line in `DetailRoutes` in its place —
  * the order is LanguageSetting, ToolDetail, History, the six input routes, the six result
- * routes, Money, testAdMeta. Route names and params come from `routes.ts`.
+ * routes, Money, testAdMeta, Schedule. Route names and params come from `routes.ts`.
  */
 import { createStackNavigator } from '@react-navigation/stack';
 import { useMemo, type ComponentType } from 'react';
@@ -11,6 +11,7 @@ import { useMemo, type ComponentType } from 'react';
 import { TestAds } from '@/ads/TestAds';
 import { LoanInput } from '@/calc/LoanInput';
 import { LoanResult } from '@/calc/LoanResult';
+import { Schedule } from '@/calc/Schedule';
 import { History } from '@/history/History';
 import { MainTabs } from '@/navigation/MainTabs';
 import {
@@ -34,6 +35,7 @@ export const DetailRoutes: readonly DetailRoute[] = [
   ...LOAN_RESULT_ROUTES.map((name) => ({ name, component: LoanResult })),
   // { name: Routes.Money, component: Money },
   { name: Routes.testAdMeta, component: TestAds },
+  { name: Routes.Schedule, component: Schedule },
 ];
 
 const Stack = createStackNavigator<MainStackParamList>();
