@@ -158,6 +158,11 @@ test.describe('the Settings tab', () => {
   test('browser back with the sheet open closes the sheet and stays on Settings', async ({
     page,
   }) => {
+    const errors: string[] = [];
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') errors.push(msg.text());
+    });
+    page.on('pageerror', (err) => errors.push(err.message));
     await openSettings(page);
     await openRatingSheet(page);
     await page.goBack();
@@ -170,6 +175,11 @@ test.describe('the Settings tab', () => {
     await page.goBack();
     await expect(page.getByTestId('home.root')).toBeVisible();
     await expect(page).toHaveURL(/\/home$/);
+    // And forward again: Settings, with no sheet left to reopen.
+    await page.goForward();
+    await expect(page.getByTestId('setting.root')).toBeVisible();
+    await expect(sheet(page)).toBeHidden();
+    expect(errors).toEqual([]);
   });
 
   test('a sheet closed by Not Now leaves no step behind for browser back', async ({ page }) => {

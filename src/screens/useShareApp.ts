@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 
+import type { ShareOutcome } from '@/platform/share/types';
 import { getControllers } from '@/state/controlContext';
 import { getControlServices } from '@/state/services';
 import { settings } from '@/state/settings';
@@ -23,7 +24,7 @@ export function useShareApp(): () => Promise<void> {
       settings.storePageUrl,
     );
     setIsNotBackground(true);
-    let outcome;
+    let outcome: ShareOutcome;
     try {
       outcome = await getControlServices().share.share({ title: SHARE_TITLE, message });
     } catch {
