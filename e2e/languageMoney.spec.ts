@@ -3,7 +3,14 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { markFirstRunDone, serveRemoteConfig, settle } from './support/app';
 import { runSql, waitForSandbox } from './support/sandbox';
 
-const QUIET_START = { inter_splash: false, native_menu: false, native_home: false };
+// The splash's full-screen native ad would lie over the first screen until closed; these journeys
+// are about the pickers, so it is off with the splash interstitial.
+const QUIET_START = {
+  inter_splash: false,
+  native_inter_splash: false,
+  native_menu: false,
+  native_home: false,
+};
 
 async function shot(page: Page, testInfo: TestInfo, name: string) {
   // Let the stack's slide and the ad's fade finish, so the picture shows the screen at rest.

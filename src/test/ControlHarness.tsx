@@ -19,7 +19,10 @@ export function remoteConfigWith(overrides: Record<string, unknown>): RemoteConf
 }
 
 type Props = {
+  /** A fixed configuration: `setDataRemoteConfig` changes nothing while it is given. */
   config?: RemoteConfigValues;
+  /** The configuration to start from when none is fixed; `setDataRemoteConfig` replaces it. */
+  initialConfig?: RemoteConfigValues;
   children?: ReactNode;
   /** Receives the live context on every render, for assertions on setters. */
   onValue?: (value: ControlContextValue) => void;
@@ -31,12 +34,14 @@ type Props = {
  * provider's do: the action, then the write to the key-value store of the control services.
  * The ad coordination flags are drawn as texts (`controls.isLoadingAdNative` …) for assertions.
  */
-export function ControlHarness({ config, children, onValue }: Props) {
+export function ControlHarness({ config, initialConfig, children, onValue }: Props) {
   const [isFirst, setIsFirst] = useState(true);
   const [isNotBackground, setIsNotBackground] = useState(true);
   const [isLoadingAdInter, setIsLoadingAdInter] = useState(false);
   const [isLoadingAdNative, setIsLoadingAdNative] = useState(false);
-  const [ownConfig, setDataRemoteConfig] = useState<RemoteConfigValues>(initialRemoteConfig);
+  const [ownConfig, setDataRemoteConfig] = useState<RemoteConfigValues>(
+    () => initialConfig ?? initialRemoteConfig(),
+  );
   const [isNativeInter, setIsNativeInter] = useState<NativeInterFlags>({});
   const dataRemoteConfig = config ?? ownConfig;
   const store = useContext(ReactReduxContext)?.store;
