@@ -11,7 +11,7 @@ import {
 import { useMemo, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useControl } from '@/state/store';
+import { useT } from '@/i18n/useT';
 import type { MessageKey } from '@/i18n/locales';
 import { Compare } from '@/history/Compare';
 import { Home } from '@/screens/Home';
@@ -53,7 +53,7 @@ export type MainTabsProps = { tabRoutes?: readonly TabRoute[] };
 
 /** The tab navigator with the menu ad slot beneath it. */
 export function MainTabsView({ tabRoutes = TabRoutes }: MainTabsProps) {
-  const { I18n, languageCode } = useControl();
+  const { t } = useT();
 
   const screens = useMemo(
     () =>
@@ -65,7 +65,7 @@ export function MainTabsView({ tabRoutes = TabRoutes }: MainTabsProps) {
               testID={`mainTabs.${name}.label`}
               style={[styles.label, { color }, focused && styles.labelFocused]}
             >
-              {I18n.t(look.label)}
+              {t(look.label)}
             </Text>
           ),
           tabBarIcon: ({ focused, color, size }) => (
@@ -75,9 +75,7 @@ export function MainTabsView({ tabRoutes = TabRoutes }: MainTabsProps) {
         };
         return <Tab.Screen key={name} name={name} component={component} options={options} />;
       }),
-    // The catalogue object is mutated in place on a language change; the code tells us when.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [tabRoutes, I18n, languageCode],
+    [tabRoutes, t],
   );
 
   return (

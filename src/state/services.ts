@@ -12,6 +12,8 @@ import { launchScreen } from '@/platform/launchScreen';
 import type { LaunchScreen } from '@/platform/launchScreen/types';
 import { linking } from '@/platform/linking';
 import type { Linking } from '@/platform/linking/types';
+import { notifications } from '@/platform/notifications';
+import type { Notifications } from '@/platform/notifications/types';
 import { remoteConfig } from '@/platform/remoteConfig';
 import type { RemoteConfig } from '@/platform/remoteConfig/types';
 import { share } from '@/platform/share';
@@ -19,7 +21,7 @@ import type { Share } from '@/platform/share/types';
 import { storeReview } from '@/platform/storeReview';
 import type { StoreReview } from '@/platform/storeReview/types';
 
-/** The outside services the runtime context, the splash and the settings screen use. */
+/** The outside services the runtime context, the splash, the first-run and settings screens use. */
 export type ControlServices = {
   kv: KeyValueStore;
   ads: Ads;
@@ -29,6 +31,8 @@ export type ControlServices = {
   linking: Linking;
   remoteConfig: RemoteConfig;
   launchScreen: LaunchScreen;
+  /** The notification display service and the notification permission. */
+  notifications: Notifications;
   share: Share;
   storeReview: StoreReview;
   /** Uniform draw in [0, 1) (the intro layout pick). */
@@ -44,6 +48,7 @@ const defaults: ControlServices = {
   linking,
   remoteConfig,
   launchScreen,
+  notifications,
   share,
   storeReview,
   random: Math.random,

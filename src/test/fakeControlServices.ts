@@ -6,6 +6,7 @@ import { FakeDevice } from '@/platform/device/fake';
 import { FakeKeyValueStore } from '@/platform/kv/fake';
 import type { LaunchScreen } from '@/platform/launchScreen/types';
 import { FakeLinking } from '@/platform/linking/fake';
+import { FakeNotifications } from '@/platform/notifications/fake';
 import { FakeRemoteConfig } from '@/platform/remoteConfig/fake';
 import { FakeShare } from '@/platform/share/fake';
 import { FakeStoreReview } from '@/platform/storeReview/fake';
@@ -31,6 +32,7 @@ export type FakeControlServices = ControlServices & {
   linking: FakeLinking;
   remoteConfig: FakeRemoteConfig;
   launchScreen: FakeLaunchScreen;
+  notifications: FakeNotifications;
   share: FakeShare;
   storeReview: FakeStoreReview;
 };
@@ -48,6 +50,7 @@ export function createFakeControlServices(
     linking: new FakeLinking(),
     remoteConfig: new FakeRemoteConfig(),
     launchScreen: new FakeLaunchScreen(),
+    notifications: new FakeNotifications(),
     share: new FakeShare(),
     storeReview: new FakeStoreReview(),
     random: () => 0,
