@@ -1,15 +1,18 @@
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/i18n/useT';
 import { getControllers } from '@/state/controlContext';
 import { getControlServices } from '@/state/services';
-import { useControl } from '@/state/store';
+import { useThemeRow } from '@/state/store';
 import { MAX_STARS } from '@/screens/settingItems';
 import { submitRating } from '@/screens/rating';
 import { Colors } from '@/theme/colors';
-import { AndroidButton } from '@/ui/AndroidButton';
+import { Spacing } from '@/theme/spacing';
 import { BottomSheet, type BottomSheetHandle } from '@/ui/BottomSheet';
+import { DialogActions } from '@/ui/Dialog';
 import { Icon } from '@/ui/Icon';
+import { Text } from '@/ui/Text';
 import { showCentredToast } from '@/ui/toast';
 
 /** What the settings screen holds through the sheet's ref. */
@@ -24,7 +27,8 @@ const STARS = Array.from({ length: MAX_STARS }, (_, i) => i + 1);
  * lives here, not in the sheet, so it stays between openings for as long as the screen does.
  */
 export function RateAppSheet({ ref }: { ref?: Ref<RateAppSheetHandle> }) {
-  const { I18n, objColor } = useControl();
+  const { t } = useT();
+  const objColor = useThemeRow();
   const { setIsNotBackground } = getControllers();
   const [stars, setStars] = useState(MAX_STARS);
   const sheet = useRef<BottomSheetHandle>(null);
@@ -38,7 +42,7 @@ export function RateAppSheet({ ref }: { ref?: Ref<RateAppSheetHandle> }) {
       kv,
       storeReview,
       beforePrompt: () => setIsNotBackground(true),
-      thank: () => showCentredToast(I18n.t('rating_thanks')),
+      thank: () => showCentredToast(t('rating_thanks')),
     });
   };
 
@@ -50,10 +54,12 @@ export function RateAppSheet({ ref }: { ref?: Ref<RateAppSheetHandle> }) {
           style={styles.logo}
           accessibilityIgnoresInvertColors
         />
-        <Text style={styles.title} accessibilityRole="header">
-          {I18n.t('rating_title')}
+        <Text variant="headline" style={styles.title} accessibilityRole="header">
+          {t('rating_title')}
         </Text>
-        <Text style={styles.prompt}>{I18n.t('rating_prompt')}</Text>
+        <Text variant="muted" style={styles.prompt}>
+          {t('rating_prompt')}
+        </Text>
         <View style={styles.stars} accessibilityRole="radiogroup">
           {STARS.map((n) => {
             const filled = n <= stars;
@@ -79,21 +85,19 @@ export function RateAppSheet({ ref }: { ref?: Ref<RateAppSheetHandle> }) {
           })}
         </View>
         <View style={styles.buttons}>
-          <AndroidButton
-            testID="rateAppSheet.notNow"
-            style={[styles.button, styles.notNow]}
-            onPress={() => sheet.current?.close()}
-          >
-            <Text style={[styles.buttonText, styles.notNowText]}>{I18n.t('not_now')}</Text>
-          </AndroidButton>
-          <AndroidButton
-            testID="rateAppSheet.submit"
-            style={[styles.button, { backgroundColor: objColor.colorTheme }]}
-            rippleColor="rgba(255,255,255,0.25)"
-            onPress={onSubmit}
-          >
-            <Text style={[styles.buttonText, styles.submitText]}>{I18n.t('submit')}</Text>
-          </AndroidButton>
+          <DialogActions
+            cancel={{
+              label: t('not_now'),
+              onPress: () => sheet.current?.close(),
+              testID: 'rateAppSheet.notNow',
+            }}
+            confirm={{
+              label: t('submit'),
+              onPress: onSubmit,
+              color: objColor.colorTheme,
+              testID: 'rateAppSheet.submit',
+            }}
+          />
         </View>
       </View>
     </BottomSheet>
@@ -106,38 +110,14 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     alignItems: 'center',
-    paddingHorizontal: 24,
-    paddingBottom: 12,
+    paddingHorizontal: Spacing.xl,
+    paddingBottom: Spacing.md,
   },
   logo: { width: 72, height: 72, borderRadius: 18 },
-  title: {
-    marginTop: 14,
-    fontSize: 20,
-    fontWeight: '700',
-    color: Colors.text,
-    textAlign: 'center',
-  },
-  prompt: {
-    marginTop: 6,
-    fontSize: 14,
-    lineHeight: 20,
-    color: Colors.textMuted,
-    textAlign: 'center',
-  },
+  title: { marginTop: 14, textAlign: 'center' },
+  prompt: { marginTop: 6, fontSize: 14, lineHeight: 20, textAlign: 'center' },
   stars: { flexDirection: 'row', gap: 6, marginTop: 18 },
   star: { padding: 2, borderRadius: 24 },
   pressed: { opacity: 0.6 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 24, alignSelf: 'stretch' },
-  button: {
-    flex: 1,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  notNow: { backgroundColor: '#eef1f6' },
-  buttonText: { fontSize: 16, fontWeight: '700' },
-  notNowText: { color: Colors.text },
-  submitText: { color: Colors.white },
+  buttons: { alignSelf: 'stretch', marginTop: 6 },
 });

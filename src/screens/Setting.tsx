@@ -1,31 +1,34 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ButtonCountMin } from '@/ads/ButtonCountMin';
 import { HostedNativeAds } from '@/ads/HostedNativeAds';
 import { useNativeAdHost } from '@/ads/useNativeAdHost';
 import { Routes } from '@/state/routes';
+import { useT } from '@/i18n/useT';
 import { settings } from '@/state/settings';
-import { useControl } from '@/state/store';
+import { useThemeRow } from '@/state/store';
 import { RateAppSheet, type RateAppSheetHandle } from '@/screens/RateAppSheet';
 import { SETTING_ITEMS, type SettingAction, type SettingItem } from '@/screens/settingItems';
 import { useShareApp } from '@/screens/useShareApp';
 import { Colors } from '@/theme/colors';
+import { Radii, Spacing } from '@/theme/spacing';
 import { cardShadow, headerBar } from '@/theme/styles';
 import { AndroidButton } from '@/ui/AndroidButton';
 import { Icon } from '@/ui/Icon';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScreenHeader } from '@/ui/ScreenHeader';
+import { Text } from '@/ui/Text';
 
-const BACKGROUND = '#F3F5F9';
 const PLACEMENT = 'native_setting';
 // The version box's width; the title is shifted by as much so it stays in the middle.
 const VERSION_WIDTH = 56;
 
 function ItemCard({ item, onPress }: { item: SettingItem; onPress: (a: SettingAction) => void }) {
-  const { I18n, objColor } = useControl();
-  const text = I18n.t(item.message);
+  const { t } = useT();
+  const objColor = useThemeRow();
+  const text = t(item.message);
   return (
     <AndroidButton
       testID={`setting.item.${item.action}`}
@@ -37,6 +40,7 @@ function ItemCard({ item, onPress }: { item: SettingItem; onPress: (a: SettingAc
       </View>
       <View style={styles.cardText}>
         <Text
+          variant="title"
           style={styles.cardTitle}
           numberOfLines={1}
           testID={`setting.item.${item.action}.title`}
@@ -44,6 +48,7 @@ function ItemCard({ item, onPress }: { item: SettingItem; onPress: (a: SettingAc
           {text}
         </Text>
         <Text
+          variant="caption"
           style={styles.cardDescription}
           numberOfLines={2}
           testID={`setting.item.${item.action}.description`}
@@ -61,7 +66,7 @@ function ItemCard({ item, onPress }: { item: SettingItem; onPress: (a: SettingAc
  * header's right is drawn white on white; five quick taps on it open the ad test screen.
  */
 export function Setting() {
-  const { I18n } = useControl();
+  const { t } = useT();
   const navigation = useNavigation();
   const ad = useNativeAdHost(PLACEMENT);
   const rating = useRef<RateAppSheetHandle>(null);
@@ -85,21 +90,23 @@ export function Setting() {
   };
 
   return (
-    <ScreenContainer testID="setting.root" style={styles.screen}>
+    <ScreenContainer testID="setting.root">
       <ScreenHeader
         testID="setting.header"
-        title={I18n.t('settings')}
+        title={t('settings')}
         showBackIcon={false}
         style={styles.header}
         textStyle={styles.headerTitle}
         renderRightContent={() => (
           <ButtonCountMin testID="setting.version" style={styles.version}>
-            <Text style={styles.versionText}>{settings.appVersion}</Text>
+            <Text variant="caption" style={styles.versionText}>
+              {settings.appVersion}
+            </Text>
           </ButtonCountMin>
         )}
       />
       <ScrollView contentContainerStyle={styles.content} testID="setting.scroll">
-        <HostedNativeAds host={ad} textButton={I18n.t('continue')} style={styles.ad} />
+        <HostedNativeAds host={ad} textButton={t('continue')} style={styles.ad} />
         {SETTING_ITEMS.map((item) => (
           <ItemCard key={item.action} item={item} onPress={onPress} />
         ))}
@@ -110,21 +117,20 @@ export function Setting() {
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: BACKGROUND },
   header: headerBar,
   headerTitle: { textAlign: 'center', paddingLeft: VERSION_WIDTH },
   version: { width: VERSION_WIDTH, height: 40, alignItems: 'center', justifyContent: 'center' },
-  versionText: { color: Colors.white, fontSize: 13 },
-  content: { padding: 16, gap: 12 },
-  ad: { borderRadius: 16, overflow: 'hidden' },
+  versionText: { color: Colors.white },
+  content: { padding: Spacing.lg, gap: Spacing.md },
+  ad: { borderRadius: Radii.card, overflow: 'hidden' },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 14,
     backgroundColor: Colors.white,
-    borderRadius: 16,
+    borderRadius: Radii.card,
     paddingVertical: 14,
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lg,
     overflow: 'hidden',
     ...cardShadow,
   },
@@ -136,6 +142,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cardText: { flex: 1 },
-  cardTitle: { fontSize: 16, fontWeight: '700', color: Colors.text },
-  cardDescription: { fontSize: 13, lineHeight: 18, color: Colors.textMuted, marginTop: 2 },
+  cardTitle: { fontSize: 16 },
+  cardDescription: { fontSize: 13, lineHeight: 18, marginTop: 2 },
 });

@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 
+import { useT } from '@/i18n/useT';
 import type { ShareOutcome } from '@/platform/share/types';
 import { getControllers } from '@/state/controlContext';
 import { getControlServices } from '@/state/services';
 import { settings } from '@/state/settings';
-import { useControl } from '@/state/store';
 import { SHARE_TITLE, shareMessage } from '@/screens/settingItems';
 import { showCentredToast } from '@/ui/toast';
 
@@ -14,15 +14,11 @@ import { showCentredToast } from '@/ui/toast';
  * that cannot be used at all says nothing.
  */
 export function useShareApp(): () => Promise<void> {
-  const { I18n } = useControl();
+  const { t } = useT();
   const { setIsNotBackground } = getControllers();
 
   return useCallback(async () => {
-    const message = shareMessage(
-      settings.appName,
-      I18n.t('share_app_message'),
-      settings.storePageUrl,
-    );
+    const message = shareMessage(settings.appName, t('share_app_message'), settings.storePageUrl);
     setIsNotBackground(true);
     let outcome: ShareOutcome;
     try {
@@ -30,6 +26,6 @@ export function useShareApp(): () => Promise<void> {
     } catch {
       return;
     }
-    showCentredToast(I18n.t(outcome === 'shared' ? 'shared_successfully' : 'share_canceled'));
-  }, [I18n, setIsNotBackground]);
+    showCentredToast(t(outcome === 'shared' ? 'shared_successfully' : 'share_canceled'));
+  }, [t, setIsNotBackground]);
 }

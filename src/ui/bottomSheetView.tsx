@@ -46,7 +46,9 @@ function Backdrop(props: BottomSheetBackdropProps) {
       pressBehavior="close"
       // A tap beside the sheet also puts the keyboard away.
       onPress={Keyboard.dismiss}
-      opacity={0.45}
+      // The same dimming as every dialog: the scrim colour, faded in to full strength.
+      style={[props.style, styles.scrim]}
+      opacity={1}
       accessibilityLabel="Close"
     />
   );
@@ -100,6 +102,7 @@ export function SheetView({
 }
 
 const styles = StyleSheet.create({
+  scrim: { backgroundColor: Colors.scrim },
   background: { backgroundColor: Colors.white, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
   handle: { backgroundColor: Colors.border, width: 44 },
   content: { flexGrow: 1 },
