@@ -182,8 +182,13 @@ test.describe('the Settings tab', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a sheet closed by Not Now leaves no step behind for browser back', async ({ page }) => {
+  test('a sheet closed by Not Now or Escape leaves no step behind for browser back', async ({
+    page,
+  }) => {
     await openSettings(page);
+    await openRatingSheet(page);
+    await page.keyboard.press('Escape');
+    await expect(sheet(page)).toBeHidden();
     await openRatingSheet(page);
     await page.getByTestId('rateAppSheet.notNow').click();
     await expect(sheet(page)).toBeHidden();

@@ -8,7 +8,8 @@ type EntryState = { id?: unknown; [SHEET_ENTRY]?: true } | null;
 const currentEntry = (): EntryState => window.history.state as EntryState;
 
 /**
- * The browser's back button closes an open sheet and goes no further. Opening the sheet adds a
+ * The browser's back button, and Escape as in every dialog of the app, close an open sheet and
+ * go no further. Opening the sheet adds a
  * history entry with the same navigation id as the page's; back returns to the page's entry, and
  * that one step is kept from the navigator (a capturing listener on the window runs before the
  * navigator's), so the screen behind stays where it is. A sheet closed another way takes its
@@ -38,7 +39,13 @@ export function useSheetBack(open: boolean, onBack: () => void): void {
     };
     window.addEventListener('popstate', onPop, true);
 
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') latest.current();
+    };
+    window.addEventListener('keydown', onKey);
+
     return () => {
+      window.removeEventListener('keydown', onKey);
       window.removeEventListener('popstate', onPop, true);
       if (!onTop || !currentEntry()?.[SHEET_ENTRY]) return;
       onTop = false;
