@@ -260,6 +260,26 @@ test.describe('the Settings tab', () => {
     }
   });
 
+  test('a sheet file that cannot be fetched opens nothing, and the next tap tries again', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(err.message));
+    await page.route(/\/bottomSheetView-[0-9a-f]+\.js$/, (route) =>
+      route.abort('internetdisconnected'),
+    );
+    await openSettings(page);
+    await page.getByTestId('setting.item.rate').click();
+    await page.waitForTimeout(1000);
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(page.getByTestId('setting.root')).toBeVisible();
+
+    await page.unroute(/\/bottomSheetView-[0-9a-f]+\.js$/);
+    await openRatingSheet(page);
+    await expect(sheet(page)).toContainText('Do you like this app?');
+    expect(errors).toEqual([]);
+  });
+
   test('the sheet follows the page when the window shrinks and a phone keyboard opens', async ({
     page,
   }) => {
