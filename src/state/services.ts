@@ -6,6 +6,8 @@ import { attribution } from '@/platform/attribution';
 import type { Attribution } from '@/platform/attribution/types';
 import { device } from '@/platform/device';
 import type { Device } from '@/platform/device/types';
+import { files } from '@/platform/files';
+import type { Files } from '@/platform/files/types';
 import { kv } from '@/platform/kv';
 import type { KeyValueStore } from '@/platform/kv/types';
 import { launchScreen } from '@/platform/launchScreen';
@@ -14,8 +16,10 @@ import { linking } from '@/platform/linking';
 import type { Linking } from '@/platform/linking/types';
 import { remoteConfig } from '@/platform/remoteConfig';
 import type { RemoteConfig } from '@/platform/remoteConfig/types';
+import { share } from '@/platform/share';
+import type { Share } from '@/platform/share/types';
 
-/** The outside services the runtime context and the splash use. */
+/** The outside services the runtime context, the splash and the screens' exports use. */
 export type ControlServices = {
   kv: KeyValueStore;
   ads: Ads;
@@ -25,6 +29,9 @@ export type ControlServices = {
   linking: Linking;
   remoteConfig: RemoteConfig;
   launchScreen: LaunchScreen;
+  share: Share;
+  /** The CSV and PDF exports of a result. */
+  files: Files;
   /** Uniform draw in [0, 1) (the intro layout pick). */
   random: () => number;
 };
@@ -38,6 +45,8 @@ const defaults: ControlServices = {
   linking,
   remoteConfig,
   launchScreen,
+  share,
+  files,
   random: Math.random,
 };
 

@@ -3,10 +3,12 @@ import { FakeAds } from '@/platform/ads/fake';
 import { FakeAnalytics } from '@/platform/analytics/fake';
 import { FakeAttribution } from '@/platform/attribution/fake';
 import { FakeDevice } from '@/platform/device/fake';
+import { FakeFiles } from '@/platform/files/fake';
 import { FakeKeyValueStore } from '@/platform/kv/fake';
 import type { LaunchScreen } from '@/platform/launchScreen/types';
 import { FakeLinking } from '@/platform/linking/fake';
 import { FakeRemoteConfig } from '@/platform/remoteConfig/fake';
+import { FakeShare } from '@/platform/share/fake';
 
 /** Launch screen double: counts the hide requests; `failWith` makes them reject. */
 export class FakeLaunchScreen implements LaunchScreen {
@@ -29,6 +31,8 @@ export type FakeControlServices = ControlServices & {
   linking: FakeLinking;
   remoteConfig: FakeRemoteConfig;
   launchScreen: FakeLaunchScreen;
+  share: FakeShare;
+  files: FakeFiles;
 };
 
 /** Fresh fakes for one test; `stored` seeds the key-value store. */
@@ -44,6 +48,8 @@ export function createFakeControlServices(
     linking: new FakeLinking(),
     remoteConfig: new FakeRemoteConfig(),
     launchScreen: new FakeLaunchScreen(),
+    share: new FakeShare(),
+    files: new FakeFiles(),
     random: () => 0,
   };
 }

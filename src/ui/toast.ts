@@ -1,0 +1,14 @@
+import Toast from 'react-native-root-toast';
+
+/** A short message in the middle of the screen that goes by itself (the toast layer of `App`). */
+export function showCentredToast(message: string): void {
+  Toast.show(message, {
+    position: Toast.positions.CENTER,
+    duration: Toast.durations.SHORT,
+    shadow: false,
+    opacity: 0.9,
+    backgroundColor: '#1f2430',
+    textColor: '#ffffff',
+    containerStyle: { paddingHorizontal: 20, paddingVertical: 12, borderRadius: 24 },
+  });
+}
