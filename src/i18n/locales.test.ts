@@ -17,6 +17,7 @@ const SAME_AS_ENGLISH: Record<(typeof OTHER_CODES)[number], string[]> = {
     'celsius',
     'color_orange',
     'euro',
+    'export_col_date',
     'fahrenheit',
     'kelvin',
     'minute',
@@ -105,7 +106,7 @@ describe('locale list', () => {
 
 describe('en-US table', () => {
   it('holds the catalogue keys, with the converter alert but no native-ad "next" label', () => {
-    expect(EN_KEYS).toHaveLength(247);
+    expect(EN_KEYS).toHaveLength(265);
     expect(enUS).toHaveProperty('pleaseEnterValidNumber', 'Please enter a valid number.');
     expect(enUS).not.toHaveProperty('next');
   });
