@@ -30,7 +30,9 @@ import {
 } from '@/state/calculationType';
 import { DonutChart } from '@/ui/DonutChart';
 import { InfoRow } from '@/ui/InfoRow';
+import { ExportMenuItems, MenuDivider } from '@/calc/ExportMenu';
 import { buildResultView, type ResultItem } from '@/calc/resultRows';
+import { useResultExport, useResultExportSource } from '@/calc/useResultExport';
 import { useResultRecord } from '@/calc/useResultRecord';
 import { ComparisonSheet, type ComparisonSheetHandle } from '@/history/ComparisonSheet';
 import { insertHistory } from '@/history/historyDb';
@@ -95,6 +97,7 @@ export function LoanResult() {
   const calculation = shown.status === 'ready' ? shown.calculation : null;
   const view = calculation ? buildResultView(type, calculation.record, I18n, symbolMoney) : null;
   const accent = objColor.colorTheme;
+  const exports = useResultExport(useResultExportSource(type, calculation, params.id));
 
   // A link to a calculation that is not (or no longer) stored has nothing to show.
   const missing = shown.status === 'missing';
@@ -155,7 +158,7 @@ export function LoanResult() {
           <Pressable
             testID="loanResult.menu"
             accessibilityRole="button"
-            accessibilityLabel={I18n.t('add_to_compare')}
+            accessibilityLabel={I18n.t('result_menu')}
             accessibilityState={{ disabled: !calculation }}
             disabled={!calculation}
             hitSlop={8}
@@ -260,6 +263,12 @@ export function LoanResult() {
               <Icon name="add-circle-outline" size={22} color={accent} />
               <Text style={styles.menuText}>{I18n.t('add_to_compare')}</Text>
             </AndroidButton>
+            <MenuDivider />
+            <ExportMenuItems
+              actions={exports}
+              onChosen={() => setMenuOpen(false)}
+              testID="loanResult.menu"
+            />
           </View>
         </Pressable>
       </Modal>
