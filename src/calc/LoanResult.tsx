@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { leaveResult } from '@/ads/leaveResult';
+import { useLeaveResult } from '@/ads/useLeaveResult';
 import { HostedNativeAds } from '@/ads/HostedNativeAds';
 import { useNativeAdHost } from '@/ads/useNativeAdHost';
 import { useControl } from '@/state/store';
@@ -86,6 +86,7 @@ export function LoanResult() {
   const { I18n, symbolMoney, objColor } = useControl();
   const insets = useSafeAreaInsets();
   const ad = useNativeAdHost(`native_${placementSuffixOf(type)}`);
+  const leaveResult = useLeaveResult(type);
 
   const [menuOpen, setMenuOpen] = useState(false);
   const [dialogOpen, setDialogOpen] = useState(false);
@@ -153,7 +154,7 @@ export function LoanResult() {
         title={I18n.t('result_title')}
         textStyle={styles.headerTitle}
         style={styles.header}
-        handleBack={() => leaveResult('goBack', navigation)}
+        handleBack={() => leaveResult('goBack')}
         renderRightContent={() => (
           <Pressable
             testID="loanResult.menu"
@@ -231,7 +232,7 @@ export function LoanResult() {
       <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
         <AndroidButton
           testID="loanResult.backHome"
-          onPress={() => leaveResult('backHome', navigation)}
+          onPress={() => leaveResult('backHome')}
           style={[styles.primaryButton, { backgroundColor: accent }]}
           rippleColor="rgba(255,255,255,0.25)"
         >

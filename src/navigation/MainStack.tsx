@@ -15,6 +15,8 @@ import { LoanResult } from '@/calc/LoanResult';
 import { Schedule } from '@/calc/Schedule';
 import { History } from '@/history/History';
 import { MainTabs } from '@/navigation/MainTabs';
+import { Language } from '@/screens/Language';
+import { Money } from '@/screens/Money';
 import {
   LOAN_INPUT_ROUTES,
   LOAN_RESULT_ROUTES,
@@ -28,12 +30,12 @@ export type DetailRoute = RouteEntry<Exclude<keyof MainStackParamList, 'Main'>>;
 
 /** The detail screens above the tabs, in registration order; each entry has no options. */
 export const DetailRoutes: readonly DetailRoute[] = [
-  // { name: Routes.LanguageSetting, component: Language },
+  { name: Routes.LanguageSetting, component: Language },
   { name: Routes.ToolDetail, component: ToolDetail },
   { name: Routes.History, component: History },
   ...LOAN_INPUT_ROUTES.map((name) => ({ name, component: LoanInput })),
   ...LOAN_RESULT_ROUTES.map((name) => ({ name, component: LoanResult })),
-  // { name: Routes.Money, component: Money },
+  { name: Routes.Money, component: Money },
   { name: Routes.testAdMeta, component: TestAds },
   { name: Routes.Schedule, component: Schedule },
 ];
