@@ -21,7 +21,7 @@ import { resultShareText } from './shareText';
 
 const START = new Date(2024, 2, 15, 9, 30).toISOString();
 const APP = 'Brelvo EMI & Loan Calculator';
-const LRI = '\u2066';
+const FSI = '\u2068';
 const PDI = '\u2069';
 
 function record(type: CalculationType, values: Partial<LoanFormValues>): CalculationRecord {
@@ -168,9 +168,9 @@ describe('share text in English', () => {
 });
 
 describe('share text in Arabic', () => {
-  // Each figure sits in a left-to-right isolate, so "2,124.70 $" reads as on the screen inside
-  // the right-to-left line.
-  const f = (text: string) => `${LRI}${text}${PDI}`;
+  // Each figure sits in an isolate that takes its direction from its first letter: "2,124.70 $"
+  // (no letter) reads left to right as on the screen, "5 سنوات" right to left.
+  const f = (text: string) => `${FSI}${text}${PDI}`;
 
   it('writes a loan in Arabic with the figures unchanged', () => {
     expect(share('personal_loan', personal, 'ar-SA')).toEqual({

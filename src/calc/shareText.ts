@@ -14,9 +14,9 @@ import { formatCalendarDate } from './schedule';
 
 type Catalogue = { t: (key: string, options?: TranslateOptions) => string; locale: string };
 
-// Unicode isolates: inside an Arabic line a figure such as "2,124.70 $" keeps its own order
-// (the symbol after the number, as the screen shows it) and a Latin title its own direction.
-const LEFT_TO_RIGHT_ISOLATE = '\u2066';
+// Unicode isolates: inside an Arabic line a figure such as "2,124.70 $" keeps its own order (the
+// symbol after the number, as the screen shows it; with no letter in it, it reads left to right),
+// a term such as "5 سنوات" reads right to left, and a Latin title keeps its own direction.
 const FIRST_STRONG_ISOLATE = '\u2068';
 const POP_ISOLATE = '\u2069';
 
@@ -48,17 +48,13 @@ export function resultShareText({
   now = new Date(),
 }: ShareTextInput): ShareContent {
   const rtl = isRightToLeft(I18n.locale);
-  const figure = (value: string) =>
-    rtl ? `${LEFT_TO_RIGHT_ISOLATE}${value}${POP_ISOLATE}` : value;
-  const line = (label: string, value: string) => `${label}: ${figure(value)}`;
+  const isolate = (text: string) => (rtl ? `${FIRST_STRONG_ISOLATE}${text}${POP_ISOLATE}` : text);
+  const line = (label: string, value: string) => `${label}: ${isolate(value)}`;
   const money = (value: number) => formatMoney(value, symbolMoney);
 
   const category = I18n.t(typeMessageKey(type));
   const named = title.trim();
-  const heading =
-    named === ''
-      ? category
-      : `${category} – ${rtl ? `${FIRST_STRONG_ISOLATE}${named}${POP_ISOLATE}` : named}`;
+  const heading = named === '' ? category : `${category} – ${isolate(named)}`;
 
   const view = buildResultView(type, record, I18n, symbolMoney, now);
   const result = view.result.flatMap((item: ResultItem) => {

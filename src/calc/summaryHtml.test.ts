@@ -164,7 +164,7 @@ describe('user text and direction', () => {
     expect(html).toContain(escapeHtml(title));
   });
 
-  it('lays an Arabic page out right to left and keeps its figures left to right', () => {
+  it('lays an Arabic page out right to left, each figure in its own direction', () => {
     const I18n = createCatalogue();
     I18n.locale = 'ar-SA';
     const { doc } = page('personal_loan', personal, { I18n });
@@ -175,8 +175,9 @@ describe('user text and direction', () => {
       el.getAttribute('dir'),
       el.textContent,
     ]);
-    expect(value).toContainEqual(['ltr', '2,124.70 $']);
-    expect(doc.querySelector('.schedule table')?.getAttribute('dir')).toBe('ltr');
+    // Each figure takes its own direction: digits alone read left to right.
+    expect(value).toContainEqual(['auto', '2,124.70 $']);
+    expect(value).toContainEqual(['auto', '5 سنوات']);
   });
 
   it.each([

@@ -72,6 +72,7 @@ h2 { font-size: 13px; color: var(--accent); margin: 0 0 6px; }
 .chart { margin-bottom: 14px; }
 .chart-body { display: flex; align-items: center; justify-content: center; gap: 24px; }
 .chart-body svg.donut { width: 170px; height: 170px; flex: none; }
+.chart-body .rows { width: auto; min-width: 240px; max-width: 320px; }
 .bars { display: block; direction: ltr; }
 .legend { display: flex; flex-wrap: wrap; justify-content: center; gap: 6px 16px; margin-top: 6px;
   font-size: 11px; color: #4b5563; }
@@ -100,8 +101,12 @@ footer { margin-top: 16px; font-size: 10.5px; color: #6b7280; text-align: center
 @media (max-width: 560px) { .cards { grid-template-columns: 1fr; } .sheet { padding: 18px 16px; } }
 `;
 
-/** A figure kept left to right inside a right-to-left page ("2,124.70 $", "15/03/2029"). */
-const figure = (text: string) => `<span dir="ltr">${escapeHtml(text)}</span>`;
+/**
+ * A figure in its own direction: digits and symbols alone ("2,124.70 $", "15/03/2029") stay left
+ * to right inside a right-to-left page, a term with an Arabic unit word ("30 سنة") reads right to
+ * left.
+ */
+const figure = (text: string) => `<span dir="auto">${escapeHtml(text)}</span>`;
 
 function rowsTable(rows: readonly string[]): string {
   return `<table class="rows"><tbody>${rows.join('')}</tbody></table>`;
@@ -139,7 +144,7 @@ function yearTable<R>({ records, columns, year }: YearTable<R>, I18n: Catalogue)
       : `<td>${escapeHtml(formatNumber(records.reduce((cents, r) => cents + Math.round(c.value(r) * 100), 0) / 100))}</td>`,
   );
   return [
-    '<table class="grid" dir="ltr">',
+    '<table class="grid">',
     `<thead><tr>${head.map((h) => `<th>${escapeHtml(h)}</th>`).join('')}</tr></thead>`,
     `<tbody>${body.join('')}</tbody>`,
     `<tfoot><tr><td>${escapeHtml(I18n.t('total'))}</td>${sums.join('')}</tr></tfoot>`,
