@@ -276,3 +276,20 @@ test('an Arabic print view reads right to left with its figures as on screen', a
   await view.setViewportSize({ width: 900, height: 1200 });
   if (SHOTS) await view.screenshot({ path: `${SHOTS}/export-print-view-ar.png`, fullPage: true });
 });
+
+test('where pop-ups are blocked, Export PDF prints the summary from a frame of the page', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    // A blocked pop-up: window.open answers null.
+    window.open = () => null;
+  });
+  await startAs(page);
+  await personalLoanResult(page);
+  await openMenu(page, 'loanResult.menu');
+  await page.getByTestId('loanResult.menu.pdf').click();
+  const frame = page.frameLocator('iframe[aria-hidden="true"]');
+  await expect(frame.locator('h1')).toHaveText('Personal Loan');
+  await expect(frame.locator('.cards')).toContainText('2,124.70 $');
+  await expect(page.getByTestId('loanResult.root')).toBeVisible();
+});
