@@ -98,7 +98,7 @@ export function ExportMenu({
   return (
     <Modal transparent visible={open} animationType="fade" onRequestClose={onClose}>
       <Pressable style={styles.dim} testID={`${testID}.backdrop`} onPress={onClose}>
-        <View style={[styles.panel, { top: insets.top + 48 }]} role="menu">
+        <View style={[styles.panel, { top: insets.top + 48 }]}>
           <ExportMenuItems actions={actions} onChosen={onClose} testID={testID} />
         </View>
       </Pressable>
