@@ -109,6 +109,7 @@ export function ControlProvider({ children }: { children: ReactNode }) {
         setIsFirst,
         setInitialState,
         setDataRemoteConfig,
+        updateDataRemoteConfig: setDataRemoteConfig,
         setMainLocaleLanguage,
         setMainLocaleColor,
         setMainMoney,

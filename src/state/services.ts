@@ -14,12 +14,15 @@ import { launchScreen } from '@/platform/launchScreen';
 import type { LaunchScreen } from '@/platform/launchScreen/types';
 import { linking } from '@/platform/linking';
 import type { Linking } from '@/platform/linking/types';
+import { notifications } from '@/platform/notifications';
+import type { Notifications } from '@/platform/notifications/types';
 import { remoteConfig } from '@/platform/remoteConfig';
 import type { RemoteConfig } from '@/platform/remoteConfig/types';
 import { share } from '@/platform/share';
 import type { Share } from '@/platform/share/types';
 
-/** The outside services the runtime context, the splash and the screens' exports use. */
+/** The outside services the runtime context, the splash, the first-run screens and the
+ * screens' exports use. */
 export type ControlServices = {
   kv: KeyValueStore;
   ads: Ads;
@@ -29,6 +32,8 @@ export type ControlServices = {
   linking: Linking;
   remoteConfig: RemoteConfig;
   launchScreen: LaunchScreen;
+  /** The notification display service and the notification permission. */
+  notifications: Notifications;
   share: Share;
   /** The CSV and PDF exports of a result. */
   files: Files;
@@ -45,6 +50,7 @@ const defaults: ControlServices = {
   linking,
   remoteConfig,
   launchScreen,
+  notifications,
   share,
   files,
   random: Math.random,

@@ -7,6 +7,7 @@ import { FakeFiles } from '@/platform/files/fake';
 import { FakeKeyValueStore } from '@/platform/kv/fake';
 import type { LaunchScreen } from '@/platform/launchScreen/types';
 import { FakeLinking } from '@/platform/linking/fake';
+import { FakeNotifications } from '@/platform/notifications/fake';
 import { FakeRemoteConfig } from '@/platform/remoteConfig/fake';
 import { FakeShare } from '@/platform/share/fake';
 
@@ -31,6 +32,7 @@ export type FakeControlServices = ControlServices & {
   linking: FakeLinking;
   remoteConfig: FakeRemoteConfig;
   launchScreen: FakeLaunchScreen;
+  notifications: FakeNotifications;
   share: FakeShare;
   files: FakeFiles;
 };
@@ -48,6 +50,7 @@ export function createFakeControlServices(
     linking: new FakeLinking(),
     remoteConfig: new FakeRemoteConfig(),
     launchScreen: new FakeLaunchScreen(),
+    notifications: new FakeNotifications(),
     share: new FakeShare(),
     files: new FakeFiles(),
     random: () => 0,

@@ -115,7 +115,14 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 19, fontWeight: '600', color: Colors.text, marginBottom: 10 },
   message: { fontSize: 15, lineHeight: 21, color: '#4b5563' },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18, gap: 4 },
+  // Long labels ("ZU DEN EINSTELLUNGEN") wrap onto a second line instead of leaving the panel.
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    marginTop: 18,
+    gap: 4,
+  },
   button: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 4 },
   buttonText: { fontSize: 14, fontWeight: '700', letterSpacing: 0.6 },
 });
