@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
@@ -13,16 +12,17 @@ import {
 } from '@/ads/nativeAdParts';
 import type { NativeAdProps } from '@/ads/nativeAdProps';
 import { useCountdown } from '@/ads/useCountdown';
-import { useControl } from '@/state/store';
+import { useThemeRow } from '@/state/store';
 import { NativeAdSlot } from '@/platform/ads';
 import { Colors } from '@/theme/colors';
+import { Icon } from '@/ui/Icon';
 
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 /** The full-screen native ad: black page, media filling the free height, a 5-second close countdown. */
 export function NativeInter(props: NativeAdProps) {
   const { name, textButton, style, styleBody, styleContent, onClose, start = false } = props;
-  const { objColor } = useControl();
+  const objColor = useThemeRow();
   const left = useCountdown(start);
   const canClose = left === 0;
   const base = nativeTestId(name);
@@ -63,7 +63,7 @@ export function NativeInter(props: NativeAdProps) {
         accessibilityState={{ disabled: !canClose }}
       >
         {canClose ? (
-          <Ionicons name="close" size={20} color={Colors.black} />
+          <Icon name="close" size={20} color={Colors.black} />
         ) : (
           <Text testID="nativeInter.countdown" style={styles.count}>
             {left}

@@ -1,10 +1,12 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useControl } from '@/state/store';
 import type { MessageKey } from '@/i18n/locales';
+import { useT } from '@/i18n/useT';
+import { useThemeRow } from '@/state/store';
 import type { ExportActions } from '@/calc/useResultExport';
 import { AndroidButton } from '@/ui/AndroidButton';
+import { Dialog } from '@/ui/Dialog';
 import { Colors } from '@/theme/colors';
 import { Icon } from '@/ui/Icon';
 import { cardShadow } from '@/theme/styles';
@@ -29,7 +31,8 @@ export function ExportMenuItems({
   onChosen: () => void;
   testID: string;
 }) {
-  const { I18n, objColor } = useControl();
+  const { t } = useT();
+  const objColor = useThemeRow();
   return (
     <>
       {ITEMS.map((item) => (
@@ -43,7 +46,7 @@ export function ExportMenuItems({
           }}
         >
           <Icon name={item.icon} size={22} color={objColor.colorTheme} />
-          <Text style={styles.text}>{I18n.t(item.label)}</Text>
+          <Text style={styles.text}>{t(item.label)}</Text>
         </AndroidButton>
       ))}
     </>
@@ -65,12 +68,12 @@ export function MenuButton({
   disabled?: boolean;
   testID: string;
 }) {
-  const { I18n } = useControl();
+  const { t } = useT();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={I18n.t('result_menu')}
+      accessibilityLabel={t('result_menu')}
       accessibilityState={{ disabled }}
       disabled={disabled}
       hitSlop={8}
@@ -96,13 +99,16 @@ export function ExportMenu({
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal transparent visible={open} animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.dim} testID={`${testID}.backdrop`} onPress={onClose}>
-        <View style={[styles.panel, { top: insets.top + 48 }]}>
-          <ExportMenuItems actions={actions} onChosen={onClose} testID={testID} />
-        </View>
-      </Pressable>
-    </Modal>
+    <Dialog
+      visible={open}
+      onClose={onClose}
+      placement="free"
+      inset={false}
+      panelStyle={[styles.panel, { top: insets.top + 48 }]}
+      backdropTestID={`${testID}.backdrop`}
+    >
+      <ExportMenuItems actions={actions} onChosen={onClose} testID={testID} />
+    </Dialog>
   );
 }
 
@@ -115,11 +121,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
   panel: {
     position: 'absolute',
     right: 12,
-    backgroundColor: Colors.white,
     borderRadius: 12,
     paddingVertical: 4,
     minWidth: 200,

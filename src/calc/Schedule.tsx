@@ -12,9 +12,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useControl } from '@/state/store';
+import { useT } from '@/i18n/useT';
+import { useSymbolMoney, useThemeRow } from '@/state/store';
 import { ExportMenu, MenuButton } from '@/calc/ExportMenu';
-import { SCREEN_BACKGROUND } from '@/calc/LoanResult';
 import { formatMoney } from '@/calc/numberFormat';
 import { PrepaymentPlanner } from '@/calc/PrepaymentPlanner';
 import { ScheduleTable } from '@/calc/ScheduleTable';
@@ -29,7 +29,7 @@ import {
 } from '@/calc/scheduleView';
 import { useResultExport, type ExportSource } from '@/calc/useResultExport';
 import { useScheduleScreen } from '@/calc/useScheduleScreen';
-import type { ScheduleParams } from '@/state/routes';
+import type { ScreenRoute } from '@/state/routes';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Colors } from '@/theme/colors';
@@ -95,9 +95,11 @@ function Message({ text, busy }: { text?: string; busy?: boolean }) {
 
 /** The repayment schedule of a loan, or the growth table of a deposit, with a loan's planner. */
 export function Schedule() {
-  const route = useRoute();
-  const state = useScheduleScreen(route.params as ScheduleParams);
-  const { I18n, symbolMoney, objColor } = useControl();
+  const route = useRoute<ScreenRoute<'Schedule'>>();
+  const state = useScheduleScreen(route.params);
+  const { t } = useT();
+  const symbolMoney = useSymbolMoney();
+  const objColor = useThemeRow();
   const accent = objColor.colorTheme;
   const { width, height } = useWindowDimensions();
   const wide = width >= WIDE;
@@ -126,26 +128,26 @@ export function Schedule() {
     if (!shown || shown.kind === 'none') return null;
     if (shown.kind === 'loan') {
       return {
-        table: loanTable(shown, mode, I18n, symbolMoney),
-        chart: loanChart(shown, I18n),
-        summary: loanSummary(shown, I18n, symbolMoney),
+        table: loanTable(shown, mode, { t }, symbolMoney),
+        chart: loanChart(shown, { t }),
+        summary: loanSummary(shown, { t }, symbolMoney),
       };
     }
     return {
-      table: depositTable(shown, mode, I18n, symbolMoney),
-      chart: depositChart(shown, I18n),
-      summary: depositSummary(shown, I18n, symbolMoney),
+      table: depositTable(shown, mode, { t }, symbolMoney),
+      chart: depositChart(shown, { t }),
+      summary: depositSummary(shown, { t }, symbolMoney),
     };
-  }, [shown, mode, I18n, symbolMoney]);
+  }, [shown, mode, t, symbolMoney]);
 
-  const title = I18n.t(isDeposit ? 'schedule_deposit' : 'schedule_loan');
+  const title = t(isDeposit ? 'schedule_deposit' : 'schedule_loan');
   let body: ReactNode;
   if (state.status === 'loading') body = <Message busy />;
-  else if (state.status === 'missing') body = <Message text={I18n.t('schedule_unavailable')} />;
+  else if (state.status === 'missing') body = <Message text={t('schedule_unavailable')} />;
   else if (state.schedule.kind === 'none') {
     body = (
       <Message
-        text={I18n.t(state.schedule.reason === 'tooLong' ? 'schedule_too_long' : 'schedule_empty')}
+        text={t(state.schedule.reason === 'tooLong' ? 'schedule_too_long' : 'schedule_empty')}
       />
     );
   } else if (tab === 'plan' && state.loan) {
@@ -181,7 +183,7 @@ export function Schedule() {
     const chart = (
       <View style={styles.card}>
         <Text style={[styles.cardTitle, { color: accent }]}>
-          {I18n.t(isDeposit ? 'schedule_chart_deposit' : 'schedule_chart_loan')}
+          {t(isDeposit ? 'schedule_chart_deposit' : 'schedule_chart_loan')}
         </Text>
         <YearChart
           {...view.chart}
@@ -203,15 +205,15 @@ export function Schedule() {
               value={mode}
               onChange={setMode}
               options={[
-                { value: 'period', label: I18n.t(periodLabel) },
-                { value: 'year', label: I18n.t('schedule_view_yearly') },
+                { value: 'period', label: t(periodLabel) },
+                { value: 'year', label: t('schedule_view_yearly') },
               ]}
             />
           ) : null}
           {ready?.outcome ? (
             <View style={styles.planNote} testID="schedule.planNote">
               <Icon name="checkmark-circle" size={16} color={accent} />
-              <Text style={styles.planNoteText}>{I18n.t('schedule_plan_note')}</Text>
+              <Text style={styles.planNoteText}>{t('schedule_plan_note')}</Text>
             </View>
           ) : null}
         </View>
@@ -222,7 +224,7 @@ export function Schedule() {
           testID="schedule.table"
         />
         <Text style={styles.footnote}>
-          {I18n.t(isDeposit ? 'schedule_deposit_note' : 'schedule_rounding_note')}
+          {t(isDeposit ? 'schedule_deposit_note' : 'schedule_rounding_note')}
         </Text>
       </View>
     );
@@ -244,10 +246,10 @@ export function Schedule() {
   }
 
   return (
-    <ScreenContainer testID="schedule.root" style={{ backgroundColor: SCREEN_BACKGROUND }}>
+    <ScreenContainer testID="schedule.root">
       <ScreenHeader
         testID="schedule.header"
-        title={state.status === 'ready' ? title : I18n.t('schedule_loan')}
+        title={state.status === 'ready' ? title : t('schedule_loan')}
         textStyle={styles.headerTitle}
         style={styles.header}
         renderRightContent={() => (
@@ -263,8 +265,8 @@ export function Schedule() {
             value={tab}
             onChange={setTab}
             options={[
-              { value: 'table', label: I18n.t('schedule_tab_table') },
-              { value: 'plan', label: I18n.t('schedule_tab_plan') },
+              { value: 'table', label: t('schedule_tab_table') },
+              { value: 'plan', label: t('schedule_tab_plan') },
             ]}
           />
         </View>

@@ -15,10 +15,9 @@ import { reduceSubmission } from '@/calc/formulas';
 import { LoanResult } from '@/calc/LoanResult';
 import { buildRecord, defaultFormValues, writeRecord, type LoanFormValues } from '@/calc/record';
 import { Schedule } from '@/calc/Schedule';
-import * as historyDb from '@/history/historyDb';
 import { FakeFiles } from '@/platform/files/fake';
 import { FakeShare } from '@/platform/share/fake';
-import { FakeSqlDriver } from '@/platform/sql/fake';
+import { freshMemoryHistory, storeHistoryRow, storePlan } from '@/test/memoryHistory';
 import { renderWithApp } from '@/test/renderWithApp';
 import { showCentredToast } from '@/ui/toast';
 
@@ -39,8 +38,7 @@ let cleanups: (() => void)[] = [];
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  historyDb.setHistoryDriver(new FakeSqlDriver());
-  await historyDb.createHistorySchema();
+  await freshMemoryHistory();
   share = new FakeShare();
   files = new FakeFiles();
   cleanups.push(setControlServices({ share, files }));
@@ -57,7 +55,7 @@ afterEach(() => {
 
 async function store(type: CalculationType, values: Partial<LoanFormValues>, title = '') {
   const data = record(type, values);
-  const { id } = await historyDb.insertHistory({
+  const { id } = await storeHistoryRow({
     emi_loan_name: title,
     emi_loan_category: type,
     emi_loan_details: writeRecord(data),
@@ -184,7 +182,7 @@ describe('the result screen menu', () => {
 
   it('includes the stored prepayment plan in the text and the table', async () => {
     const { data, id } = await store('personal_loan', PERSONAL);
-    await historyDb.savePrepaymentPlan(
+    await storePlan(
       id,
       JSON.stringify({
         strategy: 'reduceTerm',

@@ -5,8 +5,7 @@
  * spreadsheet mistakes for a month-first or day-first date. The text starts with a byte-order
  * mark: without it spreadsheet programs read UTF-8 as a legacy code page and garble ₫, ₹ and €.
  */
-import type { TranslateOptions } from 'i18n-js';
-
+import type { TextLookup } from '@/i18n/catalogue';
 import { isDepositType, type CalculationType } from '@/state/calculationType';
 import { toFixed2 } from './numberFormat';
 import {
@@ -24,7 +23,7 @@ import {
   type ScheduleMode,
 } from './scheduleView';
 
-type Catalogue = { t: (key: string, options?: TranslateOptions) => string };
+type Catalogue = TextLookup;
 
 export const BYTE_ORDER_MARK = '\uFEFF';
 export const CSV_MIME_TYPE = 'text/csv';

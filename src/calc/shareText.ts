@@ -2,8 +2,7 @@
  * A result as a short message for a chat or a mail: what was entered, the figures, and what a
  * prepayment plan saves, in the current language and currency, exactly as the screens show them.
  */
-import type { TranslateOptions } from 'i18n-js';
-
+import type { TextLookup } from '@/i18n/catalogue';
 import { isRightToLeft } from '@/i18n/direction';
 import { typeMessageKey, type CalculationType } from '@/state/calculationType';
 import { formatMoney, formatNumber } from './numberFormat';
@@ -12,7 +11,8 @@ import type { CalculationRecord } from './record';
 import { buildResultView, type ResultItem } from './resultRows';
 import { formatCalendarDate } from './schedule';
 
-type Catalogue = { t: (key: string, options?: TranslateOptions) => string; locale: string };
+/** Texts looked up in one language, with that language's code. */
+type Catalogue = TextLookup & { locale: string };
 
 // Unicode isolates: inside an Arabic line a figure such as "2,124.70 $" keeps its own order (the
 // symbol after the number, as the screen shows it; with no letter in it, it reads left to right),

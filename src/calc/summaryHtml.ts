@@ -4,8 +4,7 @@
  * styles inline (the device prints it to a PDF, the browser opens it for its print to PDF).
  * Arabic lays the page out right to left. Every text, the user's title above all, is escaped.
  */
-import type { TranslateOptions } from 'i18n-js';
-
+import type { TextLookup } from '@/i18n/catalogue';
 import { formatDate } from '@/i18n/dates';
 import { isRightToLeft } from '@/i18n/direction';
 import { isDepositType, typeMessageKey, type CalculationType } from '@/state/calculationType';
@@ -30,7 +29,7 @@ import {
 } from './scheduleView';
 import { donutSvg, escapeHtml, legendHtml, yearChartSvg } from './summaryCharts';
 
-type Catalogue = { t: (key: string, options?: TranslateOptions) => string; locale: string };
+type Catalogue = TextLookup & { locale: string };
 
 export type SummaryInput = {
   type: CalculationType;

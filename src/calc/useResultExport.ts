@@ -1,10 +1,13 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 
+import { useT } from '@/i18n/useT';
 import { getControllers } from '@/state/controlContext';
 import { getControlServices } from '@/state/services';
 import { settings } from '@/state/settings';
-import { useControl } from '@/state/store';
+import { rowIdOf } from '@/state/routes';
+import { useSymbolMoney, useThemeRow } from '@/state/store';
 import { isDepositType, type CalculationType } from '@/state/calculationType';
+import { useCalculationHistory } from '@/calc/calculationHistory';
 import { applyPlan } from '@/calc/prepayment';
 import type { PlanOutcome } from '@/calc/prepayment';
 import type { CalculationRecord } from '@/calc/record';
@@ -14,7 +17,6 @@ import { CSV_MIME_TYPE, CSV_UTI, exportFileName, scheduleCsv } from '@/calc/sche
 import type { ScheduleMode } from '@/calc/scheduleView';
 import { resultShareText } from '@/calc/shareText';
 import { summaryHtml } from '@/calc/summaryHtml';
-import { rowIdOf, usePrepaymentPlanQuery } from '@/history/planQueries';
 import type { ExportOutcome } from '@/platform/files/types';
 import { showAlert } from '@/ui/alert';
 import { showCentredToast } from '@/ui/toast';
@@ -47,7 +49,11 @@ export type ExportActions = {
  * so the return to the app shows no app-open ad.
  */
 export function useResultExport(source: () => ExportSource | null): ExportActions {
-  const { I18n, symbolMoney, objColor } = useControl();
+  const { t, locale } = useT();
+  // The documents take the texts with their language's code (an Arabic page runs right to left).
+  const I18n = useMemo(() => ({ t, locale }), [t, locale]);
+  const symbolMoney = useSymbolMoney();
+  const objColor = useThemeRow();
   const { setIsNotBackground } = getControllers();
   const busy = useRef(false);
 
@@ -157,11 +163,10 @@ export function useResultExportSource(
   calculation: ShownCalculation | null,
   id: unknown,
 ): () => ExportSource | null {
-  const planQuery = usePrepaymentPlanQuery(
-    rowIdOf(id),
-    calculation !== null && !isDepositType(type),
-  );
-  const plan = planQuery.data ?? null;
+  const history = useCalculationHistory();
+  const plan =
+    history.usePrepaymentPlan(rowIdOf(id), calculation !== null && !isDepositType(type)).plan ??
+    null;
   return useCallback(() => {
     if (!calculation) return null;
     const schedule = buildSchedule(type, calculation.record);
