@@ -106,7 +106,8 @@ describe('locale list', () => {
 
 describe('en-US table', () => {
   it('holds the catalogue keys, with the converter alert but no native-ad "next" label', () => {
-    expect(EN_KEYS).toHaveLength(266);
+    // 248 of the catalogue, 4 of the history store's notices, 18 of sharing and exporting.
+    expect(EN_KEYS).toHaveLength(270);
     expect(enUS).toHaveProperty('pleaseEnterValidNumber', 'Please enter a valid number.');
     expect(enUS).not.toHaveProperty('next');
   });
@@ -116,6 +117,7 @@ describe('en-US table', () => {
     ['loading_ads', 'Loading Ads'],
     ['reaumur', 'Réaumur'],
     ['cannot_exceed_100', 'Cannot exceed 100%'],
+    ['open_in_another_tab', 'The app is open in another tab'],
     [
       'mortgage_description',
       'Estimate affordability, explore interest rates, and connect with lenders – all in-app',

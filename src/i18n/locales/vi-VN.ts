@@ -67,7 +67,11 @@ const viVN: Translations<'other'> = {
   gram: 'Gam',
   grant_permission_title: 'Cấp quyền cho ứng dụng',
   hectometer: 'Héctômét',
+  history_newer:
+    'Lịch sử này được lưu bởi phiên bản mới hơn của ứng dụng. Hãy cập nhật ứng dụng để xem đầy đủ.',
   history_title: 'Lịch sử',
+  history_unreadable:
+    'Không thể đọc lịch sử cũ. Lịch sử cũ đã được cất riêng và lịch sử mới đã bắt đầu.',
   hoa_fees: 'Phí quản lý chung cư',
   home: 'Trang chủ',
   home_price: 'Giá nhà',
@@ -125,6 +129,7 @@ const viVN: Translations<'other'> = {
   notification: 'Thông báo',
   ok: 'Đồng ý',
   ok_alt: 'Đồng ý',
+  open_in_another_tab: 'Ứng dụng đang mở ở một thẻ khác',
   payment_frequency: 'Tần suất thanh toán',
   payoff_date: 'Ngày tất toán',
   permission_explanation: 'Để ứng dụng hoạt động bình thường, chúng tôi cần bạn cấp một số quyền',
@@ -182,6 +187,7 @@ const viVN: Translations<'other'> = {
   total_monthly_payment: 'Tổng thanh toán hàng tháng',
   total_payment: 'Tổng thanh toán',
   us_dollar: 'Đô la Mỹ',
+  use_here: 'Dùng ở đây',
   vietnamese_dong: 'Đồng Việt Nam',
   view: 'Xem',
   view_all: 'Xem tất cả',
