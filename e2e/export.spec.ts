@@ -72,6 +72,18 @@ async function rowCells(row: Locator): Promise<string[]> {
   );
 }
 
+/**
+ * How many A4 pages the browser's print to PDF makes of the print view. Counted on a copy of the
+ * page in a fresh tab: the view itself is busy with the print dialog it opened.
+ */
+async function printedPages(view: Page): Promise<number> {
+  const copy = await view.context().newPage();
+  await copy.setContent(await view.content());
+  const pdf = (await copy.pdf({ format: 'A4', preferCSSPageSize: true })).toString('latin1');
+  await copy.close();
+  return pdf.match(/\/Type\s*\/Page(?!s)/g)?.length ?? 0;
+}
+
 /** A figure as the table shows it ("1,291.37 $") as the file writes it ("1291.37"). */
 const plain = (shown: string) => {
   const digits = shown.replace(/[^\d.]/g, '');
@@ -239,9 +251,10 @@ test('Export PDF opens the print view with the summary and the monthly payment',
   await expect(view.getByRole('button', { name: 'Print or save as PDF' })).toBeVisible();
   await view.setViewportSize({ width: 900, height: 1200 });
   if (SHOTS) await view.screenshot({ path: `${SHOTS}/export-print-view.png`, fullPage: true });
-  // The summary prints without its button.
+  // The summary prints without its button, on one A4 page.
   await view.emulateMedia({ media: 'print' });
   await expect(view.getByRole('button', { name: 'Print or save as PDF' })).toBeHidden();
+  expect(await printedPages(view)).toBe(1);
   // The app stays where it was.
   await expect(page.getByTestId('loanResult.root')).toBeVisible();
 });
@@ -275,6 +288,8 @@ test('an Arabic print view reads right to left with its figures as on screen', a
   await expect(view.locator('.schedule tbody tr')).toHaveCount(31);
   await view.setViewportSize({ width: 900, height: 1200 });
   if (SHOTS) await view.screenshot({ path: `${SHOTS}/export-print-view-ar.png`, fullPage: true });
+  // Thirty-one calendar years still fit two A4 pages.
+  expect(await printedPages(view)).toBe(2);
 });
 
 test('where pop-ups are blocked, Export PDF prints the summary from a frame of the page', async ({
