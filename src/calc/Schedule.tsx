@@ -35,6 +35,7 @@ import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Colors } from '@/theme/colors';
 import { Icon } from '@/ui/Icon';
 import { cardShadow, headerBar } from '@/theme/styles';
+import { FontSizes } from '@/theme/type';
 import { YearChart } from '@/ui/YearChart';
 
 /** From this window width the chart and the table stand side by side. */
@@ -305,19 +306,19 @@ const styles = StyleSheet.create({
     marginBottom: 16,
     ...cardShadow,
   },
-  cardTitle: { fontSize: 17, fontWeight: '700', marginBottom: 10 },
+  cardTitle: { fontSize: FontSizes.subtitle, fontWeight: '700', marginBottom: 10 },
   summary: { flexDirection: 'row', paddingVertical: 14, gap: 8 },
   summaryItem: { flex: 1, minWidth: 0 },
-  summaryLabel: { fontSize: 12, color: Colors.textMuted, marginBottom: 4 },
-  summaryValue: { fontSize: 15, fontWeight: '700', color: Colors.text },
+  summaryLabel: { fontSize: FontSizes.caption, color: Colors.textMuted, marginBottom: 4 },
+  summaryValue: { fontSize: FontSizes.callout, fontWeight: '700', color: Colors.text },
   tableCard: { paddingHorizontal: 0, paddingBottom: 10, marginBottom: 0, flexShrink: 1 },
   tableTop: { paddingHorizontal: 16, paddingBottom: 10, gap: 10 },
   tableTopEmpty: { paddingBottom: 0 },
   planNote: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  planNoteText: { fontSize: 13, color: Colors.text },
-  footnote: { fontSize: 12, color: Colors.textMuted, paddingHorizontal: 16, paddingTop: 8 },
+  planNoteText: { fontSize: FontSizes.footnote, color: Colors.text },
+  footnote: { fontSize: FontSizes.caption, color: Colors.textMuted, paddingHorizontal: 16, paddingTop: 8 },
   tabSegments: { width: '100%', maxWidth: 640, alignSelf: 'center' },
-  segments: { flexDirection: 'row', backgroundColor: '#eef1f6', borderRadius: 22, padding: 3 },
+  segments: { flexDirection: 'row', backgroundColor: Colors.buttonNeutral, borderRadius: 22, padding: 3 },
   segment: {
     flex: 1,
     height: 38,
@@ -326,8 +327,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 8,
   },
-  segmentText: { fontSize: 14, fontWeight: '600', color: Colors.text },
+  segmentText: { fontSize: FontSizes.small, fontWeight: '600', color: Colors.text },
   segmentTextOn: { color: Colors.white },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
-  messageText: { fontSize: 15, color: Colors.textMuted, textAlign: 'center', lineHeight: 22 },
+  messageText: { fontSize: FontSizes.callout, color: Colors.textMuted, textAlign: 'center', lineHeight: 22 },
 });
