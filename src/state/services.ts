@@ -6,6 +6,8 @@ import { attribution } from '@/platform/attribution';
 import type { Attribution } from '@/platform/attribution/types';
 import { device } from '@/platform/device';
 import type { Device } from '@/platform/device/types';
+import { files } from '@/platform/files';
+import type { Files } from '@/platform/files/types';
 import { kv } from '@/platform/kv';
 import type { KeyValueStore } from '@/platform/kv/types';
 import { launchScreen } from '@/platform/launchScreen';
@@ -21,7 +23,10 @@ import type { Share } from '@/platform/share/types';
 import { storeReview } from '@/platform/storeReview';
 import type { StoreReview } from '@/platform/storeReview/types';
 
-/** The outside services the runtime context, the splash, the first-run and settings screens use. */
+/**
+ * The outside services the runtime context, the splash, the first-run and settings screens and
+ * the screens' exports use.
+ */
 export type ControlServices = {
   kv: KeyValueStore;
   ads: Ads;
@@ -35,6 +40,8 @@ export type ControlServices = {
   notifications: Notifications;
   share: Share;
   storeReview: StoreReview;
+  /** The CSV and PDF exports of a result. */
+  files: Files;
   /** Uniform draw in [0, 1) (the intro layout pick). */
   random: () => number;
 };
@@ -51,6 +58,7 @@ const defaults: ControlServices = {
   notifications,
   share,
   storeReview,
+  files,
   random: Math.random,
 };
 

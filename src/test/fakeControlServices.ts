@@ -3,6 +3,7 @@ import { FakeAds } from '@/platform/ads/fake';
 import { FakeAnalytics } from '@/platform/analytics/fake';
 import { FakeAttribution } from '@/platform/attribution/fake';
 import { FakeDevice } from '@/platform/device/fake';
+import { FakeFiles } from '@/platform/files/fake';
 import { FakeKeyValueStore } from '@/platform/kv/fake';
 import type { LaunchScreen } from '@/platform/launchScreen/types';
 import { FakeLinking } from '@/platform/linking/fake';
@@ -35,6 +36,7 @@ export type FakeControlServices = ControlServices & {
   notifications: FakeNotifications;
   share: FakeShare;
   storeReview: FakeStoreReview;
+  files: FakeFiles;
 };
 
 /** Fresh fakes for one test; `stored` seeds the key-value store. */
@@ -53,6 +55,7 @@ export function createFakeControlServices(
     notifications: new FakeNotifications(),
     share: new FakeShare(),
     storeReview: new FakeStoreReview(),
+    files: new FakeFiles(),
     random: () => 0,
   };
 }
