@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '@/ui/Icon';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { useTurning } from '@/ads/useTurning';
@@ -18,7 +18,7 @@ export function NativeAdLoadingOverlay({ visible }: Props) {
   return (
     <View testID="overlay.nativeLoading" style={styles.layer} accessibilityViewIsModal>
       <Animated.View testID="overlay.nativeLoading.icon" style={{ transform: [{ rotate }] }}>
-        <MaterialCommunityIcons name="loading" size={ICON_SIZE} color={objColor.colorTheme} />
+        <Icon family="MaterialCommunityIcons" name="loading" size={ICON_SIZE} color={objColor.colorTheme} />
       </Animated.View>
     </View>
   );

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Icon } from '@/ui/Icon';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -71,7 +71,7 @@ export function NativeAdsBar(props: NativeAdProps) {
           accessibilityRole="button"
           accessibilityLabel="Collapse ad"
         >
-          <Ionicons name="chevron-down" size={18} color={Colors.textMuted} />
+          <Icon name="chevron-down" size={18} color={Colors.textMuted} />
         </Pressable>
       )}
     </View>

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Icon } from '@/ui/Icon';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -62,7 +62,7 @@ export function NativeAdsPage(props: NativeAdProps) {
         accessibilityRole="button"
         accessibilityLabel="Close ad"
       >
-        <Ionicons name="close" size={22} color={Colors.text} />
+        <Icon name="close" size={22} color={Colors.text} />
       </Pressable>
     </View>
   );

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Icon } from '@/ui/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AdTag, CtaPill, nativeTestId, PageAdHeader, PlacementAdView } from '@/ads/nativeAdParts';
@@ -39,7 +39,7 @@ export function NativeInter(props: NativeAdProps) {
         accessibilityState={{ disabled: !canClose }}
       >
         {canClose ? (
-          <Ionicons name="close" size={20} color={Colors.black} />
+          <Icon name="close" size={20} color={Colors.black} />
         ) : (
           <Text testID="nativeInter.countdown" style={styles.count}>
             {left}

@@ -19,7 +19,7 @@ import { MenuAdSlot } from '@/screens/MenuAdSlot';
 import { Routes, type TabParamList } from '@/screens/routes';
 import type { RouteEntry } from '@/screens/stackOptions';
 import { Tool } from '@/tools/Tool';
-import { Icon } from '@/ui/Icon';
+import { Icon, type IconName } from '@/ui/Icon';
 
 export type TabRoute = RouteEntry<keyof TabParamList>;
 
@@ -38,7 +38,7 @@ export const TAB_INACTIVE_COLOR = 'gray';
 // Filled glyph on the focused tab, outline on the others.
 const TAB_LOOK: Record<
   keyof TabParamList,
-  { label: MessageKey; icon: string; iconFocused: string }
+  { label: MessageKey; icon: IconName; iconFocused: IconName }
 > = {
   Home: { label: 'home', icon: 'home-outline', iconFocused: 'home' },
   Tools: { label: 'tool', icon: 'calculator-outline', iconFocused: 'calculator' },

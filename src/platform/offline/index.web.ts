@@ -1,0 +1,23 @@
+import type { Offline } from './types';
+
+/** Served next to index.html by the export's post-export step. */
+const WORKER_URL = '/sw.js';
+
+/**
+ * Registers the service worker that precaches the build. It waits for the page's `load`, so
+ * its precache downloads never compete with the first screen; a new build it finds installs in
+ * the background and serves the next start. The development server has no worker to give.
+ */
+export const offline: Offline = {
+  register: () => {
+    if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+    const start = () => {
+      navigator.serviceWorker.register(WORKER_URL).catch((error: unknown) => {
+        // Without the worker the app still runs; it only cannot start offline.
+        console.warn('The offline copy could not be set up:', error);
+      });
+    };
+    if (document.readyState === 'complete') start();
+    else window.addEventListener('load', start, { once: true });
+  },
+};

@@ -1,0 +1,44 @@
+/**
+ * Every glyph the app draws, by icon family. The app ships only these: `assets/icons/` holds
+ * each family's font cut down to them and their code points, made by `npm run icons:subset`
+ * from @expo/vector-icons' full fonts. To draw a new glyph, add its name here and run it.
+ */
+export const ICON_GLYPHS = {
+  Ionicons: [
+    'add-circle-outline',
+    'albums-outline',
+    'arrow-back',
+    'arrow-forward',
+    'barbell',
+    'bar-chart',
+    'bar-chart-outline',
+    'calculator',
+    'calculator-outline',
+    'calendar-outline',
+    'cash',
+    'checkmark',
+    'checkmark-circle',
+    'chevron-down',
+    'chevron-forward',
+    'close',
+    'ellipse-outline',
+    'ellipsis-vertical',
+    'home',
+    'home-outline',
+    'resize',
+    'settings',
+    'settings-outline',
+    'speedometer',
+    'swap-vertical',
+    'thermometer',
+    'time',
+    'time-outline',
+    'trash-outline',
+  ],
+  MaterialCommunityIcons: ['loading'],
+} as const;
+
+export type IconFamilyName = keyof typeof ICON_GLYPHS;
+
+/** A glyph name of any family the app ships. */
+export type IconName = (typeof ICON_GLYPHS)[IconFamilyName][number];
