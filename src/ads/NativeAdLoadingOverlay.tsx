@@ -18,7 +18,12 @@ export function NativeAdLoadingOverlay({ visible }: Props) {
   return (
     <View testID="overlay.nativeLoading" style={styles.layer} accessibilityViewIsModal>
       <Animated.View testID="overlay.nativeLoading.icon" style={{ transform: [{ rotate }] }}>
-        <Icon family="MaterialCommunityIcons" name="loading" size={ICON_SIZE} color={objColor.colorTheme} />
+        <Icon
+          family="MaterialCommunityIcons"
+          name="loading"
+          size={ICON_SIZE}
+          color={objColor.colorTheme}
+        />
       </Animated.View>
     </View>
   );

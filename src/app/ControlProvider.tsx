@@ -17,7 +17,8 @@ import { getControlServices, type ControlServices } from '@/app/services';
 import { settings } from '@/app/settings';
 import { StorageKeys } from '@/app/storageKeys';
 import { useAppDispatch, useControl } from '@/app/store';
-import { currentLocaleIsSet } from '@/i18n/catalogue';
+import { currentLocaleIsSet, isLocaleLoaded, loadLocale } from '@/i18n/catalogue';
+import { isLocaleCode } from '@/i18n/locales';
 import { SplashHost } from '@/screens/SplashHost';
 
 const ATTRIBUTION_TRACKING_WAIT_SECONDS = 10;
@@ -63,10 +64,19 @@ export function ControlProvider({ children }: { children: ReactNode }) {
       .catch(() => undefined);
   }, []);
 
+  // The language asked for last: a table still on its way must not undo a later choice.
+  const latestLanguage = useRef<string | undefined>(undefined);
   const setMainLocaleLanguage = useCallback(
     (code: string) => {
-      dispatch(controlActions.SET_I18N(code));
+      latestLanguage.current = code;
       persist(StorageKeys.language, code);
+      const apply = () => {
+        if (latestLanguage.current === code) dispatch(controlActions.SET_I18N(code));
+      };
+      // A loaded table switches at once; another is fetched first (the language screen loads
+      // them all when it opens). One that cannot be fetched leaves the choice reading English.
+      if (!isLocaleCode(code) || isLocaleLoaded(code)) apply();
+      else loadLocale(code).then(apply, apply);
     },
     [dispatch, persist],
   );

@@ -6,6 +6,7 @@ import type { RemoteConfigValues } from '@/app/remoteConfigRules';
 import type { ControlServices } from '@/app/services';
 import { StorageKeys } from '@/app/storageKeys';
 import type { AppDispatch } from '@/app/store';
+import { loadLocale } from '@/i18n/catalogue';
 
 /** What the bootstrap changes; the runtime context hands in its own setters. */
 export type BootstrapTargets = {
@@ -44,6 +45,16 @@ async function applyStored(
   apply(isEmpty(stored) ? fallback : stored);
 }
 
+// The first screen must draw in the stored language, not in English for a moment, so the
+// language is chosen only once its table is fetched. A table that cannot be fetched leaves the
+// choice in force with English texts.
+async function applyStoredLanguage(s: ControlServices, t: BootstrapTargets) {
+  const stored = await s.kv.getItem(StorageKeys.language);
+  const code = isEmpty(stored) ? 'en-US' : stored;
+  await loadLocale(code).catch(() => undefined);
+  t.setMainLocaleLanguage(code);
+}
+
 async function restoreState(s: ControlServices, t: BootstrapTargets): Promise<void> {
   try {
     // A link decides where the app opens, so a saved state is not even read.
@@ -72,7 +83,7 @@ async function restoreState(s: ControlServices, t: BootstrapTargets): Promise<vo
 export function runBootstrap(s: ControlServices, t: BootstrapTargets): Promise<void> {
   const tasks: Promise<unknown>[] = [
     getInitialFirstOpen(s, t),
-    applyStored(s, StorageKeys.language, 'en-US', t.setMainLocaleLanguage),
+    applyStoredLanguage(s, t),
     fetchRemoteConfigWith(t.setDataRemoteConfig, {
       service: s.remoteConfig,
       kv: s.kv,

@@ -1,4 +1,5 @@
 import { controlSlice, initialControlState } from '@/app/controlSlice';
+import { LOCALE_TABLES } from '@/test/localeTables';
 
 import {
   I18n,
@@ -8,7 +9,10 @@ import {
   isMissingText,
   textFromTable,
 } from './catalogue';
-import { LOCALE_CODES, LOCALE_TABLES, type MessageKey } from './locales';
+import { LOCALE_CODES, loadAllLocaleTables, type MessageKey } from './locales';
+
+// The app loads a table before choosing its locale; these cases look at the loaded catalogue.
+beforeAll(() => loadAllLocaleTables());
 
 describe('lookup', () => {
   it.each([

@@ -2,15 +2,28 @@ import { I18n as I18nJs } from 'i18n-js';
 
 import {
   DEFAULT_LOCALE,
-  LOCALE_TABLES,
   isLocaleCode,
-  type LocaleCode,
+  loadedLocaleTable,
+  loadLocaleTable,
   type MessageKey,
 } from './locales';
 
 // Kept outside the instance: the base constructor runs the locale setter before any
 // subclass field would exist, and a field initializer would then wipe what it recorded.
 const chosenLocales = new WeakMap<object, string>();
+// The tables each catalogue holds; i18n-js merges a stored table deeply, so each goes in once.
+const heldTables = new WeakMap<object, Set<string>>();
+
+/** Puts a loaded table into the catalogue if it is not there yet. */
+function holdTable(catalogue: I18nJs, code: string) {
+  const table = loadedLocaleTable(code);
+  if (!table) return;
+  const held = heldTables.get(catalogue) ?? new Set<string>();
+  heldTables.set(catalogue, held);
+  if (held.has(code)) return;
+  catalogue.store({ [code]: table });
+  held.add(code);
+}
 
 /**
  * The i18n-js catalogue with one addition: it remembers whether a locale has been chosen.
@@ -25,6 +38,8 @@ export class Catalogue extends I18nJs {
   override set locale(code: string) {
     // A stored code is always text; anything else is treated as "no choice" instead of throwing.
     const next = typeof code === 'string' ? code : '';
+    // A table loaded after this catalogue was made joins it when its locale is chosen.
+    holdTable(this, next);
     chosenLocales.set(this, next);
     super.locale = next;
   }
@@ -44,15 +59,36 @@ function resolveLocales(i18n: I18nJs, locale: string): string[] {
   return isLocaleCode(code) && code !== DEFAULT_LOCALE ? [code, DEFAULT_LOCALE] : [DEFAULT_LOCALE];
 }
 
-/** Builds a catalogue over the eight locale tables with no current locale set. */
+/**
+ * Builds a catalogue with no current locale set. It holds English from the start; another
+ * locale's table joins when that locale is chosen after `loadLocale` has fetched it (a locale
+ * chosen before its table is loaded reads English).
+ */
 export function createCatalogue(): Catalogue {
-  const catalogue = new Catalogue(LOCALE_TABLES, {
-    defaultLocale: DEFAULT_LOCALE,
-    enableFallback: true,
-    locale: '',
-  });
+  const catalogue = new Catalogue(
+    {},
+    {
+      defaultLocale: DEFAULT_LOCALE,
+      enableFallback: true,
+      locale: '',
+    },
+  );
+  holdTable(catalogue, DEFAULT_LOCALE);
   catalogue.locales.register('default', resolveLocales);
   return catalogue;
+}
+
+/** Whether choosing this locale now would draw its own texts (its table is loaded). */
+export function isLocaleLoaded(code: string): boolean {
+  return loadedLocaleTable(code) !== undefined;
+}
+
+/**
+ * Fetches a locale's table so that choosing the locale draws its texts at once. Codes outside
+ * the eight need nothing (they read English). Rejects when the table cannot be fetched.
+ */
+export async function loadLocale(code: string): Promise<void> {
+  if (isLocaleCode(code)) await loadLocaleTable(code);
 }
 
 /**
@@ -73,10 +109,13 @@ export function currentLocaleIsSet(catalogue: Catalogue = I18n): boolean {
   return catalogue.currentLocaleCode() !== undefined;
 }
 
-/** The text straight from one locale's table, no fallback; undefined outside the eight codes. */
+/**
+ * The text straight from one locale's table, no fallback; undefined outside the eight codes
+ * and while that table is not loaded.
+ */
 export function textFromTable(code: string, key: MessageKey): string | undefined {
-  if (!isLocaleCode(code)) return undefined;
-  const table: Record<string, string> = LOCALE_TABLES[code as LocaleCode];
+  const table: Record<string, string> | undefined = loadedLocaleTable(code);
+  if (!table) return undefined;
   return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 }
 

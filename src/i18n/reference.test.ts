@@ -1,6 +1,10 @@
 import { createCatalogue } from './catalogue';
+import { loadAllLocaleTables } from './locales';
 import { CURRENCIES, findCurrency } from './currencies';
 import { buildThemes, findTheme } from './themes';
+
+// The app loads a table before choosing its locale; these cases read loaded tables.
+beforeAll(() => loadAllLocaleTables());
 
 describe('currencies', () => {
   it('lists the eight currencies in display order', () => {

@@ -15,7 +15,7 @@ import { ControlHarness, remoteConfigWith } from '@/ads/testing/ControlHarness';
 import type { ControlContextValue } from '@/app/controlContext';
 import { controlActions } from '@/app/controlSlice';
 import { createStoreForTest, type AppStore } from '@/app/store';
-import { I18n } from '@/i18n/catalogue';
+import { I18n, loadLocale } from '@/i18n/catalogue';
 
 /** One screen of the test navigator. */
 export type TestRoute = { name: string; component: ComponentType<object>; initialParams?: object };
@@ -53,7 +53,10 @@ const METRICS = {
  */
 export async function renderWithApp(options: RenderWithAppOptions) {
   const store = options.store ?? createStoreForTest();
-  store.dispatch(controlActions.SET_I18N(options.locale ?? 'en-US'));
+  const locale = options.locale ?? 'en-US';
+  // As the bootstrap does: the table is fetched before the locale is chosen.
+  await loadLocale(locale);
+  store.dispatch(controlActions.SET_I18N(locale));
   store.dispatch(controlActions.SET_MONEY(options.money ?? 'USD'));
   const queryClient = options.queryClient ?? createTestQueryClient();
   const navigation: NavigationContainerRefWithCurrent<ParamListBase> =
