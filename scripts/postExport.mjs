@@ -2,7 +2,7 @@
 // Runs after `expo export --platform web`: writes the service worker that precaches the build
 // for offline starts, then brotli and gzip twins of every text-like file, so the server sends
 // compressed bytes without compressing on each request.
-// Usage: node scripts/postExport.mjs [dir] [--no-sw]   (dir defaults to dist)
+// Usage: node scripts/postExport.mjs [dir] [--no-sw] [--no-compress]   (dir defaults to dist)
 import { readdirSync, readFileSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { promisify } from 'node:util';
@@ -18,6 +18,7 @@ const gz = promisify(gzip);
 const args = process.argv.slice(2);
 const dir = args.find((a) => !a.startsWith('--')) ?? 'dist';
 const withServiceWorker = !args.includes('--no-sw');
+const withCompression = !args.includes('--no-compress');
 
 function filesUnder(root) {
   const out = [];
@@ -105,5 +106,5 @@ async function compressAll() {
 
 if (!statSync(dir).isDirectory()) throw new Error(`${dir} is not a folder`);
 if (withServiceWorker) await writeServiceWorker();
-await compressAll();
+if (withCompression) await compressAll();
 console.log(`post-export done for ${relative(process.cwd(), dir) || '.'}`);
