@@ -2,15 +2,89 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// The folders of src/, ground floor first (docs/architecture.md draws the arrows). A folder may
+// import its own layer's folders and every folder below; `above` lists what it must not reach.
+const LAYERS = [
+  ['platform'],
+  ['i18n', 'theme', 'ui'],
+  ['state'],
+  ['ads', 'notify', 'calc', 'history', 'tools', 'screens'],
+  ['navigation'],
+  ['app'],
+];
+
+// Inside a layer the folders are ordered too, so that no two of them import each other: each may
+// import only the folders before it in its row.
+// TODO(layers): calc → history is still allowed until the calculator screens reach history
+// through the calculation store (the next step of the layering); history → calc stays.
+const SAME_LAYER_ALLOWED = { calc: ['history'] };
+
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'];
+
+function layerZones() {
+  const zones = [];
+  LAYERS.forEach((row, level) => {
+    const higher = LAYERS.slice(level + 1).flat();
+    row.forEach((folder, index) => {
+      const later = row
+        .slice(index + 1)
+        .filter((f) => !(SAME_LAYER_ALLOWED[folder] ?? []).includes(f));
+      const from = [...higher, ...later];
+      if (from.length === 0) return;
+      zones.push({
+        target: `./src/${folder}`,
+        from: from.map((f) => `./src/${f}`),
+        message: `${folder}/ sits below ${from.join(', ')} (docs/architecture.md): pass it in, or move the shared part down.`,
+      });
+    });
+  });
+  return zones;
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', 'playwright-report/*', 'test-results/*', '.expo/*', '**/*.json'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'playwright-report/*',
+      'test-results/*',
+      '.expo/*',
+      '**/*.json',
+    ],
   },
   {
     rules: {
       'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx,js}'],
+    rules: {
+      'import/no-cycle': 'error',
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...layerZones(),
+            // The shared test helpers are for tests only.
+            {
+              target: './src',
+              from: './src/test',
+              except: [],
+              message: 'src/test/ holds test helpers; production code must not import them.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Tests keep their folder's layer but may use the shared helpers of src/test.
+    files: TESTS,
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones() }],
     },
   },
 ]);

@@ -63,3 +63,51 @@ test('the full-screen ad counts down before it can be closed', async ({ page }) 
   await close.click();
   await expect(page.getByTestId('nativeAd.native_inter_splash.card')).toHaveCount(0);
 });
+
+for (const [kind, placement, closeId] of [
+  ['page', 'native_intro1', 'nativeAd.native_intro1.close'],
+  ['inter', 'native_inter_splash', 'nativeInter.close'],
+] as const) {
+  test(`a hidden ${kind === 'page' ? 'full-page' : 'full-screen'} ad leaves nothing of it on the screen`, async ({
+    page,
+  }) => {
+    // Where the close control sits while the ad shows.
+    await page.goto(`/settings/test-ads?preview=${kind}`);
+    await expect(page.getByTestId(`nativeAd.${placement}.headline`)).toContainText('Test Ad');
+    const box = await page.getByTestId(closeId).boundingBox();
+    expect(box).not.toBeNull();
+    const close = { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
+
+    await page.goto(`/settings/test-ads?preview=${kind}-hidden`);
+    // Loaded (its texts are filled) but kept hidden, as its hosts keep it between showings.
+    await expect(page.getByTestId(`nativeAd.${placement}.headline`)).toContainText('Test Ad');
+    await expect(page.getByTestId(`nativeAd.${placement}.card`)).toBeHidden();
+    await expect(page.getByTestId('testAds.load')).toBeVisible();
+
+    // No point of the window belongs to the ad: a grid of probes, the close control's place too.
+    const hits = await page.evaluate(
+      ({ probe, card }) => {
+        const points = [probe];
+        for (let x = 6; x < window.innerWidth; x += 40)
+          for (let y = 6; y < window.innerHeight; y += 40) points.push({ x, y });
+        return points
+          .map(({ x, y }) => document.elementFromPoint(x, y))
+          .filter((el) => el?.closest(`[data-testid="${card}"]`))
+          .map((el) => el!.getAttribute('data-testid') ?? el!.tagName);
+      },
+      { probe: close, card: `nativeAd.${placement}.card` },
+    );
+    expect(hits).toEqual([]);
+
+    const shot = test.info().outputPath(`${kind}-hidden.png`);
+    await page.screenshot({ path: shot });
+    await test.info().attach(`${kind}-hidden`, { path: shot, contentType: 'image/png' });
+
+    // A tap where the close control was reaches the screen beneath, and so do the screen's own.
+    await page.mouse.click(close.x, close.y);
+    await expect(page.getByTestId(`nativeAd.${placement}.card`)).toHaveCount(1);
+    const load = await page.getByTestId('testAds.load').boundingBox();
+    await page.mouse.click(load!.x + load!.width / 2, load!.y + load!.height / 2);
+    await expect(page.getByTestId('overlay.adLoading')).toBeVisible();
+  });
+}

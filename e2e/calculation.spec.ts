@@ -192,3 +192,35 @@ test('the start date is chosen on the day, month and year wheels', async ({ page
   await page.getByTestId('loanInput.loanTermUnit.field.option.months').click();
   await expect(page.getByTestId('loanInput.loanTermUnit.field.value')).toHaveText('Month');
 });
+
+test('in German, a 0 % loan of 1,000 over 3 months repays 1,000 with no interest, "3 Monate"', async ({
+  page,
+}) => {
+  await page.addInitScript(() => window.localStorage.setItem('@tavrolin:key_language', 'de-DE'));
+  await openHome(page);
+  await page.getByTestId('home.tile.personal_loan').click();
+  await expect(page.getByTestId('loanInput.root')).toBeVisible();
+  await settle(page);
+  for (const [member, keys] of [
+    ['loanAmount', '1000'],
+    ['interest', '0'],
+    ['loanTerm', '3'],
+  ]) {
+    await page.getByTestId(`loanInput.${member}.field`).pressSequentially(keys);
+  }
+  await page.getByTestId('loanInput.loanTermUnit.field').click();
+  await page.getByTestId('loanInput.loanTermUnit.field.option.months').click();
+  await expect(page.getByTestId('loanInput.loanTermUnit.field.value')).toHaveText('Monat');
+  await calculate(page);
+
+  // 1,000 ÷ 3 = 333.33 a month; 333.33 × 3 would be 999.99 and interest -0.01.
+  await expect(page.getByTestId('loanResult.details.loan_term.value')).toHaveText('3 Monate');
+  await expect(resultValue(page, 'monthly_payment')).toHaveText('333.33 $');
+  await expect(resultValue(page, 'total_payment')).toHaveText('1,000 $');
+  await expect(resultValue(page, 'total_interest_paid')).toHaveText('0 $');
+  await shot(page, 'result-zero-rate-de');
+
+  await page.getByTestId('loanResult.backHome').click();
+  await expect(page.getByTestId('home.root')).toBeVisible();
+  await expect(page.locator('[data-testid^="home.recent."]').first()).toContainText('3 Monate');
+});

@@ -94,6 +94,19 @@ test('currency: 1,000,000 VND to USD gives $38.83', async ({ page }) => {
   await expect(page.getByTestId('toolDetail.result')).toHaveText('$38.83');
 });
 
+test('currency: 1 VND in dollars is $0.0000388, as its rate line says', async ({ page }) => {
+  await openConverter(page, 'currency');
+  await chooseUnit(page, 'from', 'vietnamese_dong');
+  await chooseUnit(page, 'to', 'us_dollar');
+  const input = page.getByTestId('toolDetail.input');
+  await input.fill('');
+  await input.pressSequentially('1');
+  await page.getByTestId('toolDetail.calculate').click();
+  await expect(page.getByTestId('toolDetail.result')).toHaveText('$0.0000388');
+  await expect(page.getByTestId('toolDetail.from.rate')).toHaveText('1 ₫ = 0.0000388 $');
+  await page.screenshot({ path: `${SHOTS}/tools-dong-dollar.png` });
+});
+
 test('Calculate on an empty field shows the alert and keeps the result', async ({ page }) => {
   await openConverter(page, 'length');
   await page.getByTestId('toolDetail.input').fill('');

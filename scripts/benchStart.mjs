@@ -37,16 +37,10 @@ const AD_SANDBOX = { placements: { inter_splash: { fill: false }, open_splash: {
 
 // The key names come from the app's own key table, so the bench never drifts from it.
 function storageKeys() {
-  const file = ['src/state/storageKeys.ts', 'src/app/storageKeys.ts'].find((f) => {
-    try {
-      return readFileSync(f);
-    } catch {
-      return false;
-    }
-  });
-  if (!file) throw new Error('storageKeys.ts not found under src/state or src/app');
   return Object.fromEntries(
-    [...readFileSync(file, 'utf8').matchAll(/^\s+(\w+): '([^']+)',$/gm)].map((m) => [m[1], m[2]]),
+    [...readFileSync('src/state/storageKeys.ts', 'utf8').matchAll(/^\s+(\w+): '([^']+)',$/gm)].map(
+      (m) => [m[1], m[2]],
+    ),
   );
 }
 const Keys = storageKeys();
@@ -59,7 +53,8 @@ const STORED = {
   [Keys.money]: 'USD',
   [Keys.viewApp]: '100',
 };
-if ('undefined' in STORED) throw new Error('A storage key the bench needs is missing');
+if ('undefined' in STORED)
+  throw new Error('A storage key the bench needs is missing from src/state/storageKeys.ts');
 
 /**
  * What each app draws at each step. "home" is the first screen (for the bare app its first

@@ -2,10 +2,12 @@
 // Static server for the exported web build (dist/).
 // The browser SQLite engine shares memory with its worker (SharedArrayBuffer), which the browser
 // only allows on a cross-origin isolated page, so every response carries COOP/COEP headers.
-// Unknown paths fall back to index.html so deep links and reloads of a route work.
+// Only real files under the build folder are files; any other path a browser opens as a page is a
+// route of the app (whatever characters it holds, /tool/a.b included) and gets index.html, so deep
+// links and reloads work.
 // Files go out as their pre-compressed twin (written by postExport.mjs) when the browser takes
 // it; hashed files may be kept for a year, everything else is revalidated on each use.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, realpathSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -17,6 +19,13 @@ const arg = (name, fallback) => {
   return i >= 0 && args[i + 1] ? args[i + 1] : fallback;
 };
 const root = resolve(arg('dir', 'dist'));
+const realRoot = (() => {
+  try {
+    return realpathSync(root);
+  } catch {
+    return root; // no build yet: every request answers 404 until there is one
+  }
+})();
 const host = arg('host', '127.0.0.1');
 const port = Number(arg('port', process.env.PORT ?? '8081'));
 
@@ -37,20 +46,44 @@ const TYPES = {
   '.map': 'application/json',
 };
 
-function resolveFile(urlPath) {
+const inside = (base, path) => path === base || path.startsWith(base + sep);
+
+/** The real file at `path` when it is one inside the build folder (symbolic links followed). */
+function realFile(path) {
+  try {
+    const real = realpathSync(path);
+    return inside(realRoot, real) && statSync(real).isFile() ? real : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether the request is for a page (so a route answers with the app) rather than a script, an
+ * image or a document the app fetches, whose absence must stay a 404.
+ */
+function wantsPage(headers) {
+  const dest = headers['sec-fetch-dest'];
+  if (dest) return dest === 'document' || dest === 'iframe';
+  const accept = headers.accept ?? '';
+  return accept === '' || accept.includes('text/html') || accept.includes('*/*');
+}
+
+/** The file that answers a URL path: a real file, a folder's index.html, the app, or null. */
+function resolveFile(urlPath, headers) {
   let decoded;
   try {
     decoded = decodeURIComponent(urlPath.split('?')[0]);
   } catch {
     return null;
   }
+  if (decoded.includes('\0')) return null;
   const candidate = normalize(join(root, decoded));
   // Refuse anything that escapes the build folder (../ tricks).
-  if (candidate !== root && !candidate.startsWith(root + sep)) return null;
-  if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
-  const index = join(candidate, 'index.html');
-  if (existsSync(index)) return index;
-  return extname(decoded) ? null : join(root, 'index.html');
+  if (!inside(root, candidate)) return null;
+  const file = realFile(candidate) ?? realFile(join(candidate, 'index.html'));
+  if (file) return file;
+  return wantsPage(headers) ? realFile(join(root, 'index.html')) : null;
 }
 
 /** The encodings the request accepts (a `q=0` refuses one). */
@@ -69,8 +102,8 @@ function variantFor(file, stat, acceptEncoding) {
   const accepted = acceptedEncodings(acceptEncoding);
   for (const { name, suffix } of ENCODINGS) {
     if (!accepted.has(name)) continue;
-    const twin = file + suffix;
-    if (!existsSync(twin)) continue;
+    const twin = realFile(file + suffix);
+    if (!twin) continue;
     const twinStat = statSync(twin);
     // A file edited after the build (a steering document, say) must not be shadowed by its
     // older twin.
@@ -87,7 +120,7 @@ const server = createServer((req, res) => {
     res.writeHead(405).end();
     return;
   }
-  const file = resolveFile(req.url ?? '/');
+  const file = resolveFile(req.url ?? '/', req.headers);
   if (!file) {
     res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
     return;

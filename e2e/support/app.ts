@@ -42,9 +42,14 @@ export async function openHome(page: Page) {
   await settle(page);
 }
 
-/** Types each value into the calculator form's field of that name. */
+/**
+ * Types each value into the calculator form's field of that name, key by key as a person does
+ * (the field is emptied first), so every journey through a form also exercises typing.
+ */
 export async function fillForm(page: Page, values: Record<string, string>) {
   for (const [member, text] of Object.entries(values)) {
-    await page.getByTestId(`loanInput.${member}.field`).fill(text);
+    const field = page.getByTestId(`loanInput.${member}.field`);
+    await field.fill('');
+    await field.pressSequentially(text);
   }
 }

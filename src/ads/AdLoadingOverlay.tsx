@@ -1,8 +1,8 @@
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { useTurning } from '@/ads/useTurning';
-import { useControl } from '@/app/store';
-import { Colors } from '@/ui/colors';
+import { useControl } from '@/state/store';
+import { Colors } from '@/theme/colors';
 
 const SPIN_MS = 1000;
 /** Shown while no language has been set yet. */

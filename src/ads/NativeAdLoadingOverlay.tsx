@@ -2,7 +2,7 @@ import { Icon } from '@/ui/Icon';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { useTurning } from '@/ads/useTurning';
-import { useControl } from '@/app/store';
+import { useControl } from '@/state/store';
 
 /** One full turn of the loading icon. */
 export const NATIVE_LOADING_TURN_MS = 1000;

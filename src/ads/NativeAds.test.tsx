@@ -3,11 +3,11 @@ import { Text } from 'react-native';
 
 import { HostedNativeAds } from '@/ads/HostedNativeAds';
 import { NativeAds } from '@/ads/NativeAds';
-import { remoteConfigWith } from '@/ads/testing/ControlHarness';
-import { elapse, freshUnitId, renderAd, requestsFor, steerUnits } from '@/ads/testing/renderAd';
+import { remoteConfigWith } from '@/test/ControlHarness';
+import { elapse, freshUnitId, renderAd, requestsFor, steerUnits } from '@/test/renderAd';
 import { useNativeAdHost } from '@/ads/useNativeAdHost';
 import { ads } from '@/platform/ads';
-import { ROOT_COLOR_SMOOTH } from '@/ui/colors';
+import { ROOT_COLOR_SMOOTH } from '@/theme/colors';
 
 const LATENCY = 300;
 const NO_FILL = { code: 'no-fill', message: 'No fill' };

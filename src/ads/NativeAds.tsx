@@ -1,18 +1,18 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import {
+  AdFrame,
   AdTag,
   AdTexts,
   CtaPill,
   hiddenMedia,
-  isCollapsedFrame,
   nativeTestId,
   PlacementAdView,
 } from '@/ads/nativeAdParts';
 import type { NativeAdProps } from '@/ads/nativeAdProps';
-import { useControl } from '@/app/store';
+import { useControl } from '@/state/store';
 import { NativeAdSlot } from '@/platform/ads';
-import { Colors, ROOT_COLOR_SMOOTH } from '@/ui/colors';
+import { Colors, ROOT_COLOR_SMOOTH } from '@/theme/colors';
 
 export type { NativeAdProps };
 
@@ -28,10 +28,7 @@ export function NativeAds(props: NativeAdProps) {
   const showMedia = media && !onlytext;
 
   return (
-    <View
-      testID={`${base}.card`}
-      style={[styles.card, isCollapsedFrame(style) && styles.invisible, style]}
-    >
+    <AdFrame testID={`${base}.card`} style={[styles.card, style]}>
       <PlacementAdView ad={props} style={[styles.body, styleBody]}>
         <AdTag color={Colors.adTagBlue} style={styles.tag} />
         <View style={[styles.content, styleContent]}>
@@ -49,7 +46,7 @@ export function NativeAds(props: NativeAdProps) {
           />
         </View>
       </PlacementAdView>
-    </View>
+    </AdFrame>
   );
 }
 
@@ -61,8 +58,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     overflow: 'hidden',
   },
-  // A host keeping the ad loaded but hidden must not leave a border line on screen.
-  invisible: { borderWidth: 0 },
   body: { position: 'relative' },
   tag: { position: 'absolute', top: 0, left: 0, zIndex: 1 },
   content: { padding: 12, paddingTop: 16, gap: 12 },

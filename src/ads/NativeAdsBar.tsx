@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import {
+  AdFrame,
   AdTag,
   AdTexts,
   CtaPill,
@@ -11,9 +12,9 @@ import {
   PlacementAdView,
 } from '@/ads/nativeAdParts';
 import type { NativeAdProps } from '@/ads/nativeAdProps';
-import { useControl } from '@/app/store';
+import { useControl } from '@/state/store';
 import { NativeAdSlot } from '@/platform/ads';
-import { Colors, ROOT_COLOR_SMOOTH } from '@/ui/colors';
+import { Colors, ROOT_COLOR_SMOOTH } from '@/theme/colors';
 
 const MEDIA_HEIGHT = 150;
 
@@ -30,7 +31,7 @@ export function NativeAdsBar(props: NativeAdProps) {
   const base = nativeTestId(name);
 
   return (
-    <View
+    <AdFrame
       testID={`${base}.card`}
       style={[styles.frame, expanded ? styles.expanded : styles.collapsed, style]}
     >
@@ -74,7 +75,7 @@ export function NativeAdsBar(props: NativeAdProps) {
           <Icon name="chevron-down" size={18} color={Colors.textMuted} />
         </Pressable>
       )}
-    </View>
+    </AdFrame>
   );
 }
 

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
+  AdFrame,
   AdTag,
   CtaPill,
   hiddenText,
@@ -11,9 +12,9 @@ import {
   PlacementAdView,
 } from '@/ads/nativeAdParts';
 import type { NativeAdProps } from '@/ads/nativeAdProps';
-import { useControl } from '@/app/store';
+import { useControl } from '@/state/store';
 import { NativeAdSlot } from '@/platform/ads';
-import { Colors } from '@/ui/colors';
+import { Colors } from '@/theme/colors';
 
 /**
  * The full-page native ad of the intro slides. Its content stays transparent until an ad has
@@ -26,7 +27,7 @@ export function NativeAdsPage(props: NativeAdProps) {
   const base = nativeTestId(name);
 
   return (
-    <View testID={`${base}.card`} style={[styles.page, style]}>
+    <AdFrame testID={`${base}.card`} style={[styles.page, style]}>
       <PlacementAdView
         ad={props}
         style={[styles.body, styleBody]}
@@ -64,7 +65,7 @@ export function NativeAdsPage(props: NativeAdProps) {
       >
         <Icon name="close" size={22} color={Colors.text} />
       </Pressable>
-    </View>
+    </AdFrame>
   );
 }
 

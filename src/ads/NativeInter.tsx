@@ -1,12 +1,19 @@
 import { Icon } from '@/ui/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AdTag, CtaPill, nativeTestId, PageAdHeader, PlacementAdView } from '@/ads/nativeAdParts';
+import {
+  AdFrame,
+  AdTag,
+  CtaPill,
+  nativeTestId,
+  PageAdHeader,
+  PlacementAdView,
+} from '@/ads/nativeAdParts';
 import type { NativeAdProps } from '@/ads/nativeAdProps';
 import { useCountdown } from '@/ads/useCountdown';
-import { useControl } from '@/app/store';
+import { useControl } from '@/state/store';
 import { NativeAdSlot } from '@/platform/ads';
-import { Colors } from '@/ui/colors';
+import { Colors } from '@/theme/colors';
 
 /** The full-screen native ad: black page, media filling the free height, a 5-second close countdown. */
 export function NativeInter(props: NativeAdProps) {
@@ -17,7 +24,7 @@ export function NativeInter(props: NativeAdProps) {
   const base = nativeTestId(name);
 
   return (
-    <View testID={`${base}.card`} style={[styles.page, style]}>
+    <AdFrame testID={`${base}.card`} style={[styles.page, style]}>
       <PlacementAdView ad={props} style={[styles.body, styleBody]}>
         <View style={[styles.content, styleContent]}>
           <AdTag color={objColor.colorTheme} style={styles.tag} />
@@ -46,7 +53,7 @@ export function NativeInter(props: NativeAdProps) {
           </Text>
         )}
       </Pressable>
-    </View>
+    </AdFrame>
   );
 }
 

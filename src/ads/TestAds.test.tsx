@@ -1,13 +1,11 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { TestAds } from '@/ads/TestAds';
-import { renderAd } from '@/ads/testing/renderAd';
-import type { ControlContextValue } from '@/app/controlContext';
+import { renderAd } from '@/test/renderAd';
+import type { ControlContextValue } from '@/state/controlContext';
 import { ads } from '@/platform/ads';
 import type { FakeAds } from '@/platform/ads/fake';
 
@@ -100,9 +98,21 @@ describe('TestAds', () => {
     expect(screen.queryByTestId('nativeAd.native_intro1.card')).toBeNull();
   });
 
-  it('an unknown preview lays nothing over the screen', async () => {
-    await mount('banner');
-    expect(screen.queryByTestId('nativeAd.native_intro1.card')).toBeNull();
-    expect(screen.queryByTestId('nativeAd.native_inter_splash.card')).toBeNull();
+  it.each([
+    ['page-hidden', 'nativeAd.native_intro1.card'],
+    ['inter-hidden', 'nativeAd.native_inter_splash.card'],
+  ])('preview=%s lays the ad there kept hidden, as its hosts keep it', async (preview, card) => {
+    await mount(preview);
+    expect(screen.getByTestId(card, { includeHiddenElements: true })).not.toBeVisible();
+    expect(screen.getByTestId('testAds.load')).toBeVisible();
   });
+
+  it.each(['banner', 'constructor'])(
+    'an unknown preview (%s) lays nothing over the screen',
+    async (preview) => {
+      await mount(preview);
+      expect(screen.queryByTestId('nativeAd.native_intro1.card')).toBeNull();
+      expect(screen.queryByTestId('nativeAd.native_inter_splash.card')).toBeNull();
+    },
+  );
 });

@@ -4,22 +4,36 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NativeAdsPage } from '@/ads/NativeAdsPage';
 import { NativeInter } from '@/ads/NativeInter';
-import { getControllers } from '@/app/controlContext';
-import { resolveUnitId } from '@/app/remoteConfigRules';
-import { useControl } from '@/app/store';
+import { getControllers } from '@/state/controlContext';
+import { resolveUnitId } from '@/state/remoteConfigRules';
+import { useControl } from '@/state/store';
 import { ads } from '@/platform/ads';
-import { ScreenContainer } from '@/screens/ScreenContainer';
-import type { MainStackParamList } from '@/screens/routes';
-import { ScreenHeader } from '@/screens/ScreenHeader';
-import { Colors } from '@/ui/colors';
+import { ScreenContainer } from '@/ui/ScreenContainer';
+import type { MainStackParamList } from '@/state/routes';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { Colors } from '@/theme/colors';
 
 type Preview = 'page' | 'inter';
+type PreviewRequest = { kind: Preview; hidden: boolean };
+
+const PREVIEWS: Record<string, PreviewRequest> = {
+  page: { kind: 'page', hidden: false },
+  inter: { kind: 'inter', hidden: false },
+  'page-hidden': { kind: 'page', hidden: true },
+  'inter-hidden': { kind: 'inter', hidden: true },
+};
+
+function previewOf(asked: string | undefined): PreviewRequest | null {
+  return asked !== undefined && Object.hasOwn(PREVIEWS, asked) ? PREVIEWS[asked] : null;
+}
 
 /**
  * The full-screen native ads, laid over the test screen on request (`?preview=page|inter` in
- * the web build), so their layouts can be checked without the screens that host them.
+ * the web build), so their layouts can be checked without the screens that host them. The
+ * `-hidden` variants keep the ad loaded but hidden, as its hosts do between showings, so one can
+ * check that it leaves the screen beneath fully usable.
  */
-function PreviewAd({ kind, onClose }: { kind: Preview; onClose: () => void }) {
+function PreviewAd({ kind, hidden, onClose }: PreviewRequest & { onClose: () => void }) {
   const { dataRemoteConfig } = getControllers();
   const { I18n } = useControl();
   const placement = kind === 'page' ? 'native_intro1' : 'native_inter_splash';
@@ -32,7 +46,7 @@ function PreviewAd({ kind, onClose }: { kind: Preview; onClose: () => void }) {
       media
       start
       onClose={onClose}
-      style={StyleSheet.absoluteFill}
+      style={[StyleSheet.absoluteFill, hidden && styles.hidden]}
     />
   );
 }
@@ -42,10 +56,7 @@ export function TestAds() {
   const { setIsLoadingAdInter, setIsNotBackground } = getControllers();
   const { objColor } = useControl();
   const { params } = useRoute<RouteProp<MainStackParamList, 'testAdMeta'>>();
-  const asked = params?.preview;
-  const [preview, setPreview] = useState<Preview | null>(
-    asked === 'page' || asked === 'inter' ? asked : null,
-  );
+  const [preview, setPreview] = useState(() => previewOf(params?.preview));
   // One interstitial for the life of the screen, on the network's own test unit.
   const [interstitial] = useState(() => ads.createInterstitial(ads.testUnitIds.interstitial));
   // Whether this screen raised the loading overlay; leaving the screen must not leave it up.
@@ -103,7 +114,7 @@ export function TestAds() {
           <Text style={[styles.text, { color: objColor.colorTheme }]}>Open Debug</Text>
         </Pressable>
       </View>
-      {preview ? <PreviewAd kind={preview} onClose={() => setPreview(null)} /> : null}
+      {preview ? <PreviewAd {...preview} onClose={() => setPreview(null)} /> : null}
     </ScreenContainer>
   );
 }
@@ -120,4 +131,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   text: { fontSize: 16, fontWeight: '600' },
+  // How every host keeps an ad loaded but out of sight.
+  hidden: { height: 0 },
 });

@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings';
+import { settings } from '@/state/settings';
 import { http } from '@/platform/http';
 import type { Http } from '@/platform/http/types';
 

@@ -1,8 +1,8 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
-import { resetRoutesKeeping } from '@/app/routeReset';
-import { CALCULATION_ROUTES } from '@/calc/calculationType';
-import { Routes } from '@/screens/routes';
+import { resetRoutesKeeping } from '@/state/routeReset';
+import { CALCULATION_ROUTES } from '@/state/calculationType';
+import { Routes } from '@/state/routes';
 
 /** How the result screen is left: one route back, or straight to the screen under the calculators. */
 export type LeaveMode = 'goBack' | 'backHome';

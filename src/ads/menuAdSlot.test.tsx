@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { remoteConfigWith } from '@/ads/testing/ControlHarness';
-import { elapse, freshUnitId, renderAd, requestsFor, steerUnits } from '@/ads/testing/renderAd';
-import type { ControlContextValue } from '@/app/controlContext';
-import { MenuAdSlot } from '@/screens/MenuAdSlot';
+import { remoteConfigWith } from '@/test/ControlHarness';
+import { elapse, freshUnitId, renderAd, requestsFor, steerUnits } from '@/test/renderAd';
+import type { ControlContextValue } from '@/state/controlContext';
+import { MenuAdSlot } from '@/ads/MenuAdSlot';
 
 const LATENCY = 300;
 

@@ -1,9 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { NativeAds } from '@/ads/NativeAds';
 import { NativeAdsBar } from '@/ads/NativeAdsBar';
 import { NativeAdsPage } from '@/ads/NativeAdsPage';
 import { NativeInter } from '@/ads/NativeInter';
-import { elapse, freshUnitId, renderAd, requestsFor, steerUnits } from '@/ads/testing/renderAd';
+import { elapse, freshUnitId, renderAd, requestsFor, steerUnits } from '@/test/renderAd';
 
 const LATENCY = 300;
 const NO_FILL = { code: 'no-fill', message: 'No fill' };
@@ -149,4 +150,37 @@ describe('NativeAdsPage', () => {
     await fireEvent.press(screen.getByTestId('nativeAd.native_intro1.close'));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('an ad its host keeps hidden (a frame of height 0)', () => {
+  const HIDDEN = { height: 0 };
+  const members = [
+    ['the full-page ad', NativeAdsPage, 'native_intro1', 'nativeAd.native_intro1.close'],
+    ['the full-screen ad', NativeInter, 'native_inter_splash', 'nativeInter.close'],
+    ['the card', NativeAds, 'native_home', 'nativeAd.native_home.cta'],
+    ['the bar', NativeAdsBar, 'native_menu', 'nativeAdsBar.chevron'],
+  ] as const;
+
+  it.each(members)(
+    '%s draws none of its parts, then shows its loaded ad without a new request',
+    async (_, Member, name, controlId) => {
+      const unitId = freshUnitId();
+      const el = (style?: object) => (
+        <Member unitId={unitId} name={name} media start textButton="Continue" style={style} />
+      );
+      const { rerenderAd } = await renderAd(el(HIDDEN));
+      await elapse(LATENCY);
+      // The parts placed absolutely (close control, tag, call to action) used to escape the frame.
+      // Still mounted (the ad stays loaded), but out of sight and out of reach.
+      for (const id of [controlId, 'nativeAd.tag', `nativeAd.${name}.headline`]) {
+        expect(screen.getByTestId(id, { includeHiddenElements: true })).not.toBeVisible();
+        expect(screen.queryByTestId(id)).toBeNull();
+      }
+      expect(requestsFor(unitId)).toHaveLength(1);
+      await rerenderAd(el());
+      expect(screen.getByTestId(controlId)).toBeVisible();
+      expect(screen.getByTestId(`nativeAd.${name}.headline`)).toHaveTextContent(/^Test Ad/);
+      expect(requestsFor(unitId)).toHaveLength(1);
+    },
+  );
 });

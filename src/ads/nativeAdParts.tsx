@@ -16,7 +16,7 @@ import {
 } from '@/ads/nativeAdEvents';
 import type { NativeAdProps } from '@/ads/nativeAdProps';
 import { ads, NativeAdSlot, NativeAdView } from '@/platform/ads';
-import { Colors } from '@/ui/colors';
+import { Colors } from '@/theme/colors';
 
 /** The unit id a native view requests: its own, or the network's native test unit when empty. */
 export function requestedUnitId(unitId: string | undefined): string {
@@ -31,6 +31,28 @@ export function nativeTestId(name: string | undefined): string {
 /** Whether a host asked for the ad to be kept but not shown (a height of 0). */
 export function isCollapsedFrame(style: StyleProp<ViewStyle>): boolean {
   return StyleSheet.flatten(style)?.height === 0;
+}
+
+type AdFrameProps = {
+  testID: string;
+  /** The member's own frame style followed by the host's `style`. */
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+};
+
+/**
+ * The outer frame of every native ad. A host keeps an ad loaded but out of sight by giving it a
+ * height of 0; the frame then takes the ad out of drawing, touches and the accessibility tree
+ * altogether, since its absolutely placed parts (close control, tag, the page's tap cover) would
+ * otherwise escape the empty frame. Everything stays mounted, so the loaded ad shows again
+ * without a new request once the host lifts the height.
+ */
+export function AdFrame({ testID, style, children }: AdFrameProps) {
+  return (
+    <View testID={testID} style={[style, isCollapsedFrame(style) && styles.hiddenFrame]}>
+      {children}
+    </View>
+  );
 }
 
 type PlacementAdViewProps = {
@@ -172,6 +194,7 @@ export const hiddenMedia: ImageStyle = {
 export const PILL_HEIGHT = 44;
 
 const styles = StyleSheet.create({
+  hiddenFrame: { display: 'none' },
   pageHeader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   pageIcon: { width: 48, height: 48, borderRadius: 10 },
   pageTexts: { flex: 1, minWidth: 0 },

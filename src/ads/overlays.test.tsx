@@ -5,8 +5,8 @@ import { Provider } from 'react-redux';
 
 import { AdLoadingOverlay } from '@/ads/AdLoadingOverlay';
 import { NativeAdLoadingOverlay } from '@/ads/NativeAdLoadingOverlay';
-import { controlActions } from '@/app/controlSlice';
-import { createStoreForTest } from '@/app/store';
+import { controlActions } from '@/state/controlSlice';
+import { createStoreForTest } from '@/state/store';
 
 function mountWith(el: ReactElement) {
   const store = createStoreForTest();

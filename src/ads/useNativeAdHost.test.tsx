@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { ControlHarness, remoteConfigWith } from '@/ads/testing/ControlHarness';
+import { ControlHarness, remoteConfigWith } from '@/test/ControlHarness';
 import { useNativeAdHost, type NativeAdHost } from '@/ads/useNativeAdHost';
-import { settings } from '@/app/settings';
+import { settings } from '@/state/settings';
 
 const seen: NativeAdHost[] = [];
 const latest = () => seen[seen.length - 1];

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { getControllers } from '@/app/controlContext';
-import { displayNameOf } from '@/app/placements';
-import { isDiagnosticsOn, isPlacementEnabled, resolveUnitId } from '@/app/remoteConfigRules';
+import { getControllers } from '@/state/controlContext';
+import { displayNameOf } from '@/state/placements';
+import { isDiagnosticsOn, isPlacementEnabled, resolveUnitId } from '@/state/remoteConfigRules';
 
 /** What a screen needs to draw the native ad of one placement. */
 export type NativeAdHost = {

@@ -7,11 +7,11 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { Provider as StoreProvider } from 'react-redux';
 
 import { ControlProvider } from '@/app/ControlProvider';
-import { getQueryClient } from '@/app/queryClient';
-import { getStore } from '@/app/store';
+import { getQueryClient } from '@/state/queryClient';
+import { getStore } from '@/state/store';
 import { AdHost } from '@/platform/ads';
 import { immersive } from '@/platform/immersive';
-import { AppNavigation } from '@/screens/AppNavigation';
+import { AppNavigation } from '@/navigation/AppNavigation';
 import { PopupHost } from '@/ui/PopupHost';
 
 /** The root component: app-wide hosts around the navigation map. */

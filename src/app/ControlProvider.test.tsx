@@ -2,11 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider as StoreProvider } from 'react-redux';
 
-import { getControllers, type ControlContextValue } from '@/app/controlContext';
+import { getControllers, type ControlContextValue } from '@/state/controlContext';
 import { ControlProvider } from '@/app/ControlProvider';
-import { setControlServices } from '@/app/services';
-import { StorageKeys } from '@/app/storageKeys';
-import { createStoreForTest, useControl } from '@/app/store';
+import { setControlServices } from '@/state/services';
+import { StorageKeys } from '@/state/storageKeys';
+import { createStoreForTest, useControl } from '@/state/store';
 import { createFakeControlServices, type FakeControlServices } from '@/test/fakeControlServices';
 
 let controllers: ControlContextValue;

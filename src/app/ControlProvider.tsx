@@ -9,14 +9,14 @@ import {
   ControlContext,
   type ControlContextValue,
   type NativeInterFlags,
-} from '@/app/controlContext';
-import { controlActions } from '@/app/controlSlice';
-import { initialRemoteConfig } from '@/app/remoteConfigDefaults';
-import type { RemoteConfigValues } from '@/app/remoteConfigRules';
-import { getControlServices, type ControlServices } from '@/app/services';
-import { settings } from '@/app/settings';
-import { StorageKeys } from '@/app/storageKeys';
-import { useAppDispatch, useControl } from '@/app/store';
+} from '@/state/controlContext';
+import { controlActions } from '@/state/controlSlice';
+import { initialRemoteConfig } from '@/state/remoteConfigDefaults';
+import type { RemoteConfigValues } from '@/state/remoteConfigRules';
+import { getControlServices, type ControlServices } from '@/state/services';
+import { settings } from '@/state/settings';
+import { StorageKeys } from '@/state/storageKeys';
+import { useAppDispatch, useControl } from '@/state/store';
 import { currentLocaleIsSet, isLocaleLoaded, loadLocale } from '@/i18n/catalogue';
 import { isLocaleCode } from '@/i18n/locales';
 import { SplashHost } from '@/screens/SplashHost';

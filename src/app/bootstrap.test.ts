@@ -1,11 +1,11 @@
 import type { InitialState } from '@react-navigation/native';
 
 import { runBootstrap, type BootstrapTargets } from '@/app/bootstrap';
-import { controlActions } from '@/app/controlSlice';
-import type { RemoteConfigValues } from '@/app/remoteConfigRules';
-import { setControlServices } from '@/app/services';
-import { StorageKeys } from '@/app/storageKeys';
-import { createStoreForTest } from '@/app/store';
+import { controlActions } from '@/state/controlSlice';
+import type { RemoteConfigValues } from '@/state/remoteConfigRules';
+import { setControlServices } from '@/state/services';
+import { StorageKeys } from '@/state/storageKeys';
+import { createStoreForTest } from '@/state/store';
 import { createFakeControlServices, type FakeControlServices } from '@/test/fakeControlServices';
 
 const flush = async () => {
@@ -69,6 +69,25 @@ describe('bootstrap', () => {
     const { store, run } = harness(createFakeControlServices(stored));
     await run();
     expect(store.getState().control[field]).toBe(value);
+  });
+
+  it.each([
+    ['__proto__'],
+    ['constructor'],
+    ['toString'],
+    ['hasOwnProperty'],
+    ['xx-XX'],
+    ['fr-fr'],
+    [' fr-FR'],
+    ['fr'],
+  ])('with the stored language %j falls back to en-US, with real labels', async (stored) => {
+    const services = createFakeControlServices({ [StorageKeys.language]: stored });
+    const { store, run } = harness(services);
+    await run();
+    const control = store.getState().control;
+    expect(control.languageCode).toBe('en-US');
+    expect(control.I18n.t('loan_amount')).toBe('Loan Amount');
+    expect(control.I18n.t('result_title')).toBe('Result');
   });
 
   it.each([
@@ -190,5 +209,43 @@ describe('bootstrap', () => {
       .then(() => (settled = true));
     await flush();
     expect(settled).toBe(false);
+  });
+});
+
+describe('bootstrap and the stored language', () => {
+  it('chooses the stored language only once its table is loaded, so nothing draws in English first', async () => {
+    // A fresh module registry: no table but English is loaded yet, as at the app's start.
+    let modules:
+      | {
+          bootstrap: typeof import('@/app/bootstrap');
+          catalogue: typeof import('@/i18n/catalogue');
+          services: typeof import('@/test/fakeControlServices');
+          keys: typeof import('@/state/storageKeys');
+        }
+      | undefined;
+    await jest.isolateModulesAsync(async () => {
+      modules = {
+        bootstrap: await import('@/app/bootstrap'),
+        catalogue: await import('@/i18n/catalogue'),
+        services: await import('@/test/fakeControlServices'),
+        keys: await import('@/state/storageKeys'),
+      };
+    });
+    const { bootstrap, catalogue, services, keys } = modules!;
+    expect(catalogue.isLocaleLoaded('de-DE')).toBe(false);
+    const fake = services.createFakeControlServices({ [keys.StorageKeys.language]: 'de-DE' });
+    const chosen: { code: string; loaded: boolean }[] = [];
+    const isolatedStore = (await import('@/state/store')).createStoreForTest();
+    await bootstrap.runBootstrap(fake, {
+      dispatch: isolatedStore.dispatch,
+      setIsFirst: () => undefined,
+      setInitialState: () => undefined,
+      setDataRemoteConfig: () => undefined,
+      setMainLocaleLanguage: (code) =>
+        chosen.push({ code, loaded: catalogue.isLocaleLoaded(code) }),
+      setMainLocaleColor: () => undefined,
+      setMainMoney: () => undefined,
+    });
+    expect(chosen).toEqual([{ code: 'de-DE', loaded: true }]);
   });
 });

@@ -1,12 +1,13 @@
 import type { InitialState } from '@react-navigation/native';
 
-import { initApp } from '@/app/controlSlice';
-import { fetchRemoteConfigWith } from '@/app/remoteConfigFetch';
-import type { RemoteConfigValues } from '@/app/remoteConfigRules';
-import type { ControlServices } from '@/app/services';
-import { StorageKeys } from '@/app/storageKeys';
-import type { AppDispatch } from '@/app/store';
+import { initApp } from '@/state/controlSlice';
+import { fetchRemoteConfigWith } from '@/state/remoteConfigFetch';
+import type { RemoteConfigValues } from '@/state/remoteConfigRules';
+import type { ControlServices } from '@/state/services';
+import { StorageKeys } from '@/state/storageKeys';
+import type { AppDispatch } from '@/state/store';
 import { loadLocale } from '@/i18n/catalogue';
+import { DEFAULT_LOCALE, isLocaleCode } from '@/i18n/locales';
 
 /** What the bootstrap changes; the runtime context hands in its own setters. */
 export type BootstrapTargets = {
@@ -50,7 +51,9 @@ async function applyStored(
 // choice in force with English texts.
 async function applyStoredLanguage(s: ControlServices, t: BootstrapTargets) {
   const stored = await s.kv.getItem(StorageKeys.language);
-  const code = isEmpty(stored) ? 'en-US' : stored;
+  // Only one of the eight codes, compared exactly: a stored "__proto__" or "toString" would
+  // otherwise reach the catalogue's lookups as a locale.
+  const code = isEmpty(stored) || !isLocaleCode(stored) ? DEFAULT_LOCALE : stored;
   await loadLocale(code).catch(() => undefined);
   t.setMainLocaleLanguage(code);
 }

@@ -1,31 +1,23 @@
 import { LogBox } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
-import { setControlDeps } from '@/app/controlSlice';
-import { getQueryClient } from '@/app/queryClient';
-import { getStore } from '@/app/store';
+import { setControlDeps } from '@/state/controlSlice';
+import { getQueryClient } from '@/state/queryClient';
+import { getStore } from '@/state/store';
 import { createHistorySchema, openHistoryDatabase } from '@/history/historyDb';
 import { launchScreen } from '@/platform/launchScreen';
+import { getLinkPrefix } from '@/notify/linkPrefix';
 import { createBackgroundPushHandler } from '@/notify/pushNotification';
-import { linking } from '@/platform/linking';
 import { push } from '@/platform/push';
 import { installSandbox } from '@/platform/sandbox';
+import { configurePlatform } from '@/platform/config';
+import { settings } from '@/state/settings';
+import { setAlertAccent } from '@/ui/alert';
 
 // Noise from third-party libraries in development builds; none of it concerns the app.
-const SUPPRESSED_WARNINGS = [
-  'Setting a timer',
-  'Sending',
-  'new NativeEventEmitter()',
-  'Require cycle',
-];
+const SUPPRESSED_WARNINGS = ['Setting a timer', 'Sending', 'new NativeEventEmitter()'];
 
 let started = false;
-let linkPrefix = '';
-
-/** The app's own link for "/", computed at process start. */
-export function getLinkPrefix(): string {
-  return linkPrefix;
-}
 
 /**
  * One-time process initialisation, run before the root component is registered.
@@ -34,10 +26,15 @@ export function getLinkPrefix(): string {
 export function startProcess(): void {
   if (started) return;
   started = true;
+  // The adapters' deployment values, before anything can reach an adapter.
+  configurePlatform({
+    remoteConfigUrl: settings.remoteConfigUrl,
+    adSandboxUrl: settings.adSandboxUrl,
+  });
   // 0. the web build's sandbox steering hook (docs/sandbox.md); first, so start-up sees its setup.
   installSandbox();
   // 1. the link prefix for notification links, computed once.
-  linkPrefix = linking.linkFor('/');
+  getLinkPrefix();
   // 2. the history database file is opened here; its schema is created later by initApp.
   //    A failed open is retried by the first history call, so it is not reported here.
   void openHistoryDatabase().catch(() => undefined);
@@ -53,6 +50,9 @@ export function startProcess(): void {
   getQueryClient();
   // 8. data-only push messages that arrive in the background become local notifications.
   push.setBackgroundMessageHandler(createBackgroundPushHandler());
-  // 9. the state store.
-  getStore();
+  // 9. the state store; the web alert follows the chosen theme's accent.
+  const store = getStore();
+  const followAccent = () => setAlertAccent(store.getState().control.objColor.colorTheme);
+  followAccent();
+  store.subscribe(followAccent);
 }

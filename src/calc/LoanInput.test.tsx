@@ -1,20 +1,13 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 
-import { inputRouteOf, resultRouteOf, type CalculationType } from '@/calc/calculationType';
+import { inputRouteOf, resultRouteOf, type CalculationType } from '@/state/calculationType';
 import { LoanInput } from '@/calc/LoanInput';
 import { readRecord } from '@/calc/record';
 import { createHistorySchema, listHistory, setHistoryDriver } from '@/history/historyDb';
 import { FakeSqlDriver } from '@/platform/sql/fake';
 import { renderWithApp } from '@/test/renderWithApp';
-
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot import */
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Stands in for the result screen: shows what it was opened with. */
 function ResultProbe() {
@@ -97,7 +90,7 @@ describe('typing amounts', () => {
   it.each([
     ['1.2.3.4', '1.2'],
     ['12,345,678', '12,345,678'],
-    ['$ 99.999', '100'],
+    ['$ 99.999', '99.99'], // the third decimal is refused, never rounded into the others
     ['abc', ''],
   ])('pasting %p shows %p', async (pasted, expected) => {
     await openForm('personal_loan');
@@ -116,6 +109,57 @@ describe('typing amounts', () => {
   });
 });
 
+describe('the text input keeps the keys typed', () => {
+  it.each([
+    ['loanAmount', '0.5', '0.5'],
+    ['loanAmount', '.75', '.75'],
+    ['loanAmount', '0.05', '0.05'],
+    ['loanAmount', '10.', '10.'],
+    ['loanAmount', '1234.567', '1,234.56'],
+    ['loanAmount', '0', '0'],
+    ['downPaymentValue', '0.99', '0.99'],
+    ['hoaFees', '2.05', '2.05'],
+    ['loanTerm', '0.5', '0.5'],
+    ['interest', '.75', '.75'],
+    ['interest', '0.0000001', '0.0000001'],
+    ['downPaymentPercent', '0.', '0.'],
+  ])('mortgage %s: keys %p show %p', async (member, keys, expected) => {
+    await openForm('mortgage');
+    await typeKeys(member, keys);
+    expect(shown(member)).toBe(expected);
+  });
+});
+
+describe('keys typed into every calculator reach the record as shown', () => {
+  // Expected results from the formulas written out independently (Python, exact binary values
+  // rounded half away from zero), rate 0.5 %, term 2.05 years = 24.6 months:
+  //   emi(P) = P*r*(1+r)**24.6 / ((1+r)**24.6 - 1), r = 0.005/12
+  //   fd(P) = P*1.005**2.05 - P;  rd(D) = D*((1+r)**24.6 - 1)/r - D*24.6
+  it.each([
+    ['personal_loan', '1234.567', '1,234.56', 1234.56, '50.45'],
+    ['business_loan', '100000', '100,000', 100000, '4086.76'],
+    ['mortgage', '300000', '300,000', 300000, '12260.27'],
+    ['auto_loan', '25000', '25,000', 25000, '1021.69'],
+    ['fixed_Deposit', '10000', '10,000', 10000, '102.77'],
+    ['recurring_Deposit', '1000', '1,000', 1000, '121.33'],
+  ] as const)('%s: keys %p show %p', async (type, keys, amountShown, amount, result) => {
+    await openForm(type);
+    await typeKeys('loanAmount', keys);
+    await typeKeys('interest', '.5');
+    await typeKeys('loanTerm', '2.05');
+    expect([shown('loanAmount'), shown('interest'), shown('loanTerm')]).toEqual([
+      amountShown,
+      '.5',
+      '2.05',
+    ]);
+    await calculate();
+    const { data } = await openedWith();
+    expect(data).toMatchObject({ loanAmount: amount, interest: 0.5, loanTerm: 2.05, result });
+    const [row] = await storedRows();
+    expect(readRecord(row.emi_loan_details).record).toMatchObject({ interest: 0.5, result });
+  });
+});
+
 describe('percent fields', () => {
   it('rejects a value above 100, keeps the last accepted one and still calculates with it', async () => {
     await openForm('personal_loan');
@@ -128,10 +172,10 @@ describe('percent fields', () => {
     expect(data.interest).toBe(15);
   });
 
-  it('shows a typed 0 as an empty field that still passes', async () => {
+  it('keeps a typed 0 visible, and it passes', async () => {
     await openForm('personal_loan');
     await fill({ loanAmount: '1000', interest: '0', loanTerm: '1' });
-    expect(shown('interest')).toBe('');
+    expect(shown('interest')).toBe('0');
     await calculate();
     const { data } = await openedWith();
     expect(data.interest).toBe(0);
@@ -168,12 +212,28 @@ describe('mortgage down payment', () => {
     expect(readRecord(row.emi_loan_details).record.result).toBe('0.00');
   });
 
-  it('asks for the percent when the down payment fields were never touched', async () => {
+  it('calculates with no down payment when its fields were never touched', async () => {
     await openForm('mortgage');
     await fill({ loanAmount: '300000', interest: '6', loanTerm: '30' });
+    expect([shown('downPaymentValue'), shown('downPaymentPercent')]).toEqual(['', '']);
+    await calculate();
+    expect(errorOf('downPaymentPercent')).toBeNull();
+    const { data } = await openedWith();
+    // 300000 × 0.005 × 1.005^360 / (1.005^360 − 1) = 1798.65, on the whole price.
+    expect(data).toMatchObject({
+      downPaymentValue: 0,
+      downPaymentPercent: 0,
+      principal: 300000,
+      result: '1798.65',
+    });
+  });
+
+  it('still asks for a percent the user typed and then emptied', async () => {
+    await openForm('mortgage');
+    await fill({ loanAmount: '300000', interest: '6', loanTerm: '30', downPaymentPercent: '5' });
+    await fill({ downPaymentPercent: '' });
     await calculate();
     expect(errorOf('downPaymentPercent')).toHaveTextContent('Must be between 0 and 100');
-    expect(errorOf('downPaymentValue')).toBeNull();
     expect(await storedRows()).toHaveLength(0);
   });
 });

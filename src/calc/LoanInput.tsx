@@ -12,15 +12,15 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useControl } from '@/app/store';
+import { useControl } from '@/state/store';
 import {
   isCalculationType,
   typeMessageKey,
   typeOfRoute,
   type CalculationType,
-} from '@/calc/calculationType';
-import { CustomDropdown } from '@/calc/CustomDropdown';
-import { CustomPicker } from '@/calc/CustomPicker';
+} from '@/state/calculationType';
+import { CustomDropdown } from '@/ui/CustomDropdown';
+import { CustomPicker } from '@/ui/CustomPicker';
 import {
   amountLabelOf,
   COMPOUNDING_OPTIONS,
@@ -36,14 +36,14 @@ import {
   type PercentField,
 } from '@/calc/loanForm';
 import { SCREEN_BACKGROUND } from '@/calc/LoanResult';
-import { SectionController } from '@/calc/SectionController';
+import { SectionController } from '@/ui/SectionController';
 import { useLoanForm } from '@/calc/useLoanForm';
-import type { LoanInputParams } from '@/screens/routes';
-import { ScreenContainer } from '@/screens/ScreenContainer';
-import { ScreenHeader } from '@/screens/ScreenHeader';
+import type { LoanInputParams } from '@/state/routes';
+import { ScreenContainer } from '@/ui/ScreenContainer';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 import { AndroidButton } from '@/ui/AndroidButton';
-import { Colors } from '@/ui/colors';
-import { cardShadow, headerBar } from '@/ui/styles';
+import { Colors } from '@/theme/colors';
+import { cardShadow, headerBar } from '@/theme/styles';
 
 type Form = ReturnType<typeof useLoanForm>;
 
@@ -184,6 +184,9 @@ export function LoanInput() {
                     value={form.values.loanTermUnit}
                     onChange={(v) => form.choose('loanTermUnit', v)}
                     options={options(TERM_UNIT_OPTIONS)}
+                    I18n={I18n}
+                    accent={accent}
+                    accentTint={objColor.colorThemeOpacity}
                   />,
                   { half: true },
                 )}
@@ -197,6 +200,9 @@ export function LoanInput() {
                     value={form.values.paymentFrequency}
                     onChange={(v) => form.choose('paymentFrequency', v)}
                     options={options(PAYMENT_FREQUENCY_OPTIONS)}
+                    I18n={I18n}
+                    accent={accent}
+                    accentTint={objColor.colorThemeOpacity}
                   />,
                   { label: I18n.t('payment_frequency'), required: true },
                 )
@@ -209,6 +215,9 @@ export function LoanInput() {
                     value={form.values.compoundingsPerYear}
                     onChange={(v) => form.choose('compoundingsPerYear', v)}
                     options={options(COMPOUNDING_OPTIONS)}
+                    I18n={I18n}
+                    accent={accent}
+                    accentTint={objColor.colorThemeOpacity}
                   />,
                   { label: I18n.t('compoundings_per_year'), required: true },
                 )
@@ -221,6 +230,7 @@ export function LoanInput() {
                     value={form.values.startDate}
                     onChange={(v) => form.choose('startDate', v)}
                     I18n={I18n}
+                    accent={accent}
                   />,
                   { label: I18n.t('start_date'), required: true },
                 )

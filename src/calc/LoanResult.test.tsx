@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Text, type AlertButton } from 'react-native';
 
@@ -8,18 +6,13 @@ import {
   inputRouteOf,
   resultRouteOf,
   type CalculationType,
-} from '@/calc/calculationType';
+} from '@/state/calculationType';
 import { LoanResult } from '@/calc/LoanResult';
 import { LoanInput } from '@/calc/LoanInput';
 import { defaultRecord, type CalculationRecord } from '@/calc/record';
 import * as historyDb from '@/history/historyDb';
 import { FakeSqlDriver } from '@/platform/sql/fake';
 import { renderWithApp } from '@/test/renderWithApp';
-
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot import */
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const ADS_OFF = Object.fromEntries(
   ['personal', 'business', 'mortgage', 'auto', 'FD', 'RD'].map((s) => [`native_${s}`, false]),
@@ -119,22 +112,100 @@ describe('what the screen shows', () => {
     expect(value('loanResult.result.monthly_payment')).toHaveTextContent('0 $');
   });
 
-  it.each([
-    ['no data at all', undefined],
-    ['a text', 'not a record'],
-    ['a list', [1, 2]],
-  ])('shows zeros for %s', async (_, data) => {
-    await openResult('auto_loan', data);
-    expect(value('loanResult.details.loan_amount')).toHaveTextContent('0 $');
-    expect(value('loanResult.result.monthly_payment')).toHaveTextContent('0 $');
-  });
-
   it("draws the category's native ad while its flag is on", async () => {
     await openResult('fixed_Deposit', personal, { ...ADS_OFF, native_FD: true });
     expect(screen.getByTestId('nativeAd.native_FD.card')).toBeTruthy();
     cleanup?.();
     await openResult('fixed_Deposit', personal);
     expect(screen.queryByTestId('nativeAd.native_FD.card')).toBeNull();
+  });
+});
+
+describe('a result opened by its link (a reload, a link opened anew)', () => {
+  /** The result route with only what a URL carries: no record, perhaps an id. */
+  async function openLink(type: CalculationType, params: Record<string, unknown>) {
+    const app = await renderWithApp({
+      config: ADS_OFF,
+      initialRouteName: resultRouteOf(type),
+      routes: [
+        { name: 'Main', component: Main },
+        { name: resultRouteOf(type), component: LoanResult, initialParams: { type, ...params } },
+      ],
+    });
+    cleanup = () => app.queryClient.clear();
+    return app;
+  }
+  const store = (type: CalculationType, details: string, title = '') =>
+    historyDb.insertHistory({
+      emi_loan_name: title,
+      emi_loan_category: type,
+      emi_loan_details: details,
+    });
+  const named = async () => (await historyDb.listHistory({ filter: { emi_loan_name: true } })).list;
+
+  it.each([
+    ['a number', (id: number) => id],
+    ['text', (id: number) => String(id)],
+  ])('shows the stored calculation its id names, given as %s', async (_, idOf) => {
+    await store('auto_loan', '{}');
+    const { id } = await store('personal_loan', JSON.stringify(personal));
+    await openLink('personal_loan', { id: idOf(id), isfrom: false });
+    expect(await screen.findByTestId('loanResult.result')).toBeTruthy();
+    expect(value('loanResult.details.loan_amount')).toHaveTextContent('100,000 $');
+    expect(value('loanResult.result.monthly_payment')).toHaveTextContent('2,124.70 $');
+    expect(value('loanResult.result.payoff_date')).toHaveTextContent('15/03/2029');
+  });
+
+  it('saves the stored calculation itself for comparison', async () => {
+    const details = JSON.stringify(personal);
+    const { id } = await store('personal_loan', details);
+    await openLink('personal_loan', { id: String(id) });
+    await screen.findByTestId('loanResult.result');
+    await fireEvent.press(screen.getByTestId('loanResult.menu'));
+    await fireEvent.press(screen.getByTestId('loanResult.menu.addToCompare'));
+    await fireEvent.changeText(screen.getByTestId('loanResult.dialog.title'), 'Reloaded');
+    await fireEvent.press(screen.getByTestId('loanResult.dialog.add'));
+    await waitFor(async () => expect(await named()).toHaveLength(1));
+    expect((await named())[0].emi_loan_details).toBe(details);
+  });
+
+  it('offers nothing to save while the stored calculation is still being read', async () => {
+    const { id } = await store('personal_loan', JSON.stringify(personal));
+    driver.hang();
+    await openLink('personal_loan', { id });
+    expect(screen.getByTestId('loanResult.loading')).toBeTruthy();
+    expect(screen.queryByTestId('loanResult.result')).toBeNull();
+    await fireEvent.press(screen.getByTestId('loanResult.menu'));
+    expect(screen.queryByTestId('loanResult.menu.addToCompare')).toBeNull();
+    driver.release();
+    expect(await screen.findByTestId('loanResult.result')).toBeTruthy();
+    expect(await named()).toHaveLength(0);
+  });
+
+  it.each([
+    ['an id that is not stored', async () => ({ id: 99 })],
+    ['an id that is no number', async () => ({ id: 'abc' })],
+    ['no id', async () => ({})],
+    [
+      'the id of another category',
+      async () => ({ id: (await store('mortgage', JSON.stringify(personal))).id }),
+    ],
+    ['the id of an unreadable row', async () => ({ id: (await store('personal_loan', '{x')).id })],
+    ['a text posing as the record', async () => ({ data: 'not a record' })],
+    ['a list posing as the record', async () => ({ data: [1, 2] })],
+    ['a record with nothing computed', async () => ({ data: { loanAmount: 5 } })],
+  ])('goes to Home for %s, saving nothing', async (_, paramsOf) => {
+    const app = await openLink('personal_loan', await paramsOf());
+    expect(await screen.findByTestId('probe.main')).toBeTruthy();
+    expect(app.navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['Main']);
+    expect(app.navigation.getRootState()?.routes[0].params).toEqual({ screen: 'Home' });
+    expect(await named()).toHaveLength(0);
+  });
+
+  it('goes to Home when the store cannot be read', async () => {
+    driver.failNext(1, 'disk I/O error');
+    await openLink('personal_loan', { id: 1 });
+    expect(await screen.findByTestId('probe.main')).toBeTruthy();
   });
 });
 

@@ -4,48 +4,45 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useMemo, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { leaveResult } from '@/ads/leaveResult';
 import { HostedNativeAds } from '@/ads/HostedNativeAds';
 import { useNativeAdHost } from '@/ads/useNativeAdHost';
-import { useControl } from '@/app/store';
+import { useControl } from '@/state/store';
 import {
   isCalculationType,
   placementSuffixOf,
   typeOfRoute,
   type CalculationType,
-} from '@/calc/calculationType';
-import { DonutChart } from '@/calc/DonutChart';
-import { InfoRow } from '@/calc/InfoRow';
-import { readRecord, writeRecord, type CalculationRecord } from '@/calc/record';
+} from '@/state/calculationType';
+import { DonutChart } from '@/ui/DonutChart';
+import { InfoRow } from '@/ui/InfoRow';
 import { buildResultView, type ResultItem } from '@/calc/resultRows';
+import { useResultRecord } from '@/calc/useResultRecord';
 import { ComparisonSheet, type ComparisonSheetHandle } from '@/history/ComparisonSheet';
 import { insertHistory } from '@/history/historyDb';
-import type { LoanResultParams } from '@/screens/routes';
-import { ScreenContainer } from '@/screens/ScreenContainer';
-import { ScreenHeader } from '@/screens/ScreenHeader';
+import { Routes, type LoanResultParams } from '@/state/routes';
+import { ScreenContainer } from '@/ui/ScreenContainer';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 import { AndroidButton } from '@/ui/AndroidButton';
 import { showAlert } from '@/ui/alert';
-import { Colors } from '@/ui/colors';
+import { Colors } from '@/theme/colors';
 import { Icon } from '@/ui/Icon';
-import { cardShadow, headerBar } from '@/ui/styles';
+import { cardShadow, headerBar } from '@/theme/styles';
 
 export const SCREEN_BACKGROUND = '#F3F5F9';
-
-/**
- * The record the screen shows. The route may bring anything back (a reloaded page, a restored
- * state): only a plain object is read, member by member; everything else shows zeros.
- */
-export function recordFromParam(data: unknown): { record: CalculationRecord; text: string } {
-  const isObject = typeof data === 'object' && data !== null && !Array.isArray(data);
-  const { record } = readRecord(isObject ? JSON.stringify(data) : undefined);
-  // A titled copy must equal the shown calculation member for member, so it is written from the
-  // parameter itself when there is one.
-  return { record, text: isObject ? JSON.stringify(data) : writeRecord(record) };
-}
 
 function ResultCardItem({ item, last }: { item: ResultItem; last: boolean }) {
   if (item.kind === 'chart') {
@@ -93,11 +90,24 @@ export function LoanResult() {
   const [adding, setAdding] = useState(false);
   const sheetRef = useRef<ComparisonSheetHandle>(null);
 
-  const { record, text } = useMemo(() => recordFromParam(params.data), [params.data]);
-  const view = buildResultView(type, record, I18n, symbolMoney);
+  const shown = useResultRecord(params, type);
+  const calculation = shown.status === 'ready' ? shown.calculation : null;
+  const view = calculation ? buildResultView(type, calculation.record, I18n, symbolMoney) : null;
   const accent = objColor.colorTheme;
 
+  // A link to a calculation that is not (or no longer) stored has nothing to show.
+  const missing = shown.status === 'missing';
+  useEffect(() => {
+    if (missing)
+      navigation.reset({
+        index: 0,
+        routes: [{ name: Routes.Main, params: { screen: Routes.Home } }],
+      });
+  }, [missing, navigation]);
+
   const handleAddToCompare = async () => {
+    // Only a calculation on screen may be saved: never a blank one while it is still loading.
+    if (!calculation) return;
     const trimmed = title.trim();
     if (trimmed === '') {
       showAlert(I18n.t('error'), I18n.t('enter_title_error'));
@@ -109,7 +119,7 @@ export function LoanResult() {
       const outcome = await insertHistory({
         emi_loan_name: trimmed,
         emi_loan_category: type,
-        emi_loan_details: text,
+        emi_loan_details: calculation.text,
       });
       if (outcome?.success) {
         showAlert(I18n.t('success'), I18n.t('compare_added'), [
@@ -145,6 +155,8 @@ export function LoanResult() {
             testID="loanResult.menu"
             accessibilityRole="button"
             accessibilityLabel={I18n.t('add_to_compare')}
+            accessibilityState={{ disabled: !calculation }}
+            disabled={!calculation}
             hitSlop={8}
             onPress={() => setMenuOpen(true)}
             style={({ pressed }) => [styles.menuButton, pressed && styles.pressed]}
@@ -153,37 +165,43 @@ export function LoanResult() {
           </Pressable>
         )}
       />
-      <ScrollView contentContainerStyle={styles.body} testID="loanResult.scroll">
-        <View style={styles.card} testID="loanResult.details">
-          <Text style={[styles.cardTitle, { color: accent }]}>{I18n.t('enter_details')}</Text>
-          {view.details.map((row, i) => (
-            <InfoRow
-              key={row.key}
-              label={row.label}
-              value={row.value}
-              divider={i < view.details.length - 1}
-              testID={`loanResult.details.${row.key}`}
-            />
-          ))}
+      {view ? (
+        <ScrollView contentContainerStyle={styles.body} testID="loanResult.scroll">
+          <View style={styles.card} testID="loanResult.details">
+            <Text style={[styles.cardTitle, { color: accent }]}>{I18n.t('enter_details')}</Text>
+            {view.details.map((row, i) => (
+              <InfoRow
+                key={row.key}
+                label={row.label}
+                value={row.value}
+                divider={i < view.details.length - 1}
+                testID={`loanResult.details.${row.key}`}
+              />
+            ))}
+          </View>
+          <HostedNativeAds
+            host={ad}
+            textButton={I18n.t('continue')}
+            media
+            onlytext
+            style={styles.ad}
+          />
+          <View style={styles.card} testID="loanResult.result">
+            <Text style={[styles.cardTitle, { color: accent }]}>{I18n.t('result_title')}</Text>
+            {view.result.map((item, i) => (
+              <ResultCardItem
+                key={item.kind === 'chart' ? 'chart' : item.key}
+                item={item}
+                last={i === view.result.length - 1}
+              />
+            ))}
+          </View>
+        </ScrollView>
+      ) : (
+        <View style={styles.loading} testID="loanResult.loading">
+          <ActivityIndicator size="large" color={accent} />
         </View>
-        <HostedNativeAds
-          host={ad}
-          textButton={I18n.t('continue')}
-          media
-          onlytext
-          style={styles.ad}
-        />
-        <View style={styles.card} testID="loanResult.result">
-          <Text style={[styles.cardTitle, { color: accent }]}>{I18n.t('result_title')}</Text>
-          {view.result.map((item, i) => (
-            <ResultCardItem
-              key={item.kind === 'chart' ? 'chart' : item.key}
-              item={item}
-              last={i === view.result.length - 1}
-            />
-          ))}
-        </View>
-      </ScrollView>
+      )}
       <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
         <AndroidButton
           testID="loanResult.backHome"
@@ -283,6 +301,7 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
   body: { padding: 16, gap: 16, paddingBottom: 24 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
     backgroundColor: Colors.white,
     borderRadius: 16,

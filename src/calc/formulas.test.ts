@@ -3,7 +3,7 @@
  * @timezone Asia/Bangkok
  */
 // Bangkok: seven hours ahead of UTC all year, so local and UTC calendar dates differ predictably.
-import type { CalculationType } from './calculationType';
+import type { CalculationType } from '@/state/calculationType';
 import {
   calculateEMI,
   calculateFixedDeposit,
@@ -12,12 +12,11 @@ import {
   endDateText,
   formatLocalDate,
   reduceSubmission,
-  safeNumber,
   type DepositFigures,
   type LoanFigures,
   type MortgageFigures,
 } from './formulas';
-import { formatMoney } from './numberFormat';
+import { formatMoney, safeNumber } from './numberFormat';
 import { buildRecord, defaultFormValues, type LoanFormValues } from './record';
 
 const START = new Date(2024, 2, 15, 9, 30).toISOString();
@@ -267,6 +266,83 @@ describe('calculateEMI', () => {
   });
 });
 
+describe('0 % loans repay exactly their amount', () => {
+  // Instalments and products worked out apart from the app (Python, Decimal half-up on the double):
+  // 333.33 × 3 = 999.99, 142.86 × 7 = 1000.02, 27.78 × 36 = 1000.08, 3333.33 × 3 = 9999.99,
+  // 153.85 × 6.5 = 1000.025, and a 0.0001 % rate over 3 months also gives 333.33.
+  it.each<[string, CalculationType, Partial<LoanFormValues>, string, number]>([
+    ['1,000 over 3 months', 'personal_loan', { loanAmount: 1000, loanTerm: 3 }, '333.33', 1000],
+    [
+      '1,000 over 7 months (rounded up)',
+      'auto_loan',
+      { loanAmount: 1000, loanTerm: 7 },
+      '142.86',
+      1000,
+    ],
+    [
+      '1,000 over 3 years, monthly',
+      'business_loan',
+      { loanAmount: 1000, loanTerm: 3, loanTermUnit: 'years' },
+      '27.78',
+      1000,
+    ],
+    [
+      '10,000 over 3 years, yearly',
+      'business_loan',
+      { loanAmount: 10000, loanTerm: 3, loanTermUnit: 'years', paymentFrequency: 1 },
+      '3333.33',
+      10000,
+    ],
+    ['1,000 over 6.5 months', 'personal_loan', { loanAmount: 1000, loanTerm: 6.5 }, '153.85', 1000],
+  ])('%s (%s): instalment %s, total %p, interest 0', (_, type, values, instalment, total) => {
+    const { record, figures } = compute(type, { interest: 0, loanTermUnit: 'months', ...values });
+    const f = figures as LoanFigures;
+    expect(record.result).toBe(instalment);
+    expect([f.totalPayment, f.totalInterest]).toEqual([total, 0]);
+    expect([$(f.totalPayment), $(f.totalInterest)]).toEqual([$(total), '0 $']);
+  });
+
+  it('a rate too small to show rounds the instalment down, and interest stays at 0, never -0.01', () => {
+    const { record, figures } = compute('personal_loan', {
+      loanAmount: 1000,
+      interest: 0.0001,
+      loanTerm: 3,
+      loanTermUnit: 'months',
+    });
+    const f = figures as LoanFigures;
+    expect(record.result).toBe('333.33');
+    expect([f.totalPayment, f.totalInterest]).toEqual([1000, 0]);
+  });
+
+  it('a 0 % mortgage repays the amount borrowed, extras on top', () => {
+    // 100,000 borrowed (120,000 less 20,000 down) at 277.78 a month; 350 of extras for 360 months.
+    const { record, figures } = compute('mortgage', {
+      loanAmount: 120000,
+      downPaymentValue: 20000,
+      interest: 0,
+      loanTerm: 30,
+      loanTermUnit: 'years',
+      propertyTex: 250,
+      hoaFees: 100,
+    });
+    const m = figures as MortgageFigures;
+    expect(record.result).toBe('277.78');
+    expect(m.totalMonthlyPayment).toBeCloseTo(627.78, 10);
+    expect(m.totalPayment).toBe(226000);
+  });
+
+  it('a loan whose instalment rounds up keeps the product (interest is paid)', () => {
+    const { figures } = compute('auto_loan', {
+      loanAmount: 25000,
+      interest: 7.5,
+      loanTerm: 48,
+      loanTermUnit: 'months',
+    });
+    const f = figures as LoanFigures;
+    expect([$(f.totalPayment), $(f.totalInterest)]).toEqual(['29,014.56 $', '4,014.56 $']);
+  });
+});
+
 describe('deposit formulas', () => {
   it.each([
     ['FD zero rate', calculateFixedDeposit(1000, 0, 12, 4), '0.00'],
@@ -318,13 +394,15 @@ describe('reduceSubmission', () => {
 });
 
 describe('derived figures edge cases', () => {
-  it('zero result: loan pays nothing and owes minus the amount; deposit matures at its investment', () => {
+  it('zero result: a loan still repays its amount with no interest; deposit matures at its investment', () => {
+    // A stored "0.00" (a record from before 0 % loans had an instalment, or a zero term).
     const loan = deriveResultFigures('auto_loan', {
       result: '0.00',
       loanAmount: 5000,
+      interest: 7,
       tenureMonths: 12,
     }) as LoanFigures;
-    expect([loan.totalPayment, loan.totalInterest]).toEqual([0, -5000]);
+    expect([loan.totalPayment, loan.totalInterest]).toEqual([5000, 0]);
     const rd = deriveResultFigures('recurring_Deposit', {
       result: '0.00',
       loanAmount: 100,

@@ -1,19 +1,7 @@
-import type { CalculationType, MessageKey } from './calculationType';
-import { toFixed2 } from './numberFormat';
+import type { MessageKey } from '@/i18n/locales';
+import type { CalculationType } from '@/state/calculationType';
+import { safeNumber, toFixed2 } from './numberFormat';
 import type { CalculationRecord, ComputedValues, LoanFormValues } from './record';
-
-const LEADING_NUMBER = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
-
-/**
- * Reads a number from a stored or typed value: numbers pass through, texts give their longest
- * leading decimal number (sign, digits, one point, exponent), anything else gives 0.
- */
-export function safeNumber(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value !== 'string') return 0;
-  const match = LEADING_NUMBER.exec(value);
-  return match ? Number(match[0]) : 0;
-}
 
 function isZeroOrNaN(x: number): boolean {
   return x === 0 || Number.isNaN(x);
@@ -236,6 +224,7 @@ export function deriveResultFigures(
   const A = numberOrZero(record.loanAmount);
   const M = numberOrZero(record.tenureMonths);
   const endDate = endDateText(record.startDate, M, now);
+  const interestFree = numberOrZero(record.interest) === 0;
   if (type === 'fixed_Deposit' || type === 'recurring_Deposit') {
     const totalInvestment = type === 'fixed_Deposit' ? A : A * M;
     return {
@@ -249,19 +238,30 @@ export function deriveResultFigures(
   if (type === 'mortgage') {
     const segments = mortgageSegments(record);
     const totalMonthlyPayment = segments.reduce((sum, s) => sum + s.value, 0);
+    const borrowed = A - numberOrZero(record.downPaymentValue);
+    let totalPayment = totalMonthlyPayment * M;
+    // Instalments rounded to the cent do not add up to the loan: it is repaid exactly, extras on
+    // top. A record without an instalment (nothing computed) keeps its plain product.
+    if (interestFree || (I > 0 && I * M < borrowed)) {
+      const extras = segments.slice(1).reduce((sum, s) => sum + s.value, 0);
+      totalPayment = borrowed + extras * M;
+    }
     return {
       kind: 'mortgage',
       instalment: I,
       instalmentCount: M,
       segments,
       totalMonthlyPayment,
-      totalPayment: totalMonthlyPayment * M,
+      totalPayment,
       endDate,
     };
   }
   const yearly = type === 'business_loan' && numberOrZero(record.paymentFrequency) === 1;
   const instalmentCount = yearly ? M / 12 : M;
-  const totalPayment = I * instalmentCount;
+  // An instalment rounded to the cent (1,000 at 0 % over 3 months is 333.33) times the count
+  // misses the amount lent; the last instalment settles the difference, so a 0 % loan repays
+  // exactly its amount and no loan ever totals less than it (no negative interest).
+  const totalPayment = interestFree ? A : Math.max(I * instalmentCount, A);
   return {
     kind: 'loan',
     instalment: I,

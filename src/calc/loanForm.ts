@@ -1,7 +1,16 @@
-import type { CalculationType, MessageKey } from './calculationType';
-import { isDepositType } from './calculationType';
-import { reduceSubmission, safeNumber } from './formulas';
-import { groupDigits, groupFixedText, toFixed2 } from './numberFormat';
+import type { MessageKey } from '@/i18n/locales';
+import type { CalculationType } from '@/state/calculationType';
+import { isDepositType } from '@/state/calculationType';
+
+import { reduceSubmission } from './formulas';
+import {
+  AMOUNT_ENTRY,
+  editNumberEntry,
+  PERCENT_ENTRY,
+  type EntryRules,
+  type NumberEntry,
+} from './numberEntry';
+import { groupFixedText, plainDecimal, safeNumber, toFixed2 } from './numberFormat';
 import {
   buildRecord,
   writeRecord,
@@ -115,43 +124,24 @@ export function formatPercentInput(value: unknown): string {
   if (value === '' || value === null || value === undefined) return '';
   const n = readNumber(value);
   if (n === 0) return '';
-  return typeof value === 'string' ? value : String(value);
+  return typeof value === 'number' ? plainDecimal(value) : String(value);
 }
 
-/** The outcome of filtering one edit of a numeric field. */
-export interface FilteredInput {
-  /** The text after filtering. */
-  text: string;
-  /** Its leading decimal number, or "" when there is none. */
-  value: NumericField;
-  /** What the field keeps showing while a point or trailing zeros were just typed, else null. */
-  draft: string | null;
+/** The rules a numeric field of the form types by. */
+export function entryRulesOf(field: NumberInputField): EntryRules {
+  return isPercentField(field) ? PERCENT_ENTRY : AMOUNT_ENTRY;
+}
+
+function isPercentField(field: FormField): field is PercentField {
+  return (PERCENT_FIELDS as readonly string[]).includes(field);
 }
 
 /**
- * Filters an edit of a numeric field: only digits and points survive, and of two or more points
- * the last is removed (so a second point typed into a decimal is dropped). The stored value is the
- * leading decimal number of what is left.
+ * Filters an edit of a numeric field (see `editNumberEntry`): the text the field keeps and the
+ * number it stores, which is always the number that text shows.
  */
-export function filterNumericInput(text: string, grouped: boolean = true): FilteredInput {
-  let kept = (typeof text === 'string' ? text : '').replace(/[^0-9.]/g, '');
-  const last = kept.lastIndexOf('.');
-  if (kept.indexOf('.') !== last) kept = kept.slice(0, last) + kept.slice(last + 1);
-  const leading = /^\d*(\.\d*)?/.exec(kept)?.[0] ?? '';
-  if (!/\d/.test(leading)) return { text: kept, value: '', draft: null };
-  const value = Number(leading);
-  const point = leading.indexOf('.');
-  let draft: string | null = null;
-  if (point !== -1) {
-    const fraction = leading.slice(point + 1);
-    // A just-typed point or trailing zero does not change the number but must stay visible.
-    if (fraction === '' || fraction.endsWith('0')) {
-      const digits = leading.slice(0, point).replace(/^0+/, '');
-      const whole = digits === '' ? '0' : digits;
-      draft = `${grouped ? groupDigits(whole) : whole}.${fraction}`;
-    }
-  }
-  return { text: kept, value, draft };
+export function filterNumericInput(text: string, field: NumberInputField): NumberEntry {
+  return editNumberEntry(text, entryRulesOf(field));
 }
 
 /** A whole number stays a number; anything else becomes its two-decimal text (12.5 → "12.50"). */
@@ -207,25 +197,26 @@ export function syncOnPercentEdit(percent: NumericField, amount: NumericField): 
 
 /** The outcome of an edit of a percent field. */
 export type PercentEdit =
-  | { kind: 'cleared' }
+  | { kind: 'cleared'; text: string }
   | { kind: 'rejected'; error: MessageKey }
-  | { kind: 'accepted'; value: number; draft: string | null };
+  | { kind: 'accepted'; value: number; text: string };
 
 /** Reads an edit of a percent field: nothing numeric clears it, above 100 is rejected. */
 export function readPercentEdit(text: string): PercentEdit {
-  const { value, draft } = filterNumericInput(text, false);
-  if (value === '') return { kind: 'cleared' };
-  if (value > 100) return { kind: 'rejected', error: 'cannot_exceed_100' };
-  return { kind: 'accepted', value, draft };
+  const entry = editNumberEntry(text, PERCENT_ENTRY);
+  if (entry.value === '') return { kind: 'cleared', text: entry.text };
+  if (entry.value > 100) return { kind: 'rejected', error: 'cannot_exceed_100' };
+  return { kind: 'accepted', value: entry.value, text: entry.text };
 }
 
 function isEmpty(value: unknown): boolean {
   return value === '' || value === null || value === undefined;
 }
 
-function inRange(value: unknown, min: number, max: number = Infinity): boolean {
+/** Whether the value is a finite number from min to max; a value that is not finite never is. */
+function inRange(value: unknown, min: number, max: number = Number.MAX_VALUE): boolean {
   const n = typeof value === 'number' ? value : Number(value);
-  return n >= min && n <= max;
+  return Number.isFinite(n) && n >= min && n <= max;
 }
 
 /**
@@ -253,8 +244,14 @@ export function validateField(
     case 'compoundingsPerYear':
     case 'startDate':
       return isEmpty(v) ? 'field_required' : null;
+    case 'propertyTex':
+    case 'pmi':
+    case 'homeownerInsurance':
+    case 'hoaFees':
+      // The extras can only hold digits, so "at least 0" always holds; only a value that is not a
+      // finite number (never typed, but possible in values handed in) is refused.
+      return isEmpty(v) || inRange(v, 0) ? null : 'invalid_value';
     default:
-      // The mortgage extras can only hold digits, so "at least 0" always holds.
       return null;
   }
 }
@@ -273,6 +270,9 @@ export function validateForm(
   return errors;
 }
 
+/** The fields typed as numbers. */
+export type NumberInputField = AmountField | PercentField;
+
 /** Everything the input form holds between renders. */
 export interface LoanFormState {
   values: LoanFormValues;
@@ -282,23 +282,41 @@ export interface LoanFormState {
   placed: FormErrors;
   /** True after the first Calculate: every change re-validates its field. */
   validating: boolean;
-  /** Texts shown instead of the stored value while a point or trailing zero was just typed. */
-  drafts: Partial<Record<FormField, string>>;
+  /**
+   * What each number field shows. A typed text is kept as the user typed it ("0.", ".5", "10."),
+   * never rebuilt from the stored number; only a value the form writes itself (the down payment
+   * kept in step with the price) gets its text from the number.
+   */
+  texts: Record<NumberInputField, string>;
 }
 
-/** A fresh form over the given defaults. */
-export function initialFormState(defaults: LoanFormValues): LoanFormState {
-  return { values: { ...defaults }, errors: {}, placed: {}, validating: false, drafts: {} };
+const NUMBER_INPUT_FIELDS: readonly NumberInputField[] = [...AMOUNT_FIELDS, ...PERCENT_FIELDS];
+
+/**
+ * A fresh form over the given defaults. A mortgage starts with no down payment, 0 and 0 %, so a
+ * form whose down payment was never touched calculates; its two fields still show empty.
+ */
+export function initialFormState(defaults: LoanFormValues, type: CalculationType): LoanFormState {
+  const values: LoanFormValues = { ...defaults };
+  if (type === 'mortgage') {
+    values.downPaymentValue = 0;
+    values.downPaymentPercent = 0;
+  }
+  const texts = Object.fromEntries(NUMBER_INPUT_FIELDS.map((f) => [f, ''])) as Record<
+    NumberInputField,
+    string
+  >;
+  return { values, errors: {}, placed: {}, validating: false, texts };
 }
 
 /** The text a numeric field shows. */
-export function fieldText(state: LoanFormState, field: AmountField | PercentField): string {
-  const draft = state.drafts[field];
-  if (draft !== undefined) return draft;
-  const value = state.values[field];
-  return (PERCENT_FIELDS as readonly string[]).includes(field)
-    ? formatPercentInput(value)
-    : formatInputAmount(value);
+export function fieldText(state: LoanFormState, field: NumberInputField): string {
+  return state.texts[field];
+}
+
+/** The text of a value the form wrote itself into a field. */
+function writtenText(field: NumberInputField, value: unknown): string {
+  return isPercentField(field) ? formatPercentInput(value) : formatInputAmount(value);
 }
 
 function setMessage(errors: FormErrors, field: FormField, message: MessageKey | null | undefined) {
@@ -319,54 +337,62 @@ function revalidate(state: LoanFormState, field: FormField, type: CalculationTyp
 export function applyEdit(
   state: LoanFormState,
   type: CalculationType,
-  field: AmountField | PercentField,
+  field: NumberInputField,
   text: string,
 ): LoanFormState {
   const values = { ...state.values };
   const errors = { ...state.errors };
   const placed = { ...state.placed };
-  const drafts: LoanFormState['drafts'] = {};
+  const texts = { ...state.texts };
   const mark = (f: FormField, message: MessageKey | null | undefined) => {
     setMessage(errors, f, message);
     setMessage(placed, f, message);
   };
+  // The down payment fields the sync rewrites show their new value as the form writes it.
+  const write = (f: 'downPaymentValue' | 'downPaymentPercent', value: DerivedField) => {
+    if (values[f] === value) return;
+    values[f] = value;
+    texts[f] = writtenText(f, value);
+  };
 
-  if (field === 'interest' || field === 'downPaymentPercent') {
+  if (isPercentField(field)) {
     const edit = readPercentEdit(text);
     if (edit.kind === 'rejected') {
+      // The field keeps its last accepted text, as it keeps its last accepted value.
       mark(field, edit.error);
     } else {
       const value = edit.kind === 'cleared' ? '' : edit.value;
       mark(field, null);
       values[field] = value;
-      if (edit.kind === 'accepted' && edit.draft !== null) drafts[field] = edit.draft;
+      texts[field] = edit.text;
       if (field === 'downPaymentPercent') {
-        values.downPaymentValue = syncOnPercentEdit(value, values.loanAmount);
+        write('downPaymentValue', syncOnPercentEdit(value, values.loanAmount));
       }
     }
   } else {
-    const { value, draft } = filterNumericInput(text);
-    values[field] = value;
-    if (draft !== null) drafts[field] = draft;
+    const entry = filterNumericInput(text, field);
+    values[field] = entry.value;
+    texts[field] = entry.text;
     if (field === 'loanAmount') {
-      Object.assign(values, syncOnAmountEdit(value, values.downPaymentPercent));
+      const sync = syncOnAmountEdit(entry.value, values.downPaymentPercent);
+      write('downPaymentValue', sync.downPaymentValue);
+      write('downPaymentPercent', sync.downPaymentPercent);
     } else if (field === 'downPaymentValue') {
-      const sync = syncOnDownPaymentEdit(value, values.loanAmount);
-      values.downPaymentValue = sync.downPaymentValue;
-      values.downPaymentPercent = sync.downPaymentPercent;
+      const sync = syncOnDownPaymentEdit(entry.value, values.loanAmount);
+      // A payment above the price is capped at it, and the field then shows the cap.
+      write('downPaymentValue', sync.downPaymentValue);
+      write('downPaymentPercent', sync.downPaymentPercent);
       mark('downPaymentPercent', sync.percentError);
-      // The capped payment replaces what was typed, so the typed draft must not linger.
-      if (sync.percentError) delete drafts.downPaymentValue;
     }
   }
-  return revalidate({ ...state, values, errors, placed, drafts }, field, type);
+  return revalidate({ ...state, values, errors, placed, texts }, field, type);
 }
 
 /** Sets a dropdown or date field. */
 export function applyChoice<
   F extends 'loanTermUnit' | 'paymentFrequency' | 'compoundingsPerYear' | 'startDate',
 >(state: LoanFormState, type: CalculationType, field: F, value: LoanFormValues[F]): LoanFormState {
-  const next = { ...state, values: { ...state.values, [field]: value }, drafts: {} };
+  const next = { ...state, values: { ...state.values, [field]: value } };
   return revalidate(next, field, type);
 }
 

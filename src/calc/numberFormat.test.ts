@@ -7,8 +7,16 @@ import {
   deriveResultFigures,
   endDateText,
 } from './formulas';
-import { formatMoney, formatNumber, formatRate, toFixed2, toFixedExact } from './numberFormat';
-import { CALCULATION_TYPES } from './calculationType';
+import {
+  formatMoney,
+  formatNumber,
+  formatRate,
+  groupDigits,
+  plainDecimal,
+  toFixed2,
+  toFixedExact,
+} from './numberFormat';
+import { CALCULATION_TYPES } from '@/state/calculationType';
 
 describe('toFixed2 rounds the exact double, halves away from zero', () => {
   it.each([
@@ -147,6 +155,54 @@ describe('properties over random inputs', () => {
         },
       ),
       { numRuns: 2000 },
+    );
+  });
+});
+
+describe('groupDigits', () => {
+  it.each([
+    ['', ''],
+    ['1', '1'],
+    ['123', '123'],
+    ['1234', '1,234'],
+    ['123456', '123,456'],
+    ['1234567', '1,234,567'],
+  ])('%p → %p', (digits, expected) => {
+    expect(groupDigits(digits)).toBe(expected);
+  });
+
+  it('agrees with the en-US number format on any digit string', () => {
+    fc.assert(
+      fc.property(fc.stringMatching(/^[1-9][0-9]{0,20}$/), (digits) => {
+        expect(groupDigits(digits)).toBe(BigInt(digits).toLocaleString('en-US'));
+      }),
+    );
+  });
+});
+
+describe('plainDecimal', () => {
+  it.each([
+    [1e-7, '0.0000001'],
+    [1.25e-10, '0.000000000125'],
+    [-3e-7, '-0.0000003'],
+    [0.000001, '0.000001'],
+    [1e21, '1000000000000000000000'],
+    [1.5e22, '15000000000000000000000'],
+    [123.45, '123.45'],
+    [0, '0'],
+    [Infinity, '0'],
+    [NaN, '0'],
+  ])('%p → %p', (x, expected) => {
+    expect(plainDecimal(x)).toBe(expected);
+  });
+
+  it('reads back as the same number and never holds an exponent', () => {
+    fc.assert(
+      fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (x) => {
+        const text = plainDecimal(x);
+        expect(text).not.toMatch(/e/i);
+        expect(Number(text)).toBe(x === 0 ? 0 : x);
+      }),
     );
   });
 });

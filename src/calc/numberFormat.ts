@@ -1,9 +1,22 @@
 /**
- * Number display of the calculators. Every figure is rounded on the exact binary value of the
- * double (not on its shortest decimal text), so 1.005 — stored just below the half — shows 1.00
- * while 0.125 — an exact half — shows 0.13. Number.prototype.toFixed cannot be trusted for this
- * across engines, hence the BigInt arithmetic below.
+ * Number reading and display of the calculators. Every figure is rounded on the exact binary
+ * value of the double (not on its shortest decimal text), so 1.005 — stored just below the half —
+ * shows 1.00 while 0.125 — an exact half — shows 0.13. Number.prototype.toFixed cannot be trusted
+ * for this across engines, hence the BigInt arithmetic below.
  */
+
+const LEADING_NUMBER = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
+
+/**
+ * Reads a number from a stored or typed value: numbers pass through, texts give their longest
+ * leading decimal number (sign, digits, one point, exponent), anything else gives 0.
+ */
+export function safeNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string') return 0;
+  const match = LEADING_NUMBER.exec(value);
+  return match ? Number(match[0]) : 0;
+}
 
 const TWO_POW_52 = BigInt(2) ** BigInt(52);
 
@@ -50,9 +63,34 @@ export function toFixed2(x: number): string {
   return toFixedExact(x, 2);
 }
 
-/** Puts a comma between every group of three digits of a plain digit string. */
+/**
+ * Puts a comma between every group of three digits of a plain digit string. One pass over the
+ * text: the look-ahead pattern usually written for this rescans the rest of the string at every
+ * position, which took seconds on a long paste.
+ */
 export function groupDigits(digits: string): string {
-  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const head = digits.length % 3 || 3;
+  if (digits.length <= head) return digits;
+  const groups = [digits.slice(0, head)];
+  for (let i = head; i < digits.length; i += 3) groups.push(digits.slice(i, i + 3));
+  return groups.join(',');
+}
+
+/**
+ * A finite number in positional decimals with its shortest round-trip digits, never in exponent
+ * form (1e-7 → "0.0000001", 1e21 → "1000000000000000000000"). Anything else gives "0".
+ */
+export function plainDecimal(x: number): string {
+  if (typeof x !== 'number' || !Number.isFinite(x)) return '0';
+  const text = String(x);
+  const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!match) return text;
+  const [, sign, first, rest = '', exp] = match;
+  const e = Number(exp);
+  // String() switches to exponent form only below 1e-6 and from 1e21 on, where a double's at most
+  // 17 digits never reach the point.
+  if (e < 0) return `${sign}0.${'0'.repeat(-e - 1)}${first}${rest}`;
+  return `${sign}${first}${rest}${'0'.repeat(e - rest.length)}`;
 }
 
 /** Groups the whole part of a plain fixed-point text ("-1234.50" → "-1,234.50"). */

@@ -1,5 +1,4 @@
-import { safeNumber } from './formulas';
-import { toFixed2 } from './numberFormat';
+import { safeNumber, toFixed2 } from './numberFormat';
 
 /** A numeric form member: a number once the user entered one, "" while the field was never filled. */
 export type NumericField = number | '';

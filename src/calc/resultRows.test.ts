@@ -1,7 +1,7 @@
-import type { CalculationType } from '@/calc/calculationType';
+import type { CalculationType } from '@/state/calculationType';
 import { defaultRecord, type CalculationRecord } from '@/calc/record';
 import { buildResultView, type ResultItem } from '@/calc/resultRows';
-import { I18n } from '@/i18n/catalogue';
+import { I18n, createCatalogue } from '@/i18n/catalogue';
 
 beforeAll(() => {
   I18n.locale = 'en-US';
@@ -44,7 +44,7 @@ describe('details card', () => {
       [
         ['Loan Amount', '100,000 $'],
         ['Interest Rate', '10%'],
-        ['Loan Term', '5 Year'],
+        ['Loan Term', '5 Years'],
         ['Start Date', '15/03/2024'],
       ],
     ],
@@ -54,7 +54,7 @@ describe('details card', () => {
       [
         ['Loan Amount', '100,000 $'],
         ['Interest Rate', '7.50%'],
-        ['Loan Term', '48 Month'],
+        ['Loan Term', '48 Months'],
         ['Start Date', '15/03/2024'],
       ],
     ],
@@ -64,7 +64,7 @@ describe('details card', () => {
       [
         ['Investment Amount', '100,000 $'],
         ['Expected Interest Rate', '10%'],
-        ['Tenure', '2.50 Year'],
+        ['Tenure', '2.50 Years'],
         ['Start Date', '15/03/2024'],
       ],
     ],
@@ -74,7 +74,7 @@ describe('details card', () => {
       [
         ['Loan Amount', '100,000 $'],
         ['Interest Rate', '10%'],
-        ['Loan Term', '5 Year'],
+        ['Loan Term', '5 Years'],
         ['Payment Frequency', 'Year'],
       ],
     ],
@@ -85,7 +85,7 @@ describe('details card', () => {
         ['Home Price', '300,000 $'],
         ['Down Payment', '60,000 $'],
         ['Interest Rate', '10%'],
-        ['Loan Term', '5 Year'],
+        ['Loan Term', '5 Years'],
         ['Start Date', '15/03/2024'],
         ['Property Tax', '250 $'],
         ['PMI', '0 $'],
@@ -96,6 +96,21 @@ describe('details card', () => {
   ])('%s', (type, changes, expected) => {
     const view = buildResultView(type, { ...personal, ...changes }, I18n, '$');
     expect(pairs(view.details)).toEqual(expected);
+  });
+
+  it.each([
+    ['de-DE', 'personal_loan', { loanTerm: 5 }, '5 Jahre'],
+    ['de-DE', 'auto_loan', { loanTerm: 1, loanTermUnit: 'months' }, '1 Monat'],
+    ['de-DE', 'auto_loan', { loanTerm: 48, loanTermUnit: 'months' }, '48 Monate'],
+    ['vi-VN', 'mortgage', { loanTerm: 30 }, '30 năm'],
+    ['ar-SA', 'fixed_Deposit', { loanTerm: 2.5 }, '2.50 سنة'],
+    ['ar-SA', 'auto_loan', { loanTerm: 2, loanTermUnit: 'months' }, 'شهران'],
+    ['ar-SA', 'business_loan', { loanTerm: 3 }, '3 سنوات'],
+  ] as const)('in %s a %s term reads %p', (code, type, changes, term) => {
+    const catalogue = createCatalogue();
+    catalogue.locale = code;
+    const view = buildResultView(type, { ...personal, ...changes }, catalogue, '$');
+    expect(view.details[type === 'mortgage' ? 3 : 2].value).toBe(term);
   });
 
   it('shows a monthly business loan as "Month"', () => {
@@ -112,6 +127,24 @@ describe('result card', () => {
       ['Total Payment', '127,482.00 $'],
       ['Total Interest Paid', '27,482.00 $'],
       ['Payoff Date', '15/03/2029'],
+    ]);
+  });
+
+  it('a 0 % loan of 1,000 over 3 months totals exactly 1,000 with no interest', () => {
+    // 333.33 × 3 is 999.99: the totals come from the amount lent, not the rounded instalment.
+    const zero = record({
+      loanAmount: 1000,
+      interest: 0,
+      loanTerm: 3,
+      loanTermUnit: 'months',
+      tenureMonths: 3,
+      result: '333.33',
+    });
+    expect(resultPairs(buildResultView('personal_loan', zero, I18n, '$').result)).toEqual([
+      ['Monthly Payment', '333.33 $'],
+      ['Total Payment', '1,000 $'],
+      ['Total Interest Paid', '0 $'],
+      ['Payoff Date', '15/06/2024'],
     ]);
   });
 
@@ -226,7 +259,7 @@ describe('unreadable members', () => {
     expect(pairs(view.details)).toEqual([
       ['Loan Amount', '0 $'],
       ['Interest Rate', '0%'],
-      ['Loan Term', '0 Year'],
+      ['Loan Term', '0 Years'],
       ['Start Date', '31/01/2025'],
     ]);
     expect(view.result.at(-1)).toMatchObject({ label: 'Payoff Date', value: '28/02/2025' });

@@ -1,15 +1,17 @@
-import { isDepositType, type CalculationType, type MessageKey } from './calculationType';
+import type { TranslateOptions } from 'i18n-js';
+
+import type { MessageKey } from '@/i18n/locales';
+import { termText } from '@/i18n/plurals';
+import type { ChartSlice } from '@/ui/DonutChart';
+import { isDepositType, type CalculationType } from '@/state/calculationType';
 import { deriveResultFigures, formatLocalDate } from './formulas';
 import { formatMoney, formatNumber, formatRate } from './numberFormat';
 import type { CalculationRecord } from './record';
 
-type Catalogue = { t: (key: string) => string };
+type Catalogue = { t: (key: string, options?: TranslateOptions) => string };
 
 /** One line of a card: label at the left, value at the right, an optional colour marker. */
 export type InfoRowData = { key: string; label: string; value: string; colorBox?: string };
-
-/** One slice of the mortgage donut. */
-export type ChartSlice = { key: string; color: string; value: number };
 
 /** What the result card holds, top to bottom. */
 export type ResultItem =
@@ -25,7 +27,7 @@ function amountLabel(type: CalculationType): MessageKey {
   return type === 'mortgage' ? 'home_price' : 'loan_amount';
 }
 
-function termUnit(type: CalculationType, record: CalculationRecord): MessageKey {
+function termUnit(type: CalculationType, record: CalculationRecord): 'month' | 'year' {
   if (type === 'mortgage' || type === 'business_loan') return 'year';
   return record.loanTermUnit === 'months' ? 'month' : 'year';
 }
@@ -39,7 +41,7 @@ function detailRows(
 ): InfoRowData[] {
   const money = (v: unknown) => formatMoney(v, symbol);
   const row = (key: MessageKey, value: string): InfoRowData => ({ key, label: I18n.t(key), value });
-  const term = `${formatNumber(record.loanTerm)} ${I18n.t(termUnit(type, record))}`;
+  const term = termText(I18n, formatNumber(record.loanTerm), termUnit(type, record));
   if (type === 'business_loan') {
     return [
       row('loan_amount', money(record.loanAmount)),

@@ -2,8 +2,8 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
-import { useControl } from '@/app/store';
-import { resultRouteOf, type CalculationType } from '@/calc/calculationType';
+import { useControl } from '@/state/store';
+import { resultRouteOf, type CalculationType } from '@/state/calculationType';
 import {
   applyChoice,
   applyEdit,
@@ -27,7 +27,7 @@ export function useLoanForm(type: CalculationType) {
   const { I18n } = useControl();
   // Defaults are taken once, when the screen is created; Reset returns to exactly these.
   const [defaults] = useState<LoanFormValues>(() => defaultFormValues(new Date()));
-  const [state, setState] = useState<LoanFormState>(() => initialFormState(defaults));
+  const [state, setState] = useState<LoanFormState>(() => initialFormState(defaults, type));
   // The pending flag of the mutation only shows after a render; this one stops a double press.
   const saving = useRef(false);
 
@@ -71,7 +71,7 @@ export function useLoanForm(type: CalculationType) {
     );
   };
 
-  const reset = () => setState(initialFormState(defaults));
+  const reset = () => setState(initialFormState(defaults, type));
 
   return {
     state,

@@ -3,16 +3,17 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HostedNativeAds } from '@/ads/HostedNativeAds';
 import { useNativeAdHost } from '@/ads/useNativeAdHost';
-import { useControl } from '@/app/store';
-import type { CalculationType, MessageKey } from '@/calc/calculationType';
+import { useControl } from '@/state/store';
+import type { MessageKey } from '@/i18n/locales';
+import type { CalculationType } from '@/state/calculationType';
 import { ComparisonSheet, type ComparisonSheetHandle } from '@/history/ComparisonSheet';
-import { ScreenContainer } from '@/screens/ScreenContainer';
-import { ScreenHeader } from '@/screens/ScreenHeader';
+import { ScreenContainer } from '@/ui/ScreenContainer';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 import { AndroidButton } from '@/ui/AndroidButton';
-import { CategoryPicture } from '@/ui/CategoryPicture';
-import { Colors } from '@/ui/colors';
+import { CategoryPicture } from '@/calc/CategoryPicture';
+import { Colors } from '@/theme/colors';
 import { Icon } from '@/ui/Icon';
-import { cardShadow, headerBar } from '@/ui/styles';
+import { cardShadow, headerBar } from '@/theme/styles';
 
 type CompareCard = { type: CalculationType; title: MessageKey; description: MessageKey };
 

@@ -1,4 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import { useRef } from 'react';
@@ -18,7 +17,7 @@ import {
   insertHistory,
   setHistoryDriver,
 } from '@/history/historyDb';
-import { I18n } from '@/i18n/catalogue';
+import { I18n, createCatalogue } from '@/i18n/catalogue';
 import { FakeSqlDriver } from '@/platform/sql/fake';
 import { renderWithApp } from '@/test/renderWithApp';
 
@@ -134,9 +133,8 @@ describe('card arithmetic', () => {
 });
 
 describe('card rows', () => {
-  const t = (key: string) => I18n.t(key);
   const rowsOf = (type: string, extra: Record<string, unknown>) =>
-    comparisonRows({ ...defaultRecord(), ...extra } as never, type, { t }, '$');
+    comparisonRows({ ...defaultRecord(), ...extra } as never, type, I18n, '$');
 
   it('gives a yearly business loan its yearly instalment and totals', () => {
     const rows = rowsOf('business_loan', {
@@ -154,6 +152,40 @@ describe('card rows', () => {
       ['Total Interest Paid', '31,898.75 $'],
     ]);
     expect(rows).toHaveLength(8);
+  });
+
+  it.each(['personal_loan', 'auto_loan', 'business_loan'])(
+    'shows a 0 %% %s of 1,000 over 3 months as 1,000 paid and 0 interest',
+    (type) => {
+      // The rounded instalment 333.33 × 3 would give 999.99 and -0.01.
+      const rows = rowsOf(type, {
+        loanAmount: 1000,
+        interest: 0,
+        loanTerm: 3,
+        loanTermUnit: 'months',
+        tenureMonths: 3,
+        result: '333.33',
+      });
+      const byKey = Object.fromEntries(rows.map((r) => [r.key, r.value]));
+      expect([byKey.total_payment, byKey.total_interest_paid]).toEqual(['1,000 $', '0 $']);
+    },
+  );
+
+  it.each([
+    ['de-DE', 'auto_loan', 24, 'months', '24 Monate'],
+    ['vi-VN', 'personal_loan', 1, 'years', '1 năm'],
+    ['ar-SA', 'recurring_Deposit', 11, 'months', '11 شهرًا'],
+    ['ar-SA', 'mortgage', 30, 'years', '30 سنة'],
+  ])('in %s a %s card shows its term as %p %s → %p', (code, type, loanTerm, unit, expected) => {
+    const catalogue = createCatalogue();
+    catalogue.locale = code;
+    const rows = comparisonRows(
+      { ...defaultRecord(), loanTerm, loanTermUnit: unit } as never,
+      type,
+      catalogue,
+      '$',
+    );
+    expect(rows.find((r) => r.key === 'loan_term' || r.key === 'tenure')?.value).toBe(expected);
   });
 
   it('gives a mortgage ten rows without dates, ending on the total monthly payment', () => {
@@ -185,12 +217,20 @@ describe('card rows', () => {
   });
 
   it.each([
-    ['fixed_Deposit', 'Investment Amount', 'Tenure', '24 Month', 'Maturity Value', '11,600 $'],
-    ['recurring_Deposit', 'Investment Amount', 'Tenure', '24 Month', 'Maturity Value', '241,600 $'],
-    ['auto_loan', 'Loan Amount', 'Loan Term', '24 Month', 'Total Interest Paid', '28,400 $'],
+    ['fixed_Deposit', 'Investment Amount', 'Tenure', '24 Months', 'Maturity Value', '11,600 $'],
+    [
+      'recurring_Deposit',
+      'Investment Amount',
+      'Tenure',
+      '24 Months',
+      'Maturity Value',
+      '241,600 $',
+    ],
+    ['auto_loan', 'Loan Amount', 'Loan Term', '24 Months', 'Total Interest Paid', '28,400 $'],
   ])('%s reads as its own kind', (type, amount, term, termValue, seventh, seventhValue) => {
     const rows = rowsOf(type, {
       loanAmount: 10000,
+      interest: 10,
       loanTerm: 24,
       loanTermUnit: 'months',
       tenureMonths: 24,

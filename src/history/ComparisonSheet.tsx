@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useControl } from '@/app/store';
+import { useControl } from '@/state/store';
 import { readRecord } from '@/calc/record';
 import {
   cardGeometry,
@@ -24,7 +24,7 @@ import {
 import type { HistoryTableRow } from '@/history/historyDb';
 import { useComparisonSheet } from '@/history/useComparisonSheet';
 import { device } from '@/platform/device';
-import { Colors } from '@/ui/colors';
+import { Colors } from '@/theme/colors';
 import { Icon } from '@/ui/Icon';
 
 /** What a host holds through the sheet's ref. */

@@ -1,10 +1,9 @@
-import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import { Alert, Text } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 
-import { CalculationType } from '@/calc/calculationType';
+import { CalculationType } from '@/state/calculationType';
 import { History } from '@/history/History';
 import {
   countHistory,

@@ -10,16 +10,16 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useControl } from '@/app/store';
+import { useControl } from '@/state/store';
 import type { HistoryRow } from '@/history/historyRow';
 import { HistoryRowCard, LEADING_WIDTH } from '@/history/HistoryRowCard';
 import { useHistoryScreen } from '@/history/useHistoryScreen';
-import { ScreenContainer } from '@/screens/ScreenContainer';
-import { ScreenHeader } from '@/screens/ScreenHeader';
+import { ScreenContainer } from '@/ui/ScreenContainer';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 import { AndroidButton } from '@/ui/AndroidButton';
-import { Colors } from '@/ui/colors';
+import { Colors } from '@/theme/colors';
 import { Icon } from '@/ui/Icon';
-import { cardShadow, headerBar } from '@/ui/styles';
+import { cardShadow, headerBar } from '@/theme/styles';
 
 const BACKGROUND = '#F3F5F9';
 const DELETE_RED = '#EF4444';

@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useControl } from '@/app/store';
-import { isCalculationType } from '@/calc/calculationType';
+import { useControl } from '@/state/store';
+import { isCalculationType } from '@/state/calculationType';
 import type { HistoryRow } from '@/history/historyRow';
 import { AndroidButton } from '@/ui/AndroidButton';
-import { CategoryPicture } from '@/ui/CategoryPicture';
-import { Colors } from '@/ui/colors';
+import { CategoryPicture } from '@/calc/CategoryPicture';
+import { Colors } from '@/theme/colors';
 import { Icon } from '@/ui/Icon';
-import { cardShadow } from '@/ui/styles';
+import { cardShadow } from '@/theme/styles';
 
 /** Width the `leading` slot takes; the figures start past it so they line up with the picture. */
 export const LEADING_WIDTH = 30;

@@ -1,15 +1,14 @@
-import {
-  isCalculationType,
-  isDepositType,
-  typeMessageKey,
-  type MessageKey,
-} from '@/calc/calculationType';
+import type { TranslateOptions } from 'i18n-js';
+
+import type { MessageKey } from '@/i18n/locales';
+import { termText } from '@/i18n/plurals';
+import { isCalculationType, isDepositType, typeMessageKey } from '@/state/calculationType';
 import { deriveResultFigures, formatLocalDate } from '@/calc/formulas';
 import { formatMoney, formatNumber, formatRate } from '@/calc/numberFormat';
 import type { CalculationRecord } from '@/calc/record';
 import type { InfoRowData } from '@/calc/resultRows';
 
-type Catalogue = { t: (key: string) => string };
+type Catalogue = { t: (key: string, options?: TranslateOptions) => string };
 
 /** The comparison sheet's geometry for a window width. */
 export type CardGeometry = {
@@ -58,7 +57,7 @@ export function comparisonRows(
 ): InfoRowData[] {
   const money = (v: unknown) => formatMoney(v, symbolMoney);
   const row = (key: MessageKey, value: string): InfoRowData => ({ key, label: I18n.t(key), value });
-  const termIn = (unit: MessageKey) => `${formatNumber(details.loanTerm)} ${I18n.t(unit)}`;
+  const termIn = (unit: 'month' | 'year') => termText(I18n, formatNumber(details.loanTerm), unit);
 
   if (type === 'business_loan') {
     const figures = deriveResultFigures('business_loan', details, now);

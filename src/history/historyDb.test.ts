@@ -1,4 +1,4 @@
-import { CalculationType } from '@/calc/calculationType';
+import { CalculationType } from '@/state/calculationType';
 import { FakeSqlDriver } from '@/platform/sql/fake';
 
 import {
@@ -96,6 +96,56 @@ describe('schema', () => {
       success: false,
       message: 'unable to open database file',
     });
+  });
+});
+
+describe('a schema creation under way', () => {
+  // On a fresh database start-up starts the schema creation and the first screen reads at once.
+  function fresh() {
+    const driver = new FakeSqlDriver();
+    return { driver, history: createHistoryDb(() => driver.open('Loanbrelvo.db')) };
+  }
+  const statementKinds = (driver: FakeSqlDriver) =>
+    driver.journal.map(({ sql }) => sql.split(' ')[0]);
+
+  it.each([
+    ['a page', (h: ReturnType<typeof createHistoryDb>) => h.listHistory({ page: 1, pageSize: 5 })],
+    ['the count', (h: ReturnType<typeof createHistoryDb>) => h.countHistory()],
+    ['a row by id', (h: ReturnType<typeof createHistoryDb>) => h.readHistoryRow(1)],
+    [
+      'an insert',
+      (h: ReturnType<typeof createHistoryDb>) =>
+        h.insertHistory({ emi_loan_category: 'mortgage', emi_loan_details: '{}' }),
+    ],
+  ])('holds %s until the table exists, so it never fails', async (_label, run) => {
+    const { driver, history } = fresh();
+    driver.hang();
+    const schema = history.createHistorySchema();
+    const operation = run(history);
+    await new Promise((resume) => setTimeout(resume, 0));
+    // Only the CREATE TABLE has been issued: the operation waits behind it.
+    expect(statementKinds(driver)).toEqual(['CREATE']);
+    driver.release();
+    await expect(operation).resolves.toBeDefined();
+    expect(await schema).toEqual({ success: true });
+    const kinds = statementKinds(driver);
+    expect(kinds.slice(0, 6)).toEqual(Array(6).fill('CREATE'));
+    expect(kinds.slice(6).length).toBeGreaterThan(0);
+    expect(kinds.slice(6)).not.toContain('CREATE');
+  });
+
+  it('lets reads run on (and fail on their own) after a schema creation that failed', async () => {
+    const { driver, history } = fresh();
+    driver.failMatching(/^CREATE TABLE/, 'disk I/O error');
+    const schema = history.createHistorySchema();
+    await expect(history.countHistory()).rejects.toThrow('no such table: loan_history_brelvo');
+    expect(await schema).toEqual({ success: false, message: 'disk I/O error' });
+  });
+
+  it('does not hold reads when no creation has been started', async () => {
+    const { driver, history } = fresh();
+    await expect(history.countHistory()).rejects.toThrow('no such table');
+    expect(statementKinds(driver)).toEqual(['SELECT']);
   });
 });
 
@@ -305,6 +355,30 @@ describe('writing', () => {
       { emi_record_id: 2, emi_loan_name: 'Bank A' },
     ]);
   });
+
+  it('reads one row back by its id, given as a number or as the text a link carries', async () => {
+    const { history } = await setup();
+    await fill(history, 2, 1);
+    expect(await history.readHistoryRow(2)).toMatchObject({
+      emi_record_id: 2,
+      emi_loan_category: 'personal_loan',
+      emi_loan_name: '',
+      emi_loan_details: details(2),
+    });
+    expect((await history.readHistoryRow('3'))?.emi_loan_name).toBe('Offer 1');
+  });
+
+  it.each([[4], ['4'], [0], [-1], [1.5], ['1.0'], ['1e0'], [' 1'], ['01x'], [''], [NaN]])(
+    'names no row with the id %p',
+    async (id) => {
+      const { history, driver } = await setup();
+      await fill(history, 3);
+      driver.clearJournal();
+      expect(await history.readHistoryRow(id)).toBeNull();
+      // Only a well-formed id reaches the database, and then as a bound number.
+      for (const { params } of driver.journal) expect(params).toEqual([4]);
+    },
+  );
 
   it('never reuses the id of a deleted row', async () => {
     const { history } = await setup();

@@ -1,4 +1,4 @@
-import type { CalculationType } from '@/calc/calculationType';
+import type { CalculationType } from '@/state/calculationType';
 import { sqlDriver } from '@/platform/sql';
 import type { SqlDatabase, SqlDriver, SqlValue } from '@/platform/sql/types';
 
@@ -174,8 +174,17 @@ function orderClause(sort: HistorySort): string {
 
 /** The history operations over one connection (given lazily, so opening can be retried). */
 export function createHistoryDb(connect: () => Promise<SqlDatabase>) {
-  /** Creates the table and its indexes; reports a failure instead of throwing. */
-  async function createHistorySchema(): Promise<SchemaResult> {
+  // Start-up starts the schema creation without waiting for it, and the first screen reads at
+  // once: on a fresh database that read would find no table. Every operation therefore waits
+  // for a creation under way (it never rejects), so nothing fails only to be retried later.
+  let schemaUnderWay: Promise<SchemaResult> | undefined;
+
+  async function ready(): Promise<SqlDatabase> {
+    if (schemaUnderWay) await schemaUnderWay;
+    return connect();
+  }
+
+  async function runSchema(): Promise<SchemaResult> {
     try {
       const db = await connect();
       for (const statement of SCHEMA) await db.execute(statement);
@@ -185,10 +194,20 @@ export function createHistoryDb(connect: () => Promise<SqlDatabase>) {
     }
   }
 
+  /** Creates the table and its indexes; reports a failure instead of throwing. */
+  function createHistorySchema(): Promise<SchemaResult> {
+    const run = runSchema();
+    schemaUnderWay = run;
+    void run.then(() => {
+      if (schemaUnderWay === run) schemaUnderWay = undefined;
+    });
+    return run;
+  }
+
   /** Number of rows matching the filter, each value compared for equality. */
   async function countHistory(filter: HistoryFilter = {}): Promise<number> {
     const where = whereClause(filter, 'equal');
-    const db = await connect();
+    const db = await ready();
     const count = async (sql: string, params: SqlValue[] = []) => {
       const { rows } = await db.execute(sql, params);
       const total = Number(rows[0]?.total ?? 0);
@@ -218,7 +237,7 @@ export function createHistoryDb(connect: () => Promise<SqlDatabase>) {
     const where = whereClause(filter, 'substring');
     const order = orderClause(sort);
     try {
-      const db = await connect();
+      const db = await ready();
       const { rows } = await db.execute(
         `SELECT * FROM ${TABLE}${where.sql}${order} LIMIT ? OFFSET ?`,
         [...where.params, pageSize, (page - 1) * pageSize],
@@ -233,11 +252,23 @@ export function createHistoryDb(connect: () => Promise<SqlDatabase>) {
     }
   }
 
+  /**
+   * The row with this id, or null when there is none. The id may come from a link, so anything
+   * but a whole number of at least 1 (as a number or as its digits) names no row.
+   */
+  async function readHistoryRow(id: number | string): Promise<HistoryTableRow | null> {
+    const rowId = recordIdOf(id);
+    if (rowId === null) return null;
+    const db = await ready();
+    const { rows } = await db.execute(`SELECT * FROM ${TABLE} WHERE emi_record_id = ?`, [rowId]);
+    return (rows[0] as unknown as HistoryTableRow | undefined) ?? null;
+  }
+
   /** Stores a row; a missing title is stored as "" (a plain history entry). */
   async function insertHistory(
     values: HistoryInsertValues,
   ): Promise<{ success: true; id: number }> {
-    const db = await connect();
+    const db = await ready();
     const { lastInsertRowId } = await db.execute(
       `INSERT INTO ${TABLE} (emi_loan_name, emi_loan_category, emi_loan_details) VALUES (?, ?, ?)`,
       [values.emi_loan_name ?? '', values.emi_loan_category, values.emi_loan_details],
@@ -247,7 +278,7 @@ export function createHistoryDb(connect: () => Promise<SqlDatabase>) {
 
   /** Rewrites title, category and details of one row; the insertion time stays. */
   async function updateHistory(values: HistoryUpdateValues): Promise<{ success: boolean }> {
-    const db = await connect();
+    const db = await ready();
     const { changes } = await db.execute(
       `UPDATE ${TABLE} SET emi_loan_name = ?, emi_loan_category = ?, emi_loan_details = ? WHERE emi_record_id = ?`,
       [values.emi_loan_name, values.emi_loan_category, values.emi_loan_details, values.id],
@@ -257,7 +288,7 @@ export function createHistoryDb(connect: () => Promise<SqlDatabase>) {
 
   /** Deletes one row; an id that is not there gives {success: false}. */
   async function deleteHistory(id: number | string): Promise<{ success: boolean }> {
-    const db = await connect();
+    const db = await ready();
     const { changes } = await db.execute(`DELETE FROM ${TABLE} WHERE emi_record_id = ?`, [id]);
     return { success: changes > 0 };
   }
@@ -266,10 +297,16 @@ export function createHistoryDb(connect: () => Promise<SqlDatabase>) {
     createHistorySchema,
     countHistory,
     listHistory,
+    readHistoryRow,
     insertHistory,
     updateHistory,
     deleteHistory,
   };
+}
+
+function recordIdOf(id: number | string): number | null {
+  const value = typeof id === 'string' && /^[0-9]{1,15}$/.test(id) ? Number(id) : id;
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 1 ? value : null;
 }
 
 export type HistoryDb = ReturnType<typeof createHistoryDb>;
@@ -306,6 +343,7 @@ export const {
   createHistorySchema,
   countHistory,
   listHistory,
+  readHistoryRow,
   insertHistory,
   updateHistory,
   deleteHistory,

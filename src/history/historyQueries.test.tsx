@@ -1,4 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
@@ -6,8 +5,8 @@ import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-li
 import { type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { createQueryClient } from '@/app/queryClient';
-import { CalculationType } from '@/calc/calculationType';
+import { createQueryClient } from '@/state/queryClient';
+import { CalculationType } from '@/state/calculationType';
 import { FakeSqlDriver } from '@/platform/sql/fake';
 
 import {

@@ -7,7 +7,7 @@ import {
 } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { isCalculationType, type CalculationType } from '@/calc/calculationType';
+import { isCalculationType, type CalculationType } from '@/state/calculationType';
 import { readRecord } from '@/calc/record';
 import {
   DEFAULT_HISTORY_SORT,

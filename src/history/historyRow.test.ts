@@ -1,6 +1,6 @@
 import type { HistoryTableRow } from '@/history/historyDb';
 import { formatListNumber, listDateOf, toHistoryRow } from '@/history/historyRow';
-import { I18n } from '@/i18n/catalogue';
+import { I18n, createCatalogue } from '@/i18n/catalogue';
 
 beforeAll(() => {
   I18n.locale = 'en-US';
@@ -64,6 +64,26 @@ describe('toHistoryRow', () => {
     expect(toHistoryRow(row({ loanTerm, loanTermUnit }), I18n, '$').duration).toBe(expected);
   });
 
+  // Home and the History list share these rows; each language uses its own plural forms.
+  it.each([
+    ['de-DE', 24, 'months', '24 Monate'],
+    ['de-DE', 1, 'years', '1 Jahr'],
+    ['de-DE', 5, 'years', '5 Jahre'],
+    ['vi-VN', 24, 'months', '24 tháng'],
+    ['vi-VN', 1, 'years', '1 năm'],
+    ['ar-SA', 2, 'years', 'سنتان'],
+    ['ar-SA', 5, 'years', '5 سنوات'],
+    ['ar-SA', 24, 'months', '24 شهرًا'],
+    ['fr-FR', 1, 'years', '1 an'],
+    ['es-ES', 24, 'months', '24 meses'],
+    ['hi-IN', 24, 'months', '24 महीने'],
+    ['pt-PT', 1, 'months', '1 mês'],
+  ])('in %s a term of %p %s shows as %p', (code, loanTerm, loanTermUnit, expected) => {
+    const catalogue = createCatalogue();
+    catalogue.locale = code;
+    expect(toHistoryRow(row({ loanTerm, loanTermUnit }), catalogue, '$').duration).toBe(expected);
+  });
+
   it.each([
     ['fixed_Deposit', 'Fixed Deposit (FD)'],
     ['recurring_Deposit', 'Recurring Deposit (RD)'],
@@ -80,7 +100,7 @@ describe('toHistoryRow', () => {
       expect(shown).toMatchObject({
         type: 'Auto Loan',
         amount: '0 $',
-        duration: '0 Year',
+        duration: '0 Years',
         interest: '0%',
       });
     },
@@ -89,5 +109,23 @@ describe('toHistoryRow', () => {
   it('reads the stored UTC date as written, without converting it', () => {
     expect(listDateOf('2024-12-31 23:30:00')).toBe('31/12/2024');
     expect(listDateOf(undefined)).toBe('');
+  });
+});
+
+describe('typed figures in the list are never in exponent form', () => {
+  it.each([
+    [1e-7, '0.0000001%'],
+    [0.0000125, '0.0000125%'],
+    [0.5, '0.5%'],
+    [100, '100%'],
+  ])('a stored rate of %p shows as %p', (interest, expected) => {
+    // Stored as JSON, a rate of 0.0000001 is the text 1e-7.
+    const details = JSON.stringify({ interest, loanTerm: 1 });
+    expect(toHistoryRow(row(details), I18n, '$').interest).toBe(expected);
+  });
+
+  it('a stored term of 1e21 shows its digits', () => {
+    const shown = toHistoryRow(row({ loanTerm: 1e21 }), I18n, '$').duration;
+    expect(shown).toMatch(/^1000000000000000000000 /);
   });
 });

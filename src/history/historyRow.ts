@@ -1,11 +1,13 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { TranslateOptions } from 'i18n-js';
 
-import { isCalculationType, resultRouteOf, typeMessageKey } from '@/calc/calculationType';
-import { groupFixedText, toFixed2 } from '@/calc/numberFormat';
+import { isCalculationType, resultRouteOf, typeMessageKey } from '@/state/calculationType';
+import { groupFixedText, plainDecimal, toFixed2 } from '@/calc/numberFormat';
 import { readRecord, type CalculationRecord } from '@/calc/record';
 import type { HistoryTableRow } from '@/history/historyDb';
+import { termText } from '@/i18n/plurals';
 
-type Catalogue = { t: (key: string) => string };
+type Catalogue = { t: (key: string, options?: TranslateOptions) => string };
 
 /** A history record as the home and history lists draw it. */
 export type HistoryRow = {
@@ -44,8 +46,10 @@ export function listDateOf(lastModified: unknown): string {
   return match ? `${match[3]}/${match[2]}/${match[1]}` : lastModified;
 }
 
+/** A stored figure as the user typed it: plain decimals, never exponent form (1e-7 → 0.0000001). */
 function shownValue(value: unknown): string {
-  return value === '' || value === null || value === undefined ? '0' : String(value);
+  if (value === '' || value === null || value === undefined) return '0';
+  return typeof value === 'number' ? plainDecimal(value) : String(value);
 }
 
 /**
@@ -60,14 +64,16 @@ export function toHistoryRow(
 ): HistoryRow {
   const record = details.record;
   const category = String(row.emi_loan_category ?? '');
-  const term = Number(record.loanTerm);
-  const unit = I18n.t(record.loanTermUnit === 'months' ? 'month' : 'year');
   return {
     id: String(row.emi_record_id),
     type: isCalculationType(category) ? I18n.t(typeMessageKey(category)) : category,
     date: listDateOf(row.emi_last_modified),
     amount: `${formatListNumber(record.loanAmount)} ${symbolMoney}`,
-    duration: `${shownValue(record.loanTerm)} ${unit}${term > 1 ? 's' : ''}`,
+    duration: termText(
+      I18n,
+      shownValue(record.loanTerm),
+      record.loanTermUnit === 'months' ? 'month' : 'year',
+    ),
     interest: `${shownValue(record.interest)}%`,
     data: record,
     rawType: category,

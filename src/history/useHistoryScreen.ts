@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { useControl } from '@/app/store';
+import { useControl } from '@/state/store';
 import { deleteHistory } from '@/history/historyDb';
 import {
   HistoryCacheKeys,

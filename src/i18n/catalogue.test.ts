@@ -1,4 +1,3 @@
-import { controlSlice, initialControlState } from '@/app/controlSlice';
 import { LOCALE_TABLES } from '@/test/localeTables';
 
 import {
@@ -9,10 +8,7 @@ import {
   isMissingText,
   textFromTable,
 } from './catalogue';
-import { LOCALE_CODES, loadAllLocaleTables, type MessageKey } from './locales';
-
-// The app loads a table before choosing its locale; these cases look at the loaded catalogue.
-beforeAll(() => loadAllLocaleTables());
+import { LOCALE_CODES, type MessageKey } from './locales';
 
 describe('lookup', () => {
   it.each([
@@ -34,11 +30,30 @@ describe('lookup', () => {
     expect(catalogue.t(key)).toBe(text);
   });
 
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf', 'default'])(
+    'with the code %s set, every key gives its en-US text, never a missing placeholder',
+    (code) => {
+      const catalogue = createCatalogue();
+      catalogue.locale = code;
+      const table: Record<string, unknown> = LOCALE_TABLES['en-US'];
+      const plain = Object.keys(table).filter((key) => typeof table[key] === 'string');
+      const wrong = plain.filter((key) => catalogue.t(key) !== table[key]);
+      expect(wrong).toEqual([]);
+      // Counted texts go through i18n-js's pluralizer registry, a plain object as well.
+      expect(catalogue.t('month_count', { count: 1, term: '1' })).toBe('1 Month');
+      expect(catalogue.t('month_count', { count: 5, term: '5' })).toBe('5 Months');
+      expect(currentLocaleCode(catalogue)).toBe(code);
+    },
+  );
+
   it.each(LOCALE_CODES)('with locale %s every key gives that table’s text', (code) => {
     const catalogue = createCatalogue();
     catalogue.locale = code;
-    const table: Record<string, string> = LOCALE_TABLES[code];
-    const wrong = Object.keys(table).filter((key) => catalogue.t(key) !== table[key]);
+    const table: Record<string, unknown> = LOCALE_TABLES[code];
+    // Counted texts are looked up with a count: see plurals.test.ts.
+    const plain = Object.keys(table).filter((key) => typeof table[key] === 'string');
+    const wrong = plain.filter((key) => catalogue.t(key) !== table[key]);
+    expect(plain.length).toBeGreaterThan(180);
     expect(wrong).toEqual([]);
   });
 
@@ -102,20 +117,6 @@ describe('the shared handle', () => {
     expect(currentLocaleIsSet()).toBe(false);
     expect(I18n.t('loan_amount')).toBe('Loan Amount');
   });
-
-  it('shows a SET_I18N change through a handle taken before it', () => {
-    const state = initialControlState();
-    const handle = state.I18n;
-    expect(handle).toBe(I18n);
-
-    let next = controlSlice.reducer(state, controlSlice.actions.SET_I18N('de-DE'));
-    expect(handle.t('loan_amount')).toBe('Kreditbetrag');
-    expect(currentLocaleCode()).toBe('de-DE');
-
-    next = controlSlice.reducer(next, controlSlice.actions.SET_I18N('en-US'));
-    expect(handle.t('loan_amount')).toBe('Loan Amount');
-    expect(next.I18n).toBe(handle);
-  });
 });
 
 describe('textFromTable', () => {
@@ -129,6 +130,7 @@ describe('textFromTable', () => {
     ['', 'continue', undefined],
     ['de-DE', 'next', undefined],
     ['de-DE', 'toString', undefined],
+    ['de-DE', 'month_count', undefined], // plural forms, not one text
   ])('(%p, %p) gives %p', (code, key, text) => {
     expect(textFromTable(code, key as MessageKey)).toBe(text);
   });

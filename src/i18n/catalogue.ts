@@ -3,16 +3,24 @@ import { I18n as I18nJs } from 'i18n-js';
 import {
   DEFAULT_LOCALE,
   isLocaleCode,
+  LOCALE_CODES,
   loadedLocaleTable,
   loadLocaleTable,
+  onLocaleTableLoaded,
   type MessageKey,
 } from './locales';
+import { LocalePluralization } from './plurals';
 
 // Kept outside the instance: the base constructor runs the locale setter before any
 // subclass field would exist, and a field initializer would then wipe what it recorded.
 const chosenLocales = new WeakMap<object, string>();
 // The tables each catalogue holds; i18n-js merges a stored table deeply, so each goes in once.
 const heldTables = new WeakMap<object, Set<string>>();
+// Every catalogue made: a table that arrives later goes into each of them. The app makes one.
+const catalogues = new Set<I18nJs>();
+onLocaleTableLoaded((code) => {
+  for (const catalogue of catalogues) holdTable(catalogue, code);
+});
 
 /** Puts a loaded table into the catalogue if it is not there yet. */
 function holdTable(catalogue: I18nJs, code: string) {
@@ -38,10 +46,11 @@ export class Catalogue extends I18nJs {
   override set locale(code: string) {
     // A stored code is always text; anything else is treated as "no choice" instead of throwing.
     const next = typeof code === 'string' ? code : '';
-    // A table loaded after this catalogue was made joins it when its locale is chosen.
-    holdTable(this, next);
     chosenLocales.set(this, next);
-    super.locale = next;
+    // i18n-js looks locales up in plain objects (its resolver and pluralizer registries), where
+    // "__proto__", "constructor" or "toString" find Object.prototype's members and every label
+    // turns into a "[missing …]" text. A code outside the eight reaches it as the default.
+    super.locale = next === '' || isLocaleCode(next) ? next : DEFAULT_LOCALE;
   }
 
   /** The locale code last set, or undefined while none has been set. */
@@ -60,9 +69,8 @@ function resolveLocales(i18n: I18nJs, locale: string): string[] {
 }
 
 /**
- * Builds a catalogue with no current locale set. It holds English from the start; another
- * locale's table joins when that locale is chosen after `loadLocale` has fetched it (a locale
- * chosen before its table is loaded reads English).
+ * Builds a catalogue with no current locale set. It holds every table loaded so far (English
+ * always) and each one loaded later; a locale whose table has not arrived reads English.
  */
 export function createCatalogue(): Catalogue {
   const catalogue = new Catalogue(
@@ -73,8 +81,10 @@ export function createCatalogue(): Catalogue {
       locale: '',
     },
   );
-  holdTable(catalogue, DEFAULT_LOCALE);
+  for (const code of LOCALE_CODES) holdTable(catalogue, code);
+  catalogues.add(catalogue);
   catalogue.locales.register('default', resolveLocales);
+  catalogue.pluralization = new LocalePluralization(catalogue);
   return catalogue;
 }
 
@@ -114,9 +124,10 @@ export function currentLocaleIsSet(catalogue: Catalogue = I18n): boolean {
  * and while that table is not loaded.
  */
 export function textFromTable(code: string, key: MessageKey): string | undefined {
-  const table: Record<string, string> | undefined = loadedLocaleTable(code);
+  const table: Record<string, unknown> | undefined = loadedLocaleTable(code);
   if (!table) return undefined;
-  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+  const text = Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+  return typeof text === 'string' ? text : undefined;
 }
 
 const MISSING_TEXT = /^\[missing "[^"]*" translation\]$/;

@@ -5,9 +5,6 @@
 type Modules = {
   catalogue: typeof import('./catalogue');
   locales: typeof import('./locales');
-  bootstrap: typeof import('@/app/bootstrap');
-  services: typeof import('@/test/fakeControlServices');
-  keys: typeof import('@/app/storageKeys');
 };
 
 async function freshModules(): Promise<Modules> {
@@ -16,9 +13,6 @@ async function freshModules(): Promise<Modules> {
     modules = {
       catalogue: await import('./catalogue'),
       locales: await import('./locales'),
-      bootstrap: await import('@/app/bootstrap'),
-      services: await import('@/test/fakeControlServices'),
-      keys: await import('@/app/storageKeys'),
     };
   });
   return modules!;
@@ -36,9 +30,9 @@ describe('locale tables on demand', () => {
     expect(catalogue.textFromTable('fr-FR', 'continue')).toBeUndefined();
 
     await catalogue.loadLocale('fr-FR');
-    // Choosing the locale again puts the fetched table in.
-    i18n.locale = 'fr-FR';
+    // The fetched table joins the catalogues already made.
     expect(i18n.t('continue')).toBe('Continuer');
+    expect(catalogue.createCatalogue().t('continue', { locale: 'fr-FR' })).toBe('Continuer');
     expect(catalogue.textFromTable('fr-FR', 'continue')).toBe('Continuer');
     // Only what was asked for is fetched.
     expect(catalogue.isLocaleLoaded('de-DE')).toBe(false);
@@ -53,23 +47,5 @@ describe('locale tables on demand', () => {
     expect(a).toBe(b);
     await expect(catalogue.loadLocale('xx-XX')).resolves.toBeUndefined();
     expect(catalogue.isLocaleLoaded('xx-XX')).toBe(false);
-  });
-
-  it('the bootstrap chooses the stored language only once its table is there', async () => {
-    const { catalogue, bootstrap, services, keys } = await freshModules();
-    const fake = services.createFakeControlServices();
-    fake.kv.data.set(keys.StorageKeys.language, 'de-DE');
-    const chosen: { code: string; loaded: boolean }[] = [];
-    await bootstrap.runBootstrap(fake, {
-      dispatch: (() => ({ unwrap: async () => undefined })) as never,
-      setIsFirst: () => undefined,
-      setInitialState: () => undefined,
-      setDataRemoteConfig: () => undefined,
-      setMainLocaleLanguage: (code) =>
-        chosen.push({ code, loaded: catalogue.isLocaleLoaded(code) }),
-      setMainLocaleColor: () => undefined,
-      setMainMoney: () => undefined,
-    });
-    expect(chosen).toEqual([{ code: 'de-DE', loaded: true }]);
   });
 });

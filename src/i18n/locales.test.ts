@@ -3,8 +3,12 @@ import { LOCALE_TABLES } from '@/test/localeTables';
 import { DEFAULT_LOCALE, LOCALE_CODES, isLocaleCode } from './locales';
 import enUS from './locales/en-US';
 
+/** The entries of a table whose texts are plain strings (counted texts have plural forms). */
+const plainTexts = (table: object): Record<string, string> =>
+  Object.fromEntries(Object.entries(table).filter(([, text]) => typeof text === 'string'));
+
 const OTHER_CODES = LOCALE_CODES.filter((code) => code !== DEFAULT_LOCALE);
-const EN: Record<string, string> = enUS;
+const EN = plainTexts(enUS);
 const EN_KEYS = Object.keys(EN).sort();
 
 // Texts that are the very same word in that language (units, "Euro", "OK", "Total"...).
@@ -123,9 +127,10 @@ describe('en-US table', () => {
 });
 
 describe.each(OTHER_CODES)('%s table', (code) => {
-  const table: Record<string, string> = LOCALE_TABLES[code];
+  const table = plainTexts(LOCALE_TABLES[code]);
 
-  it('has exactly the en-US key set', () => {
+  it('has exactly the en-US key set, plain texts where en-US has them', () => {
+    expect(Object.keys(LOCALE_TABLES[code]).sort()).toEqual(Object.keys(enUS).sort());
     expect(Object.keys(table).sort()).toEqual(EN_KEYS);
   });
 
@@ -155,7 +160,7 @@ describe.each([
   ['hi-IN', /[\u0900-\u097F]/],
 ] as const)('%s script', (code, script) => {
   it('writes every text in its own script (PMI aside)', () => {
-    const table: Record<string, string> = LOCALE_TABLES[code];
+    const table = plainTexts(LOCALE_TABLES[code]);
     const foreign = EN_KEYS.filter((key) => key !== 'pmi_label' && !script.test(table[key]));
     expect(foreign).toEqual([]);
   });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getControlServices } from '@/app/services';
+import { getControlServices } from '@/state/services';
 import { SplashView } from '@/screens/SplashView';
 import { SPLASH_IMAGE_WAIT_MS } from '@/screens/splashTimings';
 import { useAppOpenAd } from '@/screens/useAppOpenAd';

@@ -1,21 +1,14 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { StorageKeys } from '@/app/storageKeys';
-import { CALCULATION_TYPES, inputRouteOf, resultRouteOf } from '@/calc/calculationType';
+import { StorageKeys } from '@/state/storageKeys';
+import { CALCULATION_TYPES, inputRouteOf, resultRouteOf } from '@/state/calculationType';
 import { createHistorySchema, insertHistory, setHistoryDriver } from '@/history/historyDb';
 import { FakeSqlDriver } from '@/platform/sql/fake';
 import { Home, HOME_TITLE } from '@/screens/Home';
 import { renderWithApp } from '@/test/renderWithApp';
-
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot import */
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 function Probe() {
   const route = useRoute();

@@ -2,17 +2,17 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 
 import { HostedNativeAds } from '@/ads/HostedNativeAds';
 import { useNativeAdHost } from '@/ads/useNativeAdHost';
-import { useControl } from '@/app/store';
-import { typeMessageKey, type CalculationType } from '@/calc/calculationType';
+import { useControl } from '@/state/store';
+import { typeMessageKey, type CalculationType } from '@/state/calculationType';
 import { HistoryRowCard } from '@/history/HistoryRowCard';
-import { ScreenContainer } from '@/screens/ScreenContainer';
-import { ScreenHeader } from '@/screens/ScreenHeader';
+import { ScreenContainer } from '@/ui/ScreenContainer';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useHome } from '@/screens/useHome';
 import { AndroidButton } from '@/ui/AndroidButton';
-import { CategoryPicture } from '@/ui/CategoryPicture';
-import { Colors } from '@/ui/colors';
+import { CategoryPicture } from '@/calc/CategoryPicture';
+import { Colors } from '@/theme/colors';
 import { Icon } from '@/ui/Icon';
-import { cardShadow, headerBar } from '@/ui/styles';
+import { cardShadow, headerBar } from '@/theme/styles';
 
 /** The app's fixed name on the home bar, the same in every language. */
 export const HOME_TITLE = 'Brelvo EMI & Loan Calculator';

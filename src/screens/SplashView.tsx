@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { settings } from '@/app/settings';
-import { useControl } from '@/app/store';
+import { settings } from '@/state/settings';
+import { useControl } from '@/state/store';
 import { SPLASH_PROGRESS_MS } from '@/screens/splashTimings';
 
 type Props = {

@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useRef } from 'react';
 
 import { handlePaidImpression, RevenueSources } from '@/ads/revenue';
-import { getControllers } from '@/app/controlContext';
-import { isDiagnosticsOn, isPlacementEnabled, resolveUnitId } from '@/app/remoteConfigRules';
-import { getControlServices } from '@/app/services';
+import { getControllers } from '@/state/controlContext';
+import { isDiagnosticsOn, isPlacementEnabled, resolveUnitId } from '@/state/remoteConfigRules';
+import { getControlServices } from '@/state/services';
 import { APP_OPEN_ANSWER_WAIT_MS } from '@/screens/splashTimings';
 
 const PLACEMENT = 'open_splash';

@@ -1,14 +1,14 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
 
-import { StorageKeys } from '@/app/storageKeys';
-import { useControl } from '@/app/store';
-import { inputRouteOf, type CalculationType } from '@/calc/calculationType';
+import { StorageKeys } from '@/state/storageKeys';
+import { useControl } from '@/state/store';
+import { inputRouteOf, type CalculationType } from '@/state/calculationType';
 import { HistoryPageQuery, PLAIN_HISTORY_FILTER, refreshOnRefocus } from '@/history/historyQueries';
 import { openHistoryRow, toHistoryRow, type HistoryRow } from '@/history/historyRow';
 import { kv } from '@/platform/kv';
 import type { KeyValueStore } from '@/platform/kv/types';
-import { Routes } from '@/screens/routes';
+import { Routes } from '@/state/routes';
 
 /** The recent list's page size. */
 export const HOME_PAGE_SIZE = 5;

@@ -1,4 +1,4 @@
-import type { ControlServices } from '@/app/services';
+import type { ControlServices } from '@/state/services';
 import { FakeAds } from '@/platform/ads/fake';
 import { FakeAnalytics } from '@/platform/analytics/fake';
 import { FakeAttribution } from '@/platform/attribution/fake';

@@ -1,4 +1,4 @@
-import type { LocaleCode, Translations } from '@/i18n/locales';
+import type { AnyTranslations, LocaleCode } from '@/i18n/locales';
 import arSA from '@/i18n/locales/ar-SA';
 import deDE from '@/i18n/locales/de-DE';
 import enUS from '@/i18n/locales/en-US';
@@ -9,7 +9,7 @@ import ptPT from '@/i18n/locales/pt-PT';
 import viVN from '@/i18n/locales/vi-VN';
 
 /** Every locale table by code, read straight from the files, for tests that compare them. */
-export const LOCALE_TABLES: Record<LocaleCode, Translations> = {
+export const LOCALE_TABLES: Record<LocaleCode, AnyTranslations> = {
   'en-US': enUS,
   'vi-VN': viVN,
   'fr-FR': frFR,

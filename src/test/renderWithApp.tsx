@@ -11,11 +11,13 @@ import type { ComponentType, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 
-import { ControlHarness, remoteConfigWith } from '@/ads/testing/ControlHarness';
-import type { ControlContextValue } from '@/app/controlContext';
-import { controlActions } from '@/app/controlSlice';
-import { createStoreForTest, type AppStore } from '@/app/store';
+import { ControlHarness, remoteConfigWith } from '@/test/ControlHarness';
+import type { ControlContextValue } from '@/state/controlContext';
+import { controlActions } from '@/state/controlSlice';
+import { createStoreForTest, type AppStore } from '@/state/store';
 import { I18n, loadLocale } from '@/i18n/catalogue';
+import { backToTabs } from '@/state/routeReset';
+import { BackFallbackContext } from '@/ui/ScreenHeader';
 
 /** One screen of the test navigator. */
 export type TestRoute = { name: string; component: ComponentType<object>; initialParams?: object };
@@ -71,7 +73,9 @@ export async function renderWithApp(options: RenderWithAppOptions) {
         <QueryClientProvider client={queryClient}>
           <StoreProvider store={store}>
             <ControlHarness config={config} onValue={(v) => (controls.current = v)}>
-              {children}
+              <BackFallbackContext.Provider value={backToTabs}>
+                {children}
+              </BackFallbackContext.Provider>
             </ControlHarness>
           </StoreProvider>
         </QueryClientProvider>

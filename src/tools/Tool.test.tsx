@@ -1,16 +1,9 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { useRoute } from '@react-navigation/native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithApp } from '@/test/renderWithApp';
 import { Tool } from '@/tools/Tool';
-
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot import */
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 function DetailProbe() {
   const route = useRoute();

@@ -1,15 +1,8 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, BackHandler, Text } from 'react-native';
 
 import { renderWithApp } from '@/test/renderWithApp';
 import { ToolDetail } from '@/tools/ToolDetail';
-
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot import */
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const ADS_OFF = { native_detail_tool: false };
 
@@ -297,6 +290,27 @@ describe('ToolDetail input, swap, Calculate and Reset', () => {
     );
     expect(result()).toHaveTextContent('€92.95');
     expect(input()).toBe('');
+  });
+
+  it.each([
+    ['en-US', 'Error', 'OK'],
+    ['es-ES', 'Error', 'Aceptar'],
+    ['vi-VN', 'Lỗi', 'Đồng ý'],
+    ['ar-SA', 'خطأ', 'حسنًا'],
+    ['hi-IN', 'त्रुटि', 'ठीक है'],
+  ])('in %s the alert is titled %p and its button reads %p', async (locale, title, ok) => {
+    await open('length', ADS_OFF, locale);
+    await typeText('');
+    await calculate();
+    expect(Alert.alert).toHaveBeenCalledWith(title, expect.any(String), [{ text: ok }]);
+  });
+
+  it('1 VND in dollars shows $0.0000388, as its rate line does', async () => {
+    await open('currency');
+    await chooseUnit('from', 'vietnamese_dong');
+    await chooseUnit('to', 'us_dollar');
+    expect(result()).toHaveTextContent('$0.0000388');
+    expect(byId('toolDetail.from.rate')).toHaveTextContent('1 ₫ = 0.0000388 $');
   });
 
   it('1,000,000 VND to USD gives $38.83', async () => {

@@ -1,8 +1,8 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useControl } from '@/app/store';
+import { useControl } from '@/state/store';
 import { AndroidButton } from '@/ui/AndroidButton';
-import { Colors } from '@/ui/colors';
+import { Colors } from '@/theme/colors';
 
 import { PICKER_HIGHLIGHT } from './toolLook';
 import { unitLabel } from './unitLabel';

@@ -1,14 +1,17 @@
 import * as fc from 'fast-check';
 
 import {
+  canConvert,
   convertValue,
   formatCurrency,
   formatNumberWithCommas,
   formatTypedInput,
+  normaliseAmountText,
   rateLine,
   readInputNumber,
   roundAndFormat,
   showsRateLines,
+  TOO_LARGE_TO_CONVERT,
 } from './converter';
 import { CONVERTER_CATEGORIES, findUnit, type ConverterCategoryKey } from './units';
 
@@ -75,12 +78,76 @@ describe('convertValue', () => {
     ['currency', '1', 'USD', 'JPY', '149.50 ¥'],
     ['currency', '1', 'USD', 'VND', '25,750.00 ₫'],
     ['currency', '1,000,000', 'VND', 'USD', '$38.83'],
-    ['currency', '1', 'VND', 'USD', '$0.00'], // currency amounts keep two decimals
     ['currency', '0', 'USD', 'EUR', '€0.00'],
     ['currency', '0', 'USD', 'VND', '0.00 ₫'],
     ['currency', '', 'USD', 'BRL', '0.00 R$'],
   ] as const)('%s: %p %s → %s', (category, input, from, to, expected) => {
     expect(convertValue(input, unit(category, from), unit(category, to))).toBe(expected);
+  });
+});
+
+describe('tiny currency amounts', () => {
+  // Worked out apart from the app with 50-digit decimals: 1 ÷ 25750 = 0.0000388349…,
+  // 1 ÷ 25750 × 0.9295 = 0.0000360970…, 1 ÷ 1380 × 0.765 = 0.000554347…,
+  // 0.1 ÷ 25750 × 149.5 = 0.000580582…, 128 ÷ 25750 = 0.00497087…, 129 ÷ 25750 = 0.00500970….
+  it.each([
+    ['1', 'VND', 'USD', '$0.0000388'],
+    ['1', 'VND', 'EUR', '€0.0000361'],
+    ['1', 'KRW', 'GBP', '£0.000554'],
+    ['0.1', 'VND', 'JPY', '0.000581 ¥'],
+    ['128', 'VND', 'USD', '$0.00497'],
+    ['129', 'VND', 'USD', '$0.01'], // half a cent and more rounds to cents as usual
+    ['1', 'VND', 'KRW', '0.05 ₩'],
+  ] as const)('%p %s → %s shows %p, not zero', (input, from, to, expected) => {
+    expect(convertValue(input, unit('currency', from), unit('currency', to))).toBe(expected);
+  });
+
+  it('reads like its rate line', () => {
+    const [vnd, usd] = [unit('currency', 'VND'), unit('currency', 'USD')];
+    expect(rateLine(vnd, usd)).toBe('1 ₫ = 0.0000388 $');
+    expect(convertValue('1', vnd, usd)).toBe('$0.0000388');
+  });
+});
+
+describe('amounts too large to convert', () => {
+  const [mm, cm, km] = ['mm', 'cm', 'km'].map((s) => unit('length', s));
+  const digits309 = '9'.repeat(309); // beyond the largest double, about 1.8 × 10^308
+
+  it.each([
+    ['309 digits, mm → cm', digits309, mm, cm],
+    ['10^308 km → mm overflows on the way', `1${'0'.repeat(308)}`, km, mm],
+    ['309 digits of dong → dollars', digits309, unit('currency', 'VND'), unit('currency', 'USD')],
+    ['309 digits of °F', digits309, unit('temperature', '°F'), unit('temperature', '°C')],
+  ])('%s gives no result and cannot be converted', (_, text, from, to) => {
+    expect(convertValue(text, from, to)).toBe(TOO_LARGE_TO_CONVERT);
+    expect(canConvert(text, from, to)).toBe(false);
+  });
+
+  it.each([
+    ['1', true],
+    [`1${'0'.repeat(300)}`, true], // 10^300 mm is 10^299 cm, still a double
+    ['', false],
+    ['.', false],
+  ])('%p converts: %p', (text, expected) => {
+    expect(canConvert(text, mm, cm)).toBe(expected);
+  });
+});
+
+describe('normaliseAmountText', () => {
+  it.each([
+    ['12.', '12'],
+    ['1.50', '1.5'],
+    ['1,234.50', '1,234.5'],
+    ['0.0000001', '0.0000001'],
+    ['.5', '0.5'],
+    ['0.0', '0'],
+    ['007', '7'],
+    ['1,000,000,000,000,000,000,000', '1,000,000,000,000,000,000,000'],
+    ['123456789012345678901234.5', '123,456,789,012,345,678,901,234.5'],
+    ['', null],
+    ['.', null],
+  ])('%p → %p', (text, expected) => {
+    expect(normaliseAmountText(text)).toBe(expected);
   });
 });
 
@@ -156,6 +223,9 @@ describe('formatCurrency', () => {
     [0.005, '£', 'GBP', '£0.01'],
     [NaN, '$', 'MXN', '$0.00'],
     [0, 'CHF', 'CHF', '0.00 CHF'],
+    [0.0000388349514563, '$', 'USD', '$0.0000388'],
+    [0.004, '€', 'EUR', '€0.004'],
+    [Infinity, '$', 'USD', '$0.00'],
   ])('%p %s %s → %p', (value, symbol, code, expected) => {
     expect(formatCurrency(value, symbol, code)).toBe(expected);
   });
@@ -173,12 +243,36 @@ describe('typed input', () => {
   });
 
   it.each([
+    ['.5', ['.', '0.5']],
+    ['0.05', ['0', '0.', '0.0', '0.05']],
+    ['10.', ['1', '10', '10.']],
+    ['1.5.', ['1', '1.', '1.5', '1.5']],
+  ])('keys %p show %p one by one', (keys, expected) => {
+    const shown: string[] = [];
+    let field = '';
+    for (const key of keys) {
+      field = formatTypedInput(field + key);
+      shown.push(field);
+    }
+    expect(shown).toEqual(expected);
+  });
+
+  it('a key after a 100,000-digit paste is refused: the field is full', () => {
+    const pasted = formatTypedInput('1234567890'.repeat(10_000));
+    expect(formatTypedInput(`${pasted}5`)).toBe(pasted);
+  });
+
+  it.each([
     ['007', '7'],
     ['000', '0'],
     ['.5', '0.5'],
     ['0.50', '0.50'],
-    ['.', ''],
-    ['1.2.3', ''],
+    ['.', '.'], // a lone point stays as typed, so the decimal can follow
+    ['1.2.3', '1.23'], // of two points the last goes, as in the calculators
+    ['1.5.', '1.5'],
+    ['9'.repeat(309), '999,999,999,999,999'], // digits past the cap are refused
+    ['1234567890'.repeat(10_000), '123,456,789,012,345'],
+    ['0.0000001', '0.0000001'],
     ['-5', '5'],
     ['abc', ''],
     ['', ''],

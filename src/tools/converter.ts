@@ -1,3 +1,4 @@
+import { CONVERTER_ENTRY, editNumberEntry } from '@/calc/numberEntry';
 import { groupDigits, groupFixedText, toFixed2 } from '@/calc/numberFormat';
 
 import { shownSymbol, type ConverterCategoryKey, type ConverterUnit } from './units';
@@ -67,20 +68,36 @@ export function roundAndFormat(value: number, digits: number = 2): string {
 // These codes put their symbol in front of the amount; all others put it after a blank.
 const PREFIX_CODES = new Set(['USD', 'EUR', 'GBP', 'AUD', 'CAD', 'MXN']);
 
-/** A currency amount with two decimals and en-US grouping, its symbol placed as the code requires. */
+/** The digits of a currency amount: two decimals, or three significant digits below half a cent. */
+function currencyDigits(value: number): string {
+  if (typeof value !== 'number' || !Number.isFinite(value) || value === 0) return '0.00';
+  const cents = roundHalfUp(value, 2);
+  // 1 ₫ is 0.0000388 $: "0.00" would say the amount is nothing, so it reads like the rate line.
+  if (cents === 0) return roundAndFormat(value, 2);
+  return groupFixedText(toFixed2(cents));
+}
+
+/**
+ * A currency amount with two decimals and en-US grouping, its symbol placed as the code requires.
+ * A non-zero amount below half a cent keeps three significant digits ($0.0000388).
+ */
 export function formatCurrency(value: number, displaySymbol: string, code: string): string {
-  const amount =
-    typeof value === 'number' && Number.isFinite(value) && value !== 0
-      ? groupFixedText(toFixed2(roundHalfUp(value, 2)))
-      : '0.00';
+  const amount = currencyDigits(value);
   return PREFIX_CODES.has(code) ? `${displaySymbol}${amount}` : `${amount} ${displaySymbol}`;
 }
+
+/**
+ * The result text of the three conversions below when the amount is a number but it, or what it
+ * converts to, is beyond the range of a double: nothing to show, the screen asks for a valid number.
+ */
+export const TOO_LARGE_TO_CONVERT = '';
 
 /** Converts through the units' factors to a shared base unit. */
 export function convertByFactor(text: string, from: ConverterUnit, to: ConverterUnit): string {
   const v = readInputNumber(text);
   if (v === null) return `0 ${shownSymbol(to)}`;
   const value = (v * (from.conversion ?? 1)) / (to.conversion ?? 1);
+  if (!Number.isFinite(value)) return TOO_LARGE_TO_CONVERT;
   return `${roundAndFormat(value, 2)} ${shownSymbol(to)}`;
 }
 
@@ -119,6 +136,7 @@ export function convertTemperature(text: string, from: ConverterUnit, to: Conver
   const v = readInputNumber(text);
   if (v === null) return `0 ${shownSymbol(to)}`;
   const value = fromCelsius(toCelsius(v, from.symbol), to.symbol);
+  if (!Number.isFinite(value)) return TOO_LARGE_TO_CONVERT;
   return `${roundAndFormat(value, 2)} ${shownSymbol(to)}`;
 }
 
@@ -126,14 +144,44 @@ export function convertTemperature(text: string, from: ConverterUnit, to: Conver
 export function convertCurrency(text: string, from: ConverterUnit, to: ConverterUnit): string {
   const v = readInputNumber(text);
   const value = v === null ? 0 : (v / (from.conversion ?? 1)) * (to.conversion ?? 1);
+  if (!Number.isFinite(value)) return TOO_LARGE_TO_CONVERT;
   return formatCurrency(value, shownSymbol(to), to.symbol);
 }
 
-/** Converts a typed amount from one unit to another of the same category. */
+/**
+ * Converts a typed amount from one unit to another of the same category; `TOO_LARGE_TO_CONVERT`
+ * when the amount or its conversion is beyond the range of a double.
+ */
 export function convertValue(text: string, from: ConverterUnit, to: ConverterUnit): string {
   if (from.category === 'temperature') return convertTemperature(text, from, to);
   if (from.category === 'currency') return convertCurrency(text, from, to);
   return convertByFactor(text, from, to);
+}
+
+/** Whether a typed amount is a number that converts between the two units. */
+export function canConvert(text: string, from: ConverterUnit, to: ConverterUnit): boolean {
+  return readInputNumber(text) !== null && convertValue(text, from, to) !== TOO_LARGE_TO_CONVERT;
+}
+
+/**
+ * A typed amount written back after Swap: the same digits without grouping noise, a bare trailing
+ * point or trailing decimal zeros ("12." → "12", "1.50" → "1.5"). The text itself is rewritten,
+ * never a double read from it, so 10^21 and beyond keep every digit and no exponent appears.
+ * Null when the text holds no number.
+ */
+export function normaliseAmountText(text: string): string | null {
+  const match = /^(\d*)(?:\.(\d*))?/.exec(typeof text === 'string' ? text.replace(/,/g, '') : '');
+  const whole = match?.[1] ?? '';
+  const typedFraction = match?.[2] ?? '';
+  if (whole === '' && typedFraction === '') return null;
+  // Trimmed by index: a /0+$/ pattern would be quadratic on a long run of zeros before a digit.
+  let end = typedFraction.length;
+  while (end > 0 && typedFraction[end - 1] === '0') end -= 1;
+  const fraction = typedFraction.slice(0, end);
+  let start = 0;
+  while (start < whole.length - 1 && whole[start] === '0') start += 1;
+  const digits = whole.slice(start) || '0';
+  return `${groupDigits(digits)}${fraction === '' ? '' : `.${fraction}`}`;
 }
 
 /** Whether the converter screen shows rate lines under its cards for the category. */
@@ -154,16 +202,11 @@ export function rateLine(a: ConverterUnit, b: ConverterUnit): string {
 }
 
 /**
- * Rewrites the converter's input field after each change: only digits and one point survive,
- * leading zeros go, whole digits get commas, and typed decimals (even a bare trailing point) stay
- * exactly as typed. A text that is not a number as a whole empties the field.
+ * Rewrites the converter's input field after each change, by the calculators' typing rules: only
+ * digits and one point survive (a second point is dropped), leading zeros go, whole digits get
+ * commas, a text starting with the point gets a "0" before it, and typed decimals (even a bare
+ * trailing point) stay exactly as typed. Digits past MAX_ENTRY_DIGITS are refused.
  */
 export function formatTypedInput(text: string): string {
-  const kept = (typeof text === 'string' ? text : '').replace(/[^0-9.]/g, '');
-  if (kept === '') return '';
-  if (!/^(\d+\.?\d*|\.\d+)$/.test(kept)) return '';
-  const point = kept.indexOf('.');
-  const digits = (point === -1 ? kept : kept.slice(0, point)).replace(/^0+/, '');
-  const whole = digits === '' ? '0' : digits;
-  return `${groupDigits(whole)}${point === -1 ? '' : kept.slice(point)}`;
+  return editNumberEntry(text, CONVERTER_ENTRY).text;
 }

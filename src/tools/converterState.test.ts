@@ -19,6 +19,12 @@ function run(state: ConverterState, ...events: ConverterEvent[]) {
 
 const view = (s: ConverterState) => [s.from.symbol, s.to.symbol, s.input, s.result];
 
+/**
+ * A converter already holding an amount: the reducer must cope with any amount, whatever the
+ * field's own length cap lets through.
+ */
+const holding = (state: ConverterState, input: string): ConverterState => ({ ...state, input });
+
 describe('created', () => {
   it.each([
     ['length', 'mm', 'cm', '0.1 cm', null],
@@ -94,6 +100,34 @@ describe('events', () => {
     expect([s.from.symbol, s.to.symbol]).toEqual(['cg', 'mg']);
   });
 
+  it.each([
+    ['0.0000001', '0.0000001'],
+    ['1,000,000,000,000,000,000,000', '1,000,000,000,000,000,000,000'],
+    ['99,999,999,999,999,999,999,999', '99,999,999,999,999,999,999,999'],
+    ['123,456,789,012,345,678.901', '123,456,789,012,345,678.901'],
+  ])('swapping keeps the amount %p exactly, with no exponent', (held, input) => {
+    const s = run(holding(initialConverterState('weight'), held), ev.swapUnits());
+    expect(s.input).toBe(input);
+    expect(run(s, ev.swapUnits()).input).toBe(input);
+  });
+
+  it('swapping 10^21 g → mg converts 10^21 mg into 10^18 g', () => {
+    // 1,000,000,000,000,000,000,000 mg ÷ 1,000 = 1,000,000,000,000,000,000 g.
+    const gToMg = run(
+      initialConverterState('weight'),
+      ev.unitChosen('from', unit('weight', 'g')),
+      ev.unitChosen('to', unit('weight', 'mg')),
+    );
+    const s = run(holding(gToMg, '1,000,000,000,000,000,000,000'), ev.swapUnits());
+    expect(view(s)).toEqual([
+      'mg',
+      'g',
+      '1,000,000,000,000,000,000,000',
+      '1,000,000,000,000,000,000 g',
+    ]);
+    expect(s.alert).toBeNull();
+  });
+
   it('swapping also swaps the rate lines', () => {
     const s = run(initialConverterState('currency'), ev.swapUnits());
     expect(s.rateLines).toEqual({ from: '1 € = 1.08 $', to: '1 $ = 0.93 €' });
@@ -124,5 +158,34 @@ describe('events', () => {
     expect(after.result).toBe(s.result);
     expect(after.input).toBe(s.input);
     expect(run(after, ev.alertDismissed()).alert).toBeNull();
+  });
+
+  const digits309 = '9'.repeat(309);
+
+  it.each([
+    ['length', 'mm', digits309],
+    ['currency', 'USD', digits309],
+    ['temperature', '°C', digits309],
+    ['time', 'y', `1${'0'.repeat(305)}`], // a double itself, but 3.15 × 10^315 ms is not
+  ] as const)(
+    '%s: Calculate on an amount too large to convert alerts instead',
+    (category, from, text) => {
+      const chosen = run(
+        initialConverterState(category),
+        ev.unitChosen('from', unit(category, from)),
+      );
+      const s = holding(chosen, text);
+      const after = run(s, ev.handleCalculate());
+      expect(after.alert).toEqual({ title: 'error', message: 'pleaseEnterValidNumber' });
+      expect([after.input, after.result]).toEqual([s.input, s.result]);
+    },
+  );
+
+  it('swapping an amount too large to convert keeps it, shows nothing and alerts', () => {
+    const s = run(holding(initialConverterState('length'), digits309), ev.swapUnits());
+    expect([s.from.symbol, s.to.symbol]).toEqual(['cm', 'mm']);
+    expect(s.input.replace(/,/g, '')).toBe(digits309);
+    expect(s.result).toBe('');
+    expect(s.alert).toEqual({ title: 'error', message: 'pleaseEnterValidNumber' });
   });
 });

@@ -1,11 +1,11 @@
-import type { MessageKey } from '@/calc/calculationType';
+import type { MessageKey } from '@/i18n/locales';
 
 import {
+  canConvert,
   convertValue,
-  formatNumberWithCommas,
   formatTypedInput,
+  normaliseAmountText,
   rateLine,
-  readInputNumber,
   showsRateLines,
 } from './converter';
 import { converterCategory, type ConverterCategoryKey, type ConverterUnit } from './units';
@@ -111,12 +111,16 @@ export function converterReducer(state: ConverterState, event: ConverterEvent): 
     case 'typed':
       return { ...state, input: formatTypedInput(event.text) };
     case 'swapUnits': {
-      const value = readInputNumber(state.input);
-      const input = value === null ? '1' : formatNumberWithCommas(value);
-      return withPair(state, state.to, state.from, input);
+      const input = normaliseAmountText(state.input) ?? '1';
+      const swapped = withPair(state, state.to, state.from, input);
+      // An amount too large to convert the other way shows nothing rather than a bare symbol.
+      return canConvert(input, swapped.from, swapped.to)
+        ? swapped
+        : { ...swapped, result: '', alert: INVALID_NUMBER_ALERT };
     }
     case 'handleCalculate': {
-      if (state.input === '' || readInputNumber(state.input) === null) {
+      // Also refused: an amount that is a number but too large to convert (309 digits).
+      if (!canConvert(state.input, state.from, state.to)) {
         return { ...state, alert: INVALID_NUMBER_ALERT };
       }
       return { ...state, result: convertValue(state.input, state.from, state.to) };

@@ -1,4 +1,4 @@
-import type { MessageKey } from '@/calc/calculationType';
+import type { MessageKey } from '@/i18n/locales';
 
 /** The six converter categories, in the order the tools list shows them. */
 export const ConverterCategoryKey = {

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { BackHandler, type TextInput } from 'react-native';
 
-import { useControl } from '@/app/store';
+import { useControl } from '@/state/store';
 import { showAlert } from '@/ui/alert';
 
 import {
@@ -34,7 +34,7 @@ export function useConverterScreen(type: unknown) {
 
   useEffect(() => {
     if (state.alert === null) return;
-    showAlert(I18n.t(state.alert.title), I18n.t(state.alert.message), [{ text: 'OK' }]);
+    showAlert(I18n.t(state.alert.title), I18n.t(state.alert.message), [{ text: I18n.t('ok') }]);
     // The request is handed over once shown, so the next invalid Calculate alerts again.
     dispatch(converterEvents.alertDismissed());
   }, [state.alert, I18n]);

@@ -4,6 +4,9 @@ import { Alert, type AlertButton } from 'react-native';
 
 export type { AlertButton };
 
+/** The system alert draws in the platform's colours; the accent only matters to the web dialog. */
+export function setAlertAccent(_color: string): void {}
+
 /** A system alert with a title, a message and buttons (the platform's own dialog). */
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   Alert.alert(title, message, buttons);

@@ -1,8 +1,8 @@
 import { Modal, Pressable, StyleSheet, Text, View, type AlertButton } from 'react-native';
 import RootSiblings from 'react-native-root-siblings';
 
-import { getStore } from '@/app/store';
-import { Colors } from '@/ui/colors';
+import { Colors } from '@/theme/colors';
+import { buildThemes } from '@/theme/themes';
 
 export type { AlertButton };
 
@@ -60,6 +60,12 @@ function AlertDialog({ title, message, buttons, accent, onClose }: DialogProps) 
 }
 
 let current: RootSiblings | undefined;
+let accent = buildThemes()[0].colorTheme;
+
+/** The colour of the dialog's buttons: the app hands in the chosen theme's accent as it changes. */
+export function setAlertAccent(color: string): void {
+  accent = color;
+}
 
 /**
  * The browser has no system alert (react-native-web's Alert does nothing), so the web build draws
@@ -67,7 +73,6 @@ let current: RootSiblings | undefined;
  */
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
-  const accent = getStore().getState().control.objColor.colorTheme;
   current?.destroy();
   const sibling: RootSiblings = new RootSiblings(
     <AlertDialog

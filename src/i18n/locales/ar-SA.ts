@@ -1,7 +1,7 @@
 import type { Translations } from './en-US';
 
 /** Arabic texts. */
-const arSA: Translations = {
+const arSA: Translations<'zero' | 'one' | 'two' | 'few' | 'many' | 'other'> = {
   add: 'إضافة',
   add_to_compare: 'إضافة إلى المقارنة',
   amount: 'المبلغ',
@@ -110,6 +110,14 @@ const arSA: Translations = {
   millisecond: 'ملي ثانية',
   minute: 'دقيقة',
   month: 'شهر',
+  month_count: {
+    zero: '%{term} شهر',
+    one: 'شهر واحد',
+    two: 'شهران',
+    few: '%{term} أشهر',
+    many: '%{term} شهرًا',
+    other: '%{term} شهر',
+  },
   monthly_installment: 'القسط الشهري',
   monthly_payment: 'الدفعة الشهرية',
   mortgage: 'التمويل العقاري',
@@ -185,6 +193,14 @@ const arSA: Translations = {
   week: 'أسبوع',
   weight_conversion: 'تحويل الوزن',
   year: 'سنة',
+  year_count: {
+    zero: '%{term} سنة',
+    one: 'سنة واحدة',
+    two: 'سنتان',
+    few: '%{term} سنوات',
+    many: '%{term} سنة',
+    other: '%{term} سنة',
+  },
   yearly_installment: 'القسط السنوي',
   pleaseEnterValidNumber: 'يرجى إدخال رقم صالح.',
 };

@@ -1,7 +1,7 @@
 import type { Translations } from './en-US';
 
 /** German texts. */
-const deDE: Translations = {
+const deDE: Translations<'one' | 'other'> = {
   add: 'Hinzufügen',
   add_to_compare: 'Zum Vergleich hinzufügen',
   amount: 'Betrag',
@@ -111,6 +111,7 @@ const deDE: Translations = {
   millisecond: 'Millisekunde',
   minute: 'Minute',
   month: 'Monat',
+  month_count: { one: '%{term} Monat', other: '%{term} Monate' },
   monthly_installment: 'Monatliche Rate',
   monthly_payment: 'Monatliche Zahlung',
   mortgage: 'Hypothek',
@@ -189,6 +190,7 @@ const deDE: Translations = {
   week: 'Woche',
   weight_conversion: 'Gewichtsumrechnung',
   year: 'Jahr',
+  year_count: { one: '%{term} Jahr', other: '%{term} Jahre' },
   yearly_installment: 'Jährliche Rate',
   pleaseEnterValidNumber: 'Bitte geben Sie eine gültige Zahl ein.',
 };

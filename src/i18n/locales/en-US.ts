@@ -1,3 +1,9 @@
+/** The plural categories of Unicode CLDR; each language uses some of them (English: one, other). */
+export type PluralCategory = 'zero' | 'one' | 'two' | 'few' | 'many' | 'other';
+
+/** A counted text with one form per plural category of its language. */
+export type PluralForms<C extends PluralCategory = PluralCategory> = Record<C, string>;
+
 /** English texts: the source table every other locale is typed against. */
 const enUS = {
   add: 'Add',
@@ -109,6 +115,8 @@ const enUS = {
   millisecond: 'Millisecond',
   minute: 'Minute',
   month: 'Month',
+  // A term with its unit word; "%{term}" is the number as shown ("2.50", "1,000").
+  month_count: { one: '%{term} Month', other: '%{term} Months' },
   monthly_installment: 'Monthly Installment',
   monthly_payment: 'Monthly Payment',
   mortgage: 'Mortgage',
@@ -185,10 +193,33 @@ const enUS = {
   week: 'Week',
   weight_conversion: 'Weight Conversion',
   year: 'Year',
+  year_count: { one: '%{term} Year', other: '%{term} Years' },
   yearly_installment: 'Yearly Installment',
   // The converter's alert for an unreadable number.
   pleaseEnterValidNumber: 'Please enter a valid number.',
 };
 
-export type Translations = Record<keyof typeof enUS, string>;
+type Source = typeof enUS;
+
+/** A key whose text is a plain string. */
+export type MessageKey = {
+  [K in keyof Source]: Source[K] extends string ? K : never;
+}[keyof Source];
+
+/** A key whose text has plural forms, looked up with a count. */
+export type PluralKey = Exclude<keyof Source, MessageKey>;
+
+/**
+ * The table of one locale: every key of en-US, plain texts as texts and counted texts with the
+ * forms of the locale's plural categories C (German: one, other; Arabic: all six).
+ */
+export type Translations<C extends PluralCategory> = {
+  [K in keyof Source]: Source[K] extends string ? string : PluralForms<C>;
+};
+
+/** Any locale's table, whatever its plural categories. */
+export type AnyTranslations = {
+  [K in keyof Source]: Source[K] extends string ? string : Partial<PluralForms>;
+};
+
 export default enUS;

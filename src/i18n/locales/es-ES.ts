@@ -1,7 +1,7 @@
 import type { Translations } from './en-US';
 
 /** Spanish (Spain) texts. */
-const esES: Translations = {
+const esES: Translations<'one' | 'many' | 'other'> = {
   add: 'Añadir',
   add_to_compare: 'Añadir a la comparación',
   amount: 'Importe',
@@ -112,6 +112,7 @@ const esES: Translations = {
   millisecond: 'Milisegundo',
   minute: 'Minuto',
   month: 'Mes',
+  month_count: { one: '%{term} mes', many: '%{term} de meses', other: '%{term} meses' },
   monthly_installment: 'Cuota mensual',
   monthly_payment: 'Pago mensual',
   mortgage: 'Hipoteca',
@@ -188,6 +189,7 @@ const esES: Translations = {
   week: 'Semana',
   weight_conversion: 'Conversión de peso',
   year: 'Año',
+  year_count: { one: '%{term} año', many: '%{term} de años', other: '%{term} años' },
   yearly_installment: 'Cuota anual',
   pleaseEnterValidNumber: 'Introduce un número válido.',
 };

@@ -1,7 +1,7 @@
 import type { Translations } from './en-US';
 
 /** French texts. */
-const frFR: Translations = {
+const frFR: Translations<'one' | 'many' | 'other'> = {
   add: 'Ajouter',
   add_to_compare: 'Ajouter à la comparaison',
   amount: 'Montant',
@@ -113,6 +113,7 @@ const frFR: Translations = {
   millisecond: 'Milliseconde',
   minute: 'Minute',
   month: 'Mois',
+  month_count: { one: '%{term} mois', many: '%{term} de mois', other: '%{term} mois' },
   monthly_installment: 'Mensualité',
   monthly_payment: 'Paiement mensuel',
   mortgage: 'Prêt immobilier',
@@ -190,6 +191,7 @@ const frFR: Translations = {
   week: 'Semaine',
   weight_conversion: 'Conversion de poids',
   year: 'Année',
+  year_count: { one: '%{term} an', many: '%{term} d’années', other: '%{term} ans' },
   yearly_installment: 'Annuité',
   pleaseEnterValidNumber: 'Veuillez saisir un nombre valide.',
 };

@@ -1,7 +1,7 @@
 import type { Translations } from './en-US';
 
 /** Hindi texts. */
-const hiIN: Translations = {
+const hiIN: Translations<'one' | 'other'> = {
   add: 'जोड़ें',
   add_to_compare: 'तुलना में जोड़ें',
   amount: 'राशि',
@@ -110,6 +110,7 @@ const hiIN: Translations = {
   millisecond: 'मिलीसेकंड',
   minute: 'मिनट',
   month: 'महीना',
+  month_count: { one: '%{term} महीना', other: '%{term} महीने' },
   monthly_installment: 'मासिक किस्त',
   monthly_payment: 'मासिक भुगतान',
   mortgage: 'गृह ऋण',
@@ -184,6 +185,7 @@ const hiIN: Translations = {
   week: 'सप्ताह',
   weight_conversion: 'वज़न रूपांतरण',
   year: 'वर्ष',
+  year_count: { one: '%{term} वर्ष', other: '%{term} वर्ष' },
   yearly_installment: 'वार्षिक किस्त',
   pleaseEnterValidNumber: 'कृपया एक मान्य संख्या दर्ज करें।',
 };

@@ -1,9 +1,13 @@
-import enUS, { type Translations } from './en-US';
+import enUS, { type AnyTranslations } from './en-US';
 
-export type { Translations };
-
-/** A message key: one entry of every locale table. */
-export type MessageKey = keyof Translations;
+export type {
+  AnyTranslations,
+  MessageKey,
+  PluralCategory,
+  PluralForms,
+  PluralKey,
+  Translations,
+} from './en-US';
 
 export const DEFAULT_LOCALE = 'en-US';
 
@@ -25,7 +29,7 @@ type OtherLocale = Exclude<LocaleCode, typeof DEFAULT_LOCALE>;
 
 // English is in the main bundle; every other table is its own chunk, fetched when chosen, so a
 // start pays for one language only.
-const TABLE_LOADERS: Record<OtherLocale, () => Promise<{ default: Translations }>> = {
+const TABLE_LOADERS: Record<OtherLocale, () => Promise<{ default: AnyTranslations }>> = {
   'vi-VN': () => import('./vi-VN'),
   'fr-FR': () => import('./fr-FR'),
   'de-DE': () => import('./de-DE'),
@@ -35,11 +39,17 @@ const TABLE_LOADERS: Record<OtherLocale, () => Promise<{ default: Translations }
   'pt-PT': () => import('./pt-PT'),
 };
 
-const loaded = new Map<LocaleCode, Translations>([[DEFAULT_LOCALE, enUS]]);
-const pending = new Map<LocaleCode, Promise<Translations>>();
+const loaded = new Map<LocaleCode, AnyTranslations>([[DEFAULT_LOCALE, enUS]]);
+const pending = new Map<LocaleCode, Promise<AnyTranslations>>();
+const loadListeners = new Set<(code: LocaleCode, table: AnyTranslations) => void>();
+
+/** Calls `listener` with each table as it arrives. */
+export function onLocaleTableLoaded(listener: (code: LocaleCode, table: AnyTranslations) => void) {
+  loadListeners.add(listener);
+}
 
 /** The table of a locale already loaded (English always is), else undefined. */
-export function loadedLocaleTable(code: string): Translations | undefined {
+export function loadedLocaleTable(code: string): AnyTranslations | undefined {
   return isLocaleCode(code) ? loaded.get(code) : undefined;
 }
 
@@ -47,7 +57,7 @@ export function loadedLocaleTable(code: string): Translations | undefined {
  * Loads one locale's table (once; later calls share the first load). A failed fetch is not
  * remembered, so the next call tries again.
  */
-export function loadLocaleTable(code: LocaleCode): Promise<Translations> {
+export function loadLocaleTable(code: LocaleCode): Promise<AnyTranslations> {
   const ready = loaded.get(code);
   if (ready) return Promise.resolve(ready);
   const inFlight = pending.get(code);
@@ -55,6 +65,7 @@ export function loadLocaleTable(code: LocaleCode): Promise<Translations> {
   const load = TABLE_LOADERS[code as OtherLocale]()
     .then(({ default: table }) => {
       loaded.set(code, table);
+      for (const listener of loadListeners) listener(code, table);
       return table;
     })
     .finally(() => pending.delete(code));
@@ -63,7 +74,7 @@ export function loadLocaleTable(code: LocaleCode): Promise<Translations> {
 }
 
 /** Loads every table, e.g. before a screen that lists texts of all languages at once. */
-export function loadAllLocaleTables(): Promise<Translations[]> {
+export function loadAllLocaleTables(): Promise<AnyTranslations[]> {
   return Promise.all(LOCALE_CODES.map(loadLocaleTable));
 }
 

@@ -1,7 +1,7 @@
 import type { Translations } from './en-US';
 
 /** Portuguese (Portugal) texts. */
-const ptPT: Translations = {
+const ptPT: Translations<'one' | 'many' | 'other'> = {
   add: 'Adicionar',
   add_to_compare: 'Adicionar à comparação',
   amount: 'Montante',
@@ -112,6 +112,7 @@ const ptPT: Translations = {
   millisecond: 'Milissegundo',
   minute: 'Minuto',
   month: 'Mês',
+  month_count: { one: '%{term} mês', many: '%{term} de meses', other: '%{term} meses' },
   monthly_installment: 'Prestação mensal',
   monthly_payment: 'Pagamento mensal',
   mortgage: 'Crédito à habitação',
@@ -188,6 +189,7 @@ const ptPT: Translations = {
   week: 'Semana',
   weight_conversion: 'Conversão de peso',
   year: 'Ano',
+  year_count: { one: '%{term} ano', many: '%{term} de anos', other: '%{term} anos' },
   yearly_installment: 'Prestação anual',
   pleaseEnterValidNumber: 'Introduza um número válido.',
 };

@@ -1,7 +1,7 @@
 import type { Translations } from './en-US';
 
 /** Vietnamese texts. */
-const viVN: Translations = {
+const viVN: Translations<'other'> = {
   add: 'Thêm',
   add_to_compare: 'Thêm vào so sánh',
   amount: 'Số tiền',
@@ -111,6 +111,7 @@ const viVN: Translations = {
   millisecond: 'Mili giây',
   minute: 'Phút',
   month: 'Tháng',
+  month_count: { other: '%{term} tháng' },
   monthly_installment: 'Trả góp hàng tháng',
   monthly_payment: 'Thanh toán hàng tháng',
   mortgage: 'Vay thế chấp',
@@ -186,6 +187,7 @@ const viVN: Translations = {
   week: 'Tuần',
   weight_conversion: 'Chuyển đổi khối lượng',
   year: 'Năm',
+  year_count: { other: '%{term} năm' },
   yearly_installment: 'Trả góp hàng năm',
   pleaseEnterValidNumber: 'Vui lòng nhập một số hợp lệ.',
 };

@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings';
+import { platformConfig } from '@/platform/config';
 import { http } from '@/platform/http';
 
 import { createSandboxAds } from './sandbox/createSandboxAds';
@@ -6,10 +6,10 @@ import { sandboxSlots } from './sandbox/slots';
 import type { Ads } from './types';
 
 /**
- * The sandbox ad network: house ads steered by the document at `settings.adSandboxUrl`
+ * The sandbox ad network: house ads steered by the document at the configured `adSandboxUrl`
  * (docs/sandbox.md). A native build swaps in the vendor SDK adapter beside this file.
  */
-const sandbox = createSandboxAds(() => http.getJson(settings.adSandboxUrl));
+const sandbox = createSandboxAds(async () => http.getJson(platformConfig().adSandboxUrl));
 
 export const ads: Ads = sandbox.ads;
 

@@ -1,9 +1,10 @@
+import { appUrl } from './appUrl';
 import type { Http } from './types';
 
-/** HTTP over the platform's fetch. */
+/** HTTP over the platform's fetch; relative URLs name documents beside the app (see appUrl). */
 export const http: Http = {
   postJson: async (url, body) => {
-    const response = await fetch(url, {
+    const response = await fetch(appUrl(url), {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
@@ -11,7 +12,7 @@ export const http: Http = {
     return { status: response.status, ok: response.ok };
   },
   getJson: async (url) => {
-    const response = await fetch(url, {
+    const response = await fetch(appUrl(url), {
       cache: 'no-store',
       headers: { Accept: 'application/json' },
     });

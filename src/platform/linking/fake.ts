@@ -23,8 +23,8 @@ export class FakeLinking implements Linking {
     return this.initial;
   }
 
-  linkFor(path: string): string {
-    return `${this.scheme}${path.replace(/^\//, '')}`;
+  linkFor(path: string, scheme?: string): string {
+    return `${scheme ? `${scheme}://` : this.scheme}${path.replace(/^\//, '')}`;
   }
 
   onLink(listener: (url: string) => void): () => void {

@@ -9,7 +9,7 @@ export const linking: Linking = {
   },
   openSettings: () => ExpoLinking.openSettings(),
   initialUrl: async () => (await ExpoLinking.getInitialURL()) ?? null,
-  linkFor: (path) => ExpoLinking.createURL(path),
+  linkFor: (path, scheme) => ExpoLinking.createURL(path, scheme ? { scheme } : {}),
   onLink: (listener) => {
     const subscription = ExpoLinking.addEventListener('url', ({ url }) => listener(url));
     return () => subscription.remove();

@@ -1,5 +1,5 @@
 import { JournalNotifications } from './journalNotifications';
-import type { LocalNotification, PermissionStatus } from './types';
+import type { LocalNotification, NotificationEvent, PermissionStatus } from './types';
 
 type Failure = Error | 'hang' | null;
 
@@ -31,5 +31,10 @@ export class FakeNotifications extends JournalNotifications {
   /** Emits any event (a dismissal, a delivery) as the display service would. */
   emitEvent(...args: Parameters<JournalNotifications['emit']>): Promise<void> {
     return this.emit(...args);
+  }
+
+  /** Hands an event to the background handler alone, as while the app is in the background. */
+  async emitInBackground(event: NotificationEvent): Promise<void> {
+    await this.background?.(event);
   }
 }

@@ -41,6 +41,27 @@ describe('journal notifications', () => {
     await expect(service.press('other')).rejects.toThrow('No notification with id "other"');
   });
 
+  it('removes the background handler it was given, and only that one', async () => {
+    const service = new FakeNotifications();
+    await service.createChannel(CHANNEL);
+    await service.display(NOTIFICATION);
+    const first = jest.fn(async (_event: NotificationEvent) => undefined);
+    const stopFirst = service.onBackgroundEvent(first);
+    stopFirst();
+    await service.press('n1');
+    expect(first).not.toHaveBeenCalled();
+    const second = jest.fn(async (_event: NotificationEvent) => undefined);
+    service.onBackgroundEvent(first);
+    const stopSecond = service.onBackgroundEvent(second);
+    stopFirst();
+    await service.press('n1');
+    expect(second).toHaveBeenCalledTimes(1);
+    stopSecond();
+    await service.press('n1');
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(first).not.toHaveBeenCalled();
+  });
+
   it('asks for the permission once; a decided answer stays', async () => {
     const service = new FakeNotifications();
     service.permissionAnswer = 'denied';

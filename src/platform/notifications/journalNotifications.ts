@@ -52,8 +52,12 @@ export class JournalNotifications implements Notifications {
     return () => this.foreground.delete(listener);
   }
 
-  onBackgroundEvent(handler: (event: NotificationEvent) => Promise<void>): void {
+  onBackgroundEvent(handler: (event: NotificationEvent) => Promise<void>): () => void {
     this.background = handler;
+    // Removing an older handler must not remove the one that replaced it.
+    return () => {
+      if (this.background === handler) this.background = null;
+    };
   }
 
   /** Presses the shown notification with this id; rejects when none has it. */

@@ -46,6 +46,9 @@ export type Notifications = {
   requestPermission(): Promise<PermissionStatus>;
   /** Events while the app is in the foreground; returns the unsubscribe function. */
   onForegroundEvent(listener: (event: NotificationEvent) => void): () => void;
-  /** The one handler for events delivered while the app is in the background. */
-  onBackgroundEvent(handler: (event: NotificationEvent) => Promise<void>): void;
+  /**
+   * The one handler for events delivered while the app is in the background (a later call
+   * replaces it); returns the function that removes it.
+   */
+  onBackgroundEvent(handler: (event: NotificationEvent) => Promise<void>): () => void;
 };

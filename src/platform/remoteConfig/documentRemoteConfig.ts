@@ -6,9 +6,13 @@ import { toServiceTexts } from './textForm';
 /**
  * A remote configuration service over one JSON document at `url` (a JSON object whose members
  * are the served values). Fetching activates the document; values it lacks fall back to the
- * registered defaults, and a failed fetch keeps whatever was active before.
+ * registered defaults, and a failed fetch keeps whatever was active before. `url` may be a
+ * function, read at each fetch, when the address is only known once the app has started.
  */
-export function createDocumentRemoteConfig(http: Http, url: string): RemoteConfig {
+export function createDocumentRemoteConfig(
+  http: Http,
+  documentUrl: string | (() => string),
+): RemoteConfig {
   let defaults: Record<string, string> = {};
   let active: Record<string, string> = {};
 
@@ -17,6 +21,7 @@ export function createDocumentRemoteConfig(http: Http, url: string): RemoteConfi
       defaults = toServiceTexts(values);
     },
     fetchAndActivate: async () => {
+      const url = typeof documentUrl === 'function' ? documentUrl() : documentUrl;
       const document = await http.getJson(url);
       if (document === null || typeof document !== 'object' || Array.isArray(document)) {
         throw new Error(`The remote configuration at ${url} is not a JSON object`);

@@ -1,5 +1,3 @@
-import { parseMapText } from '@/app/remoteConfigProcessing';
-import { settings } from '@/app/settings';
 import { FakeHttp } from '@/platform/http/fake';
 
 import { createDocumentRemoteConfig } from './documentRemoteConfig';
@@ -101,12 +99,4 @@ describe('document remote configuration', () => {
       expect(config.getAll().inter_splash).toBe('false');
     },
   );
-});
-
-describe('the text forms read back by the app', () => {
-  it('the built-in unit id map survives map text and its conversion back', () => {
-    expect(parseMapText(toServiceText(settings.builtinAdUnitIds))).toEqual(
-      settings.builtinAdUnitIds,
-    );
-  });
 });

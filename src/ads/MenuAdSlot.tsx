@@ -1,0 +1,30 @@
+/**
+ * The `native_menu` slot at the bottom of `Main`, under the tab bar. It draws the menu's
+ * `NativeAdsBar` while the remote flag `native_menu` is on (name "native_menu", diagnostics
+ * `native_menu_log`, call to action `settings`). Load and failure clear `isLoadingAdNative`
+ * at once: the bar is always there, so it never waits for its own ad to be drawn.
+ */
+import { NativeAdsBar } from '@/ads/NativeAdsBar';
+import { getControllers } from '@/state/controlContext';
+import { isDiagnosticsOn, isPlacementEnabled, resolveUnitId } from '@/state/remoteConfigRules';
+import { useControl } from '@/state/store';
+
+export const MENU_PLACEMENT = 'native_menu';
+
+/** Mount point of the menu's native ad bar. */
+export function MenuAdSlot() {
+  const { dataRemoteConfig, setIsLoadingAdNative } = getControllers();
+  const { I18n } = useControl();
+  const clearOverlay = () => setIsLoadingAdNative(false);
+  if (!isPlacementEnabled(dataRemoteConfig, MENU_PLACEMENT)) return null;
+  return (
+    <NativeAdsBar
+      unitId={resolveUnitId(dataRemoteConfig, MENU_PLACEMENT)}
+      name={MENU_PLACEMENT}
+      isLog={isDiagnosticsOn(dataRemoteConfig, MENU_PLACEMENT)}
+      textButton={I18n.t('settings')}
+      onLoaded={clearOverlay}
+      onError={clearOverlay}
+    />
+  );
+}

@@ -1,0 +1,107 @@
+/**
+ * The navigation map's root: the container (links, screen views) and the root stack, which
+ * holds the first-run group while it applies and `RootRoute` (the main stack) always.
+ *
+ * To add a first-run screen: import it here and put its line in `FirstRunRoutes` in its place —
+ * the order is LanguageFirst, Introl, Permission, MoneyFirst.
+ */
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useCallback, useMemo, useRef, useState, type ComponentType } from 'react';
+
+import { getControllers } from '@/state/controlContext';
+import { backToTabs } from '@/state/routeReset';
+import { BackFallbackContext } from '@/ui/ScreenHeader';
+import { isRemoteTrue } from '@/state/remoteConfigRules';
+import { createLinkSources } from '@/notify/linkSources';
+import { useLinkHandoff } from '@/navigation/linkHandoff';
+import { createLinking, type LinkSources } from '@/navigation/linking';
+import { MainStack } from '@/navigation/MainStack';
+import { Routes, type RootStackParamList } from '@/state/routes';
+import { createScreenViewTracker, type ReportScreenView } from '@/navigation/screenViews';
+import { stackScreenOptions, type RouteEntry } from '@/navigation/stackOptions';
+
+export type FirstRunRoute = RouteEntry<Exclude<keyof RootStackParamList, 'RootRoute'>>;
+
+/** The first-run group, in registration order; the first registered route is where a start begins. */
+export const FirstRunRoutes: readonly FirstRunRoute[] = [
+  // { name: Routes.LanguageFirst, component: Language, initialParams: { isFirst: true } },
+  // { name: Routes.Introl, component: Intro },
+  // { name: Routes.Permission, component: Permission },
+  // { name: Routes.MoneyFirst, component: Money, initialParams: { isFirst: true } },
+];
+
+/**
+ * Whether the first-run group is registered: on a first run, and while the remote
+ * `onboarding_view_limit` still counts the user as new (its default 10 does until a fetch).
+ */
+export function useFirstRunGroup(): boolean {
+  const { isFirst, dataRemoteConfig } = getControllers();
+  return isFirst || isRemoteTrue(dataRemoteConfig.onboarding_view_limit);
+}
+
+const RootStack = createStackNavigator<RootStackParamList>();
+
+export type AppNavigationProps = {
+  firstRunRoutes?: readonly FirstRunRoute[];
+  /** The screen of `RootRoute`; tests stand in a main stack built from their own tables. */
+  mainStack?: ComponentType;
+  /** Where links come from; the platform's links and notifications unless given. */
+  linkSources?: LinkSources;
+  /** Where screen views go; the analytics service unless given. */
+  report?: ReportScreenView;
+};
+
+/** The navigation map. */
+export function AppNavigation({
+  firstRunRoutes = FirstRunRoutes,
+  mainStack = MainStack,
+  linkSources,
+  report,
+}: AppNavigationProps) {
+  const navigationRef = useNavigationContainerRef<RootStackParamList>();
+  const showFirstRun = useFirstRunGroup();
+  const sources = useMemo(() => linkSources ?? createLinkSources(), [linkSources]);
+  const linkingOptions = useMemo(() => createLinking(sources), [sources]);
+  const tracker = useRef(createScreenViewTracker(report)).current;
+  const [ready, setReady] = useState(false);
+  useLinkHandoff(sources, linkingOptions, navigationRef, ready);
+
+  const onReady = useCallback(() => {
+    tracker.ready(navigationRef.getCurrentRoute()?.name);
+    setReady(true);
+  }, [navigationRef, tracker]);
+  const onStateChange = useCallback(
+    () => void tracker.changed(navigationRef.getCurrentRoute()?.name),
+    [navigationRef, tracker],
+  );
+
+  // Registered or dropped as a whole; the navigator drops routes whose screen is gone and falls
+  // back to RootRoute when nothing else is left.
+  const firstRunScreens = showFirstRun
+    ? firstRunRoutes.map(({ name, component, initialParams }) => (
+        <RootStack.Screen
+          key={name}
+          name={name}
+          component={component}
+          initialParams={initialParams}
+        />
+      ))
+    : null;
+
+  return (
+    <BackFallbackContext.Provider value={backToTabs}>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linkingOptions}
+        onReady={onReady}
+        onStateChange={onStateChange}
+      >
+        <RootStack.Navigator screenOptions={stackScreenOptions}>
+          {firstRunScreens}
+          <RootStack.Screen name={Routes.RootRoute} component={mainStack} />
+        </RootStack.Navigator>
+      </NavigationContainer>
+    </BackFallbackContext.Provider>
+  );
+}

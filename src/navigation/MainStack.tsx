@@ -1,0 +1,78 @@
+/**
+ * The main stack: the tabs (`Main`) first, then every detail screen of `DetailRoutes`.
+ *
+ * To add a detail screen: import it here and put its line in `DetailRoutes` in its place —
+ * the order is LanguageSetting, ToolDetail, History, the six input routes, the six result
+ * routes, Money, testAdMeta. Route names and params come from `routes.ts`.
+ */
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useMemo, type ComponentType } from 'react';
+
+import { TestAds } from '@/ads/TestAds';
+import { LoanInput } from '@/calc/LoanInput';
+import { LoanResult } from '@/calc/LoanResult';
+import { History } from '@/history/History';
+import { MainTabs } from '@/navigation/MainTabs';
+import {
+  LOAN_INPUT_ROUTES,
+  LOAN_RESULT_ROUTES,
+  Routes,
+  type MainStackParamList,
+} from '@/state/routes';
+import { stackScreenOptions, type RouteEntry } from '@/navigation/stackOptions';
+import { ToolDetail } from '@/tools/ToolDetail';
+
+export type DetailRoute = RouteEntry<Exclude<keyof MainStackParamList, 'Main'>>;
+
+/** The detail screens above the tabs, in registration order; each entry has no options. */
+export const DetailRoutes: readonly DetailRoute[] = [
+  // { name: Routes.LanguageSetting, component: Language },
+  { name: Routes.ToolDetail, component: ToolDetail },
+  { name: Routes.History, component: History },
+  ...LOAN_INPUT_ROUTES.map((name) => ({ name, component: LoanInput })),
+  ...LOAN_RESULT_ROUTES.map((name) => ({ name, component: LoanResult })),
+  // { name: Routes.Money, component: Money },
+  { name: Routes.testAdMeta, component: TestAds },
+];
+
+const Stack = createStackNavigator<MainStackParamList>();
+
+export type MainStackProps = {
+  detailRoutes?: readonly DetailRoute[];
+  /** The screen of `Main`; the tabs unless a test stands in its own. */
+  main?: ComponentType;
+};
+
+/** The main stack inside the bottom-sheet host, so sheets draw above all of its routes. */
+export function MainStackNavigator({
+  detailRoutes = DetailRoutes,
+  main = MainTabs,
+}: MainStackProps) {
+  const screens = useMemo(
+    () =>
+      detailRoutes.map(({ name, component, initialParams }) => (
+        <Stack.Screen key={name} name={name} component={component} initialParams={initialParams} />
+      )),
+    [detailRoutes],
+  );
+  return (
+    <BottomSheetModalProvider>
+      <Stack.Navigator initialRouteName={Routes.Main} screenOptions={stackScreenOptions}>
+        <Stack.Screen name={Routes.Main} component={main} />
+        {screens}
+      </Stack.Navigator>
+    </BottomSheetModalProvider>
+  );
+}
+
+/** A main-stack screen built from the given tables (the app's by default); tests pass their own. */
+export function buildMainStack(props: MainStackProps = {}): ComponentType {
+  function MainStackScreen() {
+    return <MainStackNavigator {...props} />;
+  }
+  return MainStackScreen;
+}
+
+/** The screen of `RootRoute`. */
+export const MainStack = buildMainStack();

@@ -1,0 +1,119 @@
+/**
+ * The four bottom tabs of `Main`, with the `native_menu` ad slot under the tab navigator.
+ *
+ * To add a tab screen: import it here and put its line in `TabRoutes` in its place — the order
+ * is Home, Tools, Compare, Setting. Labels and icons are looked up by route name below.
+ */
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
+import { useMemo, type ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useControl } from '@/state/store';
+import type { MessageKey } from '@/i18n/locales';
+import { Compare } from '@/history/Compare';
+import { Home } from '@/screens/Home';
+import { MenuAdSlot } from '@/ads/MenuAdSlot';
+import { Routes, type TabParamList } from '@/state/routes';
+import type { RouteEntry } from '@/navigation/stackOptions';
+import { Tool } from '@/tools/Tool';
+import { Icon, type IconName } from '@/ui/Icon';
+
+export type TabRoute = RouteEntry<keyof TabParamList>;
+
+/** The tab screens, in tab order; the first is the initial tab. */
+export const TabRoutes: readonly TabRoute[] = [
+  { name: Routes.Home, component: Home },
+  { name: Routes.Tools, component: Tool },
+  { name: Routes.Compare, component: Compare },
+  // { name: Routes.Setting, component: Setting },
+];
+
+/** Accent of the focused tab. */
+export const TAB_ACTIVE_COLOR = '#4A90E2';
+export const TAB_INACTIVE_COLOR = 'gray';
+
+// Filled glyph on the focused tab, outline on the others.
+const TAB_LOOK: Record<
+  keyof TabParamList,
+  { label: MessageKey; icon: IconName; iconFocused: IconName }
+> = {
+  Home: { label: 'home', icon: 'home-outline', iconFocused: 'home' },
+  Tools: { label: 'tool', icon: 'calculator-outline', iconFocused: 'calculator' },
+  Compare: { label: 'compare', icon: 'bar-chart-outline', iconFocused: 'bar-chart' },
+  Setting: { label: 'settings', icon: 'settings-outline', iconFocused: 'settings' },
+};
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+export type MainTabsProps = { tabRoutes?: readonly TabRoute[] };
+
+/** The tab navigator with the menu ad slot beneath it. */
+export function MainTabsView({ tabRoutes = TabRoutes }: MainTabsProps) {
+  const { I18n, languageCode } = useControl();
+
+  const screens = useMemo(
+    () =>
+      tabRoutes.map(({ name, component }) => {
+        const look = TAB_LOOK[name];
+        const options: BottomTabNavigationOptions = {
+          tabBarLabel: ({ focused, color }) => (
+            <Text
+              testID={`mainTabs.${name}.label`}
+              style={[styles.label, { color }, focused && styles.labelFocused]}
+            >
+              {I18n.t(look.label)}
+            </Text>
+          ),
+          tabBarIcon: ({ focused, color, size }) => (
+            <Icon name={focused ? look.iconFocused : look.icon} size={size} color={color} />
+          ),
+          tabBarButtonTestID: `mainTabs.${name}.tab`,
+        };
+        return <Tab.Screen key={name} name={name} component={component} options={options} />;
+      }),
+    // The catalogue object is mutated in place on a language change; the code tells us when.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [tabRoutes, I18n, languageCode],
+  );
+
+  return (
+    <View style={styles.fill} testID="mainTabs">
+      <View style={styles.fill}>
+        {screens.length > 0 ? (
+          <Tab.Navigator
+            initialRouteName={Routes.Home}
+            screenOptions={{
+              headerShown: false,
+              tabBarActiveTintColor: TAB_ACTIVE_COLOR,
+              tabBarInactiveTintColor: TAB_INACTIVE_COLOR,
+              tabBarHideOnKeyboard: true,
+            }}
+          >
+            {screens}
+          </Tab.Navigator>
+        ) : null}
+      </View>
+      <MenuAdSlot />
+    </View>
+  );
+}
+
+/** A `Main` screen built from the given tab table (the app's by default); tests pass their own. */
+export function buildMainTabs(props: MainTabsProps = {}): ComponentType {
+  function MainTabsScreen() {
+    return <MainTabsView {...props} />;
+  }
+  return MainTabsScreen;
+}
+
+/** The screen of `Main`. */
+export const MainTabs = buildMainTabs();
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  label: { fontSize: 12, fontWeight: 'normal' },
+  labelFocused: { fontWeight: 'bold' },
+});

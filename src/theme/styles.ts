@@ -1,0 +1,19 @@
+import { StyleSheet } from 'react-native';
+
+import { Colors } from '@/theme/colors';
+
+/** The soft drop shadow of the app's white cards on the grey screen background. */
+export const cardShadow = {
+  shadowColor: '#0f172a',
+  shadowOpacity: 0.06,
+  shadowRadius: 10,
+  shadowOffset: { width: 0, height: 2 },
+  elevation: 2,
+} as const;
+
+/** The white screen header with a hairline between it and the grey content. */
+export const headerBar = {
+  backgroundColor: Colors.white,
+  borderBottomWidth: StyleSheet.hairlineWidth,
+  borderBottomColor: Colors.border,
+} as const;

@@ -1,0 +1,98 @@
+import { StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { Colors } from '@/theme/colors';
+
+/** One slice of the donut: its key, colour and share. */
+export type ChartSlice = { key: string; color: string; value: number };
+
+export const DONUT_OUTER_RADIUS = 100;
+export const DONUT_INNER_RADIUS = 60;
+
+type Props = {
+  slices: readonly ChartSlice[];
+  /** The figure in the middle (the total without currency symbol). */
+  centre: string;
+  /** The word under it. */
+  centreLabel: string;
+  testID?: string;
+};
+
+function point(r: number, angle: number): string {
+  // Angles start at twelve o'clock and run clockwise.
+  const x = DONUT_OUTER_RADIUS + r * Math.sin(angle);
+  const y = DONUT_OUTER_RADIUS - r * Math.cos(angle);
+  return `${x.toFixed(3)} ${y.toFixed(3)}`;
+}
+
+/** The ring sector between two angles as one closed path. */
+export function slicePath(start: number, end: number): string {
+  const large = end - start > Math.PI ? 1 : 0;
+  const R = DONUT_OUTER_RADIUS;
+  const r = DONUT_INNER_RADIUS;
+  return [
+    `M ${point(R, start)}`,
+    `A ${R} ${R} 0 ${large} 1 ${point(R, end)}`,
+    `L ${point(r, end)}`,
+    `A ${r} ${r} 0 ${large} 0 ${point(r, start)}`,
+    'Z',
+  ].join(' ');
+}
+
+/** A donut chart of the mortgage's monthly cost: one slice per part, the total in the middle. */
+export function DonutChart({ slices, centre, centreLabel, testID = 'donutChart' }: Props) {
+  const size = DONUT_OUTER_RADIUS * 2;
+  const total = slices.reduce((sum, s) => sum + Math.max(0, s.value), 0);
+  const drawn = slices.filter((s) => s.value > 0);
+  let angle = 0;
+  return (
+    <View style={[styles.wrap, { width: size, height: size }]} testID={testID}>
+      <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
+        {drawn.length === 1 || total <= 0 ? (
+          <Circle
+            cx={DONUT_OUTER_RADIUS}
+            cy={DONUT_OUTER_RADIUS}
+            r={(DONUT_OUTER_RADIUS + DONUT_INNER_RADIUS) / 2}
+            stroke={drawn[0]?.color ?? Colors.border}
+            strokeWidth={DONUT_OUTER_RADIUS - DONUT_INNER_RADIUS}
+            fill="none"
+            testID={`${testID}.slice.${drawn[0]?.key ?? 'empty'}`}
+          />
+        ) : (
+          drawn.map((s) => {
+            const start = angle;
+            angle += (s.value / total) * 2 * Math.PI;
+            return (
+              <Path
+                key={s.key}
+                d={slicePath(start, angle)}
+                fill={s.color}
+                stroke={Colors.white}
+                strokeWidth={1.5}
+                testID={`${testID}.slice.${s.key}`}
+              />
+            );
+          })
+        )}
+      </Svg>
+      <View style={styles.centre} pointerEvents="none">
+        <Text style={styles.centreValue} numberOfLines={1} adjustsFontSizeToFit>
+          {centre}
+        </Text>
+        <Text style={styles.centreLabel}>{centreLabel}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { alignSelf: 'center', marginVertical: 12 },
+  centre: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: DONUT_OUTER_RADIUS - DONUT_INNER_RADIUS + 8,
+  },
+  centreValue: { fontSize: 18, fontWeight: '700', color: Colors.text },
+  centreLabel: { fontSize: 13, color: Colors.textMuted, marginTop: 2 },
+});

@@ -1,0 +1,55 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '@/theme/colors';
+
+type Props = {
+  label: string;
+  value: string;
+  /** Colour of the round marker before the label; no marker when absent. */
+  colorBox?: string;
+  /** Draws the thin separator under the row. */
+  divider?: boolean;
+  testID?: string;
+};
+
+/** One line of a result card: marker and label at the left, the value within the right third. */
+export function InfoRow({ label, value, colorBox, divider = true, testID }: Props) {
+  return (
+    <View style={[styles.row, divider && styles.divider]} testID={testID}>
+      <View style={styles.left}>
+        {colorBox ? <View style={[styles.marker, { backgroundColor: colorBox }]} /> : null}
+        <Text
+          style={styles.label}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          testID={testID && `${testID}.label`}
+        >
+          {label}
+        </Text>
+      </View>
+      <Text
+        style={styles.value}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        testID={testID && `${testID}.value`}
+      >
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 12,
+    gap: 12,
+  },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#dfe3ea' },
+  left: { flex: 2, flexDirection: 'row', alignItems: 'center' },
+  marker: { width: 12, height: 12, borderRadius: 6, marginRight: 10 },
+  label: { flexShrink: 1, fontSize: 15, color: '#4b5563' },
+  value: { flex: 1, textAlign: 'right', fontSize: 15, fontWeight: '700', color: Colors.text },
+});
