@@ -5,11 +5,9 @@
  * the order is LanguageSetting, ToolDetail, History, the six input routes, the six result
  * routes, Money, testAdMeta. Route names and params come from `routes.ts`.
  */
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useMemo, type ComponentType } from 'react';
 
-import { TestAds } from '@/ads/TestAds';
 import { LoanInput } from '@/calc/LoanInput';
 import { LoanResult } from '@/calc/LoanResult';
 import { History } from '@/history/History';
@@ -21,7 +19,13 @@ import {
   type MainStackParamList,
 } from '@/state/routes';
 import { stackScreenOptions, type RouteEntry } from '@/navigation/stackOptions';
-import { ToolDetail } from '@/tools/ToolDetail';
+import { loadToolDetail } from '@/tools/loadToolDetail';
+
+import { lazyScreen } from './lazyScreen';
+
+// Screens most starts never open: their code is fetched on first use (a chunk on web).
+const ToolDetail = lazyScreen(loadToolDetail);
+const TestAds = lazyScreen(() => import('@/ads/TestAds').then((m) => m.TestAds));
 
 export type DetailRoute = RouteEntry<Exclude<keyof MainStackParamList, 'Main'>>;
 
@@ -44,7 +48,11 @@ export type MainStackProps = {
   main?: ComponentType;
 };
 
-/** The main stack inside the bottom-sheet host, so sheets draw above all of its routes. */
+/**
+ * The main stack. No bottom-sheet host wraps it: nothing draws a modal sheet yet, and the
+ * library (167 KB) would sit in the main bundle for an empty provider. A sheet that needs
+ * @gorhom/bottom-sheet imports it where it opens, with `import()`, and brings its own host.
+ */
 export function MainStackNavigator({
   detailRoutes = DetailRoutes,
   main = MainTabs,
@@ -57,12 +65,10 @@ export function MainStackNavigator({
     [detailRoutes],
   );
   return (
-    <BottomSheetModalProvider>
-      <Stack.Navigator initialRouteName={Routes.Main} screenOptions={stackScreenOptions}>
-        <Stack.Screen name={Routes.Main} component={main} />
-        {screens}
-      </Stack.Navigator>
-    </BottomSheetModalProvider>
+    <Stack.Navigator initialRouteName={Routes.Main} screenOptions={stackScreenOptions}>
+      <Stack.Screen name={Routes.Main} component={main} />
+      {screens}
+    </Stack.Navigator>
   );
 }
 

@@ -12,10 +12,9 @@ export const offline: Offline = {
   register: () => {
     if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
     const start = () => {
-      navigator.serviceWorker.register(WORKER_URL).catch((error: unknown) => {
-        // Without the worker the app still runs; it only cannot start offline.
-        console.warn('The offline copy could not be set up:', error);
-      });
+      // Refused where the browser allows no workers (some private modes, policies): the app
+      // still runs, it only cannot start offline, and there is nothing to tell the user.
+      navigator.serviceWorker.register(WORKER_URL).catch(() => undefined);
     };
     if (document.readyState === 'complete') start();
     else window.addEventListener('load', start, { once: true });
