@@ -225,9 +225,23 @@ async function serve(command, args, port) {
   return child;
 }
 
+// Called from the page when the app registers its service worker: what was served up to then
+// is what the start needed; the worker's precache of the whole build comes after.
+let onWorkerRegistering = () => undefined;
+
 async function newContext(browser, kind) {
   const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
   if (kind === 'app') {
+    await context.exposeBinding('__benchWorkerRegistering', () => onWorkerRegistering());
+    await context.addInitScript(() => {
+      const container = navigator.serviceWorker;
+      if (!container) return;
+      const register = container.register.bind(container);
+      container.register = (...args) => {
+        window.__benchWorkerRegistering();
+        return register(...args);
+      };
+    });
     await context.addInitScript((stored) => {
       // Only on the first start of a kept context: later loads find what the app stored.
       if (localStorage.getItem('bench:seeded')) return;
@@ -273,6 +287,12 @@ async function load(context, kind, meter) {
   }
   try {
     const before = { bytes: meter.bytes, requests: meter.requests };
+    const servedNow = () => ({
+      bytes: meter.bytes - before.bytes,
+      requests: meter.requests - before.requests,
+    });
+    let atRegistration;
+    onWorkerRegistering = () => (atRegistration ??= servedNow());
     await page.goto(server[kind].url, { waitUntil: 'commit' });
     await waitMark(page, 'home');
     verbose(kind, 'home');
@@ -310,7 +330,20 @@ async function load(context, kind, meter) {
     const pressAt = (await marks(page)).lastPress;
     await waitMark(page, 'push');
     const m = await marks(page);
+    // The first visit also downloads the build for offline use, in the background.
+    let withPrecache;
+    if (kind === 'app') {
+      await page.evaluate(() =>
+        Promise.race([
+          navigator.serviceWorker.ready,
+          new Promise((resolve) => setTimeout(resolve, 15_000)),
+        ]),
+      );
+      await quiet(meter, page);
+      withPrecache = servedNow();
+    }
     return {
+      withPrecache,
       home: m.home,
       firstAnswer: m.firstAnswer,
       sqlite: m.sqlite,
@@ -473,6 +506,13 @@ try {
       ratio(medServed('app', 'bytes'), medServed('bare', 'bytes')),
     ],
   ];
+  const precache = median(samples.cold.app.map((s) => s.withPrecache?.bytes));
+  rows.push([
+    '  first visit with the offline precache (after the start)',
+    `${mb(precache)} (${median(samples.cold.app.map((s) => s.withPrecache?.requests))} requests)`,
+    'no service worker',
+    '',
+  ]);
   if (bareCompressedBytes) {
     rows.push([
       '  same, bare under the same compression',
