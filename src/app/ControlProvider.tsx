@@ -17,8 +17,8 @@ import { getControlServices, type ControlServices } from '@/state/services';
 import { settings } from '@/state/settings';
 import { StorageKeys } from '@/state/storageKeys';
 import { useAppDispatch, useControl } from '@/state/store';
-import { currentLocaleIsSet, isLocaleLoaded, loadLocale } from '@/i18n/catalogue';
-import { isLocaleCode } from '@/i18n/locales';
+import { currentLocaleIsSet } from '@/i18n/catalogue';
+import { createLocaleSwitch } from '@/i18n/localeSwitch';
 import { SplashHost } from '@/screens/SplashHost';
 
 const ATTRIBUTION_TRACKING_WAIT_SECONDS = 10;
@@ -64,21 +64,18 @@ export function ControlProvider({ children }: { children: ReactNode }) {
       .catch(() => undefined);
   }, []);
 
-  // The language asked for last: a table still on its way must not undo a later choice.
-  const latestLanguage = useRef<string | undefined>(undefined);
+  // A locale is chosen once its table is there (the language screen loads them all when it
+  // opens, so a tap there switches at once).
+  const switchLocale = useMemo(
+    () => createLocaleSwitch((code) => dispatch(controlActions.SET_I18N(code))),
+    [dispatch],
+  );
   const setMainLocaleLanguage = useCallback(
     (code: string) => {
-      latestLanguage.current = code;
+      switchLocale(code);
       persist(StorageKeys.language, code);
-      const apply = () => {
-        if (latestLanguage.current === code) dispatch(controlActions.SET_I18N(code));
-      };
-      // A loaded table switches at once; another is fetched first (the language screen loads
-      // them all when it opens). One that cannot be fetched leaves the choice reading English.
-      if (!isLocaleCode(code) || isLocaleLoaded(code)) apply();
-      else loadLocale(code).then(apply, apply);
     },
-    [dispatch, persist],
+    [switchLocale, persist],
   );
   const setMainLocaleColor = useCallback(
     (id: string) => {
