@@ -1,16 +1,90 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { ExpoConfig } from 'expo/config';
 
-const config: ExpoConfig = {
-  name: 'Brelvo EMI & Loan Calculator',
-  slug: 'brelvo-emi-loan-calculator',
-  version: '1.0.0',
-  orientation: 'portrait',
-  scheme: process.env.EXPO_PUBLIC_LINK_SCHEME ?? 'brelvoemi',
-  userInterfaceStyle: 'light',
-  icon: './assets/icon.png',
-  android: { package: 'com.brelvo.emicalculator' },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
-  plugins: ['expo-sqlite'],
-};
+/**
+ * The ad network's public test app ids. A build under them serves only test ads, so a build
+ * without deployment settings can never earn or spend real money.
+ */
+export const TEST_ADMOB_APP_IDS = {
+  android: 'ca-app-pub-3940256099942544~3347511713',
+  ios: 'ca-app-pub-3940256099942544~1458002511',
+} as const;
 
-export default config;
+const ADMOB_APP_ID_PATTERN = /^ca-app-pub-\d+~\d+$/;
+
+type Plugins = NonNullable<ExpoConfig['plugins']>;
+/** The build environment: `process.env`, or the variables a test hands in. */
+type Env = Readonly<Record<string, string | undefined>>;
+
+/** The Firebase project file named by the environment, when it names one that exists. */
+function googleServicesFile(env: Env, root: string): string | undefined {
+  const setting = env.GOOGLE_SERVICES_JSON?.trim();
+  if (!setting) return undefined;
+  if (!fs.existsSync(path.resolve(root, setting))) {
+    // A wrong path must not stop a build: the app then runs on its remote configuration defaults.
+    console.warn(
+      `GOOGLE_SERVICES_JSON names ${setting}, which does not exist; building without Firebase`,
+    );
+    return undefined;
+  }
+  return setting;
+}
+
+function admobAppId(env: Env): string {
+  const setting = env.ADMOB_ANDROID_APP_ID?.trim();
+  if (!setting) return TEST_ADMOB_APP_IDS.android;
+  if (!ADMOB_APP_ID_PATTERN.test(setting)) {
+    throw new Error(
+      `ADMOB_ANDROID_APP_ID "${setting}" is not an app id (ca-app-pub-<digits>~<digits>)`,
+    );
+  }
+  return setting;
+}
+
+// Notifee ships its core library as a Maven repository inside the npm package. Its own Gradle
+// file adds that repository from a library project, which Gradle does not always honour for the
+// app; naming it here as an absolute path works wherever node_modules is (hoisted or not).
+function notifeeMavenRepo(root: string): string {
+  const pkg = require.resolve('@notifee/react-native/package.json', { paths: [root] });
+  return path.join(path.dirname(pkg), 'android', 'libs');
+}
+
+/** The app's Expo configuration for a build environment (`process.env` by default). */
+export function buildConfig(env: Env = process.env, root = __dirname): ExpoConfig {
+  const firebaseFile = googleServicesFile(env, root);
+  const firebasePlugins: Plugins = firebaseFile
+    ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
+    : [];
+  return {
+    name: 'Brelvo EMI & Loan Calculator',
+    slug: 'brelvo-emi-loan-calculator',
+    version: '1.0.0',
+    orientation: 'portrait',
+    scheme: env.EXPO_PUBLIC_LINK_SCHEME ?? 'brelvoemi',
+    userInterfaceStyle: 'light',
+    icon: './assets/icon.png',
+    android: {
+      package: 'com.brelvo.emicalculator',
+      // Android 13 and later show no notification until the user allows this one.
+      permissions: ['android.permission.POST_NOTIFICATIONS'],
+      ...(firebaseFile ? { googleServicesFile: firebaseFile } : {}),
+    },
+    web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
+    plugins: [
+      'expo-sqlite',
+      [
+        'react-native-google-mobile-ads',
+        { androidAppId: admobAppId(env), iosAppId: TEST_ADMOB_APP_IDS.ios },
+      ],
+      // Without the Firebase project file the app plugin would fail the build; leaving it out
+      // keeps the build going, and the remote configuration falls back to its defaults.
+      ...firebasePlugins,
+      'react-native-appsflyer',
+      ['expo-build-properties', { android: { extraMavenRepos: [notifeeMavenRepo(root)] } }],
+    ],
+  };
+}
+
+export default buildConfig();

@@ -47,6 +47,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'dist-android/*',
       'node_modules/*',
       'playwright-report/*',
       'test-results/*',

@@ -25,9 +25,18 @@ export async function serveRemoteConfig(page: Page, values: Record<string, unkno
   await page.route('**/remote-config.json', (route) => route.fulfill({ json: values }));
 }
 
-/** A returning user: the first-run screens are their own journey. */
+/**
+ * A returning user past the onboarding offers: the first run is done and Home has been opened
+ * more often than any remote `onboarding_view_limit` allows (the first-run screens are their
+ * own journey). Until the served configuration is in force the default limit still offers the
+ * first-run group, so the language screen may sit under the splash for a moment.
+ */
 export async function markFirstRunDone(page: Page) {
-  await page.addInitScript(() => window.localStorage.setItem('loginApp', 'true'));
+  await page.addInitScript(() => {
+    window.localStorage.setItem('loginApp', 'true');
+    if (window.localStorage.getItem('viewApp') === null)
+      window.localStorage.setItem('viewApp', '1000');
+  });
 }
 
 /** The native-ad loading layer dims the screen for a moment after a screen with an ad opens. */

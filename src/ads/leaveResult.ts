@@ -14,7 +14,7 @@ export function keepsOutsideCalculators(route: { name: string }): boolean {
   return !CALCULATOR_ROUTES.has(route.name);
 }
 
-/** Performs the exit of the result screen. */
+/** Performs the exit of the result screen (its controls reach it through `useLeaveResult`). */
 export function exitResult(mode: LeaveMode, navigation: NavigationProp<ParamListBase>): void {
   const routes = navigation.getState()?.routes ?? [];
   if (mode === 'goBack' && navigation.canGoBack()) {
@@ -28,9 +28,4 @@ export function exitResult(mode: LeaveMode, navigation: NavigationProp<ParamList
     return;
   }
   resetRoutesKeeping(navigation, keepsOutsideCalculators);
-}
-
-/** Leaves the result screen by one of its own controls (back arrow: "goBack", bottom button: "backHome"). */
-export function leaveResult(mode: LeaveMode, navigation: NavigationProp<ParamListBase>): void {
-  exitResult(mode, navigation);
 }

@@ -2,7 +2,12 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { getControllers } from '@/state/controlContext';
 import { displayNameOf } from '@/state/placements';
-import { isDiagnosticsOn, isPlacementEnabled, resolveUnitId } from '@/state/remoteConfigRules';
+import {
+  isDiagnosticsOn,
+  isPlacementEnabled,
+  resolveUnitId,
+  type RemoteConfigValues,
+} from '@/state/remoteConfigRules';
 
 /** What a screen needs to draw the native ad of one placement. */
 export type NativeAdHost = {
@@ -18,6 +23,23 @@ export type NativeAdHost = {
   onError: (error: unknown) => void;
 };
 
+/** What the remote configuration says of one placement: whether to draw it, and as what. */
+export type PlacementSlot = Pick<
+  NativeAdHost,
+  'placement' | 'name' | 'visible' | 'unitId' | 'isLog'
+>;
+
+/** The remote flag, unit id, diagnostics flag and reported name of a placement. */
+export function placementSlot(config: RemoteConfigValues, placement: string): PlacementSlot {
+  return {
+    placement,
+    name: displayNameOf(placement),
+    visible: isPlacementEnabled(config, placement),
+    unitId: resolveUnitId(config, placement),
+    isLog: isDiagnosticsOn(config, placement),
+  };
+}
+
 /** How long the loading overlay may cover a host that gets no answer. */
 export const HOST_OVERLAY_MAX_MS = 4000;
 /** How long the overlay stays after the ad has loaded, so the ad is drawn before it lifts. */
@@ -28,9 +50,8 @@ type Timer = ReturnType<typeof setTimeout>;
 /** The native-slot convention of a screen: remote flag, unit id, diagnostics and the loading overlay. */
 export function useNativeAdHost(placement: string): NativeAdHost {
   const { dataRemoteConfig, setIsLoadingAdNative } = getControllers();
-  const visible = isPlacementEnabled(dataRemoteConfig, placement);
-  const unitId = resolveUnitId(dataRemoteConfig, placement);
-  const isLog = isDiagnosticsOn(dataRemoteConfig, placement);
+  const slot = placementSlot(dataRemoteConfig, placement);
+  const { visible } = slot;
 
   const timers = useRef(new Set<Timer>());
   // Whether this host raised the overlay and has not lowered it yet: only then may it lower it
@@ -79,5 +100,5 @@ export function useNativeAdHost(placement: string): NativeAdHost {
     [cancelTimers, lower],
   );
 
-  return { placement, name: displayNameOf(placement), visible, unitId, isLog, onLoaded, onError };
+  return { ...slot, onLoaded, onError };
 }

@@ -274,9 +274,10 @@ describe('add to compare', () => {
 });
 
 describe('leaving', () => {
+  // Which route each control reaches; the ads on the way out: src/app/leavingResult.test.tsx.
   async function openStack() {
     const app = await renderWithApp({
-      config: ADS_OFF,
+      config: { ...ADS_OFF, inter_mortgage: false },
       routes: [
         { name: 'Main', component: Main },
         { name: inputRouteOf('mortgage'), component: LoanInput },

@@ -17,12 +17,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { leaveResult } from '@/ads/leaveResult';
+import { useLeaveResult } from '@/ads/useLeaveResult';
 import { HostedNativeAds } from '@/ads/HostedNativeAds';
 import { useNativeAdHost } from '@/ads/useNativeAdHost';
 import { useControl } from '@/state/store';
 import {
   isCalculationType,
+  isDepositType,
   placementSuffixOf,
   typeOfRoute,
   type CalculationType,
@@ -83,6 +84,7 @@ export function LoanResult() {
   const { I18n, symbolMoney, objColor } = useControl();
   const insets = useSafeAreaInsets();
   const ad = useNativeAdHost(`native_${placementSuffixOf(type)}`);
+  const leaveResult = useLeaveResult(type);
 
   const [menuOpen, setMenuOpen] = useState(false);
   const [dialogOpen, setDialogOpen] = useState(false);
@@ -149,7 +151,7 @@ export function LoanResult() {
         title={I18n.t('result_title')}
         textStyle={styles.headerTitle}
         style={styles.header}
-        handleBack={() => leaveResult('goBack', navigation)}
+        handleBack={() => leaveResult('goBack')}
         renderRightContent={() => (
           <Pressable
             testID="loanResult.menu"
@@ -195,6 +197,28 @@ export function LoanResult() {
                 last={i === view.result.length - 1}
               />
             ))}
+            <AndroidButton
+              testID="loanResult.schedule"
+              accessibilityRole="button"
+              onPress={() =>
+                navigation.navigate(Routes.Schedule, {
+                  type,
+                  data: calculation?.record,
+                  id: params.id,
+                })
+              }
+              style={[styles.scheduleButton, { borderColor: accent }]}
+            >
+              <Icon
+                name={isDepositType(type) ? 'trending-up' : 'calendar-outline'}
+                size={20}
+                color={accent}
+              />
+              <Text style={[styles.scheduleText, { color: accent }]}>
+                {I18n.t(isDepositType(type) ? 'schedule_deposit' : 'schedule_loan')}
+              </Text>
+              <Icon name="chevron-forward" size={18} color={accent} />
+            </AndroidButton>
           </View>
         </ScrollView>
       ) : (
@@ -205,7 +229,7 @@ export function LoanResult() {
       <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
         <AndroidButton
           testID="loanResult.backHome"
-          onPress={() => leaveResult('backHome', navigation)}
+          onPress={() => leaveResult('backHome')}
           style={[styles.primaryButton, { backgroundColor: accent }]}
           rippleColor="rgba(255,255,255,0.25)"
         >
@@ -319,6 +343,19 @@ const styles = StyleSheet.create({
     paddingBottom: 4,
   },
   ad: { borderRadius: 16, overflow: 'hidden' },
+  scheduleButton: {
+    height: 46,
+    borderRadius: 23,
+    borderWidth: 1.5,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    marginTop: 8,
+    marginBottom: 12,
+    overflow: 'hidden',
+  },
+  scheduleText: { fontSize: 15, fontWeight: '700' },
   footer: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: SCREEN_BACKGROUND },
   primaryButton: {
     height: 52,

@@ -2,8 +2,9 @@ import type { CalculationType } from '@/state/calculationType';
 import { sqlDriver } from '@/platform/sql';
 import type { SqlDatabase, SqlDriver, SqlValue } from '@/platform/sql/types';
 
-// The only module that speaks SQL. Column names and sort directions reach the SQL text only
-// after they matched one of the fixed names below; every value is a bound parameter.
+// The only module that speaks SQL: the history table and the prepayment plans beside it.
+// Column names and sort directions reach the SQL text only after they matched one of the fixed
+// names below; every value is a bound parameter.
 
 export const HISTORY_DB_FILE = 'Loanbrelvo.db';
 const TABLE = 'loan_history_brelvo';
@@ -98,6 +99,19 @@ const SCHEMA: readonly string[] = [
     (column) =>
       `CREATE INDEX IF NOT EXISTS idx_${TABLE}_${column} ON ${TABLE} (${INDEX_KEYS[column]});`,
   ),
+];
+
+// A calculation's prepayment plan lives beside its row, keyed by the row id, so the record's
+// own JSON never changes. The table is made on first use (start-up creates only the history
+// table); the trigger removes a plan together with its calculation.
+const PLAN_TABLE = 'loan_prepayment_plan_brelvo';
+const PLAN_SCHEMA: readonly string[] = [
+  `CREATE TABLE IF NOT EXISTS ${PLAN_TABLE} (` +
+    'emi_record_id INTEGER PRIMARY KEY, ' +
+    'emi_plan_details TEXT NOT NULL, ' +
+    'emi_last_modified DATETIME DEFAULT CURRENT_TIMESTAMP);',
+  `CREATE TRIGGER IF NOT EXISTS ${PLAN_TABLE}_follows_history AFTER DELETE ON ${TABLE} ` +
+    `BEGIN DELETE FROM ${PLAN_TABLE} WHERE emi_record_id = OLD.emi_record_id; END;`,
 ];
 
 // Titled rows: "> ''" is true exactly for a non-NULL, non-empty text, and unlike the spelled-out
@@ -293,6 +307,53 @@ export function createHistoryDb(connect: () => Promise<SqlDatabase>) {
     return { success: changes > 0 };
   }
 
+  // Per connection: a store pointed at another driver gets its plan table made there too.
+  const planSchemas = new WeakMap<SqlDatabase, Promise<void>>();
+  /** The connection once the plan table exists; a failed creation is tried again next time. */
+  async function planDatabase(): Promise<SqlDatabase> {
+    const db = await ready();
+    let made = planSchemas.get(db);
+    if (!made) {
+      made = (async () => {
+        for (const statement of PLAN_SCHEMA) await db.execute(statement);
+      })();
+      planSchemas.set(db, made);
+      made.catch(() => planSchemas.delete(db));
+    }
+    await made;
+    return db;
+  }
+
+  /** The stored plan text of a calculation, or null when it has none. */
+  async function prepaymentPlanOf(id: number | string): Promise<string | null> {
+    const recordId = planRowId(id);
+    const db = await planDatabase();
+    const { rows } = await db.execute(
+      `SELECT emi_plan_details FROM ${PLAN_TABLE} WHERE emi_record_id = ?`,
+      [recordId],
+    );
+    const text = rows[0]?.emi_plan_details;
+    return typeof text === 'string' ? text : null;
+  }
+
+  /** Stores (or replaces) a calculation's plan; fails for a row that is not there. */
+  async function savePrepaymentPlan(
+    id: number | string,
+    details: string,
+  ): Promise<{ success: boolean }> {
+    const recordId = planRowId(id);
+    const db = await planDatabase();
+    // Only a calculation that exists gets a plan: a deleted row's id would otherwise keep one.
+    const { changes } = await db.execute(
+      `INSERT INTO ${PLAN_TABLE} (emi_record_id, emi_plan_details) ` +
+        `SELECT emi_record_id, ? FROM ${TABLE} WHERE emi_record_id = ? ` +
+        'ON CONFLICT(emi_record_id) DO UPDATE SET emi_plan_details = excluded.emi_plan_details, ' +
+        'emi_last_modified = CURRENT_TIMESTAMP',
+      [details, recordId],
+    );
+    return { success: changes > 0 };
+  }
+
   return {
     createHistorySchema,
     countHistory,
@@ -301,12 +362,21 @@ export function createHistoryDb(connect: () => Promise<SqlDatabase>) {
     insertHistory,
     updateHistory,
     deleteHistory,
+    prepaymentPlanOf,
+    savePrepaymentPlan,
   };
 }
 
 function recordIdOf(id: number | string): number | null {
   const value = typeof id === 'string' && /^[0-9]{1,15}$/.test(id) ? Number(id) : id;
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 1 ? value : null;
+}
+
+/** A plan is written only under a real row id; anything else is the caller's mistake. */
+function planRowId(id: number | string): number {
+  const rowId = recordIdOf(id);
+  if (rowId === null) throw new HistoryQueryError(`Not a history row id: ${JSON.stringify(id)}`);
+  return rowId;
 }
 
 export type HistoryDb = ReturnType<typeof createHistoryDb>;
@@ -347,4 +417,6 @@ export const {
   insertHistory,
   updateHistory,
   deleteHistory,
+  prepaymentPlanOf,
+  savePrepaymentPlan,
 } = shared;

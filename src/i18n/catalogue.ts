@@ -79,6 +79,9 @@ export function createCatalogue(): Catalogue {
       defaultLocale: DEFAULT_LOCALE,
       enableFallback: true,
       locale: '',
+      // A text looked up without its values ("Enter a month from 1 to %{max}") reads as written
+      // instead of i18n-js's debugging marker.
+      missingPlaceholder: (_i18n, placeholder) => placeholder,
     },
   );
   for (const code of LOCALE_CODES) holdTable(catalogue, code);

@@ -17,6 +17,8 @@ import { createLinkSources } from '@/notify/linkSources';
 import { useLinkHandoff } from '@/navigation/linkHandoff';
 import { createLinking, type LinkSources } from '@/navigation/linking';
 import { MainStack } from '@/navigation/MainStack';
+import { Language } from '@/screens/Language';
+import { Money } from '@/screens/Money';
 import { Routes, type RootStackParamList } from '@/state/routes';
 import { createScreenViewTracker, type ReportScreenView } from '@/navigation/screenViews';
 import { stackScreenOptions, type RouteEntry } from '@/navigation/stackOptions';
@@ -25,10 +27,10 @@ export type FirstRunRoute = RouteEntry<Exclude<keyof RootStackParamList, 'RootRo
 
 /** The first-run group, in registration order; the first registered route is where a start begins. */
 export const FirstRunRoutes: readonly FirstRunRoute[] = [
-  // { name: Routes.LanguageFirst, component: Language, initialParams: { isFirst: true } },
+  { name: Routes.LanguageFirst, component: Language, initialParams: { isFirst: true } },
   // { name: Routes.Introl, component: Intro },
   // { name: Routes.Permission, component: Permission },
-  // { name: Routes.MoneyFirst, component: Money, initialParams: { isFirst: true } },
+  { name: Routes.MoneyFirst, component: Money, initialParams: { isFirst: true } },
 ];
 
 /**

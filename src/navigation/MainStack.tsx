@@ -3,15 +3,18 @@
  *
  * To add a detail screen: import it here and put its line in `DetailRoutes` in its place —
  * the order is LanguageSetting, ToolDetail, History, the six input routes, the six result
- * routes, Money, testAdMeta. Route names and params come from `routes.ts`.
+ * routes, Money, testAdMeta, Schedule. Route names and params come from `routes.ts`.
  */
 import { createStackNavigator } from '@react-navigation/stack';
 import { useMemo, type ComponentType } from 'react';
 
 import { LoanInput } from '@/calc/LoanInput';
 import { LoanResult } from '@/calc/LoanResult';
+import { Schedule } from '@/calc/Schedule';
 import { History } from '@/history/History';
 import { MainTabs } from '@/navigation/MainTabs';
+import { Language } from '@/screens/Language';
+import { Money } from '@/screens/Money';
 import {
   LOAN_INPUT_ROUTES,
   LOAN_RESULT_ROUTES,
@@ -31,13 +34,14 @@ export type DetailRoute = RouteEntry<Exclude<keyof MainStackParamList, 'Main'>>;
 
 /** The detail screens above the tabs, in registration order; each entry has no options. */
 export const DetailRoutes: readonly DetailRoute[] = [
-  // { name: Routes.LanguageSetting, component: Language },
+  { name: Routes.LanguageSetting, component: Language },
   { name: Routes.ToolDetail, component: ToolDetail },
   { name: Routes.History, component: History },
   ...LOAN_INPUT_ROUTES.map((name) => ({ name, component: LoanInput })),
   ...LOAN_RESULT_ROUTES.map((name) => ({ name, component: LoanResult })),
-  // { name: Routes.Money, component: Money },
+  { name: Routes.Money, component: Money },
   { name: Routes.testAdMeta, component: TestAds },
+  { name: Routes.Schedule, component: Schedule },
 ];
 
 const Stack = createStackNavigator<MainStackParamList>();

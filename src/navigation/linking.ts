@@ -36,6 +36,7 @@ const detailPaths: PathConfigMap<MainStackParamList> = {
   [Routes.History]: 'history',
   [Routes.Money]: 'settings/currency',
   [Routes.testAdMeta]: 'settings/test-ads',
+  [Routes.Schedule]: 'schedule',
 };
 // One fixed path per category: the category is already part of the route name.
 for (const type of CALCULATION_TYPES) {

@@ -35,6 +35,7 @@ export const Routes = {
   History: 'History',
   Money: 'Money',
   testAdMeta: 'testAdMeta',
+  Schedule: 'Schedule',
   // tabs
   Home: 'Home',
   Tools: 'Tools',
@@ -73,6 +74,13 @@ export type LoanResultParams =
     }
   | undefined;
 
+/**
+ * Params of the Schedule route: those of the result it was opened from. After a reload only
+ * `type` and `id` come back from the address, and the screen reads the record by its id.
+ */
+export type ScheduleParams =
+  { type?: CalculationType; data?: unknown; id?: number | string } | undefined;
+
 export type TabParamList = {
   Home: undefined;
   Tools: undefined;
@@ -91,6 +99,7 @@ export type MainStackParamList = {
    * '-hidden' appended it is laid there kept hidden, as its hosts keep it between showings.
    */
   testAdMeta: { preview?: string } | undefined;
+  Schedule: ScheduleParams;
 } & { [K in CalculationInputRoute]: LoanInputParams } & {
   [K in CalculationResultRoute]: LoanResultParams;
 };

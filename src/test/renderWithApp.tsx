@@ -33,6 +33,10 @@ export type RenderWithAppOptions = {
   locale?: string;
   store?: AppStore;
   queryClient?: QueryClient;
+  /** Let `controls.current.setDataRemoteConfig` replace the configuration, as a fetch does. */
+  liveConfig?: boolean;
+  /** Drawn after the navigator, inside the runtime context: the app's top layers (ads, overlays). */
+  layers?: ReactNode;
 };
 
 export type RenderWithAppResult = ReturnType<typeof render> extends Promise<infer R> ? R : never;
@@ -72,7 +76,11 @@ export async function renderWithApp(options: RenderWithAppOptions) {
       <SafeAreaProvider initialMetrics={METRICS}>
         <QueryClientProvider client={queryClient}>
           <StoreProvider store={store}>
-            <ControlHarness config={config} onValue={(v) => (controls.current = v)}>
+            <ControlHarness
+              config={options.liveConfig ? undefined : config}
+              initialConfig={config}
+              onValue={(v) => (controls.current = v)}
+            >
               <BackFallbackContext.Provider value={backToTabs}>
                 {children}
               </BackFallbackContext.Provider>
@@ -100,6 +108,7 @@ export async function renderWithApp(options: RenderWithAppOptions) {
           ))}
         </Stack.Navigator>
       </NavigationContainer>
+      {options.layers}
     </Tree>,
   );
   return { ...view, store, queryClient, navigation, controls, I18n };

@@ -5,13 +5,14 @@
  */
 export const ICON_GLYPHS = {
   Ionicons: [
+    'add',
     'add-circle-outline',
     'albums-outline',
     'arrow-back',
     'arrow-forward',
-    'barbell',
     'bar-chart',
     'bar-chart-outline',
+    'barbell',
     'calculator',
     'calculator-outline',
     'calendar-outline',
@@ -25,6 +26,9 @@ export const ICON_GLYPHS = {
     'ellipsis-vertical',
     'home',
     'home-outline',
+    'information-circle-outline',
+    'radio-button-off',
+    'radio-button-on',
     'resize',
     'settings',
     'settings-outline',
@@ -34,6 +38,7 @@ export const ICON_GLYPHS = {
     'time',
     'time-outline',
     'trash-outline',
+    'trending-up',
   ],
   MaterialCommunityIcons: ['loading'],
 } as const;

@@ -1,0 +1,307 @@
+import { useRoute } from '@react-navigation/native';
+import { useMemo, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { useControl } from '@/state/store';
+import { SCREEN_BACKGROUND } from '@/calc/LoanResult';
+import { formatMoney } from '@/calc/numberFormat';
+import { PrepaymentPlanner } from '@/calc/PrepaymentPlanner';
+import { ScheduleTable } from '@/calc/ScheduleTable';
+import {
+  depositChart,
+  depositSummary,
+  depositTable,
+  loanChart,
+  loanSummary,
+  loanTable,
+  type ScheduleMode,
+} from '@/calc/scheduleView';
+import { useScheduleScreen } from '@/calc/useScheduleScreen';
+import type { ScheduleParams } from '@/state/routes';
+import { ScreenContainer } from '@/ui/ScreenContainer';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { Colors } from '@/theme/colors';
+import { Icon } from '@/ui/Icon';
+import { cardShadow, headerBar } from '@/theme/styles';
+import { YearChart } from '@/ui/YearChart';
+
+/** From this window width the chart and the table stand side by side. */
+const WIDE = 900;
+
+type Tab = 'table' | 'plan';
+
+function Segments<T extends string>({
+  options,
+  value,
+  onChange,
+  accent,
+  style,
+  testID,
+}: {
+  options: readonly { value: T; label: string }[];
+  value: T;
+  onChange: (value: T) => void;
+  accent: string;
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+}) {
+  return (
+    <View style={[styles.segments, style]} role="tablist" testID={testID}>
+      {options.map((o) => {
+        const chosen = o.value === value;
+        return (
+          <Pressable
+            key={o.value}
+            testID={`${testID}.${o.value}`}
+            role="tab"
+            aria-selected={chosen}
+            onPress={() => onChange(o.value)}
+            style={[styles.segment, chosen && { backgroundColor: accent }]}
+          >
+            <Text style={[styles.segmentText, chosen && styles.segmentTextOn]} numberOfLines={1}>
+              {o.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function Message({ text, busy }: { text?: string; busy?: boolean }) {
+  return (
+    <View style={styles.message} testID={busy ? 'schedule.loading' : 'schedule.message'}>
+      {busy ? (
+        <ActivityIndicator />
+      ) : (
+        <Icon name="information-circle-outline" size={28} color={Colors.textMuted} />
+      )}
+      {text ? <Text style={styles.messageText}>{text}</Text> : null}
+    </View>
+  );
+}
+
+/** The repayment schedule of a loan, or the growth table of a deposit, with a loan's planner. */
+export function Schedule() {
+  const route = useRoute();
+  const state = useScheduleScreen(route.params as ScheduleParams);
+  const { I18n, symbolMoney, objColor } = useControl();
+  const accent = objColor.colorTheme;
+  const { width, height } = useWindowDimensions();
+  const wide = width >= WIDE;
+  const [tab, setTab] = useState<Tab>('table');
+  const [mode, setMode] = useState<ScheduleMode>('period');
+
+  const ready = state.status === 'ready' ? state : null;
+  const shown = ready?.shown;
+  const isDeposit = ready?.schedule.kind === 'deposit';
+  const view = useMemo(() => {
+    if (!shown || shown.kind === 'none') return null;
+    if (shown.kind === 'loan') {
+      return {
+        table: loanTable(shown, mode, I18n, symbolMoney),
+        chart: loanChart(shown, I18n),
+        summary: loanSummary(shown, I18n, symbolMoney),
+      };
+    }
+    return {
+      table: depositTable(shown, mode, I18n, symbolMoney),
+      chart: depositChart(shown, I18n),
+      summary: depositSummary(shown, I18n, symbolMoney),
+    };
+  }, [shown, mode, I18n, symbolMoney]);
+
+  const title = I18n.t(isDeposit ? 'schedule_deposit' : 'schedule_loan');
+  let body: ReactNode;
+  if (state.status === 'loading') body = <Message busy />;
+  else if (state.status === 'missing') body = <Message text={I18n.t('schedule_unavailable')} />;
+  else if (state.schedule.kind === 'none') {
+    body = (
+      <Message
+        text={I18n.t(state.schedule.reason === 'tooLong' ? 'schedule_too_long' : 'schedule_empty')}
+      />
+    );
+  } else if (tab === 'plan' && state.loan) {
+    body = (
+      <PrepaymentPlanner
+        loan={state.loan}
+        plan={state.plan}
+        outcome={state.outcome}
+        loading={state.planLoading}
+        saveState={state.saveState}
+        onChange={state.changePlan}
+        wide={wide}
+      />
+    );
+  } else if (view && shown && shown.kind !== 'none') {
+    const periodsPerYear =
+      shown.kind === 'loan' ? shown.terms.periodsPerYear : shown.periodsPerYear;
+    const periodLabel = periodsPerYear === 12 ? 'schedule_view_monthly' : 'schedule_view_quarterly';
+    const summary = (
+      <View style={[styles.card, styles.summary]} testID="schedule.summary">
+        {view.summary.map((item) => (
+          <View key={item.key} style={styles.summaryItem} testID={`schedule.summary.${item.key}`}>
+            <Text style={styles.summaryLabel} numberOfLines={2}>
+              {item.label}
+            </Text>
+            <Text style={styles.summaryValue} numberOfLines={1} adjustsFontSizeToFit>
+              {item.value}
+            </Text>
+          </View>
+        ))}
+      </View>
+    );
+    const chart = (
+      <View style={styles.card}>
+        <Text style={[styles.cardTitle, { color: accent }]}>
+          {I18n.t(isDeposit ? 'schedule_chart_deposit' : 'schedule_chart_loan')}
+        </Text>
+        <YearChart
+          {...view.chart}
+          formatValue={(v) => formatMoney(v, symbolMoney)}
+          height={wide ? 260 : 180}
+          testID="schedule.chart"
+        />
+      </View>
+    );
+    const hasTop = periodsPerYear > 1 || Boolean(ready?.outcome);
+    // On a phone the page scrolls past the chart and a long table then fills the window.
+    const table = (
+      <View style={[styles.card, styles.tableCard]} testID="schedule.tableCard">
+        <View style={[styles.tableTop, !hasTop && styles.tableTopEmpty]}>
+          {periodsPerYear > 1 ? (
+            <Segments
+              testID="schedule.view"
+              accent={accent}
+              value={mode}
+              onChange={setMode}
+              options={[
+                { value: 'period', label: I18n.t(periodLabel) },
+                { value: 'year', label: I18n.t('schedule_view_yearly') },
+              ]}
+            />
+          ) : null}
+          {ready?.outcome ? (
+            <View style={styles.planNote} testID="schedule.planNote">
+              <Icon name="checkmark-circle" size={16} color={accent} />
+              <Text style={styles.planNoteText}>{I18n.t('schedule_plan_note')}</Text>
+            </View>
+          ) : null}
+        </View>
+        <ScheduleTable
+          table={view.table}
+          compact={width < 600}
+          maxHeight={wide ? undefined : Math.max(360, height - 220)}
+          testID="schedule.table"
+        />
+        <Text style={styles.footnote}>
+          {I18n.t(isDeposit ? 'schedule_deposit_note' : 'schedule_rounding_note')}
+        </Text>
+      </View>
+    );
+    body = wide ? (
+      <View style={styles.wide}>
+        <ScrollView style={styles.side} contentContainerStyle={styles.sideBody}>
+          {summary}
+          {chart}
+        </ScrollView>
+        <View style={styles.fill}>{table}</View>
+      </View>
+    ) : (
+      <ScrollView contentContainerStyle={styles.body} testID="schedule.scroll">
+        {summary}
+        {chart}
+        {table}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <ScreenContainer testID="schedule.root" style={{ backgroundColor: SCREEN_BACKGROUND }}>
+      <ScreenHeader
+        testID="schedule.header"
+        title={state.status === 'ready' ? title : I18n.t('schedule_loan')}
+        textStyle={styles.headerTitle}
+        style={styles.header}
+        renderRightContent={() => <View style={styles.headerBalance} />}
+      />
+      {ready?.loan ? (
+        <View style={styles.tabs}>
+          <Segments
+            style={styles.tabSegments}
+            testID="schedule.tab"
+            accent={accent}
+            value={tab}
+            onChange={setTab}
+            options={[
+              { value: 'table', label: I18n.t('schedule_tab_table') },
+              { value: 'plan', label: I18n.t('schedule_tab_plan') },
+            ]}
+          />
+        </View>
+      ) : null}
+      <View style={styles.fill}>{body}</View>
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: headerBar,
+  headerTitle: { textAlign: 'center' },
+  headerBalance: { width: 40 },
+  tabs: {
+    backgroundColor: Colors.white,
+    paddingHorizontal: 16,
+    paddingTop: 6,
+    paddingBottom: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.border,
+  },
+  body: { padding: 16, paddingBottom: 24 },
+  wide: { flex: 1, flexDirection: 'row', padding: 16, gap: 16 },
+  side: { width: 420, flexGrow: 0 },
+  sideBody: { paddingBottom: 8 },
+  card: {
+    backgroundColor: Colors.white,
+    borderRadius: 16,
+    padding: 16,
+    marginBottom: 16,
+    ...cardShadow,
+  },
+  cardTitle: { fontSize: 17, fontWeight: '700', marginBottom: 10 },
+  summary: { flexDirection: 'row', paddingVertical: 14, gap: 8 },
+  summaryItem: { flex: 1, minWidth: 0 },
+  summaryLabel: { fontSize: 12, color: Colors.textMuted, marginBottom: 4 },
+  summaryValue: { fontSize: 15, fontWeight: '700', color: Colors.text },
+  tableCard: { paddingHorizontal: 0, paddingBottom: 10, marginBottom: 0, flexShrink: 1 },
+  tableTop: { paddingHorizontal: 16, paddingBottom: 10, gap: 10 },
+  tableTopEmpty: { paddingBottom: 0 },
+  planNote: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  planNoteText: { fontSize: 13, color: Colors.text },
+  footnote: { fontSize: 12, color: Colors.textMuted, paddingHorizontal: 16, paddingTop: 8 },
+  tabSegments: { width: '100%', maxWidth: 640, alignSelf: 'center' },
+  segments: { flexDirection: 'row', backgroundColor: '#eef1f6', borderRadius: 22, padding: 3 },
+  segment: {
+    flex: 1,
+    height: 38,
+    borderRadius: 19,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  segmentText: { fontSize: 14, fontWeight: '600', color: Colors.text },
+  segmentTextOn: { color: Colors.white },
+  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
+  messageText: { fontSize: 15, color: Colors.textMuted, textAlign: 'center', lineHeight: 22 },
+});

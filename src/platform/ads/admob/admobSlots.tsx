@@ -1,0 +1,127 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { NativeAsset, NativeAssetType, NativeMediaView } from 'react-native-google-mobile-ads';
+
+import type {
+  CallToActionSlotProps,
+  ImageSlotProps,
+  NativeAdSlots,
+  StarRatingSlotProps,
+  TextSlotProps,
+} from '../types';
+import { contentOf, useAdmobSlot } from './AdmobNativeAdView';
+
+// Views registered as asset views must exist natively: the new renderer would otherwise flatten
+// a View that only lays out its children, and the SDK would be handed a view that is not there.
+const KEEP = { collapsable: false } as const;
+
+type TextAsset = 'headline' | 'tagline' | 'advertiser' | 'store';
+const TEXT_ASSET_TYPES: Record<TextAsset, NativeAssetType> = {
+  headline: NativeAssetType.HEADLINE,
+  tagline: NativeAssetType.BODY,
+  advertiser: NativeAssetType.ADVERTISER,
+  store: NativeAssetType.STORE,
+};
+
+function textSlot(asset: TextAsset) {
+  return function TextSlot({ style, numberOfLines }: TextSlotProps) {
+    const { ad, testID } = useAdmobSlot();
+    const value = ad ? contentOf(ad)[asset] : '';
+    // An asset the ad does not have is left out, as the sandbox leaves out what it lacks.
+    if (value === '') return null;
+    return (
+      <NativeAsset assetType={TEXT_ASSET_TYPES[asset]}>
+        <Text style={style} numberOfLines={numberOfLines} testID={`${testID}.${asset}`}>
+          {value}
+        </Text>
+      </NativeAsset>
+    );
+  };
+}
+
+function StarRating({
+  size = 12,
+  fullColor = '#FFA000',
+  emptyColor = '#BDBDBD',
+  style,
+}: StarRatingSlotProps) {
+  const { ad, testID } = useAdmobSlot();
+  const rating = ad ? contentOf(ad).starRating : null;
+  if (rating === null) return null;
+  const full = Math.round(rating);
+  return (
+    <NativeAsset assetType={NativeAssetType.STAR_RATING}>
+      <View
+        {...KEEP}
+        style={[styles.row, style]}
+        testID={`${testID}.starRating`}
+        accessibilityLabel={`${rating} of 5 stars`}
+      >
+        {[1, 2, 3, 4, 5].map((n) => (
+          <Text
+            key={n}
+            style={{
+              fontSize: size,
+              lineHeight: size * 1.2,
+              color: n <= full ? fullColor : emptyColor,
+            }}
+          >
+            ★
+          </Text>
+        ))}
+      </View>
+    </NativeAsset>
+  );
+}
+
+function Icon({ style }: ImageSlotProps) {
+  const { ad, testID } = useAdmobSlot();
+  const uri = ad?.icon?.url;
+  if (!uri) return null;
+  return (
+    <NativeAsset assetType={NativeAssetType.ICON}>
+      <Image source={{ uri }} style={style} resizeMode="cover" testID={`${testID}.icon`} />
+    </NativeAsset>
+  );
+}
+
+/** The SDK's media view: it plays video ads itself and fits images inside its frame. */
+function Media({ style }: ImageSlotProps) {
+  const { ad, testID } = useAdmobSlot();
+  if (!ad) return null;
+  return <NativeMediaView style={style} resizeMode="contain" testID={`${testID}.media`} />;
+}
+
+/** The SDK records a press on the registered call-to-action view as the ad's click. */
+function CallToAction({ style, textStyle, children }: CallToActionSlotProps) {
+  const { ad, testID } = useAdmobSlot();
+  if (!ad) return null;
+  return (
+    <NativeAsset assetType={NativeAssetType.CALL_TO_ACTION}>
+      <View {...KEEP} style={style} testID={`${testID}.callToAction`} accessibilityRole="button">
+        <Text style={textStyle}>{contentOf(ad).callToAction}</Text>
+        {children ? (
+          <View style={styles.over} pointerEvents="none">
+            {children}
+          </View>
+        ) : null}
+      </View>
+    </NativeAsset>
+  );
+}
+
+/** The slot components of the SDK's native ad view. */
+export const admobSlots: NativeAdSlots = {
+  Headline: textSlot('headline'),
+  Tagline: textSlot('tagline'),
+  Advertiser: textSlot('advertiser'),
+  Store: textSlot('store'),
+  StarRating,
+  Icon,
+  Media,
+  CallToAction,
+};
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  over: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
