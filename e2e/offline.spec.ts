@@ -15,13 +15,14 @@ import {
 // This journey is about the build's service worker, which the other journeys keep out.
 test.use({ serviceWorkers: 'allow' });
 
+// The splash asks for its interstitial before the configuration arrives: let it go unfilled.
+const UNFILLED_START_ADS = {
+  placements: { inter_splash: { fill: false }, open_splash: { fill: false } },
+};
+
 test.beforeEach(async ({ page }) => {
   await serveRemoteConfig(page, IN_SCREEN_ADS_ONLY);
-  await page.route('**/ad-sandbox.json', (route) =>
-    route.fulfill({
-      json: { placements: { inter_splash: { fill: false }, open_splash: { fill: false } } },
-    }),
-  );
+  await page.route('**/ad-sandbox.json', (route) => route.fulfill({ json: UNFILLED_START_ADS }));
   await markFirstRunDone(page);
 });
 
@@ -83,9 +84,17 @@ test('a new build is picked up on the next start, not in the middle of a running
       server.once('exit', () => reject(new Error('the server stopped')));
     });
     const context = await browser.newContext({ serviceWorkers: 'allow' });
-    await context.addInitScript(() => window.localStorage.setItem('loginApp', 'true'));
+    // A returning user, as markFirstRunDone makes one, with the start-up ads unfilled.
+    await context.addInitScript(() => {
+      window.localStorage.setItem('loginApp', 'true');
+      if (window.localStorage.getItem('viewApp') === null)
+        window.localStorage.setItem('viewApp', '1000');
+    });
     await context.route('**/remote-config.json', (route) =>
       route.fulfill({ json: IN_SCREEN_ADS_ONLY }),
+    );
+    await context.route('**/ad-sandbox.json', (route) =>
+      route.fulfill({ json: UNFILLED_START_ADS }),
     );
     const buildMark = (page: Page) =>
       page.evaluate(() => document.querySelector('meta[name="build"]')?.getAttribute('content'));
