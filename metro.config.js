@@ -1,24 +1,38 @@
 // expo-sqlite on web ships its SQLite engine as a .wasm asset.
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
+
+// The browser's database worker (src/platform/sql/webWorker.ts) uses the wa-sqlite build inside
+// expo-sqlite, whose files that package does not export: they are resolved as plain files.
+const WA_SQLITE = 'expo-sqlite/web/wa-sqlite/';
+const waSqliteDir = path.join(
+  path.dirname(require.resolve('expo-sqlite/package.json')),
+  'web',
+  'wa-sqlite',
+);
 
 // Gesture handler loads Reanimated (700 KB) only to hand it worklet gestures, in a try/catch
 // that it answers by falling back when Reanimated is absent. No code of this app uses Reanimated,
 // so the web build gives that one import an empty module and leaves Reanimated out. A screen that
 // starts using Reanimated with gesture handler's gestures (a @gorhom/bottom-sheet sheet, say)
 // must remove this redirect, or its gestures will not reach its worklets in the browser.
-const resolveRequest = config.resolver.resolveRequest;
+const isGestureHandlersReanimated = (context, moduleName, platform) =>
+  platform === 'web' &&
+  moduleName === 'react-native-reanimated' &&
+  /[\\/]react-native-gesture-handler[\\/]/.test(context.originModulePath);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    platform === 'web' &&
-    moduleName === 'react-native-reanimated' &&
-    /[\\/]react-native-gesture-handler[\\/]/.test(context.originModulePath)
-  ) {
-    return { type: 'empty' };
-  }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (isGestureHandlersReanimated(context, moduleName, platform)) return { type: 'empty' };
+  return context.resolveRequest(
+    context,
+    moduleName.startsWith(WA_SQLITE)
+      ? path.join(waSqliteDir, moduleName.slice(WA_SQLITE.length))
+      : moduleName,
+    platform,
+  );
 };
 
 // The web build keeps the database in OPFS through a worker that needs cross-origin isolation.

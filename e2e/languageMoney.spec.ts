@@ -93,8 +93,9 @@ test.describe('a first start on a French browser', () => {
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('@tavrolin:key_language')))
       .toBe('de-DE');
-    // Until the intro screen is registered the language screen stays; its texts switch at once.
-    await expect(page.getByTestId('language.header.title')).toHaveText('Sprache');
+    // The intro takes the language screen's place, already in German.
+    await expect(page.getByTestId('intro.title')).toHaveText('Kreditberechnungen');
+    await expect(page).toHaveURL(/\/start\/intro$/);
 
     // The currency step of the first run, reached by its path, speaks German too.
     await page.goto('/start/currency');

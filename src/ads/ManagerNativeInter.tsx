@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useT } from '@/i18n/useT';
 import { NativeInter } from '@/ads/NativeInter';
 import { ResultInterstitialTable, SplashNativeInterKeys } from '@/ads/resultInterstitialTable';
 import { getControllers } from '@/state/controlContext';
@@ -11,7 +12,6 @@ import {
   resolveUnitId,
   type RemoteConfigValues,
 } from '@/state/remoteConfigRules';
-import { useControl } from '@/state/store';
 
 /** One of the seven full-screen native ads the layer hosts. */
 type NativeInterSlot = {
@@ -98,8 +98,8 @@ function ManagedNativeInter({ slot, unitId, isLog, textButton, due }: ViewProps)
  */
 export function ManagerNativeInter() {
   const { dataRemoteConfig, isNativeInter } = getControllers();
-  const { I18n } = useControl();
-  const textButton = I18n.t('continue');
+  const { t } = useT();
+  const textButton = t('continue');
 
   return (
     <>

@@ -1,8 +1,8 @@
-import { Icon } from '@/ui/Icon';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { useTurning } from '@/ads/useTurning';
-import { useControl } from '@/state/store';
+import { useThemeRow } from '@/state/store';
+import { Icon } from '@/ui/Icon';
 
 /** One full turn of the loading icon. */
 export const NATIVE_LOADING_TURN_MS = 1000;
@@ -12,7 +12,7 @@ type Props = { visible: boolean };
 
 /** The dimmed layer over the whole window while a screen's native ad is being fetched. */
 export function NativeAdLoadingOverlay({ visible }: Props) {
-  const { objColor } = useControl();
+  const objColor = useThemeRow();
   const rotate = useTurning(visible, NATIVE_LOADING_TURN_MS);
   if (!visible) return null;
   return (

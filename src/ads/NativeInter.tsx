@@ -12,7 +12,7 @@ import {
 } from '@/ads/nativeAdParts';
 import type { NativeAdProps } from '@/ads/nativeAdProps';
 import { useCountdown } from '@/ads/useCountdown';
-import { useControl } from '@/state/store';
+import { useThemeRow } from '@/state/store';
 import { NativeAdSlot } from '@/platform/ads';
 import { Colors } from '@/theme/colors';
 import { Icon } from '@/ui/Icon';
@@ -22,7 +22,7 @@ const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 /** The full-screen native ad: black page, media filling the free height, a 5-second close countdown. */
 export function NativeInter(props: NativeAdProps) {
   const { name, textButton, style, styleBody, styleContent, onClose, start = false } = props;
-  const { objColor } = useControl();
+  const objColor = useThemeRow();
   const left = useCountdown(start);
   const canClose = left === 0;
   const base = nativeTestId(name);

@@ -1,8 +1,8 @@
-import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 
 import { resetRoutesKeeping } from '@/state/routeReset';
 import { CALCULATION_ROUTES } from '@/state/calculationType';
-import { Routes } from '@/state/routes';
+import { Routes, type AppNavigation } from '@/state/routes';
 
 /** How the result screen is left: one route back, or straight to the screen under the calculators. */
 export type LeaveMode = 'goBack' | 'backHome';
@@ -15,7 +15,7 @@ export function keepsOutsideCalculators(route: { name: string }): boolean {
 }
 
 /** Performs the exit of the result screen (its controls reach it through `useLeaveResult`). */
-export function exitResult(mode: LeaveMode, navigation: NavigationProp<ParamListBase>): void {
+export function exitResult(mode: LeaveMode, navigation: AppNavigation): void {
   const routes = navigation.getState()?.routes ?? [];
   if (mode === 'goBack' && navigation.canGoBack()) {
     navigation.goBack();

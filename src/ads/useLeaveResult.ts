@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { postDiagnostics } from '@/ads/diagnostics';
@@ -85,7 +85,7 @@ function useInterstitialObjects(config: RemoteConfigValues): readonly FullScreen
  * while a leave is under way is ignored.
  */
 export function useLeaveResult(type: string): (mode: LeaveMode) => void {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const { dataRemoteConfig, setIsLoadingAdInter, setIsNotBackground, setIsNativeInter } =
     getControllers();
   const objects = useInterstitialObjects(dataRemoteConfig);

@@ -7,11 +7,14 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { Provider as StoreProvider } from 'react-redux';
 
 import { ControlProvider } from '@/app/ControlProvider';
+import { CalculationHistoryContext } from '@/calc/calculationHistory';
+import { calculationHistory } from '@/history/calculationHistory';
 import { getQueryClient } from '@/state/queryClient';
 import { getStore } from '@/state/store';
 import { AdHost } from '@/platform/ads';
 import { immersive } from '@/platform/immersive';
 import { AppNavigation } from '@/navigation/AppNavigation';
+import { StorageNotices } from '@/history/StorageNotices';
 import { PopupHost } from '@/ui/PopupHost';
 
 /** The root component: app-wide hosts around the navigation map. */
@@ -28,7 +31,11 @@ export default function App() {
             <PopupHost>
               <RootSiblingParent>
                 <ControlProvider>
-                  <AppNavigation />
+                  <CalculationHistoryContext.Provider value={calculationHistory}>
+                    <StorageNotices>
+                      <AppNavigation />
+                    </StorageNotices>
+                  </CalculationHistoryContext.Provider>
                 </ControlProvider>
               </RootSiblingParent>
             </PopupHost>

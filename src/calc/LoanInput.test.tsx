@@ -5,8 +5,8 @@ import { Alert, Text } from 'react-native';
 import { inputRouteOf, resultRouteOf, type CalculationType } from '@/state/calculationType';
 import { LoanInput } from '@/calc/LoanInput';
 import { readRecord } from '@/calc/record';
-import { createHistorySchema, listHistory, setHistoryDriver } from '@/history/historyDb';
-import { FakeSqlDriver } from '@/platform/sql/fake';
+import type { FakeSqlDriver } from '@/platform/sql/fake';
+import { storedHistory, freshMemoryHistory } from '@/test/memoryHistory';
 import { renderWithApp } from '@/test/renderWithApp';
 
 /** Stands in for the result screen: shows what it was opened with. */
@@ -20,9 +20,7 @@ let cleanup: (() => void) | undefined;
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  driver = new FakeSqlDriver();
-  setHistoryDriver(driver);
-  await createHistorySchema();
+  driver = await freshMemoryHistory();
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 
@@ -62,10 +60,7 @@ async function calculate() {
   await fireEvent.press(screen.getByTestId('loanInput.calculate'));
 }
 
-async function storedRows() {
-  const page = await listHistory({ pageSize: 50 });
-  return page.list;
-}
+const storedRows = () => storedHistory();
 
 /** The result screen's parameters after a successful Calculate. */
 async function openedWith() {
@@ -315,17 +310,29 @@ describe('Calculate', () => {
     expect(await storedRows()).toHaveLength(1);
   });
 
-  it('alerts a failed insert, keeps the form and lets Calculate work again', async () => {
+  // What a save meets when the store fails: a statement that throws, a full disk (or the
+  // browser's storage quota, which SQLite reports the same way), the browser's database worker
+  // gone. Each time the user is told, and nothing typed is lost.
+  it.each([
+    ['a throwing insert', 'database is locked'],
+    ['a full disk', 'database or disk is full'],
+    ['the database worker gone', 'The database stopped working'],
+  ])('alerts %s, keeps the form filled and lets Calculate work again', async (_fault, message) => {
     await openForm('personal_loan');
     await fill({ loanAmount: '1000', interest: '5', loanTerm: '1' });
-    driver.failNext(1);
+    driver.failMatching(/^INSERT/, message);
     await calculate();
     await waitFor(() =>
       expect(Alert.alert).toHaveBeenCalledWith('Error', 'Failed to save data', undefined),
     );
-    expect(shown('loanAmount')).toBe('1,000');
+    expect([shown('loanAmount'), shown('interest'), shown('loanTerm')]).toEqual([
+      '1,000',
+      '5',
+      '1',
+    ]);
     expect(await screen.findByText('Calculate')).toBeTruthy();
     expect(await storedRows()).toHaveLength(0);
+    driver.failMatching(null);
     await calculate();
     await openedWith();
     expect(await storedRows()).toHaveLength(1);

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useControl } from '@/state/store';
+import { useT } from '@/i18n/useT';
+import { useThemeRow } from '@/state/store';
 import { isCalculationType } from '@/state/calculationType';
 import type { HistoryRow } from '@/history/historyRow';
 import { AndroidButton } from '@/ui/AndroidButton';
@@ -49,7 +50,8 @@ function Figure({
 
 /** One saved calculation as a card: picture, type, date, amount, duration, rate and "View". */
 export function HistoryRowCard({ row, testID, onOpen, pressable = false, leading, style }: Props) {
-  const { I18n, objColor } = useControl();
+  const { t } = useT();
+  const objColor = useThemeRow();
   const content = (
     <>
       <View style={styles.top}>
@@ -67,9 +69,9 @@ export function HistoryRowCard({ row, testID, onOpen, pressable = false, leading
         <Text style={styles.date}>{row.date}</Text>
       </View>
       <View style={[styles.figures, leading !== undefined && styles.indented]}>
-        <Figure value={row.amount} caption={I18n.t('amount')} />
-        <Figure value={row.duration} caption={I18n.t('duration')} align="center" />
-        <Figure value={row.interest} caption={I18n.t('interest_rate_short')} align="flex-end" />
+        <Figure value={row.amount} caption={t('amount')} />
+        <Figure value={row.duration} caption={t('duration')} align="center" />
+        <Figure value={row.interest} caption={t('interest_rate_short')} align="flex-end" />
       </View>
       <View style={styles.viewRow}>
         <AndroidButton
@@ -77,7 +79,7 @@ export function HistoryRowCard({ row, testID, onOpen, pressable = false, leading
           style={[styles.viewButton, { backgroundColor: objColor.colorThemeOpacity }]}
           onPress={onOpen}
         >
-          <Text style={[styles.viewText, { color: objColor.colorTheme }]}>{I18n.t('view')}</Text>
+          <Text style={[styles.viewText, { color: objColor.colorTheme }]}>{t('view')}</Text>
           <Icon name="arrow-forward" size={14} color={objColor.colorTheme} />
         </AndroidButton>
       </View>

@@ -107,7 +107,8 @@ describe('locale list', () => {
 
 describe('en-US table', () => {
   it('holds the catalogue keys, with the converter alert but no native-ad "next" label', () => {
-    expect(EN_KEYS).toHaveLength(247);
+    // 248 of the catalogue and 4 of the history store's notices.
+    expect(EN_KEYS).toHaveLength(252);
     expect(enUS).toHaveProperty('pleaseEnterValidNumber', 'Please enter a valid number.');
     expect(enUS).not.toHaveProperty('next');
   });
@@ -117,6 +118,7 @@ describe('en-US table', () => {
     ['loading_ads', 'Loading Ads'],
     ['reaumur', 'Réaumur'],
     ['cannot_exceed_100', 'Cannot exceed 100%'],
+    ['open_in_another_tab', 'The app is open in another tab'],
     [
       'mortgage_description',
       'Estimate affordability, explore interest rates, and connect with lenders – all in-app',

@@ -15,6 +15,8 @@ import { ControlHarness, remoteConfigWith } from '@/test/ControlHarness';
 import type { ControlContextValue } from '@/state/controlContext';
 import { controlActions } from '@/state/controlSlice';
 import { createStoreForTest, type AppStore } from '@/state/store';
+import { CalculationHistoryContext } from '@/calc/calculationHistory';
+import { calculationHistory } from '@/history/calculationHistory';
 import { I18n, loadLocale } from '@/i18n/catalogue';
 import { backToTabs } from '@/state/routeReset';
 import { BackFallbackContext } from '@/ui/ScreenHeader';
@@ -81,9 +83,11 @@ export async function renderWithApp(options: RenderWithAppOptions) {
               initialConfig={config}
               onValue={(v) => (controls.current = v)}
             >
-              <BackFallbackContext.Provider value={backToTabs}>
-                {children}
-              </BackFallbackContext.Provider>
+              <CalculationHistoryContext.Provider value={calculationHistory}>
+                <BackFallbackContext.Provider value={backToTabs}>
+                  {children}
+                </BackFallbackContext.Provider>
+              </CalculationHistoryContext.Provider>
             </ControlHarness>
           </StoreProvider>
         </QueryClientProvider>

@@ -1,10 +1,18 @@
-/** App-wide colours that do not follow the chosen theme. */
+/** App-wide colours that do not follow the chosen theme (the accent comes from `themes.ts`). */
 export const Colors = {
   white: '#ffffff',
   black: '#000000',
   text: '#1f2430',
   textMuted: '#6b7280',
   border: '#e3e6ec',
+  /** The grey behind the white cards of every screen. */
+  screenBackground: '#F3F5F9',
+  /** The dimmed layer under dialogs and sheets. */
+  scrim: 'rgba(15,23,42,0.5)',
+  /** Neutral button fill (Cancel beside a coloured OK). */
+  buttonNeutral: '#eef1f6',
+  /** Destructive actions and texts. */
+  danger: '#dc2626',
   /** Full rating stars. */
   starFull: '#ff9800',
   /** Empty rating stars. */

@@ -27,6 +27,7 @@ export const ICON_GLYPHS = {
     'home',
     'home-outline',
     'information-circle-outline',
+    'notifications',
     'radio-button-off',
     'radio-button-on',
     'resize',
@@ -40,7 +41,7 @@ export const ICON_GLYPHS = {
     'trash-outline',
     'trending-up',
   ],
-  MaterialCommunityIcons: ['loading'],
+  MaterialCommunityIcons: ['database-alert-outline', 'loading', 'tab', 'update'],
 } as const;
 
 export type IconFamilyName = keyof typeof ICON_GLYPHS;

@@ -26,6 +26,7 @@ const deDE: Translations<'one' | 'other'> = {
   centimeter: 'Zentimeter',
   centimeters_per_second: 'Zentimeter pro Sekunde',
   chinese_yuan: 'Chinesischer Yuan',
+  close: 'Schließen',
   color_dark_blue: 'Dunkelblau',
   color_green: 'Grün',
   color_orange: 'Orange',
@@ -67,7 +68,11 @@ const deDE: Translations<'one' | 'other'> = {
   gram: 'Gramm',
   grant_permission_title: 'Berechtigungen für die App erteilen',
   hectometer: 'Hektometer',
+  history_newer:
+    'Dieser Verlauf wurde von einer neueren Version der App gespeichert. Aktualisieren Sie die App, um ihn vollständig zu sehen.',
   history_title: 'Verlauf',
+  history_unreadable:
+    'Der ältere Verlauf konnte nicht gelesen werden. Er wurde beiseitegelegt, und ein neuer Verlauf hat begonnen.',
   hoa_fees: 'Hausgeld',
   home: 'Startseite',
   home_price: 'Immobilienpreis',
@@ -124,6 +129,7 @@ const deDE: Translations<'one' | 'other'> = {
   notification: 'Benachrichtigungen',
   ok: 'OK',
   ok_alt: 'OK',
+  open_in_another_tab: 'Die App ist in einem anderen Tab geöffnet',
   payment_frequency: 'Zahlungsintervall',
   payoff_date: 'Tilgungsende',
   permission_explanation:
@@ -184,6 +190,7 @@ const deDE: Translations<'one' | 'other'> = {
   total_monthly_payment: 'Monatliche Zahlung gesamt',
   total_payment: 'Gesamtzahlung',
   us_dollar: 'US-Dollar',
+  use_here: 'Hier verwenden',
   vietnamese_dong: 'Vietnamesischer Dong',
   view: 'Ansehen',
   view_all: 'Alle anzeigen',

@@ -30,6 +30,7 @@ const enUS = {
   centimeter: 'Centimeter',
   centimeters_per_second: 'Centimeters per Second',
   chinese_yuan: 'Chinese Yuan',
+  close: 'Close',
   color_dark_blue: 'Dark Blue',
   color_green: 'Green',
   color_orange: 'Orange',
@@ -71,7 +72,11 @@ const enUS = {
   gram: 'Gram',
   grant_permission_title: 'Grant Permission for App',
   hectometer: 'Hectometer',
+  history_newer:
+    'This history was saved by a newer version of the app. Update the app to see all of it.',
   history_title: 'History',
+  history_unreadable:
+    'Older history could not be read. It was kept aside, and a new history has started.',
   hoa_fees: 'HOA Fees',
   home: 'Home',
   home_price: 'Home Price',
@@ -129,6 +134,7 @@ const enUS = {
   notification: 'Notification',
   ok: 'OK',
   ok_alt: 'OK',
+  open_in_another_tab: 'The app is open in another tab',
   payment_frequency: 'Payment Frequency',
   payoff_date: 'Payoff Date',
   permission_explanation:
@@ -187,6 +193,7 @@ const enUS = {
   total_monthly_payment: 'Total Monthly Payment',
   total_payment: 'Total Payment',
   us_dollar: 'US Dollar',
+  use_here: 'Use here',
   vietnamese_dong: 'Vietnamese Dong',
   view: 'View',
   view_all: 'View All',

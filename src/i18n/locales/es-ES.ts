@@ -26,6 +26,7 @@ const esES: Translations<'one' | 'many' | 'other'> = {
   centimeter: 'Centímetro',
   centimeters_per_second: 'Centímetros por segundo',
   chinese_yuan: 'Yuan chino',
+  close: 'Cerrar',
   color_dark_blue: 'Azul oscuro',
   color_green: 'Verde',
   color_orange: 'Naranja',
@@ -67,7 +68,11 @@ const esES: Translations<'one' | 'many' | 'other'> = {
   gram: 'Gramo',
   grant_permission_title: 'Conceder permisos a la app',
   hectometer: 'Hectómetro',
+  history_newer:
+    'Este historial se guardó con una versión más reciente de la aplicación. Actualice la aplicación para verlo completo.',
   history_title: 'Historial',
+  history_unreadable:
+    'No se ha podido leer el historial anterior. Se ha guardado aparte y se ha empezado un historial nuevo.',
   hoa_fees: 'Gastos de comunidad',
   home: 'Inicio',
   home_price: 'Precio de la vivienda',
@@ -125,6 +130,7 @@ const esES: Translations<'one' | 'many' | 'other'> = {
   notification: 'Notificaciones',
   ok: 'Aceptar',
   ok_alt: 'Aceptar',
+  open_in_another_tab: 'La aplicación está abierta en otra pestaña',
   payment_frequency: 'Frecuencia de pago',
   payoff_date: 'Fecha de liquidación',
   permission_explanation:
@@ -183,6 +189,7 @@ const esES: Translations<'one' | 'many' | 'other'> = {
   total_monthly_payment: 'Pago mensual total',
   total_payment: 'Pago total',
   us_dollar: 'Dólar estadounidense',
+  use_here: 'Usar aquí',
   vietnamese_dong: 'Dong vietnamita',
   view: 'Ver',
   view_all: 'Ver todo',

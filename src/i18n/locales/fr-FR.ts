@@ -26,6 +26,7 @@ const frFR: Translations<'one' | 'many' | 'other'> = {
   centimeter: 'Centimètre',
   centimeters_per_second: 'Centimètres par seconde',
   chinese_yuan: 'Yuan chinois',
+  close: 'Fermer',
   color_dark_blue: 'Bleu foncé',
   color_green: 'Vert',
   color_orange: 'Orange',
@@ -67,7 +68,11 @@ const frFR: Translations<'one' | 'many' | 'other'> = {
   gram: 'Gramme',
   grant_permission_title: "Autoriser l'application",
   hectometer: 'Hectomètre',
+  history_newer:
+    "Cet historique a été enregistré par une version plus récente de l'application. Mettez l'application à jour pour le voir en entier.",
   history_title: 'Historique',
+  history_unreadable:
+    "L'historique plus ancien n'a pas pu être lu. Il a été mis de côté et un nouvel historique a commencé.",
   hoa_fees: 'Charges de copropriété',
   home: 'Accueil',
   home_price: 'Prix du logement',
@@ -126,6 +131,7 @@ const frFR: Translations<'one' | 'many' | 'other'> = {
   notification: 'Notifications',
   ok: 'OK',
   ok_alt: 'OK',
+  open_in_another_tab: "L'application est ouverte dans un autre onglet",
   payment_frequency: 'Fréquence de paiement',
   payoff_date: 'Date de fin de remboursement',
   permission_explanation:
@@ -185,6 +191,7 @@ const frFR: Translations<'one' | 'many' | 'other'> = {
   total_monthly_payment: 'Paiement mensuel total',
   total_payment: 'Paiement total',
   us_dollar: 'Dollar américain',
+  use_here: 'Utiliser ici',
   vietnamese_dong: 'Dong vietnamien',
   view: 'Voir',
   view_all: 'Tout voir',

@@ -26,6 +26,7 @@ const ptPT: Translations<'one' | 'many' | 'other'> = {
   centimeter: 'Centímetro',
   centimeters_per_second: 'Centímetros por segundo',
   chinese_yuan: 'Yuan chinês',
+  close: 'Fechar',
   color_dark_blue: 'Azul-escuro',
   color_green: 'Verde',
   color_orange: 'Laranja',
@@ -67,7 +68,11 @@ const ptPT: Translations<'one' | 'many' | 'other'> = {
   gram: 'Grama',
   grant_permission_title: 'Conceder permissões à aplicação',
   hectometer: 'Hectómetro',
+  history_newer:
+    'Este histórico foi guardado por uma versão mais recente da aplicação. Atualize a aplicação para o ver completo.',
   history_title: 'Histórico',
+  history_unreadable:
+    'Não foi possível ler o histórico anterior. Foi guardado à parte e começou um histórico novo.',
   hoa_fees: 'Quotas do condomínio',
   home: 'Início',
   home_price: 'Preço da habitação',
@@ -125,6 +130,7 @@ const ptPT: Translations<'one' | 'many' | 'other'> = {
   notification: 'Notificações',
   ok: 'OK',
   ok_alt: 'OK',
+  open_in_another_tab: 'A aplicação está aberta noutro separador',
   payment_frequency: 'Periodicidade de pagamento',
   payoff_date: 'Data de liquidação',
   permission_explanation:
@@ -183,6 +189,7 @@ const ptPT: Translations<'one' | 'many' | 'other'> = {
   total_monthly_payment: 'Pagamento mensal total',
   total_payment: 'Pagamento total',
   us_dollar: 'Dólar americano',
+  use_here: 'Usar aqui',
   vietnamese_dong: 'Dong vietnamita',
   view: 'Ver',
   view_all: 'Ver tudo',
