@@ -7,7 +7,8 @@ import { IN_SCREEN_ADS_ONLY, markFirstRunDone, serveRemoteConfig, settle } from 
 // font or a chunk of a screen not open, is weight the first start should not carry.
 const FIRST_SCREEN_SCRIPTS = [
   /\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js$/,
-  /\/worker-[0-9a-f]{32}\.js$/,
+  // The database worker (the app's own, or expo-sqlite's).
+  /\/(webWorker|worker)-[0-9a-f]{32}\.js$/,
 ];
 const APP_FONTS = /\/assets\/assets\/icons\/(Ionicons|MaterialCommunityIcons)\.[0-9a-f]{32}\.ttf$/;
 
