@@ -3,7 +3,8 @@ module.exports = function (api) {
   return {
     presets: ['babel-preset-expo'],
     env: {
-      // Metro splits `import()` into chunks; Jest runs CommonJS, where it becomes a require.
+      // Metro turns `import()` into its own lazily fetched module; Jest has no such step and
+      // would hand it to Node, so under test it becomes a plain `require` behind a promise.
       test: { plugins: ['@babel/plugin-transform-dynamic-import'] },
     },
   };

@@ -19,6 +19,7 @@ const SAME_AS_ENGLISH: Record<(typeof OTHER_CODES)[number], string[]> = {
     'celsius',
     'color_orange',
     'euro',
+    'export_col_date',
     'fahrenheit',
     'kelvin',
     'minute',
@@ -107,8 +108,8 @@ describe('locale list', () => {
 
 describe('en-US table', () => {
   it('holds the catalogue keys, with the converter alert but no native-ad "next" label', () => {
-    // 248 of the catalogue and 4 of the history store's notices.
-    expect(EN_KEYS).toHaveLength(252);
+    // 248 of the catalogue, 4 of the history store's notices, 18 of sharing and exporting.
+    expect(EN_KEYS).toHaveLength(270);
     expect(enUS).toHaveProperty('pleaseEnterValidNumber', 'Please enter a valid number.');
     expect(enUS).not.toHaveProperty('next');
   });

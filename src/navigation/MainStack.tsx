@@ -22,6 +22,7 @@ import {
 } from '@/state/routes';
 import { stackScreenOptions, type RouteEntry } from '@/navigation/stackOptions';
 import { loadToolDetail } from '@/tools/loadToolDetail';
+import { SheetHost } from '@/ui/SheetHost';
 
 import { lazyScreen } from './lazyScreen';
 
@@ -61,11 +62,7 @@ export type MainStackProps = {
   main?: ComponentType;
 };
 
-/**
- * The main stack. No bottom-sheet host wraps it: nothing draws a modal sheet yet, and the
- * library (167 KB) would sit in the main bundle for an empty provider. A sheet that needs
- * @gorhom/bottom-sheet imports it where it opens, with `import()`, and brings its own host.
- */
+/** The main stack inside the sheet layer, so sheets draw above all of its routes and the tabs. */
 export function MainStackNavigator({
   detailRoutes = DetailRoutes,
   main = MainTabs,
@@ -78,10 +75,12 @@ export function MainStackNavigator({
     [detailRoutes],
   );
   return (
-    <Stack.Navigator initialRouteName={Routes.Main} screenOptions={stackScreenOptions}>
-      <Stack.Screen name={Routes.Main} component={main} />
-      {screens}
-    </Stack.Navigator>
+    <SheetHost>
+      <Stack.Navigator initialRouteName={Routes.Main} screenOptions={stackScreenOptions}>
+        <Stack.Screen name={Routes.Main} component={main} />
+        {screens}
+      </Stack.Navigator>
+    </SheetHost>
   );
 }
 

@@ -17,6 +17,8 @@ export const Colors = {
   starFull: '#ff9800',
   /** Empty rating stars. */
   starEmpty: '#c8ccd4',
+  /** The chosen stars of the rating sheet. */
+  ratingStar: '#ffc107',
   /** The card's "Ad" tag. */
   adTagBlue: '#2f7cf6',
   adTagGrey: '#8a9099',

@@ -275,6 +275,25 @@ const arSA: Translations<'zero' | 'one' | 'two' | 'few' | 'many' | 'other'> = {
   plan_with: 'مع الخطة',
   plan_save_failed: 'تعذر حفظ الخطة. ستبقى هنا حتى تغادر هذه الشاشة.',
   plan_not_saved: 'هذه العملية الحسابية غير محفوظة، وكذلك خطتها.',
+  // Sharing and exporting a result.
+  result_menu: 'خيارات أخرى',
+  export_share: 'مشاركة',
+  export_csv: 'تصدير CSV',
+  export_pdf: 'تصدير PDF',
+  export_copied: 'تم النسخ إلى الحافظة',
+  export_share_failed: 'لا يستطيع هذا الجهاز مشاركة النص. لم يُرسَل أي شيء.',
+  export_failed: 'تعذّر إنشاء الملف. يرجى المحاولة مرة أخرى.',
+  export_download_started: 'بدأ التنزيل: %{file}',
+  export_print: 'طباعة أو حفظ بصيغة PDF',
+  export_made_on: 'أُعدّ في %{date}',
+  export_made_with: 'محسوب بواسطة %{app}',
+  export_plan_prepaid: 'مبالغ السداد المبكر',
+  export_yearly_loan: 'جدول السداد حسب السنة',
+  export_yearly_deposit: 'نمو الوديعة حسب السنة',
+  export_col_date: 'التاريخ',
+  export_col_title: 'العنوان',
+  export_nothing: 'لا يوجد جدول لتصديره لهذه العملية الحسابية.',
+  export_amounts_in: 'المبالغ بعملة %{symbol}',
 };
 
 export default arSA;

@@ -270,6 +270,25 @@ const deDE: Translations<'one' | 'other'> = {
   plan_save_failed:
     'Der Plan konnte nicht gespeichert werden. Er bleibt hier, bis Sie diesen Bildschirm verlassen.',
   plan_not_saved: 'Diese Berechnung ist nicht gespeichert, ihr Plan daher auch nicht.',
+  // Sharing and exporting a result.
+  result_menu: 'Weitere Optionen',
+  export_share: 'Teilen',
+  export_csv: 'Als CSV exportieren',
+  export_pdf: 'Als PDF exportieren',
+  export_copied: 'In die Zwischenablage kopiert',
+  export_share_failed: 'Dieses Gerät kann keinen Text teilen. Es wurde nichts gesendet.',
+  export_failed: 'Die Datei konnte nicht erstellt werden. Bitte versuchen Sie es erneut.',
+  export_download_started: 'Download gestartet: %{file}',
+  export_print: 'Drucken oder als PDF speichern',
+  export_made_on: 'Erstellt am %{date}',
+  export_made_with: 'Berechnet mit %{app}',
+  export_plan_prepaid: 'Sondertilgungen',
+  export_yearly_loan: 'Tilgungsplan nach Jahren',
+  export_yearly_deposit: 'Wertentwicklung nach Jahren',
+  export_col_date: 'Datum',
+  export_col_title: 'Titel',
+  export_nothing: 'Für diese Berechnung gibt es keine Tabelle zum Exportieren.',
+  export_amounts_in: 'Beträge in %{symbol}',
 };
 
 export default deDE;

@@ -272,6 +272,25 @@ const enUS = {
   plan_with: 'With plan',
   plan_save_failed: 'The plan could not be saved. It stays here until you leave this screen.',
   plan_not_saved: 'This calculation is not saved, so its plan is not either.',
+  // Sharing and exporting a result.
+  result_menu: 'More options',
+  export_share: 'Share',
+  export_csv: 'Export CSV',
+  export_pdf: 'Export PDF',
+  export_copied: 'Copied to the clipboard',
+  export_share_failed: 'This device cannot share text. Nothing was sent.',
+  export_failed: 'The file could not be made. Please try again.',
+  export_download_started: 'Download started: %{file}',
+  export_print: 'Print or save as PDF',
+  export_made_on: 'Made on %{date}',
+  export_made_with: 'Calculated with %{app}',
+  export_plan_prepaid: 'Extra paid',
+  export_yearly_loan: 'Repayment schedule by year',
+  export_yearly_deposit: 'Growth by year',
+  export_col_date: 'Date',
+  export_col_title: 'Title',
+  export_nothing: 'This calculation has no table to export.',
+  export_amounts_in: 'Amounts in %{symbol}',
 };
 
 type Source = typeof enUS;

@@ -261,6 +261,25 @@ const hiIN: Translations<'one' | 'other'> = {
   plan_with: 'योजना के साथ',
   plan_save_failed: 'योजना सहेजी नहीं जा सकी। यह स्क्रीन छोड़ने तक यहीं रहेगी।',
   plan_not_saved: 'यह गणना सहेजी नहीं गई है, इसलिए इसकी योजना भी नहीं।',
+  // Sharing and exporting a result.
+  result_menu: 'अधिक विकल्प',
+  export_share: 'शेयर करें',
+  export_csv: 'CSV निर्यात करें',
+  export_pdf: 'PDF निर्यात करें',
+  export_copied: 'क्लिपबोर्ड पर कॉपी किया गया',
+  export_share_failed: 'यह डिवाइस टेक्स्ट शेयर नहीं कर सकता। कुछ भी नहीं भेजा गया।',
+  export_failed: 'फ़ाइल नहीं बन सकी। कृपया फिर से प्रयास करें।',
+  export_download_started: 'डाउनलोड शुरू हुआ: %{file}',
+  export_print: 'प्रिंट करें या PDF के रूप में सहेजें',
+  export_made_on: '%{date} को बनाया गया',
+  export_made_with: '%{app} से गणना की गई',
+  export_plan_prepaid: 'पूर्व-भुगतान की राशि',
+  export_yearly_loan: 'वर्ष के अनुसार भुगतान अनुसूची',
+  export_yearly_deposit: 'वर्ष के अनुसार वृद्धि',
+  export_col_date: 'तारीख',
+  export_col_title: 'शीर्षक',
+  export_nothing: 'इस गणना के लिए निर्यात करने हेतु कोई तालिका नहीं है।',
+  export_amounts_in: 'राशियाँ %{symbol} में',
 };
 
 export default hiIN;
