@@ -166,6 +166,8 @@ test.describe('from the settings paths', () => {
     await page.goto('/home');
     await expect(page.getByTestId('home.root')).toBeVisible({ timeout: 30_000 });
     await waitForSandbox(page);
+    // Home can draw before the history file is set up; its empty list means the table exists.
+    await expect(page.getByTestId('home.noHistory')).toBeVisible({ timeout: 30_000 });
     const details = JSON.stringify({
       loanAmount: 100000,
       interest: 10,

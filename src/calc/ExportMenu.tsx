@@ -8,15 +8,19 @@ import type { ExportActions } from '@/calc/useResultExport';
 import { AndroidButton } from '@/ui/AndroidButton';
 import { Dialog } from '@/ui/Dialog';
 import { Colors } from '@/theme/colors';
-import { Icon } from '@/ui/Icon';
+import { Icon, type IconName } from '@/ui/Icon';
 import { cardShadow } from '@/theme/styles';
 
-const ITEMS: readonly { key: keyof ExportActions; label: MessageKey; icon: string; id: string }[] =
-  [
-    { key: 'share', label: 'export_share', icon: 'share-social-outline', id: 'share' },
-    { key: 'exportCsv', label: 'export_csv', icon: 'grid-outline', id: 'csv' },
-    { key: 'exportPdf', label: 'export_pdf', icon: 'document-text-outline', id: 'pdf' },
-  ];
+const ITEMS: readonly {
+  key: keyof ExportActions;
+  label: MessageKey;
+  icon: IconName;
+  id: string;
+}[] = [
+  { key: 'share', label: 'export_share', icon: 'share-social-outline', id: 'share' },
+  { key: 'exportCsv', label: 'export_csv', icon: 'grid-outline', id: 'csv' },
+  { key: 'exportPdf', label: 'export_pdf', icon: 'document-text-outline', id: 'pdf' },
+];
 
 /**
  * The share and export items of a screen's menu. Each closes the menu and runs its action in the

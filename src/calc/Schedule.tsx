@@ -316,9 +316,19 @@ const styles = StyleSheet.create({
   tableTopEmpty: { paddingBottom: 0 },
   planNote: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   planNoteText: { fontSize: FontSizes.footnote, color: Colors.text },
-  footnote: { fontSize: FontSizes.caption, color: Colors.textMuted, paddingHorizontal: 16, paddingTop: 8 },
+  footnote: {
+    fontSize: FontSizes.caption,
+    color: Colors.textMuted,
+    paddingHorizontal: 16,
+    paddingTop: 8,
+  },
   tabSegments: { width: '100%', maxWidth: 640, alignSelf: 'center' },
-  segments: { flexDirection: 'row', backgroundColor: Colors.buttonNeutral, borderRadius: 22, padding: 3 },
+  segments: {
+    flexDirection: 'row',
+    backgroundColor: Colors.buttonNeutral,
+    borderRadius: 22,
+    padding: 3,
+  },
   segment: {
     flex: 1,
     height: 38,
@@ -330,5 +340,10 @@ const styles = StyleSheet.create({
   segmentText: { fontSize: FontSizes.small, fontWeight: '600', color: Colors.text },
   segmentTextOn: { color: Colors.white },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
-  messageText: { fontSize: FontSizes.callout, color: Colors.textMuted, textAlign: 'center', lineHeight: 22 },
+  messageText: {
+    fontSize: FontSizes.callout,
+    color: Colors.textMuted,
+    textAlign: 'center',
+    lineHeight: 22,
+  },
 });

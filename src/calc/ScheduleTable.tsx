@@ -196,7 +196,12 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.border,
   },
-  headFirst: { paddingLeft: 10, fontSize: FontSizes.caption, fontWeight: '700', color: Colors.textMuted },
+  headFirst: {
+    paddingLeft: 10,
+    fontSize: FontSizes.caption,
+    fontWeight: '700',
+    color: Colors.textMuted,
+  },
   head: {
     paddingRight: 10,
     textAlign: 'right',

@@ -1,4 +1,6 @@
-import { DEFAULT_LOCALE, LOCALE_CODES, LOCALE_TABLES, isLocaleCode } from './locales';
+import { LOCALE_TABLES } from '@/test/localeTables';
+
+import { DEFAULT_LOCALE, LOCALE_CODES, isLocaleCode } from './locales';
 import enUS from './locales/en-US';
 
 /** The entries of a table whose texts are plain strings (counted texts have plural forms). */

@@ -20,7 +20,7 @@ import { MenuAdSlot } from '@/ads/MenuAdSlot';
 import { Routes, type TabParamList } from '@/state/routes';
 import type { RouteEntry } from '@/navigation/stackOptions';
 import { Tool } from '@/tools/Tool';
-import { Icon } from '@/ui/Icon';
+import { Icon, type IconName } from '@/ui/Icon';
 
 export type TabRoute = RouteEntry<keyof TabParamList>;
 
@@ -39,7 +39,7 @@ export const TAB_INACTIVE_COLOR = 'gray';
 // Filled glyph on the focused tab, outline on the others.
 const TAB_LOOK: Record<
   keyof TabParamList,
-  { label: MessageKey; icon: string; iconFocused: string }
+  { label: MessageKey; icon: IconName; iconFocused: IconName }
 > = {
   Home: { label: 'home', icon: 'home-outline', iconFocused: 'home' },
   Tools: { label: 'tool', icon: 'calculator-outline', iconFocused: 'calculator' },

@@ -2,11 +2,12 @@
  * What the settings screen lists and the text it shares. Pure: no React, no I/O.
  */
 import type { MessageKey } from '@/i18n/locales';
+import type { IconName } from '@/ui/iconGlyphs';
 
 export type SettingAction = 'share' | 'language' | 'rate' | 'currency';
 
 /** One card of the list; its title and description are the same message. */
-export type SettingItem = { action: SettingAction; message: MessageKey; icon: string };
+export type SettingItem = { action: SettingAction; message: MessageKey; icon: IconName };
 
 /** The cards, in the order they are listed. */
 export const SETTING_ITEMS: readonly SettingItem[] = [
