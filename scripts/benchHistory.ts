@@ -1,13 +1,25 @@
 // History store benchmark: `npm run bench:history`.
 // Fills an in-memory SQLite database (sql.js, the engine our tests use) with 100,000 plain
 // entries and 1,000 named ones, then times listHistory and insertHistory against the same
-// statements run straight on the sql.js binding. Prints figures; it never fails.
+// statements run straight on the sql.js binding; then what the lists pay at scale: a page
+// arriving with 1,000 and 10,000 rows loaded, a refresh with 400 pages cached (through the real
+// query cache), and deleting 1,000 selected rows. Prints figures; it never fails.
+import { InfiniteQueryObserver, QueryClient, type InfiniteData } from '@tanstack/query-core';
 import type { Database } from 'sql.js';
 
 import { defaultRecord, writeRecord } from '@/calc/record';
-import { createHistoryDb, type HistoryFilter } from '@/history/historyDb';
+import {
+  createHistoryDb,
+  type HistoryDb,
+  type HistoryFilter,
+  type HistoryPage,
+} from '@/history/historyDb';
+import { keepFirstPage, listItemsOf, nextPageOf, toListItem } from '@/history/historyPages';
+import { historyRowsOf, toHistoryRow } from '@/history/historyRow';
+import { isAllSelected } from '@/history/useHistorySelection';
+import { I18n } from '@/i18n/catalogue';
 import { createSqlJsDriver } from '@/platform/sql/node';
-import type { SqlValue } from '@/platform/sql/types';
+import type { SqlDatabase, SqlValue } from '@/platform/sql/types';
 
 const PLAIN = 100_000;
 const NAMED = 1_000;
@@ -239,7 +251,159 @@ async function main(): Promise<void> {
       `${(insert.ours.median / insert.direct.median).toFixed(2)}×`,
     ]),
   );
+  await listsAtScale(history, counted(db));
   await db.close();
+}
+
+/** The connection with a count of the statements issued through it. */
+function counted(db: SqlDatabase): { db: SqlDatabase; statements: () => number } {
+  let n = 0;
+  return {
+    db: {
+      execute: (sql, params) => {
+        n += 1;
+        return db.execute(sql, params);
+      },
+      transaction: (statements) => {
+        n += statements.length;
+        return db.transaction(statements);
+      },
+      close: () => db.close(),
+    },
+    statements: () => n,
+  };
+}
+
+/** What the History screen computes when a page arrives: its rows, their ids, the toggle text. */
+function arrivalNow(pages: readonly HistoryPage[]): number {
+  const rows = historyRowsOf(pages.map(listItemsOf), I18n, '$', 'en-US');
+  const ids = rows.map((r) => r.id);
+  return isAllSelected(ids, []) ? 1 : ids.length;
+}
+
+/** The same before this change: every loaded row read and formatted again on each arrival. */
+function arrivalBefore(pages: readonly HistoryPage[]): number {
+  const rows = pages
+    .flatMap((page) => page.list.map(toListItem))
+    .map((item) => toHistoryRow(item, I18n, '$', item.details));
+  const ids = rows.map((r) => r.id);
+  const chosen = new Set<string>();
+  return ids.length > 0 && ids.every((id) => chosen.has(id)) ? 1 : ids.length;
+}
+
+async function listsAtScale(
+  history: HistoryDb,
+  { db: countedDb, statements }: ReturnType<typeof counted>,
+): Promise<void> {
+  I18n.locale = 'en-US';
+  const pageOptions = { pageSize: PAGE_SIZE, filter: FILTER };
+
+  console.log('\npage arrival: the rows the History screen derives when one page of 5 lands\n');
+  console.log(
+    row(['rows loaded before it', 'before: all rows again', 'now: the new page', 'ratio']),
+  );
+  console.log(row(['---', '---:', '---:', '---:']));
+  for (const loaded of [1_000, 10_000]) {
+    const pages: HistoryPage[] = [];
+    for (let page = 1; page <= loaded / PAGE_SIZE; page += 1) {
+      pages.push(await history.listHistory({ ...pageOptions, page }));
+    }
+    const next = await history.listHistory({ ...pageOptions, page: loaded / PAGE_SIZE + 1 });
+    arrivalNow(pages); // the pages already drawn were formatted as they came
+    // Each run appends a page object of its own, as the query cache hands over a fresh one.
+    const arriving = () => [...pages, { ...next, list: next.list.map((r) => ({ ...r })) }];
+    const before = await time(loaded >= 10_000 ? 20 : 100, () => arrivalBefore(arriving()));
+    const now = await time(200, () => arrivalNow(arriving()));
+    console.log(
+      row([
+        loaded.toLocaleString('en-US'),
+        ms(before.median),
+        ms(now.median),
+        `${(before.median / now.median).toFixed(0)}×`,
+      ]),
+    );
+  }
+
+  // The query cache's own refetch: every cached page again, one after another.
+  const CACHED_PAGES = 400;
+  const cachedHistory = createHistoryDb(async () => countedDb);
+  const client = new QueryClient();
+  const observer = new InfiniteQueryObserver<
+    HistoryPage,
+    Error,
+    InfiniteData<HistoryPage, number>,
+    readonly unknown[],
+    number
+  >(client, {
+    queryKey: ['history', pageOptions],
+    queryFn: ({ pageParam }) => cachedHistory.listHistory({ ...pageOptions, page: pageParam }),
+    initialPageParam: 1,
+    getNextPageParam: nextPageOf,
+  });
+  const unsubscribe = observer.subscribe(() => undefined);
+  const fillCache = async () => {
+    await observer.refetch();
+    while ((observer.getCurrentResult().data?.pages.length ?? 0) < CACHED_PAGES) {
+      await observer.fetchNextPage();
+    }
+  };
+  const refresh = async (trim: boolean) => {
+    await fillCache();
+    const from = statements();
+    const t0 = performance.now();
+    if (trim) await keepFirstPage(client, 'history');
+    await observer.refetch();
+    return { ms: performance.now() - t0, statements: statements() - from };
+  };
+  const everyPage = await refresh(false);
+  const firstPage = await refresh(true);
+  unsubscribe();
+  client.clear();
+  console.log(`\nrefresh of a list with ${CACHED_PAGES} pages cached (query cache + adapter)\n`);
+  console.log(row(['refresh', 'statements', 'time']));
+  console.log(row(['---', '---:', '---:']));
+  console.log(
+    row(['before: every cached page again', String(everyPage.statements), ms(everyPage.ms)]),
+  );
+  console.log(row(['now: page 1 only', String(firstPage.statements), ms(firstPage.ms)]));
+
+  // Deleting 1,000 selected rows: fresh rows each run, deleted one by one or in one statement.
+  const SELECTED = 1_000;
+  const addSelection = async (): Promise<number[]> => {
+    const ids: number[] = [];
+    for (let i = 0; i < SELECTED; i += 1) {
+      ids.push(
+        (
+          await history.insertHistory({
+            emi_loan_category: 'mortgage',
+            emi_loan_details: writeRecord(defaultRecord()),
+          })
+        ).id,
+      );
+    }
+    return ids;
+  };
+  const oneByOne: number[] = [];
+  const together: number[] = [];
+  for (let run = 0; run < 10; run += 1) {
+    let ids = await addSelection();
+    let t0 = performance.now();
+    for (const id of ids) await history.deleteHistory(id);
+    oneByOne.push(performance.now() - t0);
+    ids = await addSelection();
+    t0 = performance.now();
+    await history.deleteHistoryRows(ids);
+    together.push(performance.now() - t0);
+  }
+  const a = stats(oneByOne);
+  const b = stats(together);
+  console.log(
+    `\ndelete of ${SELECTED.toLocaleString('en-US')} selected rows, in memory (10 runs)\n`,
+  );
+  console.log(row(['delete', 'statements', 'median', 'p95']));
+  console.log(row(['---', '---:', '---:', '---:']));
+  console.log(row(['before: one DELETE per row', String(SELECTED), ms(a.median), ms(a.p95)]));
+  console.log(row(['now: one DELETE … IN (json_each(?))', '1', ms(b.median), ms(b.p95)]));
 }
 
 main().catch((error: unknown) => {

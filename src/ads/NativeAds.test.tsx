@@ -192,15 +192,16 @@ describe('a host of the card', () => {
     expect(screen.getByTestId('controls.isLoadingAdNative')).toHaveTextContent('false');
   });
 
-  it('requests its resolved unit and lowers the overlay 1000 ms after the load', async () => {
+  it('requests its resolved unit and lowers the overlay as soon as the loaded ad is drawn', async () => {
     const unitId = freshUnitId();
     const config = remoteConfigWith({ native_home: true, ad_unit_ids: { native_home: unitId } });
     await renderAd(<HomeSlot />, config);
     expect(requestsFor(unitId)).toHaveLength(1);
     expect(screen.getByTestId('controls.isLoadingAdNative')).toHaveTextContent('true');
-    await elapse(LATENCY + 999);
+    await elapse(LATENCY - 1);
     expect(screen.getByTestId('controls.isLoadingAdNative')).toHaveTextContent('true');
-    await elapse(1);
+    // Two frames after the load at most.
+    await elapse(1 + 34);
     expect(screen.getByTestId('controls.isLoadingAdNative')).toHaveTextContent('false');
   });
 

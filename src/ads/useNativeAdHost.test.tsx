@@ -60,14 +60,27 @@ describe('useNativeAdHost', () => {
     expect(overlay()).toHaveTextContent('false');
   });
 
-  it('lowers the overlay 1000 ms after the ad has loaded', async () => {
+  it('lowers the overlay once the loaded ad has had its frame, and the cap no longer counts', async () => {
     await mount({ native_home: true });
     await advance(500);
     await act(() => latest().onLoaded());
-    await advance(999);
+    // The ad has arrived: the overlay stays only for the frames that draw it (animation frames
+    // are immediate timers under Jest, so "two frames" is not told apart here from "at once").
     expect(overlay()).toHaveTextContent('true');
-    await advance(1);
+    await advance(40);
     expect(overlay()).toHaveTextContent('false');
+    await advance(5000);
+    expect(overlay()).toHaveTextContent('false');
+  });
+
+  it('leaves no frame behind that lowers a later overlay once the host is gone', async () => {
+    const { rerenderFlags } = await mount({ native_home: true });
+    await act(() => latest().onLoaded());
+    await rerenderFlags({ native_home: false });
+    await rerenderFlags({ native_home: true });
+    await advance(100);
+    // The new slot's own overlay is up until its own answer or its cap.
+    expect(overlay()).toHaveTextContent('true');
   });
 
   it('lowers the overlay at once on a load failure and keeps it down', async () => {

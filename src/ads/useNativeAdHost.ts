@@ -42,8 +42,11 @@ export function placementSlot(config: RemoteConfigValues, placement: string): Pl
 
 /** How long the loading overlay may cover a host that gets no answer. */
 export const HOST_OVERLAY_MAX_MS = 4000;
-/** How long the overlay stays after the ad has loaded, so the ad is drawn before it lifts. */
-export const HOST_OVERLAY_AFTER_LOAD_MS = 1000;
+/**
+ * Frames the overlay stays once the ad has loaded: the one that draws the ad, then it lifts.
+ * Nothing is on its way any more, so input is held back no longer than the ad takes to show.
+ */
+export const HOST_OVERLAY_AFTER_LOAD_FRAMES = 2;
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -54,6 +57,7 @@ export function useNativeAdHost(placement: string): NativeAdHost {
   const { visible } = slot;
 
   const timers = useRef(new Set<Timer>());
+  const frames = useRef(new Set<number>());
   // Whether this host raised the overlay and has not lowered it yet: only then may it lower it
   // on the way out, so a host leaving never cuts short an overlay it does not own.
   const raised = useRef(false);
@@ -61,6 +65,8 @@ export function useNativeAdHost(placement: string): NativeAdHost {
   const cancelTimers = useCallback(() => {
     for (const t of timers.current) clearTimeout(t);
     timers.current.clear();
+    for (const f of frames.current) cancelAnimationFrame(f);
+    frames.current.clear();
   }, []);
 
   const lower = useCallback(() => {
@@ -91,7 +97,28 @@ export function useNativeAdHost(placement: string): NativeAdHost {
     };
   }, [visible, setIsLoadingAdNative, lowerAfter, cancelTimers, lower]);
 
-  const onLoaded = useCallback(() => lowerAfter(HOST_OVERLAY_AFTER_LOAD_MS), [lowerAfter]);
+  const lowerAfterFrames = useCallback(
+    (count: number) => {
+      let left = count;
+      const next = () => {
+        const f = requestAnimationFrame(() => {
+          frames.current.delete(f);
+          left -= 1;
+          if (left > 0) next();
+          else lower();
+        });
+        frames.current.add(f);
+      };
+      next();
+    },
+    [lower],
+  );
+
+  const onLoaded = useCallback(() => {
+    // The cap has nothing left to bound: the ad is here.
+    cancelTimers();
+    lowerAfterFrames(HOST_OVERLAY_AFTER_LOAD_FRAMES);
+  }, [cancelTimers, lowerAfterFrames]);
   const onError = useCallback(
     (_error: unknown) => {
       cancelTimers();

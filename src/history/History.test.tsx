@@ -19,6 +19,19 @@ import { FakeSqlDriver } from '@/platform/sql/fake';
 import type { SqlDatabase, SqlDriver } from '@/platform/sql/types';
 import { renderWithApp } from '@/test/renderWithApp';
 
+// Every drawing of a row card, by row id: a page arrival must draw only the new rows.
+const mockCardRenders: string[] = [];
+jest.mock('@/history/HistoryRowCard', () => {
+  const actual = jest.requireActual('@/history/HistoryRowCard');
+  return {
+    ...actual,
+    HistoryRowCard: (props: { row: { id: string } }) => {
+      mockCardRenders.push(props.row.id);
+      return actual.HistoryRowCard(props);
+    },
+  };
+});
+
 const details = (amount: number, extra: Record<string, unknown> = {}) =>
   JSON.stringify({
     loanAmount: amount,
@@ -245,9 +258,9 @@ describe('History screen', () => {
     expect(screen.queryByTestId('history.delete')).toBeNull();
   });
 
-  it('stops at a failed delete: earlier rows stay deleted, the selection and the list stay', async () => {
+  it('deletes nothing when the delete fails: the selection and the list stay', async () => {
     const inner = new FakeSqlDriver();
-    setHistoryDriver(new NthDeleteFails(inner, 2));
+    setHistoryDriver(new NthDeleteFails(inner, 1));
     await createHistorySchema();
     const ids = await addPlain(3);
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -258,13 +271,61 @@ describe('History screen', () => {
 
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
     expect(alert.mock.calls[0][0]).toBe(DELETE_FAILED_TEXT);
-    // The newest row went first; the second delete failed, so the oldest two are still stored.
-    const left = await listHistory({ pageSize: 10 });
-    expect(left.list.map((r) => r.emi_record_id)).toEqual([ids[1], ids[0]]);
-    // Not refetched: the deleted row is still drawn and all three stay selected.
+    // One statement for the whole selection: its failure leaves every row stored.
+    expect(await countHistory()).toBe(3);
+    // Not refetched: all three are still drawn and still selected, the button usable again.
     expect(rowIds()).toEqual([...ids].reverse().map(String));
-    expect(deleteLabel()).toHaveTextContent('Delete (3)');
+    await waitFor(() => expect(deleteLabel()).toHaveTextContent('Delete (3)'));
+    expect(screen.getByTestId('history.delete')).toBeEnabled();
     expect(invalidate).not.toHaveBeenCalled();
+  });
+
+  it('draws only the new rows when a page arrives, and only the toggled row on a tap', async () => {
+    const ids = (await addPlain(12)).reverse().map(String);
+    await openHistory();
+    mockCardRenders.length = 0;
+    await loadNextPage();
+    await waitFor(() => expect(rowIds()).toHaveLength(10));
+    expect([...new Set(mockCardRenders)]).toEqual(ids.slice(5, 10));
+
+    mockCardRenders.length = 0;
+    await fireEvent.press(screen.getByTestId(`history.row.${ids[7]}.select`));
+    expect(mockCardRenders).toEqual([ids[7]]);
+  });
+
+  it('shows the delete under way on its button, then reads one page however many were loaded', async () => {
+    const driver = new FakeSqlDriver();
+    setHistoryDriver(driver);
+    await createHistorySchema();
+    const ids = (await addPlain(18)).reverse();
+    await openHistory();
+    await loadNextPage();
+    await waitFor(() => expect(rowIds()).toHaveLength(10));
+    await loadNextPage();
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    // The list draws ten rows at first; the label counts the loaded ones.
+    await fireEvent.press(screen.getByTestId('history.selectAll'));
+    await waitFor(() => expect(deleteLabel()).toHaveTextContent('Delete (15)'));
+
+    driver.clearJournal();
+    driver.hang();
+    await confirmDelete();
+    const button = screen.getByTestId('history.delete');
+    expect(within(button).getByText('Deleting… (15)')).toBeTruthy();
+    expect(within(button).getByTestId('history.deleting')).toBeTruthy();
+    expect(button).toBeDisabled();
+
+    driver.release();
+    await waitFor(() => expect(rowIds()).toEqual(ids.slice(15).map(String)));
+    expect(deleteLabel()).toHaveTextContent('Delete (0)');
+    const statements = driver.journal.map(({ sql }) => sql.split(' ').slice(0, 2).join(' '));
+    expect(statements).toEqual([
+      'DELETE FROM',
+      'SELECT *',
+      'SELECT COUNT(*)',
+      'SELECT COUNT(emi_record_id)',
+    ]);
+    expect(driver.journal[0]?.params).toEqual([JSON.stringify(ids.slice(0, 15))]);
   });
 
   it('opens the result screen of the row with its record', async () => {

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -66,6 +66,23 @@ export function History() {
   const hasRows = screen.rows.length > 0;
   const count = selection.selected.length;
   const accent = objColor.colorTheme;
+  const deleting = screen.deletingCount > 0;
+
+  // One function for the list's life between selection changes: a page arrival then draws only
+  // the new rows, the cards already there keep their (identical) row objects and props.
+  const { selectedSet, toggle } = selection;
+  const { openRow } = screen;
+  const renderRow = useCallback(
+    ({ item }: { item: HistoryRow }) => (
+      <HistoryRowItem
+        row={item}
+        selected={selectedSet.has(item.id)}
+        onToggle={toggle}
+        onOpen={openRow}
+      />
+    ),
+    [selectedSet, toggle, openRow],
+  );
 
   let body;
   if (screen.isLoading) {
@@ -81,14 +98,7 @@ export function History() {
         data={screen.rows}
         extraData={selection.selectedSet}
         keyExtractor={(row) => row.id}
-        renderItem={({ item }) => (
-          <HistoryRowItem
-            row={item}
-            selected={selection.selectedSet.has(item.id)}
-            onToggle={selection.toggle}
-            onOpen={screen.openRow}
-          />
-        )}
+        renderItem={renderRow}
         initialNumToRender={10}
         maxToRenderPerBatch={5}
         onEndReachedThreshold={0.5}
@@ -145,14 +155,23 @@ export function History() {
           {/* A solid underlay: the half-transparent disabled button must not show rows through it. */}
           <AndroidButton
             testID="history.delete"
-            disabled={count === 0}
-            accessibilityState={{ disabled: count === 0 }}
+            disabled={count === 0 || deleting}
+            accessibilityState={{ disabled: count === 0 || deleting, busy: deleting }}
             onPress={screen.openConfirm}
             rippleColor="rgba(255,255,255,0.25)"
             style={[styles.deleteButton, count === 0 && styles.disabled]}
           >
-            <Icon name="trash-outline" size={20} color={Colors.white} />
-            <Text style={styles.deleteText}>{`${t('delete')} (${count})`}</Text>
+            {/* While a delete runs the button says so, with how many rows it removes. */}
+            {deleting ? (
+              <ActivityIndicator color={Colors.white} testID="history.deleting" />
+            ) : (
+              <Icon name="trash-outline" size={20} color={Colors.white} />
+            )}
+            <Text style={styles.deleteText}>
+              {deleting
+                ? `${t('deleting')} (${screen.deletingCount})`
+                : `${t('delete')} (${count})`}
+            </Text>
           </AndroidButton>
         </View>
       ) : null}

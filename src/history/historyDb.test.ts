@@ -470,6 +470,74 @@ describe('writing', () => {
     expect(await history.countHistory()).toBe(0);
   });
 
+  describe('deleting a selection', () => {
+    const deletes = (driver: FakeSqlDriver) =>
+      driver.journal.filter(({ sql }) => sql.startsWith('DELETE'));
+
+    it('removes exactly the given rows in one statement with one bound value, skipping ids that are gone', async () => {
+      const { history, driver } = await setup();
+      await fill(history, 6, 1);
+      expect(await history.deleteHistoryRows([5, '2', 3, 99])).toEqual({ deleted: 3 });
+      expect(deletes(driver)).toEqual([
+        {
+          sql: 'DELETE FROM loan_history_brelvo WHERE emi_record_id IN (SELECT value FROM json_each(?))',
+          params: ['[5,2,3,99]'],
+        },
+      ]);
+      const { list } = await history.listHistory({ pageSize: 10 });
+      expect(list.map((r) => r.emi_record_id)).toEqual([7, 6, 4, 1]);
+    });
+
+    it('takes more ids than SQLite binds values, with their plans', async () => {
+      const { history, db } = await setup();
+      // 40,000 rows in one statement, past the 32,766 values SQLite binds to one statement.
+      await db.execute(
+        'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 40000) ' +
+          "INSERT INTO loan_history_brelvo (emi_loan_name, emi_loan_category, emi_loan_details) SELECT '', 'mortgage', '{}' FROM n",
+      );
+      await history.savePrepaymentPlan(7, '{}');
+      await history.savePrepaymentPlan(40000, '{}');
+      const ids = Array.from({ length: 39_999 }, (_, i) => i + 1);
+      expect(await history.deleteHistoryRows(ids)).toEqual({ deleted: 39_999 });
+      expect(await history.countHistory()).toBe(1);
+      expect(await history.prepaymentPlanOf(7)).toBeNull();
+      expect(await history.prepaymentPlanOf(40000)).toBe('{}');
+    });
+
+    it.each([
+      ['a text that is no number', ['3', '1 OR 1=1']],
+      ['zero', [0]],
+      ['a fraction', [2.5]],
+      ['a negative id', [-4]],
+    ])('refuses %s before SQLite sees anything, deleting nothing', async (_label, ids) => {
+      const { history, driver } = await setup();
+      await fill(history, 3);
+      await expect(history.deleteHistoryRows(ids as (number | string)[])).rejects.toThrow(
+        HistoryQueryError,
+      );
+      expect(deletes(driver)).toEqual([]);
+      expect(await history.countHistory()).toBe(3);
+    });
+
+    it('issues no statement for an empty selection', async () => {
+      const { history, driver } = await setup();
+      expect(await history.deleteHistoryRows([])).toEqual({ deleted: 0 });
+      expect(driver.journal).toEqual([]);
+    });
+
+    it('is all or none: a failure part way through keeps every row and reaches the caller', async () => {
+      const { history, db } = await setup();
+      await fill(history, 3);
+      // Row 1 is removed before row 2 fails; SQLite undoes the whole statement.
+      await db.execute(
+        'CREATE TRIGGER fail_on_two BEFORE DELETE ON loan_history_brelvo ' +
+          "WHEN OLD.emi_record_id = 2 BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END;",
+      );
+      await expect(history.deleteHistoryRows([1, 2, 3])).rejects.toThrow('disk I/O error');
+      expect(await history.countHistory()).toBe(3);
+    });
+  });
+
   it('updates title, category and details but keeps the insertion time', async () => {
     const { history, db } = await setup();
     await fill(history, 1);

@@ -395,6 +395,30 @@ export function createHistoryDb(
     return { success: changes > 0 };
   }
 
+  /**
+   * Deletes the rows with these ids, all or none: one statement, whatever the count, with the
+   * ids bound as one JSON list (a list of `?` would meet SQLite's limit on bound values, and one
+   * statement per row pays a write to storage each). Gives the number of rows removed; ids
+   * that are not there are skipped. Anything but whole row ids is refused before SQLite sees it.
+   */
+  async function deleteHistoryRows(
+    ids: readonly (number | string)[],
+  ): Promise<{ deleted: number }> {
+    const rowIds = ids.map((id) => {
+      const rowId = recordIdOf(id);
+      if (rowId === null)
+        throw new HistoryQueryError(`Not a history row id: ${JSON.stringify(id)}`);
+      return rowId;
+    });
+    if (rowIds.length === 0) return { deleted: 0 };
+    const db = await ready();
+    const { changes } = await db.execute(
+      `DELETE FROM ${TABLE} WHERE emi_record_id IN (SELECT value FROM json_each(?))`,
+      [JSON.stringify(rowIds)],
+    );
+    return { deleted: changes };
+  }
+
   // Per connection: a store pointed at another driver gets its plan table made there too.
   const planSchemas = new WeakMap<SqlDatabase, Promise<void>>();
   /** The connection once the plan table exists; a failed creation is tried again next time. */
@@ -450,6 +474,7 @@ export function createHistoryDb(
     insertHistory,
     updateHistory,
     deleteHistory,
+    deleteHistoryRows,
     prepaymentPlanOf,
     savePrepaymentPlan,
   };
@@ -559,6 +584,7 @@ export const {
   insertHistory,
   updateHistory,
   deleteHistory,
+  deleteHistoryRows,
   prepaymentPlanOf,
   savePrepaymentPlan,
 } = shared;

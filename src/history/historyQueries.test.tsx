@@ -21,10 +21,14 @@ import {
   flattenPages,
   HistoryCacheKeys,
   invalidateRecentHistory,
+  keepFirstPage,
+  LEFT_LIST_TRIM_MS,
   nextPageOf,
   refreshOnRefocus,
   useHistoryInsertAction,
   useHistoryPageQuery,
+  useKeepFirstPageWhenLeft,
+  type HistoryCacheKey,
 } from './historyQueries';
 
 const record = (amount: number) =>
@@ -298,5 +302,186 @@ describe('refresh on refocus', () => {
     await fireEvent.press(await screen.findByTestId('other.back'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(pageReads()).toHaveLength(1);
+  });
+});
+
+describe('only page 1 comes back', () => {
+  const Stack = createStackNavigator();
+
+  /** A list as the screens use it: refreshed on return, trimmed once left. */
+  function List({ cacheKey }: { cacheKey: HistoryCacheKey }) {
+    const navigation = useNavigation<{ navigate: (name: string) => void; goBack: () => void }>();
+    const { results, refetch, fetchNextPage } = useHistoryPageQuery({ cacheKey });
+    refreshOnRefocus(refetch);
+    useKeepFirstPageWhenLeft(cacheKey);
+    return (
+      <>
+        <Text testID="list.count">{String(results.length)}</Text>
+        <Pressable testID="list.more" onPress={() => void fetchNextPage()} />
+        <Pressable testID="list.open" onPress={() => navigation.navigate('Other')} />
+        <Pressable testID="list.back" onPress={() => navigation.goBack()} />
+      </>
+    );
+  }
+
+  function Start() {
+    const navigation = useNavigation<{ navigate: (name: string) => void }>();
+    return <Pressable testID="start.open" onPress={() => navigation.navigate('List')} />;
+  }
+
+  function Other() {
+    const navigation = useNavigation();
+    return <Pressable testID="other.back" onPress={() => navigation.goBack()} />;
+  }
+
+  async function mount(cacheKey: HistoryCacheKey, first: 'List' | 'Start') {
+    await render(
+      <QueryClientProvider client={client}>
+        <NavigationContainer>
+          <Stack.Navigator initialRouteName={first}>
+            <Stack.Screen name="Start" component={Start} />
+            <Stack.Screen name="List">{() => <List cacheKey={cacheKey} />}</Stack.Screen>
+            <Stack.Screen name="Other" component={Other} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </QueryClientProvider>,
+    );
+  }
+
+  const count = () => screen.getByTestId('list.count');
+
+  /** Scrolls the list on screen to its third page. */
+  async function loadThreePages() {
+    await waitFor(() => expect(count()).toHaveTextContent('5'));
+    await fireEvent.press(screen.getByTestId('list.more'));
+    await waitFor(() => expect(count()).toHaveTextContent('10'));
+    await fireEvent.press(screen.getByTestId('list.more'));
+    await waitFor(() => expect(count()).toHaveTextContent('15'));
+    driver.clearJournal();
+  }
+
+  const cachedPages = (cacheKey: HistoryCacheKey) =>
+    client
+      .getQueryCache()
+      .findAll({ queryKey: [cacheKey] })
+      .map((q) => (q.state.data as { pages: unknown[] } | undefined)?.pages.length);
+
+  // One page costs three statements: its rows, all rows counted, the titled rows counted.
+  const onePage = () => {
+    expect(driver.journal.map((s) => s.sql.split(' ').slice(0, 2).join(' '))).toEqual([
+      'SELECT *',
+      'SELECT COUNT(*)',
+      'SELECT COUNT(emi_record_id)',
+    ]);
+    expect(pageReads()).toEqual([[5, 0]]);
+  };
+
+  beforeEach(async () => {
+    await createHistorySchema();
+    await addPlain(18);
+  });
+
+  it('a list left for a moment keeps page 1 only, and its return reads that page alone', async () => {
+    await mount(HistoryCacheKeys.recent, 'List');
+    await loadThreePages();
+
+    jest.useFakeTimers();
+    await fireEvent.press(screen.getByTestId('list.open'));
+    // Not at once: the slide that covers the list must not see it shrink.
+    expect(cachedPages(HistoryCacheKeys.recent)).toEqual([3]);
+    await act(() => jest.advanceTimersByTimeAsync(LEFT_LIST_TRIM_MS));
+    expect(cachedPages(HistoryCacheKeys.recent)).toEqual([1]);
+    expect(driver.journal).toEqual([]);
+
+    await fireEvent.press(await screen.findByTestId('other.back'));
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    await waitFor(() => expect(count()).toHaveTextContent('5'));
+    onePage();
+  });
+
+  it('a quick return before the trim still reads page 1 alone', async () => {
+    await mount(HistoryCacheKeys.recent, 'List');
+    await loadThreePages();
+    await fireEvent.press(screen.getByTestId('list.open'));
+    await fireEvent.press(await screen.findByTestId('other.back'));
+    await waitFor(() => expect(count()).toHaveTextContent('5'));
+    onePage();
+  });
+
+  it('a screen that is closed keeps page 1, and opened again reads that page alone', async () => {
+    await mount(HistoryCacheKeys.history, 'Start');
+    await fireEvent.press(screen.getByTestId('start.open'));
+    await loadThreePages();
+    jest.useFakeTimers();
+    await fireEvent.press(screen.getByTestId('list.back'));
+    // Trimmed as it goes, once the closing slide has removed it, not by the later covered-list trim.
+    await act(() => jest.advanceTimersByTimeAsync(LEFT_LIST_TRIM_MS / 2));
+    expect(screen.queryByTestId('list.count')).toBeNull();
+    expect(cachedPages(HistoryCacheKeys.history)).toEqual([1]);
+
+    await fireEvent.press(screen.getByTestId('start.open'));
+    await waitFor(() => expect(pageReads()).toHaveLength(1));
+    expect(count()).toHaveTextContent('5');
+    onePage();
+  });
+
+  it('an invalidation while three pages are cached reads page 1 alone', async () => {
+    await mount(HistoryCacheKeys.recent, 'List');
+    await loadThreePages();
+    await act(() => invalidateRecentHistory(client));
+    await waitFor(() => expect(count()).toHaveTextContent('5'));
+    onePage();
+  });
+
+  it('a next page still on its way when the list is trimmed never puts the pages back', async () => {
+    await mount(HistoryCacheKeys.recent, 'List');
+    await waitFor(() => expect(count()).toHaveTextContent('5'));
+    await fireEvent.press(screen.getByTestId('list.more'));
+    await waitFor(() => expect(count()).toHaveTextContent('10'));
+    driver.hang();
+    await fireEvent.press(screen.getByTestId('list.more'));
+    await waitFor(() => expect(pageReads()).toContainEqual([5, 10]));
+    await act(() => keepFirstPage(client, HistoryCacheKeys.recent));
+    driver.release();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(cachedPages(HistoryCacheKeys.recent)).toEqual([1]);
+    expect(count()).toHaveTextContent('5');
+  });
+});
+
+describe('rows read once per page', () => {
+  beforeEach(async () => {
+    await createHistorySchema();
+  });
+
+  it('keeps every row object of the pages already loaded when the next page arrives', async () => {
+    await addPlain(12);
+    const { result } = await renderHook(() => useHistoryPageQuery(), { wrapper });
+    await waitFor(() => expect(result.current.results).toHaveLength(5));
+    const firstPage = result.current.pageItems[0];
+    const firstRows = [...result.current.results];
+    await act(() => result.current.fetchNextPage());
+    await act(() => result.current.fetchNextPage());
+    expect(result.current.results).toHaveLength(12);
+    expect(result.current.pageItems[0]).toBe(firstPage);
+    firstRows.forEach((row, i) => expect(result.current.results[i]).toBe(row));
+  });
+
+  it('keeps the row objects when a refetch finds the same rows, and reads the changed page anew', async () => {
+    await addPlain(3);
+    const { result } = await renderHook(() => useHistoryPageQuery(), { wrapper });
+    await waitFor(() => expect(result.current.results).toHaveLength(3));
+    const before = result.current.results;
+    await act(() => result.current.refetch());
+    expect(result.current.results[0]).toBe(before[0]);
+
+    const [added] = await addPlain(1);
+    await act(() => result.current.refetch());
+    await waitFor(() =>
+      expect(result.current.results.map((r) => r.emi_record_id)).toEqual([
+        added,
+        ...before.map((r) => r.emi_record_id),
+      ]),
+    );
   });
 });

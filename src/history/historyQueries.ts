@@ -3,16 +3,14 @@ import {
   useInfiniteQuery,
   useMutation,
   useQueryClient,
-  type InfiniteData,
   type QueryClient,
 } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
-import { isCalculationType, type CalculationType } from '@/state/calculationType';
-import { readRecord } from '@/calc/record';
 import {
   DEFAULT_HISTORY_SORT,
   deleteHistory,
+  deleteHistoryRows,
   insertHistory,
   listHistory,
   type HistoryFilter,
@@ -21,6 +19,26 @@ import {
   type HistorySort,
   type HistoryTableRow,
 } from '@/history/historyDb';
+import {
+  HistoryCacheKeys,
+  joinPages,
+  keepFirstPage,
+  listItemsOf,
+  nextPageOf,
+  type HistoryCacheKey,
+  type HistoryListItem,
+} from '@/history/historyPages';
+
+export {
+  flattenPages,
+  HistoryCacheKeys,
+  keepFirstPage,
+  listItemsOf,
+  nextPageOf,
+  toListItem,
+  type HistoryCacheKey,
+  type HistoryListItem,
+} from '@/history/historyPages';
 
 /*
  * The one way screens reach saved history. Reads are cached lists (`HistoryPageQuery`); every
@@ -28,14 +46,6 @@ import {
  * by hand. Two paths go to the store uncached on purpose, and say so: the titled copies of Add to
  * Compare and the comparison sheet's list (no cached list holds titled rows).
  */
-
-/** The cached history lists: the home screen's recent list and the history screen's own copy. */
-export const HistoryCacheKeys = {
-  recent: 'infiniti-archives',
-  history: 'history',
-} as const;
-export type HistoryCacheKey =
-  (typeof HistoryCacheKeys)[keyof typeof HistoryCacheKeys] | (string & {});
 
 /** Plain history entries only: the rows without a title. */
 export const PLAIN_HISTORY_FILTER: HistoryFilter = { emi_loan_name: false };
@@ -47,18 +57,14 @@ export type HistoryPageOptions = {
   sort?: HistorySort;
 };
 
-/**
- * A row as the lists get it: the stored columns, the category when it is one the app knows,
- * and the details read back. An unreadable details text is reported, never thrown.
- */
-export type HistoryListItem = HistoryTableRow & {
-  category: CalculationType | null;
-  details: ReturnType<typeof readRecord>;
-};
-
 /** What a screen gets from `HistoryPageQuery`. */
 export type HistoryPageState = {
-  results: HistoryListItem[];
+  results: readonly HistoryListItem[];
+  /**
+   * The same rows page by page. Each page's array (and each row in it) stays the same object
+   * while the page does, so a screen can derive its rows per page instead of per arrival.
+   */
+  pageItems: readonly (readonly HistoryListItem[])[];
   isLoading: boolean;
   hasNextPage: boolean;
   isFetchingNextPage: boolean;
@@ -83,26 +89,6 @@ export function fetchHistoryPage(options: HistoryPageOptions = {}, page = 1): Pr
   });
 }
 
-/** The page number after `page`, or undefined when it was the last one. */
-export function nextPageOf(page: HistoryPage): number | undefined {
-  const next = Number(page.pagination.current) + 1;
-  return next <= Number(page.pagination.totalPages) ? next : undefined;
-}
-
-/** Reads one row for display without ever throwing on its content. */
-export function toListItem(row: HistoryTableRow): HistoryListItem {
-  return {
-    ...row,
-    category: isCalculationType(row.emi_loan_category) ? row.emi_loan_category : null,
-    details: readRecord(row.emi_loan_details),
-  };
-}
-
-/** Every row of the loaded pages, page by page. */
-export function flattenPages(pages: readonly HistoryPage[] | undefined): HistoryListItem[] {
-  return (pages ?? []).flatMap((page) => page.list.map(toListItem));
-}
-
 /** The query key of a history list; invalidating `[cacheKey]` reaches every variant of it. */
 export function historyQueryKey(options: HistoryPageOptions = {}) {
   return [
@@ -115,25 +101,39 @@ export function historyQueryKey(options: HistoryPageOptions = {}) {
   ] as const;
 }
 
-// Stable, so the query cache memoises the flattened list between renders.
-const selectItems = (data: InfiniteData<HistoryPage, number>) => flattenPages(data.pages);
+const NO_PAGES: readonly HistoryPage[] = [];
 
-/** A history list loaded page by page from the query cache (default key "infiniti-archives"). */
+/**
+ * A history list loaded page by page from the query cache (default key "infiniti-archives").
+ * `refetch` starts again from page 1: the pages past it are dropped first, so a refresh costs
+ * one page however far the list was scrolled.
+ */
 export function useHistoryPageQuery(options: HistoryPageOptions = {}): HistoryPageState {
+  const client = useQueryClient();
+  const queryKey = historyQueryKey(options);
+  const cacheKey = queryKey[0];
   const query = useInfiniteQuery({
-    queryKey: historyQueryKey(options),
+    queryKey,
     queryFn: ({ pageParam }) => fetchHistoryPage(options, pageParam),
     initialPageParam: 1,
     getNextPageParam: nextPageOf,
-    select: selectItems,
   });
+  const pages = query.data?.pages ?? NO_PAGES;
+  const pageItems = useMemo(() => pages.map(listItemsOf), [pages]);
+  const results = useMemo(() => joinPages(pageItems), [pageItems]);
+  const { refetch: refetchAll } = query;
+  const refetch = useCallback(async () => {
+    await keepFirstPage(client, cacheKey);
+    return refetchAll();
+  }, [client, cacheKey, refetchAll]);
   return {
-    results: query.data ?? [],
+    results,
+    pageItems,
     isLoading: query.isLoading,
     hasNextPage: query.hasNextPage,
     isFetchingNextPage: query.isFetchingNextPage,
     fetchNextPage: query.fetchNextPage,
-    refetch: query.refetch,
+    refetch,
   };
 }
 
@@ -165,17 +165,17 @@ export function useHistoryInsertAction({ onSuccess, onError }: HistoryInsertCall
 /** The insert action under the name the input form uses. */
 export const HistoryInsertAction = useHistoryInsertAction;
 
+export type HistoryDeleteResult = Awaited<ReturnType<typeof deleteHistoryRows>>;
+
 /**
- * Deleting plain entries (`mutateAsync(ids)`), one at a time in the given order. The first failure
- * stops it and is thrown: the rows deleted before it stay deleted and no list is refreshed. On
- * success the History list reloads, then the recent list is marked stale.
+ * Deleting plain entries (`mutateAsync(ids)`): one statement, so all of them or, on a failure,
+ * none. On success the History list reloads (page 1 only), then the recent list is marked stale;
+ * the mutation settles once History's page is back, so `isPending` covers the whole wait.
  */
 export function useDeleteHistoryRows() {
   const client = useQueryClient();
-  return useMutation<void, Error, readonly number[]>({
-    mutationFn: async (ids) => {
-      for (const id of ids) await deleteHistory(id);
-    },
+  return useMutation<HistoryDeleteResult, Error, readonly number[]>({
+    mutationFn: (ids) => deleteHistoryRows(ids),
     onSuccess: async () => {
       await invalidateHistory(client, HistoryCacheKeys.history);
       await invalidateRecentHistory(client);
@@ -241,9 +241,45 @@ export function useRefreshOnRefocus(refetch: () => unknown, enabled = true): voi
 /** The refocus refresh under the name the screens use. */
 export const refreshOnRefocus = useRefreshOnRefocus;
 
-/** Marks the pages cached under `cacheKey` stale; lists on screen reload them. */
-export function invalidateHistory(client: QueryClient, cacheKey: HistoryCacheKey): Promise<void> {
+/**
+ * Marks the pages cached under `cacheKey` stale; lists on screen reload them, from page 1 only
+ * (see `keepFirstPage`).
+ */
+export async function invalidateHistory(
+  client: QueryClient,
+  cacheKey: HistoryCacheKey,
+): Promise<void> {
+  await keepFirstPage(client, cacheKey);
   return client.invalidateQueries({ queryKey: [cacheKey] });
+}
+
+/** How long a list that left the screen keeps its pages before only page 1 is kept. */
+export const LEFT_LIST_TRIM_MS = 1000;
+
+/**
+ * Keeps only page 1 of `cacheKey` once the calling screen is left: at once when it is removed
+ * (History), and a moment after it is covered or another tab is chosen (Home), so the list does
+ * not shrink under the slide that covers it. On its return the screen reloads one page.
+ */
+export function useKeepFirstPageWhenLeft(cacheKey: HistoryCacheKey): void {
+  const client = useQueryClient();
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useFocusEffect(
+    useCallback(() => {
+      // Back in view before the trim: the return's own refetch starts from page 1 anyway.
+      clearTimeout(timer.current);
+      return () => {
+        timer.current = setTimeout(() => void keepFirstPage(client, cacheKey), LEFT_LIST_TRIM_MS);
+      };
+    }, [client, cacheKey]),
+  );
+  useEffect(
+    () => () => {
+      clearTimeout(timer.current);
+      void keepFirstPage(client, cacheKey);
+    },
+    [client, cacheKey],
+  );
 }
 
 /** After a plain entry was saved: the home screen's recent list reloads. */

@@ -1,5 +1,6 @@
 import type { HistoryTableRow } from '@/history/historyDb';
-import { formatListNumber, listDateOf, toHistoryRow } from '@/history/historyRow';
+import { listItemsOf } from '@/history/historyQueries';
+import { formatListNumber, historyRowsOf, listDateOf, toHistoryRow } from '@/history/historyRow';
 import { I18n, createCatalogue } from '@/i18n/catalogue';
 
 beforeAll(() => {
@@ -127,5 +128,40 @@ describe('typed figures in the list are never in exponent form', () => {
   it('a stored term of 1e21 shows its digits', () => {
     const shown = toHistoryRow(row({ loanTerm: 1e21 }), I18n, '$').duration;
     expect(shown).toMatch(/^1000000000000000000000 /);
+  });
+});
+
+describe('historyRowsOf', () => {
+  const page = (first: number) => ({
+    list: [0, 1].map((i) =>
+      row({ loanAmount: 1000 * (first + i), loanTerm: 2 }, { emi_record_id: first + i }),
+    ),
+    pagination: { total: 4, pageSize: 2, current: 1, totalPages: 2 },
+  });
+
+  it('formats each page once: the rows drawn keep their objects when a page arrives', () => {
+    const one = listItemsOf(page(1));
+    const first = historyRowsOf([one], I18n, '$', 'en-US');
+    const both = historyRowsOf([one, listItemsOf(page(3))], I18n, '$', 'en-US');
+    expect(both.map((r) => r.amount)).toEqual(['1,000 $', '2,000 $', '3,000 $', '4,000 $']);
+    expect(both[0]).toBe(first[0]);
+    expect(both[1]).toBe(first[1]);
+  });
+
+  it.each([
+    ['the currency', 'en-US', '€', '1,000 €', '2 Years'],
+    // The catalogue changes in place: the same object, with the language code saying so.
+    ['the language', 'de-DE', '$', '1,000 $', '2 Jahre'],
+  ])('formats anew when %s changes', (_label, language, money, amount, duration) => {
+    const items = listItemsOf(page(1));
+    const before = historyRowsOf([items], I18n, '$', 'en-US');
+    I18n.locale = language;
+    try {
+      const after = historyRowsOf([items], I18n, money, language);
+      expect(after[0]).not.toBe(before[0]);
+      expect(after[0]).toMatchObject({ amount, duration });
+    } finally {
+      I18n.locale = 'en-US';
+    }
   });
 });

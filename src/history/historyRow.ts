@@ -4,6 +4,7 @@ import type { AppNavigation } from '@/state/routes';
 import { groupFixedText, plainDecimal, toFixed2 } from '@/calc/numberFormat';
 import { readRecord, type CalculationRecord } from '@/calc/record';
 import type { HistoryTableRow } from '@/history/historyDb';
+import { joinPages, type HistoryListItem } from '@/history/historyPages';
 import { termText } from '@/i18n/plurals';
 
 type Catalogue = TextLookup;
@@ -77,6 +78,44 @@ export function toHistoryRow(
     data: record,
     rawType: category,
   };
+}
+
+type PageRows = {
+  catalogue: Catalogue;
+  symbolMoney: string;
+  language: string;
+  rows: readonly HistoryRow[];
+};
+// Keyed by a page's row array, which lives as long as the cached page (see `listItemsOf`).
+const rowsOfPage = new WeakMap<readonly HistoryListItem[], PageRows>();
+
+/**
+ * The display rows of the loaded pages, in page order. Each page is formatted once for the
+ * current texts and currency and then handed back as the same objects, so a page arrival formats
+ * only its own rows and the rows already drawn keep their identity (their memoised cards do not
+ * draw again). `language` names the catalogue's current texts: the catalogue changes in place.
+ */
+export function historyRowsOf(
+  pageItems: readonly (readonly HistoryListItem[])[],
+  catalogue: Catalogue,
+  symbolMoney: string,
+  language: string,
+): HistoryRow[] {
+  const parts = pageItems.map((items) => {
+    const known = rowsOfPage.get(items);
+    if (
+      known &&
+      known.catalogue === catalogue &&
+      known.symbolMoney === symbolMoney &&
+      known.language === language
+    ) {
+      return known.rows;
+    }
+    const rows = items.map((item) => toHistoryRow(item, catalogue, symbolMoney, item.details));
+    rowsOfPage.set(items, { catalogue, symbolMoney, language, rows });
+    return rows;
+  });
+  return joinPages(parts);
 }
 
 /** Opens a row's result screen with its stored record, as the home and history lists do. */

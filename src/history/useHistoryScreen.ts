@@ -8,8 +8,9 @@ import {
   HistoryPageQuery,
   PLAIN_HISTORY_FILTER,
   useDeleteHistoryRows,
+  useKeepFirstPageWhenLeft,
 } from '@/history/historyQueries';
-import { openHistoryRow, toHistoryRow, type HistoryRow } from '@/history/historyRow';
+import { historyRowsOf, openHistoryRow, type HistoryRow } from '@/history/historyRow';
 import { chosenRows, useHistorySelection } from '@/history/useHistorySelection';
 import { showAlert } from '@/ui/alert';
 
@@ -22,7 +23,7 @@ export const DELETE_FAILED_TEXT = 'Error occurred while deleting.';
 /** The history screen's state: the paged list, the selection, the confirmation and the delete. */
 export function useHistoryScreen() {
   const navigation = useNavigation();
-  const { t } = useT();
+  const texts = useT();
   const symbolMoney = useSymbolMoney();
   const query = HistoryPageQuery({
     cacheKey: HistoryCacheKeys.history,
@@ -31,15 +32,17 @@ export function useHistoryScreen() {
     sort: ['emi_last_modified', 'desc'],
   });
 
+  useKeepFirstPageWhenLeft(HistoryCacheKeys.history);
+
   const rows: HistoryRow[] = useMemo(
-    () => query.results.map((item) => toHistoryRow(item, { t }, symbolMoney, item.details)),
-    [query.results, t, symbolMoney],
+    () => historyRowsOf(query.pageItems, texts, symbolMoney, texts.locale),
+    [query.pageItems, texts, symbolMoney],
   );
   const rowIds = useMemo(() => rows.map((r) => r.id), [rows]);
   const selection = useHistorySelection(rowIds);
   const [confirmVisible, setConfirmVisible] = useState(false);
   const deleting = useRef(false);
-  const { mutateAsync: deleteRows } = useDeleteHistoryRows();
+  const { mutateAsync: deleteRows, isPending: isDeleting, variables } = useDeleteHistoryRows();
 
   const { hasNextPage, isFetchingNextPage, fetchNextPage } = query;
   const loadMore = useCallback(() => {
@@ -58,7 +61,7 @@ export function useHistoryScreen() {
       try {
         await deleteRows(ids);
       } catch {
-        // Rows deleted so far stay deleted; the selection and the list stay as they are.
+        // One statement: nothing was deleted; the selection and the list stay as they are.
         showAlert(DELETE_FAILED_TEXT);
         return;
       }
@@ -76,6 +79,8 @@ export function useHistoryScreen() {
     isFetchingNextPage,
     loadMore,
     selection,
+    /** How many rows a delete under way removes (0 when none runs): the screen shows it. */
+    deletingCount: isDeleting ? (variables?.length ?? 0) : 0,
     confirmVisible,
     openConfirm: () => setConfirmVisible(true),
     closeConfirm: () => setConfirmVisible(false),

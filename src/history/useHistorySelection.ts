@@ -11,7 +11,9 @@ export function chosenRows<T extends { id: string }>(
 
 /** Whether every loaded row is selected (and there is at least one). */
 export function isAllSelected(rowIds: readonly string[], selected: readonly string[]): boolean {
-  if (rowIds.length === 0) return false;
+  // Ids are unique, so fewer selected than loaded cannot cover them all: the usual case, and
+  // it costs nothing however many rows are loaded.
+  if (rowIds.length === 0 || selected.length < rowIds.length) return false;
   const chosen = new Set(selected);
   return rowIds.every((id) => chosen.has(id));
 }

@@ -108,8 +108,8 @@ describe('locale list', () => {
 
 describe('en-US table', () => {
   it('holds the catalogue keys, with the converter alert but no native-ad "next" label', () => {
-    // 248 of the catalogue, 4 of the history store's notices, 18 of sharing and exporting.
-    expect(EN_KEYS).toHaveLength(270);
+    // 249 of the catalogue, 4 of the history store's notices, 18 of sharing and exporting.
+    expect(EN_KEYS).toHaveLength(271);
     expect(enUS).toHaveProperty('pleaseEnterValidNumber', 'Please enter a valid number.');
     expect(enUS).not.toHaveProperty('next');
   });

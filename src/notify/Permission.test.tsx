@@ -217,10 +217,10 @@ describe('Permission', () => {
       expect(screen.getByTestId('nativeAd.unnamed.cta')).toHaveTextContent(
         enUS.continue.toUpperCase(),
       );
-      // The sandbox fills after 300 ms; the layer lifts 1000 ms after the load.
-      await act(() => jest.advanceTimersByTimeAsync(300 + 999));
+      // The sandbox fills after 300 ms; the layer lifts once the loaded ad has been drawn.
+      await act(() => jest.advanceTimersByTimeAsync(299));
       expect(flag('isLoadingAdNative')).toBe('true');
-      await act(() => jest.advanceTimersByTimeAsync(1));
+      await act(() => jest.advanceTimersByTimeAsync(1 + 40));
       expect(flag('isLoadingAdNative')).toBe('false');
       expect(screen.getByTestId('nativeAd.unnamed.media')).toBeTruthy();
       view.queryClient.clear();

@@ -1,3 +1,4 @@
+import { memo, useCallback } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '@/i18n/useT';
@@ -5,6 +6,7 @@ import { HostedNativeAds } from '@/ads/HostedNativeAds';
 import { useNativeAdHost } from '@/ads/useNativeAdHost';
 import { useThemeRow } from '@/state/store';
 import { typeMessageKey, type CalculationType } from '@/state/calculationType';
+import type { HistoryRow } from '@/history/historyRow';
 import { HistoryRowCard } from '@/history/HistoryRowCard';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScreenHeader } from '@/ui/ScreenHeader';
@@ -53,12 +55,35 @@ function TileGrid({
   );
 }
 
+// Memoised: the row objects stay the same across page arrivals, so only new rows draw.
+const RecentRow = memo(function RecentRow({
+  row,
+  onOpen,
+}: {
+  row: HistoryRow;
+  onOpen: (row: HistoryRow) => void;
+}) {
+  return (
+    <HistoryRowCard
+      row={row}
+      testID={`home.recent.${row.id}`}
+      onOpen={() => onOpen(row)}
+      pressable
+    />
+  );
+});
+
 /** The first tab: the six calculators, the home ad and the most recent calculations. */
 export function Home() {
   const { t } = useT();
   const objColor = useThemeRow();
   const home = useHome();
   const ad = useNativeAdHost('native_home');
+  const { openRow } = home;
+  const renderRow = useCallback(
+    ({ item }: { item: HistoryRow }) => <RecentRow row={item} onOpen={openRow} />,
+    [openRow],
+  );
 
   const header = (
     <View>
@@ -96,14 +121,7 @@ export function Home() {
         testID="home.list"
         data={home.rows}
         keyExtractor={(row) => row.id}
-        renderItem={({ item }) => (
-          <HistoryRowCard
-            row={item}
-            testID={`home.recent.${item.id}`}
-            onOpen={() => home.openRow(item)}
-            pressable
-          />
-        )}
+        renderItem={renderRow}
         ListHeaderComponent={header}
         ListEmptyComponent={
           home.isLoading ? null : (

@@ -124,8 +124,8 @@ describe('Money', () => {
     const card = screen.getByTestId('nativeAd.native_setting.card');
     expect(within(card).getByText('CONTINUE')).toBeTruthy();
     expect(screen.getByTestId('controls.isLoadingAdNative')).toHaveTextContent('true');
-    // The sandbox fills after 300 ms; the overlay lifts 1000 ms after the load.
-    await act(() => jest.advanceTimersByTimeAsync(1300));
+    // The sandbox fills after 300 ms; the overlay lifts once the ad has been drawn.
+    await act(() => jest.advanceTimersByTimeAsync(340));
     expect(screen.getByTestId('controls.isLoadingAdNative')).toHaveTextContent('false');
     expect(screen.getByTestId('nativeAd.native_setting.media')).toHaveStyle({ height: 150 });
   });

@@ -1,12 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { useT } from '@/i18n/useT';
 import { StorageKeys } from '@/state/storageKeys';
 import { useSymbolMoney } from '@/state/store';
 import { inputRouteOf, type CalculationType } from '@/state/calculationType';
-import { HistoryPageQuery, PLAIN_HISTORY_FILTER, refreshOnRefocus } from '@/history/historyQueries';
-import { openHistoryRow, toHistoryRow, type HistoryRow } from '@/history/historyRow';
+import {
+  HistoryCacheKeys,
+  HistoryPageQuery,
+  PLAIN_HISTORY_FILTER,
+  refreshOnRefocus,
+  useKeepFirstPageWhenLeft,
+} from '@/history/historyQueries';
+import { historyRowsOf, openHistoryRow, type HistoryRow } from '@/history/historyRow';
 import { kv } from '@/platform/kv';
 import type { KeyValueStore } from '@/platform/kv/types';
 import { Routes } from '@/state/routes';
@@ -28,14 +34,16 @@ export function countHomeView(store: KeyValueStore = kv): Promise<void> {
 /** The home screen's state: the recent list and where its controls lead. */
 export function useHome() {
   const navigation = useNavigation();
-  const { t } = useT();
+  const texts = useT();
   const symbolMoney = useSymbolMoney();
   const query = HistoryPageQuery({
     pageSize: HOME_PAGE_SIZE,
     filter: PLAIN_HISTORY_FILTER,
     sort: ['emi_last_modified', 'desc'],
   });
+  // A return reloads page 1 only: the pages past it are dropped while Home is out of view.
   refreshOnRefocus(query.refetch);
+  useKeepFirstPageWhenLeft(HistoryCacheKeys.recent);
 
   const counted = useRef(false);
   useEffect(() => {
@@ -45,9 +53,11 @@ export function useHome() {
   }, []);
 
   const rows: HistoryRow[] = useMemo(
-    () => query.results.map((item) => toHistoryRow(item, { t }, symbolMoney, item.details)),
-    [query.results, t, symbolMoney],
+    () => historyRowsOf(query.pageItems, texts, symbolMoney, texts.locale),
+    [query.pageItems, texts, symbolMoney],
   );
+
+  const openRow = useCallback((row: HistoryRow) => openHistoryRow(navigation, row), [navigation]);
 
   const { hasNextPage, isFetchingNextPage, fetchNextPage } = query;
   const loadMore = () => {
@@ -61,6 +71,6 @@ export function useHome() {
     loadMore,
     openCategory: (type: CalculationType) => navigation.navigate(inputRouteOf(type), { type }),
     openHistory: () => navigation.navigate(Routes.History),
-    openRow: (row: HistoryRow) => openHistoryRow(navigation, row),
+    openRow,
   };
 }

@@ -49,6 +49,7 @@ const arSA: Translations<'zero' | 'one' | 'two' | 'few' | 'many' | 'other'> = {
   decigram: 'ديسيغرام',
   decimeter: 'ديسيمتر',
   delete: 'حذف',
+  deleting: 'جارٍ الحذف…',
   deselect_all: 'إلغاء تحديد الكل',
   done: 'تم',
   down_payment: 'الدفعة المقدمة',

@@ -50,6 +50,7 @@ const deDE: Translations<'one' | 'other'> = {
   decigram: 'Dezigramm',
   decimeter: 'Dezimeter',
   delete: 'Löschen',
+  deleting: 'Wird gelöscht…',
   deselect_all: 'Auswahl aufheben',
   done: 'Fertig',
   down_payment: 'Anzahlung',

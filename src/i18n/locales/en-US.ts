@@ -54,6 +54,7 @@ const enUS = {
   decigram: 'Decigram',
   decimeter: 'Decimeter',
   delete: 'Delete',
+  deleting: 'Deleting…',
   deselect_all: 'Deselect All',
   done: 'Done',
   down_payment: 'Down Payment',

@@ -50,6 +50,7 @@ const esES: Translations<'one' | 'many' | 'other'> = {
   decigram: 'Decigramo',
   decimeter: 'Decímetro',
   delete: 'Eliminar',
+  deleting: 'Eliminando…',
   deselect_all: 'Deseleccionar todo',
   done: 'Hecho',
   down_payment: 'Entrada',

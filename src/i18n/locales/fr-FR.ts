@@ -50,6 +50,7 @@ const frFR: Translations<'one' | 'many' | 'other'> = {
   decigram: 'Décigramme',
   decimeter: 'Décimètre',
   delete: 'Supprimer',
+  deleting: 'Suppression…',
   deselect_all: 'Tout désélectionner',
   done: 'Terminé',
   down_payment: 'Apport initial',

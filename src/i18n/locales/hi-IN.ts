@@ -49,6 +49,7 @@ const hiIN: Translations<'one' | 'other'> = {
   decigram: 'डेसीग्राम',
   decimeter: 'डेसीमीटर',
   delete: 'हटाएँ',
+  deleting: 'हटाया जा रहा है…',
   deselect_all: 'सभी का चयन हटाएँ',
   done: 'हो गया',
   down_payment: 'डाउन पेमेंट',

@@ -50,6 +50,7 @@ const ptPT: Translations<'one' | 'many' | 'other'> = {
   decigram: 'Decigrama',
   decimeter: 'Decímetro',
   delete: 'Eliminar',
+  deleting: 'A eliminar…',
   deselect_all: 'Desmarcar tudo',
   done: 'Concluído',
   down_payment: 'Entrada',

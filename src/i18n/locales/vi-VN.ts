@@ -49,6 +49,7 @@ const viVN: Translations<'other'> = {
   decigram: 'Đềcigam',
   decimeter: 'Đềximét',
   delete: 'Xóa',
+  deleting: 'Đang xóa…',
   deselect_all: 'Bỏ chọn tất cả',
   done: 'Xong',
   down_payment: 'Trả trước',

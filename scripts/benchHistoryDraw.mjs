@@ -1,0 +1,244 @@
+#!/usr/bin/env node
+// Browser side of `npm run bench:history`, against the served web build in headless Chromium at
+// 412 × 892 with every ad off:
+//  1. 10,000 plain entries are stored (one statement through the app's own sql port), History is
+//     opened and scrolled to its end until all 10,000 rows have paged in, recording every
+//     frame's interval and which rows were loaded then (page arrivals at ~1k and ~10k rows);
+//  2. with the 10,000 rows loaded, the list is scrolled one row (about its height) a frame, a
+//     fast fling, through 1,500 rows from the middle on, recording every frame's interval;
+//  3. in a fresh browser profile, 1,000 entries are stored, paged in, all selected and deleted:
+//     the press on OK → the empty list drawn.
+// Figures only; it never fails on a slow figure.
+import { readFileSync } from 'node:fs';
+
+import { chromium } from '@playwright/test';
+
+const url = process.env.BENCH_URL ?? 'http://127.0.0.1:8097/';
+const LOADED = Number(process.env.BENCH_ROWS ?? 10_000);
+const DELETED = Number(process.env.BENCH_DELETE_ROWS ?? 1_000);
+const SCROLLED = Number(process.env.BENCH_SCROLL_ROWS ?? 1_500);
+const FRAME_MS = 1000 / 60;
+// A frame longer than this missed at least one display refresh.
+const MISSED_MS = 20;
+
+const StorageKeys = Object.fromEntries(
+  [...readFileSync('src/state/storageKeys.ts', 'utf8').matchAll(/^\s+(\w+): '([^']+)',$/gm)].map(
+    (m) => [m[1], m[2]],
+  ),
+);
+const STORED = {
+  [StorageKeys.loginApp]: 'true',
+  [StorageKeys.firstStart]: '1',
+  [StorageKeys.language]: 'en-US',
+  [StorageKeys.color]: '1',
+  [StorageKeys.money]: 'USD',
+  [StorageKeys.viewApp]: '100',
+};
+if ('undefined' in STORED) throw new Error('A storage key the bench needs is missing');
+// Every placement off: the figures are the list's, not an ad's.
+const placements = [
+  ...readFileSync('src/state/placements.ts', 'utf8').matchAll(/^\s+row\('(\w+)'/gm),
+].map((m) => m[1]);
+const ADS_OFF = Object.fromEntries(placements.map((k) => [k, false]));
+
+// A stored loan as the form writes it; each row gets its own amount.
+const DETAILS = JSON.stringify({
+  paymentFrequency: 12,
+  compoundingsPerYear: 1,
+  startDate: '2024-03-01T09:00:00.000Z',
+  loanAmount: 100000,
+  interest: 8,
+  loanTerm: 3,
+  loanTermUnit: 'years',
+  downPaymentValue: '',
+  downPaymentPercent: '',
+  propertyTex: '',
+  pmi: '',
+  homeownerInsurance: '',
+  hoaFees: '',
+  principal: 100000,
+  annualRate: 8,
+  tenureMonths: 36,
+  result: '3133.64',
+});
+// One statement: `count` rows, one a minute, newest last, so row id 1 is the list's last row.
+const FILL_SQL =
+  'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?) ' +
+  'INSERT INTO loan_history_brelvo (emi_loan_name, emi_loan_category, emi_loan_details, emi_last_modified) ' +
+  "SELECT '', 'personal_loan', json_set(?, '$.loanAmount', 1000 + i), " +
+  "datetime('2020-01-01', '+' || i || ' minutes') FROM n";
+
+function stats(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  return { median: at(0.5), p95: at(0.95), max: sorted[sorted.length - 1] ?? NaN };
+}
+const ms = (x) => `${x.toFixed(1)} ms`;
+
+async function newPage(browser) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
+  await context.addInitScript((stored) => {
+    for (const [k, v] of Object.entries(stored)) window.localStorage.setItem(k, v);
+  }, STORED);
+  await context.route('**/remote-config.json*', (route) => route.fulfill({ json: ADS_OFF }));
+  // The splash asks for its ad before the configuration arrives: let the sandbox leave it unfilled.
+  await context.route('**/ad-sandbox.json*', (route) =>
+    route.fulfill({
+      json: { placements: { inter_splash: { fill: false }, open_splash: { fill: false } } },
+    }),
+  );
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
+  return { context, page };
+}
+
+/** Opens the app, stores `count` entries through its own sql port and opens History. */
+async function historyWith(page, count) {
+  await page.goto(url);
+  await page.getByTestId('home.root').waitFor({ timeout: 60_000 });
+  await page.waitForFunction(() => window.__brelvoSandbox !== undefined);
+  await page.evaluate(
+    async ([sql, params]) => {
+      const db = await window.__brelvoSandbox.sql.openDatabase('Loanbrelvo.db');
+      await db.execute(sql, params);
+    },
+    [FILL_SQL, [count, DETAILS]],
+  );
+  await page.getByTestId('home.viewAll').click({ timeout: 60_000 });
+  await page.getByTestId('history.row.' + count).waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(800); // the stack's slide
+}
+
+/**
+ * Scrolls the list to its end every frame until its last row (id 1) is drawn: every page
+ * arrives on the way. Frame intervals with the rows loaded at that frame (from the list's
+ * height and the height of one row, since the list draws only a window of them).
+ */
+async function pageInEverything(page) {
+  return page.evaluate(async () => {
+    const list = document.querySelector('[data-testid="history.list"]');
+    const scroller = [list, ...list.querySelectorAll('*')].find(
+      (el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
+    );
+    const first = document.querySelector('[data-testid^="history.row."]');
+    const rowHeight = first.getBoundingClientRect().height + 12; // the card's bottom margin
+    const frames = [];
+    const started = performance.now();
+    let last = started;
+    await new Promise((done) => {
+      const frame = (now) => {
+        frames.push({ ms: now - last, rows: Math.round(scroller.scrollHeight / rowHeight) });
+        last = now;
+        if (document.querySelector('[data-testid="history.row.1"]')) return done();
+        if (now - started > 600_000) return done();
+        scroller.scrollTop = scroller.scrollHeight;
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    return { frames: frames.slice(1), ms: performance.now() - started, rowHeight };
+  });
+}
+
+/** One row a frame through `rows` rows from the middle of the loaded list. */
+async function fling(page, rows, rowHeight) {
+  return page.evaluate(
+    async ([count, step]) => {
+      const list = document.querySelector('[data-testid="history.list"]');
+      const scroller = [list, ...list.querySelectorAll('*')].find(
+        (el) =>
+          el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
+      );
+      scroller.scrollTop = scroller.scrollHeight / 2;
+      // Let the jump settle: its window of rows is drawn before the timing starts.
+      await new Promise((r) => setTimeout(r, 1500));
+      const box = scroller.getBoundingClientRect();
+      const intervals = [];
+      let blank = 0;
+      let last = performance.now();
+      let left = count;
+      await new Promise((done) => {
+        const frame = (now) => {
+          intervals.push(now - last);
+          last = now;
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          if (!hit?.closest('[data-testid^="history.row."]')) blank += 1;
+          if ((left -= 1) <= 0) return done();
+          scroller.scrollTop += step;
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+      return { intervals: intervals.slice(1), blank };
+    },
+    [rows, rowHeight],
+  );
+}
+
+function arrivalsNear(frames, from, to) {
+  const near = frames.filter((f) => f.rows >= from && f.rows <= to).map((f) => f.ms);
+  return { ...stats(near), count: near.length, missed: near.filter((x) => x > MISSED_MS).length };
+}
+
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+});
+try {
+  const { context, page } = await newPage(browser);
+  await historyWith(page, LOADED);
+  const loading = await pageInEverything(page);
+  console.log(
+    `\nHistory in Chromium (412 × 892): ${LOADED.toLocaleString('en-US')} rows paged in, 5 a page, in ${(loading.ms / 1000).toFixed(1)} s`,
+  );
+  console.log('| while paging in | frames | median | p95 | max | frames over 20 ms |');
+  console.log('| --- | ---: | ---: | ---: | ---: | ---: |');
+  for (const [label, from, to] of [
+    ['500–1,500 rows loaded', 500, 1500],
+    [
+      `${(LOADED - 1000).toLocaleString('en-US')}–${LOADED.toLocaleString('en-US')} rows loaded`,
+      LOADED - 1000,
+      LOADED + 10,
+    ],
+  ]) {
+    const s = arrivalsNear(loading.frames, from, to);
+    console.log(
+      `| ${label} | ${s.count} | ${ms(s.median)} | ${ms(s.p95)} | ${ms(s.max)} | ${s.missed} |`,
+    );
+  }
+
+  const scroll = await fling(page, SCROLLED, Math.round(loading.rowHeight));
+  const s = stats(scroll.intervals);
+  const over = scroll.intervals.filter((x) => x > MISSED_MS).length;
+  const overFrame = scroll.intervals.filter((x) => x > FRAME_MS + 0.5).length;
+  console.log(
+    `\nscroll with ${LOADED.toLocaleString('en-US')} rows loaded, one row (${Math.round(loading.rowHeight)} px) a frame through ${SCROLLED.toLocaleString('en-US')} rows from the middle`,
+  );
+  console.log('| frames | median | p95 | max | over 17.2 ms | over 20 ms | no row mid-list |');
+  console.log('| ---: | ---: | ---: | ---: | ---: | ---: | ---: |');
+  console.log(
+    `| ${scroll.intervals.length} | ${ms(s.median)} | ${ms(s.p95)} | ${ms(s.max)} | ${overFrame} | ${over} | ${scroll.blank} |`,
+  );
+  await context.close();
+
+  // A fresh profile: the storage is new, as on a first install.
+  const fresh = await newPage(browser);
+  await historyWith(fresh.page, DELETED);
+  await pageInEverything(fresh.page);
+  await fresh.page.getByTestId('history.selectAll').click();
+  await fresh.page
+    .getByTestId('history.delete')
+    .filter({ hasText: `(${DELETED})` })
+    .waitFor();
+  await fresh.page.getByTestId('history.delete').click();
+  await fresh.page.getByTestId('history.confirm.ok').waitFor();
+  await fresh.page.waitForTimeout(400); // the dialog's fade
+  const t0 = Date.now();
+  await fresh.page.getByTestId('history.confirm.ok').click();
+  await fresh.page.getByTestId('history.empty').waitFor({ timeout: 600_000 });
+  console.log(
+    `\ndelete of ${DELETED.toLocaleString('en-US')} selected rows in a fresh profile: OK pressed → empty list drawn in ${ms(Date.now() - t0)}`,
+  );
+  await fresh.context.close();
+} finally {
+  await browser.close();
+}
