@@ -36,7 +36,8 @@ import {
   type PercentField,
 } from '@/calc/loanForm';
 import { SCREEN_BACKGROUND } from '@/calc/LoanResult';
-import { SectionController } from '@/ui/SectionController';
+import { SectionController, useFieldAccessibility } from '@/ui/SectionController';
+import { useFieldChain, type ChainLink } from '@/ui/fieldChain';
 import { useLoanForm } from '@/calc/useLoanForm';
 import type { LoanInputParams } from '@/state/routes';
 import { ScreenContainer } from '@/ui/ScreenContainer';
@@ -53,15 +54,21 @@ function screenType(params: LoanInputParams, routeName: string): CalculationType
   return (isCalculationType(fromParam) ? fromParam : typeOfRoute(routeName)) ?? 'personal_loan';
 }
 
+type NumberInput = AmountField | PercentField;
+
 function NumberField({
   form,
   field,
+  chain,
   placeholder,
 }: {
   form: Form;
-  field: AmountField | PercentField;
+  field: NumberInput;
+  /** Enter goes on to the next number field, and in the last one calculates. */
+  chain: (field: NumberInput) => ChainLink;
   placeholder?: string;
 }) {
+  const access = useFieldAccessibility();
   return (
     <TextInput
       testID={`loanInput.${field}.field`}
@@ -72,10 +79,17 @@ function NumberField({
       placeholder={placeholder ?? '0'}
       placeholderTextColor="#a3aab5"
       style={styles.input}
-      returnKeyType="done"
+      {...chain(field)}
+      {...access}
     />
   );
 }
+
+const isNumberInput = (field: FormField): field is NumberInput =>
+  field !== 'loanTermUnit' &&
+  field !== 'paymentFrequency' &&
+  field !== 'compoundingsPerYear' &&
+  field !== 'startDate';
 
 /** The input form of one calculation category. */
 export function LoanInput() {
@@ -84,7 +98,9 @@ export function LoanInput() {
   const { I18n, symbolMoney, objColor } = useControl();
   const insets = useSafeAreaInsets();
   const form = useLoanForm(type);
-  const shown = new Set<FormField>(visibleFields(type));
+  const fields = visibleFields(type);
+  const shown = new Set<FormField>(fields);
+  const chain = useFieldChain(fields.filter(isNumberInput), form.calculate);
   const accent = objColor.colorTheme;
   const error = (field: FormField) => {
     const key = form.errors[field];
@@ -98,6 +114,7 @@ export function LoanInput() {
     content: ReactNode,
     extra: {
       label?: string;
+      a11yLabel?: string;
       unit?: string;
       required?: boolean;
       half?: boolean;
@@ -107,6 +124,7 @@ export function LoanInput() {
     <SectionController
       testID={`loanInput.${field}`}
       label={extra.label}
+      a11yLabel={extra.a11yLabel}
       isRequired={extra.required ?? false}
       unit={extra.unit}
       errors={error(field)}
@@ -136,43 +154,48 @@ export function LoanInput() {
         >
           <Text style={styles.legend}>{I18n.t('required_legend')}</Text>
           <View style={styles.card}>
-            {section('loanAmount', <NumberField form={form} field="loanAmount" />, {
+            {section('loanAmount', <NumberField form={form} field="loanAmount" chain={chain} />, {
               label: I18n.t(amountLabelOf(type)),
               unit: symbolMoney,
               required: true,
             })}
             {shown.has('downPaymentValue') ? (
               <View style={styles.line}>
-                {section('downPaymentValue', <NumberField form={form} field="downPaymentValue" />, {
-                  label: I18n.t('down_payment'),
-                  unit: symbolMoney,
-                  required: true,
-                  half: true,
-                })}
+                {section(
+                  'downPaymentValue',
+                  <NumberField form={form} field="downPaymentValue" chain={chain} />,
+                  {
+                    label: I18n.t('down_payment'),
+                    unit: symbolMoney,
+                    required: true,
+                    half: true,
+                  },
+                )}
                 {section(
                   'downPaymentPercent',
-                  <NumberField form={form} field="downPaymentPercent" />,
+                  <NumberField form={form} field="downPaymentPercent" chain={chain} />,
                   {
+                    a11yLabel: I18n.t('down_payment'),
                     unit: '%',
                     half: true,
                   },
                 )}
               </View>
             ) : null}
-            {section('interest', <NumberField form={form} field="interest" />, {
+            {section('interest', <NumberField form={form} field="interest" chain={chain} />, {
               label: I18n.t(rateLabelOf(type)),
               unit: '%',
               required: true,
             })}
             {termAlwaysInYears(type) ? (
-              section('loanTerm', <NumberField form={form} field="loanTerm" />, {
+              section('loanTerm', <NumberField form={form} field="loanTerm" chain={chain} />, {
                 label: I18n.t(termLabelOf(type)),
                 unit: I18n.t('year'),
                 required: true,
               })
             ) : (
               <View style={styles.line}>
-                {section('loanTerm', <NumberField form={form} field="loanTerm" />, {
+                {section('loanTerm', <NumberField form={form} field="loanTerm" chain={chain} />, {
                   label: I18n.t(termLabelOf(type)),
                   required: true,
                   half: true,
@@ -188,7 +211,7 @@ export function LoanInput() {
                     accent={accent}
                     accentTint={objColor.colorThemeOpacity}
                   />,
-                  { half: true },
+                  { a11yLabel: I18n.t(termLabelOf(type)), half: true },
                 )}
               </View>
             )}
@@ -238,12 +261,16 @@ export function LoanInput() {
             {shown.has('propertyTex') ? (
               <>
                 <View style={styles.line}>
-                  {section('propertyTex', <NumberField form={form} field="propertyTex" />, {
-                    label: I18n.t('property_tax_month'),
-                    unit: symbolMoney,
-                    half: true,
-                  })}
-                  {section('pmi', <NumberField form={form} field="pmi" />, {
+                  {section(
+                    'propertyTex',
+                    <NumberField form={form} field="propertyTex" chain={chain} />,
+                    {
+                      label: I18n.t('property_tax_month'),
+                      unit: symbolMoney,
+                      half: true,
+                    },
+                  )}
+                  {section('pmi', <NumberField form={form} field="pmi" chain={chain} />, {
                     label: I18n.t('pmi_month'),
                     unit: symbolMoney,
                     half: true,
@@ -252,7 +279,7 @@ export function LoanInput() {
                 <View style={styles.line}>
                   {section(
                     'homeownerInsurance',
-                    <NumberField form={form} field="homeownerInsurance" />,
+                    <NumberField form={form} field="homeownerInsurance" chain={chain} />,
                     {
                       label: I18n.t('homeowner_insurance_month'),
                       unit: symbolMoney,
@@ -260,7 +287,7 @@ export function LoanInput() {
                       labelLines: 2,
                     },
                   )}
-                  {section('hoaFees', <NumberField form={form} field="hoaFees" />, {
+                  {section('hoaFees', <NumberField form={form} field="hoaFees" chain={chain} />, {
                     label: I18n.t('hoa_fees'),
                     unit: symbolMoney,
                     half: true,

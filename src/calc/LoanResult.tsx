@@ -41,6 +41,7 @@ import { AndroidButton } from '@/ui/AndroidButton';
 import { showAlert } from '@/ui/alert';
 import { Colors } from '@/theme/colors';
 import { Icon } from '@/ui/Icon';
+import { backdropAccess, modalName } from '@/ui/webAccess';
 import { cardShadow, headerBar } from '@/theme/styles';
 
 export const SCREEN_BACKGROUND = '#F3F5F9';
@@ -242,11 +243,14 @@ export function LoanResult() {
         visible={menuOpen}
         animationType="fade"
         onRequestClose={() => setMenuOpen(false)}
+        {...modalName(I18n.t('add_to_compare'))}
       >
+        {/* The dimmed area holds the menu: it takes no focus of its own (Escape closes). */}
         <Pressable
           style={styles.dim}
           testID="loanResult.menu.backdrop"
           onPress={() => setMenuOpen(false)}
+          focusable={false}
         >
           <View style={[styles.menuPanel, { top: insets.top + 48 }]}>
             <AndroidButton
@@ -269,12 +273,14 @@ export function LoanResult() {
         visible={dialogOpen}
         animationType="fade"
         onRequestClose={() => setDialogOpen(false)}
+        {...modalName(I18n.t('enter_title'))}
       >
         <View style={[styles.dim, styles.centred]}>
           <Pressable
             style={StyleSheet.absoluteFill}
             testID="loanResult.dialog.backdrop"
             onPress={() => setDialogOpen(false)}
+            {...backdropAccess}
           />
           <View style={styles.dialog} testID="loanResult.dialog">
             <Text style={styles.dialogTitle}>{I18n.t('enter_title')}</Text>
@@ -283,6 +289,7 @@ export function LoanResult() {
               value={title}
               onChangeText={setTitle}
               placeholder={I18n.t('compare_title_placeholder')}
+              accessibilityLabel={I18n.t('enter_title')}
               placeholderTextColor="#9ca3af"
               style={[styles.dialogInput, { borderColor: accent }]}
               autoFocus

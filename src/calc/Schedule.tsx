@@ -203,6 +203,7 @@ export function Schedule() {
           compact={width < 600}
           maxHeight={wide ? undefined : Math.max(360, height - 220)}
           testID="schedule.table"
+          label={I18n.t('schedule_loan')}
         />
         <Text style={styles.footnote}>
           {I18n.t(isDeposit ? 'schedule_deposit_note' : 'schedule_rounding_note')}

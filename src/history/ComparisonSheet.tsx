@@ -26,6 +26,7 @@ import { useComparisonSheet } from '@/history/useComparisonSheet';
 import { device } from '@/platform/device';
 import { Colors } from '@/theme/colors';
 import { Icon } from '@/ui/Icon';
+import { backdropAccess, modalName } from '@/ui/webAccess';
 
 /** What a host holds through the sheet's ref. */
 export type ComparisonSheetHandle = {
@@ -34,7 +35,8 @@ export type ComparisonSheetHandle = {
   hide: () => void;
 };
 
-const BAND_BLUE = '#3B82F6';
+// Dark enough for the white title and caption on it.
+const BAND_BLUE = '#2563EB';
 const DOT_GREY = '#cbd2dc';
 
 // The window is measured once, when the app starts: the card arithmetic relies on one fixed pitch.
@@ -182,13 +184,19 @@ export function ComparisonSheet({ ref }: { ref?: Ref<ComparisonSheetHandle> }) {
       : undefined;
 
   return (
-    <Modal transparent visible={sheet.visible} animationType="fade" onRequestClose={hide}>
+    <Modal
+      transparent
+      visible={sheet.visible}
+      animationType="fade"
+      onRequestClose={hide}
+      {...modalName(I18n.t('compare'))}
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
           testID="comparisonSheet.backdrop"
-          accessibilityLabel="Close"
           onPress={hide}
+          {...backdropAccess}
         />
         <View
           style={[styles.panel, { height: panelHeight, maxHeight: 0.9 * WINDOW.height }]}
@@ -278,7 +286,7 @@ const styles = StyleSheet.create({
   },
   bandText: { flex: 1 },
   title: { color: Colors.white, fontSize: 17, fontWeight: '700' },
-  caption: { color: 'rgba(255,255,255,0.88)', fontSize: 13, marginTop: 2 },
+  caption: { color: Colors.white, fontSize: 13, marginTop: 2 },
   trash: {
     width: 36,
     height: 36,

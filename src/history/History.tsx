@@ -47,6 +47,8 @@ const HistoryRowItem = memo(function HistoryRowItem({ row, selected, onToggle, o
           testID={`${testID}.select`}
           accessibilityRole="checkbox"
           accessibilityState={{ checked: selected }}
+          aria-checked={selected}
+          accessibilityLabel={row.type}
           hitSlop={10}
           onPress={() => onToggle(row.id)}
           style={styles.circle}

@@ -7,6 +7,7 @@ import type { HistoryRow } from '@/history/historyRow';
 import { AndroidButton } from '@/ui/AndroidButton';
 import { CategoryPicture } from '@/calc/CategoryPicture';
 import { Colors } from '@/theme/colors';
+import { readableOn } from '@/theme/contrast';
 import { Icon } from '@/ui/Icon';
 import { cardShadow } from '@/theme/styles';
 
@@ -50,6 +51,13 @@ function Figure({
 /** One saved calculation as a card: picture, type, date, amount, duration, rate and "View". */
 export function HistoryRowCard({ row, testID, onOpen, pressable = false, leading, style }: Props) {
   const { I18n, objColor } = useControl();
+  const viewColor = readableOn(objColor.colorTheme, objColor.colorThemeOpacity);
+  const viewLabel = (
+    <>
+      <Text style={[styles.viewText, { color: viewColor }]}>{I18n.t('view')}</Text>
+      <Icon name="arrow-forward" size={14} color={viewColor} />
+    </>
+  );
   const content = (
     <>
       <View style={styles.top}>
@@ -72,14 +80,24 @@ export function HistoryRowCard({ row, testID, onOpen, pressable = false, leading
         <Figure value={row.interest} caption={I18n.t('interest_rate_short')} align="flex-end" />
       </View>
       <View style={styles.viewRow}>
-        <AndroidButton
-          testID={`${testID}.view`}
-          style={[styles.viewButton, { backgroundColor: objColor.colorThemeOpacity }]}
-          onPress={onOpen}
-        >
-          <Text style={[styles.viewText, { color: objColor.colorTheme }]}>{I18n.t('view')}</Text>
-          <Icon name="arrow-forward" size={14} color={objColor.colorTheme} />
-        </AndroidButton>
+        {/* On a card that opens as a whole, "View" is a picture of the card's action, not a
+            second control inside the first. */}
+        {pressable ? (
+          <View
+            testID={`${testID}.view`}
+            style={[styles.viewButton, { backgroundColor: objColor.colorThemeOpacity }]}
+          >
+            {viewLabel}
+          </View>
+        ) : (
+          <AndroidButton
+            testID={`${testID}.view`}
+            style={[styles.viewButton, { backgroundColor: objColor.colorThemeOpacity }]}
+            onPress={onOpen}
+          >
+            {viewLabel}
+          </AndroidButton>
+        )}
       </View>
     </>
   );

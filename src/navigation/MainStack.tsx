@@ -23,7 +23,7 @@ import {
   Routes,
   type MainStackParamList,
 } from '@/state/routes';
-import { stackScreenOptions, type RouteEntry } from '@/navigation/stackOptions';
+import { stackScreenLayout, stackScreenOptions, type RouteEntry } from '@/navigation/stackOptions';
 import { ToolDetail } from '@/tools/ToolDetail';
 
 export type DetailRoute = RouteEntry<Exclude<keyof MainStackParamList, 'Main'>>;
@@ -62,7 +62,11 @@ export function MainStackNavigator({
   );
   return (
     <BottomSheetModalProvider>
-      <Stack.Navigator initialRouteName={Routes.Main} screenOptions={stackScreenOptions}>
+      <Stack.Navigator
+        initialRouteName={Routes.Main}
+        screenOptions={stackScreenOptions}
+        screenLayout={stackScreenLayout}
+      >
         <Stack.Screen name={Routes.Main} component={main} />
         {screens}
       </Stack.Navigator>

@@ -11,6 +11,7 @@ import { useHome } from '@/screens/useHome';
 import { AndroidButton } from '@/ui/AndroidButton';
 import { CategoryPicture } from '@/calc/CategoryPicture';
 import { Colors } from '@/theme/colors';
+import { readableOn } from '@/theme/contrast';
 import { Icon } from '@/ui/Icon';
 import { cardShadow, headerBar } from '@/theme/styles';
 
@@ -68,7 +69,9 @@ export function Home() {
       <View style={styles.historyHead}>
         <Text style={[styles.sectionTitle, styles.historyTitle]}>{I18n.t('history_title')}</Text>
         <AndroidButton testID="home.viewAll" style={styles.viewAll} onPress={home.openHistory}>
-          <Text style={[styles.viewAllText, { color: objColor.colorTheme }]}>
+          <Text
+            style={[styles.viewAllText, { color: readableOn(objColor.colorTheme, BACKGROUND) }]}
+          >
             {I18n.t('view_all')}
           </Text>
         </AndroidButton>

@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useControl } from '@/state/store';
 import { AndroidButton } from '@/ui/AndroidButton';
 import { Colors } from '@/theme/colors';
+import { backdropAccess, modalName } from '@/ui/webAccess';
 
 import { PICKER_HIGHLIGHT } from './toolLook';
 import { unitLabel } from './unitLabel';
@@ -38,6 +39,7 @@ export function UnitPicker({
       animationType="fade"
       statusBarTranslucent
       onRequestClose={onCancel}
+      {...modalName(title)}
     >
       <View style={styles.fill}>
         <Pressable
@@ -45,6 +47,7 @@ export function UnitPicker({
           accessibilityLabel={I18n.t('cancel_alt')}
           style={styles.backdrop}
           onPress={onCancel}
+          {...backdropAccess}
         />
         <View style={styles.panel} testID="unitPicker.root">
           <Text style={styles.title} numberOfLines={1}>
@@ -57,7 +60,9 @@ export function UnitPicker({
                 <AndroidButton
                   key={unit.name}
                   testID={`unitPicker.option.${unit.name}`}
-                  accessibilityState={{ selected: current }}
+                  accessibilityRole="radio"
+                  accessibilityState={{ checked: current }}
+                  aria-checked={current}
                   style={[styles.row, current && styles.rowCurrent]}
                   onPress={() => onChoose(unit)}
                 >

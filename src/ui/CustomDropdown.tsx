@@ -3,7 +3,10 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AndroidButton } from '@/ui/AndroidButton';
 import { Colors } from '@/theme/colors';
+import { readableOn } from '@/theme/contrast';
 import { Icon } from '@/ui/Icon';
+import { backdropAccess, modalName } from '@/ui/webAccess';
+import { useFieldAccessibility } from '@/ui/SectionController';
 
 /** One choice of a dropdown: its shown label and its stored value. */
 export type DropdownOption<V> = { label: string; value: V };
@@ -33,23 +36,44 @@ export function CustomDropdown<V extends string | number>({
 }: Props<V>) {
   const [open, setOpen] = useState(false);
   const chosen = options.find((o) => o.value === value);
+  const shown = chosen ? chosen.label : I18n.t('select');
+  const access = useFieldAccessibility(shown);
   return (
     <>
-      <AndroidButton testID={testID} style={styles.field} onPress={() => setOpen(true)}>
+      <AndroidButton
+        testID={testID}
+        style={styles.field}
+        onPress={() => setOpen(true)}
+        accessibilityState={{ expanded: open }}
+        {...access}
+      >
         <Text style={styles.fieldText} numberOfLines={1} testID={`${testID}.value`}>
-          {chosen ? chosen.label : I18n.t('select')}
+          {shown}
         </Text>
         <Icon name="chevron-down" size={20} color={Colors.textMuted} />
       </AndroidButton>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal
+        transparent
+        visible={open}
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+        {...modalName((access as { accessibilityLabel?: string }).accessibilityLabel ?? shown)}
+      >
         <View style={styles.backdrop}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} />
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => setOpen(false)}
+            {...backdropAccess}
+          />
           <View style={styles.dialog} testID={`${testID}.dialog`}>
             {options.map((o) => {
               const selected = o.value === value;
               return (
                 <AndroidButton
                   key={String(o.value)}
+                  accessibilityRole="radio"
+                  accessibilityState={{ checked: selected }}
+                  aria-checked={selected}
                   testID={`${testID}.option.${o.value}`}
                   style={[styles.option, selected && { backgroundColor: accentTint }]}
                   onPress={() => {
@@ -58,7 +82,10 @@ export function CustomDropdown<V extends string | number>({
                   }}
                 >
                   <Text
-                    style={[styles.optionText, selected && { color: accent, fontWeight: '700' }]}
+                    style={[
+                      styles.optionText,
+                      selected && { color: readableOn(accent, accentTint), fontWeight: '700' },
+                    ]}
                   >
                     {o.label}
                   </Text>
@@ -71,7 +98,9 @@ export function CustomDropdown<V extends string | number>({
               style={styles.cancel}
               onPress={() => setOpen(false)}
             >
-              <Text style={[styles.cancelText, { color: accent }]}>{I18n.t('cancel')}</Text>
+              <Text style={[styles.cancelText, { color: readableOn(accent) }]}>
+                {I18n.t('cancel')}
+              </Text>
             </AndroidButton>
           </View>
         </View>

@@ -26,6 +26,8 @@ import { WHEEL_ITEM_HEIGHT, WHEEL_VISIBLE_ITEMS, WheelColumn } from '@/ui/WheelC
 import { AndroidButton } from '@/ui/AndroidButton';
 import { Colors } from '@/theme/colors';
 import { Icon } from '@/ui/Icon';
+import { backdropAccess, modalName } from '@/ui/webAccess';
+import { useFieldAccessibility } from '@/ui/SectionController';
 
 /** Duration of the sheet's opening and closing animation. */
 export const SHEET_ANIMATION_MS = 100;
@@ -109,22 +111,36 @@ export function CustomPicker({
 
   const set = (part: keyof WheelDate, v: number) => setPending((d) => changeWheel(d, part, v, now));
 
+  const date = shownDate(value, now);
+  const access = useFieldAccessibility(date);
+
   return (
     <>
-      <AndroidButton testID={testID} style={[styles.field, style]} onPress={open}>
+      <AndroidButton testID={testID} style={[styles.field, style]} onPress={open} {...access}>
         <Text style={styles.fieldText} numberOfLines={1} testID={`${testID}.value`}>
-          {shownDate(value, now)}
+          {date}
         </Text>
         <Icon name="calendar-outline" size={22} color={accent} />
       </AndroidButton>
-      <Modal transparent visible={phase !== 'closed'} animationType="none" onRequestClose={close}>
+      <Modal
+        transparent
+        visible={phase !== 'closed'}
+        animationType="none"
+        onRequestClose={close}
+        {...modalName((access as { accessibilityLabel?: string }).accessibilityLabel ?? date)}
+      >
         <Animated.View
           style={[
             styles.backdrop,
             { opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.5] }) },
           ]}
         />
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} testID={`${testID}.backdrop`} />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          testID={`${testID}.backdrop`}
+          {...backdropAccess}
+        />
         <Animated.View
           testID={`${testID}.sheet`}
           style={[

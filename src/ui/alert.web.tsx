@@ -3,6 +3,7 @@ import RootSiblings from 'react-native-root-siblings';
 
 import { Colors } from '@/theme/colors';
 import { buildThemes } from '@/theme/themes';
+import { modalName } from '@/ui/webAccess';
 
 export type { AlertButton };
 
@@ -19,7 +20,13 @@ function AlertDialog({ title, message, buttons, accent, onClose }: DialogProps) 
   // Like Android's system alert, it is answered only through its buttons: closing it on Escape
   // would skip what a button does (the success alert's OK opens the comparison sheet).
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => undefined}
+      {...modalName(title)}
+    >
       <View style={styles.backdrop} testID="alert.root">
         <View style={styles.panel} accessibilityRole="alert">
           <Text style={styles.title} testID="alert.title">

@@ -1,0 +1,13 @@
+/**
+ * Keyboard focus helpers of the browser build (`webFocus.web.ts`). A device moves its
+ * accessibility focus itself, so these do nothing there.
+ */
+
+/** Puts the style of the keyboard focus ring into the page; nothing on a device. */
+export function installFocusStyles(_ringColor?: string): void {}
+
+/** Moves the keyboard focus into a newly shown part of the page; nothing on a device. */
+export function focusInto(_node: unknown): void {}
+
+/** Keeps covered modal layers of the browser build inert; nothing on a device. */
+export function watchModalLayers(): void {}
