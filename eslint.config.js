@@ -15,9 +15,6 @@ const LAYERS = [
 
 // Inside a layer the folders are ordered too, so that no two of them import each other: each may
 // import only the folders before it in its row.
-// TODO(layers): calc → history is still allowed until the calculator screens reach history
-// through the calculation store (the next step of the layering); history → calc stays.
-const SAME_LAYER_ALLOWED = { calc: ['history'] };
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'];
 
@@ -26,9 +23,7 @@ function layerZones() {
   LAYERS.forEach((row, level) => {
     const higher = LAYERS.slice(level + 1).flat();
     row.forEach((folder, index) => {
-      const later = row
-        .slice(index + 1)
-        .filter((f) => !(SAME_LAYER_ALLOWED[folder] ?? []).includes(f));
+      const later = row.slice(index + 1);
       const from = [...higher, ...later];
       if (from.length === 0) return;
       zones.push({

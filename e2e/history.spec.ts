@@ -243,10 +243,28 @@ test('the sheet moves one card per swipe and steps back when the last card is de
       'comparisonSheet.dot.current',
     );
   const list = page.getByTestId('comparisonSheet.list');
+  // The dots follow the scroll position while the snap is still moving; a second wheel turn in
+  // that moment is part of the same gesture to the browser, so each turn waits for the rest.
+  const offset = () => list.evaluate((el) => el.scrollLeft);
+  const rest = async () => {
+    let last = -1;
+    await expect
+      .poll(
+        async () => {
+          const now = await offset();
+          const still = now === last;
+          last = now;
+          return still;
+        },
+        { intervals: [150] },
+      )
+      .toBe(true);
+  };
   await list.hover();
   for (const expected of [1, 2]) {
     await page.mouse.wheel(250, 0);
     await expect.poll(current).toBe(expected);
+    await rest();
   }
   await page.waitForTimeout(400); // the snap settles
   await shot(page, 'comparison-sheet-third');

@@ -3,7 +3,14 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { markFirstRunDone, serveRemoteConfig, settle } from './support/app';
 import { runSql, waitForSandbox } from './support/sandbox';
 
-const QUIET_START = { inter_splash: false, native_menu: false, native_home: false };
+// The splash's full-screen native ad would lie over the first screen until closed; these journeys
+// are about the pickers, so it is off with the splash interstitial.
+const QUIET_START = {
+  inter_splash: false,
+  native_inter_splash: false,
+  native_menu: false,
+  native_home: false,
+};
 
 async function shot(page: Page, testInfo: TestInfo, name: string) {
   // Let the stack's slide and the ad's fade finish, so the picture shows the screen at rest.
@@ -86,8 +93,9 @@ test.describe('a first start on a French browser', () => {
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('@tavrolin:key_language')))
       .toBe('de-DE');
-    // Until the intro screen is registered the language screen stays; its texts switch at once.
-    await expect(page.getByTestId('language.header.title')).toHaveText('Sprache');
+    // The intro takes the language screen's place, already in German.
+    await expect(page.getByTestId('intro.title')).toHaveText('Kreditberechnungen');
+    await expect(page).toHaveURL(/\/start\/intro$/);
 
     // The currency step of the first run, reached by its path, speaks German too.
     await page.goto('/start/currency');

@@ -45,6 +45,30 @@ test.describe('start-up', () => {
     await expect(ad).toHaveCount(0);
     await expect(page.getByTestId('home.root')).toBeVisible();
   });
+
+  test('after the interstitial, the splash full-screen ad counts down over Home and closes for good', async ({
+    page,
+  }, testInfo) => {
+    await markFirstRunDone(page);
+    await page.goto('/');
+    await page.getByTestId('sandboxAd.close').click();
+    const ad = page.getByTestId('nativeAd.native_inter_splash.card');
+    await expect(ad).toBeVisible();
+    await expect(page.getByTestId('home.root')).toBeAttached();
+    const close = ad.getByTestId('nativeInter.close');
+    await expect(close).toBeDisabled();
+    await expect(ad.getByTestId('nativeAd.native_inter_splash.headline')).toContainText('Test Ad');
+    await testInfo.attach('splash-full-screen-ad', {
+      body: await page.screenshot(),
+      contentType: 'image/png',
+    });
+    await expect(close).toBeEnabled({ timeout: 8_000 });
+    await close.click();
+    await expect(ad).toBeHidden();
+    // Home takes taps again.
+    await page.getByTestId('home.tile.mortgage').click();
+    await expect(page.getByTestId('loanInput.root')).toBeVisible();
+  });
 });
 
 test.describe('diagnostics webhook', () => {

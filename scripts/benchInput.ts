@@ -143,6 +143,8 @@ async function browserBench(dist: string) {
     const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
     await context.addInitScript(() => {
       localStorage.setItem('loginApp', 'true');
+      // Past the default onboarding limit too, so every start opens at Home.
+      localStorage.setItem('viewApp', '1000');
       localStorage.setItem('@tavrolin:first', '1');
       localStorage.setItem('@tavrolin:key_language', 'en-US');
       localStorage.setItem('@tavrolin:key_money', 'USD');

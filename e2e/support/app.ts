@@ -27,9 +27,8 @@ export async function serveRemoteConfig(page: Page, values: Record<string, unkno
 
 /**
  * A returning user past the onboarding offers: the first run is done and Home has been opened
- * more often than any remote `onboarding_view_limit` allows (the first-run screens are their
- * own journey). Until the served configuration is in force the default limit still offers the
- * first-run group, so the language screen may sit under the splash for a moment.
+ * more often than any remote `onboarding_view_limit` allows, the default one included (the
+ * first-run screens are their own journey). A count the app has already raised is kept.
  */
 export async function markFirstRunDone(page: Page) {
   await page.addInitScript(() => {

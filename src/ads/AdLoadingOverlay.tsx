@@ -1,7 +1,7 @@
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { useTurning } from '@/ads/useTurning';
-import { useControl } from '@/state/store';
+import { useThemeRow } from '@/state/store';
 import { Colors } from '@/theme/colors';
 
 const SPIN_MS = 1000;
@@ -12,7 +12,7 @@ type Props = { visible: boolean; title?: string };
 
 /** The white "Loading Ads" layer over everything while a full-screen ad is on its way. */
 export function AdLoadingOverlay({ visible, title = LOADING_ADS_FALLBACK }: Props) {
-  const { objColor } = useControl();
+  const objColor = useThemeRow();
   const rotate = useTurning(visible, SPIN_MS);
   if (!visible) return null;
   return (

@@ -4,17 +4,17 @@
  * `native_menu_log`, call to action `settings`). Load and failure clear `isLoadingAdNative`
  * at once: the bar is always there, so it never waits for its own ad to be drawn.
  */
+import { useT } from '@/i18n/useT';
 import { NativeAdsBar } from '@/ads/NativeAdsBar';
 import { getControllers } from '@/state/controlContext';
 import { isDiagnosticsOn, isPlacementEnabled, resolveUnitId } from '@/state/remoteConfigRules';
-import { useControl } from '@/state/store';
 
 export const MENU_PLACEMENT = 'native_menu';
 
 /** Mount point of the menu's native ad bar. */
 export function MenuAdSlot() {
   const { dataRemoteConfig, setIsLoadingAdNative } = getControllers();
-  const { I18n } = useControl();
+  const { t } = useT();
   const clearOverlay = () => setIsLoadingAdNative(false);
   if (!isPlacementEnabled(dataRemoteConfig, MENU_PLACEMENT)) return null;
   return (
@@ -22,7 +22,7 @@ export function MenuAdSlot() {
       unitId={resolveUnitId(dataRemoteConfig, MENU_PLACEMENT)}
       name={MENU_PLACEMENT}
       isLog={isDiagnosticsOn(dataRemoteConfig, MENU_PLACEMENT)}
-      textButton={I18n.t('settings')}
+      textButton={t('settings')}
       onLoaded={clearOverlay}
       onError={clearOverlay}
     />

@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { useTurning } from '@/ads/useTurning';
-import { useControl } from '@/state/store';
+import { useThemeRow } from '@/state/store';
+import { Icon } from '@/ui/Icon';
 
 /** One full turn of the loading icon. */
 export const NATIVE_LOADING_TURN_MS = 1000;
@@ -12,13 +12,18 @@ type Props = { visible: boolean };
 
 /** The dimmed layer over the whole window while a screen's native ad is being fetched. */
 export function NativeAdLoadingOverlay({ visible }: Props) {
-  const { objColor } = useControl();
+  const objColor = useThemeRow();
   const rotate = useTurning(visible, NATIVE_LOADING_TURN_MS);
   if (!visible) return null;
   return (
     <View testID="overlay.nativeLoading" style={styles.layer} accessibilityViewIsModal>
       <Animated.View testID="overlay.nativeLoading.icon" style={{ transform: [{ rotate }] }}>
-        <MaterialCommunityIcons name="loading" size={ICON_SIZE} color={objColor.colorTheme} />
+        <Icon
+          family="MaterialCommunityIcons"
+          name="loading"
+          size={ICON_SIZE}
+          color={objColor.colorTheme}
+        />
       </Animated.View>
     </View>
   );

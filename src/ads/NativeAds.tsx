@@ -10,7 +10,7 @@ import {
   PlacementAdView,
 } from '@/ads/nativeAdParts';
 import type { NativeAdProps } from '@/ads/nativeAdProps';
-import { useControl } from '@/state/store';
+import { useThemeRow } from '@/state/store';
 import { NativeAdSlot } from '@/platform/ads';
 import { Colors, ROOT_COLOR_SMOOTH } from '@/theme/colors';
 
@@ -22,7 +22,7 @@ const MEDIA_HEIGHT = 150;
 export function NativeAds(props: NativeAdProps) {
   const { name, textButton, isActiveButton = true, style, styleBody, styleContent } = props;
   const { media = false, onlytext = false } = props;
-  const { objColor } = useControl();
+  const objColor = useThemeRow();
   const { width } = useWindowDimensions();
   const base = nativeTestId(name);
   const showMedia = media && !onlytext;

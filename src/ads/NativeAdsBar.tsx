@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -12,9 +11,10 @@ import {
   PlacementAdView,
 } from '@/ads/nativeAdParts';
 import type { NativeAdProps } from '@/ads/nativeAdProps';
-import { useControl } from '@/state/store';
+import { useThemeRow } from '@/state/store';
 import { NativeAdSlot } from '@/platform/ads';
 import { Colors, ROOT_COLOR_SMOOTH } from '@/theme/colors';
+import { Icon } from '@/ui/Icon';
 
 const MEDIA_HEIGHT = 150;
 
@@ -24,7 +24,7 @@ const MEDIA_HEIGHT = 150;
  */
 export function NativeAdsBar(props: NativeAdProps) {
   const { name, textButton, isActiveButton = true, style, styleBody, styleContent } = props;
-  const { objColor } = useControl();
+  const objColor = useThemeRow();
   const { width } = useWindowDimensions();
   const [expanded, setExpanded] = useState(true);
   const collapse = () => setExpanded(false);
@@ -72,7 +72,7 @@ export function NativeAdsBar(props: NativeAdProps) {
           accessibilityRole="button"
           accessibilityLabel="Collapse ad"
         >
-          <Ionicons name="chevron-down" size={18} color={Colors.textMuted} />
+          <Icon name="chevron-down" size={18} color={Colors.textMuted} />
         </Pressable>
       )}
     </AdFrame>

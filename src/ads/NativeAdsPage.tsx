@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -12,9 +11,10 @@ import {
   PlacementAdView,
 } from '@/ads/nativeAdParts';
 import type { NativeAdProps } from '@/ads/nativeAdProps';
-import { useControl } from '@/state/store';
+import { useThemeRow } from '@/state/store';
 import { NativeAdSlot } from '@/platform/ads';
 import { Colors } from '@/theme/colors';
+import { Icon } from '@/ui/Icon';
 
 /**
  * The full-page native ad of the intro slides. Its content stays transparent until an ad has
@@ -22,7 +22,7 @@ import { Colors } from '@/theme/colors';
  */
 export function NativeAdsPage(props: NativeAdProps) {
   const { name, textButton, style, styleBody, styleContent, onClose, media = false } = props;
-  const { objColor } = useControl();
+  const objColor = useThemeRow();
   const [loaded, setLoaded] = useState(false);
   const base = nativeTestId(name);
 
@@ -63,7 +63,7 @@ export function NativeAdsPage(props: NativeAdProps) {
         accessibilityRole="button"
         accessibilityLabel="Close ad"
       >
-        <Ionicons name="close" size={22} color={Colors.text} />
+        <Icon name="close" size={22} color={Colors.text} />
       </Pressable>
     </AdFrame>
   );

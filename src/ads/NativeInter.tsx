@@ -1,5 +1,6 @@
-import { Ionicons } from '@expo/vector-icons';
+import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import {
   AdFrame,
@@ -11,22 +12,38 @@ import {
 } from '@/ads/nativeAdParts';
 import type { NativeAdProps } from '@/ads/nativeAdProps';
 import { useCountdown } from '@/ads/useCountdown';
-import { useControl } from '@/state/store';
+import { useThemeRow } from '@/state/store';
 import { NativeAdSlot } from '@/platform/ads';
 import { Colors } from '@/theme/colors';
+import { Icon } from '@/ui/Icon';
+
+const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 /** The full-screen native ad: black page, media filling the free height, a 5-second close countdown. */
 export function NativeInter(props: NativeAdProps) {
   const { name, textButton, style, styleBody, styleContent, onClose, start = false } = props;
-  const { objColor } = useControl();
+  const objColor = useThemeRow();
   const left = useCountdown(start);
   const canClose = left === 0;
   const base = nativeTestId(name);
+  // The page lies over the whole window, status bar included (the app draws beneath it), so the
+  // close control and the content keep clear of the system bars. Read without the hook so the
+  // ad also draws where no safe-area provider is mounted.
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
 
   return (
     <AdFrame testID={`${base}.card`} style={[styles.page, style]}>
-      <PlacementAdView ad={props} style={[styles.body, styleBody]}>
-        <View style={[styles.content, styleContent]}>
+      <PlacementAdView
+        ad={props}
+        style={[styles.body, { paddingTop: styles.body.paddingTop + insets.top }, styleBody]}
+      >
+        <View
+          style={[
+            styles.content,
+            { paddingBottom: styles.content.padding + insets.bottom },
+            styleContent,
+          ]}
+        >
           <AdTag color={objColor.colorTheme} style={styles.tag} />
           <PageAdHeader headline={styles.headline} tagline={styles.tagline} />
           <View style={styles.mediaBox}>
@@ -39,14 +56,14 @@ export function NativeInter(props: NativeAdProps) {
         testID="nativeInter.close"
         onPress={onClose}
         disabled={!canClose}
-        style={styles.close}
+        style={[styles.close, { top: styles.close.top + insets.top }]}
         hitSlop={10}
         accessibilityRole="button"
         accessibilityLabel={canClose ? 'Close ad' : `Close in ${left} seconds`}
         accessibilityState={{ disabled: !canClose }}
       >
         {canClose ? (
-          <Ionicons name="close" size={20} color={Colors.black} />
+          <Icon name="close" size={20} color={Colors.black} />
         ) : (
           <Text testID="nativeInter.countdown" style={styles.count}>
             {left}

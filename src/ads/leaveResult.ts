@@ -1,8 +1,8 @@
-import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 
 import { resetRoutesKeeping } from '@/state/routeReset';
 import { CALCULATION_ROUTES } from '@/state/calculationType';
-import { Routes } from '@/state/routes';
+import { Routes, type AppNavigation } from '@/state/routes';
 
 /** How the result screen is left: one route back, or straight to the screen under the calculators. */
 export type LeaveMode = 'goBack' | 'backHome';
@@ -14,8 +14,8 @@ export function keepsOutsideCalculators(route: { name: string }): boolean {
   return !CALCULATOR_ROUTES.has(route.name);
 }
 
-/** Performs the exit of the result screen. */
-export function exitResult(mode: LeaveMode, navigation: NavigationProp<ParamListBase>): void {
+/** Performs the exit of the result screen (its controls reach it through `useLeaveResult`). */
+export function exitResult(mode: LeaveMode, navigation: AppNavigation): void {
   const routes = navigation.getState()?.routes ?? [];
   if (mode === 'goBack' && navigation.canGoBack()) {
     navigation.goBack();
@@ -28,9 +28,4 @@ export function exitResult(mode: LeaveMode, navigation: NavigationProp<ParamList
     return;
   }
   resetRoutesKeeping(navigation, keepsOutsideCalculators);
-}
-
-/** Leaves the result screen by one of its own controls (back arrow: "goBack", bottom button: "backHome"). */
-export function leaveResult(mode: LeaveMode, navigation: NavigationProp<ParamListBase>): void {
-  exitResult(mode, navigation);
 }

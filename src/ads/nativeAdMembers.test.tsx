@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NativeAds } from '@/ads/NativeAds';
 import { NativeAdsBar } from '@/ads/NativeAdsBar';
@@ -114,6 +115,17 @@ describe('NativeInter', () => {
     await setStart(true);
     await elapse(3000);
     expect(close()).toBeEnabled();
+  });
+
+  it('keeps its close control and call to action clear of the system bars it lies over', async () => {
+    const insets = { top: 24, right: 0, bottom: 48, left: 0 };
+    await renderAd(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 892 }, insets }}>
+        <NativeInter unitId={freshUnitId()} name="native_inter_splash" textButton="Continue" />
+      </SafeAreaProvider>,
+    );
+    expect(close()).toHaveStyle({ top: 12 + 24 });
+    expect(screen.getByTestId('nativeAd.native_inter_splash')).toHaveStyle({ paddingTop: 56 + 24 });
   });
 });
 

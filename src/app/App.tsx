@@ -7,6 +7,8 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { Provider as StoreProvider } from 'react-redux';
 
 import { ControlProvider } from '@/app/ControlProvider';
+import { CalculationHistoryContext } from '@/calc/calculationHistory';
+import { calculationHistory } from '@/history/calculationHistory';
 import { getQueryClient } from '@/state/queryClient';
 import { getStore } from '@/state/store';
 import { AdHost } from '@/platform/ads';
@@ -28,7 +30,9 @@ export default function App() {
             <PopupHost>
               <RootSiblingParent>
                 <ControlProvider>
-                  <AppNavigation />
+                  <CalculationHistoryContext.Provider value={calculationHistory}>
+                    <AppNavigation />
+                  </CalculationHistoryContext.Provider>
                 </ControlProvider>
               </RootSiblingParent>
             </PopupHost>

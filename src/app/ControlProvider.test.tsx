@@ -86,13 +86,20 @@ describe('ControlProvider', () => {
     expect(controllers.isLoadingAdInter).toBe(false);
   });
 
-  it('starts with the built-in configuration until a fetch completes', async () => {
-    await mount();
-    services.remoteConfig.failFetchWith = 'hang';
-    await passSplash();
-    expect(controllers.dataRemoteConfig.onboarding_view_limit).toBe(10);
-    expect(controllers.dataRemoteConfig.intro_ad_layouts).toEqual([1, 2, 33, 4]);
-  });
+  it.each([
+    [{}, true],
+    [{ [StorageKeys.viewApp]: '10' }, true],
+    [{ [StorageKeys.viewApp]: '11' }, false],
+  ])(
+    'until a fetch completes keeps the built-in configuration, the default limit compared with %j: %s',
+    async (stored, offered) => {
+      await mount(stored);
+      services.remoteConfig.failFetchWith = 'hang';
+      await passSplash();
+      expect(controllers.dataRemoteConfig.onboarding_view_limit).toBe(offered);
+      expect(controllers.dataRemoteConfig.intro_ad_layouts).toEqual([1, 2, 33, 4]);
+    },
+  );
 
   it('builds the app only after the bootstrap and shows it in the stored language', async () => {
     await mount({ [StorageKeys.language]: 'fr-FR', [StorageKeys.loginApp]: 'true' });

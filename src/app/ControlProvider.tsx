@@ -1,22 +1,15 @@
-import type { InitialState } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 
+import { useT } from '@/i18n/useT';
 import { AdLoadingOverlay, LOADING_ADS_FALLBACK } from '@/ads/AdLoadingOverlay';
 import { NativeAdLoadingOverlay } from '@/ads/NativeAdLoadingOverlay';
 import { runBootstrap } from '@/app/bootstrap';
-import {
-  ControlContext,
-  type ControlContextValue,
-  type NativeInterFlags,
-} from '@/state/controlContext';
-import { controlActions } from '@/state/controlSlice';
-import { initialRemoteConfig } from '@/state/remoteConfigDefaults';
-import type { RemoteConfigValues } from '@/state/remoteConfigRules';
+import { ControlContext } from '@/state/controlContext';
 import { getControlServices, type ControlServices } from '@/state/services';
 import { settings } from '@/state/settings';
-import { StorageKeys } from '@/state/storageKeys';
-import { useAppDispatch, useControl } from '@/state/store';
+import { useControl } from '@/state/store';
+import { useControlState } from '@/state/useControlState';
 import { currentLocaleIsSet } from '@/i18n/catalogue';
 import { SplashHost } from '@/screens/SplashHost';
 
@@ -46,48 +39,18 @@ function startAttribution(services: ControlServices): void {
 
 /** Runtime context around the app: bootstrap, splash, ad coordination flags and loading overlays. */
 export function ControlProvider({ children }: { children: ReactNode }) {
-  const dispatch = useAppDispatch();
-  const { I18n, languageCode } = useControl();
-  const [initialState, setInitialState] = useState<InitialState | undefined>(undefined);
-  const [isFirst, setIsFirst] = useState(true);
-  const [isNotBackground, setIsNotBackground] = useState(true);
-  const [isLoadingAdInter, setIsLoadingAdInter] = useState(false);
-  const [dataRemoteConfig, setDataRemoteConfig] = useState<RemoteConfigValues>(initialRemoteConfig);
-  const [isLoadingAdNative, setIsLoadingAdNative] = useState(false);
-  const [isNativeInter, setIsNativeInter] = useState<NativeInterFlags>({});
-
-  const persist = useCallback((key: string, value: string) => {
-    // Written in the background: the choice is already in force, a failed write only loses it later.
-    void getControlServices()
-      .kv.setItem(key, value)
-      .catch(() => undefined);
-  }, []);
-
-  const setMainLocaleLanguage = useCallback(
-    (code: string) => {
-      dispatch(controlActions.SET_I18N(code));
-      persist(StorageKeys.language, code);
-    },
-    [dispatch, persist],
-  );
-  const setMainLocaleColor = useCallback(
-    (id: string) => {
-      dispatch(controlActions.SET_COLOR(id));
-      persist(StorageKeys.color, id);
-    },
-    [dispatch, persist],
-  );
-  const setMainMoney = useCallback(
-    (id: string) => {
-      dispatch(controlActions.SET_MONEY(id));
-      persist(StorageKeys.money, id);
-    },
-    [dispatch, persist],
-  );
-  const setLoadingAds = useCallback(
-    (loading: boolean) => dispatch(controlActions.setLoadingAds(loading)),
-    [dispatch],
-  );
+  const { t } = useT();
+  const { languageCode } = useControl();
+  const { value, dispatch, setInitialState } = useControlState();
+  const {
+    setIsFirst,
+    setDataRemoteConfig,
+    setMainLocaleLanguage,
+    setMainLocaleColor,
+    setMainMoney,
+    isLoadingAdInter,
+    isLoadingAdNative,
+  } = value;
 
   const startServicesOnce = useRef(false);
   useEffect(() => {
@@ -109,52 +72,26 @@ export function ControlProvider({ children }: { children: ReactNode }) {
         setIsFirst,
         setInitialState,
         setDataRemoteConfig,
+        updateDataRemoteConfig: setDataRemoteConfig,
         setMainLocaleLanguage,
         setMainLocaleColor,
         setMainMoney,
       }),
-    [dispatch, setMainLocaleLanguage, setMainLocaleColor, setMainMoney],
-  );
-
-  const value = useMemo<ControlContextValue>(
-    () => ({
-      setMainLocaleLanguage,
-      setMainLocaleColor,
-      setMainMoney,
-      initialState,
-      isFirst,
-      setIsFirst,
-      isNotBackground,
-      setIsNotBackground,
-      isLoadingAdInter,
-      setIsLoadingAdInter,
-      setLoadingAds,
-      dataRemoteConfig,
-      setIsLoadingAdNative,
-      isLoadingAdNative,
-      setDataRemoteConfig,
-      isNativeInter,
-      setIsNativeInter,
-    }),
     [
+      dispatch,
+      setIsFirst,
+      setInitialState,
+      setDataRemoteConfig,
       setMainLocaleLanguage,
       setMainLocaleColor,
       setMainMoney,
-      initialState,
-      isFirst,
-      isNotBackground,
-      isLoadingAdInter,
-      setLoadingAds,
-      dataRemoteConfig,
-      isLoadingAdNative,
-      isNativeInter,
     ],
   );
 
-  // `languageCode` changes with every SET_I18N, so the title follows the locale; before the
-  // bootstrap has set one, the literal text stands.
+  // `t` follows every language change; before the bootstrap has set a locale, the literal text
+  // stands.
   const loadingTitle =
-    languageCode !== '' && currentLocaleIsSet(I18n) ? I18n.t('loading_ads') : LOADING_ADS_FALLBACK;
+    languageCode !== '' && currentLocaleIsSet() ? t('loading_ads') : LOADING_ADS_FALLBACK;
 
   return (
     <ControlContext.Provider value={value}>

@@ -2,6 +2,7 @@ import type { InitialState } from '@react-navigation/native';
 
 import { runBootstrap, type BootstrapTargets } from '@/app/bootstrap';
 import { controlActions } from '@/state/controlSlice';
+import { initialRemoteConfig } from '@/state/remoteConfigDefaults';
 import type { RemoteConfigValues } from '@/state/remoteConfigRules';
 import { setControlServices } from '@/state/services';
 import { StorageKeys } from '@/state/storageKeys';
@@ -21,12 +22,18 @@ function harness(services: FakeControlServices) {
     isFirst: undefined as boolean | undefined,
     initialState: undefined as InitialState | undefined,
     configs: [] as RemoteConfigValues[],
+    /** The record in force, as the runtime context holds it. */
+    config: initialRemoteConfig(),
   };
   const targets: BootstrapTargets = {
     dispatch: store.dispatch,
     setIsFirst: (v) => (seen.isFirst = v),
     setInitialState: (v) => (seen.initialState = v),
-    setDataRemoteConfig: (v) => seen.configs.push(v),
+    setDataRemoteConfig: (v) => {
+      seen.configs.push(v);
+      seen.config = v;
+    },
+    updateDataRemoteConfig: (update) => (seen.config = update(seen.config)),
     setMainLocaleLanguage: (code) => {
       store.dispatch(controlActions.SET_I18N(code));
       void services.kv.setItem(StorageKeys.language, code);
@@ -198,6 +205,41 @@ describe('bootstrap', () => {
     await expect(run()).resolves.toBeUndefined();
     await flush();
     expect(seen.configs).toHaveLength(received);
+  });
+
+  describe('onboarding limit before any fetch', () => {
+    it.each([
+      [undefined, true],
+      ['0', true],
+      ['10', true],
+      ['11', false],
+    ])('with viewApp %j the default limit 10 offers the flow: %s', async (viewApp, offered) => {
+      const services = createFakeControlServices(
+        viewApp === undefined ? {} : { [StorageKeys.viewApp]: viewApp },
+      );
+      // Offline: no fetched limit ever arrives, so the default one decides.
+      services.remoteConfig.failFetchWith = new Error('offline');
+      const { seen, run } = harness(services);
+      await run();
+      await flush();
+      expect(seen.configs).toHaveLength(0);
+      expect(seen.config.onboarding_view_limit).toBe(offered);
+    });
+
+    it('leaves a fetched limit as the fetch decided it', async () => {
+      const services = createFakeControlServices({ [StorageKeys.viewApp]: '3' });
+      services.remoteConfig.served = { onboarding_view_limit: '0' };
+      const { seen, run } = harness(services);
+      await run();
+      await flush();
+      expect(seen.configs).toHaveLength(1);
+      expect(seen.config.onboarding_view_limit).toBe(false);
+      // A second run finds the fetched boolean in force and does not compare the default again.
+      services.remoteConfig.failFetchWith = new Error('offline');
+      await run();
+      await flush();
+      expect(seen.config.onboarding_view_limit).toBe(false);
+    });
   });
 
   it('waits for the ad SDK to start', async () => {

@@ -2,6 +2,7 @@ import type { InitialState } from '@react-navigation/native';
 
 import { initApp } from '@/state/controlSlice';
 import { fetchRemoteConfigWith } from '@/state/remoteConfigFetch';
+import { withStoredViewCount } from '@/state/remoteConfigProcessing';
 import type { RemoteConfigValues } from '@/state/remoteConfigRules';
 import type { ControlServices } from '@/state/services';
 import { StorageKeys } from '@/state/storageKeys';
@@ -14,6 +15,8 @@ export type BootstrapTargets = {
   setIsFirst: (isFirst: boolean) => void;
   setInitialState: (state: InitialState | undefined) => void;
   setDataRemoteConfig: (values: RemoteConfigValues) => void;
+  /** Changes the record in force (whatever a fetch may have put there meanwhile). */
+  updateDataRemoteConfig: (update: (values: RemoteConfigValues) => RemoteConfigValues) => void;
   setMainLocaleLanguage: (code: string) => void;
   setMainLocaleColor: (id: string) => void;
   setMainMoney: (id: string) => void;
@@ -44,6 +47,19 @@ async function applyStored(
 ) {
   const stored = await s.kv.getItem(key);
   apply(isEmpty(stored) || !isKnown(stored) ? fallback : stored);
+}
+
+/**
+ * The first-run flow is offered by the onboarding limit compared with the home-open count. A
+ * fetched limit arrives compared already; until one does (and for good when the device is
+ * offline) the default limit is compared with the stored count the same way, so an offline user
+ * stops seeing the flow after as many home openings as an online one. Unreadable storage leaves
+ * the default in force, which offers the flow.
+ */
+async function applyStoredViewCount(s: ControlServices, t: BootstrapTargets): Promise<void> {
+  const count = await s.kv.getItem(StorageKeys.viewApp).catch(() => undefined);
+  if (count === undefined) return;
+  t.updateDataRemoteConfig((values) => withStoredViewCount(values, count));
 }
 
 async function restoreState(s: ControlServices, t: BootstrapTargets): Promise<void> {
@@ -77,11 +93,14 @@ export function runBootstrap(s: ControlServices, t: BootstrapTargets): Promise<v
     // Only one of the eight codes, compared exactly: a stored "__proto__" or "toString" would
     // otherwise reach the catalogue's lookups as a locale.
     applyStored(s, StorageKeys.language, DEFAULT_LOCALE, t.setMainLocaleLanguage, isLocaleCode),
-    fetchRemoteConfigWith(t.setDataRemoteConfig, {
-      service: s.remoteConfig,
-      kv: s.kv,
-      random: s.random,
-    }),
+    Promise.all([
+      fetchRemoteConfigWith(t.setDataRemoteConfig, {
+        service: s.remoteConfig,
+        kv: s.kv,
+        random: s.random,
+      }),
+      applyStoredViewCount(s, t),
+    ]),
     applyStored(s, StorageKeys.color, '1', t.setMainLocaleColor),
     applyStored(s, StorageKeys.money, 'USD', t.setMainMoney),
     t.dispatch(initApp()).unwrap(),

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider as StoreProvider } from 'react-redux';
 
@@ -8,6 +8,7 @@ import { ControlProvider } from '@/app/ControlProvider';
 import { setControlServices } from '@/state/services';
 import { StorageKeys } from '@/state/storageKeys';
 import { createStoreForTest } from '@/state/store';
+import { adsSandbox } from '@/platform/ads';
 import { attribution } from '@/platform/attribution';
 import { createFakeControlServices, type FakeControlServices } from '@/test/fakeControlServices';
 
@@ -318,6 +319,48 @@ describe('end of the splash interstitial phase', () => {
       finish_native_inter_splash: true,
     });
     expect(services.analytics.screenNames()).toEqual(['Splash', 'Language']);
+  });
+});
+
+describe('the full-screen native ad layer', () => {
+  const hidden = { includeHiddenElements: true };
+  const splashAd = () => screen.queryByTestId('nativeAd.native_inter_splash.card', hidden);
+
+  beforeEach(() => adsSandbox.configure({}));
+
+  it('holds the splash full-screen ad above the splash from the first frame, hidden until the hand-over', async () => {
+    await mount();
+    expect(splashAd()).not.toBeNull();
+    expect(splashAd()).not.toBeVisible();
+    const tree = JSON.stringify(screen.toJSON());
+    expect(tree.indexOf('"splash.root"')).toBeLessThan(
+      tree.indexOf('nativeAd.native_inter_splash'),
+    );
+    await drawImages();
+    await act(async () => interstitial().answerLoad());
+    await act(async () => interstitial().close());
+    expect(splashAd()).toBeVisible();
+    expect(within(splashAd()!).getByTestId('nativeInter.countdown')).toHaveTextContent('5');
+    await advance(5000);
+    await fireEvent.press(within(splashAd()!).getByTestId('nativeInter.close'));
+    expect(splashAd()).not.toBeVisible();
+    expect(controllers.isNativeInter).toEqual({
+      view_native_inter_splash: false,
+      finish_native_inter_splash: true,
+    });
+  });
+
+  it('finishes the hand-over at once when the splash full-screen ad could not load', async () => {
+    adsSandbox.configure({ placements: { native_inter_splash: { fill: false } } });
+    await mount();
+    await drawImages();
+    await advance(300);
+    await act(async () => interstitial().fail());
+    expect(splashAd()).not.toBeVisible();
+    expect(controllers.isNativeInter).toEqual({
+      view_native_inter_splash: false,
+      finish_native_inter_splash: true,
+    });
   });
 });
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import Svg, { Circle, Ellipse, G, Path, Rect } from 'react-native-svg';
 
 import type { CalculationType } from '@/state/calculationType';
-import { useControl } from '@/state/store';
+import { useThemeRow } from '@/state/store';
 
 type Palette = { main: string; tint: string };
 
@@ -169,7 +169,7 @@ type Props = {
  * has one picture wherever it appears (home tiles and rows, history, comparison cards).
  */
 export function CategoryPicture({ type, size = 56, color, tint, backdrop = true, testID }: Props) {
-  const { objColor } = useControl();
+  const objColor = useThemeRow();
   const palette: Palette = {
     main: color ?? objColor.colorTheme,
     tint: tint ?? objColor.colorThemeOpacity,

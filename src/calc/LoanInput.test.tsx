@@ -5,8 +5,8 @@ import { Alert, Text } from 'react-native';
 import { inputRouteOf, resultRouteOf, type CalculationType } from '@/state/calculationType';
 import { LoanInput } from '@/calc/LoanInput';
 import { readRecord } from '@/calc/record';
-import { createHistorySchema, listHistory, setHistoryDriver } from '@/history/historyDb';
-import { FakeSqlDriver } from '@/platform/sql/fake';
+import type { FakeSqlDriver } from '@/platform/sql/fake';
+import { storedHistory, freshMemoryHistory } from '@/test/memoryHistory';
 import { renderWithApp } from '@/test/renderWithApp';
 
 /** Stands in for the result screen: shows what it was opened with. */
@@ -20,9 +20,7 @@ let cleanup: (() => void) | undefined;
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  driver = new FakeSqlDriver();
-  setHistoryDriver(driver);
-  await createHistorySchema();
+  driver = await freshMemoryHistory();
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 
@@ -62,10 +60,7 @@ async function calculate() {
   await fireEvent.press(screen.getByTestId('loanInput.calculate'));
 }
 
-async function storedRows() {
-  const page = await listHistory({ pageSize: 50 });
-  return page.list;
-}
+const storedRows = () => storedHistory();
 
 /** The result screen's parameters after a successful Calculate. */
 async function openedWith() {

@@ -12,11 +12,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useControl } from '@/state/store';
+import { useT } from '@/i18n/useT';
+import { useSymbolMoney, useThemeRow } from '@/state/store';
 import {
   isCalculationType,
   typeMessageKey,
   typeOfRoute,
+  type CalculationInputRoute,
   type CalculationType,
 } from '@/state/calculationType';
 import { CustomDropdown } from '@/ui/CustomDropdown';
@@ -35,11 +37,10 @@ import {
   type FormOption,
   type PercentField,
 } from '@/calc/loanForm';
-import { SCREEN_BACKGROUND } from '@/calc/LoanResult';
 import { SectionController, useFieldAccessibility } from '@/ui/SectionController';
 import { useFieldChain, type ChainLink } from '@/ui/fieldChain';
 import { useLoanForm } from '@/calc/useLoanForm';
-import type { LoanInputParams } from '@/state/routes';
+import type { LoanInputParams, ScreenRoute } from '@/state/routes';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { AndroidButton } from '@/ui/AndroidButton';
@@ -93,9 +94,11 @@ const isNumberInput = (field: FormField): field is NumberInput =>
 
 /** The input form of one calculation category. */
 export function LoanInput() {
-  const route = useRoute();
-  const type = screenType(route.params as LoanInputParams, route.name);
-  const { I18n, symbolMoney, objColor } = useControl();
+  const route = useRoute<ScreenRoute<CalculationInputRoute>>();
+  const type = screenType(route.params, route.name);
+  const { t } = useT();
+  const symbolMoney = useSymbolMoney();
+  const objColor = useThemeRow();
   const insets = useSafeAreaInsets();
   const form = useLoanForm(type);
   const fields = visibleFields(type);
@@ -104,10 +107,10 @@ export function LoanInput() {
   const accent = objColor.colorTheme;
   const error = (field: FormField) => {
     const key = form.errors[field];
-    return key ? I18n.t(key) : undefined;
+    return key ? t(key) : undefined;
   };
   const options = <V,>(list: readonly FormOption<V>[]) =>
-    list.map((o) => ({ label: I18n.t(o.label), value: o.value }));
+    list.map((o) => ({ label: t(o.label), value: o.value }));
 
   const section = (
     field: FormField,
@@ -135,10 +138,10 @@ export function LoanInput() {
   );
 
   return (
-    <ScreenContainer testID="loanInput.root" style={{ backgroundColor: SCREEN_BACKGROUND }}>
+    <ScreenContainer testID="loanInput.root">
       <ScreenHeader
         testID="loanInput.header"
-        title={I18n.t(typeMessageKey(type))}
+        title={t(typeMessageKey(type))}
         style={styles.header}
         textStyle={styles.headerTitle}
         renderRightContent={() => <View style={styles.headerBalance} />}
@@ -152,10 +155,10 @@ export function LoanInput() {
           keyboardShouldPersistTaps="handled"
           testID="loanInput.scroll"
         >
-          <Text style={styles.legend}>{I18n.t('required_legend')}</Text>
+          <Text style={styles.legend}>{t('required_legend')}</Text>
           <View style={styles.card}>
             {section('loanAmount', <NumberField form={form} field="loanAmount" chain={chain} />, {
-              label: I18n.t(amountLabelOf(type)),
+              label: t(amountLabelOf(type)),
               unit: symbolMoney,
               required: true,
             })}
@@ -165,7 +168,7 @@ export function LoanInput() {
                   'downPaymentValue',
                   <NumberField form={form} field="downPaymentValue" chain={chain} />,
                   {
-                    label: I18n.t('down_payment'),
+                    label: t('down_payment'),
                     unit: symbolMoney,
                     required: true,
                     half: true,
@@ -175,7 +178,7 @@ export function LoanInput() {
                   'downPaymentPercent',
                   <NumberField form={form} field="downPaymentPercent" chain={chain} />,
                   {
-                    a11yLabel: I18n.t('down_payment'),
+                    a11yLabel: t('down_payment'),
                     unit: '%',
                     half: true,
                   },
@@ -183,20 +186,20 @@ export function LoanInput() {
               </View>
             ) : null}
             {section('interest', <NumberField form={form} field="interest" chain={chain} />, {
-              label: I18n.t(rateLabelOf(type)),
+              label: t(rateLabelOf(type)),
               unit: '%',
               required: true,
             })}
             {termAlwaysInYears(type) ? (
               section('loanTerm', <NumberField form={form} field="loanTerm" chain={chain} />, {
-                label: I18n.t(termLabelOf(type)),
-                unit: I18n.t('year'),
+                label: t(termLabelOf(type)),
+                unit: t('year'),
                 required: true,
               })
             ) : (
               <View style={styles.line}>
                 {section('loanTerm', <NumberField form={form} field="loanTerm" chain={chain} />, {
-                  label: I18n.t(termLabelOf(type)),
+                  label: t(termLabelOf(type)),
                   required: true,
                   half: true,
                 })}
@@ -207,11 +210,10 @@ export function LoanInput() {
                     value={form.values.loanTermUnit}
                     onChange={(v) => form.choose('loanTermUnit', v)}
                     options={options(TERM_UNIT_OPTIONS)}
-                    I18n={I18n}
                     accent={accent}
                     accentTint={objColor.colorThemeOpacity}
                   />,
-                  { a11yLabel: I18n.t(termLabelOf(type)), half: true },
+                  { a11yLabel: t(termLabelOf(type)), half: true },
                 )}
               </View>
             )}
@@ -223,11 +225,10 @@ export function LoanInput() {
                     value={form.values.paymentFrequency}
                     onChange={(v) => form.choose('paymentFrequency', v)}
                     options={options(PAYMENT_FREQUENCY_OPTIONS)}
-                    I18n={I18n}
                     accent={accent}
                     accentTint={objColor.colorThemeOpacity}
                   />,
-                  { label: I18n.t('payment_frequency'), required: true },
+                  { label: t('payment_frequency'), required: true },
                 )
               : null}
             {shown.has('compoundingsPerYear')
@@ -238,11 +239,10 @@ export function LoanInput() {
                     value={form.values.compoundingsPerYear}
                     onChange={(v) => form.choose('compoundingsPerYear', v)}
                     options={options(COMPOUNDING_OPTIONS)}
-                    I18n={I18n}
                     accent={accent}
                     accentTint={objColor.colorThemeOpacity}
                   />,
-                  { label: I18n.t('compoundings_per_year'), required: true },
+                  { label: t('compoundings_per_year'), required: true },
                 )
               : null}
             {shown.has('startDate')
@@ -252,10 +252,9 @@ export function LoanInput() {
                     testID="loanInput.startDate.field"
                     value={form.values.startDate}
                     onChange={(v) => form.choose('startDate', v)}
-                    I18n={I18n}
                     accent={accent}
                   />,
-                  { label: I18n.t('start_date'), required: true },
+                  { label: t('start_date'), required: true },
                 )
               : null}
             {shown.has('propertyTex') ? (
@@ -265,13 +264,13 @@ export function LoanInput() {
                     'propertyTex',
                     <NumberField form={form} field="propertyTex" chain={chain} />,
                     {
-                      label: I18n.t('property_tax_month'),
+                      label: t('property_tax_month'),
                       unit: symbolMoney,
                       half: true,
                     },
                   )}
                   {section('pmi', <NumberField form={form} field="pmi" chain={chain} />, {
-                    label: I18n.t('pmi_month'),
+                    label: t('pmi_month'),
                     unit: symbolMoney,
                     half: true,
                   })}
@@ -281,14 +280,14 @@ export function LoanInput() {
                     'homeownerInsurance',
                     <NumberField form={form} field="homeownerInsurance" chain={chain} />,
                     {
-                      label: I18n.t('homeowner_insurance_month'),
+                      label: t('homeowner_insurance_month'),
                       unit: symbolMoney,
                       half: true,
                       labelLines: 2,
                     },
                   )}
                   {section('hoaFees', <NumberField form={form} field="hoaFees" chain={chain} />, {
-                    label: I18n.t('hoa_fees'),
+                    label: t('hoa_fees'),
                     unit: symbolMoney,
                     half: true,
                     labelLines: 2,
@@ -305,14 +304,14 @@ export function LoanInput() {
             rippleColor="rgba(255,255,255,0.25)"
           >
             {form.isSaving ? <ActivityIndicator color={Colors.white} size="small" /> : null}
-            <Text style={styles.buttonText}>{I18n.t(form.isSaving ? 'saving' : 'calculate')}</Text>
+            <Text style={styles.buttonText}>{t(form.isSaving ? 'saving' : 'calculate')}</Text>
           </AndroidButton>
           <AndroidButton
             testID="loanInput.reset"
             onPress={form.reset}
             style={[styles.button, styles.resetButton, { borderColor: accent }]}
           >
-            <Text style={[styles.buttonText, { color: accent }]}>{I18n.t('reset_label')}</Text>
+            <Text style={[styles.buttonText, { color: accent }]}>{t('reset_label')}</Text>
           </AndroidButton>
         </ScrollView>
       </KeyboardAvoidingView>

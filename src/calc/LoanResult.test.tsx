@@ -10,8 +10,13 @@ import {
 import { LoanResult } from '@/calc/LoanResult';
 import { LoanInput } from '@/calc/LoanInput';
 import { defaultRecord, type CalculationRecord } from '@/calc/record';
-import * as historyDb from '@/history/historyDb';
-import { FakeSqlDriver } from '@/platform/sql/fake';
+import type { FakeSqlDriver } from '@/platform/sql/fake';
+import {
+  insertsAnswerWithoutSuccess,
+  storeHistoryRow,
+  storedHistory,
+  freshMemoryHistory,
+} from '@/test/memoryHistory';
 import { renderWithApp } from '@/test/renderWithApp';
 
 const ADS_OFF = Object.fromEntries(
@@ -40,9 +45,7 @@ let cleanup: (() => void) | undefined;
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  driver = new FakeSqlDriver();
-  historyDb.setHistoryDriver(driver);
-  await historyDb.createHistorySchema();
+  driver = await freshMemoryHistory();
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 
@@ -136,12 +139,12 @@ describe('a result opened by its link (a reload, a link opened anew)', () => {
     return app;
   }
   const store = (type: CalculationType, details: string, title = '') =>
-    historyDb.insertHistory({
+    storeHistoryRow({
       emi_loan_name: title,
       emi_loan_category: type,
       emi_loan_details: details,
     });
-  const named = async () => (await historyDb.listHistory({ filter: { emi_loan_name: true } })).list;
+  const named = () => storedHistory({ emi_loan_name: true });
 
   it.each([
     ['a number', (id: number) => id],
@@ -216,7 +219,7 @@ describe('add to compare', () => {
     await fireEvent.changeText(screen.getByTestId('loanResult.dialog.title'), title);
     await fireEvent.press(screen.getByTestId('loanResult.dialog.add'));
   }
-  const named = async () => (await historyDb.listHistory({ filter: { emi_loan_name: true } })).list;
+  const named = () => storedHistory({ emi_loan_name: true });
   const lastAlert = () => jest.mocked(Alert.alert).mock.calls.at(-1);
 
   it('refuses a title of white space only and keeps the dialog open', async () => {
@@ -263,7 +266,7 @@ describe('add to compare', () => {
   });
 
   it('reports an insert answered without success', async () => {
-    jest.spyOn(historyDb, 'insertHistory').mockResolvedValue({ success: false } as never);
+    insertsAnswerWithoutSuccess();
     await openResult('personal_loan', personal);
     await typeTitle('Plan B');
     await waitFor(() =>
@@ -274,9 +277,10 @@ describe('add to compare', () => {
 });
 
 describe('leaving', () => {
+  // Which route each control reaches; the ads on the way out: src/app/leavingResult.test.tsx.
   async function openStack() {
     const app = await renderWithApp({
-      config: ADS_OFF,
+      config: { ...ADS_OFF, inter_mortgage: false },
       routes: [
         { name: 'Main', component: Main },
         { name: inputRouteOf('mortgage'), component: LoanInput },

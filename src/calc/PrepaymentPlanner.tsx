@@ -10,7 +10,8 @@ import {
   View,
 } from 'react-native';
 
-import { useControl } from '@/state/store';
+import { useT } from '@/i18n/useT';
+import { useSymbolMoney, useThemeRow } from '@/state/store';
 import type { MessageKey } from '@/i18n/locales';
 import { formatMoney, formatNumber } from '@/calc/numberFormat';
 import {
@@ -72,7 +73,9 @@ export function PrepaymentPlanner({
   onChange,
   wide,
 }: Props) {
-  const { I18n, symbolMoney, objColor } = useControl();
+  const { t } = useT();
+  const symbolMoney = useSymbolMoney();
+  const objColor = useThemeRow();
   const accent = objColor.colorTheme;
   const [draft, setDraft] = useState<PrepaymentDraft>(EMPTY_DRAFT);
   const [errors, setErrors] = useState<DraftErrors>({});
@@ -81,7 +84,7 @@ export function PrepaymentPlanner({
   const monthly = perYear === 12;
 
   const add = () => {
-    const read = readDraft(draft, lastPeriod, perYear, I18n);
+    const read = readDraft(draft, lastPeriod, perYear, { t });
     if ('errors' in read) {
       setErrors(read.errors);
       return;
@@ -113,7 +116,7 @@ export function PrepaymentPlanner({
 
   const strategyCard = (
     <View style={styles.card} testID="plan.strategy" role="radiogroup">
-      <Text style={[styles.cardTitle, { color: accent }]}>{I18n.t('plan_strategy_title')}</Text>
+      <Text style={[styles.cardTitle, { color: accent }]}>{t('plan_strategy_title')}</Text>
       {PREPAYMENT_STRATEGIES.map((strategy) => {
         const chosen = plan.strategy === strategy;
         const [title, hint] = STRATEGY_TEXTS[strategy];
@@ -135,8 +138,8 @@ export function PrepaymentPlanner({
               color={chosen ? accent : Colors.textMuted}
             />
             <View style={styles.optionText}>
-              <Text style={styles.optionTitle}>{I18n.t(title)}</Text>
-              <Text style={styles.optionHint}>{I18n.t(hint)}</Text>
+              <Text style={styles.optionTitle}>{t(title)}</Text>
+              <Text style={styles.optionHint}>{t(hint)}</Text>
             </View>
           </Pressable>
         );
@@ -146,7 +149,7 @@ export function PrepaymentPlanner({
 
   const addCard = (
     <View style={styles.card} testID="plan.form">
-      <Text style={[styles.cardTitle, { color: accent }]}>{I18n.t('plan_add_title')}</Text>
+      <Text style={[styles.cardTitle, { color: accent }]}>{t('plan_add_title')}</Text>
       <View style={styles.segments} role="tablist">
         {kindsFor(perYear).map((kind) => {
           const chosen = draft.kind === kind;
@@ -160,7 +163,7 @@ export function PrepaymentPlanner({
               style={[styles.segment, chosen && { backgroundColor: accent }]}
             >
               <Text style={[styles.segmentText, chosen && styles.segmentTextOn]} numberOfLines={1}>
-                {I18n.t(KIND_TEXTS[kind])}
+                {t(KIND_TEXTS[kind])}
               </Text>
             </Pressable>
           );
@@ -169,7 +172,7 @@ export function PrepaymentPlanner({
       <View style={styles.fields}>
         <SectionController
           style={styles.periodField}
-          label={I18n.t(periodLabel)}
+          label={t(periodLabel)}
           errors={errors.period}
           testID="plan.period"
           content={
@@ -182,13 +185,13 @@ export function PrepaymentPlanner({
               placeholder={`1–${lastPeriod}`}
               placeholderTextColor="#a3aab5"
               style={styles.input}
-              accessibilityLabel={I18n.t(periodLabel)}
+              accessibilityLabel={t(periodLabel)}
             />
           }
         />
         <SectionController
           style={styles.amountField}
-          label={I18n.t('amount')}
+          label={t('amount')}
           unit={symbolMoney}
           errors={errors.amount}
           testID="plan.amount"
@@ -202,7 +205,7 @@ export function PrepaymentPlanner({
               placeholder="0"
               placeholderTextColor="#a3aab5"
               style={styles.input}
-              accessibilityLabel={I18n.t('amount')}
+              accessibilityLabel={t('amount')}
               onSubmitEditing={add}
             />
           }
@@ -215,19 +218,19 @@ export function PrepaymentPlanner({
         rippleColor="rgba(255,255,255,0.25)"
       >
         <Icon name="add" size={20} color={Colors.white} />
-        <Text style={styles.addText}>{I18n.t('plan_add')}</Text>
+        <Text style={styles.addText}>{t('plan_add')}</Text>
       </AndroidButton>
     </View>
   );
 
   const listCard = (
     <View style={styles.card} testID="plan.list">
-      <Text style={[styles.cardTitle, { color: accent }]}>{I18n.t('plan_list_title')}</Text>
+      <Text style={[styles.cardTitle, { color: accent }]}>{t('plan_list_title')}</Text>
       {plan.prepayments.length === 0 ? (
-        <Text style={styles.muted}>{I18n.t('plan_none')}</Text>
+        <Text style={styles.muted}>{t('plan_none')}</Text>
       ) : (
         plan.prepayments.map((p, i) => {
-          const line = describePrepayment(p, perYear, I18n, symbolMoney);
+          const line = describePrepayment(p, perYear, { t }, symbolMoney);
           return (
             <View
               key={`${i}-${p.kind}-${p.period}-${p.amount}`}
@@ -241,7 +244,7 @@ export function PrepaymentPlanner({
               <Pressable
                 testID={`plan.line.${i}.remove`}
                 accessibilityRole="button"
-                accessibilityLabel={I18n.t('plan_remove')}
+                accessibilityLabel={t('plan_remove')}
                 hitSlop={8}
                 onPress={() => remove(i)}
                 style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
@@ -254,7 +257,7 @@ export function PrepaymentPlanner({
       )}
       {saveState !== 'saved' ? (
         <Text style={styles.warning} testID="plan.saveState">
-          {I18n.t(saveState === 'failed' ? 'plan_save_failed' : 'plan_not_saved')}
+          {t(saveState === 'failed' ? 'plan_save_failed' : 'plan_not_saved')}
         </Text>
       ) : null}
     </View>
@@ -262,24 +265,24 @@ export function PrepaymentPlanner({
 
   const savings = outcome ? (
     <View style={styles.card} testID="plan.summary">
-      <Text style={[styles.cardTitle, { color: accent }]}>{I18n.t('plan_savings_title')}</Text>
+      <Text style={[styles.cardTitle, { color: accent }]}>{t('plan_savings_title')}</Text>
       <Figure
         first
         testID="plan.summary.payoff"
-        label={I18n.t('plan_new_payoff')}
+        label={t('plan_new_payoff')}
         value={formatCalendarDate(outcome.payoff)}
-        note={I18n.t('plan_was', { value: formatCalendarDate(outcome.basePayoff) })}
+        note={t('plan_was', { value: formatCalendarDate(outcome.basePayoff) })}
       />
       <Figure
         testID="plan.summary.periodsSaved"
-        label={I18n.t(monthly ? 'plan_months_saved' : 'plan_years_saved')}
+        label={t(monthly ? 'plan_months_saved' : 'plan_years_saved')}
         value={formatNumber(outcome.periodsSaved)}
         strong
         color={accent}
       />
       <Figure
         testID="plan.summary.interestSaved"
-        label={I18n.t('plan_interest_saved')}
+        label={t('plan_interest_saved')}
         value={formatMoney(outcome.interestSaved, symbolMoney)}
         strong
         color={accent}
@@ -287,15 +290,15 @@ export function PrepaymentPlanner({
       {outcome.newInstalment ? (
         <Figure
           testID="plan.summary.newInstalment"
-          label={I18n.t('plan_new_instalment')}
+          label={t('plan_new_instalment')}
           value={formatMoney(outcome.newInstalment.first, symbolMoney)}
-          note={I18n.t('plan_was', { value: formatMoney(loan.terms.instalment, symbolMoney) })}
+          note={t('plan_was', { value: formatMoney(loan.terms.instalment, symbolMoney) })}
         />
       ) : null}
       {outcome.newInstalment && outcome.newInstalment.last !== outcome.newInstalment.first ? (
         <Figure
           testID="plan.summary.lastInstalment"
-          label={I18n.t('plan_final_instalment')}
+          label={t('plan_final_instalment')}
           value={formatMoney(outcome.newInstalment.last, symbolMoney)}
         />
       ) : null}
@@ -304,9 +307,9 @@ export function PrepaymentPlanner({
 
   const chart = outcome ? (
     <View style={styles.card}>
-      <Text style={[styles.cardTitle, { color: accent }]}>{I18n.t('plan_chart_title')}</Text>
+      <Text style={[styles.cardTitle, { color: accent }]}>{t('plan_chart_title')}</Text>
       <YearChart
-        {...balanceComparison(outcome.base, outcome.planned, I18n)}
+        {...balanceComparison(outcome.base, outcome.planned, { t })}
         formatValue={(v) => formatMoney(v, symbolMoney)}
         height={wide ? 240 : 190}
         testID="plan.chart"

@@ -2,8 +2,6 @@
  * @jest-environment ./src/test/timeZoneEnvironment.js
  * @timezone Asia/Bangkok
  */
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { CalculationType } from '@/state/calculationType';
@@ -11,8 +9,14 @@ import { reduceSubmission } from '@/calc/formulas';
 import { LoanResult } from '@/calc/LoanResult';
 import { buildRecord, defaultFormValues, writeRecord, type LoanFormValues } from '@/calc/record';
 import { Schedule } from '@/calc/Schedule';
-import * as historyDb from '@/history/historyDb';
-import { FakeSqlDriver } from '@/platform/sql/fake';
+import type { FakeSqlDriver } from '@/platform/sql/fake';
+import {
+  freshMemoryHistory,
+  storedPlan,
+  storedRow,
+  storeHistoryRow,
+  storePlan,
+} from '@/test/memoryHistory';
 import { renderWithApp } from '@/test/renderWithApp';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot import */
@@ -34,9 +38,7 @@ let cleanups: (() => void)[] = [];
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  driver = new FakeSqlDriver();
-  historyDb.setHistoryDriver(driver);
-  await historyDb.createHistorySchema();
+  driver = await freshMemoryHistory();
 });
 
 afterEach(() => {
@@ -47,7 +49,7 @@ afterEach(() => {
 
 async function store(type: CalculationType, values: Partial<LoanFormValues>) {
   const data = record(type, values);
-  const { id } = await historyDb.insertHistory({
+  const { id } = await storeHistoryRow({
     emi_loan_category: type,
     emi_loan_details: writeRecord(data),
   });
@@ -134,17 +136,17 @@ describe('Schedule', () => {
     expect(screen.getByTestId('plan.summary.periodsSaved.value')).toHaveTextContent('45');
     expect(screen.getByTestId('plan.summary.interestSaved.value')).toHaveTextContent('47,909.63 $');
     await eventually(async () =>
-      expect(await historyDb.prepaymentPlanOf(id)).toBe(
+      expect(await storedPlan(id)).toBe(
         '{"strategy":"reduceTerm","prepayments":[{"kind":"once","period":12,"amount":10000}]}',
       ),
     );
     // The calculation's own record is left as it was written.
-    expect((await historyDb.readHistoryRow(id))?.emi_loan_details).toBe(writeRecord(data));
+    expect((await storedRow(id))?.emi_loan_details).toBe(writeRecord(data));
   });
 
   it('reopens a calculation with the plan stored beside it, and stores what changes', async () => {
     const { data, id } = await store('mortgage', MORTGAGE);
-    await historyDb.savePrepaymentPlan(
+    await storePlan(
       id,
       '{"strategy":"reduceInstalment","prepayments":[{"kind":"once","period":12,"amount":10000}]}',
     );
@@ -157,9 +159,7 @@ describe('Schedule', () => {
     await fireEvent.press(screen.getByTestId('plan.line.0.remove'));
     expect(screen.queryByTestId('plan.summary')).toBeNull();
     await eventually(async () =>
-      expect(await historyDb.prepaymentPlanOf(id)).toBe(
-        '{"strategy":"reduceInstalment","prepayments":[]}',
-      ),
+      expect(await storedPlan(id)).toBe('{"strategy":"reduceInstalment","prepayments":[]}'),
     );
   });
 

@@ -12,8 +12,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useControl } from '@/state/store';
-import { SCREEN_BACKGROUND } from '@/calc/LoanResult';
+import { useT } from '@/i18n/useT';
+import { useSymbolMoney, useThemeRow } from '@/state/store';
 import { formatMoney } from '@/calc/numberFormat';
 import { PrepaymentPlanner } from '@/calc/PrepaymentPlanner';
 import { ScheduleTable } from '@/calc/ScheduleTable';
@@ -27,7 +27,7 @@ import {
   type ScheduleMode,
 } from '@/calc/scheduleView';
 import { useScheduleScreen } from '@/calc/useScheduleScreen';
-import type { ScheduleParams } from '@/state/routes';
+import type { ScreenRoute } from '@/state/routes';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Colors } from '@/theme/colors';
@@ -93,9 +93,11 @@ function Message({ text, busy }: { text?: string; busy?: boolean }) {
 
 /** The repayment schedule of a loan, or the growth table of a deposit, with a loan's planner. */
 export function Schedule() {
-  const route = useRoute();
-  const state = useScheduleScreen(route.params as ScheduleParams);
-  const { I18n, symbolMoney, objColor } = useControl();
+  const route = useRoute<ScreenRoute<'Schedule'>>();
+  const state = useScheduleScreen(route.params);
+  const { t } = useT();
+  const symbolMoney = useSymbolMoney();
+  const objColor = useThemeRow();
   const accent = objColor.colorTheme;
   const { width, height } = useWindowDimensions();
   const wide = width >= WIDE;
@@ -109,26 +111,26 @@ export function Schedule() {
     if (!shown || shown.kind === 'none') return null;
     if (shown.kind === 'loan') {
       return {
-        table: loanTable(shown, mode, I18n, symbolMoney),
-        chart: loanChart(shown, I18n),
-        summary: loanSummary(shown, I18n, symbolMoney),
+        table: loanTable(shown, mode, { t }, symbolMoney),
+        chart: loanChart(shown, { t }),
+        summary: loanSummary(shown, { t }, symbolMoney),
       };
     }
     return {
-      table: depositTable(shown, mode, I18n, symbolMoney),
-      chart: depositChart(shown, I18n),
-      summary: depositSummary(shown, I18n, symbolMoney),
+      table: depositTable(shown, mode, { t }, symbolMoney),
+      chart: depositChart(shown, { t }),
+      summary: depositSummary(shown, { t }, symbolMoney),
     };
-  }, [shown, mode, I18n, symbolMoney]);
+  }, [shown, mode, t, symbolMoney]);
 
-  const title = I18n.t(isDeposit ? 'schedule_deposit' : 'schedule_loan');
+  const title = t(isDeposit ? 'schedule_deposit' : 'schedule_loan');
   let body: ReactNode;
   if (state.status === 'loading') body = <Message busy />;
-  else if (state.status === 'missing') body = <Message text={I18n.t('schedule_unavailable')} />;
+  else if (state.status === 'missing') body = <Message text={t('schedule_unavailable')} />;
   else if (state.schedule.kind === 'none') {
     body = (
       <Message
-        text={I18n.t(state.schedule.reason === 'tooLong' ? 'schedule_too_long' : 'schedule_empty')}
+        text={t(state.schedule.reason === 'tooLong' ? 'schedule_too_long' : 'schedule_empty')}
       />
     );
   } else if (tab === 'plan' && state.loan) {
@@ -164,7 +166,7 @@ export function Schedule() {
     const chart = (
       <View style={styles.card}>
         <Text style={[styles.cardTitle, { color: accent }]}>
-          {I18n.t(isDeposit ? 'schedule_chart_deposit' : 'schedule_chart_loan')}
+          {t(isDeposit ? 'schedule_chart_deposit' : 'schedule_chart_loan')}
         </Text>
         <YearChart
           {...view.chart}
@@ -186,15 +188,15 @@ export function Schedule() {
               value={mode}
               onChange={setMode}
               options={[
-                { value: 'period', label: I18n.t(periodLabel) },
-                { value: 'year', label: I18n.t('schedule_view_yearly') },
+                { value: 'period', label: t(periodLabel) },
+                { value: 'year', label: t('schedule_view_yearly') },
               ]}
             />
           ) : null}
           {ready?.outcome ? (
             <View style={styles.planNote} testID="schedule.planNote">
               <Icon name="checkmark-circle" size={16} color={accent} />
-              <Text style={styles.planNoteText}>{I18n.t('schedule_plan_note')}</Text>
+              <Text style={styles.planNoteText}>{t('schedule_plan_note')}</Text>
             </View>
           ) : null}
         </View>
@@ -203,10 +205,10 @@ export function Schedule() {
           compact={width < 600}
           maxHeight={wide ? undefined : Math.max(360, height - 220)}
           testID="schedule.table"
-          label={I18n.t('schedule_loan')}
+          label={t('schedule_loan')}
         />
         <Text style={styles.footnote}>
-          {I18n.t(isDeposit ? 'schedule_deposit_note' : 'schedule_rounding_note')}
+          {t(isDeposit ? 'schedule_deposit_note' : 'schedule_rounding_note')}
         </Text>
       </View>
     );
@@ -228,10 +230,10 @@ export function Schedule() {
   }
 
   return (
-    <ScreenContainer testID="schedule.root" style={{ backgroundColor: SCREEN_BACKGROUND }}>
+    <ScreenContainer testID="schedule.root">
       <ScreenHeader
         testID="schedule.header"
-        title={state.status === 'ready' ? title : I18n.t('schedule_loan')}
+        title={state.status === 'ready' ? title : t('schedule_loan')}
         textStyle={styles.headerTitle}
         style={styles.header}
         renderRightContent={() => <View style={styles.headerBalance} />}
@@ -245,8 +247,8 @@ export function Schedule() {
             value={tab}
             onChange={setTab}
             options={[
-              { value: 'table', label: I18n.t('schedule_tab_table') },
-              { value: 'plan', label: I18n.t('schedule_tab_plan') },
+              { value: 'table', label: t('schedule_tab_table') },
+              { value: 'plan', label: t('schedule_tab_plan') },
             ]}
           />
         </View>

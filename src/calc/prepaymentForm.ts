@@ -2,13 +2,14 @@
  * The "add a prepayment" form of the planner: what a typed month and amount become, the
  * messages for what cannot be planned, and the line that describes a planned prepayment.
  */
+import type { TextLookup } from '@/i18n/catalogue';
 import type { MessageKey } from '@/i18n/locales';
 
 import { AMOUNT_ENTRY, editNumberEntry } from './numberEntry';
 import { formatMoney } from './numberFormat';
 import type { Prepayment, PrepaymentKind } from './prepayment';
 
-type Catalogue = { t: (key: string, options?: Record<string, unknown>) => string };
+type Catalogue = TextLookup;
 
 export type PrepaymentDraft = {
   kind: PrepaymentKind;

@@ -1,5 +1,4 @@
-import type { TranslateOptions } from 'i18n-js';
-
+import type { TextLookup } from '@/i18n/catalogue';
 import type { MessageKey } from '@/i18n/locales';
 import { termText } from '@/i18n/plurals';
 import type { ChartSlice } from '@/ui/DonutChart';
@@ -8,7 +7,7 @@ import { deriveResultFigures, formatLocalDate } from './formulas';
 import { formatMoney, formatNumber, formatRate } from './numberFormat';
 import type { CalculationRecord } from './record';
 
-type Catalogue = { t: (key: string, options?: TranslateOptions) => string };
+type Catalogue = TextLookup;
 
 /** One line of a card: label at the left, value at the right, an optional colour marker. */
 export type InfoRowData = { key: string; label: string; value: string; colorBox?: string };

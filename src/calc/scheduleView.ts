@@ -3,6 +3,7 @@
  * columns and rows, the yearly chart's series and the summary figures. Pure, so the layout files
  * only place what this module decided.
  */
+import type { TextLookup } from '@/i18n/catalogue';
 import type { MessageKey } from '@/i18n/locales';
 import { formatMoney, formatNumber } from './numberFormat';
 import {
@@ -20,7 +21,7 @@ import {
   type MortgageExtras,
 } from './schedule';
 
-type Catalogue = { t: (key: string, options?: Record<string, unknown>) => string };
+type Catalogue = TextLookup;
 
 /** Rows one per instalment (or compounding period), or summed by calendar year. */
 export type ScheduleMode = 'period' | 'year';

@@ -1,8 +1,7 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useQueryClient } from '@tanstack/react-query';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import { useControl } from '@/state/store';
+import { useT } from '@/i18n/useT';
 import { resultRouteOf, type CalculationType } from '@/state/calculationType';
 import {
   applyChoice,
@@ -15,23 +14,23 @@ import {
   type PercentField,
 } from '@/calc/loanForm';
 import { defaultFormValues, type LoanFormValues } from '@/calc/record';
-import { HistoryInsertAction, invalidateRecentHistory } from '@/history/historyQueries';
+import { useCalculationHistory } from '@/calc/calculationHistory';
 import { showAlert } from '@/ui/alert';
 
 type ChoiceField = 'loanTermUnit' | 'paymentFrequency' | 'compoundingsPerYear' | 'startDate';
 
 /** The input form's state machine: typed values, messages, Calculate with saving, Reset. */
 export function useLoanForm(type: CalculationType) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const client = useQueryClient();
-  const { I18n } = useControl();
+  const navigation = useNavigation();
+  const { t } = useT();
   // Defaults are taken once, when the screen is created; Reset returns to exactly these.
   const [defaults] = useState<LoanFormValues>(() => defaultFormValues(new Date()));
   const [state, setState] = useState<LoanFormState>(() => initialFormState(defaults, type));
   // The pending flag of the mutation only shows after a render; this one stops a double press.
   const saving = useRef(false);
 
-  const insert = HistoryInsertAction();
+  const history = useCalculationHistory();
+  const { save, isSaving } = history.useSaveCalculation();
 
   const edit = useCallback(
     (field: AmountField | PercentField, text: string) =>
@@ -46,24 +45,22 @@ export function useLoanForm(type: CalculationType) {
   );
 
   const calculate = () => {
-    if (saving.current || insert.isPending) return;
+    if (saving.current || isSaving) return;
     const outcome = submitForm(state, type);
     setState(outcome.state);
     if (!outcome.ok) return;
     saving.current = true;
-    insert.mutate(
-      { emi_loan_name: '', emi_loan_category: type, emi_loan_details: outcome.json },
+    save(
+      { type, details: outcome.json },
       {
-        onSuccess: (result, values) => {
-          void invalidateRecentHistory(client);
+        onSaved: (id) =>
           navigation.navigate(resultRouteOf(type), {
             type,
-            data: JSON.parse(values.emi_loan_details) as unknown,
-            id: result.id,
+            data: JSON.parse(outcome.json) as unknown,
+            id,
             isfrom: true,
-          });
-        },
-        onError: () => showAlert(I18n.t('error'), I18n.t('save_failed')),
+          }),
+        onFailed: () => showAlert(t('error'), t('save_failed')),
         onSettled: () => {
           saving.current = false;
         },
@@ -82,6 +79,6 @@ export function useLoanForm(type: CalculationType) {
     choose,
     calculate,
     reset,
-    isSaving: insert.isPending,
+    isSaving,
   };
 }

@@ -6,7 +6,7 @@ import {
   type ShownCalculation,
 } from '@/calc/resultSource';
 import type { CalculationType } from '@/state/calculationType';
-import { useStoredCalculation } from '@/history/useStoredCalculation';
+import { useCalculationHistory } from '@/calc/calculationHistory';
 
 /** Where the result screen stands with the calculation it is to show. */
 export type ResultRecordState =
@@ -24,7 +24,8 @@ export function useResultRecord(
   type: CalculationType,
 ): ResultRecordState {
   const fromParam = useMemo(() => calculationFromParam(params.data), [params.data]);
-  const stored = useStoredCalculation(params.id, fromParam === null);
+  const history = useCalculationHistory();
+  const stored = history.useStoredCalculation(params.id, fromParam === null);
   if (fromParam) return { status: 'ready', calculation: fromParam };
   if (stored.status === 'loading') return { status: 'loading' };
   const fromRow = stored.status === 'found' ? calculationFromRow(stored.row, type) : null;

@@ -5,8 +5,8 @@ import { applyPlan, EMPTY_PLAN, type PlanOutcome, type PrepaymentPlan } from '@/
 import { readRecord } from '@/calc/record';
 import { buildSchedule, type LoanSchedule, type Schedule } from '@/calc/schedule';
 import { useResultRecord } from '@/calc/useResultRecord';
-import { rowIdOf, usePrepaymentPlanQuery, useSavePlanAction } from '@/history/planQueries';
-import type { ScheduleParams } from '@/state/routes';
+import { useCalculationHistory } from '@/calc/calculationHistory';
+import { rowIdOf, type ScheduleParams } from '@/state/routes';
 
 export type PlanSaveState = 'saved' | 'failed' | 'unsaved';
 
@@ -48,26 +48,23 @@ export function useScheduleScreen(params: ScheduleParams): ScheduleScreenState {
   );
   const loan = schedule?.kind === 'loan' ? schedule : null;
 
-  const planQuery = usePrepaymentPlanQuery(id, loan !== null);
+  const history = useCalculationHistory();
+  const planQuery = history.usePrepaymentPlan(id, loan !== null);
   const [edited, setEdited] = useState<PrepaymentPlan | null>(null);
   const [saveState, setSaveState] = useState<PlanSaveState>(id === null ? 'unsaved' : 'saved');
-  const save = useSavePlanAction();
-  const plan = edited ?? planQuery.data ?? EMPTY_PLAN;
+  const savePlan = history.useSavePlan();
+  const plan = edited ?? planQuery.plan ?? EMPTY_PLAN;
 
-  const { mutate } = save;
   const changePlan = useCallback(
     (next: PrepaymentPlan) => {
       setEdited(next);
       if (id === null) return;
-      mutate(
-        { id, plan: next },
-        {
-          onSuccess: (result) => setSaveState(result.success ? 'saved' : 'failed'),
-          onError: () => setSaveState('failed'),
-        },
-      );
+      savePlan(id, next, {
+        onDone: (saved) => setSaveState(saved ? 'saved' : 'failed'),
+        onFailed: () => setSaveState('failed'),
+      });
     },
-    [id, mutate],
+    [id, savePlan],
   );
 
   const outcome = useMemo(

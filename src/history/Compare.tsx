@@ -1,9 +1,10 @@
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/i18n/useT';
 import { HostedNativeAds } from '@/ads/HostedNativeAds';
 import { useNativeAdHost } from '@/ads/useNativeAdHost';
-import { useControl } from '@/state/store';
+import { useThemeRow } from '@/state/store';
 import type { MessageKey } from '@/i18n/locales';
 import type { CalculationType } from '@/state/calculationType';
 import { ComparisonSheet, type ComparisonSheetHandle } from '@/history/ComparisonSheet';
@@ -30,11 +31,11 @@ export const COMPARE_CARDS_BEFORE_AD: readonly CompareCard[] = [
 ];
 export const COMPARE_CARDS_AFTER_AD: readonly CompareCard[] = [CARD('auto_loan'), CARD('mortgage')];
 
-const BACKGROUND = '#F3F5F9';
 const PLACEMENT = 'native_compare';
 
 function Card({ card, onOpen }: { card: CompareCard; onOpen: (type: CalculationType) => void }) {
-  const { I18n, objColor } = useControl();
+  const { t } = useT();
+  const objColor = useThemeRow();
   return (
     <AndroidButton
       testID={`compare.card.${card.type}`}
@@ -44,10 +45,10 @@ function Card({ card, onOpen }: { card: CompareCard; onOpen: (type: CalculationT
       <CategoryPicture type={card.type} size={56} />
       <View style={styles.cardText}>
         <Text style={styles.cardTitle} numberOfLines={1}>
-          {I18n.t(card.title)}
+          {t(card.title)}
         </Text>
         <Text style={styles.cardDescription} numberOfLines={3}>
-          {I18n.t(card.description)}
+          {t(card.description)}
         </Text>
       </View>
       <View style={[styles.arrow, { backgroundColor: objColor.colorThemeOpacity }]}>
@@ -59,16 +60,16 @@ function Card({ card, onOpen }: { card: CompareCard; onOpen: (type: CalculationT
 
 /** The third tab: the four loan categories whose saved calculations can be compared. */
 export function Compare() {
-  const { I18n } = useControl();
+  const { t } = useT();
   const ad = useNativeAdHost(PLACEMENT);
   const sheet = useRef<ComparisonSheetHandle>(null);
   const open = (type: CalculationType) => sheet.current?.show(type);
 
   return (
-    <ScreenContainer testID="compare.root" style={{ backgroundColor: BACKGROUND }}>
+    <ScreenContainer testID="compare.root">
       <ScreenHeader
         testID="compare.header"
-        title={I18n.t('compare')}
+        title={t('compare')}
         style={styles.header}
         textStyle={styles.headerTitle}
       />
@@ -76,7 +77,7 @@ export function Compare() {
         {COMPARE_CARDS_BEFORE_AD.map((card) => (
           <Card key={card.type} card={card} onOpen={open} />
         ))}
-        <HostedNativeAds host={ad} textButton={I18n.t('view_all')} style={styles.ad} />
+        <HostedNativeAds host={ad} textButton={t('view_all')} style={styles.ad} />
         {COMPARE_CARDS_AFTER_AD.map((card) => (
           <Card key={card.type} card={card} onOpen={open} />
         ))}

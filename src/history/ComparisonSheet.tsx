@@ -1,7 +1,6 @@
 import { memo, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
 import {
   FlatList,
-  Modal,
   Platform,
   Pressable,
   ScrollView,
@@ -13,7 +12,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useControl } from '@/state/store';
+import { useT } from '@/i18n/useT';
+import { useSymbolMoney } from '@/state/store';
 import { readRecord } from '@/calc/record';
 import {
   cardGeometry,
@@ -25,8 +25,8 @@ import type { HistoryTableRow } from '@/history/historyDb';
 import { useComparisonSheet } from '@/history/useComparisonSheet';
 import { device } from '@/platform/device';
 import { Colors } from '@/theme/colors';
+import { Dialog } from '@/ui/Dialog';
 import { Icon } from '@/ui/Icon';
-import { backdropAccess, modalName } from '@/ui/webAccess';
 
 /** What a host holds through the sheet's ref. */
 export type ComparisonSheetHandle = {
@@ -76,21 +76,20 @@ type CardProps = {
 };
 
 const ComparisonCard = memo(function ComparisonCard({ record, index, onDelete }: CardProps) {
-  const { I18n, symbolMoney, languageCode } = useControl();
+  const { t } = useT();
+  const symbolMoney = useSymbolMoney();
   const rows = useMemo(
     () =>
       comparisonRows(
         readRecord(record.emi_loan_details).record,
         record.emi_loan_category,
-        I18n,
+        { t },
         symbolMoney,
       ),
-    // The catalogue changes in place; the language code says when its texts changed.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [record, I18n, symbolMoney, languageCode],
+    [record, t, symbolMoney],
   );
   const testID = `comparisonSheet.card.${index}`;
-  const title = record.emi_loan_name ? record.emi_loan_name : I18n.t('no_title');
+  const title = record.emi_loan_name ? record.emi_loan_name : t('no_title');
   return (
     <View style={[styles.slot, webSnapCard]}>
       <View style={styles.card} testID={testID}>
@@ -100,13 +99,13 @@ const ComparisonCard = memo(function ComparisonCard({ record, index, onDelete }:
               {title}
             </Text>
             <Text style={styles.caption} numberOfLines={1} testID={`${testID}.caption`}>
-              {categoryCaption(record.emi_loan_category, I18n)}
+              {categoryCaption(record.emi_loan_category, { t })}
             </Text>
           </View>
           <Pressable
             testID={`${testID}.delete`}
             accessibilityRole="button"
-            accessibilityLabel={I18n.t('delete')}
+            accessibilityLabel={t('delete')}
             hitSlop={10}
             onPress={() => onDelete(record.emi_record_id)}
             style={({ pressed }) => [styles.trash, pressed && styles.trashPressed]}
@@ -155,7 +154,7 @@ const slotLayout = (_: unknown, index: number) => ({
  * per swipe, each with its own delete control. Opened by its host through `ref.show(type)`.
  */
 export function ComparisonSheet({ ref }: { ref?: Ref<ComparisonSheetHandle> }) {
-  const { I18n } = useControl();
+  const { t } = useT();
   const sheet = useComparisonSheet();
   const list = useRef<FlatList<HistoryTableRow>>(null);
   const { show, hide, handleDelete, setIndex, setContentHeight } = sheet;
@@ -184,85 +183,64 @@ export function ComparisonSheet({ ref }: { ref?: Ref<ComparisonSheetHandle> }) {
       : undefined;
 
   return (
-    <Modal
-      transparent
+    <Dialog
       visible={sheet.visible}
-      animationType="fade"
-      onRequestClose={hide}
-      {...modalName(I18n.t('compare'))}
+      label={t('compare')}
+      onClose={hide}
+      inset={false}
+      panelStyle={[styles.panel, { height: panelHeight, maxHeight: 0.9 * WINDOW.height }]}
+      testID="comparisonSheet.root"
+      backdropTestID="comparisonSheet.backdrop"
+      backdropLabel="Close"
     >
-      <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          testID="comparisonSheet.backdrop"
-          onPress={hide}
-          {...backdropAccess}
-        />
-        <View
-          style={[styles.panel, { height: panelHeight, maxHeight: 0.9 * WINDOW.height }]}
-          testID="comparisonSheet.root"
-        >
-          {sheet.loading ? (
-            <View style={styles.centre} testID="comparisonSheet.loading">
-              <Text style={styles.notice}>{I18n.t('loading')}</Text>
-            </View>
-          ) : sheet.records.length === 0 ? (
-            <View style={styles.centre} testID="comparisonSheet.empty">
-              <Icon name="albums-outline" size={40} color="#b6bcc8" />
-              <Text style={styles.notice}>{I18n.t('no_data')}</Text>
-            </View>
-          ) : (
-            <ScrollView showsVerticalScrollIndicator={false} bounces={false}>
-              <View onLayout={(e) => setContentHeight(e.nativeEvent.layout.height)}>
-                {/* Mounted anew on each opening, so it starts with the first card centred. */}
-                <FlatList
-                  ref={list}
-                  testID="comparisonSheet.list"
-                  horizontal
-                  data={sheet.records}
-                  keyExtractor={(r) => String(r.emi_record_id)}
-                  renderItem={({ item, index }) => (
-                    <ComparisonCard record={item} index={index} onDelete={onDelete} />
-                  )}
-                  getItemLayout={slotLayout}
-                  snapToInterval={GEOMETRY.pitch}
-                  snapToAlignment="start"
-                  disableIntervalMomentum
-                  decelerationRate="fast"
-                  showsHorizontalScrollIndicator={false}
-                  contentContainerStyle={{ paddingHorizontal: LIST_INSET }}
-                  style={webSnapList}
-                  onMomentumScrollEnd={onRest}
-                  onScroll={Platform.OS === 'web' ? onRest : undefined}
-                  scrollEventThrottle={32}
-                />
-                <Dots count={sheet.records.length} current={sheet.index} />
-              </View>
-            </ScrollView>
-          )}
+      {sheet.loading ? (
+        <View style={styles.centre} testID="comparisonSheet.loading">
+          <Text style={styles.notice}>{t('loading')}</Text>
         </View>
-      </View>
-    </Modal>
+      ) : sheet.records.length === 0 ? (
+        <View style={styles.centre} testID="comparisonSheet.empty">
+          <Icon name="albums-outline" size={40} color="#b6bcc8" />
+          <Text style={styles.notice}>{t('no_data')}</Text>
+        </View>
+      ) : (
+        <ScrollView showsVerticalScrollIndicator={false} bounces={false}>
+          <View onLayout={(e) => setContentHeight(e.nativeEvent.layout.height)}>
+            {/* Mounted anew on each opening, so it starts with the first card centred. */}
+            <FlatList
+              ref={list}
+              testID="comparisonSheet.list"
+              horizontal
+              data={sheet.records}
+              keyExtractor={(r) => String(r.emi_record_id)}
+              renderItem={({ item, index }) => (
+                <ComparisonCard record={item} index={index} onDelete={onDelete} />
+              )}
+              getItemLayout={slotLayout}
+              snapToInterval={GEOMETRY.pitch}
+              snapToAlignment="start"
+              disableIntervalMomentum
+              decelerationRate="fast"
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={{ paddingHorizontal: LIST_INSET }}
+              style={webSnapList}
+              onMomentumScrollEnd={onRest}
+              onScroll={Platform.OS === 'web' ? onRest : undefined}
+              scrollEventThrottle={32}
+            />
+            <Dots count={sheet.records.length} current={sheet.index} />
+          </View>
+        </ScrollView>
+      )}
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(15,23,42,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   panel: {
     width: PANEL_WIDTH,
-    backgroundColor: Colors.white,
     borderRadius: 20,
     paddingVertical: PANEL_PADDING,
     overflow: 'hidden',
-    shadowColor: Colors.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 18,
-    shadowOffset: { width: 0, height: 8 },
     elevation: 12,
   },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },

@@ -1,27 +1,21 @@
 import { memo } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useControl } from '@/state/store';
+import { useT } from '@/i18n/useT';
+import { useThemeRow } from '@/state/store';
 import type { HistoryRow } from '@/history/historyRow';
 import { HistoryRowCard, LEADING_WIDTH } from '@/history/HistoryRowCard';
 import { useHistoryScreen } from '@/history/useHistoryScreen';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { AndroidButton } from '@/ui/AndroidButton';
+import { Dialog, DialogActions } from '@/ui/Dialog';
 import { Colors } from '@/theme/colors';
 import { Icon } from '@/ui/Icon';
+import { Text as UiText } from '@/ui/Text';
 import { cardShadow, headerBar } from '@/theme/styles';
 
-const BACKGROUND = '#F3F5F9';
 const DELETE_RED = '#EF4444';
 const DELETE_BAR_HEIGHT = 52;
 
@@ -34,7 +28,7 @@ type RowProps = {
 
 // Only the circle and the "View" button answer taps; the card itself is not a button.
 const HistoryRowItem = memo(function HistoryRowItem({ row, selected, onToggle, onOpen }: RowProps) {
-  const { objColor } = useControl();
+  const objColor = useThemeRow();
   const testID = `history.row.${row.id}`;
   return (
     <HistoryRowCard
@@ -66,7 +60,8 @@ const HistoryRowItem = memo(function HistoryRowItem({ row, selected, onToggle, o
 
 /** Every plain calculation, newest first, with multi-select delete. */
 export function History() {
-  const { I18n, objColor } = useControl();
+  const { t } = useT();
+  const objColor = useThemeRow();
   const insets = useSafeAreaInsets();
   const screen = useHistoryScreen();
   const { selection } = screen;
@@ -115,16 +110,16 @@ export function History() {
     body = (
       <View style={styles.centre} testID="history.empty">
         <Icon name="time-outline" size={44} color="#b6bcc8" />
-        <Text style={styles.emptyText}>{I18n.t('no_history')}</Text>
+        <Text style={styles.emptyText}>{t('no_history')}</Text>
       </View>
     );
   }
 
   return (
-    <ScreenContainer testID="history.root" style={{ backgroundColor: BACKGROUND }}>
+    <ScreenContainer testID="history.root">
       <ScreenHeader
         testID="history.header"
-        title={I18n.t('history_title')}
+        title={t('history_title')}
         style={styles.header}
         textStyle={styles.headerTitle}
         renderRightContent={() => (
@@ -139,7 +134,7 @@ export function History() {
                 style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
               >
                 <Text style={[styles.toggleText, { color: accent }]} numberOfLines={1}>
-                  {I18n.t(selection.allSelected ? 'deselect_all' : 'select_all')}
+                  {t(selection.allSelected ? 'deselect_all' : 'select_all')}
                 </Text>
               </Pressable>
             ) : null}
@@ -159,43 +154,37 @@ export function History() {
             style={[styles.deleteButton, count === 0 && styles.disabled]}
           >
             <Icon name="trash-outline" size={20} color={Colors.white} />
-            <Text style={styles.deleteText}>{`${I18n.t('delete')} (${count})`}</Text>
+            <Text style={styles.deleteText}>{`${t('delete')} (${count})`}</Text>
           </AndroidButton>
         </View>
       ) : null}
 
-      <Modal
-        transparent
+      <Dialog
         visible={screen.confirmVisible}
-        animationType="fade"
-        onRequestClose={screen.closeConfirm}
+        label={t('delete')}
+        onClose={screen.closeConfirm}
+        dismissable={false}
+        panelStyle={styles.dialog}
+        testID="history.confirm"
       >
-        <View style={styles.dim}>
-          <View style={styles.dialog} testID="history.confirm">
-            <View style={styles.dialogIcon}>
-              <Icon name="trash-outline" size={26} color={DELETE_RED} />
-            </View>
-            <Text style={styles.dialogText}>{I18n.t('confirm_delete_selected')}</Text>
-            <View style={styles.dialogButtons}>
-              <AndroidButton
-                testID="history.confirm.cancel"
-                style={[styles.dialogButton, styles.dialogCancel]}
-                onPress={screen.closeConfirm}
-              >
-                <Text style={styles.dialogCancelText}>{I18n.t('cancel_alt')}</Text>
-              </AndroidButton>
-              <AndroidButton
-                testID="history.confirm.ok"
-                style={[styles.dialogButton, { backgroundColor: DELETE_RED }]}
-                rippleColor="rgba(255,255,255,0.25)"
-                onPress={() => void screen.handleDeleteSelected()}
-              >
-                <Text style={styles.dialogOkText}>{I18n.t('ok')}</Text>
-              </AndroidButton>
-            </View>
-          </View>
+        <View style={styles.dialogIcon}>
+          <Icon name="trash-outline" size={26} color={DELETE_RED} />
         </View>
-      </Modal>
+        <UiText style={styles.dialogText}>{t('confirm_delete_selected')}</UiText>
+        <DialogActions
+          cancel={{
+            label: t('cancel_alt'),
+            onPress: screen.closeConfirm,
+            testID: 'history.confirm.cancel',
+          }}
+          confirm={{
+            label: t('ok'),
+            onPress: () => void screen.handleDeleteSelected(),
+            testID: 'history.confirm.ok',
+            color: DELETE_RED,
+          }}
+        />
+      </Dialog>
     </ScreenContainer>
   );
 }
@@ -240,22 +229,7 @@ const styles = StyleSheet.create({
   },
   disabled: { opacity: 0.5 },
   deleteText: { color: Colors.white, fontSize: 16, fontWeight: '700' },
-  dim: {
-    flex: 1,
-    backgroundColor: 'rgba(15,23,42,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 360,
-    backgroundColor: Colors.white,
-    borderRadius: 18,
-    padding: 22,
-    alignItems: 'center',
-    elevation: 10,
-  },
+  dialog: { width: '100%', maxWidth: 360, borderRadius: 18, padding: 22, alignItems: 'center' },
   dialogIcon: {
     width: 52,
     height: 52,
@@ -265,17 +239,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 14,
   },
-  dialogText: { fontSize: 16, lineHeight: 22, color: Colors.text, textAlign: 'center' },
-  dialogButtons: { flexDirection: 'row', gap: 12, marginTop: 20, alignSelf: 'stretch' },
-  dialogButton: {
-    flex: 1,
-    height: 46,
-    borderRadius: 23,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  dialogCancel: { backgroundColor: '#eef1f6' },
-  dialogCancelText: { color: Colors.text, fontSize: 16, fontWeight: '600' },
-  dialogOkText: { color: Colors.white, fontSize: 16, fontWeight: '700' },
+  dialogText: { lineHeight: 22, textAlign: 'center' },
 });

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useControl } from '@/state/store';
+import { useT } from '@/i18n/useT';
+import { useThemeRow } from '@/state/store';
 import { isCalculationType } from '@/state/calculationType';
 import type { HistoryRow } from '@/history/historyRow';
 import { AndroidButton } from '@/ui/AndroidButton';
@@ -50,11 +51,12 @@ function Figure({
 
 /** One saved calculation as a card: picture, type, date, amount, duration, rate and "View". */
 export function HistoryRowCard({ row, testID, onOpen, pressable = false, leading, style }: Props) {
-  const { I18n, objColor } = useControl();
+  const { t } = useT();
+  const objColor = useThemeRow();
   const viewColor = readableOn(objColor.colorTheme, objColor.colorThemeOpacity);
   const viewLabel = (
     <>
-      <Text style={[styles.viewText, { color: viewColor }]}>{I18n.t('view')}</Text>
+      <Text style={[styles.viewText, { color: viewColor }]}>{t('view')}</Text>
       <Icon name="arrow-forward" size={14} color={viewColor} />
     </>
   );
@@ -75,9 +77,9 @@ export function HistoryRowCard({ row, testID, onOpen, pressable = false, leading
         <Text style={styles.date}>{row.date}</Text>
       </View>
       <View style={[styles.figures, leading !== undefined && styles.indented]}>
-        <Figure value={row.amount} caption={I18n.t('amount')} />
-        <Figure value={row.duration} caption={I18n.t('duration')} align="center" />
-        <Figure value={row.interest} caption={I18n.t('interest_rate_short')} align="flex-end" />
+        <Figure value={row.amount} caption={t('amount')} />
+        <Figure value={row.duration} caption={t('duration')} align="center" />
+        <Figure value={row.interest} caption={t('interest_rate_short')} align="flex-end" />
       </View>
       <View style={styles.viewRow}>
         {/* On a card that opens as a whole, "View" is a picture of the card's action, not a

@@ -1,5 +1,4 @@
-import type { TranslateOptions } from 'i18n-js';
-
+import type { TextLookup } from '@/i18n/catalogue';
 import type { MessageKey } from '@/i18n/locales';
 import { termText } from '@/i18n/plurals';
 import { isCalculationType, isDepositType, typeMessageKey } from '@/state/calculationType';
@@ -8,7 +7,7 @@ import { formatMoney, formatNumber, formatRate } from '@/calc/numberFormat';
 import type { CalculationRecord } from '@/calc/record';
 import type { InfoRowData } from '@/calc/resultRows';
 
-type Catalogue = { t: (key: string, options?: TranslateOptions) => string };
+type Catalogue = TextLookup;
 
 /** The comparison sheet's geometry for a window width. */
 export type CardGeometry = {

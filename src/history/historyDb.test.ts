@@ -3,6 +3,7 @@ import { FakeSqlDriver } from '@/platform/sql/fake';
 
 import {
   createHistoryDb,
+  HISTORY_SCHEMA_VERSION,
   HistoryQueryError,
   type HistoryFilter,
   type HistorySort,
@@ -46,6 +47,7 @@ describe('schema', () => {
     const history = createHistoryDb(() => driver.open('Loanbrelvo.db'));
     await history.createHistorySchema();
     expect(driver.journal.map((s) => s.sql)).toEqual([
+      'PRAGMA user_version',
       'CREATE TABLE IF NOT EXISTS loan_history_brelvo (emi_record_id INTEGER PRIMARY KEY AUTOINCREMENT, ' +
         'emi_loan_category TEXT NOT NULL, emi_loan_name TEXT, emi_loan_details TEXT NOT NULL, ' +
         'emi_last_modified DATETIME DEFAULT CURRENT_TIMESTAMP);',
@@ -54,6 +56,7 @@ describe('schema', () => {
       'CREATE INDEX IF NOT EXISTS idx_loan_history_brelvo_emi_loan_name ON loan_history_brelvo (emi_loan_name DESC);',
       'CREATE INDEX IF NOT EXISTS idx_loan_history_brelvo_emi_loan_details ON loan_history_brelvo (emi_loan_details DESC);',
       'CREATE INDEX IF NOT EXISTS idx_loan_history_brelvo_emi_last_modified ON loan_history_brelvo (emi_last_modified DESC, emi_record_id DESC);',
+      'PRAGMA user_version = 1',
     ]);
   });
 
@@ -76,7 +79,8 @@ describe('schema', () => {
       success: false,
       message: 'database disk image is malformed',
     });
-    expect(driver.journal).toHaveLength(3);
+    // The version read, the table, the first index, then the failing second index.
+    expect(driver.journal).toHaveLength(4);
     driver.failMatching(null);
     const db = await driver.open('Loanbrelvo.db');
     const { rows } = await db.execute(
@@ -96,6 +100,56 @@ describe('schema', () => {
       success: false,
       message: 'unable to open database file',
     });
+  });
+});
+
+describe('schema versions', () => {
+  const version = async (db: Awaited<ReturnType<typeof setup>>['db']) =>
+    Number((await db.execute('PRAGMA user_version')).rows[0].user_version);
+
+  it('records the current version on a new file', async () => {
+    const { db } = await setup();
+    expect(HISTORY_SCHEMA_VERSION).toBe(1);
+    expect(await version(db)).toBe(HISTORY_SCHEMA_VERSION);
+  });
+
+  it.each<[string, number, number, string[]]>([
+    // A file written before the version was recorded: the table is there, the version is 0.
+    [
+      'an unversioned file gets the steps and keeps its rows',
+      0,
+      1,
+      ['CREATE TABLE', 'PRAGMA user_version = 1'],
+    ],
+    ['a current file runs no step', 1, 1, []],
+    // Opened by an older build after a newer one: left alone, and saving still works.
+    ['a file from a newer build is left as it is', 5, 5, []],
+  ])('%s', async (_case, recorded, expected, ran) => {
+    const { driver, history, db } = await setup();
+    await fill(history, 2);
+    await db.execute(`PRAGMA user_version = ${recorded}`);
+    driver.clearJournal();
+
+    expect(await history.createHistorySchema()).toEqual({ success: true });
+    const statements = driver.journal.map((s) => s.sql).slice(1);
+    for (const start of ran) expect(statements.some((sql) => sql.startsWith(start))).toBe(true);
+    if (ran.length === 0) expect(statements).toEqual([]);
+    expect(await version(db)).toBe(expected);
+    expect(await history.countHistory()).toBe(2);
+    await history.insertHistory({ emi_loan_category: 'mortgage', emi_loan_details: details(3) });
+    expect(await history.countHistory()).toBe(3);
+  });
+
+  it('runs a failed step again at the next start', async () => {
+    const driver = new FakeSqlDriver();
+    const history = createHistoryDb(() => driver.open('Loanbrelvo.db'));
+    driver.failMatching(/emi_last_modified DESC/, 'disk I/O error');
+    expect(await history.createHistorySchema()).toMatchObject({ success: false });
+    driver.failMatching(null);
+    const db = await driver.open('Loanbrelvo.db');
+    expect(await version(db)).toBe(0);
+    expect(await history.createHistorySchema()).toEqual({ success: true });
+    expect(await version(db)).toBe(1);
   });
 });
 
@@ -123,15 +177,16 @@ describe('a schema creation under way', () => {
     const schema = history.createHistorySchema();
     const operation = run(history);
     await new Promise((resume) => setTimeout(resume, 0));
-    // Only the CREATE TABLE has been issued: the operation waits behind it.
-    expect(statementKinds(driver)).toEqual(['CREATE']);
+    // Only the version read has been issued: the operation waits behind the creation.
+    expect(statementKinds(driver)).toEqual(['PRAGMA']);
     driver.release();
     await expect(operation).resolves.toBeDefined();
     expect(await schema).toEqual({ success: true });
     const kinds = statementKinds(driver);
-    expect(kinds.slice(0, 6)).toEqual(Array(6).fill('CREATE'));
-    expect(kinds.slice(6).length).toBeGreaterThan(0);
-    expect(kinds.slice(6)).not.toContain('CREATE');
+    // The version read, the table and its five indexes, the version written; then the operation.
+    expect(kinds.slice(0, 8)).toEqual(['PRAGMA', ...Array(6).fill('CREATE'), 'PRAGMA']);
+    expect(kinds.slice(8).length).toBeGreaterThan(0);
+    expect(kinds.slice(8)).not.toContain('CREATE');
   });
 
   it('lets reads run on (and fail on their own) after a schema creation that failed', async () => {

@@ -88,7 +88,9 @@ const INDEX_KEYS: Record<HistoryColumn, string> = {
   emi_last_modified: 'emi_last_modified DESC, emi_record_id DESC',
 };
 
-const SCHEMA: readonly string[] = [
+// Version 1 of the file: the table and one index per column. Every statement says IF NOT EXISTS,
+// so it also fits a file written before the file carried a version (user_version 0).
+const SCHEMA_V1: readonly string[] = [
   `CREATE TABLE IF NOT EXISTS ${TABLE} (` +
     'emi_record_id INTEGER PRIMARY KEY AUTOINCREMENT, ' +
     'emi_loan_category TEXT NOT NULL, ' +
@@ -100,6 +102,17 @@ const SCHEMA: readonly string[] = [
       `CREATE INDEX IF NOT EXISTS idx_${TABLE}_${column} ON ${TABLE} (${INDEX_KEYS[column]});`,
   ),
 ];
+
+/**
+ * The steps from one schema version to the next: step i takes a file from version i to i + 1, and
+ * `PRAGMA user_version` records how far a file has come. A shipped step is never edited; a change
+ * of the table is a new step at the end. A step that fails part-way leaves the version where it
+ * was and runs again at the next start, so each statement of a step must be safe to repeat.
+ */
+const MIGRATIONS: readonly (readonly string[])[] = [SCHEMA_V1];
+
+/** The schema version this build writes. */
+export const HISTORY_SCHEMA_VERSION = MIGRATIONS.length;
 
 // A calculation's prepayment plan lives beside its row, keyed by the row id, so the record's
 // own JSON never changes. The table is made on first use (start-up creates only the history
@@ -198,17 +211,27 @@ export function createHistoryDb(connect: () => Promise<SqlDatabase>) {
     return connect();
   }
 
+  // Brings the file to the current schema version, step by step from the one it records.
   async function runSchema(): Promise<SchemaResult> {
     try {
       const db = await connect();
-      for (const statement of SCHEMA) await db.execute(statement);
+      const { rows } = await db.execute('PRAGMA user_version');
+      const recorded = Number(rows[0]?.user_version ?? 0);
+      for (let version = recorded; version < MIGRATIONS.length; version += 1) {
+        for (const statement of MIGRATIONS[version]) await db.execute(statement);
+        // A PRAGMA takes no bound parameter; the number is the code's own step count.
+        await db.execute(`PRAGMA user_version = ${version + 1}`);
+      }
       return { success: true };
     } catch (error) {
       return { success: false, message: messageOf(error) };
     }
   }
 
-  /** Creates the table and its indexes; reports a failure instead of throwing. */
+  /**
+   * Brings the file to the current schema version (the table and its indexes on a new file);
+   * reports a failure instead of throwing. A file from a newer build is left as it is.
+   */
   function createHistorySchema(): Promise<SchemaResult> {
     const run = runSchema();
     schemaUnderWay = run;

@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import {
   useInfiniteQuery,
   useMutation,
+  useQueryClient,
   type InfiniteData,
   type QueryClient,
 } from '@tanstack/react-query';
@@ -11,6 +12,7 @@ import { isCalculationType, type CalculationType } from '@/state/calculationType
 import { readRecord } from '@/calc/record';
 import {
   DEFAULT_HISTORY_SORT,
+  deleteHistory,
   insertHistory,
   listHistory,
   type HistoryFilter,
@@ -19,6 +21,13 @@ import {
   type HistorySort,
   type HistoryTableRow,
 } from '@/history/historyDb';
+
+/*
+ * The one way screens reach saved history. Reads are cached lists (`HistoryPageQuery`); every
+ * write is a mutation hook that marks the lists it changes stale itself, so no screen invalidates
+ * by hand. Two paths go to the store uncached on purpose, and say so: the titled copies of Add to
+ * Compare and the comparison sheet's list (no cached list holds titled rows).
+ */
 
 /** The cached history lists: the home screen's recent list and the history screen's own copy. */
 export const HistoryCacheKeys = {
@@ -137,17 +146,75 @@ export type HistoryInsertCallbacks = {
   onError?: (error: Error) => void;
 };
 
-/** An insert into the history store with success and error callbacks (`mutate(values)` runs it). */
+/**
+ * Saving a calculation (`mutate(values)` runs it). A saved plain entry belongs to the home
+ * screen's recent list, which is marked stale before the callbacks run.
+ */
 export function useHistoryInsertAction({ onSuccess, onError }: HistoryInsertCallbacks = {}) {
+  const client = useQueryClient();
   return useMutation<HistoryInsertResult, Error, HistoryInsertValues>({
     mutationFn: insertHistory,
-    onSuccess: (result, values) => onSuccess?.(result, values),
+    onSuccess: (result, values) => {
+      void invalidateRecentHistory(client);
+      onSuccess?.(result, values);
+    },
     onError: (error) => onError?.(error),
   });
 }
 
 /** The insert action under the name the input form uses. */
 export const HistoryInsertAction = useHistoryInsertAction;
+
+/**
+ * Deleting plain entries (`mutateAsync(ids)`), one at a time in the given order. The first failure
+ * stops it and is thrown: the rows deleted before it stay deleted and no list is refreshed. On
+ * success the History list reloads, then the recent list is marked stale.
+ */
+export function useDeleteHistoryRows() {
+  const client = useQueryClient();
+  return useMutation<void, Error, readonly number[]>({
+    mutationFn: async (ids) => {
+      for (const id of ids) await deleteHistory(id);
+    },
+    onSuccess: async () => {
+      await invalidateHistory(client, HistoryCacheKeys.history);
+      await invalidateRecentHistory(client);
+    },
+  });
+}
+
+/**
+ * Add to Compare's titled copy of a calculation. Straight to the store, uncached on purpose: no
+ * cached list holds titled rows, and the comparison sheet reads them afresh when it opens.
+ */
+export function saveTitledCopy(
+  values: Required<HistoryInsertValues>,
+): Promise<HistoryInsertResult> {
+  return insertHistory(values);
+}
+
+/** Titled rows of one category come back in a single page of at most this many. */
+export const COMPARISON_PAGE_SIZE = 999;
+
+/**
+ * The comparison sheet's records: the titled rows of one category, newest first. Read straight
+ * from the store, uncached on purpose: the sheet opens right after Add to Compare and must show
+ * the row just saved.
+ */
+export async function listComparisonRecords(type: string): Promise<HistoryTableRow[]> {
+  const page = await listHistory({
+    page: 1,
+    pageSize: COMPARISON_PAGE_SIZE,
+    sort: DEFAULT_HISTORY_SORT,
+    filter: { emi_loan_category: type, emi_loan_name: true },
+  });
+  return Array.isArray(page?.list) ? page.list : [];
+}
+
+/** Deletes one record of the comparison sheet; no cached list holds titled rows to refresh. */
+export function deleteComparisonRecord(id: number): Promise<{ success: boolean }> {
+  return deleteHistory(id);
+}
 
 /**
  * Calls `refetch` each time the calling screen comes back into view. The first focus is the

@@ -1,13 +1,12 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import type { TranslateOptions } from 'i18n-js';
-
+import type { TextLookup } from '@/i18n/catalogue';
 import { isCalculationType, resultRouteOf, typeMessageKey } from '@/state/calculationType';
+import type { AppNavigation } from '@/state/routes';
 import { groupFixedText, plainDecimal, toFixed2 } from '@/calc/numberFormat';
 import { readRecord, type CalculationRecord } from '@/calc/record';
 import type { HistoryTableRow } from '@/history/historyDb';
 import { termText } from '@/i18n/plurals';
 
-type Catalogue = { t: (key: string, options?: TranslateOptions) => string };
+type Catalogue = TextLookup;
 
 /** A history record as the home and history lists draw it. */
 export type HistoryRow = {
@@ -81,7 +80,7 @@ export function toHistoryRow(
 }
 
 /** Opens a row's result screen with its stored record, as the home and history lists do. */
-export function openHistoryRow(navigation: NavigationProp<ParamListBase>, row: HistoryRow): void {
+export function openHistoryRow(navigation: AppNavigation, row: HistoryRow): void {
   // A row of a category the app does not know has no result screen to open.
   if (!isCalculationType(row.rawType)) return;
   navigation.navigate(resultRouteOf(row.rawType), {

@@ -6,13 +6,6 @@ import { prepaymentPlanOf, savePrepaymentPlan } from '@/history/historyDb';
 /** The cache key of one calculation's prepayment plan. */
 export const planQueryKey = (id: string) => ['prepayment-plan', id] as const;
 
-/** A row id the routes carry (a number or its text) as text, or null when there is none. */
-export function rowIdOf(id: unknown): string | null {
-  if (typeof id === 'number' && Number.isSafeInteger(id) && id > 0) return String(id);
-  if (typeof id === 'string' && /^[1-9]\d*$/.test(id)) return id;
-  return null;
-}
-
 /** The stored plan of a calculation; a row without one, or an unreadable one, has the empty plan. */
 export function usePrepaymentPlanQuery(id: string | null, enabled: boolean) {
   return useQuery({

@@ -1,15 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
-import {
-  DEFAULT_HISTORY_SORT,
-  deleteHistory,
-  listHistory,
-  type HistoryTableRow,
-} from '@/history/historyDb';
+import type { HistoryTableRow } from '@/history/historyDb';
 import { indexAfterRemoval } from '@/history/comparisonCards';
-
-/** Named records of one category come back in a single page of at most this many. */
-export const COMPARISON_PAGE_SIZE = 999;
+import { deleteComparisonRecord, listComparisonRecords } from '@/history/historyQueries';
 
 /** The comparison sheet's state and operations. */
 export type ComparisonSheetState = {
@@ -60,13 +53,7 @@ export function useComparisonSheet(): ComparisonSheetState {
       setLoading(true);
       let list: HistoryTableRow[] = [];
       try {
-        const page = await listHistory({
-          page: 1,
-          pageSize: COMPARISON_PAGE_SIZE,
-          sort: DEFAULT_HISTORY_SORT,
-          filter: { emi_loan_category: type, emi_loan_name: true },
-        });
-        list = Array.isArray(page?.list) ? page.list : [];
+        list = await listComparisonRecords(type);
       } catch {
         // A failed read shows the empty state; nothing is reported.
         list = [];
@@ -93,7 +80,7 @@ export function useComparisonSheet(): ComparisonSheetState {
   const handleDelete = useCallback(
     async (id: number) => {
       try {
-        await deleteHistory(id);
+        await deleteComparisonRecord(id);
       } catch {
         // The card stays where it is; a failed delete is not shown.
         return undefined;

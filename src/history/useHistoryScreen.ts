@@ -1,14 +1,13 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useQueryClient } from '@tanstack/react-query';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { useControl } from '@/state/store';
-import { deleteHistory } from '@/history/historyDb';
+import { useT } from '@/i18n/useT';
+import { useSymbolMoney } from '@/state/store';
 import {
   HistoryCacheKeys,
   HistoryPageQuery,
-  invalidateRecentHistory,
   PLAIN_HISTORY_FILTER,
+  useDeleteHistoryRows,
 } from '@/history/historyQueries';
 import { openHistoryRow, toHistoryRow, type HistoryRow } from '@/history/historyRow';
 import { chosenRows, useHistorySelection } from '@/history/useHistorySelection';
@@ -22,9 +21,9 @@ export const DELETE_FAILED_TEXT = 'Error occurred while deleting.';
 
 /** The history screen's state: the paged list, the selection, the confirmation and the delete. */
 export function useHistoryScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const client = useQueryClient();
-  const { I18n, symbolMoney, languageCode } = useControl();
+  const navigation = useNavigation();
+  const { t } = useT();
+  const symbolMoney = useSymbolMoney();
   const query = HistoryPageQuery({
     cacheKey: HistoryCacheKeys.history,
     pageSize: HISTORY_PAGE_SIZE,
@@ -33,17 +32,16 @@ export function useHistoryScreen() {
   });
 
   const rows: HistoryRow[] = useMemo(
-    () => query.results.map((item) => toHistoryRow(item, I18n, symbolMoney, item.details)),
-    // The catalogue is changed in place; the language code says when its texts changed.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [query.results, I18n, symbolMoney, languageCode],
+    () => query.results.map((item) => toHistoryRow(item, { t }, symbolMoney, item.details)),
+    [query.results, t, symbolMoney],
   );
   const rowIds = useMemo(() => rows.map((r) => r.id), [rows]);
   const selection = useHistorySelection(rowIds);
   const [confirmVisible, setConfirmVisible] = useState(false);
   const deleting = useRef(false);
+  const { mutateAsync: deleteRows } = useDeleteHistoryRows();
 
-  const { hasNextPage, isFetchingNextPage, fetchNextPage, refetch } = query;
+  const { hasNextPage, isFetchingNextPage, fetchNextPage } = query;
   const loadMore = useCallback(() => {
     if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
   }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
@@ -56,22 +54,19 @@ export function useHistoryScreen() {
     try {
       // Only rows that are both loaded and selected: a row the user never chose is never deleted,
       // even if the loaded list changed under the selection.
-      for (const row of chosenRows(rows, selected)) {
-        try {
-          await deleteHistory(Number(row.id));
-        } catch {
-          // Rows deleted so far stay deleted; the selection and the list stay as they are.
-          showAlert(DELETE_FAILED_TEXT);
-          return;
-        }
+      const ids = chosenRows(rows, selected).map((row) => Number(row.id));
+      try {
+        await deleteRows(ids);
+      } catch {
+        // Rows deleted so far stay deleted; the selection and the list stay as they are.
+        showAlert(DELETE_FAILED_TEXT);
+        return;
       }
       clear();
-      await refetch();
-      await invalidateRecentHistory(client);
     } finally {
       deleting.current = false;
     }
-  }, [rows, selected, clear, refetch, client]);
+  }, [rows, selected, clear, deleteRows]);
 
   const openRow = useCallback((row: HistoryRow) => openHistoryRow(navigation, row), [navigation]);
 

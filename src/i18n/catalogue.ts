@@ -1,4 +1,4 @@
-import { I18n as I18nJs } from 'i18n-js';
+import { I18n as I18nJs, type TranslateOptions } from 'i18n-js';
 
 import {
   DEFAULT_LOCALE,
@@ -6,6 +6,7 @@ import {
   isLocaleCode,
   type LocaleCode,
   type MessageKey,
+  type PluralKey,
 } from './locales';
 import { LocalePluralization } from './plurals';
 
@@ -63,21 +64,34 @@ export function createCatalogue(): Catalogue {
   return catalogue;
 }
 
+/** A key of the English table: a plain text, or one with plural forms (looked up with a count). */
+export type TextKey = MessageKey | PluralKey;
+
+/** Looks up one text by a key of the English table, so a misspelt key fails the typecheck. */
+export type T = (key: TextKey, options?: TranslateOptions) => string;
+
+/** Whatever looks texts up by key: the catalogue itself, or what `useT()` answers. */
+export type TextLookup = { t: T };
+
+/** The catalogue as the app holds it (the `control` record, tests): typed lookups and the locale. */
+export type CatalogueHandle = TextLookup &
+  Pick<Catalogue, 'locale' | 'currentLocaleCode' | 'onChange'>;
+
 /**
  * The app's one message catalogue. The `control` record carries this very object, so a
  * locale change made through it is seen at once by every holder.
  */
-export const I18n = createCatalogue();
+export const I18n: CatalogueHandle = createCatalogue();
 
-export type CatalogueHandle = Catalogue;
+type LocaleHolder = Pick<Catalogue, 'currentLocaleCode'>;
 
 /** The current locale code of the app's catalogue, or undefined while none has been set. */
-export function currentLocaleCode(catalogue: Catalogue = I18n): string | undefined {
+export function currentLocaleCode(catalogue: LocaleHolder = I18n): string | undefined {
   return catalogue.currentLocaleCode();
 }
 
 /** Whether a locale has been set on the app's catalogue yet. */
-export function currentLocaleIsSet(catalogue: Catalogue = I18n): boolean {
+export function currentLocaleIsSet(catalogue: LocaleHolder = I18n): boolean {
   return catalogue.currentLocaleCode() !== undefined;
 }
 

@@ -1,7 +1,13 @@
 import { Pluralization, type I18n, type Pluralizer, type TranslateOptions } from 'i18n-js';
 import { ar, de, en, es, fr, hi, pt_PT, vi } from 'make-plural';
 
-import { DEFAULT_LOCALE, isLocaleCode, type LocaleCode, type PluralCategory } from './locales';
+import {
+  DEFAULT_LOCALE,
+  isLocaleCode,
+  type LocaleCode,
+  type PluralKey,
+  type PluralCategory,
+} from './locales';
 
 /** The CLDR cardinal rule of each locale: the plural category of a number. */
 export const PLURAL_RULES: Record<LocaleCode, (n: number) => PluralCategory> = {
@@ -43,7 +49,7 @@ export class LocalePluralization extends Pluralization {
   }
 }
 
-type CountingCatalogue = { t: (key: string, options?: TranslateOptions) => string };
+type CountingCatalogue = { t: (key: PluralKey, options?: TranslateOptions) => string };
 
 /**
  * A term with its unit word in the current language's plural form ("24 Monate", "5 سنوات",

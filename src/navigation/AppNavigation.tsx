@@ -17,6 +17,8 @@ import { createLinkSources } from '@/notify/linkSources';
 import { useLinkHandoff } from '@/navigation/linkHandoff';
 import { createLinking, type LinkSources } from '@/navigation/linking';
 import { MainStack } from '@/navigation/MainStack';
+import { Permission } from '@/notify/Permission';
+import { Intro } from '@/screens/Intro';
 import { Language } from '@/screens/Language';
 import { Money } from '@/screens/Money';
 import { Routes, type RootStackParamList } from '@/state/routes';
@@ -28,14 +30,15 @@ export type FirstRunRoute = RouteEntry<Exclude<keyof RootStackParamList, 'RootRo
 /** The first-run group, in registration order; the first registered route is where a start begins. */
 export const FirstRunRoutes: readonly FirstRunRoute[] = [
   { name: Routes.LanguageFirst, component: Language, initialParams: { isFirst: true } },
-  // { name: Routes.Introl, component: Intro },
-  // { name: Routes.Permission, component: Permission },
+  { name: Routes.Introl, component: Intro },
+  { name: Routes.Permission, component: Permission },
   { name: Routes.MoneyFirst, component: Money, initialParams: { isFirst: true } },
 ];
 
 /**
- * Whether the first-run group is registered: on a first run, and while the remote
- * `onboarding_view_limit` still counts the user as new (its default 10 does until a fetch).
+ * Whether the first-run group is registered: on a first run, and while `onboarding_view_limit`
+ * still counts the user as new (the fetched limit, or until one arrives the default 10, compared
+ * with the home openings by the bootstrap).
  */
 export function useFirstRunGroup(): boolean {
   const { isFirst, dataRemoteConfig } = getControllers();

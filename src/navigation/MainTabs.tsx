@@ -11,7 +11,7 @@ import {
 import { useMemo, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useControl } from '@/state/store';
+import { useT } from '@/i18n/useT';
 import type { MessageKey } from '@/i18n/locales';
 import { Compare } from '@/history/Compare';
 import { Home } from '@/screens/Home';
@@ -28,7 +28,6 @@ export const TabRoutes: readonly TabRoute[] = [
   { name: Routes.Home, component: Home },
   { name: Routes.Tools, component: Tool },
   { name: Routes.Compare, component: Compare },
-  // { name: Routes.Setting, component: Setting },
 ];
 
 /** Accent of the focused tab. */
@@ -52,7 +51,7 @@ export type MainTabsProps = { tabRoutes?: readonly TabRoute[] };
 
 /** The tab navigator with the menu ad slot beneath it. */
 export function MainTabsView({ tabRoutes = TabRoutes }: MainTabsProps) {
-  const { I18n, languageCode } = useControl();
+  const { t } = useT();
 
   const screens = useMemo(
     () =>
@@ -64,7 +63,7 @@ export function MainTabsView({ tabRoutes = TabRoutes }: MainTabsProps) {
               testID={`mainTabs.${name}.label`}
               style={[styles.label, { color }, focused && styles.labelFocused]}
             >
-              {I18n.t(look.label)}
+              {t(look.label)}
             </Text>
           ),
           tabBarIcon: ({ focused, color, size }) => (
@@ -74,9 +73,7 @@ export function MainTabsView({ tabRoutes = TabRoutes }: MainTabsProps) {
         };
         return <Tab.Screen key={name} name={name} component={component} options={options} />;
       }),
-    // The catalogue object is mutated in place on a language change; the code tells us when.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [tabRoutes, I18n, languageCode],
+    [tabRoutes, t],
   );
 
   return (

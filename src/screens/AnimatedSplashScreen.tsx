@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ManagerNativeInter } from '@/ads/ManagerNativeInter';
 import { getControlServices } from '@/state/services';
 import { SplashView } from '@/screens/SplashView';
 import { SPLASH_IMAGE_WAIT_MS } from '@/screens/splashTimings';
@@ -16,7 +17,8 @@ type Props = {
 
 /**
  * Covers start-up: runs the bootstrap once the splash is drawn, plays the start-up interstitial
- * and reveals the app when both are over. Owns the app-open ad for the app's whole life.
+ * and reveals the app when both are over. Owns the app-open ad and the layer of full-screen
+ * native ads for the app's whole life.
  */
 export function AnimatedSplashScreen({ title, children, onInitialize }: Props) {
   const [initialized, setInitialized] = useState(false);
@@ -51,7 +53,8 @@ export function AnimatedSplashScreen({ title, children, onInitialize }: Props) {
     <View style={styles.fill}>
       {initialized ? children : null}
       {finished ? null : <SplashView title={title} onImageSettled={startBootstrap} />}
-      {/* Mount point of ManagerNativeInter: the full-screen native ads layer above everything. */}
+      {/* Last, so the full-screen native ads lie above the splash and every screen. */}
+      <ManagerNativeInter />
     </View>
   );
 }

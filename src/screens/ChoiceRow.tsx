@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useControl } from '@/state/store';
+import { useThemeRow } from '@/state/store';
 import { Colors } from '@/theme/colors';
 import { Flag } from '@/ui/Flag';
 import { splitFlag } from '@/ui/flagText';
@@ -25,7 +25,7 @@ type Props = {
  * the theme's light tint (the ripple on Android).
  */
 export function ChoiceRow({ label, selected, onPress, trailing, testID }: Props) {
-  const { objColor } = useControl();
+  const objColor = useThemeRow();
   const { region, text } = splitFlag(label);
   const ink = selected ? Colors.white : Colors.text;
   return (

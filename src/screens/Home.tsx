@@ -1,8 +1,9 @@
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/i18n/useT';
 import { HostedNativeAds } from '@/ads/HostedNativeAds';
 import { useNativeAdHost } from '@/ads/useNativeAdHost';
-import { useControl } from '@/state/store';
+import { useThemeRow } from '@/state/store';
 import { typeMessageKey, type CalculationType } from '@/state/calculationType';
 import { HistoryRowCard } from '@/history/HistoryRowCard';
 import { ScreenContainer } from '@/ui/ScreenContainer';
@@ -25,7 +26,6 @@ const LOAN_TILES: readonly CalculationType[] = [
   'auto_loan',
 ];
 const DEPOSIT_TILES: readonly CalculationType[] = ['fixed_Deposit', 'recurring_Deposit'];
-const BACKGROUND = '#F3F5F9';
 
 function TileGrid({
   types,
@@ -34,7 +34,7 @@ function TileGrid({
   types: readonly CalculationType[];
   onOpen: (t: CalculationType) => void;
 }) {
-  const { I18n } = useControl();
+  const { t } = useT();
   return (
     <View style={styles.grid}>
       {types.map((type) => (
@@ -46,7 +46,7 @@ function TileGrid({
         >
           <CategoryPicture type={type} size={58} />
           <Text style={styles.tileLabel} numberOfLines={2}>
-            {I18n.t(typeMessageKey(type))}
+            {t(typeMessageKey(type))}
           </Text>
         </AndroidButton>
       ))}
@@ -56,23 +56,27 @@ function TileGrid({
 
 /** The first tab: the six calculators, the home ad and the most recent calculations. */
 export function Home() {
-  const { I18n, objColor } = useControl();
+  const { t } = useT();
+  const objColor = useThemeRow();
   const home = useHome();
   const ad = useNativeAdHost('native_home');
 
   const header = (
     <View>
       <TileGrid types={LOAN_TILES} onOpen={home.openCategory} />
-      <HostedNativeAds host={ad} textButton={I18n.t('calculate')} style={styles.ad} />
-      <Text style={styles.sectionTitle}>{I18n.t('investment')}</Text>
+      <HostedNativeAds host={ad} textButton={t('calculate')} style={styles.ad} />
+      <Text style={styles.sectionTitle}>{t('investment')}</Text>
       <TileGrid types={DEPOSIT_TILES} onOpen={home.openCategory} />
       <View style={styles.historyHead}>
-        <Text style={[styles.sectionTitle, styles.historyTitle]}>{I18n.t('history_title')}</Text>
+        <Text style={[styles.sectionTitle, styles.historyTitle]}>{t('history_title')}</Text>
         <AndroidButton testID="home.viewAll" style={styles.viewAll} onPress={home.openHistory}>
           <Text
-            style={[styles.viewAllText, { color: readableOn(objColor.colorTheme, BACKGROUND) }]}
+            style={[
+              styles.viewAllText,
+              { color: readableOn(objColor.colorTheme, Colors.screenBackground) },
+            ]}
           >
-            {I18n.t('view_all')}
+            {t('view_all')}
           </Text>
         </AndroidButton>
       </View>
@@ -88,7 +92,7 @@ export function Home() {
   );
 
   return (
-    <ScreenContainer testID="home.root" style={{ backgroundColor: BACKGROUND }}>
+    <ScreenContainer testID="home.root">
       <ScreenHeader
         testID="home.header"
         title={HOME_TITLE}
@@ -113,7 +117,7 @@ export function Home() {
           home.isLoading ? null : (
             <View style={styles.empty} testID="home.noHistory">
               <Icon name="time-outline" size={34} color="#b6bcc8" />
-              <Text style={styles.emptyText}>{I18n.t('no_history')}</Text>
+              <Text style={styles.emptyText}>{t('no_history')}</Text>
             </View>
           )
         }

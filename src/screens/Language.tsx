@@ -1,22 +1,17 @@
 import { useRoute } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/i18n/useT';
 import { HostedNativeAds } from '@/ads/HostedNativeAds';
-import type { FirstRunParams } from '@/state/routes';
-import { useControl } from '@/state/store';
+import type { RootScreenRoute, ScreenRoute } from '@/state/routes';
+import { useThemeRow } from '@/state/store';
 import { headerBar } from '@/theme/styles';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 
 import { ChoiceRow } from './ChoiceRow';
 import { LIST_TOP_SPACE } from './languageList';
-import {
-  ConfirmMark,
-  HIDDEN_AD,
-  KeptAd,
-  PICKER_AD_CONTENT_HEIGHT,
-  PICKER_BACKGROUND,
-} from './pickerParts';
+import { ConfirmMark, HIDDEN_AD, KeptAd, PICKER_AD_CONTENT_HEIGHT } from './pickerParts';
 import { useLanguageScreen } from './useLanguageScreen';
 
 /**
@@ -24,18 +19,19 @@ import { useLanguageScreen } from './useLanguageScreen';
  * `isFirst`) or from the settings (`LanguageSetting`). The choice applies only on confirming.
  */
 export function Language() {
-  const params = useRoute().params as FirstRunParams;
+  const { params } = useRoute<RootScreenRoute<'LanguageFirst'> | ScreenRoute<'LanguageSetting'>>();
   const isFirst = params?.isFirst === true;
-  const { I18n, objColor } = useControl();
+  const { t } = useT();
+  const objColor = useThemeRow();
   const { order, chosen, blocked, choose, confirm, listRef, onListLayout, onScroll, ...ads } =
     useLanguageScreen(isFirst);
   const picked = chosen !== undefined;
 
   return (
-    <ScreenContainer testID="language.root" style={styles.screen}>
+    <ScreenContainer testID="language.root">
       <ScreenHeader
         testID="language.header"
-        title={I18n.t('language')}
+        title={t('language')}
         showBackIcon={!isFirst}
         loadBackIcon={blocked}
         style={[headerBar, isFirst && styles.headerAlone]}
@@ -47,7 +43,7 @@ export function Language() {
                   onPress={confirm}
                   disabled={blocked}
                   color={objColor.colorTheme}
-                  label={I18n.t('ok')}
+                  label={t('ok')}
                 />
               )
             : undefined
@@ -86,7 +82,7 @@ export function Language() {
         <KeptAd hidden={!picked}>
           <HostedNativeAds
             host={ads.selectAd}
-            textButton={I18n.t('continue')}
+            textButton={t('continue')}
             media
             styleContent={styles.adContent}
             style={picked ? styles.ad : HIDDEN_AD}
@@ -98,7 +94,6 @@ export function Language() {
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: PICKER_BACKGROUND },
   headerAlone: { paddingLeft: 16 },
   list: { flex: 1 },
   listContent: { paddingTop: LIST_TOP_SPACE },

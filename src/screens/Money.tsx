@@ -7,12 +7,13 @@ import {
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/i18n/useT';
 import { HostedNativeAds } from '@/ads/HostedNativeAds';
 import { useNativeAdHost } from '@/ads/useNativeAdHost';
 import { CURRENCIES, findCurrency } from '@/i18n/currencies';
 import { getControllers } from '@/state/controlContext';
 import { backToTabs } from '@/state/routeReset';
-import { Routes, type FirstRunParams } from '@/state/routes';
+import { Routes, type RootScreenRoute, type ScreenRoute } from '@/state/routes';
 import { useControl } from '@/state/store';
 import { headerBar } from '@/theme/styles';
 import { ScreenContainer } from '@/ui/ScreenContainer';
@@ -20,17 +21,18 @@ import { ScreenHeader } from '@/ui/ScreenHeader';
 
 import { ChoiceRow } from './ChoiceRow';
 import { LIST_TOP_SPACE } from './languageList';
-import { ConfirmMark, PICKER_BACKGROUND } from './pickerParts';
+import { ConfirmMark } from './pickerParts';
 
 /**
  * The currency picker, in the first run (`MoneyFirst`, params `isFirst`, then the permission
  * screen) or from the settings (`Money`, then back). The choice applies only on confirming.
  */
 export function Money() {
-  const params = useRoute().params as FirstRunParams;
+  const { params } = useRoute<RootScreenRoute<'MoneyFirst'> | ScreenRoute<'Money'>>();
   const isFirst = params?.isFirst === true;
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { I18n, objColor, money } = useControl();
+  const { t } = useT();
+  const { objColor, money } = useControl();
   const { setMainMoney } = getControllers();
   const ad = useNativeAdHost('native_currency');
   // A stored code no row has reads as the first row, as the amounts' symbol already does.
@@ -44,10 +46,10 @@ export function Money() {
   };
 
   return (
-    <ScreenContainer testID="money.root" style={styles.screen}>
+    <ScreenContainer testID="money.root">
       <ScreenHeader
         testID="money.header"
-        title={I18n.t('currency')}
+        title={t('currency')}
         showBackIcon={!isFirst}
         style={[headerBar, isFirst && styles.headerAlone]}
         renderRightContent={() => (
@@ -56,7 +58,7 @@ export function Money() {
             onPress={confirm}
             disabled={false}
             color={objColor.colorTheme}
-            label={I18n.t('ok')}
+            label={t('ok')}
           />
         )}
       />
@@ -73,14 +75,13 @@ export function Money() {
         ))}
       </ScrollView>
       <View style={styles.ads}>
-        <HostedNativeAds host={ad} textButton={I18n.t('continue')} media style={styles.ad} />
+        <HostedNativeAds host={ad} textButton={t('continue')} media style={styles.ad} />
       </View>
     </ScreenContainer>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: PICKER_BACKGROUND },
   headerAlone: { paddingLeft: 16 },
   list: { flex: 1 },
   content: { paddingTop: LIST_TOP_SPACE },

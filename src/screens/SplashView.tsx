@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { settings } from '@/state/settings';
-import { useControl } from '@/state/store';
+import { useThemeRow } from '@/state/store';
 import { SPLASH_PROGRESS_MS } from '@/screens/splashTimings';
 
 type Props = {
@@ -16,7 +16,7 @@ const LOADING_TURN_MS = 1100;
 
 /** The drawn splash: icon, app name, turning loader and a three-second progress bar. */
 export function SplashView({ title, onImageSettled }: Props) {
-  const { objColor } = useControl();
+  const objColor = useThemeRow();
   const { width } = useWindowDimensions();
   const [progress] = useState(() => new Animated.Value(0));
   const [turn] = useState(() => new Animated.Value(0));

@@ -5,7 +5,6 @@ import { Icon } from '@/ui/Icon';
 
 /** Shared look of the language and currency pickers. */
 
-export const PICKER_BACKGROUND = '#F3F5F9';
 /** Height of the content box of the ad views under the lists. */
 export const PICKER_AD_CONTENT_HEIGHT = 335;
 

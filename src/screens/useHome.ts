@@ -1,8 +1,9 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
 
+import { useT } from '@/i18n/useT';
 import { StorageKeys } from '@/state/storageKeys';
-import { useControl } from '@/state/store';
+import { useSymbolMoney } from '@/state/store';
 import { inputRouteOf, type CalculationType } from '@/state/calculationType';
 import { HistoryPageQuery, PLAIN_HISTORY_FILTER, refreshOnRefocus } from '@/history/historyQueries';
 import { openHistoryRow, toHistoryRow, type HistoryRow } from '@/history/historyRow';
@@ -26,8 +27,9 @@ export function countHomeView(store: KeyValueStore = kv): Promise<void> {
 
 /** The home screen's state: the recent list and where its controls lead. */
 export function useHome() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { I18n, symbolMoney, languageCode } = useControl();
+  const navigation = useNavigation();
+  const { t } = useT();
+  const symbolMoney = useSymbolMoney();
   const query = HistoryPageQuery({
     pageSize: HOME_PAGE_SIZE,
     filter: PLAIN_HISTORY_FILTER,
@@ -43,10 +45,8 @@ export function useHome() {
   }, []);
 
   const rows: HistoryRow[] = useMemo(
-    () => query.results.map((item) => toHistoryRow(item, I18n, symbolMoney, item.details)),
-    // The catalogue is changed in place; the language code says when its texts changed.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [query.results, I18n, symbolMoney, languageCode],
+    () => query.results.map((item) => toHistoryRow(item, { t }, symbolMoney, item.details)),
+    [query.results, t, symbolMoney],
   );
 
   const { hasNextPage, isFetchingNextPage, fetchNextPage } = query;

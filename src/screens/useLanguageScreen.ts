@@ -8,6 +8,7 @@ import {
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import type { LayoutChangeEvent, ScrollView } from 'react-native';
 
+import { useT } from '@/i18n/useT';
 import { placementSlot, type NativeAdHost } from '@/ads/useNativeAdHost';
 import { currentLocaleCode, textFromTable } from '@/i18n/catalogue';
 import { DEFAULT_LOCALE, isLocaleCode, type LocaleCode } from '@/i18n/locales';
@@ -15,7 +16,6 @@ import { getControllers } from '@/state/controlContext';
 import { backToTabs } from '@/state/routeReset';
 import { Routes } from '@/state/routes';
 import { getControlServices } from '@/state/services';
-import { useControl } from '@/state/store';
 
 import {
   deviceOption,
@@ -35,7 +35,7 @@ type Timer = ReturnType<typeof setTimeout>;
 
 /** The language screen's state: list order, choice, blocking, its two ad slots and its timers. */
 export function useLanguageScreen(isFirst: boolean) {
-  const { I18n } = useControl();
+  const { t } = useT();
   const {
     setMainLocaleLanguage,
     setIsLoadingAdNative,
@@ -108,10 +108,10 @@ export function useLanguageScreen(isFirst: boolean) {
     stopInactivity();
     inactivity.current = setTimeout(() => {
       inactivity.current = undefined;
-      const current = currentLocaleCode(I18n);
+      const current = currentLocaleCode();
       setChosen(current !== undefined && isLocaleCode(current) ? current : DEFAULT_LOCALE);
     }, INACTIVITY_MS);
-  }, [I18n, stopInactivity]);
+  }, [stopInactivity]);
   useEffect(() => {
     if (!isFirst || chosen !== undefined || !splashAdOver) return undefined;
     startInactivity();
@@ -152,7 +152,7 @@ export function useLanguageScreen(isFirst: boolean) {
   // First run: the ad's button speaks the device's language when the app has it, so a user who
   // cannot read the current one still finds the way on.
   const device = isFirst ? deviceOption(LANGUAGE_OPTIONS, deviceTag) : undefined;
-  const continueText = (device && textFromTable(device.id, 'continue')) ?? I18n.t('continue');
+  const continueText = (device && textFromTable(device.id, 'continue')) ?? t('continue');
 
   const adHost = (placement: string): NativeAdHost => ({
     ...placementSlot(dataRemoteConfig, placement),

@@ -66,6 +66,22 @@ export function stillCountsAsNew(limit: unknown, storedViewCount: string | null)
 }
 
 /**
+ * Applies the home-open count to a limit that no fetch has processed yet (the default 10 as a
+ * number), so a user who never receives the remote limit is judged by the default one. A record
+ * whose limit a fetch has already turned into a boolean is returned unchanged.
+ */
+export function withStoredViewCount(
+  values: RemoteConfigValues,
+  storedViewCount: string | null,
+): RemoteConfigValues {
+  if (typeof values.onboarding_view_limit !== 'number') return values;
+  return {
+    ...values,
+    onboarding_view_limit: stillCountsAsNew(values.onboarding_view_limit, storedViewCount),
+  };
+}
+
+/**
  * Turns the texts the service serves into `dataRemoteConfig`. Throws `RemoteConfigParseError`
  * when the unit id map or the intro layouts cannot be read.
  */

@@ -10,7 +10,7 @@
  * To add a screen: import it in that file and add one line in its place in the table (the
  * order of each table is the registration order). Its name and params are already typed here.
  */
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { GenericNavigation, NavigatorScreenParams, RouteProp } from '@react-navigation/native';
 
 import {
   CALCULATION_TYPES,
@@ -111,6 +111,25 @@ export type RootStackParamList = {
   MoneyFirst: FirstRunParams;
   RootRoute: NavigatorScreenParams<MainStackParamList> | undefined;
 };
+
+/**
+ * The route a main-stack screen reads, typed from the table above:
+ * `useRoute<ScreenRoute<'ToolDetail'>>()` gives `params` as `ToolDetailParams`, no cast.
+ */
+export type ScreenRoute<R extends keyof MainStackParamList> = RouteProp<MainStackParamList, R>;
+
+/** The route a root-stack screen reads (the first-run group), typed the same way. */
+export type RootScreenRoute<R extends keyof RootStackParamList> = RouteProp<RootStackParamList, R>;
+
+/** Navigation as screens hold it; `useNavigation()` already answers this type (see below). */
+export type AppNavigation = GenericNavigation<ReactNavigation.RootParamList>;
+
+/** A row id the routes carry (a number or its text) as text, or null when there is none. */
+export function rowIdOf(id: unknown): string | null {
+  if (typeof id === 'number' && Number.isSafeInteger(id) && id > 0) return String(id);
+  if (typeof id === 'string' && /^[1-9]\d*$/.test(id)) return id;
+  return null;
+}
 
 /** The six input routes, in category order. */
 export const LOAN_INPUT_ROUTES: readonly CalculationInputRoute[] =

@@ -12,10 +12,12 @@ import { launchScreen } from '@/platform/launchScreen';
 import type { LaunchScreen } from '@/platform/launchScreen/types';
 import { linking } from '@/platform/linking';
 import type { Linking } from '@/platform/linking/types';
+import { notifications } from '@/platform/notifications';
+import type { Notifications } from '@/platform/notifications/types';
 import { remoteConfig } from '@/platform/remoteConfig';
 import type { RemoteConfig } from '@/platform/remoteConfig/types';
 
-/** The outside services the runtime context and the splash use. */
+/** The outside services the runtime context, the splash and the first-run screens use. */
 export type ControlServices = {
   kv: KeyValueStore;
   ads: Ads;
@@ -25,6 +27,8 @@ export type ControlServices = {
   linking: Linking;
   remoteConfig: RemoteConfig;
   launchScreen: LaunchScreen;
+  /** The notification display service and the notification permission. */
+  notifications: Notifications;
   /** Uniform draw in [0, 1) (the intro layout pick). */
   random: () => number;
 };
@@ -38,6 +42,7 @@ const defaults: ControlServices = {
   linking,
   remoteConfig,
   launchScreen,
+  notifications,
   random: Math.random,
 };
 

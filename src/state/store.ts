@@ -2,6 +2,7 @@ import { configureStore } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { controlReducer } from '@/state/controlSlice';
+import type { ThemeRow } from '@/theme/themes';
 
 function createAppStore() {
   return configureStore({
@@ -35,7 +36,20 @@ export function createStoreForTest(): AppStore {
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();
 
-/** The whole `control` record, as screens read it. */
+/**
+ * The whole `control` record. A screen re-renders on any change of it; one that reads a single
+ * value takes its narrow selector below instead. Texts come from `useT()` (i18n/useT.ts).
+ */
 export function useControl() {
   return useAppSelector((state) => state.control);
+}
+
+/** The chosen currency's symbol ("$", "₫", ...). */
+export function useSymbolMoney(): string {
+  return useAppSelector((state) => state.control.symbolMoney);
+}
+
+/** The chosen theme row: accent `colorTheme` and its light tint `colorThemeOpacity`. */
+export function useThemeRow(): ThemeRow {
+  return useAppSelector((state) => state.control.objColor);
 }

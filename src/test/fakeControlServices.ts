@@ -6,6 +6,7 @@ import { FakeDevice } from '@/platform/device/fake';
 import { FakeKeyValueStore } from '@/platform/kv/fake';
 import type { LaunchScreen } from '@/platform/launchScreen/types';
 import { FakeLinking } from '@/platform/linking/fake';
+import { FakeNotifications } from '@/platform/notifications/fake';
 import { FakeRemoteConfig } from '@/platform/remoteConfig/fake';
 
 /** Launch screen double: counts the hide requests; `failWith` makes them reject. */
@@ -29,6 +30,7 @@ export type FakeControlServices = ControlServices & {
   linking: FakeLinking;
   remoteConfig: FakeRemoteConfig;
   launchScreen: FakeLaunchScreen;
+  notifications: FakeNotifications;
 };
 
 /** Fresh fakes for one test; `stored` seeds the key-value store. */
@@ -44,6 +46,7 @@ export function createFakeControlServices(
     linking: new FakeLinking(),
     remoteConfig: new FakeRemoteConfig(),
     launchScreen: new FakeLaunchScreen(),
+    notifications: new FakeNotifications(),
     random: () => 0,
   };
 }

@@ -15,6 +15,8 @@ import { ControlHarness, remoteConfigWith } from '@/test/ControlHarness';
 import type { ControlContextValue } from '@/state/controlContext';
 import { controlActions } from '@/state/controlSlice';
 import { createStoreForTest, type AppStore } from '@/state/store';
+import { CalculationHistoryContext } from '@/calc/calculationHistory';
+import { calculationHistory } from '@/history/calculationHistory';
 import { I18n } from '@/i18n/catalogue';
 import { backToTabs } from '@/state/routeReset';
 import { BackFallbackContext } from '@/ui/ScreenHeader';
@@ -33,6 +35,10 @@ export type RenderWithAppOptions = {
   locale?: string;
   store?: AppStore;
   queryClient?: QueryClient;
+  /** Let `controls.current.setDataRemoteConfig` replace the configuration, as a fetch does. */
+  liveConfig?: boolean;
+  /** Drawn after the navigator, inside the runtime context: the app's top layers (ads, overlays). */
+  layers?: ReactNode;
 };
 
 export type RenderWithAppResult = ReturnType<typeof render> extends Promise<infer R> ? R : never;
@@ -69,10 +75,16 @@ export async function renderWithApp(options: RenderWithAppOptions) {
       <SafeAreaProvider initialMetrics={METRICS}>
         <QueryClientProvider client={queryClient}>
           <StoreProvider store={store}>
-            <ControlHarness config={config} onValue={(v) => (controls.current = v)}>
-              <BackFallbackContext.Provider value={backToTabs}>
-                {children}
-              </BackFallbackContext.Provider>
+            <ControlHarness
+              config={options.liveConfig ? undefined : config}
+              initialConfig={config}
+              onValue={(v) => (controls.current = v)}
+            >
+              <CalculationHistoryContext.Provider value={calculationHistory}>
+                <BackFallbackContext.Provider value={backToTabs}>
+                  {children}
+                </BackFallbackContext.Provider>
+              </CalculationHistoryContext.Provider>
             </ControlHarness>
           </StoreProvider>
         </QueryClientProvider>
@@ -97,6 +109,7 @@ export async function renderWithApp(options: RenderWithAppOptions) {
           ))}
         </Stack.Navigator>
       </NavigationContainer>
+      {options.layers}
     </Tree>,
   );
   return { ...view, store, queryClient, navigation, controls, I18n };

@@ -1,4 +1,4 @@
-/** App-wide colours that do not follow the chosen theme. */
+/** App-wide colours that do not follow the chosen theme (the accent comes from `themes.ts`). */
 export const Colors = {
   white: '#ffffff',
   black: '#000000',
@@ -6,6 +6,14 @@ export const Colors = {
   // Dark enough for small text on the pale grey screens and the red tint of a field in error.
   textMuted: '#5b6270',
   border: '#e3e6ec',
+  /** The grey behind the white cards of every screen. */
+  screenBackground: '#F3F5F9',
+  /** The dimmed layer under dialogs and sheets. */
+  scrim: 'rgba(15,23,42,0.5)',
+  /** Neutral button fill (Cancel beside a coloured OK). */
+  buttonNeutral: '#eef1f6',
+  /** Destructive actions and texts. */
+  danger: '#dc2626',
   /** Full rating stars. */
   starFull: '#ff9800',
   /** Empty rating stars. */
@@ -15,6 +23,8 @@ export const Colors = {
   adTagGrey: '#646b76',
 } as const;
 
-/** The muted accent of an inactive call to action: a grey-blue that reads as "not yet". */
-// Dark enough for the white call to action drawn on it.
+/**
+ * The muted accent of an inactive call to action: a grey-blue that reads as "not yet", dark
+ * enough for the white text drawn on it.
+ */
 export const ROOT_COLOR_SMOOTH = '#66758f';

@@ -1,3 +1,4 @@
+import type { TextLookup } from '@/i18n/catalogue';
 import type { MessageKey } from '@/i18n/locales';
 
 /** A colour theme: the accent colour and its light tint for pressed highlights. */
@@ -9,7 +10,7 @@ export type ThemeRow = {
   name?: string;
 };
 
-type Lookup = { t: (key: string) => string };
+type Lookup = TextLookup;
 
 // Row order is display order; ids are the stored keys and are deliberately not sequential.
 const THEME_ROWS: readonly (ThemeRow & { nameKey: MessageKey })[] = [

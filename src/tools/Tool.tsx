@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/i18n/useT';
 import { HostedNativeAds } from '@/ads/HostedNativeAds';
 import { useNativeAdHost } from '@/ads/useNativeAdHost';
-import { useControl } from '@/state/store';
+import { useThemeRow } from '@/state/store';
 import { Routes } from '@/state/routes';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScreenHeader } from '@/ui/ScreenHeader';
@@ -12,7 +13,7 @@ import { Colors } from '@/theme/colors';
 import { Icon } from '@/ui/Icon';
 import { cardShadow, headerBar } from '@/theme/styles';
 
-import { TOOL_ENTRIES, TOOL_ICON_GLYPHS, TOOLS_BACKGROUND } from './toolLook';
+import { TOOL_ENTRIES, TOOL_ICON_GLYPHS } from './toolLook';
 import { converterCategory, type ConverterCategoryKey } from './units';
 
 const PLACEMENT = 'native_tool';
@@ -27,19 +28,20 @@ function ToolCard({
   badge: string;
   onOpen: (type: ConverterCategoryKey) => void;
 }) {
-  const { I18n, objColor } = useControl();
+  const { t } = useT();
+  const objColor = useThemeRow();
   const category = converterCategory(type);
   const glyph = TOOL_ICON_GLYPHS[category.icon];
   return (
     <View style={styles.cell}>
       <AndroidButton
         testID={`tool.card.${type}`}
-        accessibilityLabel={I18n.t(category.title)}
+        accessibilityLabel={t(category.title)}
         style={styles.card}
         onPress={() => onOpen(type)}
       >
         <Text style={styles.title} numberOfLines={2}>
-          {I18n.t(category.title)}
+          {t(category.title)}
         </Text>
         <View style={[styles.arrow, { backgroundColor: objColor.colorThemeOpacity }]}>
           <Icon name="arrow-forward" size={14} color={objColor.colorTheme} />
@@ -55,22 +57,22 @@ function ToolCard({
 
 /** The Tools tab: the converter categories, each opening its converter screen. */
 export function Tool() {
-  const { I18n } = useControl();
+  const { t } = useT();
   const navigation = useNavigation();
   const ad = useNativeAdHost(PLACEMENT);
   const open = (type: ConverterCategoryKey) => navigation.navigate(Routes.ToolDetail, { type });
 
   return (
-    <ScreenContainer testID="tool.root" style={styles.screen}>
+    <ScreenContainer testID="tool.root">
       <ScreenHeader
         testID="tool.header"
-        title={I18n.t('tool')}
+        title={t('tool')}
         showBackIcon={false}
         style={styles.header}
         textStyle={styles.headerTitle}
       />
       <ScrollView contentContainerStyle={styles.content} testID="tool.scroll">
-        <HostedNativeAds host={ad} textButton={I18n.t('convert')} style={styles.ad} />
+        <HostedNativeAds host={ad} textButton={t('convert')} style={styles.ad} />
         <View style={styles.grid}>
           {TOOL_ENTRIES.map((entry) => (
             <ToolCard key={entry.type} type={entry.type} badge={entry.badge} onOpen={open} />
@@ -82,7 +84,6 @@ export function Tool() {
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: TOOLS_BACKGROUND },
   header: headerBar,
   headerTitle: { textAlign: 'center' },
   content: { padding: 16, paddingTop: 12, gap: 8 },

@@ -1,4 +1,4 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -9,10 +9,11 @@ import {
   View,
 } from 'react-native';
 
+import { useT } from '@/i18n/useT';
 import { HostedNativeAds } from '@/ads/HostedNativeAds';
 import { useNativeAdHost } from '@/ads/useNativeAdHost';
-import { useControl } from '@/state/store';
-import type { MainStackParamList } from '@/state/routes';
+import { useThemeRow } from '@/state/store';
+import type { ScreenRoute } from '@/state/routes';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { AndroidButton } from '@/ui/AndroidButton';
@@ -21,7 +22,7 @@ import { Icon } from '@/ui/Icon';
 import { cardShadow, headerBar } from '@/theme/styles';
 
 import type { ConverterSide } from './converterState';
-import { TOOL_ICON_GLYPHS, TOOLS_BACKGROUND } from './toolLook';
+import { TOOL_ICON_GLYPHS } from './toolLook';
 import { unitLabel } from './unitLabel';
 import { UnitPicker } from './UnitPicker';
 import type { ConverterCategory, ConverterUnit } from './units';
@@ -40,9 +41,10 @@ function UnitRow({
   category: ConverterCategory;
   onOpen: (side: ConverterSide) => void;
 }) {
-  const { I18n, objColor } = useControl();
+  const { t } = useT();
+  const objColor = useThemeRow();
   const glyph = TOOL_ICON_GLYPHS[category.icon];
-  const label = unitLabel(unit, I18n);
+  const label = unitLabel(unit, { t });
   return (
     <AndroidButton
       testID={`toolDetail.${side}.unit`}
@@ -76,19 +78,16 @@ function RateLine({ side, text }: { side: ConverterSide; text: string | undefine
 
 /** The converter screen of one category: from and to cards, swap, Calculate and Reset. */
 export function ToolDetail() {
-  const { I18n, objColor } = useControl();
-  const route = useRoute<RouteProp<MainStackParamList, 'ToolDetail'>>();
+  const { t } = useT();
+  const objColor = useThemeRow();
+  const route = useRoute<ScreenRoute<'ToolDetail'>>();
   const { category, state, picker, inputRef, ...on } = useConverterScreen(route.params?.type);
   const ad = useNativeAdHost(PLACEMENT);
   const pickerSymbol = (picker.side === 'from' ? state.from : state.to).symbol;
 
   return (
-    <ScreenContainer testID="toolDetail.root" style={styles.screen}>
-      <ScreenHeader
-        testID="toolDetail.header"
-        title={I18n.t(category.title)}
-        style={styles.header}
-      />
+    <ScreenContainer testID="toolDetail.root">
+      <ScreenHeader testID="toolDetail.header" title={t(category.title)} style={styles.header} />
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -141,7 +140,7 @@ export function ToolDetail() {
             </View>
           </View>
 
-          <HostedNativeAds host={ad} textButton={I18n.t('continue')} style={styles.ad} />
+          <HostedNativeAds host={ad} textButton={t('continue')} style={styles.ad} />
 
           <View style={styles.buttons}>
             <AndroidButton
@@ -150,9 +149,7 @@ export function ToolDetail() {
               style={[styles.button, { backgroundColor: objColor.colorTheme }]}
               onPress={on.calculate}
             >
-              <Text style={[styles.buttonText, { color: Colors.white }]}>
-                {I18n.t('calculate')}
-              </Text>
+              <Text style={[styles.buttonText, { color: Colors.white }]}>{t('calculate')}</Text>
             </AndroidButton>
             <AndroidButton
               testID="toolDetail.reset"
@@ -160,7 +157,7 @@ export function ToolDetail() {
               onPress={on.reset}
             >
               <Text style={[styles.buttonText, { color: objColor.colorTheme }]}>
-                {I18n.t('reset_label')}
+                {t('reset_label')}
               </Text>
             </AndroidButton>
           </View>
@@ -169,7 +166,7 @@ export function ToolDetail() {
 
       <UnitPicker
         visible={picker.open}
-        title={I18n.t(category.title)}
+        title={t(category.title)}
         units={category.units}
         currentSymbol={pickerSymbol}
         onChoose={on.choose}
@@ -182,7 +179,6 @@ export function ToolDetail() {
 const CARD_RADIUS = 16;
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: TOOLS_BACKGROUND },
   fill: { flex: 1 },
   header: headerBar,
   content: { padding: 16, paddingBottom: 28 },
@@ -231,7 +227,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 3,
-    borderColor: TOOLS_BACKGROUND,
+    borderColor: Colors.screenBackground,
     overflow: 'hidden',
   },
   resultBox: { borderRadius: 12, paddingHorizontal: 14, paddingVertical: 14, minHeight: 56 },

@@ -1,9 +1,10 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { useControl } from '@/state/store';
+import { useT } from '@/i18n/useT';
+import { useThemeRow } from '@/state/store';
 import { AndroidButton } from '@/ui/AndroidButton';
+import { Dialog } from '@/ui/Dialog';
 import { Colors } from '@/theme/colors';
-import { backdropAccess, modalName } from '@/ui/webAccess';
 
 import { PICKER_HIGHLIGHT } from './toolLook';
 import { unitLabel } from './unitLabel';
@@ -30,83 +31,63 @@ export function UnitPicker({
   onChoose,
   onCancel,
 }: UnitPickerProps) {
-  const { I18n, objColor } = useControl();
+  const { t } = useT();
+  const objColor = useThemeRow();
   return (
-    <Modal
-      testID="unitPicker.modal"
+    <Dialog
       visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={onCancel}
-      {...modalName(title)}
+      label={title}
+      onClose={onCancel}
+      panelStyle={styles.panel}
+      testID="unitPicker.root"
+      modalTestID="unitPicker.modal"
+      backdropTestID="unitPicker.backdrop"
+      backdropLabel={t('cancel_alt')}
     >
-      <View style={styles.fill}>
-        <Pressable
-          testID="unitPicker.backdrop"
-          accessibilityLabel={I18n.t('cancel_alt')}
-          style={styles.backdrop}
-          onPress={onCancel}
-          {...backdropAccess}
-        />
-        <View style={styles.panel} testID="unitPicker.root">
-          <Text style={styles.title} numberOfLines={1}>
-            {title}
-          </Text>
-          <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-            {units.map((unit) => {
-              const current = unit.symbol === currentSymbol;
-              return (
-                <AndroidButton
-                  key={unit.name}
-                  testID={`unitPicker.option.${unit.name}`}
-                  accessibilityRole="radio"
-                  accessibilityState={{ checked: current }}
-                  aria-checked={current}
-                  style={[styles.row, current && styles.rowCurrent]}
-                  onPress={() => onChoose(unit)}
-                >
-                  <Text
-                    style={[styles.rowText, current && styles.rowTextCurrent]}
-                    numberOfLines={1}
-                  >
-                    {unit.flag ? `${unit.flag} ` : ''}
-                    {unitLabel(unit, I18n)}
-                  </Text>
-                </AndroidButton>
-              );
-            })}
-          </ScrollView>
-          <AndroidButton
-            testID="unitPicker.cancel"
-            style={[styles.cancel, { backgroundColor: objColor.colorTheme }]}
-            rippleColor="rgba(255,255,255,0.25)"
-            onPress={onCancel}
-          >
-            <Text style={styles.cancelText}>{I18n.t('cancel_alt')}</Text>
-          </AndroidButton>
-        </View>
-      </View>
-    </Modal>
+      <Text style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        {units.map((unit) => {
+          const current = unit.symbol === currentSymbol;
+          return (
+            <AndroidButton
+              key={unit.name}
+              testID={`unitPicker.option.${unit.name}`}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: current }}
+              aria-checked={current}
+              style={[styles.row, current && styles.rowCurrent]}
+              onPress={() => onChoose(unit)}
+            >
+              <Text style={[styles.rowText, current && styles.rowTextCurrent]} numberOfLines={1}>
+                {unit.flag ? `${unit.flag} ` : ''}
+                {unitLabel(unit, { t })}
+              </Text>
+            </AndroidButton>
+          );
+        })}
+      </ScrollView>
+      <AndroidButton
+        testID="unitPicker.cancel"
+        style={[styles.cancel, { backgroundColor: objColor.colorTheme }]}
+        rippleColor="rgba(255,255,255,0.25)"
+        onPress={onCancel}
+      >
+        <Text style={styles.cancelText}>{t('cancel_alt')}</Text>
+      </AndroidButton>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(15,23,42,0.5)' },
   panel: {
     width: '100%',
     maxWidth: 380,
     maxHeight: '80%',
-    backgroundColor: Colors.white,
-    borderRadius: 16,
     paddingTop: 18,
     paddingHorizontal: 12,
     paddingBottom: 12,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.25,
-    shadowRadius: 18,
-    shadowOffset: { width: 0, height: 8 },
     elevation: 12,
   },
   title: {

@@ -22,6 +22,3 @@ export const TOOL_ENTRIES: readonly { type: ConverterCategoryKey; badge: string 
 
 /** The blue that marks the current unit in the picker, whatever the theme. */
 export const PICKER_HIGHLIGHT = '#2563EB';
-
-/** Background of both tools screens. */
-export const TOOLS_BACKGROUND = '#F3F5F9';

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { BackHandler, type TextInput } from 'react-native';
 
-import { useControl } from '@/state/store';
+import { useT } from '@/i18n/useT';
 import { showAlert } from '@/ui/alert';
 
 import {
@@ -20,7 +20,7 @@ type PickerState = { open: boolean; side: ConverterSide };
  * not, and which side it serves), the invalid-number alert and the focus request after Reset.
  */
 export function useConverterScreen(type: unknown) {
-  const { I18n } = useControl();
+  const { t } = useT();
   const navigation = useNavigation();
   const category = converterCategory(type);
   const [state, dispatch] = useReducer(converterReducer, category.key, initialConverterState);
@@ -34,10 +34,10 @@ export function useConverterScreen(type: unknown) {
 
   useEffect(() => {
     if (state.alert === null) return;
-    showAlert(I18n.t(state.alert.title), I18n.t(state.alert.message), [{ text: I18n.t('ok') }]);
+    showAlert(t(state.alert.title), t(state.alert.message), [{ text: t('ok') }]);
     // The request is handed over once shown, so the next invalid Calculate alerts again.
     dispatch(converterEvents.alertDismissed());
-  }, [state.alert, I18n]);
+  }, [state.alert, t]);
 
   useEffect(() => {
     if (state.focusRequest > 0) inputRef.current?.focus();

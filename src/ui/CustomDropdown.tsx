@@ -1,23 +1,21 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { useT } from '@/i18n/useT';
 import { AndroidButton } from '@/ui/AndroidButton';
 import { Colors } from '@/theme/colors';
-import { readableOn } from '@/theme/contrast';
+import { Dialog } from '@/ui/Dialog';
 import { Icon } from '@/ui/Icon';
-import { backdropAccess, modalName } from '@/ui/webAccess';
+import { readableOn } from '@/theme/contrast';
 import { useFieldAccessibility } from '@/ui/SectionController';
 
 /** One choice of a dropdown: its shown label and its stored value. */
 export type DropdownOption<V> = { label: string; value: V };
 
-type Catalogue = { t: (key: string) => string };
-
 type Props<V> = {
   value: V;
   onChange: (value: V) => void;
   options: readonly DropdownOption<V>[];
-  I18n: Catalogue;
   /** The theme's accent and its light tint (the chosen option's text and row). */
   accent: string;
   accentTint: string;
@@ -29,15 +27,16 @@ export function CustomDropdown<V extends string | number>({
   value,
   onChange,
   options,
-  I18n,
   accent,
   accentTint,
   testID = 'dropdown',
 }: Props<V>) {
+  const { t } = useT();
   const [open, setOpen] = useState(false);
   const chosen = options.find((o) => o.value === value);
-  const shown = chosen ? chosen.label : I18n.t('select');
+  const shown = chosen ? chosen.label : t('select');
   const access = useFieldAccessibility(shown);
+  const name = (access as { accessibilityLabel?: string }).accessibilityLabel ?? shown;
   return (
     <>
       <AndroidButton
@@ -52,59 +51,48 @@ export function CustomDropdown<V extends string | number>({
         </Text>
         <Icon name="chevron-down" size={20} color={Colors.textMuted} />
       </AndroidButton>
-      <Modal
-        transparent
+      <Dialog
         visible={open}
-        animationType="fade"
-        onRequestClose={() => setOpen(false)}
-        {...modalName((access as { accessibilityLabel?: string }).accessibilityLabel ?? shown)}
+        label={name}
+        onClose={() => setOpen(false)}
+        panelStyle={styles.dialog}
+        testID={`${testID}.dialog`}
       >
-        <View style={styles.backdrop}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={() => setOpen(false)}
-            {...backdropAccess}
-          />
-          <View style={styles.dialog} testID={`${testID}.dialog`}>
-            {options.map((o) => {
-              const selected = o.value === value;
-              return (
-                <AndroidButton
-                  key={String(o.value)}
-                  accessibilityRole="radio"
-                  accessibilityState={{ checked: selected }}
-                  aria-checked={selected}
-                  testID={`${testID}.option.${o.value}`}
-                  style={[styles.option, selected && { backgroundColor: accentTint }]}
-                  onPress={() => {
-                    onChange(o.value);
-                    setOpen(false);
-                  }}
-                >
-                  <Text
-                    style={[
-                      styles.optionText,
-                      selected && { color: readableOn(accent, accentTint), fontWeight: '700' },
-                    ]}
-                  >
-                    {o.label}
-                  </Text>
-                  {selected ? <Icon name="checkmark" size={20} color={accent} /> : null}
-                </AndroidButton>
-              );
-            })}
+        {options.map((o) => {
+          const selected = o.value === value;
+          return (
             <AndroidButton
-              testID={`${testID}.cancel`}
-              style={styles.cancel}
-              onPress={() => setOpen(false)}
+              key={String(o.value)}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
+              testID={`${testID}.option.${o.value}`}
+              style={[styles.option, selected && { backgroundColor: accentTint }]}
+              onPress={() => {
+                onChange(o.value);
+                setOpen(false);
+              }}
             >
-              <Text style={[styles.cancelText, { color: readableOn(accent) }]}>
-                {I18n.t('cancel')}
+              <Text
+                style={[
+                  styles.optionText,
+                  selected && { color: readableOn(accent, accentTint), fontWeight: '700' },
+                ]}
+              >
+                {o.label}
               </Text>
+              {selected ? <Icon name="checkmark" size={20} color={accent} /> : null}
             </AndroidButton>
-          </View>
-        </View>
-      </Modal>
+          );
+        })}
+        <AndroidButton
+          testID={`${testID}.cancel`}
+          style={styles.cancel}
+          onPress={() => setOpen(false)}
+        >
+          <Text style={[styles.cancelText, { color: readableOn(accent) }]}>{t('cancel')}</Text>
+        </AndroidButton>
+      </Dialog>
     </>
   );
 }
@@ -112,21 +100,7 @@ export function CustomDropdown<V extends string | number>({
 const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: 6 },
   fieldText: { flex: 1, fontSize: 16, color: Colors.text },
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 32,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 320,
-    backgroundColor: Colors.white,
-    borderRadius: 16,
-    paddingVertical: 8,
-    elevation: 10,
-  },
+  dialog: { width: '100%', maxWidth: 320, paddingVertical: 8 },
   option: {
     flexDirection: 'row',
     alignItems: 'center',

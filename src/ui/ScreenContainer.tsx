@@ -5,7 +5,7 @@ import { Colors } from '@/theme/colors';
 
 export type ScreenContainerProps = {
   children?: ReactNode;
-  /** Extra style, typically a background colour for the whole screen. */
+  /** Extra style; the background is the app's grey screen background unless given. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -20,5 +20,5 @@ export function ScreenContainer({ children, style, testID }: ScreenContainerProp
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, height: '100%', backgroundColor: Colors.white },
+  container: { flex: 1, height: '100%', backgroundColor: Colors.screenBackground },
 });

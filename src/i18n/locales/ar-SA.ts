@@ -25,6 +25,7 @@ const arSA: Translations<'zero' | 'one' | 'two' | 'few' | 'many' | 'other'> = {
   centimeter: 'سنتيمتر',
   centimeters_per_second: 'سنتيمتر في الثانية',
   chinese_yuan: 'يوان صيني',
+  close: 'إغلاق',
   color_dark_blue: 'أزرق داكن',
   color_green: 'أخضر',
   color_orange: 'برتقالي',

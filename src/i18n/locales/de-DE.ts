@@ -26,6 +26,7 @@ const deDE: Translations<'one' | 'other'> = {
   centimeter: 'Zentimeter',
   centimeters_per_second: 'Zentimeter pro Sekunde',
   chinese_yuan: 'Chinesischer Yuan',
+  close: 'Schließen',
   color_dark_blue: 'Dunkelblau',
   color_green: 'Grün',
   color_orange: 'Orange',

@@ -30,6 +30,7 @@ const enUS = {
   centimeter: 'Centimeter',
   centimeters_per_second: 'Centimeters per Second',
   chinese_yuan: 'Chinese Yuan',
+  close: 'Close',
   color_dark_blue: 'Dark Blue',
   color_green: 'Green',
   color_orange: 'Orange',

@@ -26,6 +26,7 @@ const esES: Translations<'one' | 'many' | 'other'> = {
   centimeter: 'Centímetro',
   centimeters_per_second: 'Centímetros por segundo',
   chinese_yuan: 'Yuan chino',
+  close: 'Cerrar',
   color_dark_blue: 'Azul oscuro',
   color_green: 'Verde',
   color_orange: 'Naranja',

@@ -26,6 +26,7 @@ const frFR: Translations<'one' | 'many' | 'other'> = {
   centimeter: 'Centimètre',
   centimeters_per_second: 'Centimètres par seconde',
   chinese_yuan: 'Yuan chinois',
+  close: 'Fermer',
   color_dark_blue: 'Bleu foncé',
   color_green: 'Vert',
   color_orange: 'Orange',

@@ -25,6 +25,7 @@ const hiIN: Translations<'one' | 'other'> = {
   centimeter: 'सेंटीमीटर',
   centimeters_per_second: 'सेंटीमीटर प्रति सेकंड',
   chinese_yuan: 'चीनी युआन',
+  close: 'बंद करें',
   color_dark_blue: 'गहरा नीला',
   color_green: 'हरा',
   color_orange: 'नारंगी',

@@ -26,6 +26,7 @@ const ptPT: Translations<'one' | 'many' | 'other'> = {
   centimeter: 'Centímetro',
   centimeters_per_second: 'Centímetros por segundo',
   chinese_yuan: 'Yuan chinês',
+  close: 'Fechar',
   color_dark_blue: 'Azul-escuro',
   color_green: 'Verde',
   color_orange: 'Laranja',

@@ -25,6 +25,7 @@ const viVN: Translations<'other'> = {
   centimeter: 'Xentimét',
   centimeters_per_second: 'Xentimét trên giây',
   chinese_yuan: 'Nhân dân tệ',
+  close: 'Đóng',
   color_dark_blue: 'Xanh đậm',
   color_green: 'Xanh lá',
   color_orange: 'Cam',

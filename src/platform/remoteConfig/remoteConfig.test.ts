@@ -1,3 +1,4 @@
+import { PlatformNotConfiguredError } from '@/platform/config';
 import { FakeHttp } from '@/platform/http/fake';
 
 import { createDocumentRemoteConfig } from './documentRemoteConfig';
@@ -41,6 +42,22 @@ describe('document remote configuration', () => {
     if (document !== undefined) http.documents.set(URL, document);
     return { http, config: createDocumentRemoteConfig(http, URL) };
   }
+
+  it('reads an address given as a function at each fetch, once the app has handed it in', async () => {
+    const http = new FakeHttp();
+    http.documents.set('https://config.example/doc.json', { inter_splash: false });
+    let address: string | null = null;
+    const config = createDocumentRemoteConfig(http, () => {
+      if (address === null) throw new PlatformNotConfiguredError();
+      return address;
+    });
+    await expect(config.fetchAndActivate()).rejects.toThrow(PlatformNotConfiguredError);
+    expect(http.gets).toEqual([]);
+    address = 'https://config.example/doc.json';
+    await expect(config.fetchAndActivate()).resolves.toBe(true);
+    expect(http.gets).toEqual(['https://config.example/doc.json']);
+    expect(config.getAll().inter_splash).toBe('false');
+  });
 
   it('hands back the registered defaults as text before any fetch', async () => {
     const { config } = setup();

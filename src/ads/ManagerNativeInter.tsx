@@ -1,0 +1,125 @@
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { useT } from '@/i18n/useT';
+import { NativeInter } from '@/ads/NativeInter';
+import { ResultInterstitialTable, SplashNativeInterKeys } from '@/ads/resultInterstitialTable';
+import { getControllers } from '@/state/controlContext';
+import type { NativeInterFlags } from '@/state/controlContext';
+import {
+  isDiagnosticsOn,
+  isPlacementEnabled,
+  resolveUnitId,
+  type RemoteConfigValues,
+} from '@/state/remoteConfigRules';
+
+/** One of the seven full-screen native ads the layer hosts. */
+type NativeInterSlot = {
+  placement: string;
+  /** The key that makes a category's ad exist; the splash ad exists on its remote flag alone. */
+  loadKey: string | null;
+  viewKey: string;
+  /** The key changes its close makes. */
+  closed: NativeInterFlags;
+};
+
+/** The seven views in drawing order: the splash ad, then the categories' (a later one lies above). */
+const SLOTS: readonly NativeInterSlot[] = [
+  {
+    placement: 'native_inter_splash',
+    loadKey: null,
+    viewKey: SplashNativeInterKeys.view,
+    // The splash ad stays, hidden; its close ends the splash hand-over.
+    closed: { [SplashNativeInterKeys.view]: false, [SplashNativeInterKeys.finish]: true },
+  },
+  ...ResultInterstitialTable.map((row) => ({
+    placement: row.nativePlacement,
+    loadKey: row.loadKey,
+    viewKey: row.viewKey,
+    // A category's ad goes; the next leave of that result makes a new request.
+    closed: { [row.loadKey]: false, [row.viewKey]: false },
+  })),
+];
+
+function exists(slot: NativeInterSlot, config: RemoteConfigValues, flags: NativeInterFlags) {
+  return (
+    isPlacementEnabled(config, slot.placement) && (slot.loadKey === null || !!flags[slot.loadKey])
+  );
+}
+
+type ViewProps = {
+  slot: NativeInterSlot;
+  unitId: string;
+  isLog: boolean;
+  textButton: string;
+  /** Its visibility key is set. */
+  due: boolean;
+};
+
+/**
+ * One full-screen native ad, kept out of sight (height 0) until it is due. An ad that failed to
+ * load and has nothing to show is never shown: a black page counting down to nothing would be
+ * all the user got. When such an ad falls due it is closed at once instead, so whoever waits
+ * for its close (the first-run language screen waits for the splash one) is not kept waiting.
+ */
+function ManagedNativeInter({ slot, unitId, isLog, textButton, due }: ViewProps) {
+  const { setIsNativeInter } = getControllers();
+  const [outcome, setOutcome] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  // A failed refresh keeps the ad already on screen; only a view that never had one has failed.
+  const onLoaded = useCallback(() => setOutcome('loaded'), []);
+  const onError = useCallback(() => setOutcome((now) => (now === 'loaded' ? now : 'failed')), []);
+  const failed = outcome === 'failed';
+  const visible = due && !failed;
+
+  useEffect(() => {
+    if (due && failed) setIsNativeInter((prev) => ({ ...prev, ...slot.closed }));
+  }, [due, failed, slot, setIsNativeInter]);
+
+  return (
+    <NativeInter
+      name={slot.placement}
+      unitId={unitId}
+      isLog={isLog}
+      textButton={textButton}
+      media
+      start={visible}
+      onLoaded={onLoaded}
+      onError={onError}
+      onClose={() => setIsNativeInter((prev) => ({ ...prev, ...slot.closed }))}
+      style={visible ? undefined : styles.hidden}
+    />
+  );
+}
+
+/**
+ * The layer of full-screen native ads, drawn once above the splash and every screen. Which of
+ * its seven ads exist and which one shows follows the runtime map `isNativeInter` and the remote
+ * flags; other parts of the app only set keys of that map.
+ */
+export function ManagerNativeInter() {
+  const { dataRemoteConfig, isNativeInter } = getControllers();
+  const { t } = useT();
+  const textButton = t('continue');
+
+  return (
+    <>
+      {SLOTS.map((slot) =>
+        exists(slot, dataRemoteConfig, isNativeInter) ? (
+          <ManagedNativeInter
+            key={slot.placement}
+            slot={slot}
+            unitId={resolveUnitId(dataRemoteConfig, slot.placement)}
+            isLog={isDiagnosticsOn(dataRemoteConfig, slot.placement)}
+            textButton={textButton}
+            due={!!isNativeInter[slot.viewKey]}
+          />
+        ) : null,
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  // How every host keeps a native ad loaded but out of sight.
+  hidden: { height: 0 },
+});

@@ -1,0 +1,150 @@
+import type { ReactNode } from 'react';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityRole,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Colors } from '@/theme/colors';
+import { Radii, Spacing } from '@/theme/spacing';
+import { FontSizes } from '@/theme/type';
+import { AndroidButton } from '@/ui/AndroidButton';
+import { backdropAccess, modalName } from '@/ui/webAccess';
+
+export type DialogProps = {
+  visible: boolean;
+  /** The dialog's name, read as it opens: its title, or what it chooses. */
+  label: string;
+  /** Asked by the system back (Escape on the web) and, unless `dismissable` is false, the backdrop. */
+  onClose: () => void;
+  /** False: only the dialog's own buttons close it (a confirmation, an alert). */
+  dismissable?: boolean;
+  /** `centre` (default) centres the panel; `free` leaves it where `panelStyle` puts it (a menu). */
+  placement?: 'centre' | 'free';
+  /** False: the panel may reach the window's edges (it sets its own width). */
+  inset?: boolean;
+  panelStyle?: StyleProp<ViewStyle>;
+  panelRole?: AccessibilityRole;
+  testID?: string;
+  /** Test id of the modal layer itself (where a test sends the system back request). */
+  modalTestID?: string;
+  backdropTestID?: string;
+  backdropLabel?: string;
+  children?: ReactNode;
+};
+
+/**
+ * A panel over a dimmed backdrop, in its own modal layer above the screen. The one shape of every
+ * dialog, menu and picker list of the app.
+ */
+export function Dialog({
+  visible,
+  label,
+  onClose,
+  dismissable = true,
+  placement = 'centre',
+  inset = true,
+  panelStyle,
+  panelRole,
+  testID,
+  modalTestID,
+  backdropTestID,
+  backdropLabel,
+  children,
+}: DialogProps) {
+  return (
+    // Edge to edge like the app: on Android the dimmed layer also covers the status bar.
+    <Modal
+      testID={modalTestID}
+      transparent
+      visible={visible}
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      {...modalName(label)}
+    >
+      <View
+        style={[styles.backdrop, placement === 'centre' && styles.centre, inset && styles.inset]}
+      >
+        {dismissable ? (
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            testID={backdropTestID}
+            accessibilityLabel={backdropLabel}
+            onPress={onClose}
+            {...backdropAccess}
+          />
+        ) : null}
+        <View style={[styles.panel, panelStyle]} testID={testID} accessibilityRole={panelRole}>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: Colors.scrim },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  inset: { padding: Spacing.xl },
+  panel: {
+    backgroundColor: Colors.white,
+    borderRadius: Radii.card,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 10,
+  },
+});
+
+type DialogAction = { label: string; onPress: () => void; testID?: string };
+
+export type DialogActionsProps = {
+  cancel: DialogAction;
+  /** The dialog's own action, drawn filled in `color` (the accent, or red for a delete). */
+  confirm: DialogAction & { color: string };
+};
+
+/** A dialog's two pill buttons side by side: a neutral Cancel and the coloured action. */
+export function DialogActions({ cancel, confirm }: DialogActionsProps) {
+  return (
+    <View style={actionStyles.row}>
+      <AndroidButton
+        testID={cancel.testID}
+        style={[actionStyles.button, actionStyles.cancel]}
+        onPress={cancel.onPress}
+      >
+        <Text style={actionStyles.cancelText}>{cancel.label}</Text>
+      </AndroidButton>
+      <AndroidButton
+        testID={confirm.testID}
+        style={[actionStyles.button, { backgroundColor: confirm.color }]}
+        rippleColor="rgba(255,255,255,0.25)"
+        onPress={confirm.onPress}
+      >
+        <Text style={actionStyles.confirmText}>{confirm.label}</Text>
+      </AndroidButton>
+    </View>
+  );
+}
+
+const actionStyles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: Spacing.md, marginTop: 18, alignSelf: 'stretch' },
+  button: {
+    flex: 1,
+    height: 46,
+    borderRadius: 23,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  cancel: { backgroundColor: Colors.buttonNeutral },
+  cancelText: { color: Colors.text, fontSize: FontSizes.body, fontWeight: '600' },
+  confirmText: { color: Colors.white, fontSize: FontSizes.body, fontWeight: '700' },
+});
