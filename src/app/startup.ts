@@ -14,6 +14,7 @@ import { configurePlatform } from '@/platform/config';
 import { settings } from '@/state/settings';
 import { setAlertAccent } from '@/ui/alert';
 import { installFocusStyles, watchModalLayers } from '@/ui/webFocus';
+import { followLayoutDirection } from '@/app/layoutDirection';
 
 // Noise from third-party libraries in development builds; none of it concerns the app.
 const SUPPRESSED_WARNINGS = ['Setting a timer', 'Sending', 'new NativeEventEmitter()'];
@@ -59,4 +60,6 @@ export function startProcess(): void {
   // 10. the browser's keyboard focus ring and inert covered dialogs (nothing on a device).
   installFocusStyles();
   watchModalLayers();
+  // 11. the layout direction follows the language (mirrored in Arabic).
+  followLayoutDirection(store);
 }

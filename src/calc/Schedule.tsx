@@ -230,7 +230,7 @@ export function Schedule() {
   }
 
   return (
-    <ScreenContainer testID="schedule.root">
+    <ScreenContainer testID="schedule.root" maxWidth="full">
       <ScreenHeader
         testID="schedule.header"
         title={state.status === 'ready' ? title : t('schedule_loan')}

@@ -8,6 +8,8 @@ export const Colors = {
   border: '#e3e6ec',
   /** The grey behind the white cards of every screen. */
   screenBackground: '#F3F5F9',
+  /** Beside a screen's column in a wide window. */
+  desktopBackdrop: '#e6eaf0',
   /** The dimmed layer under dialogs and sheets. */
   scrim: 'rgba(15,23,42,0.5)',
   /** Neutral button fill (Cancel beside a coloured OK). */

@@ -18,6 +18,8 @@ import {
 import { createElement, type ComponentType } from 'react';
 import type { ColorValue, StyleProp, TextStyle } from 'react-native';
 
+import { isLayoutRtl } from '@/ui/layoutRtl';
+
 type GlyphProps = {
   name: string;
   size?: number;
@@ -62,8 +64,18 @@ export function iconFamily(family: string | undefined): ComponentType<GlyphProps
   return FAMILIES[known ? family : DEFAULT_ICON_FAMILY];
 }
 
+// Glyphs that point along the reading direction: a right-to-left layout mirrors them, so "back"
+// points to the right where the screen came from.
+const DIRECTIONAL = /(^|-)(back|forward|left|right)(-|$)/;
+const MIRRORED: TextStyle = { transform: [{ scaleX: -1 }] };
+
 /** Draws a named glyph from an icon family chosen by name. */
-export function Icon({ family, size = 24, ...glyph }: IconProps) {
+export function Icon({ family, size = 24, style, ...glyph }: IconProps) {
+  const mirrored = isLayoutRtl() && DIRECTIONAL.test(glyph.name);
   // A lookup in a fixed table, not a component made during render.
-  return createElement(iconFamily(family), { size, ...glyph });
+  return createElement(iconFamily(family), {
+    size,
+    style: mirrored ? [style, MIRRORED] : style,
+    ...glyph,
+  });
 }

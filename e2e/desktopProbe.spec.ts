@@ -1,0 +1,20 @@
+import { expect, test } from '@playwright/test';
+import { fillForm, IN_SCREEN_ADS_ONLY, markFirstRunDone, openHome, serveRemoteConfig, settle } from './support/app';
+test.use({ viewport: { width: 1280, height: 800 } });
+test('desk', async ({ page }) => {
+  await serveRemoteConfig(page, { ...IN_SCREEN_ADS_ONLY, native_menu: true });
+  await page.route('**/ad-sandbox.json', (route) => route.fulfill({ json: { placements: { inter_splash: { fill: false }, open_splash: { fill: false } } } }));
+  await markFirstRunDone(page);
+  await openHome(page);
+  await page.screenshot({ path: '/work/tmp/a21/probe/d-home.png' });
+  await page.getByTestId('home.tile.mortgage').click();
+  await settle(page);
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: '/work/tmp/a21/probe/d-form.png' });
+  await fillForm(page, { loanAmount: '300000', downPaymentPercent: '20', interest: '6', loanTerm: '30' });
+  await page.getByTestId('loanInput.calculate').click();
+  await expect(page.getByTestId('loanResult.root')).toBeVisible();
+  await settle(page);
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: '/work/tmp/a21/probe/d-result.png' });
+});
