@@ -43,9 +43,7 @@ async function calculate(page: Page) {
   await settle(page);
 }
 
-test('Home, every form with its messages, every result and History', async ({
-  page,
-}, testInfo) => {
+test('Home, every form with its messages, every result and History', async ({ page }, testInfo) => {
   test.setTimeout(180_000);
   await openHome(page);
   await expectAccessible(page, testInfo, 'Home (no history)');

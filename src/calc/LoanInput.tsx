@@ -39,6 +39,7 @@ import {
 } from '@/calc/loanForm';
 import { SectionController, useFieldAccessibility } from '@/ui/SectionController';
 import { useFieldChain, type ChainLink } from '@/ui/fieldChain';
+import { textAlignStart } from '@/ui/layoutRtl';
 import { useLoanForm } from '@/calc/useLoanForm';
 import type { LoanInputParams, ScreenRoute } from '@/state/routes';
 import { ScreenContainer } from '@/ui/ScreenContainer';
@@ -79,7 +80,7 @@ function NumberField({
       inputMode="decimal"
       placeholder={placeholder ?? '0'}
       placeholderTextColor="#a3aab5"
-      style={styles.input}
+      style={[styles.input, { textAlign: textAlignStart() }]}
       {...chain(field)}
       {...access}
     />
@@ -325,7 +326,7 @@ const styles = StyleSheet.create({
   headerTitle: { textAlign: 'center' },
   headerBalance: { width: 40 },
   body: { padding: 16 },
-  legend: { fontSize: 13, color: Colors.textMuted, marginBottom: 10, marginLeft: 4 },
+  legend: { fontSize: 13, color: Colors.textMuted, marginBottom: 10, marginStart: 4 },
   card: {
     backgroundColor: Colors.white,
     borderRadius: 16,

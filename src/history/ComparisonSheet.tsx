@@ -27,6 +27,7 @@ import { device } from '@/platform/device';
 import { Colors } from '@/theme/colors';
 import { Dialog } from '@/ui/Dialog';
 import { Icon } from '@/ui/Icon';
+import { textAlignEnd } from '@/ui/layoutRtl';
 
 /** What a host holds through the sheet's ref. */
 export type ComparisonSheetHandle = {
@@ -62,7 +63,11 @@ function SheetRow({ label, value, last, testID }: SheetRowProps) {
       <Text style={styles.rowLabel} numberOfLines={2} ellipsizeMode="tail">
         {label}
       </Text>
-      <Text style={styles.rowValue} numberOfLines={1} testID={`${testID}.value`}>
+      <Text
+        style={[styles.rowValue, { textAlign: textAlignEnd() }]}
+        numberOfLines={1}
+        testID={`${testID}.value`}
+      >
         {value}
       </Text>
     </View>

@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
   type: { flex: 1, fontSize: 16, fontWeight: '700', color: Colors.text },
   date: { fontSize: 13, color: Colors.textMuted },
   figures: { flexDirection: 'row', marginTop: 12, gap: 8 },
-  indented: { paddingLeft: LEADING_WIDTH + GAP },
+  indented: { paddingStart: LEADING_WIDTH + GAP },
   figure: { flex: 1 },
   figureValue: { fontSize: 15, fontWeight: '700', color: Colors.text },
   figureCaption: { fontSize: 12, color: Colors.textMuted, marginTop: 2 },

@@ -105,7 +105,9 @@ describe('locale list', () => {
 
 describe('en-US table', () => {
   it('holds the catalogue keys, with the converter alert but no native-ad "next" label', () => {
-    expect(EN_KEYS).toHaveLength(248);
+    expect(EN_KEYS).toHaveLength(252);
+    // The four texts of the layout direction's restart dialog among them.
+    expect(enUS).toHaveProperty('layout_restart_now', 'Restart now');
     expect(enUS).toHaveProperty('pleaseEnterValidNumber', 'Please enter a valid number.');
     expect(enUS).not.toHaveProperty('next');
   });

@@ -17,18 +17,21 @@ export type { LayerNavigation, ScreenLayerProps } from '@/ui/layerTypes';
 export function ScreenLayer({ navigation, children }: ScreenLayerProps) {
   const ref = useRef<View>(null);
   const [focused, setFocused] = useState(() => navigation.isFocused());
-  // The element that had the focus when this screen was covered.
+  // The last element inside this screen that had the focus: the one to return to. It is kept
+  // as the focus moves, since by the time the navigator reports the blur the next screen has
+  // already taken the focus.
   const left = useRef<HTMLElement | null>(null);
 
   useEffect(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) left.current = event.target;
+    };
+    node?.addEventListener('focusin', remember);
     const offFocus = navigation.addListener('focus', () => setFocused(true));
-    const offBlur = navigation.addListener('blur', () => {
-      const node = ref.current as unknown as HTMLElement | null;
-      const active = document.activeElement as HTMLElement | null;
-      left.current = node && active && node.contains(active) ? active : null;
-      setFocused(false);
-    });
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
     return () => {
+      node?.removeEventListener('focusin', remember);
       offFocus();
       offBlur();
     };
@@ -42,7 +45,6 @@ export function ScreenLayer({ navigation, children }: ScreenLayerProps) {
     // A click or a field the user already reached keeps its focus.
     if (node.contains(document.activeElement)) return;
     const back = left.current;
-    left.current = null;
     if (back && back.isConnected && node.contains(back)) back.focus({ preventScroll: true });
     else focusInto(node);
   }, [focused]);

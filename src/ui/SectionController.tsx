@@ -135,7 +135,7 @@ const focusFrame = (Platform.OS === 'web' ? { dataSet: { focusFrame: 'true' } } 
 
 const styles = StyleSheet.create({
   section: { marginBottom: 14 },
-  labelBox: { justifyContent: 'flex-end', marginBottom: 6, marginLeft: 4 },
+  labelBox: { justifyContent: 'flex-end', marginBottom: 6, marginStart: 4 },
   label: { fontSize: 14, lineHeight: LABEL_LINE_HEIGHT, fontWeight: '600', color: '#374151' },
   required: { color: FIELD_ERROR_RED },
   box: {
@@ -146,13 +146,13 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 18,
-    paddingRight: 16,
+    paddingStart: 18,
+    paddingEnd: 16,
     overflow: 'hidden',
   },
   boxDisabled: { backgroundColor: '#eceef2' },
   boxError: { backgroundColor: '#fdecec', borderColor: '#f4a5a5' },
   content: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
-  unit: { fontSize: 16, fontWeight: '600', color: Colors.textMuted, marginLeft: 8 },
-  error: { color: FIELD_ERROR_RED, fontSize: 13, marginTop: 4, marginLeft: 12 },
+  unit: { fontSize: 16, fontWeight: '600', color: Colors.textMuted, marginStart: 8 },
+  error: { color: FIELD_ERROR_RED, fontSize: 13, marginTop: 4, marginStart: 12 },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -6,12 +6,14 @@ import {
   Pressable,
   StyleSheet,
   type StyleProp,
+  View,
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/theme/colors';
 import { backdropAccess, modalName } from '@/ui/webAccess';
+import { focusInto } from '@/ui/webFocus';
 
 /** Duration of a sheet's slide in and out. */
 export const SHEET_ANIMATION_MS = 100;
@@ -48,6 +50,7 @@ export function Sheet({
   const [phase, setPhase] = useState<Phase>('closed');
   const [shownOpen, setShownOpen] = useState(false);
   const [progress] = useState(() => new Animated.Value(0));
+  const panel = useRef<View>(null);
 
   // The phase follows `open` as soon as it changes, within the same render.
   if (open !== shownOpen) {
@@ -75,6 +78,8 @@ export function Sheet({
       visible={phase !== 'closed'}
       animationType="none"
       onRequestClose={onClose}
+      // In the browser the keyboard focus moves into the panel as it opens.
+      onShow={() => focusInto(panel.current, 'control')}
       {...modalName(label)}
     >
       <Animated.View
@@ -87,9 +92,12 @@ export function Sheet({
         style={StyleSheet.absoluteFill}
         onPress={onClose}
         testID={backdropTestID}
+        // The browser's dialog focus trap may hand the focus to the backdrop first.
+        onFocus={() => focusInto(panel.current, 'control')}
         {...backdropAccess}
       />
       <Animated.View
+        ref={panel}
         testID={testID}
         style={[
           styles.panel,

@@ -13,10 +13,10 @@ export function modalName(name: string): object {
 
 /**
  * The dimmed backdrop behind a dialog closes it on a tap; from the keyboard Escape does that, so
- * the backdrop takes no focus and is not read (react-native-web would make it a focus stop).
+ * the backdrop is no Tab stop and is not read (react-native-web makes a pressable a Tab stop).
  */
 export const backdropAccess = (
-  Platform.OS === 'web' ? { focusable: false, 'aria-hidden': true } : {}
+  Platform.OS === 'web' ? { tabIndex: -1, 'aria-hidden': true } : {}
 ) as object;
 
 /**

@@ -7,7 +7,7 @@
 export function installFocusStyles(_ringColor?: string): void {}
 
 /** Moves the keyboard focus into a newly shown part of the page; nothing on a device. */
-export function focusInto(_node: unknown): void {}
+export function focusInto(_node: unknown, _prefer?: 'heading' | 'control'): void {}
 
 /** Keeps covered modal layers of the browser build inert; nothing on a device. */
 export function watchModalLayers(): void {}

@@ -31,18 +31,27 @@ function isShown(el: HTMLElement): boolean {
   return el.getClientRects().length > 0;
 }
 
+const CONTROLS =
+  'input:not([disabled]), textarea, button:not([disabled]), [role="button"], [role="radio"], [role="checkbox"], [role="tab"], [tabindex="0"]';
+
 /**
- * Moves the focus to the first heading inside `node` (the screen's or panel's title), else to
- * `node` itself; either takes the focus from code only, so Tab then goes on to the first
- * control after it.
+ * Moves the focus into a part of the page that has just come up. A screen (`'heading'`) gives it
+ * to its first heading, its title, so the next Tab reaches its first control; a dialog
+ * (`'control'`) to its chosen option, else its first control, unless the focus is already
+ * inside (a field that focuses itself). Either falls back to `node` itself; a heading or a
+ * panel takes the focus from code only.
  */
-export function focusInto(node: unknown): void {
+export function focusInto(node: unknown, prefer: 'heading' | 'control' = 'heading'): void {
   if (!(node instanceof HTMLElement)) return;
-  const heading = Array.from(node.querySelectorAll<HTMLElement>('[role="heading"], h1, h2')).find(
-    isShown,
-  );
-  const target = heading ?? node;
-  if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+  if (prefer === 'control' && node.contains(document.activeElement)) return;
+  const find = (selector: string) =>
+    Array.from(node.querySelectorAll<HTMLElement>(selector)).find(isShown);
+  const target =
+    (prefer === 'heading'
+      ? find('[role="heading"], h1, h2')
+      : (find('[aria-checked="true"]') ?? find(CONTROLS))) ?? node;
+  if (!target.hasAttribute('tabindex') && !target.matches(CONTROLS))
+    target.setAttribute('tabindex', '-1');
   target.focus({ preventScroll: true });
 }
 
