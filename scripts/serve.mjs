@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Static server for the exported web build (dist/).
-// The browser SQLite engine shares memory with its worker (SharedArrayBuffer), which the browser
-// only allows on a cross-origin isolated page, so every response carries COOP/COEP headers.
+// Every response carries COOP/COEP headers, so the page is cross-origin isolated as it was built
+// and tested (expo-sqlite's own browser worker shares memory with the page, which needs it).
 // Only real files under the build folder are files; any other path a browser opens as a page is a
 // route of the app (whatever characters it holds, /tool/a.b included) and gets index.html, so deep
 // links and reloads work.

@@ -14,6 +14,7 @@ import { getStore } from '@/state/store';
 import { AdHost } from '@/platform/ads';
 import { immersive } from '@/platform/immersive';
 import { AppNavigation } from '@/navigation/AppNavigation';
+import { StorageNotices } from '@/history/StorageNotices';
 import { PopupHost } from '@/ui/PopupHost';
 
 /** The root component: app-wide hosts around the navigation map. */
@@ -31,7 +32,9 @@ export default function App() {
               <RootSiblingParent>
                 <ControlProvider>
                   <CalculationHistoryContext.Provider value={calculationHistory}>
-                    <AppNavigation />
+                    <StorageNotices>
+                      <AppNavigation />
+                    </StorageNotices>
                   </CalculationHistoryContext.Provider>
                 </ControlProvider>
               </RootSiblingParent>

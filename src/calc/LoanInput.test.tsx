@@ -310,17 +310,29 @@ describe('Calculate', () => {
     expect(await storedRows()).toHaveLength(1);
   });
 
-  it('alerts a failed insert, keeps the form and lets Calculate work again', async () => {
+  // What a save meets when the store fails: a statement that throws, a full disk (or the
+  // browser's storage quota, which SQLite reports the same way), the browser's database worker
+  // gone. Each time the user is told, and nothing typed is lost.
+  it.each([
+    ['a throwing insert', 'database is locked'],
+    ['a full disk', 'database or disk is full'],
+    ['the database worker gone', 'The database stopped working'],
+  ])('alerts %s, keeps the form filled and lets Calculate work again', async (_fault, message) => {
     await openForm('personal_loan');
     await fill({ loanAmount: '1000', interest: '5', loanTerm: '1' });
-    driver.failNext(1);
+    driver.failMatching(/^INSERT/, message);
     await calculate();
     await waitFor(() =>
       expect(Alert.alert).toHaveBeenCalledWith('Error', 'Failed to save data', undefined),
     );
-    expect(shown('loanAmount')).toBe('1,000');
+    expect([shown('loanAmount'), shown('interest'), shown('loanTerm')]).toEqual([
+      '1,000',
+      '5',
+      '1',
+    ]);
     expect(await screen.findByText('Calculate')).toBeTruthy();
     expect(await storedRows()).toHaveLength(0);
+    driver.failMatching(null);
     await calculate();
     await openedWith();
     expect(await storedRows()).toHaveLength(1);

@@ -27,8 +27,10 @@ import {
 } from '@/state/calculationType';
 import { DonutChart } from '@/ui/DonutChart';
 import { InfoRow } from '@/ui/InfoRow';
+import { ExportMenuItems, MenuDivider } from '@/calc/ExportMenu';
 import { buildResultView, type ResultItem } from '@/calc/resultRows';
 import { useAddToCompare } from '@/calc/useAddToCompare';
+import { useResultExport, useResultExportSource } from '@/calc/useResultExport';
 import { useResultRecord } from '@/calc/useResultRecord';
 import { Routes, type ScreenRoute } from '@/state/routes';
 import { ScreenContainer } from '@/ui/ScreenContainer';
@@ -101,6 +103,7 @@ export function LoanResult() {
   const view = calculation ? buildResultView(type, calculation.record, { t }, symbolMoney) : null;
   const accent = objColor.colorTheme;
   const twoColumns = useWindowDimensions().width >= TWO_COLUMN_MIN_WIDTH;
+  const exports = useResultExport(useResultExportSource(type, calculation, params.id));
 
   // A link to a calculation that is not (or no longer) stored has nothing to show.
   const missing = shown.status === 'missing';
@@ -124,7 +127,7 @@ export function LoanResult() {
           <Pressable
             testID="loanResult.menu"
             accessibilityRole="button"
-            accessibilityLabel={t('add_to_compare')}
+            accessibilityLabel={t('result_menu')}
             accessibilityState={{ disabled: !calculation }}
             disabled={!calculation}
             hitSlop={8}
@@ -229,6 +232,8 @@ export function LoanResult() {
           <Icon name="add-circle-outline" size={22} color={accent} />
           <Text style={styles.menuText}>{t('add_to_compare')}</Text>
         </AndroidButton>
+        <MenuDivider />
+        <ExportMenuItems actions={exports} onChosen={closeMenu} testID="loanResult.menu" />
       </Dialog>
 
       <Dialog

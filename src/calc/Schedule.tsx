@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -14,6 +14,7 @@ import {
 
 import { useT } from '@/i18n/useT';
 import { useSymbolMoney, useThemeRow } from '@/state/store';
+import { ExportMenu, MenuButton } from '@/calc/ExportMenu';
 import { formatMoney } from '@/calc/numberFormat';
 import { PrepaymentPlanner } from '@/calc/PrepaymentPlanner';
 import { ScheduleTable } from '@/calc/ScheduleTable';
@@ -26,6 +27,7 @@ import {
   loanTable,
   type ScheduleMode,
 } from '@/calc/scheduleView';
+import { useResultExport, type ExportSource } from '@/calc/useResultExport';
 import { useScheduleScreen } from '@/calc/useScheduleScreen';
 import type { ScreenRoute } from '@/state/routes';
 import { ScreenContainer } from '@/ui/ScreenContainer';
@@ -33,6 +35,7 @@ import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Colors } from '@/theme/colors';
 import { Icon } from '@/ui/Icon';
 import { cardShadow, headerBar } from '@/theme/styles';
+import { FontSizes } from '@/theme/type';
 import { YearChart } from '@/ui/YearChart';
 
 /** From this window width the chart and the table stand side by side. */
@@ -103,8 +106,23 @@ export function Schedule() {
   const wide = width >= WIDE;
   const [tab, setTab] = useState<Tab>('table');
   const [mode, setMode] = useState<ScheduleMode>('period');
+  const [menuOpen, setMenuOpen] = useState(false);
 
   const ready = state.status === 'ready' ? state : null;
+  // The export carries what the screen shows: the plan's schedule and the rows by period or year.
+  const exportSource = useCallback(
+    (): ExportSource | null =>
+      ready && {
+        type: ready.type,
+        record: ready.record,
+        title: ready.title,
+        schedule: ready.schedule,
+        outcome: ready.outcome,
+        mode,
+      },
+    [ready, mode],
+  );
+  const exports = useResultExport(exportSource);
   const shown = ready?.shown;
   const isDeposit = ready?.schedule.kind === 'deposit';
   const view = useMemo(() => {
@@ -236,7 +254,9 @@ export function Schedule() {
         title={state.status === 'ready' ? title : t('schedule_loan')}
         textStyle={styles.headerTitle}
         style={styles.header}
-        renderRightContent={() => <View style={styles.headerBalance} />}
+        renderRightContent={() => (
+          <MenuButton testID="schedule.menu" disabled={!ready} onPress={() => setMenuOpen(true)} />
+        )}
       />
       {ready?.loan ? (
         <View style={styles.tabs}>
@@ -254,6 +274,12 @@ export function Schedule() {
         </View>
       ) : null}
       <View style={styles.fill}>{body}</View>
+      <ExportMenu
+        open={menuOpen}
+        onClose={() => setMenuOpen(false)}
+        actions={exports}
+        testID="schedule.menu"
+      />
     </ScreenContainer>
   );
 }
@@ -262,7 +288,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: headerBar,
   headerTitle: { textAlign: 'center' },
-  headerBalance: { width: 40 },
   tabs: {
     backgroundColor: Colors.white,
     paddingHorizontal: 16,
@@ -282,19 +307,29 @@ const styles = StyleSheet.create({
     marginBottom: 16,
     ...cardShadow,
   },
-  cardTitle: { fontSize: 17, fontWeight: '700', marginBottom: 10 },
+  cardTitle: { fontSize: FontSizes.subtitle, fontWeight: '700', marginBottom: 10 },
   summary: { flexDirection: 'row', paddingVertical: 14, gap: 8 },
   summaryItem: { flex: 1, minWidth: 0 },
-  summaryLabel: { fontSize: 12, color: Colors.textMuted, marginBottom: 4 },
-  summaryValue: { fontSize: 15, fontWeight: '700', color: Colors.text },
+  summaryLabel: { fontSize: FontSizes.caption, color: Colors.textMuted, marginBottom: 4 },
+  summaryValue: { fontSize: FontSizes.callout, fontWeight: '700', color: Colors.text },
   tableCard: { paddingHorizontal: 0, paddingBottom: 10, marginBottom: 0, flexShrink: 1 },
   tableTop: { paddingHorizontal: 16, paddingBottom: 10, gap: 10 },
   tableTopEmpty: { paddingBottom: 0 },
   planNote: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  planNoteText: { fontSize: 13, color: Colors.text },
-  footnote: { fontSize: 12, color: Colors.textMuted, paddingHorizontal: 16, paddingTop: 8 },
+  planNoteText: { fontSize: FontSizes.footnote, color: Colors.text },
+  footnote: {
+    fontSize: FontSizes.caption,
+    color: Colors.textMuted,
+    paddingHorizontal: 16,
+    paddingTop: 8,
+  },
   tabSegments: { width: '100%', maxWidth: 640, alignSelf: 'center' },
-  segments: { flexDirection: 'row', backgroundColor: '#eef1f6', borderRadius: 22, padding: 3 },
+  segments: {
+    flexDirection: 'row',
+    backgroundColor: Colors.buttonNeutral,
+    borderRadius: 22,
+    padding: 3,
+  },
   segment: {
     flex: 1,
     height: 38,
@@ -303,8 +338,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 8,
   },
-  segmentText: { fontSize: 14, fontWeight: '600', color: Colors.text },
+  segmentText: { fontSize: FontSizes.small, fontWeight: '600', color: Colors.text },
   segmentTextOn: { color: Colors.white },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
-  messageText: { fontSize: 15, color: Colors.textMuted, textAlign: 'center', lineHeight: 22 },
+  messageText: {
+    fontSize: FontSizes.callout,
+    color: Colors.textMuted,
+    textAlign: 'center',
+    lineHeight: 22,
+  },
 });

@@ -12,6 +12,7 @@ import {
 
 import { columnWidths, SUBTITLE_SIZE, type TableRow, type TableView } from '@/calc/scheduleView';
 import { Colors } from '@/theme/colors';
+import { FontSizes } from '@/theme/type';
 import { scrollRegion } from '@/ui/webAccess';
 
 /** Every row has the same height, so the list can place any row without measuring it. */
@@ -105,7 +106,7 @@ export function ScheduleTable({ table, testID, label, maxHeight, compact = false
     const { width, height } = e.nativeEvent.layout;
     setBox({ width: Math.floor(width), height: Math.floor(height) });
   };
-  const fontSize = compact ? 12 : 13;
+  const fontSize = compact ? FontSizes.caption : FontSizes.footnote;
   const natural = useMemo(() => columnWidths(table, fontSize), [table, fontSize]);
   const widths = useMemo(() => fitted(natural, box.width), [natural, box.width]);
   const layout = useMemo(() => layoutOf(widths, fontSize), [widths, fontSize]);
@@ -199,11 +200,16 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.border,
   },
-  headFirst: { paddingLeft: 10, fontSize: 12, fontWeight: '700', color: Colors.textMuted },
+  headFirst: {
+    paddingLeft: 10,
+    fontSize: FontSizes.caption,
+    fontWeight: '700',
+    color: Colors.textMuted,
+  },
   head: {
     paddingRight: 10,
     textAlign: 'right',
-    fontSize: 12,
+    fontSize: FontSizes.caption,
     fontWeight: '700',
     color: Colors.textMuted,
   },
@@ -212,12 +218,12 @@ const styles = StyleSheet.create({
   totals: { borderTopWidth: 1, borderTopColor: Colors.border },
   bold: { fontWeight: '700' },
   first: { paddingLeft: 10, justifyContent: 'center' },
-  title: { fontSize: 13, fontWeight: '700', color: Colors.text },
+  title: { fontSize: FontSizes.footnote, fontWeight: '700', color: Colors.text },
   subtitle: { fontSize: SUBTITLE_SIZE, color: Colors.textMuted, marginTop: 1 },
   cell: {
     paddingRight: 10,
     textAlign: 'right',
-    fontSize: 13,
+    fontSize: FontSizes.footnote,
     color: Colors.text,
     fontVariant: ['tabular-nums'],
   },

@@ -366,9 +366,11 @@ describe('ComparisonSheet', () => {
             if (params.includes('%auto_loan%')) await new Promise<void>((go) => held.push(go));
             return db.execute(sql, params);
           },
+          transaction: (statements) => db.transaction(statements),
           close: () => db.close(),
         };
       },
+      moveAside: (fileName, newName) => driver.moveAside(fileName, newName),
     });
     await mount();
     await fireEvent.press(screen.getByTestId('show.auto_loan'));

@@ -59,8 +59,12 @@ class NthDeleteFails implements SqlDriver {
         }
         return db.execute(sql, params);
       },
+      transaction: (statements) => db.transaction(statements),
       close: () => db.close(),
     };
+  }
+  moveAside(fileName: string, newName: string): Promise<void> {
+    return this.inner.moveAside(fileName, newName);
   }
 }
 

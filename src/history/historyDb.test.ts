@@ -48,6 +48,8 @@ describe('schema', () => {
     await history.createHistorySchema();
     expect(driver.journal.map((s) => s.sql)).toEqual([
       'PRAGMA user_version',
+      'PRAGMA table_info(loan_history_brelvo)',
+      'BEGIN IMMEDIATE',
       'CREATE TABLE IF NOT EXISTS loan_history_brelvo (emi_record_id INTEGER PRIMARY KEY AUTOINCREMENT, ' +
         'emi_loan_category TEXT NOT NULL, emi_loan_name TEXT, emi_loan_details TEXT NOT NULL, ' +
         'emi_last_modified DATETIME DEFAULT CURRENT_TIMESTAMP);',
@@ -57,6 +59,7 @@ describe('schema', () => {
       'CREATE INDEX IF NOT EXISTS idx_loan_history_brelvo_emi_loan_details ON loan_history_brelvo (emi_loan_details DESC);',
       'CREATE INDEX IF NOT EXISTS idx_loan_history_brelvo_emi_last_modified ON loan_history_brelvo (emi_last_modified DESC, emi_record_id DESC);',
       'PRAGMA user_version = 1',
+      'COMMIT',
     ]);
   });
 
@@ -71,7 +74,7 @@ describe('schema', () => {
     expect(await history.countHistory()).toBe(3);
   });
 
-  it('reports the first failure and stops there, keeping what already ran', async () => {
+  it('reports the first failure and leaves the file as it was', async () => {
     const driver = new FakeSqlDriver();
     const history = createHistoryDb(() => driver.open('Loanbrelvo.db'));
     driver.failMatching(/emi_loan_category DESC/, 'database disk image is malformed');
@@ -79,17 +82,18 @@ describe('schema', () => {
       success: false,
       message: 'database disk image is malformed',
     });
-    // The version read, the table, the first index, then the failing second index.
-    expect(driver.journal).toHaveLength(4);
+    // The step ran in one transaction: the table and the first index went with it.
+    expect(driver.journal.map((s) => s.sql.split(' ')[0]).slice(-4)).toEqual([
+      'CREATE',
+      'CREATE',
+      'CREATE',
+      'ROLLBACK',
+    ]);
     driver.failMatching(null);
     const db = await driver.open('Loanbrelvo.db');
-    const { rows } = await db.execute(
-      "SELECT name FROM sqlite_master WHERE name LIKE '%brelvo%' ORDER BY name",
-    );
-    expect(rows.map((r) => r.name)).toEqual([
-      'idx_loan_history_brelvo_emi_record_id',
-      'loan_history_brelvo',
-    ]);
+    const { rows } = await db.execute("SELECT name FROM sqlite_master WHERE name LIKE '%brelvo%'");
+    expect(rows).toEqual([]);
+    expect((await db.execute('PRAGMA user_version')).rows).toEqual([{ user_version: 0 }]);
   });
 
   it('reports a database that cannot be opened', async () => {
@@ -100,6 +104,69 @@ describe('schema', () => {
       success: false,
       message: 'unable to open database file',
     });
+  });
+});
+
+describe('a schema creation under way', () => {
+  // On a fresh database start-up starts the schema creation and the first screen reads at once.
+  function fresh() {
+    const driver = new FakeSqlDriver();
+    return { driver, history: createHistoryDb(() => driver.open('Loanbrelvo.db')) };
+  }
+  const statementKinds = (driver: FakeSqlDriver) =>
+    driver.journal.map(({ sql }) => sql.split(' ')[0]);
+
+  it.each([
+    ['a page', (h: ReturnType<typeof createHistoryDb>) => h.listHistory({ page: 1, pageSize: 5 })],
+    ['the count', (h: ReturnType<typeof createHistoryDb>) => h.countHistory()],
+    ['a row by id', (h: ReturnType<typeof createHistoryDb>) => h.readHistoryRow(1)],
+    [
+      'an insert',
+      (h: ReturnType<typeof createHistoryDb>) =>
+        h.insertHistory({ emi_loan_category: 'mortgage', emi_loan_details: '{}' }),
+    ],
+  ])('holds %s until the table exists, so it never fails', async (_label, run) => {
+    const { driver, history } = fresh();
+    driver.hang();
+    const schema = history.createHistorySchema();
+    const operation = run(history);
+    await new Promise((resume) => setTimeout(resume, 0));
+    // Only the version read has been issued: the operation waits behind the creation.
+    expect(statementKinds(driver)).toEqual(['PRAGMA']);
+    driver.release();
+    await expect(operation).resolves.toBeDefined();
+    expect(await schema).toEqual({ success: true });
+    const kinds = statementKinds(driver);
+    const schemaKinds = [
+      'PRAGMA',
+      'PRAGMA',
+      'BEGIN',
+      ...Array(6).fill('CREATE'),
+      'PRAGMA',
+      'COMMIT',
+    ];
+    expect(kinds.slice(0, schemaKinds.length)).toEqual(schemaKinds);
+    expect(kinds.slice(schemaKinds.length).length).toBeGreaterThan(0);
+    expect(kinds.slice(schemaKinds.length)).not.toContain('CREATE');
+  });
+
+  it('lets reads run on (and fail on their own) after a schema creation that failed', async () => {
+    const { driver, history } = fresh();
+    driver.failMatching(/^CREATE TABLE/, 'disk I/O error');
+    const schema = history.createHistorySchema();
+    await expect(history.countHistory()).rejects.toThrow('no such table: loan_history_brelvo');
+    expect(await schema).toEqual({ success: false, message: 'disk I/O error' });
+  });
+
+  // Start-up starts the creation only after reading the key-value store; when that store fails,
+  // the first operation must not find the file without its table.
+  it('brings the schema up itself when no creation has been started', async () => {
+    const { driver, history } = fresh();
+    await expect(history.countHistory()).resolves.toBe(0);
+    expect(statementKinds(driver)).toContain('CREATE');
+    driver.clearJournal();
+    await history.countHistory();
+    expect(statementKinds(driver)).toEqual(['SELECT']);
   });
 });
 
@@ -150,57 +217,6 @@ describe('schema versions', () => {
     expect(await version(db)).toBe(0);
     expect(await history.createHistorySchema()).toEqual({ success: true });
     expect(await version(db)).toBe(1);
-  });
-});
-
-describe('a schema creation under way', () => {
-  // On a fresh database start-up starts the schema creation and the first screen reads at once.
-  function fresh() {
-    const driver = new FakeSqlDriver();
-    return { driver, history: createHistoryDb(() => driver.open('Loanbrelvo.db')) };
-  }
-  const statementKinds = (driver: FakeSqlDriver) =>
-    driver.journal.map(({ sql }) => sql.split(' ')[0]);
-
-  it.each([
-    ['a page', (h: ReturnType<typeof createHistoryDb>) => h.listHistory({ page: 1, pageSize: 5 })],
-    ['the count', (h: ReturnType<typeof createHistoryDb>) => h.countHistory()],
-    ['a row by id', (h: ReturnType<typeof createHistoryDb>) => h.readHistoryRow(1)],
-    [
-      'an insert',
-      (h: ReturnType<typeof createHistoryDb>) =>
-        h.insertHistory({ emi_loan_category: 'mortgage', emi_loan_details: '{}' }),
-    ],
-  ])('holds %s until the table exists, so it never fails', async (_label, run) => {
-    const { driver, history } = fresh();
-    driver.hang();
-    const schema = history.createHistorySchema();
-    const operation = run(history);
-    await new Promise((resume) => setTimeout(resume, 0));
-    // Only the version read has been issued: the operation waits behind the creation.
-    expect(statementKinds(driver)).toEqual(['PRAGMA']);
-    driver.release();
-    await expect(operation).resolves.toBeDefined();
-    expect(await schema).toEqual({ success: true });
-    const kinds = statementKinds(driver);
-    // The version read, the table and its five indexes, the version written; then the operation.
-    expect(kinds.slice(0, 8)).toEqual(['PRAGMA', ...Array(6).fill('CREATE'), 'PRAGMA']);
-    expect(kinds.slice(8).length).toBeGreaterThan(0);
-    expect(kinds.slice(8)).not.toContain('CREATE');
-  });
-
-  it('lets reads run on (and fail on their own) after a schema creation that failed', async () => {
-    const { driver, history } = fresh();
-    driver.failMatching(/^CREATE TABLE/, 'disk I/O error');
-    const schema = history.createHistorySchema();
-    await expect(history.countHistory()).rejects.toThrow('no such table: loan_history_brelvo');
-    expect(await schema).toEqual({ success: false, message: 'disk I/O error' });
-  });
-
-  it('does not hold reads when no creation has been started', async () => {
-    const { driver, history } = fresh();
-    await expect(history.countHistory()).rejects.toThrow('no such table');
-    expect(statementKinds(driver)).toEqual(['SELECT']);
   });
 });
 

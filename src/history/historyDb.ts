@@ -1,6 +1,7 @@
 import type { CalculationType } from '@/state/calculationType';
 import { sqlDriver } from '@/platform/sql';
-import type { SqlDatabase, SqlDriver, SqlValue } from '@/platform/sql/types';
+import type { SqlDatabase, SqlDriver, SqlStatement, SqlValue } from '@/platform/sql/types';
+import { reportHistoryNotice } from '@/history/historyNotices';
 
 // The only module that speaks SQL: the history table and the prepayment plans beside it.
 // Column names and sort directions reach the SQL text only after they matched one of the fixed
@@ -88,28 +89,75 @@ const INDEX_KEYS: Record<HistoryColumn, string> = {
   emi_last_modified: 'emi_last_modified DESC, emi_record_id DESC',
 };
 
-// Version 1 of the file: the table and one index per column. Every statement says IF NOT EXISTS,
-// so it also fits a file written before the file carried a version (user_version 0).
-const SCHEMA_V1: readonly string[] = [
-  `CREATE TABLE IF NOT EXISTS ${TABLE} (` +
+function tableDefinition(name: string, ifNotExists: boolean): string {
+  return (
+    `CREATE TABLE ${ifNotExists ? 'IF NOT EXISTS ' : ''}${name} (` +
     'emi_record_id INTEGER PRIMARY KEY AUTOINCREMENT, ' +
     'emi_loan_category TEXT NOT NULL, ' +
     'emi_loan_name TEXT, ' +
     'emi_loan_details TEXT NOT NULL, ' +
-    'emi_last_modified DATETIME DEFAULT CURRENT_TIMESTAMP);',
-  ...HISTORY_COLUMNS.map(
-    (column) =>
-      `CREATE INDEX IF NOT EXISTS idx_${TABLE}_${column} ON ${TABLE} (${INDEX_KEYS[column]});`,
-  ),
-];
+    'emi_last_modified DATETIME DEFAULT CURRENT_TIMESTAMP);'
+  );
+}
+
+const INDEXES: readonly string[] = HISTORY_COLUMNS.map(
+  (column) =>
+    `CREATE INDEX IF NOT EXISTS idx_${TABLE}_${column} ON ${TABLE} (${INDEX_KEYS[column]});`,
+);
+
+// Where an older table lacks a column, its rows get what a new row would have had.
+const FILL_IN: Record<HistoryColumn, string> = {
+  // The row id of a rowid table is a unique whole number, whatever the old id column held.
+  emi_record_id: 'rowid',
+  emi_loan_category: "''",
+  emi_loan_name: "''",
+  emi_loan_details: "''",
+  emi_last_modified: 'CURRENT_TIMESTAMP',
+};
+
+/**
+ * Version 1: the table and one index per column. A file from before the version was recorded
+ * (user_version 0) may have no table, the table as it is now (kept as it is), or a table of an
+ * older shape: that one is rebuilt in the current shape with every row, each known column carried
+ * over and a missing one filled in. The column names read from the file only choose between the
+ * code's own fragments; none of them reaches the SQL text.
+ */
+async function toVersion1(db: SqlDatabase): Promise<SqlStatement[]> {
+  const { rows } = await db.execute(`PRAGMA table_info(${TABLE})`);
+  const present = new Set(rows.map((row) => String(row.name)));
+  const fresh = [{ sql: tableDefinition(TABLE, true) }, ...INDEXES.map((sql) => ({ sql }))];
+  if (present.size === 0 || HISTORY_COLUMNS.every((column) => present.has(column))) return fresh;
+  const carried = HISTORY_COLUMNS.map((column) => {
+    if (column === 'emi_record_id') return FILL_IN.emi_record_id;
+    const value = present.has(column) ? column : FILL_IN[column];
+    // The old table may have allowed NULL where the new one does not.
+    return column === 'emi_loan_category' || column === 'emi_loan_details'
+      ? `COALESCE(${value}, '')`
+      : value;
+  });
+  const rebuilt = `${TABLE}_v1`;
+  return [
+    { sql: `DROP TABLE IF EXISTS ${rebuilt}` },
+    { sql: tableDefinition(rebuilt, false) },
+    {
+      sql:
+        `INSERT INTO ${rebuilt} (${HISTORY_COLUMNS.join(', ')}) ` +
+        `SELECT ${carried.join(', ')} FROM ${TABLE} ORDER BY rowid`,
+    },
+    { sql: `DROP TABLE ${TABLE}` },
+    { sql: `ALTER TABLE ${rebuilt} RENAME TO ${TABLE}` },
+    ...INDEXES.map((sql) => ({ sql })),
+  ];
+}
 
 /**
  * The steps from one schema version to the next: step i takes a file from version i to i + 1, and
- * `PRAGMA user_version` records how far a file has come. A shipped step is never edited; a change
- * of the table is a new step at the end. A step that fails part-way leaves the version where it
- * was and runs again at the next start, so each statement of a step must be safe to repeat.
+ * `PRAGMA user_version` records how far a file has come. A step looks at the file and answers the
+ * statements to run; they run in one transaction together with the new version number, so a step
+ * that fails leaves the file exactly as it was and runs again at the next start. A shipped step is
+ * never edited; a change of the table is a new step at the end.
  */
-const MIGRATIONS: readonly (readonly string[])[] = [SCHEMA_V1];
+const MIGRATIONS: readonly ((db: SqlDatabase) => Promise<SqlStatement[]>)[] = [toVersion1];
 
 /** The schema version this build writes. */
 export const HISTORY_SCHEMA_VERSION = MIGRATIONS.length;
@@ -199,29 +247,45 @@ function orderClause(sort: HistorySort): string {
   return ` ORDER BY ${column} ${direction}${tieBreak}`;
 }
 
-/** The history operations over one connection (given lazily, so opening can be retried). */
-export function createHistoryDb(connect: () => Promise<SqlDatabase>) {
+/**
+ * The history operations over one connection (given lazily, so opening can be retried).
+ * `connection` names the connection `connect` gives; when it changes, the schema is brought up
+ * again on the new one.
+ */
+export function createHistoryDb(
+  connect: () => Promise<SqlDatabase>,
+  connection: () => number = () => 0,
+) {
   // Start-up starts the schema creation without waiting for it, and the first screen reads at
   // once: on a fresh database that read would find no table. Every operation therefore waits
-  // for a creation under way (it never rejects), so nothing fails only to be retried later.
+  // for a creation under way (it never rejects), so nothing fails only to be retried later; and
+  // an operation on a connection whose schema was never brought up (start-up could not start it,
+  // or it failed) starts it itself.
   let schemaUnderWay: Promise<SchemaResult> | undefined;
+  let schemaReadyOn: number | undefined;
 
   async function ready(): Promise<SqlDatabase> {
     if (schemaUnderWay) await schemaUnderWay;
+    if (schemaReadyOn !== connection()) await createHistorySchema();
     return connect();
   }
 
-  // Brings the file to the current schema version, step by step from the one it records.
   async function runSchema(): Promise<SchemaResult> {
     try {
+      const on = connection();
       const db = await connect();
       const { rows } = await db.execute('PRAGMA user_version');
       const recorded = Number(rows[0]?.user_version ?? 0);
-      for (let version = recorded; version < MIGRATIONS.length; version += 1) {
-        for (const statement of MIGRATIONS[version]) await db.execute(statement);
-        // A PRAGMA takes no bound parameter; the number is the code's own step count.
-        await db.execute(`PRAGMA user_version = ${version + 1}`);
+      if (recorded > HISTORY_SCHEMA_VERSION) {
+        // Written by a newer build: its table is not this build's to change.
+        reportHistoryNotice({ kind: 'newer', version: recorded });
       }
+      for (let version = recorded; version < MIGRATIONS.length; version += 1) {
+        const statements = await MIGRATIONS[version](db);
+        // A PRAGMA takes no bound parameter; the number is the code's own step count.
+        await db.transaction([...statements, { sql: `PRAGMA user_version = ${version + 1}` }]);
+      }
+      schemaReadyOn = on;
       return { success: true };
     } catch (error) {
       return { success: false, message: messageOf(error) };
@@ -229,10 +293,11 @@ export function createHistoryDb(connect: () => Promise<SqlDatabase>) {
   }
 
   /**
-   * Brings the file to the current schema version (the table and its indexes on a new file);
-   * reports a failure instead of throwing. A file from a newer build is left as it is.
+   * Brings the file to the current schema version, step by step from the one it records; reports
+   * a failure instead of throwing. A file from a newer build is left as it is.
    */
   function createHistorySchema(): Promise<SchemaResult> {
+    if (schemaUnderWay) return schemaUnderWay;
     const run = runSchema();
     schemaUnderWay = run;
     void run.then(() => {
@@ -409,13 +474,66 @@ function messageOf(error: unknown): string {
   return typeof error === 'string' ? error : '';
 }
 
+// SQLite's answers for a file that is not (or no longer) a whole database.
+const DAMAGED = /file is not a database|database disk image is malformed|database corrupt/i;
+
+/** `Loanbrelvo.db` damaged at 04:15:00.123 UTC becomes `Loanbrelvo-damaged-2026-12-30T04-15-00-123Z.db`. */
+export function keptAsName(fileName: string, at: Date): string {
+  const stamp = at.toISOString().replace(/[:.]/g, '-');
+  const dot = fileName.lastIndexOf('.');
+  return dot > 0
+    ? `${fileName.slice(0, dot)}-damaged-${stamp}${fileName.slice(dot)}`
+    : `${fileName}-damaged-${stamp}`;
+}
+
+async function isDamaged(db: SqlDatabase): Promise<boolean> {
+  try {
+    const { rows } = await db.execute('PRAGMA quick_check');
+    return !(rows.length === 1 && rows[0]?.quick_check === 'ok');
+  } catch (error) {
+    if (DAMAGED.test(messageOf(error))) return true;
+    throw error;
+  }
+}
+
+/**
+ * Opens the history file, checked. A file SQLite cannot read, or one that fails its quick check,
+ * is moved aside under a dated name (never deleted) and a new, empty file takes its place;
+ * `keptAs` then names the old one. Any other failure (the disk, the worker) is passed on and
+ * leaves the file alone: it is no sign of damage.
+ */
+export async function openCheckedFile(
+  from: SqlDriver,
+  fileName: string,
+  now: () => Date = () => new Date(),
+): Promise<{ db: SqlDatabase; keptAs: string | null }> {
+  let db: SqlDatabase | null = null;
+  try {
+    db = await from.open(fileName);
+    if (!(await isDamaged(db))) return { db, keptAs: null };
+  } catch (error) {
+    if (!DAMAGED.test(messageOf(error))) throw error;
+  }
+  await db?.close();
+  const keptAs = keptAsName(fileName, now());
+  await from.moveAside(fileName, keptAs);
+  return { db: await from.open(fileName), keptAs };
+}
+
 let driver: SqlDriver = sqlDriver;
+let driverNumber = 0;
 let connection: Promise<SqlDatabase> | undefined;
 
-/** Opens `Loanbrelvo.db` once for the process; a failed open is tried again by the next caller. */
+/**
+ * Opens `Loanbrelvo.db` once for the process, checked (`openCheckedFile`); a failed open is tried
+ * again by the next caller.
+ */
 export function openHistoryDatabase(): Promise<SqlDatabase> {
   if (!connection) {
-    const opening = driver.open(HISTORY_DB_FILE);
+    const opening = openCheckedFile(driver, HISTORY_DB_FILE).then(({ db, keptAs }) => {
+      if (keptAs) reportHistoryNotice({ kind: 'unreadable', keptAs });
+      return db;
+    });
     connection = opening;
     opening.catch(() => {
       if (connection === opening) connection = undefined;
@@ -427,10 +545,11 @@ export function openHistoryDatabase(): Promise<SqlDatabase> {
 /** Points the history store at another driver (tests, scripts); the next call opens anew. */
 export function setHistoryDriver(next: SqlDriver): void {
   driver = next;
+  driverNumber += 1;
   connection = undefined;
 }
 
-const shared = createHistoryDb(openHistoryDatabase);
+const shared = createHistoryDb(openHistoryDatabase, () => driverNumber);
 
 export const {
   createHistorySchema,

@@ -159,23 +159,18 @@ describe('paged history query', () => {
     expect(result.current.hasNextPage).toBe(next);
   });
 
-  it('survives a first read that runs before the table exists, through the cache retries', async () => {
+  it('answers a first read that runs before start-up created the table, without a failure', async () => {
     driver = new FakeSqlDriver();
     setHistoryDriver(driver);
-    await driver.open('Loanbrelvo.db');
-    jest.useFakeTimers();
     const { result } = await renderHook(() => useHistoryPageQuery(), { wrapper });
-    await waitFor(() => expect(pageReads()).toHaveLength(1));
-    expect(client.getQueryCache().getAll()[0]?.state.fetchFailureReason?.message).toBe(
-      'no such table: loan_history_brelvo',
-    );
-    expect(result.current.isLoading).toBe(true);
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    expect(result.current.results).toEqual([]);
+    expect(client.getQueryCache().getAll()[0]?.state.fetchFailureCount).toBe(0);
+    expect(pageReads()).toHaveLength(1);
 
-    expect(await createHistorySchema()).toEqual({ success: true });
     await addPlain(2);
-    await act(() => jest.advanceTimersByTimeAsync(1000));
+    await act(() => invalidateRecentHistory(client));
     await waitFor(() => expect(result.current.results).toHaveLength(2));
-    expect(pageReads()).toHaveLength(2);
   });
 
   it('gives up after two retries and shows no rows', async () => {

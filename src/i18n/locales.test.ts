@@ -17,6 +17,7 @@ const SAME_AS_ENGLISH: Record<(typeof OTHER_CODES)[number], string[]> = {
     'celsius',
     'color_orange',
     'euro',
+    'export_col_date',
     'fahrenheit',
     'kelvin',
     'minute',
@@ -105,8 +106,9 @@ describe('locale list', () => {
 
 describe('en-US table', () => {
   it('holds the catalogue keys, with the converter alert but no native-ad "next" label', () => {
-    expect(EN_KEYS).toHaveLength(252);
-    // The four texts of the layout direction's restart dialog among them.
+    // 248 of the catalogue, 4 of the history store's notices, 18 of sharing and exporting, 4 of
+    // the layout direction's restart dialog.
+    expect(EN_KEYS).toHaveLength(274);
     expect(enUS).toHaveProperty('layout_restart_now', 'Restart now');
     expect(enUS).toHaveProperty('pleaseEnterValidNumber', 'Please enter a valid number.');
     expect(enUS).not.toHaveProperty('next');
@@ -117,6 +119,7 @@ describe('en-US table', () => {
     ['loading_ads', 'Loading Ads'],
     ['reaumur', 'Réaumur'],
     ['cannot_exceed_100', 'Cannot exceed 100%'],
+    ['open_in_another_tab', 'The app is open in another tab'],
     [
       'mortgage_description',
       'Estimate affordability, explore interest rates, and connect with lenders – all in-app',

@@ -5,7 +5,6 @@
  * the order is LanguageSetting, ToolDetail, History, the six input routes, the six result
  * routes, Money, testAdMeta, Schedule. Route names and params come from `routes.ts`.
  */
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useMemo, type ComponentType } from 'react';
 
@@ -25,6 +24,7 @@ import {
 } from '@/state/routes';
 import { stackScreenLayout, stackScreenOptions, type RouteEntry } from '@/navigation/stackOptions';
 import { ToolDetail } from '@/tools/ToolDetail';
+import { SheetHost } from '@/ui/SheetHost';
 
 export type DetailRoute = RouteEntry<Exclude<keyof MainStackParamList, 'Main'>>;
 
@@ -48,7 +48,7 @@ export type MainStackProps = {
   main?: ComponentType;
 };
 
-/** The main stack inside the bottom-sheet host, so sheets draw above all of its routes. */
+/** The main stack inside the sheet layer, so sheets draw above all of its routes and the tabs. */
 export function MainStackNavigator({
   detailRoutes = DetailRoutes,
   main = MainTabs,
@@ -61,7 +61,7 @@ export function MainStackNavigator({
     [detailRoutes],
   );
   return (
-    <BottomSheetModalProvider>
+    <SheetHost>
       <Stack.Navigator
         initialRouteName={Routes.Main}
         screenOptions={stackScreenOptions}
@@ -70,7 +70,7 @@ export function MainStackNavigator({
         <Stack.Screen name={Routes.Main} component={main} />
         {screens}
       </Stack.Navigator>
-    </BottomSheetModalProvider>
+    </SheetHost>
   );
 }
 

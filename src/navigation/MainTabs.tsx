@@ -15,6 +15,7 @@ import { useT } from '@/i18n/useT';
 import type { MessageKey } from '@/i18n/locales';
 import { Compare } from '@/history/Compare';
 import { Home } from '@/screens/Home';
+import { Setting } from '@/screens/Setting';
 import { MenuAdSlot } from '@/ads/MenuAdSlot';
 import { Routes, type TabParamList } from '@/state/routes';
 import type { RouteEntry } from '@/navigation/stackOptions';
@@ -28,6 +29,7 @@ export const TabRoutes: readonly TabRoute[] = [
   { name: Routes.Home, component: Home },
   { name: Routes.Tools, component: Tool },
   { name: Routes.Compare, component: Compare },
+  { name: Routes.Setting, component: Setting },
 ];
 
 /** Accent of the focused tab. */

@@ -12,9 +12,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HostedNativeAds } from '@/ads/HostedNativeAds';
 import { useNativeAdHost } from '@/ads/useNativeAdHost';
+import { useT } from '@/i18n/useT';
 import { usePermissionScreen } from '@/notify/usePermissionScreen';
-import { useControl } from '@/state/store';
+import { useThemeRow } from '@/state/store';
 import { Colors } from '@/theme/colors';
+import { FontSizes } from '@/theme/type';
 import { Icon } from '@/ui/Icon';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 
@@ -25,7 +27,8 @@ const SWITCH_OFF_TRACK = '#d5d9e0';
  * the system for the permission, and the close control that completes the first-run flow.
  */
 export function Permission() {
-  const { I18n, objColor } = useControl();
+  const { t } = useT();
+  const objColor = useThemeRow();
   const { granted, onSwitch, close } = usePermissionScreen();
   const ad = useNativeAdHost('native_permission');
   const insets = useSafeAreaInsets();
@@ -36,7 +39,7 @@ export function Permission() {
         <Pressable
           testID="permission.close"
           accessibilityRole="button"
-          accessibilityLabel={I18n.t('close')}
+          accessibilityLabel={t('close')}
           hitSlop={10}
           onPress={close}
           style={({ pressed }) => [styles.close, pressed && styles.pressed]}
@@ -56,10 +59,10 @@ export function Permission() {
             accessibilityIgnoresInvertColors
           />
           <Text testID="permission.title" accessibilityRole="header" style={styles.title}>
-            {I18n.t('grant_permission_title')}
+            {t('grant_permission_title')}
           </Text>
           <Text testID="permission.explanation" style={styles.explanation}>
-            {I18n.t('permission_explanation')}
+            {t('permission_explanation')}
           </Text>
         </View>
         <View style={styles.row} testID="permission.notification">
@@ -67,12 +70,12 @@ export function Permission() {
             <Icon name="notifications" size={24} color={objColor.colorTheme} />
           </View>
           <View style={styles.rowTexts}>
-            <Text style={styles.heading}>{I18n.t('notification')}</Text>
-            <Text style={styles.prompt}>{I18n.t('permission_notification_prompt')}</Text>
+            <Text style={styles.heading}>{t('notification')}</Text>
+            <Text style={styles.prompt}>{t('permission_notification_prompt')}</Text>
           </View>
           <Switch
             testID="permission.switch"
-            accessibilityLabel={I18n.t('notification')}
+            accessibilityLabel={t('notification')}
             value={granted}
             onValueChange={onSwitch}
             trackColor={{ false: SWITCH_OFF_TRACK, true: objColor.colorTheme }}
@@ -82,7 +85,7 @@ export function Permission() {
           />
         </View>
         <View style={styles.spacer} />
-        <HostedNativeAds host={ad} media textButton={I18n.t('continue')} style={styles.ad} />
+        <HostedNativeAds host={ad} media textButton={t('continue')} style={styles.ad} />
       </ScrollView>
     </ScreenContainer>
   );
@@ -112,7 +115,7 @@ const styles = StyleSheet.create({
   },
   explanation: {
     marginTop: 10,
-    fontSize: 15,
+    fontSize: FontSizes.callout,
     lineHeight: 22,
     textAlign: 'center',
     color: Colors.textMuted,
@@ -131,8 +134,8 @@ const styles = StyleSheet.create({
   },
   bell: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   rowTexts: { flex: 1, minWidth: 0 },
-  heading: { fontSize: 16, fontWeight: 'bold', color: Colors.text },
-  prompt: { marginTop: 2, fontSize: 13, lineHeight: 18, color: Colors.textMuted },
+  heading: { fontSize: FontSizes.body, fontWeight: 'bold', color: Colors.text },
+  prompt: { marginTop: 2, fontSize: FontSizes.footnote, lineHeight: 18, color: Colors.textMuted },
   spacer: { flexGrow: 1, minHeight: 24 },
   ad: { marginTop: 8 },
 });

@@ -1,6 +1,7 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useT } from '@/i18n/useT';
 import {
   isNotificationAllowed,
   requestNotificationPermission,
@@ -9,7 +10,6 @@ import { getControllers } from '@/state/controlContext';
 import { Routes } from '@/state/routes';
 import { getControlServices } from '@/state/services';
 import { StorageKeys } from '@/state/storageKeys';
-import { useControl } from '@/state/store';
 import { showAlert, type AlertButton } from '@/ui/alert';
 
 /**
@@ -19,7 +19,7 @@ import { showAlert, type AlertButton } from '@/ui/alert';
  */
 export function usePermissionScreen() {
   const navigation = useNavigation();
-  const { I18n } = useControl();
+  const { t } = useT();
   const { setIsFirst, setIsNotBackground } = getControllers();
   const [granted, setGranted] = useState(false);
   const alive = useRef(true);
@@ -53,16 +53,16 @@ export function usePermissionScreen() {
   const settingsButtons = useCallback(
     (): AlertButton[] => [
       {
-        text: I18n.t('go_to_settings'),
+        text: t('go_to_settings'),
         // Where there is no settings page (a browser), nothing further happens.
         onPress: () =>
           void getControlServices()
             .linking.openSettings()
             .catch(() => undefined),
       },
-      { text: I18n.t('cancel'), style: 'cancel' },
+      { text: t('cancel'), style: 'cancel' },
     ],
-    [I18n],
+    [t],
   );
 
   const turnOn = useCallback(async () => {
@@ -84,13 +84,13 @@ export function usePermissionScreen() {
       // So is the trip to the system settings this alert offers.
       setIsNotBackground(true);
       showAlert(
-        I18n.t('go_to_settings'),
-        I18n.t('permission_notification_prompt'),
+        t('go_to_settings'),
+        t('permission_notification_prompt'),
         settingsButtons(),
       );
     }
     if (alive.current) setGranted(allowed);
-  }, [I18n, setIsNotBackground, settingsButtons]);
+  }, [t, setIsNotBackground, settingsButtons]);
 
   const onSwitch = useCallback(
     (on: boolean) => {
@@ -99,9 +99,9 @@ export function usePermissionScreen() {
         return;
       }
       // The app never withdraws the permission itself: the switch stays on, the alert says where.
-      showAlert(I18n.t('revoke_permission'), I18n.t('revoke_permission_hint'), settingsButtons());
+      showAlert(t('revoke_permission'), t('revoke_permission_hint'), settingsButtons());
     },
-    [I18n, settingsButtons, turnOn],
+    [t, settingsButtons, turnOn],
   );
 
   const close = useCallback(() => {

@@ -14,11 +14,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NativeAds } from '@/ads/NativeAds';
 import { NativeAdsPage } from '@/ads/NativeAdsPage';
 import type { MessageKey } from '@/i18n/locales';
+import { useT } from '@/i18n/useT';
 import { IntroIllustration } from '@/screens/IntroIllustration';
 import { SLIDES, type SlideNumber } from '@/screens/introModel';
 import { useIntro, type IntroSlideAds } from '@/screens/useIntro';
-import { useControl } from '@/state/store';
+import { useThemeRow } from '@/state/store';
 import { Colors } from '@/theme/colors';
+import { FontSizes } from '@/theme/type';
 
 const TEXTS: Record<SlideNumber, { title: MessageKey; text: MessageKey }> = {
   1: { title: 'intro_slide1_title', text: 'intro_slide1_text' },
@@ -54,14 +56,15 @@ function Kept({ seen, children, style }: KeptProps) {
  * a card under a slide's controls, or a full-page ad before a slide lets the user go on.
  */
 export function Intro() {
-  const { I18n, objColor } = useControl();
+  const { t } = useT();
+  const objColor = useThemeRow();
   const intro = useIntro();
   const insets = useSafeAreaInsets();
   const [height, setHeight] = useState(0);
   const [panelHeight, setPanelHeight] = useState(0);
   const { slide, index, next, back, flingLeft } = intro;
-  const label = I18n.t(slide === 4 ? 'start' : 'continue');
-  const ctaLabel = (ads: IntroSlideAds) => I18n.t(ads.k === 4 ? 'start' : 'continue');
+  const label = t(slide === 4 ? 'start' : 'continue');
+  const ctaLabel = (ads: IntroSlideAds) => t(ads.k === 4 ? 'start' : 'continue');
 
   const flings = useMemo(
     () =>
@@ -110,10 +113,10 @@ export function Intro() {
             }
           >
             <Text testID="intro.title" accessibilityRole="header" style={styles.title}>
-              {I18n.t(TEXTS[slide].title)}
+              {t(TEXTS[slide].title)}
             </Text>
             <Text testID="intro.text" style={styles.text}>
-              {I18n.t(TEXTS[slide].text)}
+              {t(TEXTS[slide].text)}
             </Text>
             <View
               style={styles.dots}
@@ -229,7 +232,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', color: Colors.text },
   text: {
     marginTop: 10,
-    fontSize: 14,
+    fontSize: FontSizes.small,
     lineHeight: 20,
     textAlign: 'center',
     color: Colors.textMuted,
@@ -246,13 +249,13 @@ const styles = StyleSheet.create({
   },
   pillText: {
     color: Colors.white,
-    fontSize: 16,
+    fontSize: FontSizes.body,
     fontWeight: 'bold',
     letterSpacing: 0.6,
     textTransform: 'uppercase',
   },
   link: { marginTop: 14, alignSelf: 'center', paddingHorizontal: 16, paddingVertical: 8 },
-  linkText: { fontSize: 16, fontWeight: 'bold' },
+  linkText: { fontSize: FontSizes.body, fontWeight: 'bold' },
   pressed: { opacity: 0.7 },
   card: { marginTop: 12 },
   kept: { height: 0, overflow: 'hidden' },

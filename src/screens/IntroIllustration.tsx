@@ -11,15 +11,16 @@ import {
 import Svg, { Circle, Ellipse, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import type { SlideNumber } from '@/screens/introModel';
-import { useControl } from '@/state/store';
+import { useThemeRow } from '@/state/store';
+import { Colors } from '@/theme/colors';
 
 /** The theme's accent and its light tint: every picture is drawn in the chosen theme. */
 type Palette = { main: string; tint: string };
 
 const GOLD = '#F5B83D';
 const GOLD_DARK = '#D9951C';
-const INK = '#1F2430';
-const WHITE = '#FFFFFF';
+const INK = Colors.text;
+const WHITE = Colors.white;
 const LINE = '#E3E8F0';
 const CORAL = '#F87171';
 // A translucent black over the accent gives each theme its own darker tone.
@@ -312,7 +313,7 @@ type Props = {
  * any window shape) and the slide's drawing, kept whole and centred in the uncovered part.
  */
 export function IntroIllustration({ slide, artStyle, style }: Props) {
-  const { objColor } = useControl();
+  const objColor = useThemeRow();
   const palette = { main: objColor.colorTheme, tint: objColor.colorThemeOpacity };
   const [enter] = useState(() => new Animated.Value(1));
   useEffect(() => {

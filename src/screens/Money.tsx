@@ -1,9 +1,4 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -14,7 +9,7 @@ import { CURRENCIES, findCurrency } from '@/i18n/currencies';
 import { getControllers } from '@/state/controlContext';
 import { backToTabs } from '@/state/routeReset';
 import { Routes, type RootScreenRoute, type ScreenRoute } from '@/state/routes';
-import { useControl } from '@/state/store';
+import { useAppSelector, useThemeRow } from '@/state/store';
 import { headerBar } from '@/theme/styles';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScreenHeader } from '@/ui/ScreenHeader';
@@ -30,9 +25,10 @@ import { ConfirmMark } from './pickerParts';
 export function Money() {
   const { params } = useRoute<RootScreenRoute<'MoneyFirst'> | ScreenRoute<'Money'>>();
   const isFirst = params?.isFirst === true;
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const { t } = useT();
-  const { objColor, money } = useControl();
+  const objColor = useThemeRow();
+  const money = useAppSelector((state) => state.control.money);
   const { setMainMoney } = getControllers();
   const ad = useNativeAdHost('native_currency');
   // A stored code no row has reads as the first row, as the amounts' symbol already does.

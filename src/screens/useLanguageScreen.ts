@@ -1,10 +1,4 @@
-import {
-  StackActions,
-  useIsFocused,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import type { LayoutChangeEvent, ScrollView } from 'react-native';
 
@@ -43,7 +37,7 @@ export function useLanguageScreen(isFirst: boolean) {
     isNativeInter,
     dataRemoteConfig,
   } = getControllers();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const focused = useIsFocused();
   // Read once: the list is ordered for the device as the screen found it.
   const deviceTag = useMemo(() => getControlServices().device.preferredLocales()[0], []);

@@ -1,13 +1,11 @@
 import {
   CommonActions,
   StackActions,
-  type NavigationProp,
   type NavigationState,
-  type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
 
-import { Routes } from '@/state/routes';
+import { Routes, type AppNavigation } from '@/state/routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type Route = AnyState['routes'][number];
@@ -51,10 +49,16 @@ export function resetRoutesKeeping(
 }
 
 /**
+ * What `backToTabs` uses of a navigator: a screen's typed `useNavigation()` and the header's
+ * untyped fallback navigator both fit.
+ */
+export type TabsReturnNavigator = Pick<AppNavigation, 'getState' | 'dispatch'>;
+
+/**
  * The way back when nothing lies beneath a screen (a page reloaded in the browser): the tabs.
  * `Main` lives in the main stack; from a root-stack screen it is reached through RootRoute.
  */
-export function backToTabs(navigation: NavigationProp<ParamListBase>): void {
+export function backToTabs(navigation: TabsReturnNavigator): void {
   const here = navigation.getState();
   if (here?.routeNames.includes(Routes.Main))
     navigation.dispatch(StackActions.replace(Routes.Main));

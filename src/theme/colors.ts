@@ -20,6 +20,8 @@ export const Colors = {
   starFull: '#ff9800',
   /** Empty rating stars. */
   starEmpty: '#c8ccd4',
+  /** The chosen stars of the rating sheet. */
+  ratingStar: '#ffc107',
   /** The card's "Ad" tag. */
   adTagBlue: '#1f66d8',
   adTagGrey: '#646b76',

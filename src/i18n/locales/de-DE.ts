@@ -68,7 +68,11 @@ const deDE: Translations<'one' | 'other'> = {
   gram: 'Gramm',
   grant_permission_title: 'Berechtigungen für die App erteilen',
   hectometer: 'Hektometer',
+  history_newer:
+    'Dieser Verlauf wurde von einer neueren Version der App gespeichert. Aktualisieren Sie die App, um ihn vollständig zu sehen.',
   history_title: 'Verlauf',
+  history_unreadable:
+    'Der ältere Verlauf konnte nicht gelesen werden. Er wurde beiseitegelegt, und ein neuer Verlauf hat begonnen.',
   hoa_fees: 'Hausgeld',
   home: 'Startseite',
   home_price: 'Immobilienpreis',
@@ -125,6 +129,7 @@ const deDE: Translations<'one' | 'other'> = {
   notification: 'Benachrichtigungen',
   ok: 'OK',
   ok_alt: 'OK',
+  open_in_another_tab: 'Die App ist in einem anderen Tab geöffnet',
   payment_frequency: 'Zahlungsintervall',
   payoff_date: 'Tilgungsende',
   permission_explanation:
@@ -190,6 +195,7 @@ const deDE: Translations<'one' | 'other'> = {
   total_monthly_payment: 'Monatliche Zahlung gesamt',
   total_payment: 'Gesamtzahlung',
   us_dollar: 'US-Dollar',
+  use_here: 'Hier verwenden',
   vietnamese_dong: 'Vietnamesischer Dong',
   view: 'Ansehen',
   view_all: 'Alle anzeigen',
@@ -269,6 +275,25 @@ const deDE: Translations<'one' | 'other'> = {
   plan_save_failed:
     'Der Plan konnte nicht gespeichert werden. Er bleibt hier, bis Sie diesen Bildschirm verlassen.',
   plan_not_saved: 'Diese Berechnung ist nicht gespeichert, ihr Plan daher auch nicht.',
+  // Sharing and exporting a result.
+  result_menu: 'Weitere Optionen',
+  export_share: 'Teilen',
+  export_csv: 'Als CSV exportieren',
+  export_pdf: 'Als PDF exportieren',
+  export_copied: 'In die Zwischenablage kopiert',
+  export_share_failed: 'Dieses Gerät kann keinen Text teilen. Es wurde nichts gesendet.',
+  export_failed: 'Die Datei konnte nicht erstellt werden. Bitte versuchen Sie es erneut.',
+  export_download_started: 'Download gestartet: %{file}',
+  export_print: 'Drucken oder als PDF speichern',
+  export_made_on: 'Erstellt am %{date}',
+  export_made_with: 'Berechnet mit %{app}',
+  export_plan_prepaid: 'Sondertilgungen',
+  export_yearly_loan: 'Tilgungsplan nach Jahren',
+  export_yearly_deposit: 'Wertentwicklung nach Jahren',
+  export_col_date: 'Datum',
+  export_col_title: 'Titel',
+  export_nothing: 'Für diese Berechnung gibt es keine Tabelle zum Exportieren.',
+  export_amounts_in: 'Beträge in %{symbol}',
 };
 
 export default deDE;

@@ -72,7 +72,11 @@ const enUS = {
   gram: 'Gram',
   grant_permission_title: 'Grant Permission for App',
   hectometer: 'Hectometer',
+  history_newer:
+    'This history was saved by a newer version of the app. Update the app to see all of it.',
   history_title: 'History',
+  history_unreadable:
+    'Older history could not be read. It was kept aside, and a new history has started.',
   hoa_fees: 'HOA Fees',
   home: 'Home',
   home_price: 'Home Price',
@@ -130,6 +134,7 @@ const enUS = {
   notification: 'Notification',
   ok: 'OK',
   ok_alt: 'OK',
+  open_in_another_tab: 'The app is open in another tab',
   payment_frequency: 'Payment Frequency',
   payoff_date: 'Payoff Date',
   permission_explanation:
@@ -192,6 +197,7 @@ const enUS = {
   total_monthly_payment: 'Total Monthly Payment',
   total_payment: 'Total Payment',
   us_dollar: 'US Dollar',
+  use_here: 'Use here',
   vietnamese_dong: 'Vietnamese Dong',
   view: 'View',
   view_all: 'View All',
@@ -270,6 +276,25 @@ const enUS = {
   plan_with: 'With plan',
   plan_save_failed: 'The plan could not be saved. It stays here until you leave this screen.',
   plan_not_saved: 'This calculation is not saved, so its plan is not either.',
+  // Sharing and exporting a result.
+  result_menu: 'More options',
+  export_share: 'Share',
+  export_csv: 'Export CSV',
+  export_pdf: 'Export PDF',
+  export_copied: 'Copied to the clipboard',
+  export_share_failed: 'This device cannot share text. Nothing was sent.',
+  export_failed: 'The file could not be made. Please try again.',
+  export_download_started: 'Download started: %{file}',
+  export_print: 'Print or save as PDF',
+  export_made_on: 'Made on %{date}',
+  export_made_with: 'Calculated with %{app}',
+  export_plan_prepaid: 'Extra paid',
+  export_yearly_loan: 'Repayment schedule by year',
+  export_yearly_deposit: 'Growth by year',
+  export_col_date: 'Date',
+  export_col_title: 'Title',
+  export_nothing: 'This calculation has no table to export.',
+  export_amounts_in: 'Amounts in %{symbol}',
 };
 
 type Source = typeof enUS;

@@ -68,7 +68,11 @@ const esES: Translations<'one' | 'many' | 'other'> = {
   gram: 'Gramo',
   grant_permission_title: 'Conceder permisos a la app',
   hectometer: 'Hectómetro',
+  history_newer:
+    'Este historial se guardó con una versión más reciente de la aplicación. Actualice la aplicación para verlo completo.',
   history_title: 'Historial',
+  history_unreadable:
+    'No se ha podido leer el historial anterior. Se ha guardado aparte y se ha empezado un historial nuevo.',
   hoa_fees: 'Gastos de comunidad',
   home: 'Inicio',
   home_price: 'Precio de la vivienda',
@@ -126,6 +130,7 @@ const esES: Translations<'one' | 'many' | 'other'> = {
   notification: 'Notificaciones',
   ok: 'Aceptar',
   ok_alt: 'Aceptar',
+  open_in_another_tab: 'La aplicación está abierta en otra pestaña',
   payment_frequency: 'Frecuencia de pago',
   payoff_date: 'Fecha de liquidación',
   permission_explanation:
@@ -189,6 +194,7 @@ const esES: Translations<'one' | 'many' | 'other'> = {
   total_monthly_payment: 'Pago mensual total',
   total_payment: 'Pago total',
   us_dollar: 'Dólar estadounidense',
+  use_here: 'Usar aquí',
   vietnamese_dong: 'Dong vietnamita',
   view: 'Ver',
   view_all: 'Ver todo',
@@ -267,6 +273,25 @@ const esES: Translations<'one' | 'many' | 'other'> = {
   plan_save_failed:
     'No se ha podido guardar el plan. Se mantiene aquí hasta que salgas de esta pantalla.',
   plan_not_saved: 'Este cálculo no está guardado, así que su plan tampoco.',
+  // Sharing and exporting a result.
+  result_menu: 'Más opciones',
+  export_share: 'Compartir',
+  export_csv: 'Exportar CSV',
+  export_pdf: 'Exportar PDF',
+  export_copied: 'Copiado al portapapeles',
+  export_share_failed: 'Este dispositivo no puede compartir texto. No se ha enviado nada.',
+  export_failed: 'No se ha podido crear el archivo. Inténtalo de nuevo.',
+  export_download_started: 'Descarga iniciada: %{file}',
+  export_print: 'Imprimir o guardar como PDF',
+  export_made_on: 'Creado el %{date}',
+  export_made_with: 'Calculado con %{app}',
+  export_plan_prepaid: 'Amortizaciones anticipadas',
+  export_yearly_loan: 'Cuadro de amortización por año',
+  export_yearly_deposit: 'Evolución por año',
+  export_col_date: 'Fecha',
+  export_col_title: 'Título',
+  export_nothing: 'Este cálculo no tiene ninguna tabla que exportar.',
+  export_amounts_in: 'Importes en %{symbol}',
 };
 
 export default esES;

@@ -68,7 +68,11 @@ const frFR: Translations<'one' | 'many' | 'other'> = {
   gram: 'Gramme',
   grant_permission_title: "Autoriser l'application",
   hectometer: 'Hectomètre',
+  history_newer:
+    "Cet historique a été enregistré par une version plus récente de l'application. Mettez l'application à jour pour le voir en entier.",
   history_title: 'Historique',
+  history_unreadable:
+    "L'historique plus ancien n'a pas pu être lu. Il a été mis de côté et un nouvel historique a commencé.",
   hoa_fees: 'Charges de copropriété',
   home: 'Accueil',
   home_price: 'Prix du logement',
@@ -127,6 +131,7 @@ const frFR: Translations<'one' | 'many' | 'other'> = {
   notification: 'Notifications',
   ok: 'OK',
   ok_alt: 'OK',
+  open_in_another_tab: "L'application est ouverte dans un autre onglet",
   payment_frequency: 'Fréquence de paiement',
   payoff_date: 'Date de fin de remboursement',
   permission_explanation:
@@ -191,6 +196,7 @@ const frFR: Translations<'one' | 'many' | 'other'> = {
   total_monthly_payment: 'Paiement mensuel total',
   total_payment: 'Paiement total',
   us_dollar: 'Dollar américain',
+  use_here: 'Utiliser ici',
   vietnamese_dong: 'Dong vietnamien',
   view: 'Voir',
   view_all: 'Tout voir',
@@ -270,6 +276,25 @@ const frFR: Translations<'one' | 'many' | 'other'> = {
   plan_save_failed:
     "Le plan n'a pas pu être enregistré. Il reste affiché jusqu'à ce que vous quittiez cet écran.",
   plan_not_saved: "Ce calcul n'est pas enregistré, son plan non plus.",
+  // Sharing and exporting a result.
+  result_menu: "Plus d'options",
+  export_share: 'Partager',
+  export_csv: 'Exporter en CSV',
+  export_pdf: 'Exporter en PDF',
+  export_copied: 'Copié dans le presse-papiers',
+  export_share_failed: "Cet appareil ne peut pas partager de texte. Rien n'a été envoyé.",
+  export_failed: "Le fichier n'a pas pu être créé. Veuillez réessayer.",
+  export_download_started: 'Téléchargement lancé : %{file}',
+  export_print: 'Imprimer ou enregistrer en PDF',
+  export_made_on: 'Établi le %{date}',
+  export_made_with: 'Calculé avec %{app}',
+  export_plan_prepaid: 'Remboursements anticipés',
+  export_yearly_loan: 'Échéancier par année',
+  export_yearly_deposit: 'Évolution par année',
+  export_col_date: 'Date',
+  export_col_title: 'Titre',
+  export_nothing: "Ce calcul n'a aucun tableau à exporter.",
+  export_amounts_in: 'Montants en %{symbol}',
 };
 
 export default frFR;

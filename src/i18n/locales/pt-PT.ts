@@ -68,7 +68,11 @@ const ptPT: Translations<'one' | 'many' | 'other'> = {
   gram: 'Grama',
   grant_permission_title: 'Conceder permissões à aplicação',
   hectometer: 'Hectómetro',
+  history_newer:
+    'Este histórico foi guardado por uma versão mais recente da aplicação. Atualize a aplicação para o ver completo.',
   history_title: 'Histórico',
+  history_unreadable:
+    'Não foi possível ler o histórico anterior. Foi guardado à parte e começou um histórico novo.',
   hoa_fees: 'Quotas do condomínio',
   home: 'Início',
   home_price: 'Preço da habitação',
@@ -126,6 +130,7 @@ const ptPT: Translations<'one' | 'many' | 'other'> = {
   notification: 'Notificações',
   ok: 'OK',
   ok_alt: 'OK',
+  open_in_another_tab: 'A aplicação está aberta noutro separador',
   payment_frequency: 'Periodicidade de pagamento',
   payoff_date: 'Data de liquidação',
   permission_explanation:
@@ -189,6 +194,7 @@ const ptPT: Translations<'one' | 'many' | 'other'> = {
   total_monthly_payment: 'Pagamento mensal total',
   total_payment: 'Pagamento total',
   us_dollar: 'Dólar americano',
+  use_here: 'Usar aqui',
   vietnamese_dong: 'Dong vietnamita',
   view: 'Ver',
   view_all: 'Ver tudo',
@@ -266,6 +272,25 @@ const ptPT: Translations<'one' | 'many' | 'other'> = {
   plan_with: 'Com o plano',
   plan_save_failed: 'Não foi possível guardar o plano. Fica aqui até sair deste ecrã.',
   plan_not_saved: 'Este cálculo não está guardado, por isso o plano também não.',
+  // Sharing and exporting a result.
+  result_menu: 'Mais opções',
+  export_share: 'Partilhar',
+  export_csv: 'Exportar CSV',
+  export_pdf: 'Exportar PDF',
+  export_copied: 'Copiado para a área de transferência',
+  export_share_failed: 'Este dispositivo não consegue partilhar texto. Nada foi enviado.',
+  export_failed: 'Não foi possível criar o ficheiro. Tente novamente.',
+  export_download_started: 'Transferência iniciada: %{file}',
+  export_print: 'Imprimir ou guardar como PDF',
+  export_made_on: 'Criado em %{date}',
+  export_made_with: 'Calculado com %{app}',
+  export_plan_prepaid: 'Amortizações antecipadas',
+  export_yearly_loan: 'Plano de amortização por ano',
+  export_yearly_deposit: 'Evolução por ano',
+  export_col_date: 'Data',
+  export_col_title: 'Título',
+  export_nothing: 'Este cálculo não tem nenhuma tabela para exportar.',
+  export_amounts_in: 'Montantes em %{symbol}',
 };
 
 export default ptPT;

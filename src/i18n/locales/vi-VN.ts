@@ -67,7 +67,11 @@ const viVN: Translations<'other'> = {
   gram: 'Gam',
   grant_permission_title: 'Cấp quyền cho ứng dụng',
   hectometer: 'Héctômét',
+  history_newer:
+    'Lịch sử này được lưu bởi phiên bản mới hơn của ứng dụng. Hãy cập nhật ứng dụng để xem đầy đủ.',
   history_title: 'Lịch sử',
+  history_unreadable:
+    'Không thể đọc lịch sử cũ. Lịch sử cũ đã được cất riêng và lịch sử mới đã bắt đầu.',
   hoa_fees: 'Phí quản lý chung cư',
   home: 'Trang chủ',
   home_price: 'Giá nhà',
@@ -125,6 +129,7 @@ const viVN: Translations<'other'> = {
   notification: 'Thông báo',
   ok: 'Đồng ý',
   ok_alt: 'Đồng ý',
+  open_in_another_tab: 'Ứng dụng đang mở ở một thẻ khác',
   payment_frequency: 'Tần suất thanh toán',
   payoff_date: 'Ngày tất toán',
   permission_explanation: 'Để ứng dụng hoạt động bình thường, chúng tôi cần bạn cấp một số quyền',
@@ -187,6 +192,7 @@ const viVN: Translations<'other'> = {
   total_monthly_payment: 'Tổng thanh toán hàng tháng',
   total_payment: 'Tổng thanh toán',
   us_dollar: 'Đô la Mỹ',
+  use_here: 'Dùng ở đây',
   vietnamese_dong: 'Đồng Việt Nam',
   view: 'Xem',
   view_all: 'Xem tất cả',
@@ -265,6 +271,25 @@ const viVN: Translations<'other'> = {
   plan_save_failed:
     'Không thể lưu kế hoạch. Kế hoạch vẫn hiển thị ở đây cho đến khi bạn rời màn hình này.',
   plan_not_saved: 'Phép tính này chưa được lưu nên kế hoạch của nó cũng vậy.',
+  // Sharing and exporting a result.
+  result_menu: 'Tùy chọn khác',
+  export_share: 'Chia sẻ',
+  export_csv: 'Xuất CSV',
+  export_pdf: 'Xuất PDF',
+  export_copied: 'Đã sao chép vào bộ nhớ tạm',
+  export_share_failed: 'Thiết bị này không thể chia sẻ văn bản. Chưa có gì được gửi.',
+  export_failed: 'Không thể tạo tệp. Vui lòng thử lại.',
+  export_download_started: 'Đã bắt đầu tải xuống: %{file}',
+  export_print: 'In hoặc lưu thành PDF',
+  export_made_on: 'Lập ngày %{date}',
+  export_made_with: 'Tính bằng %{app}',
+  export_plan_prepaid: 'Số tiền trả thêm',
+  export_yearly_loan: 'Lịch trả nợ theo năm',
+  export_yearly_deposit: 'Tăng trưởng theo năm',
+  export_col_date: 'Ngày',
+  export_col_title: 'Tiêu đề',
+  export_nothing: 'Phép tính này không có bảng để xuất.',
+  export_amounts_in: 'Số tiền tính bằng %{symbol}',
 };
 
 export default viVN;

@@ -70,6 +70,11 @@ export function installSandbox(): void {
         const db = await openShared(name);
         return { execute: (sql, params = []) => db.execute(sql, params) };
       },
+      stopWorkerDuring: (pattern) => {
+        void import('@/platform/sql/index.web').then(({ sqlSandbox }) =>
+          sqlSandbox.stopWorkerDuring(new RegExp(pattern)),
+        );
+      },
     },
   };
 }

@@ -48,5 +48,11 @@ export type SandboxHook = {
     openDatabase(name: string): Promise<{
       execute(sql: string, params?: (string | number | null)[]): Promise<SandboxSqlResult>;
     }>;
+    /**
+     * Stops the database worker, as a crash would, right after it has been handed the next
+     * statement that matches `pattern` (a regular expression's source), so that statement is
+     * under way when the worker goes.
+     */
+    stopWorkerDuring(pattern: string): void;
   };
 };

@@ -1,5 +1,6 @@
 import { createSqlJsDriver } from './node';
-import type { SqlDatabase, SqlDriver, SqlValue } from './types';
+import { inTransaction, serialQueue } from './statement';
+import type { SqlDatabase, SqlDriver, SqlStatement, SqlValue } from './types';
 
 /** One statement as it reached the database. */
 export type ExecutedStatement = { sql: string; params: readonly SqlValue[] };
@@ -43,20 +44,41 @@ export class FakeSqlDriver implements SqlDriver {
     this.journal.length = 0;
   }
 
+  /** Puts a file in place (a damaged one, an older app's), read at its next open. */
+  writeFile(fileName: string, bytes: Uint8Array): void {
+    this.inner.writeFile(fileName, bytes);
+  }
+
+  readFile(fileName: string): Promise<Uint8Array | null> {
+    return this.inner.readFile(fileName);
+  }
+
+  fileNames(): string[] {
+    return this.inner.fileNames();
+  }
+
+  moveAside(fileName: string, newName: string): Promise<void> {
+    return this.inner.moveAside(fileName, newName);
+  }
+
   async open(fileName: string): Promise<SqlDatabase> {
     const db = await this.inner.open(fileName);
+    const serial = serialQueue();
+    const run = async ({ sql, params = [] }: SqlStatement) => {
+      this.journal.push({ sql, params: [...params] });
+      if (this.held) await new Promise<void>((resume) => this.held?.push(resume));
+      if (this.failures.count > 0) {
+        this.failures.count -= 1;
+        throw this.failures.error;
+      }
+      if (this.matching?.pattern.test(sql)) throw this.matching.error;
+      return db.execute(sql, params);
+    };
     return {
-      execute: async (sql, params = []) => {
-        this.journal.push({ sql, params: [...params] });
-        if (this.held) await new Promise<void>((resume) => this.held?.push(resume));
-        if (this.failures.count > 0) {
-          this.failures.count -= 1;
-          throw this.failures.error;
-        }
-        if (this.matching?.pattern.test(sql)) throw this.matching.error;
-        return db.execute(sql, params);
-      },
-      close: () => db.close(),
+      execute: (sql, params = []) => serial(() => run({ sql, params })),
+      // Statement by statement, so that a failure can be injected in the middle of one.
+      transaction: (statements) => serial(() => inTransaction(run, statements)),
+      close: () => serial(() => db.close()),
     };
   }
 }

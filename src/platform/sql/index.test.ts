@@ -4,7 +4,26 @@ import { sqlDriver } from './index';
 // SQLite from sql.js, so the adapter's own work is what is under test.
 const mockFinalized: string[] = [];
 
+// The database folder as a set of file names; `move` renames within it.
+const mockFolder = new Set<string>();
+jest.mock('expo-file-system', () => ({
+  File: class {
+    readonly path: string;
+    constructor(...parts: string[]) {
+      this.path = parts.join('/');
+    }
+    get exists() {
+      return mockFolder.has(this.path);
+    }
+    async move(to: { path: string }) {
+      mockFolder.delete(this.path);
+      mockFolder.add(to.path);
+    }
+  },
+}));
+
 jest.mock('expo-sqlite', () => ({
+  defaultDatabaseDirectory: '/data/app/files/SQLite',
   openDatabaseAsync: jest.fn(async () => {
     const SQL = await jest.requireActual<typeof import('sql.js')>('sql.js').default();
     const raw = new SQL.Database();
@@ -89,5 +108,39 @@ describe('opening databases', () => {
     } finally {
       expo.openDatabaseAsync.mockImplementation(real);
     }
+  });
+});
+
+describe('transactions', () => {
+  it('run together, and roll back whole when one statement fails', async () => {
+    const db = await sqlDriver.open('Loanbrelvo.db');
+    await db.execute('CREATE TABLE v (x NOT NULL)');
+    const other = db.execute('INSERT INTO v VALUES (?)', [9]);
+    await expect(
+      db.transaction([
+        { sql: 'INSERT INTO v VALUES (?)', params: [1] },
+        { sql: 'INSERT INTO v VALUES (?)', params: [null] },
+      ]),
+    ).rejects.toThrow('NOT NULL');
+    await other;
+    expect((await db.execute('SELECT x FROM v')).rows).toEqual([{ x: 9 }]);
+    const results = await db.transaction([{ sql: 'INSERT INTO v VALUES (?)', params: [2] }]);
+    expect(results).toMatchObject([{ changes: 1 }]);
+    expect((await db.execute('SELECT COUNT(*) AS n FROM v')).rows).toEqual([{ n: 2 }]);
+  });
+});
+
+describe('moving a file aside', () => {
+  it('renames the file with the journal, log and index beside it, and nothing else', async () => {
+    const dir = 'file:///data/app/files/SQLite';
+    for (const name of ['Loanbrelvo.db', 'Loanbrelvo.db-wal', 'Loanbrelvo.db-shm', 'other.db'])
+      mockFolder.add(`${dir}/${name}`);
+    await sqlDriver.moveAside('Loanbrelvo.db', 'Loanbrelvo-damaged-x.db');
+    expect([...mockFolder].sort()).toEqual([
+      `${dir}/Loanbrelvo-damaged-x.db`,
+      `${dir}/Loanbrelvo-damaged-x.db-shm`,
+      `${dir}/Loanbrelvo-damaged-x.db-wal`,
+      `${dir}/other.db`,
+    ]);
   });
 });

@@ -1,35 +1,51 @@
-import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+import { File } from 'expo-file-system';
+import { defaultDatabaseDirectory, openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
-import { checkParams, isWriteStatement } from './statement';
-import type { SqlDatabase, SqlDriver, SqlValue } from './types';
+import { checkParams, inTransaction, isWriteStatement, serialQueue } from './statement';
+import type { SqlAccess, SqlDatabase, SqlDriver, SqlStatement, SqlValue } from './types';
 
-/** Wraps an expo-sqlite connection (native, or the worker + private file system on web). */
+/** Wraps an expo-sqlite connection; statements run one at a time, a transaction's together. */
 function wrap(db: SQLiteDatabase): SqlDatabase {
+  const serial = serialQueue();
+  const run = async ({ sql, params = [] }: SqlStatement) => {
+    const bound = [...checkParams(params)] as SqlValue[];
+    // getAllAsync/runAsync each prepare, run and finalize one statement; going one level down
+    // keeps that single run but hands back the rows together with the row id and change count.
+    const statement = await db.prepareAsync(sql);
+    try {
+      const result = await statement.executeAsync<Record<string, SqlValue>>(bound);
+      const rows = await result.getAllAsync();
+      return {
+        rows,
+        lastInsertRowId: result.lastInsertRowId,
+        changes: isWriteStatement(sql) ? result.changes : 0,
+      };
+    } finally {
+      await statement.finalizeAsync();
+    }
+  };
   return {
-    async execute(sql, params = []) {
-      const bound = [...checkParams(params)] as SqlValue[];
-      // getAllAsync/runAsync each prepare, run and finalize one statement; going one level down
-      // keeps that single run but hands back the rows together with the row id and change count.
-      const statement = await db.prepareAsync(sql);
-      try {
-        const result = await statement.executeAsync<Record<string, SqlValue>>(bound);
-        const rows = await result.getAllAsync();
-        return {
-          rows,
-          lastInsertRowId: result.lastInsertRowId,
-          changes: isWriteStatement(sql) ? result.changes : 0,
-        };
-      } finally {
-        await statement.finalizeAsync();
-      }
-    },
-    close: () => db.closeAsync(),
+    execute: (sql, params) => serial(() => run({ sql, params })),
+    transaction: (statements) => serial(() => inTransaction(run, statements)),
+    close: () => serial(() => db.closeAsync()),
   };
 }
 
-// Opens run one at a time. On web the SQLite worker sets itself up on the first open and
-// does not guard that set-up: a second open arriving meanwhile fails with "Invalid VFS state".
+// Opens run one at a time, so two callers never set up the same file at once.
 let opening: Promise<unknown> = Promise.resolve();
+
+// SQLite keeps a journal (and in WAL mode a log and its index) beside the file.
+const SIBLINGS = ['', '-journal', '-wal', '-shm'];
+
+// The members of expo-file-system's File used here; its published types lose the native
+// members it inherits, though they are there at run time.
+type DeviceFile = { exists: boolean; move(destination: DeviceFile): Promise<void> };
+
+const inDatabaseDirectory = (name: string) =>
+  new File(
+    `file://${String(defaultDatabaseDirectory).replace(/^file:\/\//, '')}`,
+    name,
+  ) as unknown as DeviceFile;
 
 /** The device SQLite driver: files live in the platform's default database directory. */
 export const sqlDriver: SqlDriver = {
@@ -38,4 +54,17 @@ export const sqlDriver: SqlDriver = {
     opening = next;
     return next.then(wrap);
   },
+  moveAside: async (fileName, newName) => {
+    for (const suffix of SIBLINGS) {
+      const file = inDatabaseDirectory(fileName + suffix);
+      if (file.exists) await file.move(inDatabaseDirectory(newName + suffix));
+    }
+  },
+};
+
+/** A device has one copy of the app: it always holds its database. */
+export const sqlAccess: SqlAccess = {
+  state: () => 'held',
+  subscribe: () => () => undefined,
+  takeOver: () => undefined,
 };

@@ -59,7 +59,7 @@ describe('sql.js driver', () => {
     await expect(db.execute('SELECT * FROM nowhere')).rejects.toThrow('no such table: nowhere');
   });
 
-  it('gives every file name its own database and forgets a closed one', async () => {
+  it('gives every file name its own database and keeps a closed one for the next open', async () => {
     const driver = createSqlJsDriver();
     const a = await driver.open('a.db');
     await a.execute('CREATE TABLE t (x)');
@@ -67,11 +67,12 @@ describe('sql.js driver', () => {
     await expect((await driver.open('b.db')).execute('SELECT * FROM t')).rejects.toThrow(
       'no such table',
     );
+    await a.execute('INSERT INTO t VALUES (?)', [1]);
     await a.close();
     await expect(a.execute('SELECT 1')).rejects.toThrow('closed');
-    await expect((await driver.open('a.db')).execute('SELECT * FROM t')).rejects.toThrow(
-      'no such table',
-    );
+    const again = await driver.open('a.db');
+    expect(again).not.toBe(a);
+    expect((await again.execute('SELECT x FROM t')).rows).toEqual([{ x: 1 }]);
   });
 });
 

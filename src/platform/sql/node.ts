@@ -42,38 +42,96 @@ function runStatement(
 export function wrapSqlJsDatabase(db: Database, onClose?: () => void): SqlDatabase {
   const state = { lastInsertRowId: 0 };
   let closed = false;
+  const run = (sql: string, params: readonly SqlValue[] = []) => {
+    if (closed) throw new Error('The database is closed');
+    return runStatement(db, sql, checkParams(params), state);
+  };
   return {
     async execute(sql, params = []) {
-      if (closed) throw new Error('The database is closed');
-      return runStatement(db, sql, checkParams(params), state);
+      return run(sql, params);
+    },
+    // sql.js answers at once, so nothing else can run between these statements.
+    async transaction(statements) {
+      run('BEGIN IMMEDIATE');
+      try {
+        const results = statements.map(({ sql, params }) => run(sql, params));
+        run('COMMIT');
+        return results;
+      } catch (error) {
+        if (!closed) db.exec('ROLLBACK');
+        throw error;
+      }
     },
     async close() {
       if (closed) return;
       closed = true;
-      db.close();
       onClose?.();
+      db.close();
     },
   };
 }
 
-/** An in-memory SQLite driver (sql.js) for tests and Node scripts; each file name is its own database. */
-export function createSqlJsDriver(): SqlDriver & { raw(fileName: string): Promise<Database> } {
-  const files = new Map<string, Promise<{ raw: Database; db: SqlDatabase }>>();
+export type SqlJsDriver = SqlDriver & {
+  /** The bare binding, for measuring the adapter's own cost against it. */
+  raw(fileName: string): Promise<Database>;
+  /** Puts a file in place, as if written outside the app; it is read at its next open. */
+  writeFile(fileName: string, bytes: Uint8Array): void;
+  /** The bytes of a file (open or not), or null when there is none. */
+  readFile(fileName: string): Promise<Uint8Array | null>;
+  /** The names of every file, in no fixed order. */
+  fileNames(): string[];
+};
+
+/**
+ * An in-memory SQLite driver (sql.js) for tests and Node scripts. Each file name is its own
+ * database; a closed file keeps its content for the next open, as a file on disk would.
+ */
+export function createSqlJsDriver(): SqlJsDriver {
+  const open = new Map<string, Promise<{ raw: Database; db: SqlDatabase }>>();
+  const closed = new Map<string, Uint8Array>();
   const openFile = (fileName: string) => {
-    let file = files.get(fileName);
+    let file = open.get(fileName);
     if (!file) {
       file = loadEngine().then((SQL) => {
-        const raw = new SQL.Database();
-        // A closed file is gone: the next open starts an empty database, as a fresh in-memory one.
-        return { raw, db: wrapSqlJsDatabase(raw, () => files.delete(fileName)) };
+        const loaded = closed.get(fileName);
+        const raw = new SQL.Database(loaded);
+        closed.delete(fileName);
+        const db = wrapSqlJsDatabase(raw, () => {
+          // sql.js cannot write out a file SQLite could not read; nothing was written to it.
+          let bytes = loaded;
+          try {
+            bytes = raw.export();
+          } catch {
+            // keeps what was loaded
+          }
+          if (bytes) closed.set(fileName, bytes);
+          open.delete(fileName);
+        });
+        return { raw, db };
       });
-      files.set(fileName, file);
+      open.set(fileName, file);
     }
     return file;
   };
+  const readFile = async (fileName: string) => {
+    const file = open.get(fileName);
+    return file ? (await file).raw.export() : (closed.get(fileName) ?? null);
+  };
   return {
     open: async (fileName) => (await openFile(fileName)).db,
-    // The bare binding, for measuring the adapter's own cost against it.
     raw: async (fileName) => (await openFile(fileName)).raw,
+    moveAside: async (fileName, newName) => {
+      if (open.has(fileName)) throw new Error(`${fileName} is still open`);
+      const bytes = closed.get(fileName);
+      if (!bytes) return;
+      closed.set(newName, bytes);
+      closed.delete(fileName);
+    },
+    writeFile: (fileName, bytes) => {
+      if (open.has(fileName)) throw new Error(`${fileName} is open`);
+      closed.set(fileName, bytes);
+    },
+    readFile,
+    fileNames: () => [...new Set([...open.keys(), ...closed.keys()])],
   };
 }

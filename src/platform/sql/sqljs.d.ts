@@ -18,6 +18,7 @@ declare module 'sql.js' {
     exec(sql: string, params?: BindValue[]): { columns: string[]; values: BindValue[][] }[];
     getRowsModified(): number;
     close(): void;
+    export(): Uint8Array;
   }
 
   export interface SqlJsStatic {

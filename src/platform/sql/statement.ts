@@ -1,4 +1,4 @@
-import type { SqlValue } from './types';
+import type { SqlResult, SqlStatement, SqlValue } from './types';
 
 // Only these statements change rows; SQLite's own change counter keeps the figure of the last
 // such statement, so a SELECT would otherwise report a stale count.
@@ -33,4 +33,34 @@ export function checkParams(params: readonly unknown[]): readonly SqlValue[] {
     if (!ok) throw new SqlBindError(index, value);
   });
   return params as readonly SqlValue[];
+}
+
+/**
+ * Runs tasks one after another, each when the one before has settled (a failed task does not
+ * stop the next), so that a transaction's statements are never interleaved with others.
+ */
+export function serialQueue(): <T>(task: () => Promise<T>) => Promise<T> {
+  let tail: Promise<unknown> = Promise.resolve();
+  return (task) => {
+    const next = tail.then(task, task);
+    tail = next.catch(() => undefined);
+    return next;
+  };
+}
+
+/** BEGIN, the statements, COMMIT; on any failure ROLLBACK and the failure rethrown. */
+export async function inTransaction(
+  run: (statement: SqlStatement) => Promise<SqlResult>,
+  statements: readonly SqlStatement[],
+): Promise<SqlResult[]> {
+  await run({ sql: 'BEGIN IMMEDIATE' });
+  try {
+    const results: SqlResult[] = [];
+    for (const statement of statements) results.push(await run(statement));
+    await run({ sql: 'COMMIT' });
+    return results;
+  } catch (error) {
+    await run({ sql: 'ROLLBACK' }).catch(() => undefined);
+    throw error;
+  }
 }

@@ -10,13 +10,49 @@ export type SqlResult = {
   changes: number;
 };
 
+/** One statement of a transaction, with its bound values. */
+export type SqlStatement = { sql: string; params?: readonly SqlValue[] };
+
 /** One open database file. Every value goes through `params`; the SQL text is never built from input. */
 export type SqlDatabase = {
   execute(sql: string, params?: readonly SqlValue[]): Promise<SqlResult>;
+  /**
+   * Runs the statements as one transaction: all of them take effect or, when one fails, none
+   * (the failure is rethrown). No other statement of the connection runs in between.
+   */
+  transaction(statements: readonly SqlStatement[]): Promise<SqlResult[]>;
   close(): Promise<void>;
 };
 
 /** Opens (creating if needed) a database file by name. */
 export type SqlDriver = {
   open(fileName: string): Promise<SqlDatabase>;
+  /**
+   * Keeps the bytes of a file (and of its journal) under another name and frees the name, so
+   * that the next `open(fileName)` starts an empty database. Nothing is deleted. Connections to
+   * the file must be closed first.
+   */
+  moveAside(fileName: string, newName: string): Promise<void>;
+};
+
+/**
+ * Whether this copy of the app holds its database. On a device it always does. In a browser the
+ * file can be held by one tab at a time; the others wait (their statements too) until they get
+ * it, on their own when the holding tab closes or by `takeOver`.
+ */
+export type SqlAccessState =
+  /** Finding out whether another tab holds the database; statements wait. */
+  | 'opening'
+  | 'held'
+  /** Another tab holds it; statements wait. */
+  | 'elsewhere'
+  /** Asked the holding tab to let go; statements wait. */
+  | 'taking-over';
+
+export type SqlAccess = {
+  state(): SqlAccessState;
+  /** Calls `listener` on every change of state; returns the unsubscribe. */
+  subscribe(listener: (state: SqlAccessState) => void): () => void;
+  /** Asks the tab holding the database to hand it over to this one. */
+  takeOver(): void;
 };

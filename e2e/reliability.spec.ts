@@ -1,0 +1,330 @@
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+
+import { fillForm, IN_SCREEN_ADS_ONLY, openHome, serveRemoteConfig, settle } from './support/app';
+import { runSql, waitForSandbox } from './support/sandbox';
+
+// Never lose a calculation: a second tab, a damaged file, a full disk, a full key-value store
+// and reloads in the middle of a save, each met the way a user meets it.
+
+const SHOTS = process.env.E2E_SHOTS_DIR;
+const DB_FILE = 'Loanbrelvo.db';
+
+async function shot(page: Page, name: string) {
+  if (!SHOTS) return;
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** The calculator set-up of the other journeys, for every page of the context. */
+async function prepare(context: BrowserContext) {
+  await context.route('**/remote-config.json', (route) =>
+    route.fulfill({ json: IN_SCREEN_ADS_ONLY }),
+  );
+  await context.route('**/ad-sandbox.json', (route) =>
+    route.fulfill({
+      json: { placements: { inter_splash: { fill: false }, open_splash: { fill: false } } },
+    }),
+  );
+  // A returning user, as `markFirstRunDone` sets one up, for every page of the context. (A full
+  // key-value store refuses these writes: they were made before it was filled.)
+  await context.addInitScript(() => {
+    try {
+      window.localStorage.setItem('loginApp', 'true');
+      if (window.localStorage.getItem('viewApp') === null)
+        window.localStorage.setItem('viewApp', '1000');
+    } catch {
+      // full
+    }
+  });
+}
+
+test.beforeEach(async ({ context, page }) => {
+  await prepare(context);
+  await serveRemoteConfig(page, IN_SCREEN_ADS_ONLY);
+});
+
+async function openPersonalLoan(page: Page, amount: string) {
+  await page.getByTestId('home.tile.personal_loan').click();
+  await expect(page.getByTestId('loanInput.root')).toBeVisible();
+  await settle(page);
+  await fillForm(page, { loanAmount: amount, interest: '10', loanTerm: '5' });
+}
+
+async function calculateToResult(page: Page) {
+  await page.getByTestId('loanInput.calculate').click();
+  await expect(page.getByTestId('loanResult.root')).toBeVisible();
+  await settle(page);
+}
+
+const recent = (page: Page) =>
+  page.locator('[data-testid^="home.recent."]:not([data-testid$=".view"])');
+const notice = (page: Page) => page.getByTestId('storageNotice.elsewhere');
+
+test('two tabs: the second waits with a notice, takes the database over, and nothing is lost', async ({
+  context,
+  page: a,
+}) => {
+  await openHome(a);
+  await openPersonalLoan(a, '100000');
+  await calculateToResult(a);
+  await a.getByTestId('loanResult.backHome').click();
+  await expect(recent(a)).toHaveCount(1);
+
+  const b = await context.newPage();
+  await b.goto('/');
+  await expect(notice(b)).toBeVisible({ timeout: 30_000 });
+  await expect(notice(b)).toContainText('The app is open in another tab');
+  await expect(b.getByTestId('storageNotice.useHere')).toHaveText('USE HERE');
+  // No empty history: the list waits for the database instead of saying "No history".
+  await expect(b.getByTestId('home.root')).toBeVisible();
+  await b.waitForTimeout(1500);
+  await expect(b.getByTestId('home.noHistory')).toHaveCount(0);
+  await shot(b, 'notice-other-tab');
+
+  // A calculation made here waits to be saved; it does not fail.
+  await openPersonalLoan(b, '20000');
+  await b.getByTestId('loanInput.calculate').click();
+  await expect(b.getByText('Saving...')).toBeVisible();
+  await b.waitForTimeout(1500);
+  await expect(b.getByTestId('alert.root')).toHaveCount(0);
+  await shot(b, 'notice-other-tab-saving');
+
+  await b.getByTestId('storageNotice.useHere').click();
+  await expect(b.getByTestId('loanResult.root')).toBeVisible({ timeout: 20_000 });
+  await expect(notice(b)).toHaveCount(0);
+  await expect(notice(a)).toBeVisible();
+  await shot(a, 'notice-handed-over');
+
+  await settle(b);
+  await b.getByTestId('loanResult.backHome').click();
+  await expect(recent(b)).toHaveCount(2);
+  // B calculates once more while it holds the database.
+  await openPersonalLoan(b, '30000');
+  await calculateToResult(b);
+  await b.close();
+
+  // A gets the database back when B closes; after a reload it lists every row, each once.
+  await expect(notice(a)).toHaveCount(0, { timeout: 15_000 });
+  await a.reload();
+  await expect(a.getByTestId('home.root')).toBeVisible({ timeout: 30_000 });
+  await expect(recent(a)).toHaveCount(3);
+  await expect(recent(a).nth(0)).toContainText('30,000 $');
+  await expect(recent(a).nth(1)).toContainText('20,000 $');
+  await expect(recent(a).nth(2)).toContainText('100,000 $');
+});
+
+/** The pool files' names and the paths they hold (their first bytes), read from a page that holds none. */
+async function damageHistoryFile(page: Page) {
+  return page.evaluate(async (file) => {
+    const root = await navigator.storage.getDirectory();
+    const pool = await root.getDirectoryHandle('expo-sqlite');
+    for await (const [name, handle] of pool as unknown as AsyncIterable<
+      [string, FileSystemFileHandle]
+    >) {
+      if (handle.kind !== 'file') continue;
+      const head = new Uint8Array(await (await handle.getFile()).slice(0, 512).arrayBuffer());
+      const path = new TextDecoder().decode(head.subarray(0, head.indexOf(0)));
+      if (path !== `/${file}`) continue;
+      // The data starts after the pool's 4096-byte header: overwrite SQLite's own header.
+      const writable = await handle.createWritable({ keepExistingData: true });
+      await writable.write({ type: 'write', position: 4096, data: new Uint8Array(100).fill(0x41) });
+      await writable.close();
+      return { name, size: (await handle.getFile()).size - 4096 };
+    }
+    return null;
+  }, DB_FILE);
+}
+
+const topLevelFiles = (page: Page) =>
+  page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const files: { name: string; size: number; head: number[] }[] = [];
+    for await (const [name, handle] of root as unknown as AsyncIterable<
+      [string, FileSystemFileHandle]
+    >) {
+      if (handle.kind !== 'file') continue;
+      const file = await handle.getFile();
+      files.push({
+        name,
+        size: file.size,
+        head: [...new Uint8Array(await file.slice(0, 4).arrayBuffer())],
+      });
+    }
+    return files;
+  });
+
+test('a damaged file is kept aside, the user is told once, and saving works at once', async ({
+  page,
+}) => {
+  await openHome(page);
+  await openPersonalLoan(page, '100000');
+  await calculateToResult(page);
+
+  // Leave the app (its worker lets go of the files), then damage the file as a crash might.
+  await page.goto('/metadata.json');
+  const damaged = await damageHistoryFile(page);
+  expect(damaged).not.toBeNull();
+
+  await page.goto('/');
+  await expect(page.getByTestId('storageNotice.unreadable')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('storageNotice.unreadable')).toContainText(
+    'Older history could not be read.',
+  );
+  await expect(page.getByTestId('home.noHistory')).toBeVisible();
+  await settle(page);
+  await shot(page, 'notice-unreadable');
+
+  // The old file is still there, whole, under a dated name.
+  const kept = (await topLevelFiles(page)).filter((f) =>
+    /^Loanbrelvo-damaged-\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d-\d{3}Z\.db$/.test(f.name),
+  );
+  expect(kept).toHaveLength(1);
+  expect(kept[0]).toMatchObject({ size: damaged!.size, head: [0x41, 0x41, 0x41, 0x41] });
+
+  await page.getByTestId('storageNotice.ok').click();
+  await expect(page.getByTestId('storageNotice.unreadable')).toHaveCount(0);
+  await openPersonalLoan(page, '20000');
+  await calculateToResult(page);
+  await page.getByTestId('loanResult.backHome').click();
+  await expect(recent(page)).toHaveCount(1);
+
+  // Told once: the new file is sound, so a reload says nothing and keeps the new row.
+  await page.reload();
+  await expect(page.getByTestId('home.root')).toBeVisible({ timeout: 30_000 });
+  await expect(recent(page)).toHaveCount(1);
+  await expect(page.getByTestId('storageNotice.unreadable')).toHaveCount(0);
+  expect((await topLevelFiles(page)).filter((f) => f.name.includes('-damaged-'))).toHaveLength(1);
+});
+
+test('twenty reloads in the middle of saves leave every row whole or absent, none twice', async ({
+  page,
+}) => {
+  test.setTimeout(300_000);
+  const amounts: number[] = [];
+  for (let i = 0; i < 20; i += 1) {
+    const amount = 1000 + i;
+    amounts.push(amount);
+    await openHome(page);
+    await openPersonalLoan(page, String(amount));
+    await page.getByTestId('loanInput.calculate').click();
+    // From at once to a little after the save has gone through.
+    await page.waitForTimeout((i * 7) % 60);
+    await page.reload();
+  }
+  await openHome(page);
+  await waitForSandbox(page);
+  expect((await runSql(page, DB_FILE, 'PRAGMA integrity_check')).rows).toEqual([
+    { integrity_check: 'ok' },
+  ]);
+  const { rows } = await runSql(
+    page,
+    DB_FILE,
+    'SELECT emi_record_id, emi_loan_category, emi_loan_name, emi_loan_details FROM loan_history_brelvo',
+  );
+  const saved = rows.map((row) => {
+    const details = JSON.parse(String(row.emi_loan_details)) as {
+      loanAmount: number;
+      result: string;
+    };
+    expect(row).toMatchObject({ emi_loan_category: 'personal_loan', emi_loan_name: '' });
+    expect(details.result).toMatch(/^\d+\.\d\d$/);
+    return details.loanAmount;
+  });
+  // Whole rows of amounts that were typed, none twice.
+  expect(saved.every((amount) => amounts.includes(amount))).toBe(true);
+  expect(new Set(saved).size).toBe(saved.length);
+  expect(saved.length).toBeGreaterThan(0);
+  test.info().annotations.push({
+    type: 'saved',
+    description: `${saved.length} of 20 saves were through before their reload`,
+  });
+});
+
+test('with the storage quota used up a save fails with the alert and keeps the form; freed, it saves', async ({
+  page,
+  context,
+}) => {
+  await openHome(page);
+  await openPersonalLoan(page, '100000');
+  await calculateToResult(page);
+  await page.getByTestId('loanResult.header.back').click();
+  await expect(page.getByTestId('loanInput.root')).toBeVisible();
+  await settle(page);
+
+  const cdp = await context.newCDPSession(page);
+  const origin = new URL(page.url()).origin;
+  // No room beyond what is stored now. (Chromium enforces the override on writes; the estimate it
+  // reports afterwards does not show it.)
+  const { usage } = await page.evaluate(() => navigator.storage.estimate());
+  expect(usage).toBeGreaterThan(0);
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage });
+
+  await fillForm(page, { loanAmount: '25000' });
+  await page.getByTestId('loanInput.calculate').click();
+  await expect(page.getByTestId('alert.message')).toHaveText('Failed to save data');
+  await shot(page, 'quota-save-failed');
+  await page.getByTestId('alert.button.0').click();
+  await expect(page.getByTestId('loanInput.loanAmount.field')).toHaveValue('25,000');
+  await expect(page.getByTestId('loanInput.calculate')).toHaveText('Calculate');
+
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  await calculateToResult(page);
+  await page.getByTestId('loanResult.backHome').click();
+  await expect(recent(page)).toHaveCount(2);
+  await expect(recent(page).first()).toContainText('25,000 $');
+});
+
+test('a key-value store that refuses every write does not stop the start, and saving works', async ({
+  page,
+}) => {
+  await page.goto('/metadata.json');
+  const filled = await page.evaluate(() => {
+    // Down to the last byte: ever smaller blocks until not even one character fits.
+    let n = 0;
+    for (let size = 1 << 20; size >= 1; size = Math.floor(size / 4)) {
+      const block = 'x'.repeat(size);
+      try {
+        for (;;) window.localStorage.setItem(`f${(n += 1)}`, block);
+      } catch {
+        // this size no longer fits
+      }
+    }
+    try {
+      window.localStorage.setItem(`f${n + 1}`, 'x');
+      return false;
+    } catch {
+      return true;
+    }
+  });
+  expect(filled).toBe(true);
+
+  await openHome(page);
+  await openPersonalLoan(page, '100000');
+  await calculateToResult(page);
+  await page.getByTestId('loanResult.backHome').click();
+  await expect(recent(page)).toHaveCount(1);
+});
+
+test('the database worker stopping in the middle of a save: the alert, the form kept, and the next save works', async ({
+  page,
+}) => {
+  await openHome(page);
+  await waitForSandbox(page);
+  await openPersonalLoan(page, '45000');
+  await page.evaluate(() => window.__brelvoSandbox!.sql.stopWorkerDuring('^INSERT'));
+  await page.getByTestId('loanInput.calculate').click();
+  await expect(page.getByTestId('alert.message')).toHaveText('Failed to save data');
+  await page.getByTestId('alert.button.0').click();
+  await expect(page.getByTestId('loanInput.loanAmount.field')).toHaveValue('45,000');
+
+  // A new worker takes over at once. The statement cut off may or may not have reached the file
+  // before the worker went (the user was told it failed either way): whole rows only.
+  await calculateToResult(page);
+  await page.getByTestId('loanResult.backHome').click();
+  await expect(recent(page).first()).toContainText('45,000 $');
+  const count = await recent(page).count();
+  expect(count === 1 || count === 2).toBe(true);
+  expect((await runSql(page, DB_FILE, 'PRAGMA integrity_check')).rows).toEqual([
+    { integrity_check: 'ok' },
+  ]);
+});

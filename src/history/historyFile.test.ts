@@ -1,0 +1,235 @@
+import { FakeSqlDriver } from '@/platform/sql/fake';
+import type { SqlDatabase } from '@/platform/sql/types';
+
+import {
+  createHistoryDb,
+  HISTORY_DB_FILE,
+  keptAsName,
+  listHistory,
+  openCheckedFile,
+  setHistoryDriver,
+} from './historyDb';
+import { currentHistoryNotices, dismissHistoryNotice } from './historyNotices';
+
+// The file under the history store as it may be found on a device: damaged, of an older app's
+// shape, of a newer app's version, or on a disk that fills up while it is being changed.
+
+const details = (n: number) => JSON.stringify({ loanAmount: n, result: '1.00' });
+const NOW = () => new Date('2026-12-30T04:15:00.123Z');
+const KEPT = 'Loanbrelvo-damaged-2026-12-30T04-15-00-123Z.db';
+
+const sqlOf = (driver: FakeSqlDriver) => driver.journal.map((s) => s.sql);
+const version = async (db: SqlDatabase) =>
+  Number((await db.execute('PRAGMA user_version')).rows[0]?.user_version);
+const columns = async (db: SqlDatabase) =>
+  (await db.execute('PRAGMA table_info(loan_history_brelvo)')).rows.map((r) => r.name);
+const schemaText = async (db: SqlDatabase) =>
+  (await db.execute('SELECT type, name, sql FROM sqlite_master ORDER BY name')).rows;
+
+afterEach(() => currentHistoryNotices().forEach(dismissHistoryNotice));
+
+/** A sound history file of `rows` plain rows, as bytes. */
+async function historyFileBytes(rows: number): Promise<Uint8Array> {
+  const driver = new FakeSqlDriver();
+  const history = createHistoryDb(() => driver.open('source.db'));
+  expect(await history.createHistorySchema()).toEqual({ success: true });
+  for (let i = 1; i <= rows; i += 1) {
+    await history.insertHistory({
+      emi_loan_category: 'personal_loan',
+      emi_loan_details: details(i).repeat(20),
+    });
+  }
+  await (await driver.open('source.db')).close();
+  return (await driver.readFile('source.db'))!;
+}
+
+describe('a damaged file', () => {
+  it('names the kept file after the time, in UTC', () => {
+    expect(keptAsName(HISTORY_DB_FILE, NOW())).toBe(KEPT);
+    expect(keptAsName('plain', NOW())).toBe('plain-damaged-2026-12-30T04-15-00-123Z');
+  });
+
+  it.each<[string, (sound: Uint8Array) => Uint8Array]>([
+    // SQLite answers "file is not a database" to the first statement.
+    [
+      'its header overwritten',
+      (sound) => {
+        const bytes = sound.slice();
+        bytes.fill(0x41, 0, 100);
+        return bytes;
+      },
+    ],
+    // The file opens, but its quick check finds broken pages.
+    [
+      'pages in the middle overwritten',
+      (sound) => {
+        const bytes = sound.slice();
+        bytes.fill(0xff, 4096, 4096 * 4);
+        return bytes;
+      },
+    ],
+    ['no database at all', () => new TextEncoder().encode('not a database, only text')],
+  ])('with %s is kept aside, never deleted, and a new file opens', async (_damage, damage) => {
+    const damaged = damage(await historyFileBytes(40));
+    const driver = new FakeSqlDriver();
+    driver.writeFile(HISTORY_DB_FILE, damaged);
+
+    const { db, keptAs } = await openCheckedFile(driver, HISTORY_DB_FILE, NOW);
+    expect(keptAs).toBe(KEPT);
+    expect(driver.fileNames().sort()).toEqual([KEPT, HISTORY_DB_FILE]);
+    expect(await driver.readFile(KEPT)).toEqual(damaged);
+
+    // Saving works again at once on the new file.
+    const history = createHistoryDb(async () => db);
+    expect(await history.createHistorySchema()).toEqual({ success: true });
+    await history.insertHistory({ emi_loan_category: 'mortgage', emi_loan_details: details(1) });
+    expect(await history.countHistory()).toBe(1);
+  });
+
+  it('opens a sound file as it is and moves nothing', async () => {
+    const driver = new FakeSqlDriver();
+    driver.writeFile(HISTORY_DB_FILE, await historyFileBytes(3));
+    const { db, keptAs } = await openCheckedFile(driver, HISTORY_DB_FILE, NOW);
+    expect(keptAs).toBeNull();
+    expect(driver.fileNames()).toEqual([HISTORY_DB_FILE]);
+    expect(await createHistoryDb(async () => db).countHistory()).toBe(3);
+  });
+
+  it('takes a failure of the disk for no sign of damage: the file stays, the open fails', async () => {
+    const driver = new FakeSqlDriver();
+    const sound = await historyFileBytes(3);
+    driver.writeFile(HISTORY_DB_FILE, sound);
+    driver.failMatching(/quick_check/, 'disk I/O error');
+    await expect(openCheckedFile(driver, HISTORY_DB_FILE, NOW)).rejects.toThrow('disk I/O error');
+    expect(driver.fileNames()).toEqual([HISTORY_DB_FILE]);
+    driver.failMatching(null);
+    const { keptAs } = await openCheckedFile(driver, HISTORY_DB_FILE, NOW);
+    expect(keptAs).toBeNull();
+  });
+
+  it('tells the user once, through the history notices, and the lists work at once', async () => {
+    const driver = new FakeSqlDriver();
+    driver.writeFile(HISTORY_DB_FILE, new TextEncoder().encode('garbage'));
+    setHistoryDriver(driver);
+    const page = await listHistory();
+    expect(page.list).toEqual([]);
+    expect(currentHistoryNotices()).toEqual([
+      { kind: 'unreadable', keptAs: expect.stringMatching(/^Loanbrelvo-damaged-.*\.db$/) },
+    ]);
+    await listHistory();
+    expect(currentHistoryNotices()).toHaveLength(1);
+  });
+});
+
+describe('a table of an older shape', () => {
+  // An earlier app kept no title and no time: the rows are the user's calculations all the same.
+  async function olderFile() {
+    const driver = new FakeSqlDriver();
+    const db = await driver.open(HISTORY_DB_FILE);
+    await db.execute(
+      'CREATE TABLE loan_history_brelvo (emi_record_id INTEGER PRIMARY KEY AUTOINCREMENT, ' +
+        'emi_loan_category TEXT, emi_loan_details TEXT)',
+    );
+    await db.execute(
+      'CREATE INDEX idx_loan_history_brelvo_emi_loan_category ON loan_history_brelvo (emi_loan_category)',
+    );
+    for (const [id, category, text] of [
+      [7, 'mortgage', details(1)],
+      [8, 'auto_loan', details(2)],
+      [12, null, details(3)],
+    ] as const) {
+      await db.execute(
+        'INSERT INTO loan_history_brelvo (emi_record_id, emi_loan_category, emi_loan_details) VALUES (?, ?, ?)',
+        [id, category, text],
+      );
+    }
+    driver.clearJournal();
+    return { driver, db, history: createHistoryDb(() => driver.open(HISTORY_DB_FILE)) };
+  }
+
+  it('migrates in one transaction and keeps all 3 rows, ids and details', async () => {
+    const { driver, db, history } = await olderFile();
+    expect(await history.createHistorySchema()).toEqual({ success: true });
+
+    const ran = sqlOf(driver);
+    const begin = ran.indexOf('BEGIN IMMEDIATE');
+    expect(begin).toBeGreaterThan(0);
+    expect(ran.slice(begin + 1, -2).every((sql) => !/^(BEGIN|COMMIT)/.test(sql))).toBe(true);
+    expect(ran.slice(-2)).toEqual(['PRAGMA user_version = 1', 'COMMIT']);
+    expect(ran).toContain('DROP TABLE loan_history_brelvo');
+
+    expect(await version(db)).toBe(1);
+    expect(await columns(db)).toEqual([
+      'emi_record_id',
+      'emi_loan_category',
+      'emi_loan_name',
+      'emi_loan_details',
+      'emi_last_modified',
+    ]);
+    const { list } = await history.listHistory({ pageSize: 10, sort: ['emi_record_id', 'asc'] });
+    expect(
+      list.map((r) => [r.emi_record_id, r.emi_loan_category, r.emi_loan_name, r.emi_loan_details]),
+    ).toEqual([
+      [7, 'mortgage', '', details(1)],
+      [8, 'auto_loan', '', details(2)],
+      [12, '', '', details(3)],
+    ]);
+    expect(list.every((r) => /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/.test(r.emi_last_modified))).toBe(
+      true,
+    );
+    // The lists find them, and a new row takes the next id.
+    expect(await history.countHistory({ emi_loan_name: false })).toBe(3);
+    const { id } = await history.insertHistory({
+      emi_loan_category: 'mortgage',
+      emi_loan_details: '{}',
+    });
+    expect(id).toBe(13);
+    const indexes = (await schemaText(db)).filter((r) => r.type === 'index').map((r) => r.name);
+    expect(indexes).toHaveLength(5);
+  });
+
+  it('is left exactly as it was when the disk fills up part-way, and migrates at the next start', async () => {
+    const { driver, db, history } = await olderFile();
+    const before = await schemaText(db);
+    driver.failMatching(/^ALTER TABLE/, 'database or disk is full');
+    expect(await history.createHistorySchema()).toEqual({
+      success: false,
+      message: 'database or disk is full',
+    });
+    expect(sqlOf(driver).at(-1)).toBe('ROLLBACK');
+    expect(await schemaText(db)).toEqual(before);
+    expect(await version(db)).toBe(0);
+    expect((await db.execute('SELECT COUNT(*) AS n FROM loan_history_brelvo')).rows).toEqual([
+      { n: 3 },
+    ]);
+
+    driver.failMatching(null);
+    expect(await history.createHistorySchema()).toEqual({ success: true });
+    expect(await history.countHistory()).toBe(3);
+  });
+});
+
+describe('a file of a newer version', () => {
+  it('is left untouched, reported, and still takes new rows', async () => {
+    const driver = new FakeSqlDriver();
+    const current = createHistoryDb(() => driver.open(HISTORY_DB_FILE));
+    expect(await current.createHistorySchema()).toEqual({ success: true });
+    await current.insertHistory({ emi_loan_category: 'mortgage', emi_loan_details: details(1) });
+    const db = await driver.open(HISTORY_DB_FILE);
+    // What a later build might have added.
+    await db.execute("ALTER TABLE loan_history_brelvo ADD COLUMN emi_note TEXT DEFAULT ''");
+    await db.execute('CREATE TABLE loan_history_tags (id INTEGER PRIMARY KEY, tag TEXT)');
+    await db.execute('PRAGMA user_version = 7');
+    const before = await schemaText(db);
+    driver.clearJournal();
+
+    const older = createHistoryDb(() => driver.open(HISTORY_DB_FILE));
+    expect(await older.createHistorySchema()).toEqual({ success: true });
+    expect(sqlOf(driver)).toEqual(['PRAGMA user_version']);
+    expect(await schemaText(db)).toEqual(before);
+    expect(await version(db)).toBe(7);
+    expect(currentHistoryNotices()).toEqual([{ kind: 'newer', version: 7 }]);
+    await older.insertHistory({ emi_loan_category: 'auto_loan', emi_loan_details: details(2) });
+    expect(await older.countHistory()).toBe(2);
+  });
+});
