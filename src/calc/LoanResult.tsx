@@ -217,7 +217,7 @@ export function LoanResult() {
 
       <Dialog
         visible={menuOpen}
-        label={t('add_to_compare')}
+        label={t('result_menu')}
         onClose={closeMenu}
         placement="free"
         inset={false}
