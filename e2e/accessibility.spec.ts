@@ -140,3 +140,36 @@ test('Tools, the converter with its unit picker, and the language and currency p
   await settle(page);
   await expectAccessible(page, testInfo, 'Currency picker');
 });
+
+test('Settings and its rating sheet', async ({ page }, testInfo) => {
+  test.setTimeout(120_000);
+  await openHome(page);
+  await page.goto('/settings');
+  await expect(page.getByTestId('setting.root')).toBeVisible({ timeout: 30_000 });
+  await settle(page);
+  await expectAccessible(page, testInfo, 'Settings');
+  await page.getByTestId('setting.item.rate').click();
+  await expect(page.getByTestId('rateAppSheet')).toBeVisible();
+  await page.waitForTimeout(400); // the sheet's slide
+  await expectAccessible(page, testInfo, 'Rating sheet');
+});
+
+test('the first run: intro and notification permission', async ({ page }, testInfo) => {
+  test.setTimeout(120_000);
+  // A first run (no marker), reached by the steps' paths, with the intro's ads in place.
+  await page.context().clearCookies();
+  await page.addInitScript(() => window.localStorage.clear());
+  await serveRemoteConfig(page, {
+    ...IN_SCREEN_ADS_ONLY,
+    native_menu: false,
+    intro_ad_layouts: [[1, 22, 3]],
+  });
+  await page.goto('/start/intro');
+  await expect(page.getByTestId('intro.root')).toBeVisible({ timeout: 30_000 });
+  await settle(page);
+  await expectAccessible(page, testInfo, 'Intro');
+  await page.goto('/start/permission');
+  await expect(page.getByTestId('permission.root')).toBeVisible({ timeout: 30_000 });
+  await settle(page);
+  await expectAccessible(page, testInfo, 'Permission');
+});

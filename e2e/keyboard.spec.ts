@@ -160,6 +160,6 @@ test('Escape closes the unit picker; the focus returns to the unit that opened i
 test('the tab bar is a tab list with the current tab selected', async ({ page }) => {
   await openHome(page);
   const tabs = page.getByRole('tablist');
-  await expect(tabs.getByRole('tab')).toHaveCount(3);
+  await expect(tabs.getByRole('tab')).toHaveCount(4);
   await expect(tabs.getByRole('tab', { selected: true })).toHaveAccessibleName(/Home/);
 });

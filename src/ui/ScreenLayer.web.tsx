@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { focusInto } from '@/ui/webFocus';
+import { focusInto, focusWhenShown } from '@/ui/webFocus';
 
 import type { ScreenLayerProps } from '@/ui/layerTypes';
 
@@ -45,7 +45,7 @@ export function ScreenLayer({ navigation, children }: ScreenLayerProps) {
     // A click or a field the user already reached keeps its focus.
     if (node.contains(document.activeElement)) return;
     const back = left.current;
-    if (back && back.isConnected && node.contains(back)) back.focus({ preventScroll: true });
+    if (back && back.isConnected && node.contains(back)) focusWhenShown(back);
     else focusInto(node);
   }, [focused]);
 

@@ -11,3 +11,6 @@ export function focusInto(_node: unknown, _prefer?: 'heading' | 'control'): void
 
 /** Keeps covered modal layers of the browser build inert; nothing on a device. */
 export function watchModalLayers(): void {}
+
+/** Gives an element the focus once it is drawn; nothing on a device. */
+export function focusWhenShown(_el: unknown, _frames?: number): void {}

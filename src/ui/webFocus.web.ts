@@ -106,3 +106,19 @@ export function watchModalLayers(): void {
     attributeFilter: ['role', 'aria-modal'],
   });
 }
+
+/**
+ * Gives `el` the focus as soon as it can take it: a screen coming back is drawn again a frame or
+ * two after the navigator reports it (until then it is `display: none`, which refuses focus).
+ * Tries for a few frames, then gives up (the focus may have gone elsewhere meanwhile).
+ */
+export function focusWhenShown(el: HTMLElement, frames = 20): void {
+  const start = document.activeElement;
+  const attempt = (left: number) => {
+    // Someone else moved the focus meanwhile (a click, a dialog): leave it there.
+    if (document.activeElement !== start && document.activeElement !== document.body) return;
+    el.focus({ preventScroll: true });
+    if (document.activeElement !== el && left > 0) requestAnimationFrame(() => attempt(left - 1));
+  };
+  attempt(frames);
+}
