@@ -102,9 +102,11 @@ export function ExportMenu({
   testID: string;
 }) {
   const insets = useSafeAreaInsets();
+  const { t } = useT();
   return (
     <Dialog
       visible={open}
+      label={t('result_menu')}
       onClose={onClose}
       placement="free"
       inset={false}

@@ -223,6 +223,7 @@ export function Schedule() {
           compact={width < 600}
           maxHeight={wide ? undefined : Math.max(360, height - 220)}
           testID="schedule.table"
+          label={t('schedule_loan')}
         />
         <Text style={styles.footnote}>
           {t(isDeposit ? 'schedule_deposit_note' : 'schedule_rounding_note')}
@@ -247,7 +248,7 @@ export function Schedule() {
   }
 
   return (
-    <ScreenContainer testID="schedule.root">
+    <ScreenContainer testID="schedule.root" maxWidth="full">
       <ScreenHeader
         testID="schedule.header"
         title={state.status === 'ready' ? title : t('schedule_loan')}

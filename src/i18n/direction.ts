@@ -4,8 +4,9 @@ import { LOCALE_CODES, type LocaleCode } from './locales';
 const RIGHT_TO_LEFT: ReadonlySet<LocaleCode> = new Set<LocaleCode>(['ar-SA']);
 
 /**
- * Whether texts in this locale read from right to left. The app's screens keep their layout in
- * every language; documents the app writes (the PDF summary, a shared message) follow the script.
+ * Whether texts in this locale read from right to left. The app's screens are mirrored in such
+ * a language (figures keep their left-to-right order inside it), and documents the app writes
+ * (the PDF summary, a shared message) follow the script.
  */
 export function isRightToLeft(code: string | undefined): boolean {
   return (

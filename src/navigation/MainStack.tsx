@@ -20,7 +20,7 @@ import {
   Routes,
   type MainStackParamList,
 } from '@/state/routes';
-import { stackScreenOptions, type RouteEntry } from '@/navigation/stackOptions';
+import { stackScreenLayout, stackScreenOptions, type RouteEntry } from '@/navigation/stackOptions';
 import { loadToolDetail } from '@/tools/loadToolDetail';
 import { SheetHost } from '@/ui/SheetHost';
 
@@ -76,7 +76,11 @@ export function MainStackNavigator({
   );
   return (
     <SheetHost>
-      <Stack.Navigator initialRouteName={Routes.Main} screenOptions={stackScreenOptions}>
+      <Stack.Navigator
+        initialRouteName={Routes.Main}
+        screenOptions={stackScreenOptions}
+        screenLayout={stackScreenLayout}
+      >
         <Stack.Screen name={Routes.Main} component={main} />
         {screens}
       </Stack.Navigator>

@@ -70,6 +70,7 @@ export function RateAppSheet({ ref }: { ref?: Ref<RateAppSheetHandle> }) {
                 accessibilityRole="radio"
                 accessibilityLabel={`${n}/${MAX_STARS}`}
                 accessibilityState={{ checked: n === stars }}
+                aria-checked={n === stars}
                 hitSlop={4}
                 onPress={() => setStars(n)}
                 style={({ pressed }) => [styles.star, pressed && styles.pressed]}

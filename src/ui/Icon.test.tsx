@@ -1,10 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
+import { I18nManager, StyleSheet } from 'react-native';
 
 import ioniconsGlyphs from '../../assets/icons/Ionicons.json';
 import materialCommunityGlyphs from '../../assets/icons/MaterialCommunityIcons.json';
 import fullIonicons from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
 import fullMaterialCommunity from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
-import { Icon } from '@/ui/Icon';
+import { Icon, type IconName } from '@/ui/Icon';
 import { ICON_GLYPHS } from '@/ui/iconGlyphs';
 
 const glyph = (code: number | string) => String.fromCodePoint(Number(code));
@@ -35,6 +36,28 @@ describe('Icon', () => {
     await render(<Icon testID="icon" family={family} name={name} size={30} color="red" />);
     expect(screen.getByTestId('icon')).toHaveTextContent(expected);
     expect(screen.getByTestId('icon')).toHaveStyle({ fontSize: 30, color: 'red' });
+  });
+
+  describe('in a right-to-left layout', () => {
+    let rtl: jest.ReplaceProperty<boolean> | undefined;
+    beforeAll(() => {
+      rtl = jest.replaceProperty(I18nManager, 'isRTL', true);
+    });
+    afterAll(() => rtl?.restore());
+
+    it.each([
+      ['arrow-back', true],
+      ['chevron-forward', true],
+      ['arrow-forward-outline', true],
+      ['home', false],
+      ['backspace', false],
+      ['calendar-outline', false],
+    ])('mirrors %s: %s', async (name, mirrored) => {
+      await render(<Icon testID="icon" name={name as IconName} style={{ marginTop: 2 }} />);
+      const style = StyleSheet.flatten(screen.getByTestId('icon').props.style);
+      expect(style.marginTop).toBe(2);
+      expect(style.transform).toEqual(mirrored ? [{ scaleX: -1 }] : undefined);
+    });
   });
 
   it("draws the family's ? for a name the family lacks", async () => {

@@ -2,6 +2,7 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 import { createElement, type ComponentType } from 'react';
 import type { ColorValue, StyleProp, TextStyle } from 'react-native';
 
+import { isLayoutRtl } from '@/ui/layoutRtl';
 import ioniconsGlyphs from '../../assets/icons/Ionicons.json';
 import materialCommunityGlyphs from '../../assets/icons/MaterialCommunityIcons.json';
 import type { IconFamilyName, IconName } from './iconGlyphs';
@@ -49,8 +50,18 @@ export function iconFamily(family: string | undefined): ComponentType<GlyphProps
   return FAMILIES[known ? (family as IconFamilyName) : DEFAULT_ICON_FAMILY];
 }
 
+// Glyphs that point along the reading direction: a right-to-left layout mirrors them, so "back"
+// points to the right where the screen came from.
+const DIRECTIONAL = /(^|-)(back|forward|left|right)(-|$)/;
+const MIRRORED: TextStyle = { transform: [{ scaleX: -1 }] };
+
 /** Draws a named glyph from an icon family chosen by name. */
-export function Icon({ family, size = 24, ...glyph }: IconProps) {
+export function Icon({ family, size = 24, style, ...glyph }: IconProps) {
+  const mirrored = isLayoutRtl() && DIRECTIONAL.test(glyph.name);
   // A lookup in a fixed table, not a component made during render.
-  return createElement(iconFamily(family), { size, ...glyph });
+  return createElement(iconFamily(family), {
+    size,
+    style: mirrored ? [style, MIRRORED] : style,
+    ...glyph,
+  });
 }

@@ -5,13 +5,16 @@
  */
 import LibrarySheet, {
   BottomSheetBackdrop,
+  BottomSheetHandle,
+  type BottomSheetBackgroundProps,
+  type BottomSheetHandleProps,
   BottomSheetScrollView,
   type BottomSheetBackdropProps,
   type BottomSheetProps as LibrarySheetProps,
 } from '@gorhom/bottom-sheet';
 import { Portal } from '@gorhom/portal';
 import { useCallback, useImperativeHandle, useMemo, useRef, type ReactNode, type Ref } from 'react';
-import { Keyboard, StyleSheet } from 'react-native';
+import { Keyboard, Platform, StyleSheet, View, type AccessibilityRole } from 'react-native';
 
 import { Colors } from '@/theme/colors';
 import { SHEET_HOST_NAME } from '@/ui/SheetHost';
@@ -54,6 +57,30 @@ function Backdrop(props: BottomSheetBackdropProps) {
   );
 }
 
+// The library marks the sheet and its handle "adjustable" (a slider in the browser, where it has
+// no value and holds the sheet's buttons). In the browser the sheet is a dialog and the handle a
+// plain drawing; a device keeps the library's roles.
+const WEB = Platform.OS === 'web';
+const sheetRole = (WEB ? 'dialog' : 'adjustable') as AccessibilityRole;
+
+function Handle(props: BottomSheetHandleProps) {
+  return WEB ? (
+    <BottomSheetHandle
+      {...props}
+      accessible={false}
+      accessibilityRole="none"
+      accessibilityLabel=""
+    />
+  ) : (
+    <BottomSheetHandle {...props} />
+  );
+}
+
+// The library's background is another "adjustable" element; here it is only the white panel.
+function Background({ style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents="none" style={style} />;
+}
+
 /** One opening of a sheet: mounted open at `sheetHeight`, unmounted by its host once closed. */
 export function SheetView({
   ref,
@@ -85,6 +112,9 @@ export function SheetView({
         enablePanDownToClose={enablePanDownToClose}
         onChange={onChange}
         backdropComponent={Backdrop}
+        handleComponent={Handle}
+        backgroundComponent={Background}
+        accessibilityRole={sheetRole}
         keyboardBehavior="interactive"
         keyboardBlurBehavior="restore"
         android_keyboardInputMode="adjustPan"

@@ -159,6 +159,11 @@ const deDE: Translations<'one' | 'other'> = {
   revoke_permission: 'Berechtigung widerrufen',
   revoke_permission_hint:
     'Um Berechtigungen zu widerrufen, öffnen Sie die Einstellungen und deaktivieren Sie sie dort manuell.',
+  layout_restart_title: 'App neu starten',
+  layout_restart_message:
+    'Die Bildschirme wechseln für diese Sprache die Richtung, sobald die App neu gestartet ist.',
+  layout_restart_now: 'Jetzt neu starten',
+  layout_restart_later: 'Später',
   russian_ruble: 'Russischer Rubel',
   save_failed: 'Daten konnten nicht gespeichert werden',
   saving: 'Wird gespeichert...',

@@ -158,6 +158,11 @@ const esES: Translations<'one' | 'many' | 'other'> = {
   result_title: 'Resultado',
   revoke_permission: 'Revocar permiso',
   revoke_permission_hint: 'Para revocar los permisos, ve a Ajustes y desactívalos manualmente.',
+  layout_restart_title: 'Reiniciar la aplicación',
+  layout_restart_message:
+    'Las pantallas cambian de dirección para este idioma al reiniciar la aplicación.',
+  layout_restart_now: 'Reiniciar ahora',
+  layout_restart_later: 'Más tarde',
   russian_ruble: 'Rublo ruso',
   save_failed: 'No se han podido guardar los datos',
   saving: 'Guardando...',

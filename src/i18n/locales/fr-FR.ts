@@ -160,6 +160,11 @@ const frFR: Translations<'one' | 'many' | 'other'> = {
   revoke_permission: "Révoquer l'autorisation",
   revoke_permission_hint:
     'Pour révoquer les autorisations, ouvrez les Paramètres et désactivez-les manuellement.',
+  layout_restart_title: "Redémarrer l'application",
+  layout_restart_message:
+    "Les écrans changent de sens pour cette langue après le redémarrage de l'application.",
+  layout_restart_now: 'Redémarrer maintenant',
+  layout_restart_later: 'Plus tard',
   russian_ruble: 'Rouble russe',
   save_failed: "Échec de l'enregistrement des données",
   saving: 'Enregistrement...',

@@ -158,6 +158,11 @@ const ptPT: Translations<'one' | 'many' | 'other'> = {
   result_title: 'Resultado',
   revoke_permission: 'Revogar permissão',
   revoke_permission_hint: 'Para revogar permissões, aceda às Definições e desative-as manualmente.',
+  layout_restart_title: 'Reiniciar a aplicação',
+  layout_restart_message:
+    'Os ecrãs mudam de direção para este idioma quando a aplicação reiniciar.',
+  layout_restart_now: 'Reiniciar agora',
+  layout_restart_later: 'Mais tarde',
   russian_ruble: 'Rublo russo',
   save_failed: 'Não foi possível guardar os dados',
   saving: 'A guardar...',

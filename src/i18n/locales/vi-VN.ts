@@ -156,6 +156,11 @@ const viVN: Translations<'other'> = {
   result_title: 'Kết quả',
   revoke_permission: 'Thu hồi quyền',
   revoke_permission_hint: 'Để thu hồi quyền, hãy vào Cài đặt và tắt chúng theo cách thủ công.',
+  layout_restart_title: 'Khởi động lại ứng dụng',
+  layout_restart_message:
+    'Hướng của các màn hình cho ngôn ngữ này sẽ thay đổi sau khi ứng dụng khởi động lại.',
+  layout_restart_now: 'Khởi động lại ngay',
+  layout_restart_later: 'Để sau',
   russian_ruble: 'Rúp Nga',
   save_failed: 'Không thể lưu dữ liệu',
   saving: 'Đang lưu...',
