@@ -154,6 +154,19 @@ describe('sharing', () => {
     }
   });
 
+  it('says the invitation was copied when a browser without a share sheet copied it', async () => {
+    const app = await openSetting();
+    services.share.outcome = 'copied';
+    await act(() => app.controls.current!.setIsNotBackground(true));
+    await fireEvent.press(screen.getByTestId('setting.item.share'));
+    await settleFor(100);
+    expect(services.share.requests).toEqual([{ title: 'Share', message: MESSAGE }]);
+    expect(screen.getByText('Copied to the clipboard')).toBeTruthy();
+    expect(screen.queryByText('Share Canceled')).toBeNull();
+    // Nothing left the app, so the next return from the background may show its ad.
+    expect(screen.getByTestId('controls.isNotBackground')).toHaveTextContent('false');
+  });
+
   it('marks the trip as the app’s own before the share sheet answers', async () => {
     const app = await openSetting();
     let answer!: (outcome: ShareOutcome) => void;

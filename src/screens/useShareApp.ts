@@ -11,7 +11,7 @@ import { showCentredToast } from '@/ui/toast';
 /**
  * `handleShare`: the app's invitation through the system share sheet, then a toast saying how it
  * went. The trip to the share sheet is the app's own, so the return shows no app-open ad. A sheet
- * that cannot be used at all says nothing.
+ * that cannot be used at all says nothing; a browser that copied the text instead says so.
  */
 export function useShareApp(): () => Promise<void> {
   const { t } = useT();
@@ -24,6 +24,12 @@ export function useShareApp(): () => Promise<void> {
     try {
       outcome = await getControlServices().share.share({ title: SHARE_TITLE, message });
     } catch {
+      return;
+    }
+    if (outcome === 'copied') {
+      // A browser without a share sheet copied the invitation: nothing left the app.
+      setIsNotBackground(false);
+      showCentredToast(t('export_copied'));
       return;
     }
     showCentredToast(t(outcome === 'shared' ? 'shared_successfully' : 'share_canceled'));
