@@ -67,6 +67,9 @@ export function buildConfig(env: Env = process.env, root = __dirname): ExpoConfi
     icon: './assets/icon.png',
     android: {
       package: 'com.brelvo.emicalculator',
+      // The keyboard pans the window instead of shrinking it; the bottom sheet is told the same
+      // (`android_keyboardInputMode`), so it rises with the keyboard rather than being squeezed.
+      softwareKeyboardLayoutMode: 'pan',
       // Android 13 and later show no notification until the user allows this one.
       permissions: ['android.permission.POST_NOTIFICATIONS'],
       ...(firebaseFile ? { googleServicesFile: firebaseFile } : {}),

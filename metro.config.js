@@ -13,14 +13,27 @@ const waSqliteDir = path.join(
   'web',
   'wa-sqlite',
 );
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  context.resolveRequest(
+
+// Gesture handler loads Reanimated (700 KB) only to hand it worklet gestures, in a try/catch
+// that it answers by falling back when Reanimated is absent. No code of this app uses Reanimated,
+// so the web build gives that one import an empty module and leaves Reanimated out. A screen that
+// starts using Reanimated with gesture handler's gestures (a @gorhom/bottom-sheet sheet, say)
+// must remove this redirect, or its gestures will not reach its worklets in the browser.
+const isGestureHandlersReanimated = (context, moduleName, platform) =>
+  platform === 'web' &&
+  moduleName === 'react-native-reanimated' &&
+  /[\\/]react-native-gesture-handler[\\/]/.test(context.originModulePath);
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (isGestureHandlersReanimated(context, moduleName, platform)) return { type: 'empty' };
+  return context.resolveRequest(
     context,
     moduleName.startsWith(WA_SQLITE)
       ? path.join(waSqliteDir, moduleName.slice(WA_SQLITE.length))
       : moduleName,
     platform,
   );
+};
 
 // The web build keeps the database in OPFS through a worker that needs cross-origin isolation.
 config.server.enhanceMiddleware = (middleware) => (req, res, next) => {

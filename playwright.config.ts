@@ -17,6 +17,9 @@ export default defineConfig({
     viewport: { width: 412, height: 892 },
     deviceScaleFactor: 1,
     screenshot: 'only-on-failure',
+    // The build's service worker would answer requests before the journeys' routes see them;
+    // the offline journey turns it back on for itself.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],

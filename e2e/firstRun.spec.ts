@@ -41,7 +41,8 @@ async function fling(page: Page, direction: 'left' | 'right') {
   const y = 220;
   await page.mouse.move(from, y);
   await page.mouse.down();
-  for (let step = 1; step <= 6; step += 1) await page.mouse.move(from + ((to - from) * step) / 6, y);
+  for (let step = 1; step <= 6; step += 1)
+    await page.mouse.move(from + ((to - from) * step) / 6, y);
   await page.mouse.up();
 }
 

@@ -78,8 +78,8 @@ test.describe('a first start on a French browser', () => {
     // The ad's button already speaks the browser's language, in the muted look.
     const cta = page.getByTestId('nativeAd.native_language.cta');
     await expect(cta).toContainText('CONTINUER');
-    // ROOT_COLOR_SMOOTH, #9aa7bd
-    await expect(cta).toHaveCSS('background-color', 'rgb(154, 167, 189)');
+    // ROOT_COLOR_SMOOTH, #66758f
+    await expect(cta).toHaveCSS('background-color', 'rgb(102, 117, 143)');
     await expect(page.getByTestId('nativeAd.native_language.headline')).toBeVisible();
     await shot(page, testInfo, 'language-first-run');
 
@@ -166,6 +166,8 @@ test.describe('from the settings paths', () => {
     await page.goto('/home');
     await expect(page.getByTestId('home.root')).toBeVisible({ timeout: 30_000 });
     await waitForSandbox(page);
+    // Home can draw before the history file is set up; its empty list means the table exists.
+    await expect(page.getByTestId('home.noHistory')).toBeVisible({ timeout: 30_000 });
     const details = JSON.stringify({
       loanAmount: 100000,
       interest: 10,

@@ -256,6 +256,8 @@ test('a press whose message builds an in-app link brings the app forward and lea
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (msg) => {
+    // Playwright's own note that it keeps the build's service worker out (playwright.config).
+    if (msg.text().startsWith('Service Worker registration blocked by Playwright')) return;
     if (msg.type() === 'error' || msg.type() === 'warning') errors.push(msg.text());
   });
   await startApp(page, context, baseURL!);

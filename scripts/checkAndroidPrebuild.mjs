@@ -137,6 +137,10 @@ async function checkProject(label, dir, { env, appId, withFirebase }) {
     `MainActivity opens ${want.scheme}:// links`,
   );
   check(
+    /\badjustPan\b/.test(activity?.$['android:windowSoftInputMode'] ?? ''),
+    'the keyboard pans MainActivity (the bottom sheet expects adjustPan)',
+  );
+  check(
     /android\.extraMavenRepos=.*@notifee\/react-native\/android\/libs/.test(gradleProperties),
     "the notification library's bundled Maven repository is declared",
   );

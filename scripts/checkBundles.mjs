@@ -15,6 +15,9 @@ const VENDOR_MARKERS = {
   '@react-native-firebase/messaging': 'NativeRNFBTurboMessaging',
   '@notifee/react-native': 'NotifeeApiModule',
   'react-native-appsflyer': 'RNAppsFlyer',
+  // The files port's device modules: the browser exports through a download and a print view.
+  'expo-print': 'ExpoPrint',
+  'expo-sharing': 'ExpoSharing',
 };
 const SANDBOX_MARKERS = {
   'sandbox ad network': 'Sandbox House Ads',

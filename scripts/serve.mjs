@@ -5,9 +5,13 @@
 // Only real files under the build folder are files; any other path a browser opens as a page is a
 // route of the app (whatever characters it holds, /tool/a.b included) and gets index.html, so deep
 // links and reloads work.
+// Files go out as their pre-compressed twin (written by postExport.mjs) when the browser takes
+// it; hashed files may be kept for a year, everything else is revalidated on each use.
 import { createReadStream, realpathSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+
+import { ENCODINGS, HASHED_FILE, isCompressible } from './webFiles.mjs';
 
 const args = process.argv.slice(2);
 const arg = (name, fallback) => {
@@ -82,6 +86,32 @@ function resolveFile(urlPath, headers) {
   return wantsPage(headers) ? realFile(join(root, 'index.html')) : null;
 }
 
+/** The encodings the request accepts (a `q=0` refuses one). */
+function acceptedEncodings(header) {
+  const accepted = new Set();
+  for (const part of String(header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (name && !(q && Number(q.slice(2)) === 0)) accepted.add(name);
+  }
+  return accepted;
+}
+
+/** The file to send for `file`: its freshest accepted twin, else the file itself. */
+function variantFor(file, stat, acceptEncoding) {
+  const accepted = acceptedEncodings(acceptEncoding);
+  for (const { name, suffix } of ENCODINGS) {
+    if (!accepted.has(name)) continue;
+    const twin = realFile(file + suffix);
+    if (!twin) continue;
+    const twinStat = statSync(twin);
+    // A file edited after the build (a steering document, say) must not be shadowed by its
+    // older twin.
+    if (twinStat.mtimeMs >= stat.mtimeMs) return { path: twin, stat: twinStat, encoding: name };
+  }
+  return { path: file, stat, encoding: undefined };
+}
+
 const server = createServer((req, res) => {
   res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
   res.setHeader('Cross-Origin-Embedder-Policy', 'credentialless');
@@ -95,16 +125,32 @@ const server = createServer((req, res) => {
     res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
     return;
   }
-  const isHtml = file.endsWith('.html');
-  res.writeHead(200, {
+  const stat = statSync(file);
+  const variant = variantFor(file, stat, req.headers['accept-encoding']);
+  const headers = {
     'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-    // Hashed bundles can be cached; HTML and the steering documents must be fresh.
-    'Cache-Control': isHtml || file.endsWith('.json') ? 'no-cache' : 'public, max-age=3600',
-  });
+    'Content-Length': String(variant.stat.size),
+    // Hashed files never change under their name; the page, the service worker and the
+    // steering documents must be asked for again each time (answered 304 while unchanged).
+    'Cache-Control': HASHED_FILE.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    ETag: `"${variant.stat.size.toString(16)}-${Math.floor(variant.stat.mtimeMs).toString(16)}${variant.encoding ? `-${variant.encoding}` : ''}"`,
+  };
+  if (variant.encoding) headers['Content-Encoding'] = variant.encoding;
+  // Caches between here and the browser must keep one copy per encoding.
+  if (isCompressible(file)) headers.Vary = 'Accept-Encoding';
+  const known = String(req.headers['if-none-match'] ?? '').split(/\s*,\s*/);
+  if (known.includes(headers.ETag)) {
+    delete headers['Content-Length'];
+    res.writeHead(304, headers).end();
+    return;
+  }
+  res.writeHead(200, headers);
   if (req.method === 'HEAD') res.end();
-  else createReadStream(file).pipe(res);
+  else createReadStream(variant.path).pipe(res);
 });
 
 server.listen(port, host, () => {
-  console.log(`Brelvo EMI & Loan Calculator is served at http://${host}:${port}/`);
+  // The bound port: `--port 0` lets the system pick a free one.
+  const { port: bound } = server.address();
+  console.log(`Brelvo EMI & Loan Calculator is served at http://${host}:${bound}/`);
 });

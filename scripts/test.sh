@@ -8,7 +8,7 @@ bash scripts/ensure-chromium.sh
 npm ci --no-audit --no-fund
 npm run lint
 npm run typecheck
-npx jest --ci
+npx jest --ci --maxWorkers=50%
 npm run build:e2e
 npm run build:android
 npm run check:bundles

@@ -253,3 +253,42 @@ describe('bootstrap', () => {
     expect(settled).toBe(false);
   });
 });
+
+describe('bootstrap and the stored language', () => {
+  it('chooses the stored language only once its table is loaded, so nothing draws in English first', async () => {
+    // A fresh module registry: no table but English is loaded yet, as at the app's start.
+    let modules:
+      | {
+          bootstrap: typeof import('@/app/bootstrap');
+          catalogue: typeof import('@/i18n/catalogue');
+          services: typeof import('@/test/fakeControlServices');
+          keys: typeof import('@/state/storageKeys');
+        }
+      | undefined;
+    await jest.isolateModulesAsync(async () => {
+      modules = {
+        bootstrap: await import('@/app/bootstrap'),
+        catalogue: await import('@/i18n/catalogue'),
+        services: await import('@/test/fakeControlServices'),
+        keys: await import('@/state/storageKeys'),
+      };
+    });
+    const { bootstrap, catalogue, services, keys } = modules!;
+    expect(catalogue.isLocaleLoaded('de-DE')).toBe(false);
+    const fake = services.createFakeControlServices({ [keys.StorageKeys.language]: 'de-DE' });
+    const chosen: { code: string; loaded: boolean }[] = [];
+    const isolatedStore = (await import('@/state/store')).createStoreForTest();
+    await bootstrap.runBootstrap(fake, {
+      dispatch: isolatedStore.dispatch,
+      setIsFirst: () => undefined,
+      setInitialState: () => undefined,
+      setDataRemoteConfig: () => undefined,
+      updateDataRemoteConfig: () => undefined,
+      setMainLocaleLanguage: (code) =>
+        chosen.push({ code, loaded: catalogue.isLocaleLoaded(code) }),
+      setMainLocaleColor: () => undefined,
+      setMainMoney: () => undefined,
+    });
+    expect(chosen).toEqual([{ code: 'de-DE', loaded: true }]);
+  });
+});

@@ -7,6 +7,7 @@ import type { RemoteConfigValues } from '@/state/remoteConfigRules';
 import type { ControlServices } from '@/state/services';
 import { StorageKeys } from '@/state/storageKeys';
 import type { AppDispatch } from '@/state/store';
+import { loadLocale } from '@/i18n/catalogue';
 import { DEFAULT_LOCALE, isLocaleCode } from '@/i18n/locales';
 
 /** What the bootstrap changes; the runtime context hands in its own setters. */
@@ -43,10 +44,21 @@ async function applyStored(
   key: string,
   fallback: string,
   apply: (v: string) => void,
-  isKnown: (v: string) => boolean = () => true,
 ) {
   const stored = await s.kv.getItem(key);
-  apply(isEmpty(stored) || !isKnown(stored) ? fallback : stored);
+  apply(isEmpty(stored) ? fallback : stored);
+}
+
+// The first screen must draw in the stored language, not in English for a moment, so the
+// language is chosen only once its table is fetched. A table that cannot be fetched leaves the
+// choice in force with English texts.
+async function applyStoredLanguage(s: ControlServices, t: BootstrapTargets) {
+  const stored = await s.kv.getItem(StorageKeys.language);
+  // Only one of the eight codes, compared exactly: a stored "__proto__" or "toString" would
+  // otherwise reach the catalogue's lookups as a locale.
+  const code = isEmpty(stored) || !isLocaleCode(stored) ? DEFAULT_LOCALE : stored;
+  await loadLocale(code).catch(() => undefined);
+  t.setMainLocaleLanguage(code);
 }
 
 /**
@@ -90,9 +102,7 @@ async function restoreState(s: ControlServices, t: BootstrapTargets): Promise<vo
 export function runBootstrap(s: ControlServices, t: BootstrapTargets): Promise<void> {
   const tasks: Promise<unknown>[] = [
     getInitialFirstOpen(s, t),
-    // Only one of the eight codes, compared exactly: a stored "__proto__" or "toString" would
-    // otherwise reach the catalogue's lookups as a locale.
-    applyStored(s, StorageKeys.language, DEFAULT_LOCALE, t.setMainLocaleLanguage, isLocaleCode),
+    applyStoredLanguage(s, t),
     Promise.all([
       fetchRemoteConfigWith(t.setDataRemoteConfig, {
         service: s.remoteConfig,

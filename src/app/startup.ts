@@ -13,6 +13,8 @@ import { installSandbox } from '@/platform/sandbox';
 import { configurePlatform } from '@/platform/config';
 import { settings } from '@/state/settings';
 import { setAlertAccent } from '@/ui/alert';
+import { installFocusStyles, watchModalLayers } from '@/ui/webFocus';
+import { followLayoutDirection } from '@/app/layoutDirection';
 
 // Noise from third-party libraries in development builds; none of it concerns the app.
 const SUPPRESSED_WARNINGS = ['Setting a timer', 'Sending', 'new NativeEventEmitter()'];
@@ -55,4 +57,9 @@ export function startProcess(): void {
   const followAccent = () => setAlertAccent(store.getState().control.objColor.colorTheme);
   followAccent();
   store.subscribe(followAccent);
+  // 10. the browser's keyboard focus ring and inert covered dialogs (nothing on a device).
+  installFocusStyles();
+  watchModalLayers();
+  // 11. the layout direction follows the language (mirrored in Arabic).
+  followLayoutDirection(store);
 }

@@ -37,7 +37,9 @@ import {
   type FormOption,
   type PercentField,
 } from '@/calc/loanForm';
-import { SectionController } from '@/ui/SectionController';
+import { SectionController, useFieldAccessibility } from '@/ui/SectionController';
+import { useFieldChain, type ChainLink } from '@/ui/fieldChain';
+import { textAlignStart } from '@/ui/layoutRtl';
 import { useLoanForm } from '@/calc/useLoanForm';
 import type { LoanInputParams, ScreenRoute } from '@/state/routes';
 import { ScreenContainer } from '@/ui/ScreenContainer';
@@ -54,15 +56,21 @@ function screenType(params: LoanInputParams, routeName: string): CalculationType
   return (isCalculationType(fromParam) ? fromParam : typeOfRoute(routeName)) ?? 'personal_loan';
 }
 
+type NumberInput = AmountField | PercentField;
+
 function NumberField({
   form,
   field,
+  chain,
   placeholder,
 }: {
   form: Form;
-  field: AmountField | PercentField;
+  field: NumberInput;
+  /** Enter goes on to the next number field, and in the last one calculates. */
+  chain: (field: NumberInput) => ChainLink;
   placeholder?: string;
 }) {
+  const access = useFieldAccessibility();
   return (
     <TextInput
       testID={`loanInput.${field}.field`}
@@ -72,11 +80,18 @@ function NumberField({
       inputMode="decimal"
       placeholder={placeholder ?? '0'}
       placeholderTextColor="#a3aab5"
-      style={styles.input}
-      returnKeyType="done"
+      style={[styles.input, { textAlign: textAlignStart() }]}
+      {...chain(field)}
+      {...access}
     />
   );
 }
+
+const isNumberInput = (field: FormField): field is NumberInput =>
+  field !== 'loanTermUnit' &&
+  field !== 'paymentFrequency' &&
+  field !== 'compoundingsPerYear' &&
+  field !== 'startDate';
 
 /** The input form of one calculation category. */
 export function LoanInput() {
@@ -87,7 +102,9 @@ export function LoanInput() {
   const objColor = useThemeRow();
   const insets = useSafeAreaInsets();
   const form = useLoanForm(type);
-  const shown = new Set<FormField>(visibleFields(type));
+  const fields = visibleFields(type);
+  const shown = new Set<FormField>(fields);
+  const chain = useFieldChain(fields.filter(isNumberInput), form.calculate);
   const accent = objColor.colorTheme;
   const error = (field: FormField) => {
     const key = form.errors[field];
@@ -101,6 +118,7 @@ export function LoanInput() {
     content: ReactNode,
     extra: {
       label?: string;
+      a11yLabel?: string;
       unit?: string;
       required?: boolean;
       half?: boolean;
@@ -110,6 +128,7 @@ export function LoanInput() {
     <SectionController
       testID={`loanInput.${field}`}
       label={extra.label}
+      a11yLabel={extra.a11yLabel}
       isRequired={extra.required ?? false}
       unit={extra.unit}
       errors={error(field)}
@@ -139,43 +158,48 @@ export function LoanInput() {
         >
           <Text style={styles.legend}>{t('required_legend')}</Text>
           <View style={styles.card}>
-            {section('loanAmount', <NumberField form={form} field="loanAmount" />, {
+            {section('loanAmount', <NumberField form={form} field="loanAmount" chain={chain} />, {
               label: t(amountLabelOf(type)),
               unit: symbolMoney,
               required: true,
             })}
             {shown.has('downPaymentValue') ? (
               <View style={styles.line}>
-                {section('downPaymentValue', <NumberField form={form} field="downPaymentValue" />, {
-                  label: t('down_payment'),
-                  unit: symbolMoney,
-                  required: true,
-                  half: true,
-                })}
+                {section(
+                  'downPaymentValue',
+                  <NumberField form={form} field="downPaymentValue" chain={chain} />,
+                  {
+                    label: t('down_payment'),
+                    unit: symbolMoney,
+                    required: true,
+                    half: true,
+                  },
+                )}
                 {section(
                   'downPaymentPercent',
-                  <NumberField form={form} field="downPaymentPercent" />,
+                  <NumberField form={form} field="downPaymentPercent" chain={chain} />,
                   {
+                    a11yLabel: t('down_payment'),
                     unit: '%',
                     half: true,
                   },
                 )}
               </View>
             ) : null}
-            {section('interest', <NumberField form={form} field="interest" />, {
+            {section('interest', <NumberField form={form} field="interest" chain={chain} />, {
               label: t(rateLabelOf(type)),
               unit: '%',
               required: true,
             })}
             {termAlwaysInYears(type) ? (
-              section('loanTerm', <NumberField form={form} field="loanTerm" />, {
+              section('loanTerm', <NumberField form={form} field="loanTerm" chain={chain} />, {
                 label: t(termLabelOf(type)),
                 unit: t('year'),
                 required: true,
               })
             ) : (
               <View style={styles.line}>
-                {section('loanTerm', <NumberField form={form} field="loanTerm" />, {
+                {section('loanTerm', <NumberField form={form} field="loanTerm" chain={chain} />, {
                   label: t(termLabelOf(type)),
                   required: true,
                   half: true,
@@ -190,7 +214,7 @@ export function LoanInput() {
                     accent={accent}
                     accentTint={objColor.colorThemeOpacity}
                   />,
-                  { half: true },
+                  { a11yLabel: t(termLabelOf(type)), half: true },
                 )}
               </View>
             )}
@@ -237,12 +261,16 @@ export function LoanInput() {
             {shown.has('propertyTex') ? (
               <>
                 <View style={styles.line}>
-                  {section('propertyTex', <NumberField form={form} field="propertyTex" />, {
-                    label: t('property_tax_month'),
-                    unit: symbolMoney,
-                    half: true,
-                  })}
-                  {section('pmi', <NumberField form={form} field="pmi" />, {
+                  {section(
+                    'propertyTex',
+                    <NumberField form={form} field="propertyTex" chain={chain} />,
+                    {
+                      label: t('property_tax_month'),
+                      unit: symbolMoney,
+                      half: true,
+                    },
+                  )}
+                  {section('pmi', <NumberField form={form} field="pmi" chain={chain} />, {
                     label: t('pmi_month'),
                     unit: symbolMoney,
                     half: true,
@@ -251,7 +279,7 @@ export function LoanInput() {
                 <View style={styles.line}>
                   {section(
                     'homeownerInsurance',
-                    <NumberField form={form} field="homeownerInsurance" />,
+                    <NumberField form={form} field="homeownerInsurance" chain={chain} />,
                     {
                       label: t('homeowner_insurance_month'),
                       unit: symbolMoney,
@@ -259,7 +287,7 @@ export function LoanInput() {
                       labelLines: 2,
                     },
                   )}
-                  {section('hoaFees', <NumberField form={form} field="hoaFees" />, {
+                  {section('hoaFees', <NumberField form={form} field="hoaFees" chain={chain} />, {
                     label: t('hoa_fees'),
                     unit: symbolMoney,
                     half: true,
@@ -298,7 +326,7 @@ const styles = StyleSheet.create({
   headerTitle: { textAlign: 'center' },
   headerBalance: { width: 40 },
   body: { padding: 16 },
-  legend: { fontSize: 13, color: Colors.textMuted, marginBottom: 10, marginLeft: 4 },
+  legend: { fontSize: 13, color: Colors.textMuted, marginBottom: 10, marginStart: 4 },
   card: {
     backgroundColor: Colors.white,
     borderRadius: 16,

@@ -7,6 +7,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  useWindowDimensions,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -26,8 +27,10 @@ import {
 } from '@/state/calculationType';
 import { DonutChart } from '@/ui/DonutChart';
 import { InfoRow } from '@/ui/InfoRow';
+import { ExportMenuItems, MenuDivider } from '@/calc/ExportMenu';
 import { buildResultView, type ResultItem } from '@/calc/resultRows';
 import { useAddToCompare } from '@/calc/useAddToCompare';
+import { useResultExport, useResultExportSource } from '@/calc/useResultExport';
 import { useResultRecord } from '@/calc/useResultRecord';
 import { Routes, type ScreenRoute } from '@/state/routes';
 import { ScreenContainer } from '@/ui/ScreenContainer';
@@ -99,6 +102,8 @@ export function LoanResult() {
   } = useAddToCompare(type, calculation?.text ?? null);
   const view = calculation ? buildResultView(type, calculation.record, { t }, symbolMoney) : null;
   const accent = objColor.colorTheme;
+  const twoColumns = useWindowDimensions().width >= TWO_COLUMN_MIN_WIDTH;
+  const exports = useResultExport(useResultExportSource(type, calculation, params.id));
 
   // A link to a calculation that is not (or no longer) stored has nothing to show.
   const missing = shown.status === 'missing';
@@ -111,7 +116,7 @@ export function LoanResult() {
   }, [missing, navigation]);
 
   return (
-    <ScreenContainer testID="loanResult.root">
+    <ScreenContainer testID="loanResult.root" maxWidth={twoColumns ? TWO_COLUMN_WIDTH : undefined}>
       <ScreenHeader
         testID="loanResult.header"
         title={t('result_title')}
@@ -122,7 +127,7 @@ export function LoanResult() {
           <Pressable
             testID="loanResult.menu"
             accessibilityRole="button"
-            accessibilityLabel={t('add_to_compare')}
+            accessibilityLabel={t('result_menu')}
             accessibilityState={{ disabled: !calculation }}
             disabled={!calculation}
             hitSlop={8}
@@ -134,21 +139,33 @@ export function LoanResult() {
         )}
       />
       {view ? (
-        <ScrollView contentContainerStyle={styles.body} testID="loanResult.scroll">
-          <View style={styles.card} testID="loanResult.details">
-            <Text style={[styles.cardTitle, { color: accent }]}>{t('enter_details')}</Text>
-            {view.details.map((row, i) => (
-              <InfoRow
-                key={row.key}
-                label={row.label}
-                value={row.value}
-                divider={i < view.details.length - 1}
-                testID={`loanResult.details.${row.key}`}
-              />
-            ))}
+        <ScrollView
+          contentContainerStyle={[styles.body, twoColumns && styles.bodyTwoColumns]}
+          testID="loanResult.scroll"
+        >
+          {/* Side by side in a wide window: what was entered (and the ad) beside the result. */}
+          <View style={[styles.stack, twoColumns && styles.half]}>
+            <View style={styles.card} testID="loanResult.details">
+              <Text style={[styles.cardTitle, { color: accent }]}>{t('enter_details')}</Text>
+              {view.details.map((row, i) => (
+                <InfoRow
+                  key={row.key}
+                  label={row.label}
+                  value={row.value}
+                  divider={i < view.details.length - 1}
+                  testID={`loanResult.details.${row.key}`}
+                />
+              ))}
+            </View>
+            <HostedNativeAds
+              host={ad}
+              textButton={t('continue')}
+              media
+              onlytext
+              style={styles.ad}
+            />
           </View>
-          <HostedNativeAds host={ad} textButton={t('continue')} media onlytext style={styles.ad} />
-          <View style={styles.card} testID="loanResult.result">
+          <View style={[styles.card, twoColumns && styles.half]} testID="loanResult.result">
             <Text style={[styles.cardTitle, { color: accent }]}>{t('result_title')}</Text>
             {view.result.map((item, i) => (
               <ResultCardItem
@@ -200,6 +217,7 @@ export function LoanResult() {
 
       <Dialog
         visible={menuOpen}
+        label={t('result_menu')}
         onClose={closeMenu}
         placement="free"
         inset={false}
@@ -214,10 +232,13 @@ export function LoanResult() {
           <Icon name="add-circle-outline" size={22} color={accent} />
           <Text style={styles.menuText}>{t('add_to_compare')}</Text>
         </AndroidButton>
+        <MenuDivider />
+        <ExportMenuItems actions={exports} onChosen={closeMenu} testID="loanResult.menu" />
       </Dialog>
 
       <Dialog
         visible={dialogOpen}
+        label={t('enter_title')}
         onClose={closeDialog}
         panelStyle={styles.dialog}
         testID="loanResult.dialog"
@@ -231,6 +252,7 @@ export function LoanResult() {
           value={title}
           onChangeText={setTitle}
           placeholder={t('compare_title_placeholder')}
+          accessibilityLabel={t('enter_title')}
           placeholderTextColor="#9ca3af"
           style={[styles.dialogInput, { borderColor: accent }]}
           autoFocus
@@ -255,6 +277,10 @@ export function LoanResult() {
   );
 }
 
+/** From this window width on, the result stands beside the values entered. */
+const TWO_COLUMN_MIN_WIDTH = 1024;
+const TWO_COLUMN_WIDTH = 1120;
+
 const styles = StyleSheet.create({
   header: headerBar,
   headerTitle: { textAlign: 'center', marginRight: 0 },
@@ -267,6 +293,9 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
   body: { padding: 16, gap: 16, paddingBottom: 24 },
+  bodyTwoColumns: { flexDirection: 'row', alignItems: 'flex-start' },
+  stack: { gap: 16 },
+  half: { flex: 1, minWidth: 0 },
   card: {
     backgroundColor: Colors.white,
     borderRadius: 16,

@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -14,6 +14,7 @@ import {
 
 import { useT } from '@/i18n/useT';
 import { useSymbolMoney, useThemeRow } from '@/state/store';
+import { ExportMenu, MenuButton } from '@/calc/ExportMenu';
 import { formatMoney } from '@/calc/numberFormat';
 import { PrepaymentPlanner } from '@/calc/PrepaymentPlanner';
 import { ScheduleTable } from '@/calc/ScheduleTable';
@@ -26,6 +27,7 @@ import {
   loanTable,
   type ScheduleMode,
 } from '@/calc/scheduleView';
+import { useResultExport, type ExportSource } from '@/calc/useResultExport';
 import { useScheduleScreen } from '@/calc/useScheduleScreen';
 import type { ScreenRoute } from '@/state/routes';
 import { ScreenContainer } from '@/ui/ScreenContainer';
@@ -104,8 +106,23 @@ export function Schedule() {
   const wide = width >= WIDE;
   const [tab, setTab] = useState<Tab>('table');
   const [mode, setMode] = useState<ScheduleMode>('period');
+  const [menuOpen, setMenuOpen] = useState(false);
 
   const ready = state.status === 'ready' ? state : null;
+  // The export carries what the screen shows: the plan's schedule and the rows by period or year.
+  const exportSource = useCallback(
+    (): ExportSource | null =>
+      ready && {
+        type: ready.type,
+        record: ready.record,
+        title: ready.title,
+        schedule: ready.schedule,
+        outcome: ready.outcome,
+        mode,
+      },
+    [ready, mode],
+  );
+  const exports = useResultExport(exportSource);
   const shown = ready?.shown;
   const isDeposit = ready?.schedule.kind === 'deposit';
   const view = useMemo(() => {
@@ -206,6 +223,7 @@ export function Schedule() {
           compact={width < 600}
           maxHeight={wide ? undefined : Math.max(360, height - 220)}
           testID="schedule.table"
+          label={t('schedule_loan')}
         />
         <Text style={styles.footnote}>
           {t(isDeposit ? 'schedule_deposit_note' : 'schedule_rounding_note')}
@@ -230,13 +248,15 @@ export function Schedule() {
   }
 
   return (
-    <ScreenContainer testID="schedule.root">
+    <ScreenContainer testID="schedule.root" maxWidth="full">
       <ScreenHeader
         testID="schedule.header"
         title={state.status === 'ready' ? title : t('schedule_loan')}
         textStyle={styles.headerTitle}
         style={styles.header}
-        renderRightContent={() => <View style={styles.headerBalance} />}
+        renderRightContent={() => (
+          <MenuButton testID="schedule.menu" disabled={!ready} onPress={() => setMenuOpen(true)} />
+        )}
       />
       {ready?.loan ? (
         <View style={styles.tabs}>
@@ -254,6 +274,12 @@ export function Schedule() {
         </View>
       ) : null}
       <View style={styles.fill}>{body}</View>
+      <ExportMenu
+        open={menuOpen}
+        onClose={() => setMenuOpen(false)}
+        actions={exports}
+        testID="schedule.menu"
+      />
     </ScreenContainer>
   );
 }
@@ -262,7 +288,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: headerBar,
   headerTitle: { textAlign: 'center' },
-  headerBalance: { width: 40 },
   tabs: {
     backgroundColor: Colors.white,
     paddingHorizontal: 16,
@@ -292,9 +317,19 @@ const styles = StyleSheet.create({
   tableTopEmpty: { paddingBottom: 0 },
   planNote: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   planNoteText: { fontSize: FontSizes.footnote, color: Colors.text },
-  footnote: { fontSize: FontSizes.caption, color: Colors.textMuted, paddingHorizontal: 16, paddingTop: 8 },
+  footnote: {
+    fontSize: FontSizes.caption,
+    color: Colors.textMuted,
+    paddingHorizontal: 16,
+    paddingTop: 8,
+  },
   tabSegments: { width: '100%', maxWidth: 640, alignSelf: 'center' },
-  segments: { flexDirection: 'row', backgroundColor: Colors.buttonNeutral, borderRadius: 22, padding: 3 },
+  segments: {
+    flexDirection: 'row',
+    backgroundColor: Colors.buttonNeutral,
+    borderRadius: 22,
+    padding: 3,
+  },
   segment: {
     flex: 1,
     height: 38,
@@ -306,5 +341,10 @@ const styles = StyleSheet.create({
   segmentText: { fontSize: FontSizes.small, fontWeight: '600', color: Colors.text },
   segmentTextOn: { color: Colors.white },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
-  messageText: { fontSize: FontSizes.callout, color: Colors.textMuted, textAlign: 'center', lineHeight: 22 },
+  messageText: {
+    fontSize: FontSizes.callout,
+    color: Colors.textMuted,
+    textAlign: 'center',
+    lineHeight: 22,
+  },
 });

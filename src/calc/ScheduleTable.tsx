@@ -13,6 +13,7 @@ import {
 import { columnWidths, SUBTITLE_SIZE, type TableRow, type TableView } from '@/calc/scheduleView';
 import { Colors } from '@/theme/colors';
 import { FontSizes } from '@/theme/type';
+import { scrollRegion } from '@/ui/webAccess';
 
 /** Every row has the same height, so the list can place any row without measuring it. */
 export const ROW_HEIGHT = 44;
@@ -22,6 +23,8 @@ const SCROLLBAR = 12;
 type Props = {
   table: TableView;
   testID: string;
+  /** The table's name, read when the keyboard reaches its scrolling rows. */
+  label?: string;
   /** The most the table may take; a shorter table takes only what its rows need. */
   maxHeight?: number;
   /** Figures a point smaller, so a plain loan's five columns fit a phone's width. */
@@ -97,7 +100,7 @@ const Row = memo(function Row({
  * The schedule's table: a header and a virtualised list of fixed-height rows that fills the
  * height it is given. A table wider than its card scrolls sideways as a whole.
  */
-export function ScheduleTable({ table, testID, maxHeight, compact = false }: Props) {
+export function ScheduleTable({ table, testID, label, maxHeight, compact = false }: Props) {
   const [box, setBox] = useState({ width: 0, height: 0 });
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -179,6 +182,7 @@ export function ScheduleTable({ table, testID, maxHeight, compact = false }: Pro
               }
               style={{ height: box.height - HEADER_HEIGHT - (overflows ? SCROLLBAR : 0) }}
               testID={`${testID}.list`}
+              {...scrollRegion(label ?? '')}
             />
           </View>
         </ScrollView>
@@ -196,7 +200,12 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.border,
   },
-  headFirst: { paddingLeft: 10, fontSize: FontSizes.caption, fontWeight: '700', color: Colors.textMuted },
+  headFirst: {
+    paddingLeft: 10,
+    fontSize: FontSizes.caption,
+    fontWeight: '700',
+    color: Colors.textMuted,
+  },
   head: {
     paddingRight: 10,
     textAlign: 'right',

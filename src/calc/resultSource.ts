@@ -1,8 +1,11 @@
 import type { CalculationType } from '@/state/calculationType';
 import { readRecord, type CalculationRecord } from '@/calc/record';
 
-/** A calculation the result screen can show, with the exact text a titled copy stores. */
-export type ShownCalculation = { record: CalculationRecord; text: string };
+/**
+ * A calculation the result screen can show, with the exact text a titled copy stores and, for a
+ * stored comparison entry, its title ("" for a plain entry and a fresh result).
+ */
+export type ShownCalculation = { record: CalculationRecord; text: string; title: string };
 
 function isPlainObject(x: unknown): x is Record<string, unknown> {
   return typeof x === 'object' && x !== null && !Array.isArray(x);
@@ -23,15 +26,16 @@ export function calculationFromParam(data: unknown): ShownCalculation | null {
   const text = JSON.stringify(data);
   // A titled copy must equal the shown calculation member for member, so the text is the
   // parameter's own.
-  return { record: readRecord(text).record, text };
+  return { record: readRecord(text).record, text, title: '' };
 }
 
 /** The stored row's calculation, when the row is one of `type` and its details can be read. */
 export function calculationFromRow(
-  row: { emi_loan_category: string; emi_loan_details: string },
+  row: { emi_loan_category: string; emi_loan_details: string; emi_loan_name?: unknown },
   type: CalculationType,
 ): ShownCalculation | null {
   if (row.emi_loan_category !== type) return null;
   const { record, readable } = readRecord(row.emi_loan_details);
-  return readable ? { record, text: row.emi_loan_details } : null;
+  const title = typeof row.emi_loan_name === 'string' ? row.emi_loan_name : '';
+  return readable ? { record, text: row.emi_loan_details, title } : null;
 }

@@ -92,20 +92,21 @@ const EXTRA_LABELS: Record<keyof MortgageExtras, MessageKey> = {
 };
 
 /** The heading of the first column for one instalment a month, a quarter or a year. */
-function periodHeading(periodsPerYear: number): MessageKey {
+export function periodHeading(periodsPerYear: number): MessageKey {
   if (periodsPerYear === 12) return 'schedule_col_month';
   if (periodsPerYear === 4) return 'schedule_col_quarter';
   return 'schedule_col_year';
 }
 
-type MoneyColumn<R> = {
+/** A money column of a table: its heading and how a row (or a year) gives its figure. */
+export type MoneyColumn<R> = {
   key: string;
   label: string;
   value: (row: R) => number;
   /** False for a balance, which is a state rather than a flow and has no sum. */
   summed?: boolean;
 };
-type GrowthFigures = Pick<GrowthRow, 'deposit' | 'interest' | 'balance'>;
+export type GrowthFigures = Pick<GrowthRow, 'deposit' | 'interest' | 'balance'>;
 
 function table<R>(
   rows: readonly R[],
@@ -142,7 +143,10 @@ function table<R>(
 }
 
 /** The money columns of a loan: the extras and the prepayment only when they are paid. */
-function loanColumns(schedule: LoanSchedule, I18n: Catalogue) {
+export function loanColumns(
+  schedule: LoanSchedule,
+  I18n: Catalogue,
+): MoneyColumn<LoanRow | LoanYear>[] {
   const rows = schedule.rows;
   const prepaid = rows.some((r) => r.prepayment > 0);
   const extras = EXTRA_KEYS.filter((key) => (schedule.terms.extras?.[key] ?? 0) > 0);
@@ -195,14 +199,9 @@ export function loanTable(
   );
 }
 
-/** A deposit's growth table, one row per period or per calendar year. */
-export function depositTable(
-  schedule: DepositSchedule,
-  mode: ScheduleMode,
-  I18n: Catalogue,
-  symbol: string,
-): TableView {
-  const money: MoneyColumn<GrowthFigures>[] = [
+/** The money columns of a deposit: paid in, earned, held. */
+export function depositColumns(I18n: Catalogue): MoneyColumn<GrowthFigures>[] {
+  return [
     { key: 'deposit', label: I18n.t('schedule_col_deposit'), value: (r) => r.deposit },
     { key: 'interest', label: I18n.t('schedule_col_interest'), value: (r) => r.interest },
     {
@@ -212,6 +211,16 @@ export function depositTable(
       summed: false,
     },
   ];
+}
+
+/** A deposit's growth table, one row per period or per calendar year. */
+export function depositTable(
+  schedule: DepositSchedule,
+  mode: ScheduleMode,
+  I18n: Catalogue,
+  symbol: string,
+): TableView {
+  const money = depositColumns(I18n);
   if (mode === 'year') {
     return table<GrowthYear>(
       growthYears(schedule.rows),

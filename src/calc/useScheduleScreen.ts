@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { isCalculationType, type CalculationType } from '@/state/calculationType';
 import { applyPlan, EMPTY_PLAN, type PlanOutcome, type PrepaymentPlan } from '@/calc/prepayment';
-import { readRecord } from '@/calc/record';
+import { readRecord, type CalculationRecord } from '@/calc/record';
 import { buildSchedule, type LoanSchedule, type Schedule } from '@/calc/schedule';
 import { useResultRecord } from '@/calc/useResultRecord';
 import { useCalculationHistory } from '@/calc/calculationHistory';
@@ -16,6 +16,9 @@ export type ScheduleScreenState =
   | {
       status: 'ready';
       type: CalculationType;
+      record: CalculationRecord;
+      /** The calculation's title ("" for a plain entry). */
+      title: string;
       /** The plain schedule (or growth table) of the calculation. */
       schedule: Schedule;
       /** What the table and chart show: the planned schedule while a plan has prepayments. */
@@ -41,6 +44,7 @@ export function useScheduleScreen(params: ScheduleParams): ScheduleScreenState {
   const shown = useResultRecord(params ?? {}, type ?? 'personal_loan');
   // Keyed on the record's text: a row read back is a new object on every render.
   const text = shown.status === 'ready' && type ? shown.calculation.text : null;
+  const title = shown.status === 'ready' ? shown.calculation.title : '';
   const record = useMemo(() => (text === null ? null : readRecord(text).record), [text]);
   const schedule = useMemo(
     () => (record && type ? buildSchedule(type, record) : null),
@@ -73,10 +77,12 @@ export function useScheduleScreen(params: ScheduleParams): ScheduleScreenState {
   );
 
   if (shown.status === 'loading') return { status: 'loading' };
-  if (!schedule || !type) return { status: 'missing' };
+  if (!schedule || !type || !record) return { status: 'missing' };
   return {
     status: 'ready',
     type,
+    record,
+    title,
     schedule,
     shown: outcome ? outcome.planned : schedule,
     loan,

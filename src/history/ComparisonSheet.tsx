@@ -27,6 +27,7 @@ import { device } from '@/platform/device';
 import { Colors } from '@/theme/colors';
 import { Dialog } from '@/ui/Dialog';
 import { Icon } from '@/ui/Icon';
+import { textAlignEnd } from '@/ui/layoutRtl';
 
 /** What a host holds through the sheet's ref. */
 export type ComparisonSheetHandle = {
@@ -35,7 +36,8 @@ export type ComparisonSheetHandle = {
   hide: () => void;
 };
 
-const BAND_BLUE = '#3B82F6';
+// Dark enough for the white title and caption on it.
+const BAND_BLUE = '#2563EB';
 const DOT_GREY = '#cbd2dc';
 
 // The window is measured once, when the app starts: the card arithmetic relies on one fixed pitch.
@@ -61,7 +63,11 @@ function SheetRow({ label, value, last, testID }: SheetRowProps) {
       <Text style={styles.rowLabel} numberOfLines={2} ellipsizeMode="tail">
         {label}
       </Text>
-      <Text style={styles.rowValue} numberOfLines={1} testID={`${testID}.value`}>
+      <Text
+        style={[styles.rowValue, { textAlign: textAlignEnd() }]}
+        numberOfLines={1}
+        testID={`${testID}.value`}
+      >
         {value}
       </Text>
     </View>
@@ -184,6 +190,7 @@ export function ComparisonSheet({ ref }: { ref?: Ref<ComparisonSheetHandle> }) {
   return (
     <Dialog
       visible={sheet.visible}
+      label={t('compare')}
       onClose={hide}
       inset={false}
       panelStyle={[styles.panel, { height: panelHeight, maxHeight: 0.9 * WINDOW.height }]}
@@ -262,7 +269,7 @@ const styles = StyleSheet.create({
   },
   bandText: { flex: 1 },
   title: { color: Colors.white, fontSize: 17, fontWeight: '700' },
-  caption: { color: 'rgba(255,255,255,0.88)', fontSize: 13, marginTop: 2 },
+  caption: { color: Colors.white, fontSize: 13, marginTop: 2 },
   trash: {
     width: 36,
     height: 36,

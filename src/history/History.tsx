@@ -41,6 +41,8 @@ const HistoryRowItem = memo(function HistoryRowItem({ row, selected, onToggle, o
           testID={`${testID}.select`}
           accessibilityRole="checkbox"
           accessibilityState={{ checked: selected }}
+          aria-checked={selected}
+          accessibilityLabel={row.type}
           hitSlop={10}
           onPress={() => onToggle(row.id)}
           style={styles.circle}
@@ -178,6 +180,7 @@ export function History() {
 
       <Dialog
         visible={screen.confirmVisible}
+        label={t('delete')}
         onClose={screen.closeConfirm}
         dismissable={false}
         panelStyle={styles.dialog}

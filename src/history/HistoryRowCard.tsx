@@ -8,6 +8,7 @@ import type { HistoryRow } from '@/history/historyRow';
 import { AndroidButton } from '@/ui/AndroidButton';
 import { CategoryPicture } from '@/calc/CategoryPicture';
 import { Colors } from '@/theme/colors';
+import { readableOn } from '@/theme/contrast';
 import { Icon } from '@/ui/Icon';
 import { cardShadow } from '@/theme/styles';
 
@@ -52,6 +53,13 @@ function Figure({
 export function HistoryRowCard({ row, testID, onOpen, pressable = false, leading, style }: Props) {
   const { t } = useT();
   const objColor = useThemeRow();
+  const viewColor = readableOn(objColor.colorTheme, objColor.colorThemeOpacity);
+  const viewLabel = (
+    <>
+      <Text style={[styles.viewText, { color: viewColor }]}>{t('view')}</Text>
+      <Icon name="arrow-forward" size={14} color={viewColor} />
+    </>
+  );
   const content = (
     <>
       <View style={styles.top}>
@@ -74,14 +82,24 @@ export function HistoryRowCard({ row, testID, onOpen, pressable = false, leading
         <Figure value={row.interest} caption={t('interest_rate_short')} align="flex-end" />
       </View>
       <View style={styles.viewRow}>
-        <AndroidButton
-          testID={`${testID}.view`}
-          style={[styles.viewButton, { backgroundColor: objColor.colorThemeOpacity }]}
-          onPress={onOpen}
-        >
-          <Text style={[styles.viewText, { color: objColor.colorTheme }]}>{t('view')}</Text>
-          <Icon name="arrow-forward" size={14} color={objColor.colorTheme} />
-        </AndroidButton>
+        {/* On a card that opens as a whole, "View" is a picture of the card's action, not a
+            second control inside the first. */}
+        {pressable ? (
+          <View
+            testID={`${testID}.view`}
+            style={[styles.viewButton, { backgroundColor: objColor.colorThemeOpacity }]}
+          >
+            {viewLabel}
+          </View>
+        ) : (
+          <AndroidButton
+            testID={`${testID}.view`}
+            style={[styles.viewButton, { backgroundColor: objColor.colorThemeOpacity }]}
+            onPress={onOpen}
+          >
+            {viewLabel}
+          </AndroidButton>
+        )}
       </View>
     </>
   );
@@ -117,7 +135,7 @@ const styles = StyleSheet.create({
   type: { flex: 1, fontSize: 16, fontWeight: '700', color: Colors.text },
   date: { fontSize: 13, color: Colors.textMuted },
   figures: { flexDirection: 'row', marginTop: 12, gap: 8 },
-  indented: { paddingLeft: LEADING_WIDTH + GAP },
+  indented: { paddingStart: LEADING_WIDTH + GAP },
   figure: { flex: 1 },
   figureValue: { fontSize: 15, fontWeight: '700', color: Colors.text },
   figureCaption: { fontSize: 12, color: Colors.textMuted, marginTop: 2 },

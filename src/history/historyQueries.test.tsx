@@ -451,8 +451,11 @@ describe('only page 1 comes back', () => {
     });
     driver.release();
     await act(() => refreshed);
-    await waitFor(() => expect(result.current.results).toHaveLength(5));
-    expect(result.current.results.map((r) => r.emi_record_id)).not.toContain(newest[0]);
+    // The cache tells the screen on a later tick: wait for the rows, not for the length.
+    await waitFor(() =>
+      expect(result.current.results.map((r) => r.emi_record_id)).not.toContain(newest[0]),
+    );
+    expect(result.current.results).toHaveLength(5);
     expect(pageReads()).toEqual([[5, 0]]);
   });
 

@@ -1,3 +1,5 @@
+import { LOCALE_TABLES } from '@/test/localeTables';
+
 import {
   I18n,
   createCatalogue,
@@ -6,7 +8,7 @@ import {
   isMissingText,
   textFromTable,
 } from './catalogue';
-import { LOCALE_CODES, LOCALE_TABLES, type MessageKey } from './locales';
+import { LOCALE_CODES, type MessageKey } from './locales';
 
 describe('lookup', () => {
   it.each([

@@ -2,9 +2,11 @@ import { I18n as I18nJs, type TranslateOptions } from 'i18n-js';
 
 import {
   DEFAULT_LOCALE,
-  LOCALE_TABLES,
   isLocaleCode,
-  type LocaleCode,
+  LOCALE_CODES,
+  loadedLocaleTable,
+  loadLocaleTable,
+  onLocaleTableLoaded,
   type MessageKey,
   type PluralKey,
 } from './locales';
@@ -13,6 +15,24 @@ import { LocalePluralization } from './plurals';
 // Kept outside the instance: the base constructor runs the locale setter before any
 // subclass field would exist, and a field initializer would then wipe what it recorded.
 const chosenLocales = new WeakMap<object, string>();
+// The tables each catalogue holds; i18n-js merges a stored table deeply, so each goes in once.
+const heldTables = new WeakMap<object, Set<string>>();
+// Every catalogue made: a table that arrives later goes into each of them. The app makes one.
+const catalogues = new Set<I18nJs>();
+onLocaleTableLoaded((code) => {
+  for (const catalogue of catalogues) holdTable(catalogue, code);
+});
+
+/** Puts a loaded table into the catalogue if it is not there yet. */
+function holdTable(catalogue: I18nJs, code: string) {
+  const table = loadedLocaleTable(code);
+  if (!table) return;
+  const held = heldTables.get(catalogue) ?? new Set<string>();
+  heldTables.set(catalogue, held);
+  if (held.has(code)) return;
+  catalogue.store({ [code]: table });
+  held.add(code);
+}
 
 /**
  * The i18n-js catalogue with one addition: it remembers whether a locale has been chosen.
@@ -49,19 +69,40 @@ function resolveLocales(i18n: I18nJs, locale: string): string[] {
   return isLocaleCode(code) && code !== DEFAULT_LOCALE ? [code, DEFAULT_LOCALE] : [DEFAULT_LOCALE];
 }
 
-/** Builds a catalogue over the eight locale tables with no current locale set. */
+/**
+ * Builds a catalogue with no current locale set. It holds every table loaded so far (English
+ * always) and each one loaded later; a locale whose table has not arrived reads English.
+ */
 export function createCatalogue(): Catalogue {
-  const catalogue = new Catalogue(LOCALE_TABLES, {
-    defaultLocale: DEFAULT_LOCALE,
-    enableFallback: true,
-    locale: '',
-    // A text looked up without its values ("Enter a month from 1 to %{max}") reads as written
-    // instead of i18n-js's debugging marker.
-    missingPlaceholder: (_i18n, placeholder) => placeholder,
-  });
+  const catalogue = new Catalogue(
+    {},
+    {
+      defaultLocale: DEFAULT_LOCALE,
+      enableFallback: true,
+      locale: '',
+      // A text looked up without its values ("Enter a month from 1 to %{max}") reads as written
+      // instead of i18n-js's debugging marker.
+      missingPlaceholder: (_i18n, placeholder) => placeholder,
+    },
+  );
+  for (const code of LOCALE_CODES) holdTable(catalogue, code);
+  catalogues.add(catalogue);
   catalogue.locales.register('default', resolveLocales);
   catalogue.pluralization = new LocalePluralization(catalogue);
   return catalogue;
+}
+
+/** Whether choosing this locale now would draw its own texts (its table is loaded). */
+export function isLocaleLoaded(code: string): boolean {
+  return loadedLocaleTable(code) !== undefined;
+}
+
+/**
+ * Fetches a locale's table so that choosing the locale draws its texts at once. Codes outside
+ * the eight need nothing (they read English). Rejects when the table cannot be fetched.
+ */
+export async function loadLocale(code: string): Promise<void> {
+  if (isLocaleCode(code)) await loadLocaleTable(code);
 }
 
 /** A key of the English table: a plain text, or one with plural forms (looked up with a count). */
@@ -95,10 +136,13 @@ export function currentLocaleIsSet(catalogue: LocaleHolder = I18n): boolean {
   return catalogue.currentLocaleCode() !== undefined;
 }
 
-/** The text straight from one locale's table, no fallback; undefined outside the eight codes. */
+/**
+ * The text straight from one locale's table, no fallback; undefined outside the eight codes
+ * and while that table is not loaded.
+ */
 export function textFromTable(code: string, key: MessageKey): string | undefined {
-  if (!isLocaleCode(code)) return undefined;
-  const table: Record<string, unknown> = LOCALE_TABLES[code as LocaleCode];
+  const table: Record<string, unknown> | undefined = loadedLocaleTable(code);
+  if (!table) return undefined;
   const text = Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
   return typeof text === 'string' ? text : undefined;
 }

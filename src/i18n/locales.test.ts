@@ -1,4 +1,6 @@
-import { DEFAULT_LOCALE, LOCALE_CODES, LOCALE_TABLES, isLocaleCode } from './locales';
+import { LOCALE_TABLES } from '@/test/localeTables';
+
+import { DEFAULT_LOCALE, LOCALE_CODES, isLocaleCode } from './locales';
 import enUS from './locales/en-US';
 
 /** The entries of a table whose texts are plain strings (counted texts have plural forms). */
@@ -17,6 +19,7 @@ const SAME_AS_ENGLISH: Record<(typeof OTHER_CODES)[number], string[]> = {
     'celsius',
     'color_orange',
     'euro',
+    'export_col_date',
     'fahrenheit',
     'kelvin',
     'minute',
@@ -105,8 +108,10 @@ describe('locale list', () => {
 
 describe('en-US table', () => {
   it('holds the catalogue keys, with the converter alert but no native-ad "next" label', () => {
-    // 249 of the catalogue and 4 of the history store's notices.
-    expect(EN_KEYS).toHaveLength(253);
+    // 249 of the catalogue, 4 of the history store's notices, 18 of sharing and exporting, 4 of
+    // the layout direction's restart dialog.
+    expect(EN_KEYS).toHaveLength(275);
+    expect(enUS).toHaveProperty('layout_restart_now', 'Restart now');
     expect(enUS).toHaveProperty('pleaseEnterValidNumber', 'Please enter a valid number.');
     expect(enUS).not.toHaveProperty('next');
   });

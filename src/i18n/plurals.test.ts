@@ -1,7 +1,9 @@
 import { ar, de, en, es, fr, hi, pt_PT, vi } from 'make-plural/pluralCategories';
 
+import { LOCALE_TABLES } from '@/test/localeTables';
+
 import { createCatalogue } from './catalogue';
-import { LOCALE_CODES, LOCALE_TABLES, type LocaleCode, type PluralKey } from './locales';
+import { LOCALE_CODES, type LocaleCode, type PluralKey } from './locales';
 import { PLURAL_RULES, termText } from './plurals';
 
 const PLURAL_KEYS: PluralKey[] = ['month_count', 'year_count'];

@@ -23,7 +23,7 @@ import { Language } from '@/screens/Language';
 import { Money } from '@/screens/Money';
 import { Routes, type RootStackParamList } from '@/state/routes';
 import { createScreenViewTracker, type ReportScreenView } from '@/navigation/screenViews';
-import { stackScreenOptions, type RouteEntry } from '@/navigation/stackOptions';
+import { stackScreenLayout, stackScreenOptions, type RouteEntry } from '@/navigation/stackOptions';
 
 export type FirstRunRoute = RouteEntry<Exclude<keyof RootStackParamList, 'RootRoute'>>;
 
@@ -102,7 +102,7 @@ export function AppNavigation({
         onReady={onReady}
         onStateChange={onStateChange}
       >
-        <RootStack.Navigator screenOptions={stackScreenOptions}>
+        <RootStack.Navigator screenOptions={stackScreenOptions} screenLayout={stackScreenLayout}>
           {firstRunScreens}
           <RootStack.Screen name={Routes.RootRoute} component={mainStack} />
         </RootStack.Navigator>

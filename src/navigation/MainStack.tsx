@@ -5,14 +5,11 @@
  * the order is LanguageSetting, ToolDetail, History, the six input routes, the six result
  * routes, Money, testAdMeta, Schedule. Route names and params come from `routes.ts`.
  */
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useMemo, type ComponentType } from 'react';
+import { useEffect, useMemo, type ComponentType } from 'react';
 
-import { TestAds } from '@/ads/TestAds';
 import { LoanInput } from '@/calc/LoanInput';
 import { LoanResult } from '@/calc/LoanResult';
-import { Schedule } from '@/calc/Schedule';
 import { History } from '@/history/History';
 import { MainTabs } from '@/navigation/MainTabs';
 import { Language } from '@/screens/Language';
@@ -23,8 +20,25 @@ import {
   Routes,
   type MainStackParamList,
 } from '@/state/routes';
-import { stackScreenOptions, type RouteEntry } from '@/navigation/stackOptions';
-import { ToolDetail } from '@/tools/ToolDetail';
+import { stackScreenLayout, stackScreenOptions, type RouteEntry } from '@/navigation/stackOptions';
+import { loadToolDetail } from '@/tools/loadToolDetail';
+import { SheetHost } from '@/ui/SheetHost';
+
+import { lazyScreen } from './lazyScreen';
+
+// Screens most starts never open: their code is fetched on first use (a chunk on web). The tools
+// list and the result screen fetch theirs ahead.
+const ToolDetail = lazyScreen(loadToolDetail);
+const TestAds = lazyScreen(() => import('@/ads/TestAds').then((m) => m.TestAds));
+const Schedule = lazyScreen(() => import('@/calc/Schedule').then((m) => m.Schedule));
+
+/** The result screen, fetching the schedule's code while the result is read, not on the tap. */
+function LoanResultScreen() {
+  useEffect(() => {
+    Schedule.preload().catch(() => undefined);
+  }, []);
+  return <LoanResult />;
+}
 
 export type DetailRoute = RouteEntry<Exclude<keyof MainStackParamList, 'Main'>>;
 
@@ -34,7 +48,7 @@ export const DetailRoutes: readonly DetailRoute[] = [
   { name: Routes.ToolDetail, component: ToolDetail },
   { name: Routes.History, component: History },
   ...LOAN_INPUT_ROUTES.map((name) => ({ name, component: LoanInput })),
-  ...LOAN_RESULT_ROUTES.map((name) => ({ name, component: LoanResult })),
+  ...LOAN_RESULT_ROUTES.map((name) => ({ name, component: LoanResultScreen })),
   { name: Routes.Money, component: Money },
   { name: Routes.testAdMeta, component: TestAds },
   { name: Routes.Schedule, component: Schedule },
@@ -48,7 +62,7 @@ export type MainStackProps = {
   main?: ComponentType;
 };
 
-/** The main stack inside the bottom-sheet host, so sheets draw above all of its routes. */
+/** The main stack inside the sheet layer, so sheets draw above all of its routes and the tabs. */
 export function MainStackNavigator({
   detailRoutes = DetailRoutes,
   main = MainTabs,
@@ -61,12 +75,16 @@ export function MainStackNavigator({
     [detailRoutes],
   );
   return (
-    <BottomSheetModalProvider>
-      <Stack.Navigator initialRouteName={Routes.Main} screenOptions={stackScreenOptions}>
+    <SheetHost>
+      <Stack.Navigator
+        initialRouteName={Routes.Main}
+        screenOptions={stackScreenOptions}
+        screenLayout={stackScreenLayout}
+      >
         <Stack.Screen name={Routes.Main} component={main} />
         {screens}
       </Stack.Navigator>
-    </BottomSheetModalProvider>
+    </SheetHost>
   );
 }
 

@@ -15,11 +15,12 @@ import { useT } from '@/i18n/useT';
 import type { MessageKey } from '@/i18n/locales';
 import { Compare } from '@/history/Compare';
 import { Home } from '@/screens/Home';
+import { Setting } from '@/screens/Setting';
 import { MenuAdSlot } from '@/ads/MenuAdSlot';
 import { Routes, type TabParamList } from '@/state/routes';
 import type { RouteEntry } from '@/navigation/stackOptions';
 import { Tool } from '@/tools/Tool';
-import { Icon } from '@/ui/Icon';
+import { Icon, type IconName } from '@/ui/Icon';
 
 export type TabRoute = RouteEntry<keyof TabParamList>;
 
@@ -28,6 +29,7 @@ export const TabRoutes: readonly TabRoute[] = [
   { name: Routes.Home, component: Home },
   { name: Routes.Tools, component: Tool },
   { name: Routes.Compare, component: Compare },
+  { name: Routes.Setting, component: Setting },
 ];
 
 /** Accent of the focused tab. */
@@ -37,7 +39,7 @@ export const TAB_INACTIVE_COLOR = 'gray';
 // Filled glyph on the focused tab, outline on the others.
 const TAB_LOOK: Record<
   keyof TabParamList,
-  { label: MessageKey; icon: string; iconFocused: string }
+  { label: MessageKey; icon: IconName; iconFocused: IconName }
 > = {
   Home: { label: 'home', icon: 'home-outline', iconFocused: 'home' },
   Tools: { label: 'tool', icon: 'calculator-outline', iconFocused: 'calculator' },

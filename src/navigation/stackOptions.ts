@@ -1,5 +1,7 @@
 import { TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType, type ReactElement } from 'react';
+
+import { ScreenLayer, type LayerNavigation } from '@/ui/ScreenLayer';
 
 /**
  * Both stacks: no navigator header (each screen draws `ScreenHeader`), and the iOS slide from
@@ -15,6 +17,20 @@ export const stackScreenOptions: StackNavigationOptions = {
   // the window exactly.
   cardStyle: { flex: 1 },
 };
+
+/**
+ * Both stacks wrap every screen in a `ScreenLayer`: in the browser the screens under the top
+ * one are inert and the keyboard focus moves with the navigation (docs/accessibility.md).
+ */
+export function stackScreenLayout({
+  navigation,
+  children,
+}: {
+  navigation: LayerNavigation;
+  children: ReactElement;
+}): ReactElement {
+  return createElement(ScreenLayer, { navigation }, children);
+}
 
 /** One line of a route table: a route name bound to its screen. */
 export type RouteEntry<Name extends string = string> = {

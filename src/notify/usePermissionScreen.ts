@@ -83,11 +83,7 @@ export function usePermissionScreen() {
     if (!allowed) {
       // So is the trip to the system settings this alert offers.
       setIsNotBackground(true);
-      showAlert(
-        t('go_to_settings'),
-        t('permission_notification_prompt'),
-        settingsButtons(),
-      );
+      showAlert(t('go_to_settings'), t('permission_notification_prompt'), settingsButtons());
     }
     if (alive.current) setGranted(allowed);
   }, [t, setIsNotBackground, settingsButtons]);

@@ -14,6 +14,7 @@ import { useHome } from '@/screens/useHome';
 import { AndroidButton } from '@/ui/AndroidButton';
 import { CategoryPicture } from '@/calc/CategoryPicture';
 import { Colors } from '@/theme/colors';
+import { readableOn } from '@/theme/contrast';
 import { Icon } from '@/ui/Icon';
 import { cardShadow, headerBar } from '@/theme/styles';
 
@@ -94,7 +95,14 @@ export function Home() {
       <View style={styles.historyHead}>
         <Text style={[styles.sectionTitle, styles.historyTitle]}>{t('history_title')}</Text>
         <AndroidButton testID="home.viewAll" style={styles.viewAll} onPress={home.openHistory}>
-          <Text style={[styles.viewAllText, { color: objColor.colorTheme }]}>{t('view_all')}</Text>
+          <Text
+            style={[
+              styles.viewAllText,
+              { color: readableOn(objColor.colorTheme, Colors.screenBackground) },
+            ]}
+          >
+            {t('view_all')}
+          </Text>
         </AndroidButton>
       </View>
       {home.isLoading ? (

@@ -55,7 +55,8 @@ export function SplashView({ title, onImageSettled }: Props) {
       <View style={styles.brand}>
         <Animated.Image
           testID="splash.icon"
-          source={require('../../assets/icon.png')}
+          // 120 px with @2x/@3x twins: the 512 px launcher icon weighed 88 KB for this picture.
+          source={require('../../assets/splash-icon.png')}
           style={styles.icon}
           onLoad={onImageSettled}
           onError={onImageSettled}

@@ -4,7 +4,7 @@ import type { LayoutChangeEvent, ScrollView } from 'react-native';
 
 import { useT } from '@/i18n/useT';
 import { placementSlot, type NativeAdHost } from '@/ads/useNativeAdHost';
-import { currentLocaleCode, textFromTable } from '@/i18n/catalogue';
+import { currentLocaleCode, loadLocale, textFromTable } from '@/i18n/catalogue';
 import { DEFAULT_LOCALE, isLocaleCode, type LocaleCode } from '@/i18n/locales';
 import { getControllers } from '@/state/controlContext';
 import { backToTabs } from '@/state/routeReset';
@@ -146,6 +146,21 @@ export function useLanguageScreen(isFirst: boolean) {
   // First run: the ad's button speaks the device's language when the app has it, so a user who
   // cannot read the current one still finds the way on.
   const device = isFirst ? deviceOption(LANGUAGE_OPTIONS, deviceTag) : undefined;
+  // Tables other than English are fetched on demand (a chosen language's when it is chosen):
+  // the device's is fetched here, and the state change draws the button again once it is there.
+  const [, setDeviceTableLoaded] = useState(false);
+  const deviceCode = device?.id;
+  useEffect(() => {
+    if (!deviceCode) return;
+    let mounted = true;
+    loadLocale(deviceCode).then(
+      () => mounted && setDeviceTableLoaded(true),
+      () => undefined,
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [deviceCode]);
   const continueText = (device && textFromTable(device.id, 'continue')) ?? t('continue');
 
   const adHost = (placement: string): NativeAdHost => ({

@@ -6,6 +6,8 @@ import { attribution } from '@/platform/attribution';
 import type { Attribution } from '@/platform/attribution/types';
 import { device } from '@/platform/device';
 import type { Device } from '@/platform/device/types';
+import { files } from '@/platform/files';
+import type { Files } from '@/platform/files/types';
 import { kv } from '@/platform/kv';
 import type { KeyValueStore } from '@/platform/kv/types';
 import { launchScreen } from '@/platform/launchScreen';
@@ -16,8 +18,15 @@ import { notifications } from '@/platform/notifications';
 import type { Notifications } from '@/platform/notifications/types';
 import { remoteConfig } from '@/platform/remoteConfig';
 import type { RemoteConfig } from '@/platform/remoteConfig/types';
+import { share } from '@/platform/share';
+import type { Share } from '@/platform/share/types';
+import { storeReview } from '@/platform/storeReview';
+import type { StoreReview } from '@/platform/storeReview/types';
 
-/** The outside services the runtime context, the splash and the first-run screens use. */
+/**
+ * The outside services the runtime context, the splash, the first-run and settings screens and
+ * the screens' exports use.
+ */
 export type ControlServices = {
   kv: KeyValueStore;
   ads: Ads;
@@ -29,6 +38,10 @@ export type ControlServices = {
   launchScreen: LaunchScreen;
   /** The notification display service and the notification permission. */
   notifications: Notifications;
+  share: Share;
+  storeReview: StoreReview;
+  /** The CSV and PDF exports of a result. */
+  files: Files;
   /** Uniform draw in [0, 1) (the intro layout pick). */
   random: () => number;
 };
@@ -43,6 +56,9 @@ const defaults: ControlServices = {
   remoteConfig,
   launchScreen,
   notifications,
+  share,
+  storeReview,
+  files,
   random: Math.random,
 };
 

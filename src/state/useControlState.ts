@@ -1,6 +1,7 @@
 import type { InitialState } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 
+import { createLocaleSwitch } from '@/i18n/localeSwitch';
 import type { ControlContextValue, NativeInterFlags } from '@/state/controlContext';
 import { controlActions } from '@/state/controlSlice';
 import { initialRemoteConfig } from '@/state/remoteConfigDefaults';
@@ -35,12 +36,17 @@ export function useControlState(initialConfig?: RemoteConfigValues) {
       .catch(() => undefined);
   }, []);
 
+  // A locale is chosen once its table is there: at once when loaded, else after its fetch.
+  const switchLocale = useMemo(
+    () => createLocaleSwitch((code) => dispatch(controlActions.SET_I18N(code))),
+    [dispatch],
+  );
   const setMainLocaleLanguage = useCallback(
     (code: string) => {
-      dispatch(controlActions.SET_I18N(code));
+      switchLocale(code);
       persist(StorageKeys.language, code);
     },
-    [dispatch, persist],
+    [switchLocale, persist],
   );
   const setMainLocaleColor = useCallback(
     (id: string) => {

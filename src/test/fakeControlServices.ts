@@ -3,11 +3,14 @@ import { FakeAds } from '@/platform/ads/fake';
 import { FakeAnalytics } from '@/platform/analytics/fake';
 import { FakeAttribution } from '@/platform/attribution/fake';
 import { FakeDevice } from '@/platform/device/fake';
+import { FakeFiles } from '@/platform/files/fake';
 import { FakeKeyValueStore } from '@/platform/kv/fake';
 import type { LaunchScreen } from '@/platform/launchScreen/types';
 import { FakeLinking } from '@/platform/linking/fake';
 import { FakeNotifications } from '@/platform/notifications/fake';
 import { FakeRemoteConfig } from '@/platform/remoteConfig/fake';
+import { FakeShare } from '@/platform/share/fake';
+import { FakeStoreReview } from '@/platform/storeReview/fake';
 
 /** Launch screen double: counts the hide requests; `failWith` makes them reject. */
 export class FakeLaunchScreen implements LaunchScreen {
@@ -31,6 +34,9 @@ export type FakeControlServices = ControlServices & {
   remoteConfig: FakeRemoteConfig;
   launchScreen: FakeLaunchScreen;
   notifications: FakeNotifications;
+  share: FakeShare;
+  storeReview: FakeStoreReview;
+  files: FakeFiles;
 };
 
 /** Fresh fakes for one test; `stored` seeds the key-value store. */
@@ -47,6 +53,9 @@ export function createFakeControlServices(
     remoteConfig: new FakeRemoteConfig(),
     launchScreen: new FakeLaunchScreen(),
     notifications: new FakeNotifications(),
+    share: new FakeShare(),
+    storeReview: new FakeStoreReview(),
+    files: new FakeFiles(),
     random: () => 0,
   };
 }

@@ -17,7 +17,7 @@ import { controlActions } from '@/state/controlSlice';
 import { createStoreForTest, type AppStore } from '@/state/store';
 import { CalculationHistoryContext } from '@/calc/calculationHistory';
 import { calculationHistory } from '@/history/calculationHistory';
-import { I18n } from '@/i18n/catalogue';
+import { I18n, loadLocale } from '@/i18n/catalogue';
 import { backToTabs } from '@/state/routeReset';
 import { BackFallbackContext } from '@/ui/ScreenHeader';
 
@@ -61,7 +61,10 @@ const METRICS = {
  */
 export async function renderWithApp(options: RenderWithAppOptions) {
   const store = options.store ?? createStoreForTest();
-  store.dispatch(controlActions.SET_I18N(options.locale ?? 'en-US'));
+  const locale = options.locale ?? 'en-US';
+  // As the bootstrap does: the table is fetched before the locale is chosen.
+  await loadLocale(locale);
+  store.dispatch(controlActions.SET_I18N(locale));
   store.dispatch(controlActions.SET_MONEY(options.money ?? 'USD'));
   const queryClient = options.queryClient ?? createTestQueryClient();
   const navigation: NavigationContainerRefWithCurrent<ParamListBase> =

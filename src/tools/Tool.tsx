@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '@/i18n/useT';
@@ -10,6 +11,7 @@ import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { AndroidButton } from '@/ui/AndroidButton';
 import { Colors } from '@/theme/colors';
+import { loadToolDetail } from '@/tools/loadToolDetail';
 import { Icon } from '@/ui/Icon';
 import { cardShadow, headerBar } from '@/theme/styles';
 
@@ -61,6 +63,10 @@ export function Tool() {
   const navigation = useNavigation();
   const ad = useNativeAdHost(PLACEMENT);
   const open = (type: ConverterCategoryKey) => navigation.navigate(Routes.ToolDetail, { type });
+  // The converter's code is a chunk of its own: fetch it while the list is read, not on the tap.
+  useEffect(() => {
+    loadToolDetail().catch(() => undefined);
+  }, []);
 
   return (
     <ScreenContainer testID="tool.root">

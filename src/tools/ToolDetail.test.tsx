@@ -134,7 +134,7 @@ describe('ToolDetail unit picker', () => {
     await fireEvent.press(byId('toolDetail.to.unit'));
     const rows = screen.getAllByTestId(/^unitPicker\.option\./);
     expect(rows).toHaveLength(15);
-    const selected = rows.filter((r) => r.props.accessibilityState?.selected);
+    const selected = rows.filter((r) => r.props.accessibilityState?.checked);
     expect(selected.map((r) => r.props.testID)).toEqual(['unitPicker.option.euro']);
     expect(within(byId('unitPicker.option.euro')).getByText(/Euro/)).toHaveStyle({
       fontWeight: 'bold',
@@ -146,7 +146,7 @@ describe('ToolDetail unit picker', () => {
     await fireEvent.press(byId('toolDetail.from.unit'));
     const selected = screen
       .getAllByTestId(/^unitPicker\.option\./)
-      .filter((r) => r.props.accessibilityState?.selected);
+      .filter((r) => r.props.accessibilityState?.checked);
     expect(selected.map((r) => r.props.testID)).toEqual(['unitPicker.option.us_dollar']);
   });
 

@@ -36,6 +36,7 @@ export function UnitPicker({
   return (
     <Dialog
       visible={visible}
+      label={title}
       onClose={onCancel}
       panelStyle={styles.panel}
       testID="unitPicker.root"
@@ -53,7 +54,9 @@ export function UnitPicker({
             <AndroidButton
               key={unit.name}
               testID={`unitPicker.option.${unit.name}`}
-              accessibilityState={{ selected: current }}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: current }}
+              aria-checked={current}
               style={[styles.row, current && styles.rowCurrent]}
               onPress={() => onChoose(unit)}
             >

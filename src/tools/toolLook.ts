@@ -1,7 +1,9 @@
+import type { IconName } from '@/ui/Icon';
+
 import type { ConverterCategoryKey, ConverterIconRole } from './units';
 
 /** The glyph (family and name) drawn for each category's icon role. */
-export const TOOL_ICON_GLYPHS: Record<ConverterIconRole, { family: string; name: string }> = {
+export const TOOL_ICON_GLYPHS: Record<ConverterIconRole, { family: string; name: IconName }> = {
   banknote: { family: 'Ionicons', name: 'cash' },
   outwardArrows: { family: 'Ionicons', name: 'resize' },
   barbell: { family: 'Ionicons', name: 'barbell' },

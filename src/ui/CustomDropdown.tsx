@@ -6,6 +6,8 @@ import { AndroidButton } from '@/ui/AndroidButton';
 import { Colors } from '@/theme/colors';
 import { Dialog } from '@/ui/Dialog';
 import { Icon } from '@/ui/Icon';
+import { readableOn } from '@/theme/contrast';
+import { useFieldAccessibility } from '@/ui/SectionController';
 
 /** One choice of a dropdown: its shown label and its stored value. */
 export type DropdownOption<V> = { label: string; value: V };
@@ -32,16 +34,26 @@ export function CustomDropdown<V extends string | number>({
   const { t } = useT();
   const [open, setOpen] = useState(false);
   const chosen = options.find((o) => o.value === value);
+  const shown = chosen ? chosen.label : t('select');
+  const access = useFieldAccessibility(shown);
+  const name = (access as { accessibilityLabel?: string }).accessibilityLabel ?? shown;
   return (
     <>
-      <AndroidButton testID={testID} style={styles.field} onPress={() => setOpen(true)}>
+      <AndroidButton
+        testID={testID}
+        style={styles.field}
+        onPress={() => setOpen(true)}
+        accessibilityState={{ expanded: open }}
+        {...access}
+      >
         <Text style={styles.fieldText} numberOfLines={1} testID={`${testID}.value`}>
-          {chosen ? chosen.label : t('select')}
+          {shown}
         </Text>
         <Icon name="chevron-down" size={20} color={Colors.textMuted} />
       </AndroidButton>
       <Dialog
         visible={open}
+        label={name}
         onClose={() => setOpen(false)}
         panelStyle={styles.dialog}
         testID={`${testID}.dialog`}
@@ -51,6 +63,9 @@ export function CustomDropdown<V extends string | number>({
           return (
             <AndroidButton
               key={String(o.value)}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               testID={`${testID}.option.${o.value}`}
               style={[styles.option, selected && { backgroundColor: accentTint }]}
               onPress={() => {
@@ -58,7 +73,12 @@ export function CustomDropdown<V extends string | number>({
                 setOpen(false);
               }}
             >
-              <Text style={[styles.optionText, selected && { color: accent, fontWeight: '700' }]}>
+              <Text
+                style={[
+                  styles.optionText,
+                  selected && { color: readableOn(accent, accentTint), fontWeight: '700' },
+                ]}
+              >
                 {o.label}
               </Text>
               {selected ? <Icon name="checkmark" size={20} color={accent} /> : null}
@@ -70,7 +90,7 @@ export function CustomDropdown<V extends string | number>({
           style={styles.cancel}
           onPress={() => setOpen(false)}
         >
-          <Text style={[styles.cancelText, { color: accent }]}>{t('cancel')}</Text>
+          <Text style={[styles.cancelText, { color: readableOn(accent) }]}>{t('cancel')}</Text>
         </AndroidButton>
       </Dialog>
     </>

@@ -17,6 +17,7 @@ import { AndroidButton } from '@/ui/AndroidButton';
 import { Colors } from '@/theme/colors';
 import { Icon } from '@/ui/Icon';
 import { Sheet } from '@/ui/Sheet';
+import { useFieldAccessibility } from '@/ui/SectionController';
 
 type Props = {
   /** The chosen instant (ISO text); today when empty. */
@@ -67,16 +68,20 @@ export function CustomPicker({ value, onChange, accent, style, testID = 'datePic
 
   const set = (part: keyof WheelDate, v: number) => setPending((d) => changeWheel(d, part, v, now));
 
+  const date = shownDate(value, now);
+  const access = useFieldAccessibility(date);
+
   return (
     <>
-      <AndroidButton testID={testID} style={[styles.field, style]} onPress={show}>
+      <AndroidButton testID={testID} style={[styles.field, style]} onPress={show} {...access}>
         <Text style={styles.fieldText} numberOfLines={1} testID={`${testID}.value`}>
-          {shownDate(value, now)}
+          {date}
         </Text>
         <Icon name="calendar-outline" size={22} color={accent} />
       </AndroidButton>
       <Sheet
         open={open}
+        label={(access as { accessibilityLabel?: string }).accessibilityLabel ?? date}
         onClose={close}
         testID={`${testID}.sheet`}
         backdropTestID={`${testID}.backdrop`}

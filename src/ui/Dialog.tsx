@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import {
   Modal,
   Pressable,
@@ -14,9 +14,13 @@ import { Colors } from '@/theme/colors';
 import { Radii, Spacing } from '@/theme/spacing';
 import { FontSizes } from '@/theme/type';
 import { AndroidButton } from '@/ui/AndroidButton';
+import { backdropAccess, modalName } from '@/ui/webAccess';
+import { focusInto } from '@/ui/webFocus';
 
 export type DialogProps = {
   visible: boolean;
+  /** The dialog's name, read as it opens: its title, or what it chooses. */
+  label: string;
   /** Asked by the system back (Escape on the web) and, unless `dismissable` is false, the backdrop. */
   onClose: () => void;
   /** False: only the dialog's own buttons close it (a confirmation, an alert). */
@@ -41,6 +45,7 @@ export type DialogProps = {
  */
 export function Dialog({
   visible,
+  label,
   onClose,
   dismissable = true,
   placement = 'centre',
@@ -53,6 +58,7 @@ export function Dialog({
   backdropLabel,
   children,
 }: DialogProps) {
+  const panel = useRef<View>(null);
   return (
     // Edge to edge like the app: on Android the dimmed layer also covers the status bar.
     <Modal
@@ -62,6 +68,10 @@ export function Dialog({
       animationType="fade"
       statusBarTranslucent
       onRequestClose={onClose}
+      // In the browser the keyboard focus moves into the panel as it opens; react-native-web
+      // returns it to where it was when the dialog closes.
+      onShow={() => focusInto(panel.current, 'control')}
+      {...modalName(label)}
     >
       <View
         style={[styles.backdrop, placement === 'centre' && styles.centre, inset && styles.inset]}
@@ -72,9 +82,17 @@ export function Dialog({
             testID={backdropTestID}
             accessibilityLabel={backdropLabel}
             onPress={onClose}
+            // The browser's dialog focus trap may hand the focus to the backdrop first.
+            onFocus={() => focusInto(panel.current, 'control')}
+            {...backdropAccess}
           />
         ) : null}
-        <View style={[styles.panel, panelStyle]} testID={testID} accessibilityRole={panelRole}>
+        <View
+          ref={panel}
+          style={[styles.panel, panelStyle]}
+          testID={testID}
+          accessibilityRole={panelRole}
+        >
           {children}
         </View>
       </View>

@@ -1,22 +1,13 @@
-import {
-  AntDesign,
-  Entypo,
-  EvilIcons,
-  Feather,
-  FontAwesome,
-  FontAwesome5,
-  FontAwesome6,
-  Fontisto,
-  Foundation,
-  Ionicons,
-  MaterialCommunityIcons,
-  MaterialIcons,
-  Octicons,
-  SimpleLineIcons,
-  Zocial,
-} from '@expo/vector-icons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import { createElement, type ComponentType } from 'react';
 import type { ColorValue, StyleProp, TextStyle } from 'react-native';
+
+import { isLayoutRtl } from '@/ui/layoutRtl';
+import ioniconsGlyphs from '../../assets/icons/Ionicons.json';
+import materialCommunityGlyphs from '../../assets/icons/MaterialCommunityIcons.json';
+import type { IconFamilyName, IconName } from './iconGlyphs';
+
+export type { IconName } from './iconGlyphs';
 
 type GlyphProps = {
   name: string;
@@ -26,44 +17,51 @@ type GlyphProps = {
   testID?: string;
 };
 
-// Each family types its own glyph names; here a glyph is named by a plain string, and a name
+// Each family is its font cut down to the glyphs the app draws (see iconGlyphs.ts), under a
+// font name of its own so it never stands in for the full font of the same family. A name
 // the family lacks draws the family's "?" glyph instead of failing.
-const FAMILIES = {
-  AntDesign,
-  Entypo,
-  EvilIcons,
-  Feather,
-  FontAwesome,
-  FontAwesome5,
-  FontAwesome6,
-  Fontisto,
-  Foundation,
-  Ionicons,
-  MaterialCommunityIcons,
-  MaterialIcons,
-  Octicons,
-  SimpleLineIcons,
-  Zocial,
-} as unknown as Record<string, ComponentType<GlyphProps>>;
+const FAMILIES: Record<IconFamilyName, ComponentType<GlyphProps>> = {
+  Ionicons: createIconSet(
+    ioniconsGlyphs,
+    'app-ionicons',
+    require('../../assets/icons/Ionicons.ttf'),
+  ) as ComponentType<GlyphProps>,
+  MaterialCommunityIcons: createIconSet(
+    materialCommunityGlyphs,
+    'app-material-community-icons',
+    require('../../assets/icons/MaterialCommunityIcons.ttf'),
+  ) as ComponentType<GlyphProps>,
+};
 
-export type IconFamily = keyof typeof FAMILIES;
+export type IconFamily = IconFamilyName;
 
 /** The family used when none is named or the named one is not known. */
 export const DEFAULT_ICON_FAMILY = 'Ionicons';
 
-export type IconProps = GlyphProps & {
-  /** One of the @expo/vector-icons family names, e.g. "Ionicons" or "MaterialIcons". */
+export type IconProps = Omit<GlyphProps, 'name'> & {
+  /** One of the shipped families, "Ionicons" or "MaterialCommunityIcons". */
   family?: string;
+  name: IconName;
 };
 
 /** The family component for a family name, the default family for an unknown name. */
 export function iconFamily(family: string | undefined): ComponentType<GlyphProps> {
   const known = family !== undefined && Object.prototype.hasOwnProperty.call(FAMILIES, family);
-  return FAMILIES[known ? family : DEFAULT_ICON_FAMILY];
+  return FAMILIES[known ? (family as IconFamilyName) : DEFAULT_ICON_FAMILY];
 }
 
+// Glyphs that point along the reading direction: a right-to-left layout mirrors them, so "back"
+// points to the right where the screen came from.
+const DIRECTIONAL = /(^|-)(back|forward|left|right)(-|$)/;
+const MIRRORED: TextStyle = { transform: [{ scaleX: -1 }] };
+
 /** Draws a named glyph from an icon family chosen by name. */
-export function Icon({ family, size = 24, ...glyph }: IconProps) {
+export function Icon({ family, size = 24, style, ...glyph }: IconProps) {
+  const mirrored = isLayoutRtl() && DIRECTIONAL.test(glyph.name);
   // A lookup in a fixed table, not a component made during render.
-  return createElement(iconFamily(family), { size, ...glyph });
+  return createElement(iconFamily(family), {
+    size,
+    style: mirrored ? [style, MIRRORED] : style,
+    ...glyph,
+  });
 }

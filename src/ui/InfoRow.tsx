@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/theme/colors';
+import { textAlignEnd } from '@/ui/layoutRtl';
 
 type Props = {
   label: string;
@@ -12,7 +13,7 @@ type Props = {
   testID?: string;
 };
 
-/** One line of a result card: marker and label at the left, the value within the right third. */
+/** One line of a result card: marker and label at the start, the value within the far third. */
 export function InfoRow({ label, value, colorBox, divider = true, testID }: Props) {
   return (
     <View style={[styles.row, divider && styles.divider]} testID={testID}>
@@ -28,7 +29,7 @@ export function InfoRow({ label, value, colorBox, divider = true, testID }: Prop
         </Text>
       </View>
       <Text
-        style={styles.value}
+        style={[styles.value, { textAlign: textAlignEnd() }]}
         numberOfLines={1}
         adjustsFontSizeToFit
         testID={testID && `${testID}.value`}
@@ -48,8 +49,8 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#dfe3ea' },
-  left: { flex: 2, flexDirection: 'row', alignItems: 'center' },
-  marker: { width: 12, height: 12, borderRadius: 6, marginRight: 10 },
+  left: { flex: 2, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  marker: { width: 12, height: 12, borderRadius: 6 },
   label: { flexShrink: 1, fontSize: 15, color: '#4b5563' },
   value: { flex: 1, textAlign: 'right', fontSize: 15, fontWeight: '700', color: Colors.text },
 });

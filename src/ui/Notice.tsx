@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/theme/colors';
-import { Icon } from '@/ui/Icon';
+import { Icon, type IconName } from '@/ui/Icon';
 
 export type NoticeAction = {
   label: string;
@@ -14,7 +14,7 @@ export type NoticeAction = {
 export type NoticeProps = {
   message: string;
   /** A glyph of the MaterialCommunityIcons family. */
-  icon: string;
+  icon: IconName;
   action: NoticeAction;
   /** The theme's accent, for the glyph and the button. */
   accent: string;

@@ -1,24 +1,70 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { Colors } from '@/theme/colors';
+
+/** From this window width on, a screen is drawn as a centred column instead of edge to edge. */
+export const DESKTOP_MIN_WIDTH = 768;
+/** The column's width: a phone layout at a comfortable reading width. */
+export const READABLE_WIDTH = 720;
 
 export type ScreenContainerProps = {
   children?: ReactNode;
   /** Extra style; the background is the app's grey screen background unless given. */
   style?: StyleProp<ViewStyle>;
+  /**
+   * The widest the screen's column grows in a wide window (`READABLE_WIDTH` unless given);
+   * `'full'` for a screen that lays itself out for the whole window (the schedule's two panes).
+   */
+  maxWidth?: number | 'full';
   testID?: string;
 };
 
-/** The full-height view every screen draws its content in. */
-export function ScreenContainer({ children, style, testID }: ScreenContainerProps) {
+/** Whether the window is wide enough for the desktop layout (`DESKTOP_MIN_WIDTH`). */
+export function useWideWindow(): boolean {
+  return useWindowDimensions().width >= DESKTOP_MIN_WIDTH;
+}
+
+/**
+ * The full-height view every screen draws its content in. In a window at least
+ * `DESKTOP_MIN_WIDTH` wide the screen becomes a centred column of `maxWidth` over a quieter
+ * backdrop, so cards and lines keep a readable length instead of stretching across a monitor.
+ */
+export function ScreenContainer({ children, style, maxWidth, testID }: ScreenContainerProps) {
+  const wide = useWideWindow();
+  if (!wide || maxWidth === 'full') {
+    return (
+      <View testID={testID} style={[styles.container, style]}>
+        {children}
+      </View>
+    );
+  }
   return (
-    <View testID={testID} style={[styles.container, style]}>
-      {children}
+    <View style={styles.backdrop}>
+      <View
+        testID={testID}
+        style={[styles.container, styles.column, { maxWidth: maxWidth ?? READABLE_WIDTH }, style]}
+      >
+        {children}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   container: { flex: 1, height: '100%', backgroundColor: Colors.screenBackground },
+  backdrop: { flex: 1, height: '100%', backgroundColor: Colors.desktopBackdrop },
+  column: {
+    width: '100%',
+    alignSelf: 'center',
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.border,
+  },
 });

@@ -146,8 +146,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
-  titleBox: { flex: 1, marginLeft: 8, justifyContent: 'center', minHeight: ROW_HEIGHT },
-  titleBoxAlone: { marginLeft: 8 },
+  titleBox: { flex: 1, marginStart: 8, justifyContent: 'center', minHeight: ROW_HEIGHT },
+  titleBoxAlone: { marginStart: 8 },
   title: { fontSize: 20, fontWeight: 'bold', color: Colors.text },
-  right: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
+  right: { flexDirection: 'row', alignItems: 'center', marginStart: 8 },
 });

@@ -1,14 +1,55 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { createContext, useContext, useId, type ReactNode } from 'react';
+import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '@/theme/colors';
 
 export const FIELD_ERROR_RED = '#dc2626';
 const LABEL_LINE_HEIGHT = 19;
 
+/** What the control inside a field box is announced with. */
+type FieldAccess = {
+  /** The field's name: its label (or `a11yLabel`) and its unit. */
+  name?: string;
+  /** The message under the box, if any, and the id of its text. */
+  error?: string;
+  errorId: string;
+  required: boolean;
+};
+
+const FieldContext = createContext<FieldAccess | null>(null);
+
+/**
+ * Accessibility properties for the control inside a `SectionController`: named by the field's
+ * label and unit (a number field would otherwise be read as its placeholder "0"), required,
+ * and, while a message shows, invalid and described by it. `value` is added to the name of a
+ * control whose text is a choice (a dropdown, the date field).
+ */
+export function useFieldAccessibility(value?: string): object {
+  const field = useContext(FieldContext);
+  if (!field) return {};
+  const label = [field.name, value].filter((t) => t !== undefined && t !== '').join(', ');
+  const props: Record<string, unknown> = {};
+  if (label !== '') props.accessibilityLabel = label;
+  if (field.error) props.accessibilityHint = field.error;
+  if (Platform.OS === 'web') {
+    // Required and invalid belong to an entry field; a choice always has a value.
+    if (value === undefined) {
+      props['aria-required'] = field.required || undefined;
+      props['aria-invalid'] = field.error ? true : undefined;
+    }
+    props['aria-describedby'] = field.error ? field.errorId : undefined;
+  }
+  return props;
+}
+
 type Props = {
   /** The label above the box; a single blank keeps the line when there is none. */
   label?: string;
+  /**
+   * The field's name where it has no label of its own (the percent beside the down payment,
+   * the term's unit): the label it shares with the field beside it.
+   */
+  a11yLabel?: string;
   /** The field inside the box (a text input, a dropdown, the date field). */
   content: ReactNode;
   isRequired?: boolean;
@@ -29,6 +70,7 @@ type Props = {
 /** A labelled form field: label line, pill-shaped box with optional unit, message under it. */
 export function SectionController({
   label,
+  a11yLabel,
   content,
   isRequired,
   unit,
@@ -39,9 +81,21 @@ export function SectionController({
   labelLines = 1,
 }: Props) {
   const hasLabel = label !== undefined && label !== '';
+  const errorId = `field-error-${useId()}`;
+  const name = [hasLabel ? label : a11yLabel, unit].filter(Boolean).join(' ');
+  const access: FieldAccess = {
+    name: name === '' ? undefined : name,
+    error: errors,
+    errorId,
+    required: isRequired ?? false,
+  };
   return (
     <View style={[styles.section, style]} testID={testID}>
-      <View style={[styles.labelBox, { minHeight: labelLines * LABEL_LINE_HEIGHT }]}>
+      {/* The control carries the label as its name; the browser does not read it twice. */}
+      <View
+        style={[styles.labelBox, { minHeight: labelLines * LABEL_LINE_HEIGHT }]}
+        {...hiddenOnWeb}
+      >
         <Text style={styles.label} numberOfLines={labelLines}>
           {/* A no-break space: the browser collapses a plain blank to nothing, losing the line. */}
           {hasLabel ? label : '\u00A0'}
@@ -51,26 +105,37 @@ export function SectionController({
       <View
         style={[styles.box, disable ? styles.boxDisabled : null, errors ? styles.boxError : null]}
         testID={testID && `${testID}.box`}
+        {...focusFrame}
       >
-        <View style={styles.content}>{content}</View>
+        <FieldContext.Provider value={access}>
+          <View style={styles.content}>{content}</View>
+        </FieldContext.Provider>
         {unit ? (
-          <Text style={styles.unit} numberOfLines={1}>
+          <Text style={styles.unit} numberOfLines={1} {...hiddenOnWeb}>
             {unit}
           </Text>
         ) : null}
       </View>
-      {errors ? (
-        <Text style={styles.error} testID={testID && `${testID}.error`}>
-          {errors}
-        </Text>
-      ) : null}
+      {/* Always there, so a message that appears is announced. */}
+      <View accessibilityLiveRegion="polite">
+        {errors ? (
+          <Text style={styles.error} testID={testID && `${testID}.error`} nativeID={errorId}>
+            {errors}
+          </Text>
+        ) : null}
+      </View>
     </View>
   );
 }
 
+// react-native-web reads the ARIA names; the native props above cover Android.
+const hiddenOnWeb = (Platform.OS === 'web' ? { 'aria-hidden': true } : {}) as object;
+// Marks the box that draws the keyboard focus ring of the borderless input inside it.
+const focusFrame = (Platform.OS === 'web' ? { dataSet: { focusFrame: 'true' } } : {}) as object;
+
 const styles = StyleSheet.create({
   section: { marginBottom: 14 },
-  labelBox: { justifyContent: 'flex-end', marginBottom: 6, marginLeft: 4 },
+  labelBox: { justifyContent: 'flex-end', marginBottom: 6, marginStart: 4 },
   label: { fontSize: 14, lineHeight: LABEL_LINE_HEIGHT, fontWeight: '600', color: '#374151' },
   required: { color: FIELD_ERROR_RED },
   box: {
@@ -81,13 +146,13 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 18,
-    paddingRight: 16,
+    paddingStart: 18,
+    paddingEnd: 16,
     overflow: 'hidden',
   },
   boxDisabled: { backgroundColor: '#eceef2' },
   boxError: { backgroundColor: '#fdecec', borderColor: '#f4a5a5' },
   content: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
-  unit: { fontSize: 16, fontWeight: '600', color: Colors.textMuted, marginLeft: 8 },
-  error: { color: FIELD_ERROR_RED, fontSize: 13, marginTop: 4, marginLeft: 12 },
+  unit: { fontSize: 16, fontWeight: '600', color: Colors.textMuted, marginStart: 8 },
+  error: { color: FIELD_ERROR_RED, fontSize: 13, marginTop: 4, marginStart: 12 },
 });

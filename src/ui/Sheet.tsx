@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -6,11 +6,14 @@ import {
   Pressable,
   StyleSheet,
   type StyleProp,
+  View,
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/theme/colors';
+import { backdropAccess, modalName } from '@/ui/webAccess';
+import { focusInto } from '@/ui/webFocus';
 
 /** Duration of a sheet's slide in and out. */
 export const SHEET_ANIMATION_MS = 100;
@@ -20,6 +23,8 @@ type Phase = 'closed' | 'opening' | 'open' | 'closing';
 
 export type SheetProps = {
   open: boolean;
+  /** The sheet's name, read as it opens. */
+  label: string;
   /** Asked by the backdrop and the system back (Escape on the web). */
   onClose: () => void;
   panelStyle?: StyleProp<ViewStyle>;
@@ -32,11 +37,20 @@ export type SheetProps = {
  * A panel that slides up from the bottom edge over a dimming backdrop; it stays drawn while it
  * slides out again after `open` turns false.
  */
-export function Sheet({ open, onClose, panelStyle, testID, backdropTestID, children }: SheetProps) {
+export function Sheet({
+  open,
+  label,
+  onClose,
+  panelStyle,
+  testID,
+  backdropTestID,
+  children,
+}: SheetProps) {
   const insets = useSafeAreaInsets();
   const [phase, setPhase] = useState<Phase>('closed');
   const [shownOpen, setShownOpen] = useState(false);
   const [progress] = useState(() => new Animated.Value(0));
+  const panel = useRef<View>(null);
 
   // The phase follows `open` as soon as it changes, within the same render.
   if (open !== shownOpen) {
@@ -59,15 +73,31 @@ export function Sheet({ open, onClose, panelStyle, testID, backdropTestID, child
   }, [phase, progress]);
 
   return (
-    <Modal transparent visible={phase !== 'closed'} animationType="none" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={phase !== 'closed'}
+      animationType="none"
+      onRequestClose={onClose}
+      // In the browser the keyboard focus moves into the panel as it opens.
+      onShow={() => focusInto(panel.current, 'control')}
+      {...modalName(label)}
+    >
       <Animated.View
         style={[
           styles.backdrop,
           { opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1] }) },
         ]}
       />
-      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID={backdropTestID} />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+        testID={backdropTestID}
+        // The browser's dialog focus trap may hand the focus to the backdrop first.
+        onFocus={() => focusInto(panel.current, 'control')}
+        {...backdropAccess}
+      />
       <Animated.View
+        ref={panel}
         testID={testID}
         style={[
           styles.panel,

@@ -22,6 +22,7 @@ function AlertDialog({ title, message, buttons, accent, onClose }: AlertDialogPr
   return (
     <Dialog
       visible
+      label={title}
       onClose={() => undefined}
       dismissable={false}
       panelStyle={styles.panel}

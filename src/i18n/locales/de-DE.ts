@@ -159,6 +159,11 @@ const deDE: Translations<'one' | 'other'> = {
   revoke_permission: 'Berechtigung widerrufen',
   revoke_permission_hint:
     'Um Berechtigungen zu widerrufen, öffnen Sie die Einstellungen und deaktivieren Sie sie dort manuell.',
+  layout_restart_title: 'App neu starten',
+  layout_restart_message:
+    'Die Bildschirme wechseln für diese Sprache die Richtung, sobald die App neu gestartet ist.',
+  layout_restart_now: 'Jetzt neu starten',
+  layout_restart_later: 'Später',
   russian_ruble: 'Russischer Rubel',
   save_failed: 'Daten konnten nicht gespeichert werden',
   saving: 'Wird gespeichert...',
@@ -271,6 +276,25 @@ const deDE: Translations<'one' | 'other'> = {
   plan_save_failed:
     'Der Plan konnte nicht gespeichert werden. Er bleibt hier, bis Sie diesen Bildschirm verlassen.',
   plan_not_saved: 'Diese Berechnung ist nicht gespeichert, ihr Plan daher auch nicht.',
+  // Sharing and exporting a result.
+  result_menu: 'Weitere Optionen',
+  export_share: 'Teilen',
+  export_csv: 'Als CSV exportieren',
+  export_pdf: 'Als PDF exportieren',
+  export_copied: 'In die Zwischenablage kopiert',
+  export_share_failed: 'Dieses Gerät kann keinen Text teilen. Es wurde nichts gesendet.',
+  export_failed: 'Die Datei konnte nicht erstellt werden. Bitte versuchen Sie es erneut.',
+  export_download_started: 'Download gestartet: %{file}',
+  export_print: 'Drucken oder als PDF speichern',
+  export_made_on: 'Erstellt am %{date}',
+  export_made_with: 'Berechnet mit %{app}',
+  export_plan_prepaid: 'Sondertilgungen',
+  export_yearly_loan: 'Tilgungsplan nach Jahren',
+  export_yearly_deposit: 'Wertentwicklung nach Jahren',
+  export_col_date: 'Datum',
+  export_col_title: 'Titel',
+  export_nothing: 'Für diese Berechnung gibt es keine Tabelle zum Exportieren.',
+  export_amounts_in: 'Beträge in %{symbol}',
 };
 
 export default deDE;

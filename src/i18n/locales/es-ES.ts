@@ -158,6 +158,11 @@ const esES: Translations<'one' | 'many' | 'other'> = {
   result_title: 'Resultado',
   revoke_permission: 'Revocar permiso',
   revoke_permission_hint: 'Para revocar los permisos, ve a Ajustes y desactívalos manualmente.',
+  layout_restart_title: 'Reiniciar la aplicación',
+  layout_restart_message:
+    'Las pantallas cambian de dirección para este idioma al reiniciar la aplicación.',
+  layout_restart_now: 'Reiniciar ahora',
+  layout_restart_later: 'Más tarde',
   russian_ruble: 'Rublo ruso',
   save_failed: 'No se han podido guardar los datos',
   saving: 'Guardando...',
@@ -269,6 +274,25 @@ const esES: Translations<'one' | 'many' | 'other'> = {
   plan_save_failed:
     'No se ha podido guardar el plan. Se mantiene aquí hasta que salgas de esta pantalla.',
   plan_not_saved: 'Este cálculo no está guardado, así que su plan tampoco.',
+  // Sharing and exporting a result.
+  result_menu: 'Más opciones',
+  export_share: 'Compartir',
+  export_csv: 'Exportar CSV',
+  export_pdf: 'Exportar PDF',
+  export_copied: 'Copiado al portapapeles',
+  export_share_failed: 'Este dispositivo no puede compartir texto. No se ha enviado nada.',
+  export_failed: 'No se ha podido crear el archivo. Inténtalo de nuevo.',
+  export_download_started: 'Descarga iniciada: %{file}',
+  export_print: 'Imprimir o guardar como PDF',
+  export_made_on: 'Creado el %{date}',
+  export_made_with: 'Calculado con %{app}',
+  export_plan_prepaid: 'Amortizaciones anticipadas',
+  export_yearly_loan: 'Cuadro de amortización por año',
+  export_yearly_deposit: 'Evolución por año',
+  export_col_date: 'Fecha',
+  export_col_title: 'Título',
+  export_nothing: 'Este cálculo no tiene ninguna tabla que exportar.',
+  export_amounts_in: 'Importes en %{symbol}',
 };
 
 export default esES;

@@ -160,6 +160,11 @@ const frFR: Translations<'one' | 'many' | 'other'> = {
   revoke_permission: "Révoquer l'autorisation",
   revoke_permission_hint:
     'Pour révoquer les autorisations, ouvrez les Paramètres et désactivez-les manuellement.',
+  layout_restart_title: "Redémarrer l'application",
+  layout_restart_message:
+    "Les écrans changent de sens pour cette langue après le redémarrage de l'application.",
+  layout_restart_now: 'Redémarrer maintenant',
+  layout_restart_later: 'Plus tard',
   russian_ruble: 'Rouble russe',
   save_failed: "Échec de l'enregistrement des données",
   saving: 'Enregistrement...',
@@ -272,6 +277,25 @@ const frFR: Translations<'one' | 'many' | 'other'> = {
   plan_save_failed:
     "Le plan n'a pas pu être enregistré. Il reste affiché jusqu'à ce que vous quittiez cet écran.",
   plan_not_saved: "Ce calcul n'est pas enregistré, son plan non plus.",
+  // Sharing and exporting a result.
+  result_menu: "Plus d'options",
+  export_share: 'Partager',
+  export_csv: 'Exporter en CSV',
+  export_pdf: 'Exporter en PDF',
+  export_copied: 'Copié dans le presse-papiers',
+  export_share_failed: "Cet appareil ne peut pas partager de texte. Rien n'a été envoyé.",
+  export_failed: "Le fichier n'a pas pu être créé. Veuillez réessayer.",
+  export_download_started: 'Téléchargement lancé : %{file}',
+  export_print: 'Imprimer ou enregistrer en PDF',
+  export_made_on: 'Établi le %{date}',
+  export_made_with: 'Calculé avec %{app}',
+  export_plan_prepaid: 'Remboursements anticipés',
+  export_yearly_loan: 'Échéancier par année',
+  export_yearly_deposit: 'Évolution par année',
+  export_col_date: 'Date',
+  export_col_title: 'Titre',
+  export_nothing: "Ce calcul n'a aucun tableau à exporter.",
+  export_amounts_in: 'Montants en %{symbol}',
 };
 
 export default frFR;

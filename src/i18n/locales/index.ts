@@ -1,11 +1,4 @@
-import arSA from './ar-SA';
-import deDE from './de-DE';
 import enUS, { type AnyTranslations } from './en-US';
-import esES from './es-ES';
-import frFR from './fr-FR';
-import hiIN from './hi-IN';
-import ptPT from './pt-PT';
-import viVN from './vi-VN';
 
 export type {
   AnyTranslations,
@@ -32,17 +25,58 @@ export const LOCALE_CODES = [
 
 export type LocaleCode = (typeof LOCALE_CODES)[number];
 
-/** Every locale table by code. */
-export const LOCALE_TABLES: Record<LocaleCode, AnyTranslations> = {
-  'en-US': enUS,
-  'vi-VN': viVN,
-  'fr-FR': frFR,
-  'de-DE': deDE,
-  'es-ES': esES,
-  'ar-SA': arSA,
-  'hi-IN': hiIN,
-  'pt-PT': ptPT,
+type OtherLocale = Exclude<LocaleCode, typeof DEFAULT_LOCALE>;
+
+// English is in the main bundle; every other table is its own chunk, fetched when chosen, so a
+// start pays for one language only.
+const TABLE_LOADERS: Record<OtherLocale, () => Promise<{ default: AnyTranslations }>> = {
+  'vi-VN': () => import('./vi-VN'),
+  'fr-FR': () => import('./fr-FR'),
+  'de-DE': () => import('./de-DE'),
+  'es-ES': () => import('./es-ES'),
+  'ar-SA': () => import('./ar-SA'),
+  'hi-IN': () => import('./hi-IN'),
+  'pt-PT': () => import('./pt-PT'),
 };
+
+const loaded = new Map<LocaleCode, AnyTranslations>([[DEFAULT_LOCALE, enUS]]);
+const pending = new Map<LocaleCode, Promise<AnyTranslations>>();
+const loadListeners = new Set<(code: LocaleCode, table: AnyTranslations) => void>();
+
+/** Calls `listener` with each table as it arrives. */
+export function onLocaleTableLoaded(listener: (code: LocaleCode, table: AnyTranslations) => void) {
+  loadListeners.add(listener);
+}
+
+/** The table of a locale already loaded (English always is), else undefined. */
+export function loadedLocaleTable(code: string): AnyTranslations | undefined {
+  return isLocaleCode(code) ? loaded.get(code) : undefined;
+}
+
+/**
+ * Loads one locale's table (once; later calls share the first load). A failed fetch is not
+ * remembered, so the next call tries again.
+ */
+export function loadLocaleTable(code: LocaleCode): Promise<AnyTranslations> {
+  const ready = loaded.get(code);
+  if (ready) return Promise.resolve(ready);
+  const inFlight = pending.get(code);
+  if (inFlight) return inFlight;
+  const load = TABLE_LOADERS[code as OtherLocale]()
+    .then(({ default: table }) => {
+      loaded.set(code, table);
+      for (const listener of loadListeners) listener(code, table);
+      return table;
+    })
+    .finally(() => pending.delete(code));
+  pending.set(code, load);
+  return load;
+}
+
+/** Loads every table, e.g. before a screen that lists texts of all languages at once. */
+export function loadAllLocaleTables(): Promise<AnyTranslations[]> {
+  return Promise.all(LOCALE_CODES.map(loadLocaleTable));
+}
 
 /** Whether a text is exactly one of the eight locale codes (case-sensitive, as stored). */
 export function isLocaleCode(code: unknown): code is LocaleCode {

@@ -158,6 +158,11 @@ const ptPT: Translations<'one' | 'many' | 'other'> = {
   result_title: 'Resultado',
   revoke_permission: 'Revogar permissão',
   revoke_permission_hint: 'Para revogar permissões, aceda às Definições e desative-as manualmente.',
+  layout_restart_title: 'Reiniciar a aplicação',
+  layout_restart_message:
+    'Os ecrãs mudam de direção para este idioma quando a aplicação reiniciar.',
+  layout_restart_now: 'Reiniciar agora',
+  layout_restart_later: 'Mais tarde',
   russian_ruble: 'Rublo russo',
   save_failed: 'Não foi possível guardar os dados',
   saving: 'A guardar...',
@@ -268,6 +273,25 @@ const ptPT: Translations<'one' | 'many' | 'other'> = {
   plan_with: 'Com o plano',
   plan_save_failed: 'Não foi possível guardar o plano. Fica aqui até sair deste ecrã.',
   plan_not_saved: 'Este cálculo não está guardado, por isso o plano também não.',
+  // Sharing and exporting a result.
+  result_menu: 'Mais opções',
+  export_share: 'Partilhar',
+  export_csv: 'Exportar CSV',
+  export_pdf: 'Exportar PDF',
+  export_copied: 'Copiado para a área de transferência',
+  export_share_failed: 'Este dispositivo não consegue partilhar texto. Nada foi enviado.',
+  export_failed: 'Não foi possível criar o ficheiro. Tente novamente.',
+  export_download_started: 'Transferência iniciada: %{file}',
+  export_print: 'Imprimir ou guardar como PDF',
+  export_made_on: 'Criado em %{date}',
+  export_made_with: 'Calculado com %{app}',
+  export_plan_prepaid: 'Amortizações antecipadas',
+  export_yearly_loan: 'Plano de amortização por ano',
+  export_yearly_deposit: 'Evolução por ano',
+  export_col_date: 'Data',
+  export_col_title: 'Título',
+  export_nothing: 'Este cálculo não tem nenhuma tabela para exportar.',
+  export_amounts_in: 'Montantes em %{symbol}',
 };
 
 export default ptPT;

@@ -156,6 +156,11 @@ const viVN: Translations<'other'> = {
   result_title: 'Kết quả',
   revoke_permission: 'Thu hồi quyền',
   revoke_permission_hint: 'Để thu hồi quyền, hãy vào Cài đặt và tắt chúng theo cách thủ công.',
+  layout_restart_title: 'Khởi động lại ứng dụng',
+  layout_restart_message:
+    'Hướng của các màn hình cho ngôn ngữ này sẽ thay đổi sau khi ứng dụng khởi động lại.',
+  layout_restart_now: 'Khởi động lại ngay',
+  layout_restart_later: 'Để sau',
   russian_ruble: 'Rúp Nga',
   save_failed: 'Không thể lưu dữ liệu',
   saving: 'Đang lưu...',
@@ -267,6 +272,25 @@ const viVN: Translations<'other'> = {
   plan_save_failed:
     'Không thể lưu kế hoạch. Kế hoạch vẫn hiển thị ở đây cho đến khi bạn rời màn hình này.',
   plan_not_saved: 'Phép tính này chưa được lưu nên kế hoạch của nó cũng vậy.',
+  // Sharing and exporting a result.
+  result_menu: 'Tùy chọn khác',
+  export_share: 'Chia sẻ',
+  export_csv: 'Xuất CSV',
+  export_pdf: 'Xuất PDF',
+  export_copied: 'Đã sao chép vào bộ nhớ tạm',
+  export_share_failed: 'Thiết bị này không thể chia sẻ văn bản. Chưa có gì được gửi.',
+  export_failed: 'Không thể tạo tệp. Vui lòng thử lại.',
+  export_download_started: 'Đã bắt đầu tải xuống: %{file}',
+  export_print: 'In hoặc lưu thành PDF',
+  export_made_on: 'Lập ngày %{date}',
+  export_made_with: 'Tính bằng %{app}',
+  export_plan_prepaid: 'Số tiền trả thêm',
+  export_yearly_loan: 'Lịch trả nợ theo năm',
+  export_yearly_deposit: 'Tăng trưởng theo năm',
+  export_col_date: 'Ngày',
+  export_col_title: 'Tiêu đề',
+  export_nothing: 'Phép tính này không có bảng để xuất.',
+  export_amounts_in: 'Số tiền tính bằng %{symbol}',
 };
 
 export default viVN;

@@ -19,6 +19,7 @@ export function FullScreenCreative({ kind, ad, onClose }: Props) {
           onPress={onClose}
           style={styles.close}
           testID="sandboxAd.close"
+          accessibilityRole="button"
           accessibilityLabel="Close ad"
         >
           <Text style={styles.closeText}>✕</Text>
@@ -39,7 +40,7 @@ export function FullScreenCreative({ kind, ad, onClose }: Props) {
         <Text style={styles.ctaText}>{creative.callToAction}</Text>
       </View>
       {appOpen ? (
-        <Pressable onPress={onClose} testID="sandboxAd.continue">
+        <Pressable onPress={onClose} testID="sandboxAd.continue" accessibilityRole="button">
           <Text style={[styles.body, styles.ink, styles.center]}>Continue to app ›</Text>
         </Pressable>
       ) : null}

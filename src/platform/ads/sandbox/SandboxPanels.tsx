@@ -13,6 +13,7 @@ export function ConsentPanel({ onClose }: { onClose: (status: ConsentStatus) => 
           This is the sandbox ad network. It collects nothing; either choice closes the form.
         </Text>
         <Pressable
+          accessibilityRole="button"
           style={styles.button}
           onPress={() => onClose('OBTAINED')}
           testID="sandboxAd.consent.accept"
@@ -20,6 +21,7 @@ export function ConsentPanel({ onClose }: { onClose: (status: ConsentStatus) => 
           <Text style={styles.buttonText}>Consent</Text>
         </Pressable>
         <Pressable
+          accessibilityRole="button"
           style={styles.button}
           onPress={() => onClose('OBTAINED')}
           testID="sandboxAd.consent.decline"
@@ -59,7 +61,12 @@ export function InspectorPanel({
             </Text>
           ))}
         </ScrollView>
-        <Pressable style={styles.button} onPress={onClose} testID="sandboxAd.inspector.close">
+        <Pressable
+          accessibilityRole="button"
+          style={styles.button}
+          onPress={onClose}
+          testID="sandboxAd.inspector.close"
+        >
           <Text style={styles.buttonText}>Close</Text>
         </Pressable>
       </View>

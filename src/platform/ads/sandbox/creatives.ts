@@ -5,6 +5,7 @@ import type { NativeAdContent } from '../types';
 /** A house ad: texts plus bundled images. Every text says plainly that it is a test ad. */
 export type Creative = NativeAdContent & { icon: ImageSourcePropType; media: ImageSourcePropType };
 
+// The media are JPEG: smooth gradients under text weigh a quarter of the same PNG.
 const CREATIVES: readonly Creative[] = [
   {
     headline: 'Test Ad: Budget Planner Demo',
@@ -14,7 +15,7 @@ const CREATIVES: readonly Creative[] = [
     starRating: 4.5,
     callToAction: 'Install',
     icon: require('../../../../assets/ads/icon0.png'),
-    media: require('../../../../assets/ads/media0.png'),
+    media: require('../../../../assets/ads/media0.jpg'),
   },
   {
     headline: 'Test Ad: Savings Goal Demo',
@@ -24,7 +25,7 @@ const CREATIVES: readonly Creative[] = [
     starRating: 4,
     callToAction: 'Open',
     icon: require('../../../../assets/ads/icon1.png'),
-    media: require('../../../../assets/ads/media1.png'),
+    media: require('../../../../assets/ads/media1.jpg'),
   },
   {
     headline: 'Test Ad: Currency Notes Demo',
@@ -34,7 +35,7 @@ const CREATIVES: readonly Creative[] = [
     starRating: 3.5,
     callToAction: 'Learn more',
     icon: require('../../../../assets/ads/icon2.png'),
-    media: require('../../../../assets/ads/media2.png'),
+    media: require('../../../../assets/ads/media2.jpg'),
   },
 ];
 

@@ -1,0 +1,105 @@
+import { useNavigation } from '@react-navigation/native';
+import {
+  Component,
+  createElement,
+  lazy,
+  Suspense,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useControl } from '@/state/store';
+import { Colors } from '@/theme/colors';
+import { AndroidButton } from '@/ui/AndroidButton';
+
+/** A screen whose code is fetched the first time it opens; `preload` fetches it ahead. */
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  preload: () => Promise<ComponentType<P>>;
+};
+
+/** What a lazy screen shows when its code cannot be fetched: "Error", and OK to go back. */
+function LoadFailed({ onDone }: { onDone: () => void }) {
+  const { I18n, objColor } = useControl();
+  return (
+    <View style={styles.screen} testID="lazyScreen.failed">
+      <Text style={styles.title}>{I18n.t('error')}</Text>
+      <AndroidButton
+        style={[styles.button, { backgroundColor: objColor.colorTheme }]}
+        onPress={onDone}
+        testID="lazyScreen.failed.ok"
+      >
+        <Text style={styles.buttonText}>{I18n.t('ok')}</Text>
+      </AndroidButton>
+    </View>
+  );
+}
+
+function LoadFailedScreen() {
+  const navigation = useNavigation();
+  return <LoadFailed onDone={() => navigation.goBack()} />;
+}
+
+class LoadBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override render() {
+    return this.state.failed ? <LoadFailedScreen /> : this.props.children;
+  }
+}
+
+/**
+ * Wraps a screen that most starts never open (the converter, the ad test screen), so its code
+ * stays out of the main bundle: web builds fetch it as a chunk on first use. A screen mounted
+ * after its code arrived draws at once; one mounted before shows a blank page for the moment
+ * the fetch takes. A failed fetch (offline with no cached copy, a build replaced on the server)
+ * shows an error with a way back, and the next opening tries again.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const preload = () => {
+    pending ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  function LazyScreenView(props: P) {
+    // Decided once per mount: switching between the two forms later would remount the screen.
+    const [ready] = useState(() => loaded);
+    // One per mount: React keeps a failed lazy component failed, and a later opening retries.
+    const [Pending] = useState(() => lazy(async () => ({ default: await preload() })));
+    if (ready) return createElement(ready, props);
+    return (
+      <LoadBoundary>
+        <Suspense fallback={<View style={styles.screen} />}>
+          <Pending {...props} />
+        </Suspense>
+      </LoadBoundary>
+    );
+  }
+  return Object.assign(LazyScreenView, { preload });
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+  },
+  title: { fontSize: 18, fontWeight: 'bold', color: Colors.text },
+  button: { paddingHorizontal: 24, paddingVertical: 10, borderRadius: 8 },
+  buttonText: { color: Colors.white, fontSize: 16, fontWeight: 'bold' },
+});
