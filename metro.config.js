@@ -16,9 +16,10 @@ const waSqliteDir = path.join(
 
 // Gesture handler loads Reanimated (700 KB) only to hand it worklet gestures, in a try/catch
 // that it answers by falling back when Reanimated is absent. No code of this app uses Reanimated,
-// so the web build gives that one import an empty module and leaves Reanimated out. A screen that
-// starts using Reanimated with gesture handler's gestures (a @gorhom/bottom-sheet sheet, say)
-// must remove this redirect, or its gestures will not reach its worklets in the browser.
+// so the web build gives that one import an empty module and leaves Reanimated out of the start
+// bundle. The sheet library imports Reanimated itself (in its lazily loaded chunk) and its pan
+// gesture works without the bridge; a new screen driving worklets from gesture handler's gestures
+// would need the bridge back.
 const isGestureHandlersReanimated = (context, moduleName, platform) =>
   platform === 'web' &&
   moduleName === 'react-native-reanimated' &&

@@ -34,16 +34,33 @@ async function shot(page: Page, testInfo: TestInfo, name: string) {
   await testInfo.attach(name, { path, contentType: 'image/png' });
 }
 
-/** A quick finger fling across the picture, as a person swipes between slides. */
+/**
+ * A quick finger fling across the picture, as a person swipes between slides: six moves a frame
+ * apart. The events carry their own time stamps because gesture handler's web fling reads its
+ * speed from them with a curve fit; stamped on arrival, a machine under load bunches them and the
+ * fit can point the opposite way, which no finger on a touch screen produces.
+ */
 async function fling(page: Page, direction: 'left' | 'right') {
   const { width } = page.viewportSize()!;
   const [from, to] = direction === 'left' ? [width - 60, 60] : [60, width - 60];
   const y = 220;
   await page.mouse.move(from, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 6; step += 1)
-    await page.mouse.move(from + ((to - from) * step) / 6, y);
-  await page.mouse.up();
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  const send = (type: string, step: number, buttons: number) =>
+    cdp.send('Input.dispatchMouseEvent', {
+      type,
+      x: from + ((to - from) * step) / 6,
+      y,
+      button: 'left',
+      buttons,
+      clickCount: 1,
+      timestamp: start + step / 60,
+    });
+  await send('mousePressed', 0, 1);
+  for (let step = 1; step <= 6; step += 1) await send('mouseMoved', step, 1);
+  await send('mouseReleased', 6, 0);
+  await cdp.detach();
 }
 
 const slideTitle = (page: Page) => page.getByTestId('intro.title');
