@@ -4,6 +4,7 @@ import { FakeSqlDriver } from '@/platform/sql/fake';
 import {
   createHistoryDb,
   HISTORY_SCHEMA_VERSION,
+  NEWEST_FIRST_INDEX,
   HistoryQueryError,
   type HistoryFilter,
   type HistorySort,
@@ -42,7 +43,7 @@ async function fill(
 }
 
 describe('schema', () => {
-  it('creates the table and the five indexes in order', async () => {
+  it('creates the table and its indexes in order, then replaces the time index', async () => {
     const driver = new FakeSqlDriver();
     const history = createHistoryDb(() => driver.open('Loanbrelvo.db'));
     await history.createHistorySchema();
@@ -59,6 +60,11 @@ describe('schema', () => {
       'CREATE INDEX IF NOT EXISTS idx_loan_history_brelvo_emi_loan_details ON loan_history_brelvo (emi_loan_details DESC);',
       'CREATE INDEX IF NOT EXISTS idx_loan_history_brelvo_emi_last_modified ON loan_history_brelvo (emi_last_modified DESC, emi_record_id DESC);',
       'PRAGMA user_version = 1',
+      'COMMIT',
+      'BEGIN IMMEDIATE',
+      'DROP INDEX IF EXISTS idx_loan_history_brelvo_emi_last_modified',
+      'CREATE INDEX IF NOT EXISTS idx_loan_history_brelvo_newest_first ON loan_history_brelvo (emi_last_modified DESC, emi_record_id DESC, emi_loan_name);',
+      'PRAGMA user_version = 2',
       'COMMIT',
     ]);
   });
@@ -144,6 +150,11 @@ describe('a schema creation under way', () => {
       ...Array(6).fill('CREATE'),
       'PRAGMA',
       'COMMIT',
+      'BEGIN',
+      'DROP',
+      'CREATE',
+      'PRAGMA',
+      'COMMIT',
     ];
     expect(kinds.slice(0, schemaKinds.length)).toEqual(schemaKinds);
     expect(kinds.slice(schemaKinds.length).length).toBeGreaterThan(0);
@@ -176,7 +187,7 @@ describe('schema versions', () => {
 
   it('records the current version on a new file', async () => {
     const { db } = await setup();
-    expect(HISTORY_SCHEMA_VERSION).toBe(1);
+    expect(HISTORY_SCHEMA_VERSION).toBe(2);
     expect(await version(db)).toBe(HISTORY_SCHEMA_VERSION);
   });
 
@@ -185,10 +196,20 @@ describe('schema versions', () => {
     [
       'an unversioned file gets the steps and keeps its rows',
       0,
-      1,
-      ['CREATE TABLE', 'PRAGMA user_version = 1'],
+      2,
+      [
+        'CREATE TABLE',
+        'PRAGMA user_version = 1',
+        `CREATE INDEX IF NOT EXISTS ${NEWEST_FIRST_INDEX}`,
+      ],
     ],
-    ['a current file runs no step', 1, 1, []],
+    [
+      'a version 1 file gets the newest-first index in place of the time index',
+      1,
+      2,
+      ['DROP INDEX IF EXISTS idx_loan_history_brelvo_emi_last_modified', 'PRAGMA user_version = 2'],
+    ],
+    ['a current file runs no step', 2, 2, []],
     // Opened by an older build after a newer one: left alone, and saving still works.
     ['a file from a newer build is left as it is', 5, 5, []],
   ])('%s', async (_case, recorded, expected, ran) => {
@@ -216,7 +237,7 @@ describe('schema versions', () => {
     const db = await driver.open('Loanbrelvo.db');
     expect(await version(db)).toBe(0);
     expect(await history.createHistorySchema()).toEqual({ success: true });
-    expect(await version(db)).toBe(1);
+    expect(await version(db)).toBe(HISTORY_SCHEMA_VERSION);
   });
 });
 
@@ -228,6 +249,33 @@ describe('listing', () => {
       list: [],
       pagination: { total: 0, pageSize: 5, current: 1, totalPages: 0 },
     });
+  });
+
+  it('finds a deep page of untitled rows through the newest-first index, which carries the title', async () => {
+    const { history, driver, db } = await setup();
+    // The titled rows among them must be skipped over from the index as well.
+    await db.execute(
+      'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 3000) ' +
+        'INSERT INTO loan_history_brelvo (emi_loan_name, emi_loan_category, emi_loan_details, emi_last_modified) ' +
+        "SELECT CASE WHEN i % 10 = 0 THEN 'Offer ' || i ELSE '' END, 'mortgage', '{}', " +
+        "datetime('2020-01-01', '+' || i || ' minutes') FROM n",
+    );
+    await db.execute('ANALYZE');
+    driver.clearJournal();
+    const page = await history.listHistory({
+      page: 500,
+      pageSize: 5,
+      filter: { emi_loan_name: false },
+      sort: ['emi_last_modified', 'desc'],
+    });
+    // 2,700 untitled rows, newest first: page 500 holds the 2,496th to 2,500th of them.
+    const untitled = Array.from({ length: 3000 }, (_, i) => 3000 - i).filter((i) => i % 10 !== 0);
+    expect(page.list.map((r) => r.emi_record_id)).toEqual(untitled.slice(2495, 2500));
+    const [{ sql, params }] = driver.journal;
+    const plan = await db.execute(`EXPLAIN QUERY PLAN ${sql}`, params);
+    expect(plan.rows.map((row) => row.detail)).toEqual([
+      `SCAN loan_history_brelvo USING INDEX ${NEWEST_FIRST_INDEX}`,
+    ]);
   });
 
   it('reads page 3 of 12 rows with size 5 at offset 10, newest first', async () => {

@@ -150,6 +150,27 @@ async function toVersion1(db: SqlDatabase): Promise<SqlStatement[]> {
   ];
 }
 
+/** The newest-first index that also carries the title (see `toVersion2`). */
+export const NEWEST_FIRST_INDEX = `idx_${TABLE}_newest_first`;
+
+/**
+ * Version 2: the newest-first index also carries the title, which every list filters on. A page
+ * far down the list is then found in the index alone: SQLite skips the rows before it (OFFSET)
+ * over small index entries instead of reading each of their table rows, which past its page
+ * cache (~4,000 rows) meant reading them from the file again for every page (a page at row 9,000
+ * took ~350 ms in the browser, ~4 ms with this index). It replaces version 1's time index.
+ */
+async function toVersion2(): Promise<SqlStatement[]> {
+  return [
+    { sql: `DROP INDEX IF EXISTS idx_${TABLE}_emi_last_modified` },
+    {
+      sql:
+        `CREATE INDEX IF NOT EXISTS ${NEWEST_FIRST_INDEX} ON ${TABLE} ` +
+        '(emi_last_modified DESC, emi_record_id DESC, emi_loan_name);',
+    },
+  ];
+}
+
 /**
  * The steps from one schema version to the next: step i takes a file from version i to i + 1, and
  * `PRAGMA user_version` records how far a file has come. A step looks at the file and answers the
@@ -157,7 +178,10 @@ async function toVersion1(db: SqlDatabase): Promise<SqlStatement[]> {
  * that fails leaves the file exactly as it was and runs again at the next start. A shipped step is
  * never edited; a change of the table is a new step at the end.
  */
-const MIGRATIONS: readonly ((db: SqlDatabase) => Promise<SqlStatement[]>)[] = [toVersion1];
+const MIGRATIONS: readonly ((db: SqlDatabase) => Promise<SqlStatement[]>)[] = [
+  toVersion1,
+  toVersion2,
+];
 
 /** The schema version this build writes. */
 export const HISTORY_SCHEMA_VERSION = MIGRATIONS.length;

@@ -4,6 +4,7 @@ import type { SqlDatabase } from '@/platform/sql/types';
 import {
   createHistoryDb,
   HISTORY_DB_FILE,
+  HISTORY_SCHEMA_VERSION,
   keptAsName,
   listHistory,
   openCheckedFile,
@@ -154,11 +155,18 @@ describe('a table of an older shape', () => {
     const ran = sqlOf(driver);
     const begin = ran.indexOf('BEGIN IMMEDIATE');
     expect(begin).toBeGreaterThan(0);
-    expect(ran.slice(begin + 1, -2).every((sql) => !/^(BEGIN|COMMIT)/.test(sql))).toBe(true);
-    expect(ran.slice(-2)).toEqual(['PRAGMA user_version = 1', 'COMMIT']);
+    // Version 1's step is the rebuild; version 2's (an index) follows in a transaction of its own.
+    const versioned = ran.indexOf('PRAGMA user_version = 1');
+    expect(ran.slice(begin + 1, versioned).every((sql) => !/^(BEGIN|COMMIT)/.test(sql))).toBe(true);
+    expect(ran.slice(versioned, versioned + 3)).toEqual([
+      'PRAGMA user_version = 1',
+      'COMMIT',
+      'BEGIN IMMEDIATE',
+    ]);
+    expect(ran.slice(-2)).toEqual(['PRAGMA user_version = 2', 'COMMIT']);
     expect(ran).toContain('DROP TABLE loan_history_brelvo');
 
-    expect(await version(db)).toBe(1);
+    expect(await version(db)).toBe(HISTORY_SCHEMA_VERSION);
     expect(await columns(db)).toEqual([
       'emi_record_id',
       'emi_loan_category',
