@@ -274,3 +274,70 @@ test('the sheet moves one card per swipe and steps back when the last card is de
   await expect.poll(current).toBe(1);
   await expect(page.getByTestId('comparisonSheet.card.1.title')).toBeInViewport();
 });
+
+test.describe('a long list', () => {
+  test.use({ viewport: { width: 412, height: 640 } });
+
+  test('places its rows by one measured card height: far down, every drawn card sits where the list counts it', async ({
+    page,
+  }) => {
+    await openHome(page);
+    // The first history read drawn: the table exists from then on.
+    await expect(page.getByTestId('home.noHistory')).toBeVisible();
+    await waitForSandbox(page);
+    // 150 untitled entries in one statement, a minute apart: row id n is the list's (150 − n)th.
+    await runSql(
+      page,
+      DB_FILE,
+      'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 150) ' +
+        'INSERT INTO loan_history_brelvo (emi_loan_name, emi_loan_category, emi_loan_details, emi_last_modified) ' +
+        "SELECT '', 'auto_loan', json_object('loanAmount', 1000 + i, 'interest', 8, 'loanTerm', 3, " +
+        "'loanTermUnit', 'years'), datetime('2020-01-01', '+' || i || ' minutes') FROM n",
+      [],
+    );
+    await page.reload();
+    await expect(page.getByTestId('home.root')).toBeVisible({ timeout: 30_000 });
+    await settle(page);
+    await openHistory(page);
+    await expect(page.getByTestId('history.row.150')).toBeVisible();
+
+    // Scrolled as a user does until the oldest entry is drawn: every page comes in on the way.
+    await page.getByTestId('history.list').hover();
+    await expect(async () => {
+      await page.mouse.wheel(0, 3000);
+      await expect(page.getByTestId('history.row.1')).toBeVisible({ timeout: 500 });
+    }).toPass({ timeout: 60_000 });
+    // Back up to the middle of the list, where no measured row is left above the drawn ones.
+    await page.mouse.wheel(0, -12_000);
+    await page.waitForTimeout(500);
+
+    const placed = await page.evaluate(() => {
+      const cards = [
+        ...document.querySelectorAll<HTMLElement>(
+          '[data-testid^="history.row."]:not([data-testid$=".select"]):not([data-testid$=".view"])',
+        ),
+      ];
+      const content = cards[0]!.parentElement!.parentElement!;
+      const top = content.getBoundingClientRect().top;
+      const margin = parseFloat(getComputedStyle(cards[0]!).marginBottom);
+      return {
+        rowLength: cards[0]!.getBoundingClientRect().height + margin,
+        cards: cards.map((card) => ({
+          index: 150 - Number(card.dataset.testid!.split('.')[2]),
+          top: card.getBoundingClientRect().top - top,
+        })),
+        middle: document
+          .elementFromPoint(206, 320)
+          ?.closest('[data-testid^="history.row."]')
+          ?.getAttribute('data-testid'),
+      };
+    });
+    expect(placed.cards.length).toBeGreaterThan(10);
+    expect(placed.cards[0]!.index).toBeGreaterThan(30);
+    for (const card of placed.cards) {
+      // The list's padding, then one card height per row before it.
+      expect(Math.abs(card.top - (16 + card.index * placed.rowLength))).toBeLessThan(1);
+    }
+    expect(placed.middle).toMatch(/^history\.row\.\d+$/);
+  });
+});

@@ -293,6 +293,32 @@ describe('History screen', () => {
     expect(mockCardRenders).toEqual([ids[7]]);
   });
 
+  it('stops measuring its rows once one unseen card is laid out: every row is that tall', async () => {
+    await addPlain(7);
+    await openHistory();
+    // Each drawn row sits in a cell of the list; a cell with a layout handler is measured.
+    const measured = () =>
+      screen
+        .queryAllByTestId(/^history\.row\.\d+$/)
+        .filter((card) => card.parent?.props.onLayout !== undefined).length;
+    expect(measured()).toBe(5);
+    // The copy is read by no one (hidden from queries that see what a screen reader does) and
+    // is no row of the list.
+    expect(screen.queryByTestId('history.rowProbe')).toBeNull();
+    const probe = screen.getByTestId('history.rowProbe', { includeHiddenElements: true });
+    expect(rowIds()).toHaveLength(5);
+
+    // Called directly: the testing library fires no event on a view that takes no touches.
+    await act(async () => {
+      probe.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 380, height: 181.5 } } });
+    });
+    expect(measured()).toBe(0);
+    // A page arriving later is placed the same way.
+    await loadNextPage();
+    await waitFor(() => expect(rowIds()).toHaveLength(7));
+    expect(measured()).toBe(0);
+  });
+
   it('shows the delete under way on its button, then reads one page however many were loaded', async () => {
     const driver = new FakeSqlDriver();
     setHistoryDriver(driver);

@@ -1,5 +1,14 @@
-import { memo, useCallback } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@/i18n/useT';
@@ -18,18 +27,26 @@ import { cardShadow, headerBar } from '@/theme/styles';
 
 const DELETE_RED = '#EF4444';
 const DELETE_BAR_HEIGHT = 52;
+/** The list's padding: the first row starts this far down its content. */
+export const LIST_PADDING = 16;
 
 type RowProps = {
   row: HistoryRow;
   selected: boolean;
   onToggle: (id: string) => void;
   onOpen: (row: HistoryRow) => void;
+  testID?: string;
 };
 
 // Only the circle and the "View" button answer taps; the card itself is not a button.
-const HistoryRowItem = memo(function HistoryRowItem({ row, selected, onToggle, onOpen }: RowProps) {
+const HistoryRowItem = memo(function HistoryRowItem({
+  row,
+  selected,
+  onToggle,
+  onOpen,
+  testID = `history.row.${row.id}`,
+}: RowProps) {
   const objColor = useThemeRow();
-  const testID = `history.row.${row.id}`;
   return (
     <HistoryRowCard
       row={row}
@@ -57,6 +74,51 @@ const HistoryRowItem = memo(function HistoryRowItem({ row, selected, onToggle, o
     />
   );
 });
+
+/** How many screens' worth of rows the list keeps drawn around the visible one. */
+const WINDOW_SCREENS = 7;
+const rowKey = (row: HistoryRow) => row.id;
+const ignore = () => undefined;
+// Taken out of the Tab order and the accessibility tree in the browser as well.
+const probeAccess = (Platform.OS === 'web' ? { inert: true } : {}) as object;
+
+/**
+ * An unseen copy of one row card, laid out as the list's rows are: its height (with the card's
+ * bottom margin) is every row's, since a card's texts each keep to one line. Measured here, once
+ * per language, text size or width, instead of each row as it mounts: a measured row costs the
+ * browser a forced layout and the list another render, on every row a fling brings in.
+ */
+function RowLengthProbe({
+  row,
+  onLength,
+}: {
+  row: HistoryRow;
+  onLength: (length: number) => void;
+}) {
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => onLength(e.nativeEvent.layout.height),
+    [onLength],
+  );
+  return (
+    <View
+      style={styles.probe}
+      pointerEvents="none"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      onLayout={onLayout}
+      testID="history.rowProbe"
+      {...probeAccess}
+    >
+      <HistoryRowItem
+        row={row}
+        selected={false}
+        onToggle={ignore}
+        onOpen={ignore}
+        testID="history.rowProbe.card"
+      />
+    </View>
+  );
+}
 
 /** Every plain calculation, newest first, with multi-select delete. */
 export function History() {
@@ -86,6 +148,24 @@ export function History() {
     [selectedSet, toggle, openRow],
   );
 
+  // Every row is as tall as the probe: the list places rows by arithmetic, measuring none.
+  // Until the probe is laid out (and under Jest, where nothing is) the list measures its rows.
+  const [rowLength, setRowLength] = useState<number | undefined>(undefined);
+  const onRowLength = useCallback((length: number) => {
+    if (length > 0) setRowLength(length);
+  }, []);
+  const getItemLayout = useMemo(
+    () =>
+      rowLength === undefined
+        ? undefined
+        : (_: unknown, index: number) => ({
+            length: rowLength,
+            offset: LIST_PADDING + rowLength * index,
+            index,
+          }),
+    [rowLength],
+  );
+
   let body;
   if (screen.isLoading) {
     body = (
@@ -95,26 +175,37 @@ export function History() {
     );
   } else if (hasRows) {
     body = (
-      <FlatList
-        testID="history.list"
-        data={screen.rows}
-        extraData={selection.selectedSet}
-        keyExtractor={(row) => row.id}
-        renderItem={renderRow}
-        initialNumToRender={10}
-        maxToRenderPerBatch={5}
-        onEndReachedThreshold={0.5}
-        onEndReached={screen.loadMore}
-        ListFooterComponent={
-          screen.isFetchingNextPage ? (
-            <ActivityIndicator color={accent} style={styles.more} testID="history.loadingMore" />
-          ) : null
-        }
-        contentContainerStyle={[
-          styles.content,
-          { paddingBottom: DELETE_BAR_HEIGHT + 32 + insets.bottom },
-        ]}
-      />
+      <View style={styles.listBox}>
+        <RowLengthProbe row={screen.rows[0] as HistoryRow} onLength={onRowLength} />
+        <FlatList
+          testID="history.list"
+          data={screen.rows}
+          extraData={selection.selectedSet}
+          keyExtractor={rowKey}
+          renderItem={renderRow}
+          getItemLayout={getItemLayout}
+          initialNumToRender={10}
+          maxToRenderPerBatch={5}
+          // Seven screens of rows kept drawn (three above, three below) instead of 21: every change
+          // of the drawn window renders each drawn row's cell again, so a smaller window is a
+          // cheaper frame, and with rows placed by arithmetic a fling still never outruns it.
+          windowSize={WINDOW_SCREENS}
+          // The list hears the scroll every frame, not every 50 ms: it moves its window in time
+          // and asks for the next page as soon as the end comes near, not up to 100 ms later.
+          scrollEventThrottle={16}
+          onEndReachedThreshold={0.5}
+          onEndReached={screen.loadMore}
+          ListFooterComponent={
+            screen.isFetchingNextPage ? (
+              <ActivityIndicator color={accent} style={styles.more} testID="history.loadingMore" />
+            ) : null
+          }
+          contentContainerStyle={[
+            styles.content,
+            { paddingBottom: DELETE_BAR_HEIGHT + 32 + insets.bottom },
+          ]}
+        />
+      </View>
     );
   } else {
     body = (
@@ -217,7 +308,16 @@ const styles = StyleSheet.create({
   toggleText: { fontSize: 14, fontWeight: '700' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
   emptyText: { fontSize: 16, color: Colors.textMuted },
-  content: { padding: 16 },
+  content: { padding: LIST_PADDING },
+  listBox: { flex: 1 },
+  // Beside the list's rows, as wide as they are, behind the list.
+  probe: {
+    position: 'absolute',
+    top: 0,
+    left: LIST_PADDING,
+    right: LIST_PADDING,
+    opacity: 0,
+  },
   more: { marginVertical: 16 },
   // A transparent border keeps the card's size when the chosen colour is drawn on it.
   card: { borderWidth: 1.5, borderColor: 'transparent' },

@@ -49,14 +49,20 @@ function Figure({
   );
 }
 
-/** One saved calculation as a card: picture, type, date, amount, duration, rate and "View". */
+/**
+ * One saved calculation as a card: picture, type, date, amount, duration, rate and "View". Every
+ * text keeps to one line, so every card of a list is as tall as the next (History places its rows
+ * by that height instead of measuring each).
+ */
 export function HistoryRowCard({ row, testID, onOpen, pressable = false, leading, style }: Props) {
   const { t } = useT();
   const objColor = useThemeRow();
   const viewColor = readableOn(objColor.colorTheme, objColor.colorThemeOpacity);
   const viewLabel = (
     <>
-      <Text style={[styles.viewText, { color: viewColor }]}>{t('view')}</Text>
+      <Text style={[styles.viewText, { color: viewColor }]} numberOfLines={1}>
+        {t('view')}
+      </Text>
       <Icon name="arrow-forward" size={14} color={viewColor} />
     </>
   );
@@ -74,7 +80,9 @@ export function HistoryRowCard({ row, testID, onOpen, pressable = false, leading
         <Text style={styles.type} numberOfLines={1}>
           {row.type}
         </Text>
-        <Text style={styles.date}>{row.date}</Text>
+        <Text style={styles.date} numberOfLines={1}>
+          {row.date}
+        </Text>
       </View>
       <View style={[styles.figures, leading !== undefined && styles.indented]}>
         <Figure value={row.amount} caption={t('amount')} />
