@@ -17,6 +17,10 @@ const url = process.env.BENCH_URL ?? 'http://127.0.0.1:8097/';
 const LOADED = Number(process.env.BENCH_ROWS ?? 10_000);
 const DELETED = Number(process.env.BENCH_DELETE_ROWS ?? 1_000);
 const SCROLLED = Number(process.env.BENCH_SCROLL_ROWS ?? 1_500);
+// The fling checks that a row is under the middle of the list every this many frames: the hit
+// test forces a layout in the frame it runs in, so checking every frame (1) weighs on the very
+// frames measured.
+const HIT_EVERY = Math.max(1, Number(process.env.BENCH_HIT_EVERY ?? 10));
 // Paging in stops here even when rows are still to come (an older build takes far longer).
 const PAGE_IN_MS = Number(process.env.BENCH_PAGE_IN_MS ?? 600_000);
 const FRAME_MS = 1000 / 60;
@@ -152,7 +156,7 @@ async function pageInEverything(page) {
 /** One row a frame through `rows` rows from the middle of the loaded list. */
 async function fling(page, rows, rowHeight) {
   return page.evaluate(
-    async ([count, step]) => {
+    async ([count, step, hitEvery]) => {
       const list = document.querySelector('[data-testid="history.list"]');
       const scroller = [list, ...list.querySelectorAll('*')].find(
         (el) =>
@@ -164,14 +168,21 @@ async function fling(page, rows, rowHeight) {
       const box = scroller.getBoundingClientRect();
       const intervals = [];
       let blank = 0;
+      let checked = 0;
       let last = performance.now();
       let left = count;
       await new Promise((done) => {
         const frame = (now) => {
           intervals.push(now - last);
           last = now;
-          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-          if (!hit?.closest('[data-testid^="history.row."]')) blank += 1;
+          if (left % hitEvery === 0) {
+            checked += 1;
+            const hit = document.elementFromPoint(
+              box.left + box.width / 2,
+              box.top + box.height / 2,
+            );
+            if (!hit?.closest('[data-testid^="history.row."]')) blank += 1;
+          }
           if ((left -= 1) <= 0) return done();
           scroller.scrollTop += step;
           requestAnimationFrame(frame);
@@ -184,11 +195,12 @@ async function fling(page, rows, rowHeight) {
       return {
         intervals: intervals.slice(1),
         blank,
+        checked,
         mounted,
         nodes: document.querySelectorAll('*').length,
       };
     },
-    [rows, rowHeight],
+    [rows, rowHeight, HIT_EVERY],
   );
 }
 
@@ -206,7 +218,7 @@ try {
   const loading = await pageInEverything(page);
   console.log(
     loading.complete
-      ? `\nHistory in Chromium (412 × 892): ${LOADED.toLocaleString('en-US')} rows paged in, 5 a page, in ${(loading.ms / 1000).toFixed(1)} s`
+      ? `\nHistory in Chromium (412 × 892): ${LOADED.toLocaleString('en-US')} rows paged in, 5 a page, in ${(loading.ms / 1000).toFixed(1)} s (${ms(loading.ms / (LOADED / 5))} a page)`
       : `\nHistory in Chromium (412 × 892): paging in stopped after ${(loading.ms / 1000).toFixed(0)} s with about ${loading.rows.toLocaleString('en-US')} of ${LOADED.toLocaleString('en-US')} rows loaded`,
   );
   console.log('| while paging in | frames | median | p95 | max | frames over 20 ms |');
@@ -254,11 +266,11 @@ try {
     `\nscroll with ${(loading.complete ? LOADED : loading.rows).toLocaleString('en-US')} rows loaded, one row (${Math.round(loading.rowHeight)} px) a frame through ${SCROLLED.toLocaleString('en-US')} rows from the middle`,
   );
   console.log(
-    '| frames | median | p95 | max | over 17.2 ms | over 20 ms | no row mid-list | rows mounted | DOM nodes |',
+    '| frames | median | p95 | max | over 17.2 ms | over 20 ms | no row mid-list (of frames checked) | rows mounted | DOM nodes |',
   );
   console.log('| ---: | ---: | ---: | ---: | ---: | ---: | ---: | ---: | ---: |');
   console.log(
-    `| ${scroll.intervals.length} | ${ms(s.median)} | ${ms(s.p95)} | ${ms(s.max)} | ${overFrame} | ${over} | ${scroll.blank} | ${scroll.mounted} | ${scroll.nodes} |`,
+    `| ${scroll.intervals.length} | ${ms(s.median)} | ${ms(s.p95)} | ${ms(s.max)} | ${overFrame} | ${over} | ${scroll.blank} (of ${scroll.checked}) | ${scroll.mounted} | ${scroll.nodes} |`,
   );
   await context.close();
 
