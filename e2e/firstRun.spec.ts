@@ -47,7 +47,11 @@ async function fling(page: Page, direction: 'left' | 'right') {
   await page.mouse.move(from, y);
   const cdp = await page.context().newCDPSession(page);
   const start = Date.now() / 1000;
-  const send = (type: string, step: number, buttons: number) =>
+  const send = (
+    type: 'mousePressed' | 'mouseMoved' | 'mouseReleased',
+    step: number,
+    buttons: number,
+  ) =>
     cdp.send('Input.dispatchMouseEvent', {
       type,
       x: from + ((to - from) * step) / 6,

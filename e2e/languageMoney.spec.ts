@@ -166,8 +166,22 @@ test.describe('from the settings paths', () => {
     await page.goto('/home');
     await expect(page.getByTestId('home.root')).toBeVisible({ timeout: 30_000 });
     await waitForSandbox(page);
-    // Home can draw before the history file is set up; its empty list means the table exists.
     await expect(page.getByTestId('home.noHistory')).toBeVisible({ timeout: 30_000 });
+    // The row goes in once the history table is there: under load the raw insert right after
+    // the empty list has met "no such table".
+    await expect
+      .poll(
+        async () =>
+          (
+            await runSql(
+              page,
+              'Loanbrelvo.db',
+              "SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name = 'loan_history_brelvo'",
+            )
+          ).rows[0]?.n,
+        { timeout: 30_000 },
+      )
+      .toBe(1);
     const details = JSON.stringify({
       loanAmount: 100000,
       interest: 10,

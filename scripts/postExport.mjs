@@ -3,7 +3,7 @@
 // for offline starts, then brotli and gzip twins of every text-like file, so the server sends
 // compressed bytes without compressing on each request.
 // Usage: node scripts/postExport.mjs [dir] [--no-sw] [--no-compress]   (dir defaults to dist)
-import { readdirSync, readFileSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
@@ -28,6 +28,39 @@ function filesUnder(root) {
     else out.push(path);
   }
   return out;
+}
+
+// The splash's two pictures are what the first frame draws, and the bootstrap starts once they
+// have loaded: the page asks for them while the script is still downloading.
+const FIRST_FRAME_IMAGES = ['splash-icon', 'splash-loading'];
+
+/** Adds preload links for the first frame's pictures to index.html (every scale of each). */
+function preloadFirstFrame() {
+  const page = join(dir, 'index.html');
+  let html = readFileSync(page, 'utf8');
+  if (html.includes('data-first-frame')) return;
+  // Assets sit under the same prefix as the bundle (the base URL, when one is set).
+  const prefix = /<script src="([^"]*?)_expo\//.exec(html)?.[1] ?? '/';
+  const assets = join(dir, 'assets', 'assets');
+  // Another app's build (the bench's bare app) has none of these pictures.
+  const names = existsSync(assets) ? readdirSync(assets) : [];
+  if (!FIRST_FRAME_IMAGES.some((base) => names.some((name) => name.startsWith(`${base}.`)))) {
+    console.log('no splash pictures to preload');
+    return;
+  }
+  const links = FIRST_FRAME_IMAGES.map((base) => {
+    const scales = names
+      .map((name) => new RegExp(`^${base}\\.[0-9a-f]+(?:@(\\d)x)?\\.png$`).exec(name))
+      .filter(Boolean)
+      .map((m) => ({ url: `${prefix}assets/assets/${m[0]}`, scale: Number(m[1] ?? 1) }))
+      .sort((a, b) => a.scale - b.scale);
+    if (scales.length === 0) throw new Error(`no built picture ${base} to preload`);
+    // The browser picks the scale for the screen, as the Image component does.
+    const srcset = scales.map((s) => `${s.url} ${s.scale}x`).join(', ');
+    return `<link rel="preload" as="image" href="${scales[0].url}" imagesrcset="${srcset}" data-first-frame />`;
+  });
+  html = html.replace('</head>', `${links.join('')}</head>`);
+  writeFileSync(page, html);
 }
 
 /** Generates `sw.js`: precache of the app shell and every hashed file, offline navigation. */
@@ -105,6 +138,7 @@ async function compressAll() {
 }
 
 if (!statSync(dir).isDirectory()) throw new Error(`${dir} is not a folder`);
+preloadFirstFrame();
 if (withServiceWorker) await writeServiceWorker();
 if (withCompression) await compressAll();
 console.log(`post-export done for ${relative(process.cwd(), dir) || '.'}`);

@@ -4,6 +4,7 @@ import { enableScreens } from 'react-native-screens';
 import { setControlDeps } from '@/state/controlSlice';
 import { getQueryClient } from '@/state/queryClient';
 import { getStore } from '@/state/store';
+import { getControlServices } from '@/state/services';
 import { createHistorySchema, openHistoryDatabase } from '@/history/historyDb';
 import { launchScreen } from '@/platform/launchScreen';
 import { getLinkPrefix } from '@/notify/linkPrefix';
@@ -35,6 +36,9 @@ export function startProcess(): void {
   });
   // 0. the web build's sandbox steering hook (docs/sandbox.md); first, so start-up sees its setup.
   installSandbox();
+  //    The configuration document is downloaded while the first frames are drawn: the splash
+  //    can only end once it has arrived, and the bootstrap's fetch takes this download.
+  getControlServices().remoteConfig.prefetch?.();
   // 1. the link prefix for notification links, computed once.
   getLinkPrefix();
   // 2. the history database file is opened here; its schema is created later by initApp.

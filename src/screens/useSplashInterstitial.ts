@@ -141,5 +141,7 @@ export function useSplashInterstitial(): boolean {
       );
   }, [followUpOn, setIsNativeInter]);
 
-  return adPhaseDone;
+  // A switched-off interstitial ends the phase in the render that learns of it, not one effect
+  // and one render later: the splash can then go in the same frame as the app is built.
+  return adPhaseDone || !isRemoteTrue(flag);
 }

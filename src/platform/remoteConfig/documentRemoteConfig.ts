@@ -15,14 +15,29 @@ export function createDocumentRemoteConfig(
 ): RemoteConfig {
   let defaults: Record<string, string> = {};
   let active: Record<string, string> = {};
+  // A download started ahead of the fetch that will use it; taken by that fetch only, so a later
+  // fetch always reads the document afresh.
+  let ahead: Promise<{ url: string; document: unknown }> | null = null;
+
+  const download = async () => {
+    const url = typeof documentUrl === 'function' ? documentUrl() : documentUrl;
+    return { url, document: await http.getJson(url) };
+  };
 
   return {
     setDefaults: async (values) => {
       defaults = toServiceTexts(values);
     },
+    prefetch: () => {
+      if (ahead) return;
+      ahead = download();
+      // Its failure belongs to the fetch that takes it, not to nobody.
+      ahead.catch(() => undefined);
+    },
     fetchAndActivate: async () => {
-      const url = typeof documentUrl === 'function' ? documentUrl() : documentUrl;
-      const document = await http.getJson(url);
+      const pending = ahead;
+      ahead = null;
+      const { url, document } = await (pending ?? download());
       if (document === null || typeof document !== 'object' || Array.isArray(document)) {
         throw new Error(`The remote configuration at ${url} is not a JSON object`);
       }

@@ -116,4 +116,34 @@ describe('document remote configuration', () => {
       expect(config.getAll().inter_splash).toBe('false');
     },
   );
+  describe('a download started ahead', () => {
+    it('is what the next fetch activates, with one request; the fetch after downloads afresh', async () => {
+      const { http, config } = setup({ inter_splash: false });
+      config.prefetch?.();
+      config.prefetch?.();
+      await config.setDefaults(defaults);
+      // The document changes after the early download: the first fetch still takes that download.
+      http.documents.set(URL, { inter_splash: true, extra: 'later' });
+      await Promise.resolve();
+      await expect(config.fetchAndActivate()).resolves.toBe(true);
+      expect(http.gets).toEqual([URL]);
+      expect(config.getAll()).toMatchObject({ inter_splash: 'false' });
+      await config.fetchAndActivate();
+      expect(http.gets).toEqual([URL, URL]);
+      expect(config.getAll()).toMatchObject({ inter_splash: 'true', extra: 'later' });
+    });
+
+    it('hands its failure to the fetch that takes it, and the next fetch tries again', async () => {
+      const { http, config } = setup({ inter_splash: false });
+      http.failWith = new Error('offline');
+      config.prefetch?.();
+      await Promise.resolve();
+      http.failWith = null;
+      await config.setDefaults(defaults);
+      await expect(config.fetchAndActivate()).rejects.toThrow(/offline/);
+      expect(config.getAll().inter_splash).toBe('true');
+      await expect(config.fetchAndActivate()).resolves.toBe(true);
+      expect(config.getAll().inter_splash).toBe('false');
+    });
+  });
 });

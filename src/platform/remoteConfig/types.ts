@@ -14,4 +14,10 @@ export type RemoteConfig = {
   fetchAndActivate(): Promise<boolean>;
   /** Every key of the defaults plus every key only the service has, each as text. */
   getAll(): Record<string, string>;
+  /**
+   * Starts the next fetch's download now, without activating anything: the next
+   * `fetchAndActivate` takes its answer (or its failure). For a service whose fetch is a plain
+   * download that start-up would otherwise wait for; others leave it out.
+   */
+  prefetch?(): void;
 };

@@ -1,10 +1,10 @@
 import { AdEventType, type AppOpenAd, type InterstitialAd } from 'react-native-google-mobile-ads';
 
+import { FullScreenAdListeners } from '../fullScreenAdListeners';
 import type { FullScreenAd, FullScreenAdEvent, FullScreenAdEvents } from '../types';
 import { toAdError, toPaidEvent, type SdkPaidEvent } from './admobEvents';
 
 type SdkAd = InterstitialAd | AppOpenAd;
-type Listeners = { [E in FullScreenAdEvent]: Set<FullScreenAdEvents[E]> };
 
 /**
  * An interstitial or app-open ad of the SDK. One SDK listener per event feeds the port's
@@ -12,28 +12,22 @@ type Listeners = { [E in FullScreenAdEvent]: Set<FullScreenAdEvents[E]> };
  * its listeners one after the other with no guard).
  */
 export class AdmobFullScreenAd implements FullScreenAd {
-  private readonly listeners: Listeners = {
-    loaded: new Set(),
-    error: new Set(),
-    opened: new Set(),
-    closed: new Set(),
-    paid: new Set(),
-  };
+  private readonly listeners = new FullScreenAdListeners();
   private loading = false;
 
   constructor(private readonly sdkAd: SdkAd) {
     sdkAd.addAdEventListener(AdEventType.LOADED, () => {
       this.loading = false;
-      this.emit('loaded');
+      this.listeners.emit('loaded');
     });
     sdkAd.addAdEventListener(AdEventType.ERROR, (error: unknown) => {
       this.loading = false;
-      this.emit('error', toAdError(error));
+      this.listeners.emit('error', toAdError(error));
     });
-    sdkAd.addAdEventListener(AdEventType.OPENED, () => this.emit('opened'));
-    sdkAd.addAdEventListener(AdEventType.CLOSED, () => this.emit('closed'));
+    sdkAd.addAdEventListener(AdEventType.OPENED, () => this.listeners.emit('opened'));
+    sdkAd.addAdEventListener(AdEventType.CLOSED, () => this.listeners.emit('closed'));
     sdkAd.addAdEventListener(AdEventType.PAID, (event: unknown) =>
-      this.emit('paid', toPaidEvent(event as SdkPaidEvent)),
+      this.listeners.emit('paid', toPaidEvent(event as SdkPaidEvent)),
     );
   }
 
@@ -49,7 +43,7 @@ export class AdmobFullScreenAd implements FullScreenAd {
     if (this.loading) return;
     if (this.sdkAd.loaded) {
       // The SDK ignores a load while an ad is waiting to be shown; the port promises an answer.
-      void Promise.resolve().then(() => this.emit('loaded'));
+      void Promise.resolve().then(() => this.listeners.emit('loaded'));
       return;
     }
     this.loading = true;
@@ -57,7 +51,7 @@ export class AdmobFullScreenAd implements FullScreenAd {
       this.sdkAd.load();
     } catch (error) {
       this.loading = false;
-      void Promise.resolve().then(() => this.emit('error', toAdError(error)));
+      void Promise.resolve().then(() => this.listeners.emit('error', toAdError(error)));
     }
   }
 
@@ -67,25 +61,10 @@ export class AdmobFullScreenAd implements FullScreenAd {
   }
 
   addListener<E extends FullScreenAdEvent>(event: E, listener: FullScreenAdEvents[E]): () => void {
-    const set = this.listeners[event] as Set<FullScreenAdEvents[E]>;
-    set.add(listener);
-    return () => set.delete(listener);
+    return this.listeners.add(event, listener);
   }
 
   removeAllListeners(): void {
-    for (const set of Object.values(this.listeners)) set.clear();
-  }
-
-  private emit<E extends FullScreenAdEvent>(
-    event: E,
-    ...args: Parameters<FullScreenAdEvents[E]>
-  ): void {
-    for (const listener of [...this.listeners[event]] as ((...a: unknown[]) => void)[]) {
-      try {
-        listener(...args);
-      } catch (error) {
-        console.error(`Ad listener for "${event}" failed`, error);
-      }
-    }
+    this.listeners.clear();
   }
 }

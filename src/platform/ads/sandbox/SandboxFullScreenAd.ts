@@ -1,20 +1,13 @@
+import { FullScreenAdListeners } from '../fullScreenAdListeners';
 import type { AdRequestTag, FullScreenAd, FullScreenAdEvent, FullScreenAdEvents } from '../types';
 import type { Presenter } from './presenter';
 import type { FilledAd, SandboxNetwork } from './sandboxNetwork';
-
-type Listeners = { [E in FullScreenAdEvent]: Set<FullScreenAdEvents[E]> };
 
 /** An interstitial or app-open ad of the sandbox network, drawn by `AdHost` when shown. */
 export class SandboxFullScreenAd implements FullScreenAd {
   private ad: FilledAd | null = null;
   private loading = false;
-  private readonly listeners: Listeners = {
-    loaded: new Set(),
-    error: new Set(),
-    opened: new Set(),
-    closed: new Set(),
-    paid: new Set(),
-  };
+  private readonly listeners = new FullScreenAdListeners();
 
   constructor(
     readonly kind: 'interstitial' | 'appOpen',
@@ -36,9 +29,9 @@ export class SandboxFullScreenAd implements FullScreenAd {
       this.loading = false;
       if (response.ok) {
         this.ad = response.ad;
-        this.emit('loaded');
+        this.listeners.emit('loaded');
       } else {
-        this.emit('error', response.error);
+        this.listeners.emit('error', response.error);
       }
     });
   }
@@ -52,36 +45,20 @@ export class SandboxFullScreenAd implements FullScreenAd {
       ad,
       close: () => {
         this.presenter.dismiss();
-        this.emit('closed');
+        this.listeners.emit('closed');
       },
     });
     // An ad is shown once; a second show needs a new load.
     this.ad = null;
-    this.emit('opened');
-    if (ad.paid) this.emit('paid', ad.paid);
+    this.listeners.emit('opened');
+    if (ad.paid) this.listeners.emit('paid', ad.paid);
   }
 
   addListener<E extends FullScreenAdEvent>(event: E, listener: FullScreenAdEvents[E]): () => void {
-    const set = this.listeners[event] as Set<FullScreenAdEvents[E]>;
-    set.add(listener);
-    return () => set.delete(listener);
+    return this.listeners.add(event, listener);
   }
 
   removeAllListeners(): void {
-    for (const set of Object.values(this.listeners)) set.clear();
-  }
-
-  private emit<E extends FullScreenAdEvent>(
-    event: E,
-    ...args: Parameters<FullScreenAdEvents[E]>
-  ): void {
-    for (const listener of [...this.listeners[event]] as ((...a: unknown[]) => void)[]) {
-      try {
-        listener(...args);
-      } catch (error) {
-        // One faulty listener must not keep the others from hearing the event.
-        console.error(`Ad listener for "${event}" failed`, error);
-      }
-    }
+    this.listeners.clear();
   }
 }
