@@ -332,8 +332,11 @@ test.describe('a long list', () => {
           ?.getAttribute('data-testid'),
       };
     });
-    expect(placed.cards.length).toBeGreaterThan(10);
-    expect(placed.cards[0]!.index).toBeGreaterThan(30);
+    // The list keeps its first ten rows drawn for a jump back to the top; the rest are the window
+    // around the visible rows, far past them, with the rows between never drawn.
+    const windowed = placed.cards.filter((card) => card.index >= 10);
+    expect(windowed.length).toBeGreaterThan(10);
+    expect(windowed[0]!.index).toBeGreaterThan(30);
     for (const card of placed.cards) {
       // The list's padding, then one card height per row before it.
       expect(Math.abs(card.top - (16 + card.index * placed.rowLength))).toBeLessThan(1);
