@@ -76,7 +76,7 @@ const HistoryRowItem = memo(function HistoryRowItem({
 });
 
 /** How many screens' worth of rows the list keeps drawn around the visible one. */
-const WINDOW_SCREENS = 7;
+const WINDOW_SCREENS = 5;
 const rowKey = (row: HistoryRow) => row.id;
 const ignore = () => undefined;
 // Taken out of the Tab order and the accessibility tree in the browser as well.
@@ -186,7 +186,7 @@ export function History() {
           getItemLayout={getItemLayout}
           initialNumToRender={10}
           maxToRenderPerBatch={5}
-          // Seven screens of rows kept drawn (three above, three below) instead of 21: every change
+          // Five screens of rows kept drawn (two above, two below) instead of 21: every change
           // of the drawn window renders each drawn row's cell again, so a smaller window is a
           // cheaper frame, and with rows placed by arithmetic a fling still never outruns it.
           windowSize={WINDOW_SCREENS}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useT } from '@/i18n/useT';
 import { useThemeRow } from '@/state/store';
@@ -15,6 +15,10 @@ import { cardShadow } from '@/theme/styles';
 /** Width the `leading` slot takes; the figures start past it so they line up with the picture. */
 export const LEADING_WIDTH = 30;
 const GAP = 10;
+// In the browser a card is laid out and painted on its own: a row coming into or leaving a list
+// then costs the browser that card, not the cards around it (a fling at 10,000 rows with the CPU
+// slowed twice: about a third fewer late frames).
+const CONTAINED = (Platform.OS === 'web' ? { contain: 'layout paint' } : null) as ViewStyle | null;
 
 type Props = {
   row: HistoryRow;
@@ -113,11 +117,15 @@ export function HistoryRowCard({ row, testID, onOpen, pressable = false, leading
   );
   // The pressable card clips its ripple to the rounded corners.
   return pressable ? (
-    <AndroidButton testID={testID} style={[styles.card, styles.clip, style]} onPress={onOpen}>
+    <AndroidButton
+      testID={testID}
+      style={[styles.card, styles.clip, CONTAINED, style]}
+      onPress={onOpen}
+    >
       {content}
     </AndroidButton>
   ) : (
-    <View testID={testID} style={[styles.card, style]}>
+    <View testID={testID} style={[styles.card, CONTAINED, style]}>
       {content}
     </View>
   );
