@@ -3,14 +3,7 @@ import fs from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import Papa from 'papaparse';
 
-import {
-  fillForm,
-  IN_SCREEN_ADS_ONLY,
-  markFirstRunDone,
-  openHome,
-  serveRemoteConfig,
-  settle,
-} from './support/app';
+import { fillForm, settle, startReturningUser } from './support/app';
 
 // 100,000 at 10 % over 5 years (the formulas' worked example: 2,124.70 a month), the form opened
 // on 15/03/2024; the rows come from scripts/reference/amortisation.py.
@@ -23,21 +16,7 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-async function startAs(page: Page, locale = 'en-US') {
-  await page.clock.install({ time: OPENED });
-  await serveRemoteConfig(page, IN_SCREEN_ADS_ONLY);
-  await page.route('**/ad-sandbox.json', (route) =>
-    route.fulfill({
-      json: { placements: { inter_splash: { fill: false }, open_splash: { fill: false } } },
-    }),
-  );
-  await markFirstRunDone(page);
-  await page.addInitScript((code) => {
-    window.localStorage.setItem('@tavrolin:key_language', code);
-    window.localStorage.setItem('@tavrolin:key_money', 'USD');
-  }, locale);
-  await openHome(page);
-}
+const startAs = (page: Page, locale = 'en-US') => startReturningUser(page, OPENED, locale);
 
 async function personalLoanResult(page: Page) {
   await page.getByTestId('home.tile.personal_loan').click();

@@ -1,12 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import {
-  IN_SCREEN_ADS_ONLY,
-  markFirstRunDone,
-  openHome,
-  serveRemoteConfig,
-  settle,
-} from './support/app';
+import { settle, startReturningUser } from './support/app';
 
 // Figures from scripts/reference/amortisation.py ("started in December" and "mortgage + 10,000
 // in month 12"): 200,000 at 6.5 % over 30 years, the form opened on 15/12/2025, so the 360
@@ -42,22 +36,8 @@ const TEXTS = {
   },
 } as const;
 
-async function startAs(page: Page, locale: keyof typeof TEXTS) {
-  await page.clock.install({ time: OPENED });
-  await serveRemoteConfig(page, IN_SCREEN_ADS_ONLY);
-  await page.route('**/ad-sandbox.json', (route) =>
-    route.fulfill({
-      json: { placements: { inter_splash: { fill: false }, open_splash: { fill: false } } },
-    }),
-  );
-  await markFirstRunDone(page);
-  // The language is chosen on the first run; a returning user's choice is read from storage.
-  await page.addInitScript((code) => {
-    window.localStorage.setItem('@tavrolin:key_language', code);
-    window.localStorage.setItem('@tavrolin:key_money', 'USD');
-  }, locale);
-  await openHome(page);
-}
+const startAs = (page: Page, locale: keyof typeof TEXTS) =>
+  startReturningUser(page, OPENED, locale);
 
 async function mortgageResult(page: Page) {
   await page.getByTestId('home.tile.mortgage').click();

@@ -9,7 +9,7 @@
 // holding dist/ and serve-dist.js), BENCH_BARE_COMPRESSED (its dist/ with our post-export
 // twins, served by our server to compare transfer sizes under the same compression),
 // BENCH_COLD (15), BENCH_WARM (10), BENCH_SERVE_SCRIPT (our server; an older one measures an
-// older build).
+// older build), BENCH_CONFIG (served configuration values added to the bench's own).
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { createConnection, createServer } from 'node:net';
@@ -31,7 +31,14 @@ if (!bareRoot) throw new Error('BENCH_BARE must name the built copy of the bare 
 
 // Start-up ads off (the splash interstitial, the app-open ad, the splash full-screen native):
 // the figures are about the app, not the ad latency. The in-screen native ads stay on.
-const REMOTE_CONFIG = { inter_splash: false, open_splash: false, native_inter_splash: false };
+// BENCH_CONFIG (JSON) adds to or overrides it, e.g. '{"native_home":false,"native_menu":false}'
+// to see what the in-screen ads' loading overlay adds to the first click.
+const REMOTE_CONFIG = {
+  inter_splash: false,
+  open_splash: false,
+  native_inter_splash: false,
+  ...JSON.parse(process.env.BENCH_CONFIG ?? '{}'),
+};
 // The splash asks for its interstitial before the configuration arrives: let it go unfilled.
 const AD_SANDBOX = { placements: { inter_splash: { fill: false }, open_splash: { fill: false } } };
 

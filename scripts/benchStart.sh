@@ -4,7 +4,8 @@
 # node_modules), then loads both interleaved in headless Chromium (scripts/benchStart.mjs).
 # Options (environment): BENCH_DIST (this app's export folder, default dist), BENCH_BASELINE
 # (the bare app's sources, default ../shared/bench-baseline), BENCH_SKIP_BUILD=1 to measure
-# the existing builds again, BENCH_COLD / BENCH_WARM (15 / 10 loads each).
+# the existing builds again, BENCH_COLD / BENCH_WARM (15 / 10 loads each), BENCH_CONFIG (JSON of
+# served configuration values, e.g. the in-screen ads off).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 [ -d node_modules ] || npm ci --no-audit --no-fund

@@ -38,6 +38,27 @@ export async function markFirstRunDone(page: Page) {
   });
 }
 
+/**
+ * A returning user's start on Home at a fixed moment: in-screen ads only (the start-up ads
+ * unfilled, should one be asked for before the configuration arrives), the first run done, and
+ * `locale` and USD stored as that user chose them.
+ */
+export async function startReturningUser(page: Page, openedAt: Date, locale = 'en-US') {
+  await page.clock.install({ time: openedAt });
+  await serveRemoteConfig(page, IN_SCREEN_ADS_ONLY);
+  await page.route('**/ad-sandbox.json', (route) =>
+    route.fulfill({
+      json: { placements: { inter_splash: { fill: false }, open_splash: { fill: false } } },
+    }),
+  );
+  await markFirstRunDone(page);
+  await page.addInitScript((code) => {
+    window.localStorage.setItem('@tavrolin:key_language', code);
+    window.localStorage.setItem('@tavrolin:key_money', 'USD');
+  }, locale);
+  await openHome(page);
+}
+
 /** The native-ad loading layer dims the screen for a moment after a screen with an ad opens. */
 export async function settle(page: Page) {
   await expect(page.getByTestId('overlay.nativeLoading')).toBeHidden({ timeout: 10_000 });
