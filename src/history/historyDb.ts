@@ -100,9 +100,11 @@ function tableDefinition(name: string, ifNotExists: boolean): string {
   );
 }
 
+const indexName = (column: HistoryColumn) => `idx_${TABLE}_${column}`;
+
 const INDEXES: readonly string[] = HISTORY_COLUMNS.map(
   (column) =>
-    `CREATE INDEX IF NOT EXISTS idx_${TABLE}_${column} ON ${TABLE} (${INDEX_KEYS[column]});`,
+    `CREATE INDEX IF NOT EXISTS ${indexName(column)} ON ${TABLE} (${INDEX_KEYS[column]});`,
 );
 
 // Where an older table lacks a column, its rows get what a new row would have had.
@@ -162,7 +164,7 @@ export const NEWEST_FIRST_INDEX = `idx_${TABLE}_newest_first`;
  */
 async function toVersion2(): Promise<SqlStatement[]> {
   return [
-    { sql: `DROP INDEX IF EXISTS idx_${TABLE}_emi_last_modified` },
+    { sql: `DROP INDEX IF EXISTS ${indexName('emi_last_modified')}` },
     {
       sql:
         `CREATE INDEX IF NOT EXISTS ${NEWEST_FIRST_INDEX} ON ${TABLE} ` +
