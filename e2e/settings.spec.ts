@@ -2,25 +2,21 @@ import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { fillForm, markFirstRunDone, serveRemoteConfig, settle } from './support/app';
+import {
+  fillForm,
+  markFirstRunDone,
+  serveRemoteConfig,
+  settle,
+  unfillStartupAds,
+} from './support/app';
 
 const SHOTS = '/tmp/shots';
 
 /** Starts past the first-run flow with no start-up ads, on the Home tab. */
 async function startReturningUser(page: Page) {
   await markFirstRunDone(page);
+  await unfillStartupAds(page);
   await page.addInitScript(() => {
-    const noFill = { fill: false };
-    window.__brelvoSandboxSetup = {
-      adSandbox: {
-        placements: {
-          inter_splash: noFill,
-          open_splash: noFill,
-          native_inter_splash: noFill,
-          native_menu: noFill,
-        },
-      },
-    };
     localStorage.setItem('@tavrolin:first', '1');
     // A reload would start from these again; the journeys below must never need one.
     if (!sessionStorage.getItem('started')) {

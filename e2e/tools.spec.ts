@@ -1,26 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
-import { markFirstRunDone, serveRemoteConfig, settle } from './support/app';
+import { markFirstRunDone, serveRemoteConfig, settle, unfillStartupAds } from './support/app';
 
 const SHOTS = '/tmp/shots';
 
 /** Starts past the first-run flow with no start-up ads, on the Home tab. */
 async function startReturningUser(page: Page) {
   await markFirstRunDone(page);
+  await unfillStartupAds(page);
   await page.addInitScript(() => {
-    const noFill = { fill: false };
-    window.__brelvoSandboxSetup = {
-      adSandbox: {
-        placements: {
-          inter_splash: noFill,
-          open_splash: noFill,
-          native_inter_splash: noFill,
-          // The menu bar under the tabs opens over the tab bar; these tests do not need it.
-          native_menu: noFill,
-        },
-      },
-    };
     localStorage.setItem('@tavrolin:first', '1');
     localStorage.setItem('@tavrolin:key_language', 'en-US');
     localStorage.setItem('@tavrolin:key_money', 'USD');

@@ -20,6 +20,26 @@ export const IN_SCREEN_ADS_ONLY = {
   ),
 };
 
+/**
+ * The sandbox leaves the start-up ads and the menu bar's ad unfilled, for a start whose served
+ * configuration may come too late to switch them off (the menu bar opens over the tab bar).
+ */
+export async function unfillStartupAds(page: Page) {
+  await page.addInitScript(() => {
+    const noFill = { fill: false };
+    window.__brelvoSandboxSetup = {
+      adSandbox: {
+        placements: {
+          inter_splash: noFill,
+          open_splash: noFill,
+          native_inter_splash: noFill,
+          native_menu: noFill,
+        },
+      },
+    };
+  });
+}
+
 /** Answers the app's remote-configuration fetch with these values. */
 export async function serveRemoteConfig(page: Page, values: Record<string, unknown>) {
   await page.route('**/remote-config.json', (route) => route.fulfill({ json: values }));
