@@ -8,13 +8,4 @@ cd "$(dirname "$0")/.."
 [ -d node_modules ] || npm ci --no-audit --no-fund
 node scripts/run-ts.js scripts/benchHistory.ts
 [ "${BENCH_SKIP_DRAW:-}" = "1" ] && exit 0
-bash scripts/ensure-chromium.sh
-PORT="${BENCH_PORT:-8097}"
-DIST="${BENCH_DIST:-dist}"
-if [ "${BENCH_SKIP_BUILD:-}" != "1" ]; then
-  npm run build:web -- --output-dir "$DIST" >/dev/null
-fi
-node scripts/serve.mjs --dir "$DIST" --host 127.0.0.1 --port "$PORT" >/dev/null 2>&1 &
-SERVER=$!
-trap 'kill "$SERVER" 2>/dev/null || true' EXIT
-BENCH_URL="http://127.0.0.1:$PORT/" node scripts/benchHistoryDraw.mjs
+bash scripts/benchDraw.sh 8097 scripts/benchHistoryDraw.mjs

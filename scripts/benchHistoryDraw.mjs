@@ -13,6 +13,8 @@ import { readFileSync } from 'node:fs';
 
 import { chromium } from '@playwright/test';
 
+import { RETURNING_USER } from './benchStorage.mjs';
+
 const url = process.env.BENCH_URL ?? 'http://127.0.0.1:8097/';
 const LOADED = Number(process.env.BENCH_ROWS ?? 10_000);
 const DELETED = Number(process.env.BENCH_DELETE_ROWS ?? 1_000);
@@ -27,20 +29,6 @@ const FRAME_MS = 1000 / 60;
 // A frame longer than this missed at least one display refresh.
 const MISSED_MS = 20;
 
-const StorageKeys = Object.fromEntries(
-  [...readFileSync('src/state/storageKeys.ts', 'utf8').matchAll(/^\s+(\w+): '([^']+)',$/gm)].map(
-    (m) => [m[1], m[2]],
-  ),
-);
-const STORED = {
-  [StorageKeys.loginApp]: 'true',
-  [StorageKeys.firstStart]: '1',
-  [StorageKeys.language]: 'en-US',
-  [StorageKeys.color]: '1',
-  [StorageKeys.money]: 'USD',
-  [StorageKeys.viewApp]: '100',
-};
-if ('undefined' in STORED) throw new Error('A storage key the bench needs is missing');
 // Every placement off: the figures are the list's, not an ad's.
 const placements = [
   ...readFileSync('src/state/placements.ts', 'utf8').matchAll(/^\s+row\('(\w+)'/gm),
@@ -85,7 +73,7 @@ async function newPage(browser) {
   const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
   await context.addInitScript((stored) => {
     for (const [k, v] of Object.entries(stored)) window.localStorage.setItem(k, v);
-  }, STORED);
+  }, RETURNING_USER);
   await context.route('**/remote-config.json*', (route) => route.fulfill({ json: ADS_OFF }));
   // The splash asks for its ad before the configuration arrives: let the sandbox leave it unfilled.
   await context.route('**/ad-sandbox.json*', (route) =>

@@ -4,28 +4,15 @@
 // table row drawn), then its 360-row monthly table is scrolled top to bottom one step per frame
 // while every frame's interval is recorded and the table's middle is checked for a drawn row.
 // Runs at the machine's speed and with the CPU slowed four times (roughly a mid-range phone).
-import { readFileSync } from 'node:fs';
 
 import { chromium } from '@playwright/test';
+
+import { RETURNING_USER } from './benchStorage.mjs';
 
 const url = process.env.BENCH_URL ?? 'http://127.0.0.1:8096/';
 const runs = Number(process.env.BENCH_RUNS ?? 10);
 const FRAME_MS = 1000 / 60;
 
-const StorageKeys = Object.fromEntries(
-  [...readFileSync('src/app/storageKeys.ts', 'utf8').matchAll(/^\s+(\w+): '([^']+)',$/gm)].map(
-    (m) => [m[1], m[2]],
-  ),
-);
-const STORED = {
-  [StorageKeys.loginApp]: 'true',
-  [StorageKeys.firstStart]: '1',
-  [StorageKeys.language]: 'en-US',
-  [StorageKeys.color]: '1',
-  [StorageKeys.money]: 'USD',
-  [StorageKeys.viewApp]: '100',
-};
-if ('undefined' in STORED) throw new Error('A storage key the bench needs is missing');
 const ADS_OFF = Object.fromEntries(
   [
     'inter_splash',
@@ -132,7 +119,7 @@ try {
     const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
     await context.addInitScript((stored) => {
       for (const [k, v] of Object.entries(stored)) window.localStorage.setItem(k, v);
-    }, STORED);
+    }, RETURNING_USER);
     await context.route('**/remote-config.json', (route) => route.fulfill({ json: ADS_OFF }));
     // The splash asks for its ad before the configuration arrives: let the sandbox leave it unfilled.
     await context.route('**/ad-sandbox.json', (route) =>

@@ -18,6 +18,8 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
+import { RETURNING_USER } from './benchStorage.mjs';
+
 const appDist = process.env.BENCH_APP_DIST ?? 'dist';
 const bareRoot = process.env.BENCH_BARE;
 const bareCompressed = process.env.BENCH_BARE_COMPRESSED;
@@ -41,27 +43,6 @@ const REMOTE_CONFIG = {
 };
 // The splash asks for its interstitial before the configuration arrives: let it go unfilled.
 const AD_SANDBOX = { placements: { inter_splash: { fill: false }, open_splash: { fill: false } } };
-
-// The key names come from the app's own key table, so the bench never drifts from it.
-function storageKeys() {
-  return Object.fromEntries(
-    [...readFileSync('src/state/storageKeys.ts', 'utf8').matchAll(/^\s+(\w+): '([^']+)',$/gm)].map(
-      (m) => [m[1], m[2]],
-    ),
-  );
-}
-const Keys = storageKeys();
-// A returning user: the first-run flow is done and the preferences exist.
-const STORED = {
-  [Keys.loginApp]: 'true',
-  [Keys.firstStart]: '1',
-  [Keys.language]: 'en-US',
-  [Keys.color]: '1',
-  [Keys.money]: 'USD',
-  [Keys.viewApp]: '100',
-};
-if ('undefined' in STORED)
-  throw new Error('A storage key the bench needs is missing from src/state/storageKeys.ts');
 
 /**
  * What each app draws at each step. "home" is the first screen (for the bare app its first
@@ -254,7 +235,7 @@ async function newContext(browser, kind) {
       if (localStorage.getItem('bench:seeded')) return;
       for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
       localStorage.setItem('bench:seeded', '1');
-    }, STORED);
+    }, RETURNING_USER);
     await context.route('**/remote-config.json*', (route) =>
       route.fulfill({ status: 200, json: REMOTE_CONFIG }),
     );
