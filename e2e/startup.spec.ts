@@ -21,10 +21,24 @@ test.describe('start-up', () => {
         adSandbox: { placements: { inter_splash: { latencyMs: 8000 } } },
       };
     });
-    await serveRemoteConfig(page, { inter_splash: false, onboarding_view_limit: 0 });
-    await page.goto('/');
+    // The configuration is held back until the splash has been seen: on a fast machine an answer
+    // in time for the first frames would end the splash before the page's load event, leaving
+    // nothing to see. Until it comes, the built-in configuration keeps the ad phase open.
+    let answerConfig = () => {};
+    const held = new Promise<void>((release) => (answerConfig = release));
+    let configAsked = () => {};
+    const asked = new Promise<void>((resolve) => (configAsked = resolve));
+    await page.route('**/remote-config.json', async (route) => {
+      configAsked();
+      await held;
+      await route.fulfill({ json: { inter_splash: false, onboarding_view_limit: 0 } });
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await asked;
     await expect(page.getByTestId('splash.root')).toBeVisible();
+    answerConfig();
     await expect(page.getByTestId('home.root')).toBeVisible();
+    await expect(page.getByTestId('splash.root')).toHaveCount(0);
     await expect(page.getByTestId('sandboxAd.interstitial')).toHaveCount(0);
     await testInfo.attach('home', { body: await page.screenshot(), contentType: 'image/png' });
     expect(errors).toEqual([]);
