@@ -39,6 +39,8 @@ export function startProcess(): void {
   //    The configuration document is downloaded while the first frames are drawn: the splash
   //    can only end once it has arrived, and the bootstrap's fetch takes this download.
   getControlServices().remoteConfig.prefetch?.();
+  //    Likewise the ad network's own start-up download, which the bootstrap's ad start awaits.
+  getControlServices().ads.prefetch?.();
   // 1. the link prefix for notification links, computed once.
   getLinkPrefix();
   // 2. the history database file is opened here; its schema is created later by initApp.

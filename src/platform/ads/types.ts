@@ -54,6 +54,11 @@ export type TestUnitIds = { native: string; interstitial: string; appOpen: strin
 export type Ads = {
   /** Starts the SDK; resolves when ads can be requested. */
   initialize(): Promise<void>;
+  /**
+   * Starts loading, ahead of `initialize`, what it would otherwise wait for. For a network
+   * whose start is a plain download; others leave it out.
+   */
+  prefetch?(): void;
   requestConsentInfoUpdate(): Promise<ConsentInfo>;
   /** Shows the consent form; resolves with the consent state once it is closed. */
   showConsentForm(): Promise<ConsentInfo>;

@@ -33,6 +33,10 @@ export function createSandboxAds(loadDocument: () => Promise<unknown>) {
     initialize: async () => {
       await network.document();
     },
+    prefetch: () => {
+      // Loaded once and shared: `initialize` and the first request take this same load.
+      void network.document();
+    },
     requestConsentInfoUpdate: consentInfo,
     showConsentForm: async () => {
       if (!(await consentInfo()).isConsentFormAvailable)
