@@ -15,6 +15,7 @@ import { configurePlatform } from '@/platform/config';
 import { settings } from '@/state/settings';
 import { setAlertAccent } from '@/ui/alert';
 import { installFocusStyles, watchModalLayers } from '@/ui/webFocus';
+import { loadIconFonts } from '@/ui/Icon';
 import { followLayoutDirection } from '@/app/layoutDirection';
 
 // Noise from third-party libraries in development builds; none of it concerns the app.
@@ -41,6 +42,8 @@ export function startProcess(): void {
   getControlServices().remoteConfig.prefetch?.();
   //    Likewise the ad network's own start-up download, which the bootstrap's ad start awaits.
   getControlServices().ads.prefetch?.();
+  //    And the icon fonts, so the first screen's icons draw in its first frame.
+  loadIconFonts();
   // 1. the link prefix for notification links, computed once.
   getLinkPrefix();
   // 2. the history database file is opened here; its schema is created later by initApp.

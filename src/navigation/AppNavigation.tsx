@@ -7,7 +7,7 @@
  */
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useCallback, useMemo, useRef, useState, type ComponentType } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type ComponentType } from 'react';
 
 import { getControllers } from '@/state/controlContext';
 import { backToTabs } from '@/state/routeReset';
@@ -58,14 +58,21 @@ export type AppNavigationProps = {
 };
 
 /** The navigation map. */
-export function AppNavigation({
+export function AppNavigation(props: AppNavigationProps) {
+  return <NavigationMap {...props} showFirstRun={useFirstRunGroup()} />;
+}
+
+// The runtime context changes whenever an ad loading overlay goes up or down, as one does each
+// time a screen with an ad opens. The map depends on the first-run group alone, so it is drawn
+// again only when that changes, not every screen of every stack each time an overlay moves.
+const NavigationMap = memo(function NavigationMap({
   firstRunRoutes = FirstRunRoutes,
   mainStack = MainStack,
   linkSources,
   report,
-}: AppNavigationProps) {
+  showFirstRun,
+}: AppNavigationProps & { showFirstRun: boolean }) {
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
-  const showFirstRun = useFirstRunGroup();
   const sources = useMemo(() => linkSources ?? createLinkSources(), [linkSources]);
   const linkingOptions = useMemo(() => createLinking(sources), [sources]);
   const tracker = useRef(createScreenViewTracker(report)).current;
@@ -109,4 +116,4 @@ export function AppNavigation({
       </NavigationContainer>
     </BackFallbackContext.Provider>
   );
-}
+});

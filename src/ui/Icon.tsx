@@ -35,6 +35,19 @@ const FAMILIES: Record<IconFamilyName, ComponentType<GlyphProps>> = {
 
 export type IconFamily = IconFamilyName;
 
+type LoadableFamily = ComponentType<GlyphProps> & { loadFont: () => Promise<void> };
+
+/**
+ * Starts loading every family's font. An icon drawn before its font is in draws nothing and
+ * starts the load itself, then draws again once it is in; loaded while the splash is up, the
+ * first screen's icons draw with their glyphs at once. A font that cannot load leaves that to
+ * the icons themselves.
+ */
+export function loadIconFonts(): void {
+  for (const family of Object.values(FAMILIES))
+    (family as LoadableFamily).loadFont().catch(() => undefined);
+}
+
 /** The family used when none is named or the named one is not known. */
 export const DEFAULT_ICON_FAMILY = 'Ionicons';
 
