@@ -126,7 +126,7 @@ test.describe('the Settings tab', () => {
     await expect(sheet(page)).toContainText(
       'Tap a star to rate us. Your feedback helps us improve!',
     );
-    expect(await filledStars(page)).toBe(5);
+    await expect.poll(() => filledStars(page)).toBe(5);
     // The sheet covers the tab bar: it stands over every tab, not inside this one.
     const tabBar = await page.getByTestId('mainTabs.Home.tab').boundingBox();
     const box = await sheet(page).boundingBox();
@@ -134,7 +134,7 @@ test.describe('the Settings tab', () => {
     await page.screenshot({ path: `${SHOTS}/settings-sheet.png` });
 
     await page.getByTestId('rateAppSheet.star.4').click();
-    expect(await filledStars(page)).toBe(4);
+    await expect.poll(() => filledStars(page)).toBe(4);
     await page.getByTestId('rateAppSheet.submit').click();
     await expect(sheet(page)).toBeHidden();
     await expect(page.getByText('Thank you for your rating')).toBeVisible();
@@ -199,7 +199,7 @@ test.describe('the Settings tab', () => {
     await openSettings(page);
     await openRatingSheet(page);
     await page.getByTestId('rateAppSheet.star.2').click();
-    expect(await filledStars(page)).toBe(2);
+    await expect.poll(() => filledStars(page)).toBe(2);
 
     // A tap on the dimmed screen above the sheet.
     await page.mouse.click(200, 150);
@@ -207,7 +207,7 @@ test.describe('the Settings tab', () => {
     await expect(page.getByTestId('setting.root')).toBeVisible();
 
     await openRatingSheet(page);
-    expect(await filledStars(page)).toBe(2);
+    await expect.poll(() => filledStars(page)).toBe(2);
 
     // Drag the sheet down by its title.
     const title = page.getByText('Do you like this app?');
@@ -221,7 +221,7 @@ test.describe('the Settings tab', () => {
     await expect(sheet(page)).toBeHidden();
 
     await openRatingSheet(page);
-    expect(await filledStars(page)).toBe(2);
+    await expect.poll(() => filledStars(page)).toBe(2);
   });
 
   test('the sheet library comes in its own file, fetched at the first opening only', async ({

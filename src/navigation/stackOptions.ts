@@ -1,7 +1,40 @@
-import { TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
+import {
+  TransitionPresets,
+  type StackCardInterpolatedStyle,
+  type StackCardInterpolationProps,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
 import { createElement, type ComponentType, type ReactElement } from 'react';
+import { Platform } from 'react-native';
 
 import { ScreenLayer, type LayerNavigation } from '@/ui/ScreenLayer';
+
+/**
+ * The preset's iOS slide as the browser draws it: the card comes in from the right and the one
+ * beneath moves a third of the way out. The preset multiplies both by the card's direction, an
+ * animated value that is always 1 in the browser (the navigator is left to right there) and that
+ * each card sets again as it mounts; in a browser that setting draws the card once more, and with
+ * it the screen inside, before its first frame (~20 ms of a cold start on Home). A plain number
+ * keeps the same movement without that second drawing.
+ */
+export function forSlideFromRightWeb({
+  current,
+  next,
+  layouts: { screen },
+}: StackCardInterpolationProps): StackCardInterpolatedStyle {
+  const progress = (value: StackCardInterpolationProps['current'], outputRange: number[]) =>
+    value.progress.interpolate({ inputRange: [0, 1], outputRange, extrapolate: 'clamp' });
+  return {
+    cardStyle: {
+      transform: [
+        { translateX: progress(current, [screen.width, 0]) },
+        { translateX: next ? progress(next, [0, screen.width * -0.3]) : 0 },
+      ],
+    },
+    overlayStyle: { opacity: progress(current, [0, 0.07]) },
+    shadowStyle: { shadowOpacity: progress(current, [0, 0.3]) },
+  };
+}
 
 /**
  * Both stacks: no navigator header (each screen draws `ScreenHeader`), and the iOS slide from
@@ -12,6 +45,7 @@ export const stackScreenOptions: StackNavigationOptions = {
   headerShown: false,
   ...TransitionPresets.SlideFromRightIOS,
   animation: 'slide_from_right',
+  ...(Platform.OS === 'web' && { cardStyleInterpolator: forSlideFromRightWeb }),
   // On web the library lets a card grow past the window (the page scrolls instead); screens
   // here scroll inside themselves and pin footers and buttons to the bottom, so the card fills
   // the window exactly.
