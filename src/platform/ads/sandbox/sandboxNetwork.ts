@@ -23,7 +23,8 @@ const DOCUMENT_TIMEOUT_MS = 5000;
 
 /**
  * The sandbox ad network: answers each request as the steering document says, after its
- * latency. The document is loaded once, on the first request, and shared by every request.
+ * latency. The document is loaded once, on the first request or earlier when asked ahead, and
+ * shared by every request.
  */
 export function createSandboxNetwork(loadDocument: () => Promise<unknown>) {
   let documentPromise: Promise<SandboxDocument> | null = null;
