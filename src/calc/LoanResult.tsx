@@ -2,7 +2,6 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -27,7 +26,7 @@ import {
 } from '@/state/calculationType';
 import { DonutChart } from '@/ui/DonutChart';
 import { InfoRow } from '@/ui/InfoRow';
-import { ExportMenuItems, MenuDivider } from '@/calc/ExportMenu';
+import { ExportMenuItems, MenuButton, MenuDivider } from '@/calc/ExportMenu';
 import { buildResultView, type ResultItem } from '@/calc/resultRows';
 import { useAddToCompare } from '@/calc/useAddToCompare';
 import { useResultExport, useResultExportSource } from '@/calc/useResultExport';
@@ -124,18 +123,7 @@ export function LoanResult() {
         style={styles.header}
         handleBack={() => leaveResult('goBack')}
         renderRightContent={() => (
-          <Pressable
-            testID="loanResult.menu"
-            accessibilityRole="button"
-            accessibilityLabel={t('result_menu')}
-            accessibilityState={{ disabled: !calculation }}
-            disabled={!calculation}
-            hitSlop={8}
-            onPress={openMenu}
-            style={({ pressed }) => [styles.menuButton, pressed && styles.pressed]}
-          >
-            <Icon name="ellipsis-vertical" size={22} color={Colors.text} />
-          </Pressable>
+          <MenuButton testID="loanResult.menu" disabled={!calculation} onPress={openMenu} />
         )}
       />
       {view ? (
@@ -284,14 +272,6 @@ const TWO_COLUMN_WIDTH = 1120;
 const styles = StyleSheet.create({
   header: headerBar,
   headerTitle: { textAlign: 'center', marginRight: 0 },
-  menuButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
   body: { padding: 16, gap: 16, paddingBottom: 24 },
   bodyTwoColumns: { flexDirection: 'row', alignItems: 'flex-start' },
   stack: { gap: 16 },
