@@ -39,9 +39,10 @@ export function startProcess(): void {
   installSandbox();
   //    The configuration document is downloaded while the first frames are drawn: the splash
   //    can only end once it has arrived, and the bootstrap's fetch takes this download.
-  getControlServices().remoteConfig.prefetch?.();
+  const services = getControlServices();
+  services.remoteConfig.prefetch?.();
   //    Likewise the ad network's own start-up download, which the bootstrap's ad start awaits.
-  getControlServices().ads.prefetch?.();
+  services.ads.prefetch?.();
   //    And the icon fonts, so the first screen's icons draw in its first frame.
   loadIconFonts();
   // 1. the link prefix for notification links, computed once.

@@ -17,25 +17,26 @@ type GlyphProps = {
   testID?: string;
 };
 
+/** A family's component, with the call that loads its font ahead of any icon. */
+type Family = ComponentType<GlyphProps> & { loadFont: () => Promise<void> };
+
 // Each family is its font cut down to the glyphs the app draws (see iconGlyphs.ts), under a
 // font name of its own so it never stands in for the full font of the same family. A name
 // the family lacks draws the family's "?" glyph instead of failing.
-const FAMILIES: Record<IconFamilyName, ComponentType<GlyphProps>> = {
+const FAMILIES: Record<IconFamilyName, Family> = {
   Ionicons: createIconSet(
     ioniconsGlyphs,
     'app-ionicons',
     require('../../assets/icons/Ionicons.ttf'),
-  ) as ComponentType<GlyphProps>,
+  ) as Family,
   MaterialCommunityIcons: createIconSet(
     materialCommunityGlyphs,
     'app-material-community-icons',
     require('../../assets/icons/MaterialCommunityIcons.ttf'),
-  ) as ComponentType<GlyphProps>,
+  ) as Family,
 };
 
 export type IconFamily = IconFamilyName;
-
-type LoadableFamily = ComponentType<GlyphProps> & { loadFont: () => Promise<void> };
 
 /**
  * Starts loading every family's font. An icon drawn before its font is in draws nothing and
@@ -44,8 +45,7 @@ type LoadableFamily = ComponentType<GlyphProps> & { loadFont: () => Promise<void
  * the icons themselves.
  */
 export function loadIconFonts(): void {
-  for (const family of Object.values(FAMILIES))
-    (family as LoadableFamily).loadFont().catch(() => undefined);
+  for (const family of Object.values(FAMILIES)) family.loadFont().catch(() => undefined);
 }
 
 /** The family used when none is named or the named one is not known. */
