@@ -5,9 +5,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { CalculationType } from '@/state/calculationType';
-import { reduceSubmission } from '@/calc/formulas';
 import { LoanResult } from '@/calc/LoanResult';
-import { buildRecord, defaultFormValues, writeRecord, type LoanFormValues } from '@/calc/record';
+import { writeRecord, type LoanFormValues } from '@/calc/record';
 import { Schedule } from '@/calc/Schedule';
 import type { FakeSqlDriver } from '@/platform/sql/fake';
 import {
@@ -18,6 +17,7 @@ import {
   storePlan,
 } from '@/test/memoryHistory';
 import { renderWithApp } from '@/test/renderWithApp';
+import { submittedRecord } from '@/test/submittedRecord';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot import */
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
@@ -25,13 +25,7 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const ADS_OFF = { native_mortgage: false, native_RD: false, native_personal: false };
-const START = new Date(2024, 2, 15, 9, 30).toISOString();
 const MORTGAGE = { loanAmount: 250000, downPaymentValue: 50000, interest: 6.5, loanTerm: 30 };
-
-function record(type: CalculationType, values: Partial<LoanFormValues>) {
-  const form = { ...defaultFormValues(new Date(START)), downPaymentValue: 0, ...values };
-  return buildRecord(form, reduceSubmission(form, type));
-}
 
 let driver: FakeSqlDriver;
 let cleanups: (() => void)[] = [];
@@ -48,7 +42,7 @@ afterEach(() => {
 });
 
 async function store(type: CalculationType, values: Partial<LoanFormValues>) {
-  const data = record(type, values);
+  const data = submittedRecord(type, values);
   const { id } = await storeHistoryRow({
     emi_loan_category: type,
     emi_loan_details: writeRecord(data),
@@ -206,7 +200,7 @@ describe('Schedule', () => {
     ],
     [
       'a record without an amount',
-      { type: 'personal_loan', data: record('personal_loan', { loanAmount: '' }), id: 3 },
+      { type: 'personal_loan', data: submittedRecord('personal_loan', { loanAmount: '' }), id: 3 },
       'There is nothing to list: the amount or the term is zero.',
     ],
   ])('says so for %s', async (_, params, message) => {

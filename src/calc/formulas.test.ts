@@ -17,12 +17,11 @@ import {
   type MortgageFigures,
 } from './formulas';
 import { formatMoney, safeNumber } from './numberFormat';
-import { buildRecord, defaultFormValues, type LoanFormValues } from './record';
-
-const START = new Date(2024, 2, 15, 9, 30).toISOString();
+import { buildRecord, type LoanFormValues } from './record';
+import { SUBMITTED_START, submittedForm } from '@/test/submittedRecord';
 
 function form(overrides: Partial<LoanFormValues>): LoanFormValues {
-  return { ...defaultFormValues(new Date(START)), downPaymentValue: 0, ...overrides };
+  return submittedForm(overrides);
 }
 
 function compute(type: CalculationType, overrides: Partial<LoanFormValues>) {
@@ -59,7 +58,7 @@ describe('worked examples', () => {
       loanAmount: 100000,
       interest: 10,
       loanTerm: 5,
-      startDate: START,
+      startDate: SUBMITTED_START,
     });
     const f = figures as LoanFigures;
     expect(record.result).toBe('2124.70');

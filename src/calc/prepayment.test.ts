@@ -7,8 +7,7 @@
 // n = −ln(1 − B·r/E) / ln(1 + r): after 10,000 in month 12 the mortgage's 187,764.50 needs
 // 302.19 more instalments of 1,264.14, so 303 more, 315 in all, 45 fewer than 360.
 import type { CalculationType } from '@/state/calculationType';
-import { reduceSubmission } from './formulas';
-import { buildRecord, defaultFormValues, type LoanFormValues } from './record';
+import { type LoanFormValues } from './record';
 import {
   applyPlan,
   prepaymentDue,
@@ -18,12 +17,10 @@ import {
   type PrepaymentPlan,
 } from './prepayment';
 import { formatCalendarDate, loanTermsOf, loanTotals, type LoanRow } from './schedule';
-
-const START = new Date(2024, 2, 15, 9, 30).toISOString();
+import { submittedRecord } from '@/test/submittedRecord';
 
 function terms(type: CalculationType, values: Partial<LoanFormValues>) {
-  const form = { ...defaultFormValues(new Date(START)), downPaymentValue: 0, ...values };
-  const t = loanTermsOf(type, buildRecord(form, reduceSubmission(form, type)));
+  const t = loanTermsOf(type, submittedRecord(type, values));
   if (!t) throw new Error('no loan');
   return t;
 }

@@ -11,26 +11,20 @@ import { Alert } from 'react-native';
 
 import type { CalculationType } from '@/state/calculationType';
 import { setControlServices } from '@/state/services';
-import { reduceSubmission } from '@/calc/formulas';
 import { LoanResult } from '@/calc/LoanResult';
-import { buildRecord, defaultFormValues, writeRecord, type LoanFormValues } from '@/calc/record';
+import { writeRecord, type LoanFormValues } from '@/calc/record';
 import { Schedule } from '@/calc/Schedule';
 import { FakeFiles } from '@/platform/files/fake';
 import { FakeShare } from '@/platform/share/fake';
 import { freshMemoryHistory, storeHistoryRow, storePlan } from '@/test/memoryHistory';
 import { renderWithApp } from '@/test/renderWithApp';
 import { showCentredToast } from '@/ui/toast';
+import { submittedRecord } from '@/test/submittedRecord';
 
 jest.mock('@/ui/toast', () => ({ showCentredToast: jest.fn() }));
 
 const ADS_OFF = { native_personal: false, native_FD: false, native_mortgage: false };
-const START = new Date(2024, 2, 15, 9, 30).toISOString();
 const PERSONAL = { loanAmount: 100000, interest: 10, loanTerm: 5 };
-
-function record(type: CalculationType, values: Partial<LoanFormValues>) {
-  const form = { ...defaultFormValues(new Date(START)), downPaymentValue: 0, ...values };
-  return buildRecord(form, reduceSubmission(form, type));
-}
 
 let share: FakeShare;
 let files: FakeFiles;
@@ -54,7 +48,7 @@ afterEach(() => {
 });
 
 async function store(type: CalculationType, values: Partial<LoanFormValues>, title = '') {
-  const data = record(type, values);
+  const data = submittedRecord(type, values);
   const { id } = await storeHistoryRow({
     emi_loan_name: title,
     emi_loan_category: type,
@@ -94,7 +88,7 @@ const csvRows = (text: string) =>
 
 describe('the result screen menu', () => {
   it('shares the result as text through the share sheet', async () => {
-    const data = record('personal_loan', PERSONAL);
+    const data = submittedRecord('personal_loan', PERSONAL);
     await openResult('personal_loan', { data, id: 1 });
     await choose('loanResult.menu', 'share');
     expect(share.requests).toHaveLength(1);
@@ -107,14 +101,18 @@ describe('the result screen menu', () => {
 
   it('says so when the text was copied instead, and the app-open ad is not kept away', async () => {
     share.outcome = 'copied';
-    const app = await openResult('personal_loan', { data: record('personal_loan', PERSONAL) });
+    const app = await openResult('personal_loan', {
+      data: submittedRecord('personal_loan', PERSONAL),
+    });
     await choose('loanResult.menu', 'share');
     expect(showCentredToast).toHaveBeenCalledWith('Copied to the clipboard');
     expect(app.controls.current?.isNotBackground).toBe(false);
   });
 
   it('keeps the next return from the share sheet free of the app-open ad', async () => {
-    const app = await openResult('personal_loan', { data: record('personal_loan', PERSONAL) });
+    const app = await openResult('personal_loan', {
+      data: submittedRecord('personal_loan', PERSONAL),
+    });
     await act(async () => app.controls.current?.setIsNotBackground(false));
     await choose('loanResult.menu', 'share');
     expect(app.controls.current?.isNotBackground).toBe(true);
@@ -122,14 +120,14 @@ describe('the result screen menu', () => {
 
   it('tells the user when the text could neither be shared nor copied', async () => {
     share.failWith = new Error('This browser can neither share nor copy text');
-    await openResult('personal_loan', { data: record('personal_loan', PERSONAL) });
+    await openResult('personal_loan', { data: submittedRecord('personal_loan', PERSONAL) });
     await choose('loanResult.menu', 'share');
     expect(alerts()).toEqual([['Error', 'This device cannot share text. Nothing was sent.']]);
   });
 
   it('exports the monthly schedule as a CSV file named after the category and the day', async () => {
     jest.setSystemTime(new Date(2025, 11, 15, 10, 0));
-    await openResult('personal_loan', { data: record('personal_loan', PERSONAL) });
+    await openResult('personal_loan', { data: submittedRecord('personal_loan', PERSONAL) });
     await choose('loanResult.menu', 'csv');
     expect(files.texts).toHaveLength(1);
     const file = files.texts[0];
@@ -146,7 +144,7 @@ describe('the result screen menu', () => {
   it('announces a browser download by its file name', async () => {
     jest.setSystemTime(new Date(2025, 11, 15, 10, 0));
     files.outcome = 'downloaded';
-    await openResult('personal_loan', { data: record('personal_loan', PERSONAL) });
+    await openResult('personal_loan', { data: submittedRecord('personal_loan', PERSONAL) });
     await choose('loanResult.menu', 'csv');
     expect(showCentredToast).toHaveBeenCalledWith(
       'Download started: personal-loan-schedule-2025-12-15.csv',
@@ -154,7 +152,7 @@ describe('the result screen menu', () => {
   });
 
   it('exports the printable summary with the figures and the print button’s label', async () => {
-    await openResult('personal_loan', { data: record('personal_loan', PERSONAL) });
+    await openResult('personal_loan', { data: submittedRecord('personal_loan', PERSONAL) });
     await choose('loanResult.menu', 'pdf');
     expect(files.documents).toHaveLength(1);
     const { html, fileName, printLabel } = files.documents[0];
@@ -166,14 +164,14 @@ describe('the result screen menu', () => {
 
   it('reports a file that could not be made', async () => {
     files.failWith = new Error('disk full');
-    await openResult('personal_loan', { data: record('personal_loan', PERSONAL) });
+    await openResult('personal_loan', { data: submittedRecord('personal_loan', PERSONAL) });
     await choose('loanResult.menu', 'pdf');
     expect(alerts()).toEqual([['Error', 'The file could not be made. Please try again.']]);
   });
 
   it('says there is no table for a calculation without one', async () => {
     await openResult('personal_loan', {
-      data: { ...record('personal_loan', PERSONAL), principal: 0, loanAmount: 0 },
+      data: { ...submittedRecord('personal_loan', PERSONAL), principal: 0, loanAmount: 0 },
     });
     await choose('loanResult.menu', 'csv');
     expect(files.texts).toHaveLength(0);
@@ -233,7 +231,7 @@ describe('the schedule screen menu', () => {
   });
 
   it('shares and prints a deposit from its growth table', async () => {
-    const data = record('fixed_Deposit', {
+    const data = submittedRecord('fixed_Deposit', {
       loanAmount: 100000,
       interest: 7,
       loanTerm: 12,

@@ -5,13 +5,8 @@
 // Expected figures come from scripts/reference/amortisation.py, a separate implementation in
 // Python with whole-cent integers and Decimal rounding; each case names the script's heading.
 import type { CalculationType } from '@/state/calculationType';
-import { deriveResultFigures, reduceSubmission } from './formulas';
-import {
-  buildRecord,
-  defaultFormValues,
-  type CalculationRecord,
-  type LoanFormValues,
-} from './record';
+import { deriveResultFigures } from './formulas';
+import { type LoanFormValues } from './record';
 import {
   buildSchedule,
   formatCalendarDate,
@@ -23,22 +18,16 @@ import {
   type LoanRow,
   type LoanSchedule,
 } from './schedule';
-
-const MARCH_15 = new Date(2024, 2, 15, 9, 30).toISOString();
-
-function record(type: CalculationType, values: Partial<LoanFormValues>): CalculationRecord {
-  const form = { ...defaultFormValues(new Date(MARCH_15)), downPaymentValue: 0, ...values };
-  return buildRecord(form, reduceSubmission(form, type));
-}
+import { SUBMITTED_START, submittedRecord } from '@/test/submittedRecord';
 
 function loan(type: CalculationType, values: Partial<LoanFormValues>): LoanSchedule {
-  const schedule = buildSchedule(type, record(type, values));
+  const schedule = buildSchedule(type, submittedRecord(type, values));
   if (schedule.kind !== 'loan') throw new Error(`no loan schedule: ${schedule.kind}`);
   return schedule;
 }
 
 function deposit(type: CalculationType, values: Partial<LoanFormValues>): DepositSchedule {
-  const schedule = buildSchedule(type, record(type, values));
+  const schedule = buildSchedule(type, submittedRecord(type, values));
   if (schedule.kind !== 'deposit') throw new Error(`no growth table: ${schedule.kind}`);
   return schedule;
 }
@@ -140,7 +129,11 @@ describe('loan schedules match the reference', () => {
   });
 
   it('a 0 % loan pays no interest in any row, also from a record that stored "0.00"', () => {
-    const stored = { ...record('personal_loan', PERSONAL_100K), annualRate: 0, result: '0.00' };
+    const stored = {
+      ...submittedRecord('personal_loan', PERSONAL_100K),
+      annualRate: 0,
+      result: '0.00',
+    };
     const schedule = buildSchedule('personal_loan', stored);
     if (schedule.kind !== 'loan') throw new Error(schedule.kind);
     expect(schedule.terms.instalment).toBe(1666.67);
@@ -164,7 +157,7 @@ describe('loan schedules match the reference', () => {
 
 describe('instalment dates', () => {
   it('run a month apart from the start and end on the payoff date', () => {
-    const r = record('mortgage', MORTGAGE_200K);
+    const r = submittedRecord('mortgage', MORTGAGE_200K);
     const { rows } = loan('mortgage', MORTGAGE_200K);
     expect(formatCalendarDate(rows[0].date)).toBe('15/04/2024');
     expect(formatCalendarDate(rows[359].date)).toBe('15/03/2054');
@@ -242,7 +235,7 @@ describe('yearly rows are sums by calendar year from the start date', () => {
     {
       name: '30-year mortgage from 15/03/2024: 31 calendar years, short first and last',
       values: MORTGAGE_200K,
-      start: MARCH_15,
+      start: SUBMITTED_START,
       years: 31,
       first: { year: 2024, count: 9, principal: 1662.97, interest: 9714.29, balance: 198337.03 },
       second: { year: 2025, count: 12, principal: 2346.88, interest: 12822.8, balance: 195990.15 },
@@ -260,7 +253,7 @@ describe('yearly rows are sums by calendar year from the start date', () => {
     {
       name: '100,000 at 10 % for 60 months from 15/03/2024',
       values: PERSONAL_100K,
-      start: MARCH_15,
+      start: SUBMITTED_START,
       years: 6,
       first: { year: 2024, count: 9, principal: 12017.35, interest: 7104.95, balance: 87982.65 },
       second: { year: 2025, count: 12, principal: 17485.14, interest: 8011.26, balance: 70497.51 },
@@ -387,7 +380,7 @@ describe('records without a table', () => {
       'tooLong',
     ],
   ] as const)('%s', (_, type, values, reason) => {
-    expect(buildSchedule(type, record(type, values))).toEqual({ kind: 'none', reason });
+    expect(buildSchedule(type, submittedRecord(type, values))).toEqual({ kind: 'none', reason });
   });
 
   it('an unreadable stored record gives an empty table, not an exception', () => {

@@ -9,14 +9,8 @@ import Papa from 'papaparse';
 
 import { createCatalogue } from '@/i18n/catalogue';
 import type { CalculationType } from '@/state/calculationType';
-import { reduceSubmission } from './formulas';
 import { applyPlan } from './prepayment';
-import {
-  buildRecord,
-  defaultFormValues,
-  type CalculationRecord,
-  type LoanFormValues,
-} from './record';
+import { type LoanFormValues } from './record';
 import { buildSchedule, type DepositSchedule, type LoanSchedule } from './schedule';
 import {
   BYTE_ORDER_MARK,
@@ -26,16 +20,10 @@ import {
   textCell,
   type ScheduleCsvInput,
 } from './scheduleCsv';
-
-const START = new Date(2024, 2, 15, 9, 30).toISOString();
-
-function record(type: CalculationType, values: Partial<LoanFormValues>): CalculationRecord {
-  const form = { ...defaultFormValues(new Date(START)), downPaymentValue: 0, ...values };
-  return buildRecord(form, reduceSubmission(form, type));
-}
+import { submittedRecord } from '@/test/submittedRecord';
 
 function scheduleOf(type: CalculationType, values: Partial<LoanFormValues>) {
-  const schedule = buildSchedule(type, record(type, values));
+  const schedule = buildSchedule(type, submittedRecord(type, values));
   if (schedule.kind === 'none') throw new Error('no schedule');
   return schedule;
 }

@@ -5,9 +5,8 @@
 import { createCatalogue } from '@/i18n/catalogue';
 
 import type { CalculationType } from '@/state/calculationType';
-import { reduceSubmission } from './formulas';
 import { applyPlan } from './prepayment';
-import { buildRecord, defaultFormValues, type LoanFormValues } from './record';
+import { type LoanFormValues } from './record';
 import { buildSchedule, type DepositSchedule, type LoanSchedule } from './schedule';
 import {
   balanceComparison,
@@ -19,12 +18,10 @@ import {
   loanSummary,
   loanTable,
 } from './scheduleView';
-
-const START = new Date(2024, 2, 15, 9, 30).toISOString();
+import { submittedRecord } from '@/test/submittedRecord';
 
 function schedule(type: CalculationType, values: Partial<LoanFormValues>) {
-  const form = { ...defaultFormValues(new Date(START)), downPaymentValue: 0, ...values };
-  return buildSchedule(type, buildRecord(form, reduceSubmission(form, type)));
+  return buildSchedule(type, submittedRecord(type, values));
 }
 const loan = (type: CalculationType, values: Partial<LoanFormValues>) =>
   schedule(type, values) as LoanSchedule;

@@ -8,29 +8,22 @@
 // 54 instalments instead of 60, 4,533.82 of interest saved).
 import { createCatalogue } from '@/i18n/catalogue';
 import type { CalculationType } from '@/state/calculationType';
-import { reduceSubmission } from './formulas';
 import { applyPlan } from './prepayment';
-import {
-  buildRecord,
-  defaultFormValues,
-  type CalculationRecord,
-  type LoanFormValues,
-} from './record';
+import { type CalculationRecord } from './record';
 import { buildSchedule } from './schedule';
 import { resultShareText } from './shareText';
+import { submittedRecord } from '@/test/submittedRecord';
 
-const START = new Date(2024, 2, 15, 9, 30).toISOString();
 const APP = 'Brelvo EMI & Loan Calculator';
 const FSI = '\u2068';
 const PDI = '\u2069';
 
-function record(type: CalculationType, values: Partial<LoanFormValues>): CalculationRecord {
-  const form = { ...defaultFormValues(new Date(START)), downPaymentValue: 0, ...values };
-  return buildRecord(form, reduceSubmission(form, type));
-}
-
-const personal = record('personal_loan', { loanAmount: 100000, interest: 10, loanTerm: 5 });
-const mortgage = record('mortgage', {
+const personal = submittedRecord('personal_loan', {
+  loanAmount: 100000,
+  interest: 10,
+  loanTerm: 5,
+});
+const mortgage = submittedRecord('mortgage', {
   loanAmount: 300000,
   downPaymentValue: 60000,
   interest: 6,
@@ -40,7 +33,7 @@ const mortgage = record('mortgage', {
   homeownerInsurance: 80,
   hoaFees: 50,
 });
-const fixedDeposit = record('fixed_Deposit', {
+const fixedDeposit = submittedRecord('fixed_Deposit', {
   loanAmount: 100000,
   interest: 7,
   loanTerm: 12,

@@ -6,28 +6,21 @@
 // and scripts/reference/amortisation.py (the yearly rows of 100,000 at 10 % over 60 months).
 import { createCatalogue } from '@/i18n/catalogue';
 import type { CalculationType } from '@/state/calculationType';
-import { reduceSubmission } from './formulas';
 import { applyPlan } from './prepayment';
-import {
-  buildRecord,
-  defaultFormValues,
-  type CalculationRecord,
-  type LoanFormValues,
-} from './record';
+import { type CalculationRecord } from './record';
 import { buildSchedule } from './schedule';
 import { escapeHtml } from './summaryCharts';
 import { summaryHtml, type SummaryInput } from './summaryHtml';
+import { submittedRecord } from '@/test/submittedRecord';
 
-const START = new Date(2024, 2, 15, 9, 30).toISOString();
 const NOW = new Date(2025, 11, 15, 10, 0);
 
-function record(type: CalculationType, values: Partial<LoanFormValues>): CalculationRecord {
-  const form = { ...defaultFormValues(new Date(START)), downPaymentValue: 0, ...values };
-  return buildRecord(form, reduceSubmission(form, type));
-}
-
-const personal = record('personal_loan', { loanAmount: 100000, interest: 10, loanTerm: 5 });
-const mortgage = record('mortgage', {
+const personal = submittedRecord('personal_loan', {
+  loanAmount: 100000,
+  interest: 10,
+  loanTerm: 5,
+});
+const mortgage = submittedRecord('mortgage', {
   loanAmount: 300000,
   downPaymentValue: 60000,
   interest: 6,
