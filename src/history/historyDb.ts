@@ -51,12 +51,26 @@ export type HistoryPagination = {
   current: number;
   totalPages: number;
 };
-export type HistoryPage = { list: HistoryTableRow[]; pagination: HistoryPagination };
+/**
+ * Where a page ends: the sort column's value and the id of its last row. The next page holds
+ * the rows that come after this pair in the list's order, so rows saved or deleted between two
+ * page reads never shift a page (no row shown twice, none skipped).
+ */
+export type HistoryCursor = { value: SqlValue; id: number };
+export type HistoryPage = {
+  list: HistoryTableRow[];
+  pagination: HistoryPagination;
+  /** The cursor to read the next page after, or null when no row followed this page. */
+  next: HistoryCursor | null;
+};
 export type HistoryListOptions = {
+  /** The page's number in its list, for the pagination figures; beyond 1 it needs `after`. */
   page?: number;
   pageSize?: number;
   sort?: HistorySort;
   filter?: HistoryFilter;
+  /** The previous page's `next`: this page starts with the row after it. */
+  after?: HistoryCursor | null;
 };
 export type HistoryInsertValues = {
   emi_loan_name?: string;
@@ -228,7 +242,7 @@ function checkPositiveInteger(value: number, role: string): number {
 function whereClause(
   filter: HistoryFilter,
   match: 'equal' | 'substring',
-): { sql: string; params: SqlValue[] } {
+): { sql: string; conditions: string[]; params: SqlValue[] } {
   const conditions: string[] = [];
   const params: SqlValue[] = [];
   for (const [key, value] of Object.entries(filter) as [string, unknown][]) {
@@ -249,8 +263,11 @@ function whereClause(
       params.push(`%${value}%`);
     }
   }
-  return { sql: conditions.length > 0 ? ` WHERE ${conditions.join(' AND ')}` : '', params };
+  return { sql: whereText(conditions), conditions, params };
 }
+
+const whereText = (conditions: readonly string[]) =>
+  conditions.length > 0 ? ` WHERE ${conditions.join(' AND ')}` : '';
 
 /** A filter asking for untitled rows and nothing else. */
 function isPlainOnly(filter: HistoryFilter): boolean {
@@ -258,7 +275,7 @@ function isPlainOnly(filter: HistoryFilter): boolean {
   return keys.length === 1 && filter.emi_loan_name === false;
 }
 
-function orderClause(sort: HistorySort): string {
+function checkSort(sort: HistorySort): { column: HistoryColumn; direction: SortDirection } {
   const [rawColumn, rawDirection] = sort;
   const column = checkColumn(rawColumn, 'sort');
   const direction = String(rawDirection).toLowerCase();
@@ -267,10 +284,65 @@ function orderClause(sort: HistorySort): string {
       `Sort direction must be "asc" or "desc", not ${JSON.stringify(rawDirection)}`,
     );
   }
+  return { column, direction };
+}
+
+function orderClause({ column, direction }: ReturnType<typeof checkSort>): string {
   // Insertion times have one-second resolution: without the id as tie-break, rows saved in the
-  // same second come back in no fixed order and can move between pages.
+  // same second come back in no fixed order and can move between pages. With it the order is
+  // total, which reading a page after the previous one's last row needs.
   const tieBreak = column === 'emi_record_id' ? '' : `, emi_record_id ${direction}`;
   return ` ORDER BY ${column} ${direction}${tieBreak}`;
+}
+
+function checkCursor(after: unknown): HistoryCursor {
+  const cursor = after as Partial<HistoryCursor> | null;
+  const value = cursor?.value;
+  if (
+    typeof cursor !== 'object' ||
+    cursor === null ||
+    !Number.isSafeInteger(cursor.id) ||
+    !(
+      value === null ||
+      typeof value === 'string' ||
+      (typeof value === 'number' && Number.isFinite(value))
+    )
+  ) {
+    throw new HistoryQueryError(`Not a history page cursor: ${JSON.stringify(after)}`);
+  }
+  return { value: value ?? null, id: cursor.id as number };
+}
+
+/**
+ * The rows after a cursor, as at most two conditions read one after the other: every row of the
+ * first comes before every row of the second in the list's order. SQLite sorts NULL below every
+ * value, and a comparison with NULL is never true, so the rows whose sort value is NULL (last
+ * when descending, first when ascending) get a condition of their own; each condition is one
+ * range of the sort column's index. The row-value comparison `(column, id) < (?, ?)` is the
+ * pair's order and is read as an index range, where an OR of the two columns would not be.
+ */
+function afterCursor(
+  { column, direction }: ReturnType<typeof checkSort>,
+  cursor: HistoryCursor,
+): { sql: string; params: SqlValue[] }[] {
+  const beyond = direction === 'desc' ? '<' : '>';
+  if (column === 'emi_record_id') {
+    return [{ sql: `emi_record_id ${beyond} ?`, params: [cursor.id] }];
+  }
+  const pair = {
+    sql: `(${column}, emi_record_id) ${beyond} (?, ?)`,
+    params: [cursor.value, cursor.id],
+  };
+  const nullsAfter = {
+    sql: `${column} IS NULL AND emi_record_id ${beyond} ?`,
+    params: [cursor.id],
+  };
+  if (cursor.value !== null) {
+    return direction === 'desc' ? [pair, { sql: `${column} IS NULL`, params: [] }] : [pair];
+  }
+  return direction === 'desc'
+    ? [nullsAfter]
+    : [nullsAfter, { sql: `${column} IS NOT NULL`, params: [] }];
 }
 
 /**
@@ -353,27 +425,54 @@ export function createHistoryDb(
     return count(`SELECT COUNT(emi_record_id) as total FROM ${TABLE}${where.sql}`, where.params);
   }
 
-  /** One page of rows (substring filter) with the pagination figures for the same filter. */
+  /**
+   * One page of rows (substring filter) with the pagination figures for the same filter. The
+   * first page starts at the top of the list; every later one right after the previous page's
+   * last row (`after`, its `next`), never at a counted offset: a row saved or deleted between
+   * two reads would otherwise shift the rows under the offset (shown twice, or never). One row
+   * more than the page is read to tell whether another page follows.
+   */
   async function listHistory({
     page = 1,
     pageSize = 10,
     sort = DEFAULT_HISTORY_SORT,
     filter = {},
+    after = null,
   }: HistoryListOptions = {}): Promise<HistoryPage> {
     checkPositiveInteger(page, 'Page');
     checkPositiveInteger(pageSize, 'Page size');
+    const cursor = after === null ? null : checkCursor(after);
+    if (page > 1 && cursor === null) {
+      throw new HistoryQueryError(`Page ${page} is read after the last row of the page before it`);
+    }
     const where = whereClause(filter, 'substring');
-    const order = orderClause(sort);
+    const checkedSort = checkSort(sort);
+    const order = orderClause(checkedSort);
+    const ranges = cursor === null ? [null] : afterCursor(checkedSort, cursor);
     try {
       const db = await ready();
-      const { rows } = await db.execute(
-        `SELECT * FROM ${TABLE}${where.sql}${order} LIMIT ? OFFSET ?`,
-        [...where.params, pageSize, (page - 1) * pageSize],
-      );
+      const rows: HistoryTableRow[] = [];
+      for (const range of ranges) {
+        const wanted = pageSize + 1 - rows.length;
+        if (wanted <= 0) break;
+        const conditions = range ? [...where.conditions, range.sql] : where.conditions;
+        const found = await db.execute(
+          `SELECT * FROM ${TABLE}${whereText(conditions)}${order} LIMIT ?`,
+          [...where.params, ...(range?.params ?? []), wanted],
+        );
+        rows.push(...(found.rows as unknown as HistoryTableRow[]));
+      }
+      const list = rows.slice(0, pageSize);
+      const last = list[list.length - 1];
+      const next =
+        rows.length > pageSize && last
+          ? { value: (last[checkedSort.column] ?? null) as SqlValue, id: last.emi_record_id }
+          : null;
       const total = await countHistory(filter);
       return {
-        list: rows as unknown as HistoryTableRow[],
+        list,
         pagination: { total, pageSize, current: page, totalPages: Math.ceil(total / pageSize) },
+        next,
       };
     } catch (error) {
       throw new Error(messageOf(error) || 'Unknown error in getList', { cause: error });
