@@ -239,7 +239,13 @@ async function main(): Promise<void> {
     const read = pageRead(page);
     const s = await time(runs, () => rawAll(raw, read.sql, read.params));
     console.log(
-      row([`page SELECT, ${label}, after the last row before it`, ms(s.median), ms(s.p95)]),
+      row([
+        page === 1
+          ? 'page SELECT, page 1, from the top'
+          : `page SELECT, ${label}, after the last row before it`,
+        ms(s.median),
+        ms(s.p95),
+      ]),
     );
     const offset = (page - 1) * PAGE_SIZE;
     const o = await time(runs, () => rawAll(raw, OFFSET_LIST_SQL, [PAGE_SIZE, offset]));
