@@ -18,6 +18,7 @@ import { DELETE_FAILED_TEXT } from '@/history/useHistoryScreen';
 import { chosenRows, isAllSelected, toggleId } from '@/history/useHistorySelection';
 import { FakeSqlDriver } from '@/platform/sql/fake';
 import type { SqlDatabase, SqlDriver } from '@/platform/sql/types';
+import { HeldPageReads } from '@/test/heldPageReads';
 import { renderWithApp } from '@/test/renderWithApp';
 
 // Every drawing of a row card, by row id: a page arrival must draw only the new rows.
@@ -388,31 +389,6 @@ describe('History screen', () => {
     ).toBeTruthy();
   });
 });
-
-/** Real SQLite whose page reads can be held, as a refresh still on its way. */
-class HeldPageReads extends FakeSqlDriver {
-  private waiting: (() => void)[] | null = null;
-  holdPageReads(): void {
-    this.waiting ??= [];
-  }
-  releasePageReads(): void {
-    const waiting = this.waiting ?? [];
-    this.waiting = null;
-    waiting.forEach((resume) => resume());
-  }
-  async open(fileName: string): Promise<SqlDatabase> {
-    const db = await super.open(fileName);
-    return {
-      ...db,
-      execute: async (sql, params) => {
-        if (this.waiting && sql.startsWith('SELECT *')) {
-          await new Promise<void>((resume) => this.waiting?.push(resume));
-        }
-        return db.execute(sql, params);
-      },
-    };
-  }
-}
 
 describe('every row stays reachable by scrolling', () => {
   // The list as a device lays it out: rows of one height in a view 800 high. The events go to the
