@@ -1,0 +1,106 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { fillForm, settle, startReturningUser } from './support/app';
+
+// Every figure and heading of the result screen and its schedule is shown whole on a 360 px
+// phone, in every language, with the largest figures the calculator lets through.
+const SHOTS = process.env.E2E_SHOTS_DIR;
+const OPENED = new Date(2025, 11, 15, 10, 0, 0);
+const LOCALES = ['ar-SA', 'de-DE', 'en-US', 'es-ES', 'fr-FR', 'hi-IN', 'pt-PT', 'vi-VN'] as const;
+
+async function shot(page: Page, name: string) {
+  if (!SHOTS) return;
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
+}
+
+/**
+ * The texts inside `root` that the browser draws cut: wider or taller than their box while the
+ * box hides the rest (an ellipsis, a clipped line). Only texts on screen count, as a person
+ * sees them.
+ */
+async function clippedTexts(root: Locator): Promise<string[]> {
+  return root.evaluate((element) => {
+    const cut: string[] = [];
+    for (const el of element.querySelectorAll<HTMLElement>('div[dir], span[dir], div, span')) {
+      const own = [...el.childNodes].some(
+        (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
+      );
+      if (!own || el.offsetParent === null) continue;
+      const style = getComputedStyle(el);
+      const hides =
+        style.overflow !== 'visible' ||
+        style.overflowX !== 'visible' ||
+        style.textOverflow === 'ellipsis' ||
+        style.webkitLineClamp !== 'none';
+      if (!hides) continue;
+      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) {
+        cut.push(
+          `${el.textContent} (${el.scrollWidth}×${el.scrollHeight} in ${el.clientWidth}×${el.clientHeight})`,
+        );
+      }
+    }
+    return cut;
+  });
+}
+
+/** A mortgage with the largest figures a person would type: 14-digit totals with cents. */
+async function largeMortgage(page: Page) {
+  await page.getByTestId('home.tile.mortgage').click();
+  await expect(page.getByTestId('loanInput.root')).toBeVisible();
+  await settle(page);
+  await fillForm(page, {
+    loanAmount: '99999999999',
+    interest: '6.5',
+    loanTerm: '30',
+    propertyTex: '12345.67',
+    pmi: '12345.67',
+    homeownerInsurance: '12345.67',
+    hoaFees: '12345.67',
+  });
+  await page.getByTestId('loanInput.calculate').click();
+  await expect(page.getByTestId('loanResult.root')).toBeVisible();
+  await settle(page);
+  // 99,999,999,999 at 6.5 % over 360 months, by the closed form.
+  await expect(page.getByTestId('loanResult.result.principalAndInterest.value')).toHaveText(
+    '632,068,023.49 $',
+  );
+}
+
+test.describe('at 360 px', () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+
+  for (const locale of LOCALES) {
+    test(`${locale}: no figure or heading of the result and its schedule is cut`, async ({
+      page,
+    }) => {
+      await startReturningUser(page, OPENED, locale);
+      await largeMortgage(page);
+      await shot(page, `fit-${locale}-result`);
+      expect(await clippedTexts(page.getByTestId('loanResult.header'))).toEqual([]);
+      expect(await clippedTexts(page.getByTestId('loanResult.details'))).toEqual([]);
+      expect(await clippedTexts(page.getByTestId('loanResult.result'))).toEqual([]);
+      await page.getByTestId('loanResult.scroll').evaluate((el) => el.scrollBy(0, 2000));
+      await shot(page, `fit-${locale}-result-end`);
+
+      await page.getByTestId('loanResult.schedule').click();
+      await expect(page.getByTestId('schedule.root')).toBeVisible();
+      await expect(page.getByTestId('schedule.table.totals')).toBeVisible();
+      await shot(page, `fit-${locale}-schedule`);
+      expect(await clippedTexts(page.getByTestId('schedule.header'))).toEqual([]);
+      expect(await clippedTexts(page.getByTestId('schedule.summary'))).toEqual([]);
+      expect(await clippedTexts(page.getByTestId('schedule.table'))).toEqual([]);
+
+      expect(await clippedTexts(page.getByTestId('schedule.tab'))).toEqual([]);
+      await page.getByTestId('schedule.view.year').click();
+      await expect(page.getByTestId('schedule.table.row.2026')).toBeVisible();
+      // On a phone the page scrolls past the chart, then the table's own rows scroll.
+      await page.getByTestId('schedule.scroll').evaluate((el) => el.scrollBy(0, 100_000));
+      const list = page.getByTestId('schedule.table.list');
+      await list.evaluate((el) => el.scrollBy(0, 100_000));
+      await expect(page.getByTestId('schedule.table.totals')).toBeInViewport();
+      await shot(page, `fit-${locale}-schedule-yearly`);
+      expect(await clippedTexts(page.getByTestId('schedule.table'))).toEqual([]);
+    });
+  }
+});
