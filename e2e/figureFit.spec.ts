@@ -104,3 +104,31 @@ test.describe('at 360 px', () => {
     });
   }
 });
+
+test('a term above 100 years and figures too large to show are refused at Calculate', async ({
+  page,
+}) => {
+  await startReturningUser(page, OPENED, 'en-US');
+  await page.getByTestId('home.tile.personal_loan').click();
+  await expect(page.getByTestId('loanInput.root')).toBeVisible();
+  await settle(page);
+  await fillForm(page, { loanAmount: '999999999999999', interest: '10', loanTerm: '101' });
+  await page.getByTestId('loanInput.calculate').click();
+  await expect(page.getByTestId('loanInput.loanTerm.error')).toHaveText(
+    'Cannot exceed 100 years (1,200 months)',
+  );
+  await fillForm(page, { loanTerm: '100' });
+  await expect(page.getByTestId('loanInput.loanTerm.error')).toBeHidden();
+  await page.getByTestId('loanInput.calculate').click();
+  await expect(page.getByTestId('loanInput.loanAmount.error')).toHaveText(
+    'The result is too large to show. Enter a smaller amount, rate or term.',
+  );
+  await expect(page.getByTestId('loanInput.root')).toBeVisible();
+  // A smaller amount goes through: 1,000,000,000 at 10 % over 100 years.
+  await fillForm(page, { loanAmount: '1000000000' });
+  await expect(page.getByTestId('loanInput.loanAmount.error')).toBeHidden();
+  await page.getByTestId('loanInput.calculate').click();
+  await expect(page.getByTestId('loanResult.result.monthly_payment.value')).toHaveText(
+    '8,333,727.69 $',
+  );
+});
