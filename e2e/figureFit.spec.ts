@@ -105,6 +105,38 @@ test.describe('at 360 px', () => {
   }
 });
 
+test.describe('a growth table at 360 px', () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+
+  for (const locale of ['ar-SA', 'de-DE'] as const) {
+    test(`${locale}: a recurring deposit's figures and headings are whole`, async ({ page }) => {
+      await startReturningUser(page, OPENED, locale);
+      await page.getByTestId('home.tile.recurring_Deposit').click();
+      await expect(page.getByTestId('loanInput.root')).toBeVisible();
+      await settle(page);
+      await fillForm(page, { loanAmount: '100000000', interest: '7.5', loanTerm: '40' });
+      await page.getByTestId('loanInput.calculate').click();
+      await expect(page.getByTestId('loanResult.root')).toBeVisible();
+      await settle(page);
+      // 100,000,000 a month at 7.5 % for 480 months, by the annuity formula.
+      await expect(page.getByTestId('loanResult.result.total_interest.value')).toHaveText(
+        '254,382,217,402.85 $',
+      );
+      expect(await clippedTexts(page.getByTestId('loanResult.result'))).toEqual([]);
+      await page.getByTestId('loanResult.schedule').click();
+      await expect(page.getByTestId('schedule.table.totals')).toBeVisible();
+      await page.getByTestId('schedule.view.year').click();
+      await page.getByTestId('schedule.scroll').evaluate((el) => el.scrollBy(0, 100_000));
+      await page.getByTestId('schedule.table.list').evaluate((el) => el.scrollBy(0, 100_000));
+      await expect(page.getByTestId('schedule.table.totals')).toBeInViewport();
+      await shot(page, `fit-${locale}-growth-yearly`);
+      for (const part of ['schedule.header', 'schedule.summary', 'schedule.table']) {
+        expect(await clippedTexts(page.getByTestId(part))).toEqual([]);
+      }
+    });
+  }
+});
+
 test('a term above 100 years and figures too large to show are refused at Calculate', async ({
   page,
 }) => {
