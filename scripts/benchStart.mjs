@@ -107,6 +107,8 @@ function markers(look) {
       let last = NaN;
       let since = 0;
       let same = 0;
+      let first;
+      let moved;
       const tick = () => {
         const element = document.querySelector(selector);
         const left = element ? element.getBoundingClientRect().left : NaN;
@@ -117,9 +119,14 @@ function markers(look) {
           since = now;
         }
         last = left;
+        if (element && first === undefined) first = left;
+        // The first frame it moved: the transition's own start, a frame or two after it mounts.
+        if (element && moved === undefined && Math.abs(left - first) >= 0.5) moved = now;
         const atRest = restLeft === null || Math.abs(left - restLeft) < 0.5;
-        if (element && atRest && same >= 2) marks[name] = since;
-        else requestAnimationFrame(tick);
+        if (element && atRest && same >= 2) {
+          marks[name] = since;
+          marks[`${name}Moved`] = moved ?? since;
+        } else requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
     },
@@ -396,6 +403,7 @@ async function timedPush(page, kind) {
   const result = {
     push: m.push - pressAt,
     slide: m.pushSettled - pressAt,
+    transition: m.pushSettled - m.pushSettledMoved,
     tappable: look.pushControl ? m.pushTappable - pressAt : NaN,
   };
   if (kind === 'app') {
@@ -438,17 +446,18 @@ async function load(context, kind, meter, target = server[kind]) {
     await page.goto(target.url, { waitUntil: 'commit' });
     await waitMark(page, 'home');
     verbose(kind, 'home');
-    await waitMark(page, 'sqlite');
-    verbose(kind, 'sqlite');
     await watch(page, 'firstAnswer', look.firstAnswer);
     await settled(page, 'firstSettled', look.firstAnswer, look.restLeft);
-    // Playwright's click waits until nothing covers the target: a layer holding input back
-    // shows up here as a later answer.
+    // The first tap goes as soon as the first screen is drawn; Playwright's click waits until
+    // nothing covers the target, so a layer holding input back shows up as a later answer.
     await page.getByTestId(look.firstClick).click({ timeout: TIMEOUT_MS });
     const tapAt = (await marks(page)).lastPress;
     await waitMark(page, 'firstAnswer');
     await waitMark(page, 'firstSettled');
     verbose(kind, 'firstAnswer');
+    // The first screen stays mounted under the pushed one: its database result is still seen.
+    await waitMark(page, 'sqlite');
+    verbose(kind, 'sqlite');
     await quiet(meter, page);
     verbose(kind, 'quiet');
     const served = servedNow();
@@ -470,6 +479,7 @@ async function load(context, kind, meter, target = server[kind]) {
         {
           push: first.firstAnswer - tapAt,
           slide: first.firstSettled - tapAt,
+          transition: first.firstSettled - first.firstSettledMoved,
           tappable: NaN,
         },
       ];
@@ -496,6 +506,7 @@ async function load(context, kind, meter, target = server[kind]) {
       firstAnswer: first.firstAnswer,
       tapToForm: first.firstAnswer - tapAt,
       formSlide: first.firstSettled - tapAt,
+      formTransition: first.firstSettled - first.firstSettledMoved,
       sqlite: first.sqlite,
       first: presses[0],
       later: presses.slice(1),
@@ -776,12 +787,12 @@ try {
     ...samples.cold.app.flatMap((s) => s.later.map((p) => p.slide)),
   ];
   const slideOver = samples.cold.app.flatMap((s) => [
-    s.formSlide - s.tapToForm,
-    s.first.slide - s.first.push,
-    ...s.later.map((p) => p.slide - p.push),
+    s.formTransition,
+    s.first.transition,
+    ...s.later.map((p) => p.transition),
   ]);
   goals.push([
-    '3. slide of a pushed screen, drawn → at rest (form and result)',
+    '3. slide of a pushed screen, first move → at rest (form and result)',
     '≤ 300 ms',
     `${ms(quantile(slideOver, 0.5))} (${ms(quantile(slideOver, 0.25))}–${ms(quantile(slideOver, 0.75))}); press → at rest ${ms(quantile(slides, 0.5))}`,
     quantile(slideOver, 0.5) <= 300 ? 'holds' : 'not met',

@@ -24,7 +24,7 @@ import {
   type CalculationResultRoute,
   type CalculationType,
 } from '@/state/calculationType';
-import { DonutChart } from '@/ui/DonutChart';
+import { DONUT_OUTER_RADIUS, DonutChart } from '@/ui/DonutChart';
 import { InfoRow } from '@/ui/InfoRow';
 import { ExportMenuItems, MenuButton, MenuDivider } from '@/calc/ExportMenu';
 import { buildResultView, type ResultItem } from '@/calc/resultRows';
@@ -39,10 +39,21 @@ import { Colors } from '@/theme/colors';
 import { Dialog, DialogActions } from '@/ui/Dialog';
 import { Icon } from '@/ui/Icon';
 import { Text as UiText } from '@/ui/Text';
+import { useAfterFirstFrame } from '@/ui/useAfterFirstFrame';
 import { cardShadow, headerBar } from '@/theme/styles';
 
-function ResultCardItem({ item, last }: { item: ResultItem; last: boolean }) {
+function ResultCardItem({
+  item,
+  last,
+  drawn,
+}: {
+  item: ResultItem;
+  last: boolean;
+  drawn: boolean;
+}) {
   if (item.kind === 'chart') {
+    // Its place is kept from the first frame, so the rows under it do not move when it comes.
+    if (!drawn) return <View style={styles.chartPlace} />;
     return (
       <DonutChart
         slices={item.slices}
@@ -83,6 +94,8 @@ export function LoanResult() {
   const insets = useSafeAreaInsets();
   const ad = useNativeAdHost(`native_${placementSuffixOf(type)}`);
   const leaveResult = useLeaveResult(type);
+  // The figures come first; the chart, the ad card and the closed menus a frame later.
+  const drawn = useAfterFirstFrame();
 
   const shown = useResultRecord(params, type);
   const calculation = shown.status === 'ready' ? shown.calculation : null;
@@ -145,13 +158,15 @@ export function LoanResult() {
                 />
               ))}
             </View>
-            <HostedNativeAds
-              host={ad}
-              textButton={t('continue')}
-              media
-              onlytext
-              style={styles.ad}
-            />
+            {drawn && (
+              <HostedNativeAds
+                host={ad}
+                textButton={t('continue')}
+                media
+                onlytext
+                style={styles.ad}
+              />
+            )}
           </View>
           <View style={[styles.card, twoColumns && styles.half]} testID="loanResult.result">
             <Text style={[styles.cardTitle, { color: accent }]}>{t('result_title')}</Text>
@@ -160,6 +175,7 @@ export function LoanResult() {
                 key={item.kind === 'chart' ? 'chart' : item.key}
                 item={item}
                 last={i === view.result.length - 1}
+                drawn={drawn}
               />
             ))}
             <AndroidButton
@@ -203,64 +219,68 @@ export function LoanResult() {
         </AndroidButton>
       </View>
 
-      <Dialog
-        visible={menuOpen}
-        label={t('result_menu')}
-        onClose={closeMenu}
-        placement="free"
-        inset={false}
-        panelStyle={[styles.menuPanel, { top: insets.top + 48 }]}
-        backdropTestID="loanResult.menu.backdrop"
-      >
-        <AndroidButton
-          testID="loanResult.menu.addToCompare"
-          style={styles.menuItem}
-          onPress={chooseAddToCompare}
-        >
-          <Icon name="add-circle-outline" size={22} color={accent} />
-          <Text style={styles.menuText}>{t('add_to_compare')}</Text>
-        </AndroidButton>
-        <MenuDivider />
-        <ExportMenuItems actions={exports} onChosen={closeMenu} testID="loanResult.menu" />
-      </Dialog>
+      {drawn && (
+        <>
+          <Dialog
+            visible={menuOpen}
+            label={t('result_menu')}
+            onClose={closeMenu}
+            placement="free"
+            inset={false}
+            panelStyle={[styles.menuPanel, { top: insets.top + 48 }]}
+            backdropTestID="loanResult.menu.backdrop"
+          >
+            <AndroidButton
+              testID="loanResult.menu.addToCompare"
+              style={styles.menuItem}
+              onPress={chooseAddToCompare}
+            >
+              <Icon name="add-circle-outline" size={22} color={accent} />
+              <Text style={styles.menuText}>{t('add_to_compare')}</Text>
+            </AndroidButton>
+            <MenuDivider />
+            <ExportMenuItems actions={exports} onChosen={closeMenu} testID="loanResult.menu" />
+          </Dialog>
 
-      <Dialog
-        visible={dialogOpen}
-        label={t('enter_title')}
-        onClose={closeDialog}
-        panelStyle={styles.dialog}
-        testID="loanResult.dialog"
-        backdropTestID="loanResult.dialog.backdrop"
-      >
-        <UiText variant="title" style={styles.dialogTitle}>
-          {t('enter_title')}
-        </UiText>
-        <TextInput
-          testID="loanResult.dialog.title"
-          value={title}
-          onChangeText={setTitle}
-          placeholder={t('compare_title_placeholder')}
-          accessibilityLabel={t('enter_title')}
-          placeholderTextColor="#9ca3af"
-          style={[styles.dialogInput, { borderColor: accent }]}
-          autoFocus
-        />
-        <DialogActions
-          cancel={{
-            label: t('cancel_alt'),
-            onPress: closeDialog,
-            testID: 'loanResult.dialog.cancel',
-          }}
-          confirm={{
-            label: t('add'),
-            onPress: () => void add(),
-            testID: 'loanResult.dialog.add',
-            color: accent,
-          }}
-        />
-      </Dialog>
+          <Dialog
+            visible={dialogOpen}
+            label={t('enter_title')}
+            onClose={closeDialog}
+            panelStyle={styles.dialog}
+            testID="loanResult.dialog"
+            backdropTestID="loanResult.dialog.backdrop"
+          >
+            <UiText variant="title" style={styles.dialogTitle}>
+              {t('enter_title')}
+            </UiText>
+            <TextInput
+              testID="loanResult.dialog.title"
+              value={title}
+              onChangeText={setTitle}
+              placeholder={t('compare_title_placeholder')}
+              accessibilityLabel={t('enter_title')}
+              placeholderTextColor="#9ca3af"
+              style={[styles.dialogInput, { borderColor: accent }]}
+              autoFocus
+            />
+            <DialogActions
+              cancel={{
+                label: t('cancel_alt'),
+                onPress: closeDialog,
+                testID: 'loanResult.dialog.cancel',
+              }}
+              confirm={{
+                label: t('add'),
+                onPress: () => void add(),
+                testID: 'loanResult.dialog.add',
+                color: accent,
+              }}
+            />
+          </Dialog>
 
-      <ComparisonSheet ref={sheetRef} />
+          <ComparisonSheet ref={sheetRef} />
+        </>
+      )}
     </ScreenContainer>
   );
 }
@@ -293,6 +313,7 @@ const styles = StyleSheet.create({
     paddingBottom: 4,
   },
   ad: { borderRadius: 16, overflow: 'hidden' },
+  chartPlace: { height: DONUT_OUTER_RADIUS * 2, marginVertical: 12 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scheduleButton: {
     height: 46,

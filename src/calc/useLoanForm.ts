@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { startTransition, useCallback, useRef, useState } from 'react';
 
 import { useT } from '@/i18n/useT';
 import { resultRouteOf, type CalculationType } from '@/state/calculationType';
@@ -47,9 +47,14 @@ export function useLoanForm(type: CalculationType) {
   const calculate = () => {
     if (saving.current || isSaving) return;
     const outcome = submitForm(state, type);
-    setState(outcome.state);
-    if (!outcome.ok) return;
+    if (!outcome.ok) {
+      setState(outcome.state);
+      return;
+    }
     saving.current = true;
+    // The save goes out before the form draws again: drawn inside the press, the form's redraw
+    // (its messages cleared) would hold back the save and so the result.
+    startTransition(() => setState(outcome.state));
     save(
       { type, details: outcome.json },
       {
