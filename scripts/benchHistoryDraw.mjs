@@ -210,7 +210,8 @@ async function wheel(page) {
   await page.evaluate(() => {
     const list = document.querySelector('[data-testid="history.list"]');
     const box = list.getBoundingClientRect();
-    const probe = { intervals: [], blank: 0, checked: 0, stop: false };
+    const probe = { intervals: [], blank: 0, blankAt: [], checked: 0, stop: false };
+    const started = performance.now();
     window.__wheelProbe = probe;
     let last = performance.now();
     let n = 0;
@@ -219,8 +220,20 @@ async function wheel(page) {
       last = now;
       if ((n += 1) % 6 === 0) {
         probe.checked += 1;
-        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-        if (!hit?.closest('[data-testid^="history.row."]')) probe.blank += 1;
+        // A row drawn across the middle of the list, its bottom margin counted as its own: a
+        // point in the gap between two cards is not a blank area.
+        const middle = box.top + box.height / 2;
+        const rows = document.querySelectorAll(
+          '[data-testid^="history.row."]:not([data-testid$=".select"]):not([data-testid$=".view"])',
+        );
+        const covered = [...rows].some((row) => {
+          const r = row.getBoundingClientRect();
+          return r.top <= middle && middle <= r.bottom + 12;
+        });
+        if (!covered) {
+          probe.blank += 1;
+          probe.blankAt.push(Math.round(now - started));
+        }
       }
       if (!probe.stop) requestAnimationFrame(frame);
     };
@@ -248,6 +261,7 @@ async function wheel(page) {
     return {
       intervals: probe.intervals.slice(1),
       blank: probe.blank,
+      blankAt: probe.blankAt,
       checked: probe.checked,
       scrolled,
       lowestId: Math.min(...ids),
@@ -341,6 +355,7 @@ try {
   console.log(
     `| ${turned.intervals.length} | ${ms(ws.median)} | ${ms(ws.p95)} | ${ms(ws.max)} | ${turned.intervals.filter((x) => x > MISSED_MS).length} | ${turned.blank} (of ${turned.checked}) |`,
   );
+  if (turned.blank > 0) console.log(`no row mid-list at ${turned.blankAt.join(', ')} ms`);
   await context.close();
 
   if (!WHEEL_ONLY) {
