@@ -7,7 +7,7 @@
  */
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type ComponentType } from 'react';
 
 import { getControllers } from '@/state/controlContext';
 import { backToTabs } from '@/state/routeReset';
@@ -16,18 +16,14 @@ import { isRemoteTrue } from '@/state/remoteConfigRules';
 import { createLinkSources } from '@/notify/linkSources';
 import { useLinkHandoff } from '@/navigation/linkHandoff';
 import { createLinking, type LinkSources } from '@/navigation/linking';
-import { lazyScreen } from '@/navigation/lazyScreen';
 import { MainStack } from '@/navigation/MainStack';
 import { Permission } from '@/notify/Permission';
+import { Intro } from '@/screens/Intro';
 import { Language } from '@/screens/Language';
 import { Money } from '@/screens/Money';
 import { Routes, type RootStackParamList } from '@/state/routes';
 import { createScreenViewTracker, type ReportScreenView } from '@/navigation/screenViews';
 import { stackScreenLayout, stackScreenOptions, type RouteEntry } from '@/navigation/stackOptions';
-
-// The intro's swipe is the one gesture-handler screen at start, and only first runs see it: its
-// code (the gesture library with it) is fetched while the language screen before it shows.
-const Intro = lazyScreen(() => import('@/screens/Intro').then((m) => m.Intro));
 
 export type FirstRunRoute = RouteEntry<Exclude<keyof RootStackParamList, 'RootRoute'>>;
 
@@ -82,10 +78,6 @@ const NavigationMap = memo(function NavigationMap({
   const tracker = useRef(createScreenViewTracker(report)).current;
   const [ready, setReady] = useState(false);
   useLinkHandoff(sources, linkingOptions, navigationRef, ready);
-  useEffect(() => {
-    // A failed fetch is shown, with a way on, when the screen opens.
-    if (showFirstRun) Intro.preload().catch(() => undefined);
-  }, [showFirstRun]);
 
   const onReady = useCallback(() => {
     tracker.ready(navigationRef.getCurrentRoute()?.name);

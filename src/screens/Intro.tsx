@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -8,7 +8,6 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Directions, Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NativeAds } from '@/ads/NativeAds';
@@ -21,6 +20,7 @@ import { useIntro, type IntroSlideAds } from '@/screens/useIntro';
 import { useThemeRow } from '@/state/store';
 import { Colors } from '@/theme/colors';
 import { FontSizes } from '@/theme/type';
+import { FlingArea } from '@/ui/FlingArea';
 
 const TEXTS: Record<SlideNumber, { title: MessageKey; text: MessageKey }> = {
   1: { title: 'intro_slide1_title', text: 'intro_slide1_text' },
@@ -66,27 +66,6 @@ export function Intro() {
   const label = t(slide === 4 ? 'start' : 'continue');
   const ctaLabel = (ads: IntroSlideAds) => t(ads.k === 4 ? 'start' : 'continue');
 
-  const flings = useMemo(
-    () =>
-      Gesture.Race(
-        Gesture.Fling()
-          .direction(Directions.LEFT)
-          .runOnJS(true)
-          .onEnd((_event, success) => {
-            if (success) flingLeft();
-          })
-          .withTestId('intro.flingLeft'),
-        Gesture.Fling()
-          .direction(Directions.RIGHT)
-          .runOnJS(true)
-          .onEnd((_event, success) => {
-            if (success) back();
-          })
-          .withTestId('intro.flingRight'),
-      ),
-    [flingLeft, back],
-  );
-
   const pictureHeight = height * PICTURE_SHARE;
   // The drawing stays whole in the part of the picture the panel leaves uncovered.
   const artTop = insets.top + 20;
@@ -98,7 +77,7 @@ export function Intro() {
       style={styles.root}
       onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}
     >
-      <GestureDetector gesture={flings}>
+      <FlingArea onLeft={flingLeft} onRight={back} testID="intro">
         <View style={styles.root} collapsable={false} testID="intro.slides">
           <IntroIllustration
             slide={slide}
@@ -185,7 +164,7 @@ export function Intro() {
               })}
           </View>
         </View>
-      </GestureDetector>
+      </FlingArea>
       {intro.ads
         .filter((ads) => ads.page)
         .map((ads) => (
