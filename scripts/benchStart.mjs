@@ -11,7 +11,7 @@
 // BENCH_COLD (15), BENCH_WARM (10), BENCH_SERVE_SCRIPT (our server; an older one measures an
 // older build), BENCH_CONFIG (served configuration values added to the bench's own).
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { createConnection, createServer } from 'node:net';
 import { join } from 'node:path';
@@ -184,17 +184,25 @@ function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+/**
+ * The scripts the page loads at start (its `<script src>` tags: the entry bundle and any chunk
+ * the export puts beside it), compressed together as served one by one.
+ */
 function mainBundle(dist) {
-  const dir = join(dist, '_expo', 'static', 'js', 'web');
-  const name = readdirSync(dir).find((f) => /^index-[0-9a-f]+\.js$/.test(f));
-  const raw = readFileSync(join(dir, name));
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const names = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => m[1]);
+  const files = names.map((src) => readFileSync(join(dist, src.replace(/^\//, ''))));
+  const sum = (f) => files.reduce((total, raw) => total + f(raw), 0);
   return {
-    name,
-    raw: raw.length,
-    gzip: gzipSync(raw, { level: 9 }).length,
-    brotli: brotliCompressSync(raw, {
-      params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
-    }).length,
+    name: names.map((n) => n.split('/').pop()).join(' + '),
+    raw: sum((raw) => raw.length),
+    gzip: sum((raw) => gzipSync(raw, { level: 9 }).length),
+    brotli: sum(
+      (raw) =>
+        brotliCompressSync(raw, {
+          params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
+        }).length,
+    ),
   };
 }
 
@@ -827,7 +835,7 @@ try {
 
   console.log('');
   console.log(
-    `main bundle ${bundles.app.name}: ${kb(bundles.app.raw)} raw; bare ${kb(bundles.bare.raw)} raw`,
+    `start scripts ${bundles.app.name}: ${kb(bundles.app.raw)} raw; bare ${kb(bundles.bare.raw)} raw`,
   );
   console.log('first load of this app, as the page saw it (before the service worker takes over):');
   for (const e of appList.sort((a, b) => b.bytes - a.bytes)) {
