@@ -15,13 +15,6 @@ import { SplashHost } from '@/screens/SplashHost';
 
 const ATTRIBUTION_TRACKING_WAIT_SECONDS = 10;
 
-/** Consent first: ads are requested under whatever the user decided. Failures change nothing. */
-async function checkAdConsent(services: ControlServices): Promise<void> {
-  const info = await services.ads.requestConsentInfoUpdate();
-  if (info.isConsentFormAvailable && info.status === 'REQUIRED')
-    await services.ads.showConsentForm();
-}
-
 function startAttribution(services: ControlServices): void {
   services.attribution.init(
     {
@@ -57,7 +50,8 @@ export function ControlProvider({ children }: { children: ReactNode }) {
     if (startServicesOnce.current) return;
     startServicesOnce.current = true;
     const services = getControlServices();
-    void checkAdConsent(services).catch(() => undefined);
+    // Consent first: the ad SDK's start and every ad request wait for this check.
+    void services.adConsent.check();
     try {
       startAttribution(services);
     } catch {

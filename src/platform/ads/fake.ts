@@ -23,6 +23,7 @@ export class FakeFullScreenAd implements FullScreenAd {
   loaded = false;
   loadCalls = 0;
   showCalls = 0;
+  destroyed = false;
   private readonly listeners = new Map<FullScreenAdEvent, Set<(...args: never[]) => void>>();
 
   constructor(
@@ -49,6 +50,11 @@ export class FakeFullScreenAd implements FullScreenAd {
   }
 
   removeAllListeners(): void {
+    this.listeners.clear();
+  }
+
+  destroy(): void {
+    this.destroyed = true;
     this.listeners.clear();
   }
 
@@ -86,8 +92,16 @@ export class FakeFullScreenAd implements FullScreenAd {
 export class FakeAds implements Ads {
   readonly interstitials: FakeFullScreenAd[] = [];
   readonly appOpenAds: FakeFullScreenAd[] = [];
-  consent: ConsentInfo = { status: 'NOT_REQUIRED', isConsentFormAvailable: false };
+  consent: ConsentInfo = {
+    status: 'NOT_REQUIRED',
+    isConsentFormAvailable: false,
+    canRequestAds: true,
+    privacyOptionsRequired: false,
+  };
+  /** The consent the forms leave (the consent form and the privacy options form). */
+  consentAfterForm: ConsentInfo | null = null;
   consentFormShown = 0;
+  privacyOptionsShown = 0;
   inspectorOpened = 0;
   failInitializeWith: Failure = null;
   failConsentWith: Failure = null;
@@ -96,9 +110,17 @@ export class FakeAds implements Ads {
 
   initialize = () => settle(this.failInitializeWith, () => undefined);
   requestConsentInfoUpdate = () => settle(this.failConsentWith, () => ({ ...this.consent }));
+  getConsentInfo = () => Promise.resolve({ ...this.consent });
   showConsentForm = () =>
     settle(this.failConsentWith, () => {
       this.consentFormShown += 1;
+      if (this.consentAfterForm) this.consent = { ...this.consentAfterForm };
+      return { ...this.consent };
+    });
+  showPrivacyOptionsForm = () =>
+    settle(this.failConsentWith, () => {
+      this.privacyOptionsShown += 1;
+      if (this.consentAfterForm) this.consent = { ...this.consentAfterForm };
       return { ...this.consent };
     });
   openAdInspector = () =>

@@ -7,6 +7,7 @@ import type { FilledAd, SandboxNetwork } from './sandboxNetwork';
 export class SandboxFullScreenAd implements FullScreenAd {
   private ad: FilledAd | null = null;
   private loading = false;
+  private destroyed = false;
   private readonly listeners = new FullScreenAdListeners();
 
   constructor(
@@ -27,6 +28,7 @@ export class SandboxFullScreenAd implements FullScreenAd {
     this.loading = true;
     void this.network.request(this.kind, this.unitId, this.tag.placement).then((response) => {
       this.loading = false;
+      if (this.destroyed) return;
       if (response.ok) {
         this.ad = response.ad;
         this.listeners.emit('loaded');
@@ -59,6 +61,12 @@ export class SandboxFullScreenAd implements FullScreenAd {
   }
 
   removeAllListeners(): void {
+    this.listeners.clear();
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+    this.ad = null;
     this.listeners.clear();
   }
 }

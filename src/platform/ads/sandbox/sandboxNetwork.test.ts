@@ -150,7 +150,11 @@ describe('parseSandboxDocument', () => {
     });
     expect(document.placements).toEqual({ native_home: { neverAnswer: true }, native_tool: {} });
     expect(document.defaults).toEqual({ paid: {} });
-    expect(document.consent).toEqual({ status: 'NOT_REQUIRED', formAvailable: true });
+    expect(document.consent).toEqual({
+      status: 'NOT_REQUIRED',
+      formAvailable: true,
+      privacyOptionsRequired: false,
+    });
     expect(problems).toEqual([
       expect.stringContaining('consent.status'),
       'defaults.fill must be true or false',
