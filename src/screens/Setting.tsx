@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useRef } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ButtonCountMin } from '@/ads/ButtonCountMin';
@@ -10,7 +10,8 @@ import { useT } from '@/i18n/useT';
 import { settings } from '@/state/settings';
 import { useThemeRow } from '@/state/store';
 import { RateAppSheet, type RateAppSheetHandle } from '@/screens/RateAppSheet';
-import { SETTING_ITEMS, type SettingAction, type SettingItem } from '@/screens/settingItems';
+import { settingItems, type SettingAction, type SettingItem } from '@/screens/settingItems';
+import { getControlServices } from '@/state/services';
 import { useShareApp } from '@/screens/useShareApp';
 import { Colors } from '@/theme/colors';
 import { Radii, Spacing } from '@/theme/spacing';
@@ -71,6 +72,11 @@ export function Setting() {
   const ad = useNativeAdHost(PLACEMENT);
   const rating = useRef<RateAppSheetHandle>(null);
   const handleShare = useShareApp();
+  const { adConsent } = getControlServices();
+  const privacyOptionsRequired = useSyncExternalStore(
+    adConsent.subscribe,
+    () => adConsent.current()?.privacyOptionsRequired === true,
+  );
 
   const onPress = (action: SettingAction) => {
     switch (action) {
@@ -85,6 +91,9 @@ export function Setting() {
         return;
       case 'currency':
         navigation.navigate(Routes.Money);
+        return;
+      case 'privacy':
+        void adConsent.showPrivacyOptions();
         return;
     }
   };
@@ -107,7 +116,7 @@ export function Setting() {
       />
       <ScrollView contentContainerStyle={styles.content} testID="setting.scroll">
         <HostedNativeAds host={ad} textButton={t('continue')} style={styles.ad} />
-        {SETTING_ITEMS.map((item) => (
+        {settingItems(privacyOptionsRequired).map((item) => (
           <ItemCard key={item.action} item={item} onPress={onPress} />
         ))}
       </ScrollView>
