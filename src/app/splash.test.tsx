@@ -230,9 +230,11 @@ describe('end of the splash interstitial phase', () => {
     await act(async () => shown.close());
     expect(controllers.isNativeInter).toEqual({ view_native_inter_splash: true });
     expect(services.analytics.screenNames()).toEqual(['Splash', 'Language']);
-    // Once closed, the retired ad's listeners go.
+    // Once closed, the retired ad's listeners go, and the ad with them.
     expect(shown.listenerCount('closed')).toBe(0);
     expect(shown.listenerCount('paid')).toBe(0);
+    expect(shown.destroyed).toBe(true);
+    expect(interstitial().destroyed).toBe(false);
   });
 
   it('removes the listeners of an ad not yet on screen when its unit id is overridden', async () => {
@@ -240,6 +242,7 @@ describe('end of the splash interstitial phase', () => {
     await drawImages();
     const first = interstitial();
     await act(async () => controllers.setDataRemoteConfig(withUnitOverride()));
+    expect(first.destroyed).toBe(true);
     expect(first.listenerCount('loaded')).toBe(0);
     expect(first.listenerCount('closed')).toBe(0);
     // The override's unit is requested instead, and shown when it loads.

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { createElement, useEffect, useRef, useSyncExternalStore } from 'react';
 
-import { FullScreenAdListeners } from './fullScreenAdListeners';
+import { FullScreenAdListeners, ReleaseAfterClose } from './fullScreenAdListeners';
 import type {
   AdError,
   Ads,
@@ -91,7 +91,9 @@ const allowed = (consent: AdConsent) => consent.current()?.canRequestAds === tru
  */
 class ConsentGatedAd implements FullScreenAd {
   private readonly listeners = new FullScreenAdListeners();
+  private readonly release = new ReleaseAfterClose();
   private waiting = false;
+  private destroyed = false;
 
   constructor(
     private readonly inner: FullScreenAd,
@@ -99,8 +101,14 @@ class ConsentGatedAd implements FullScreenAd {
   ) {
     inner.addListener('loaded', () => this.listeners.emit('loaded'));
     inner.addListener('error', (error) => this.listeners.emit('error', error));
-    inner.addListener('opened', () => this.listeners.emit('opened'));
-    inner.addListener('closed', () => this.listeners.emit('closed'));
+    inner.addListener('opened', () => {
+      this.release.opened();
+      this.listeners.emit('opened');
+    });
+    inner.addListener('closed', () => {
+      this.listeners.emit('closed');
+      this.release.closed();
+    });
     inner.addListener('paid', (event) => this.listeners.emit('paid', event));
   }
 
@@ -113,11 +121,13 @@ class ConsentGatedAd implements FullScreenAd {
   }
 
   load(): void {
+    if (this.destroyed) return;
     if (allowed(this.consent)) return this.inner.load();
     if (this.waiting) return;
     this.waiting = true;
     void this.consent.check().then((info) => {
       this.waiting = false;
+      if (this.destroyed) return;
       if (info.canRequestAds) this.inner.load();
       else this.listeners.emit('error', CONSENT_REFUSED);
     });
@@ -136,8 +146,9 @@ class ConsentGatedAd implements FullScreenAd {
   }
 
   destroy(): void {
-    this.listeners.clear();
+    this.destroyed = true;
     this.inner.destroy();
+    this.release.destroy(() => this.listeners.clear());
   }
 }
 

@@ -1,3 +1,4 @@
+import { ReleaseAfterClose } from './fullScreenAdListeners';
 import { createSandboxAds, TEST_UNIT_IDS } from './sandbox/createSandboxAds';
 import type {
   AdError,
@@ -23,7 +24,9 @@ export class FakeFullScreenAd implements FullScreenAd {
   loaded = false;
   loadCalls = 0;
   showCalls = 0;
+  /** Destroyed by the app (released for good once closed, when it was on screen). */
   destroyed = false;
+  private readonly release = new ReleaseAfterClose();
   private readonly listeners = new Map<FullScreenAdEvent, Set<(...args: never[]) => void>>();
 
   constructor(
@@ -39,6 +42,7 @@ export class FakeFullScreenAd implements FullScreenAd {
     if (!this.loaded) throw new Error('The ad has not loaded yet');
     this.showCalls += 1;
     this.loaded = false;
+    this.release.opened();
     this.emit('opened');
   }
 
@@ -55,7 +59,7 @@ export class FakeFullScreenAd implements FullScreenAd {
 
   destroy(): void {
     this.destroyed = true;
-    this.listeners.clear();
+    this.release.destroy(() => this.listeners.clear());
   }
 
   listenerCount(event: FullScreenAdEvent): number {
@@ -73,6 +77,7 @@ export class FakeFullScreenAd implements FullScreenAd {
 
   close(): void {
     this.emit('closed');
+    this.release.closed();
   }
 
   pay(event: PaidEvent): void {

@@ -1,4 +1,4 @@
-import { FullScreenAdListeners } from '../fullScreenAdListeners';
+import { FullScreenAdListeners, ReleaseAfterClose } from '../fullScreenAdListeners';
 import type { AdRequestTag, FullScreenAd, FullScreenAdEvent, FullScreenAdEvents } from '../types';
 import type { Presenter } from './presenter';
 import type { FilledAd, SandboxNetwork } from './sandboxNetwork';
@@ -9,6 +9,7 @@ export class SandboxFullScreenAd implements FullScreenAd {
   private loading = false;
   private destroyed = false;
   private readonly listeners = new FullScreenAdListeners();
+  private readonly release = new ReleaseAfterClose();
 
   constructor(
     readonly kind: 'interstitial' | 'appOpen',
@@ -24,7 +25,7 @@ export class SandboxFullScreenAd implements FullScreenAd {
 
   /** Requests an ad; a request already under way is not doubled. */
   load(): void {
-    if (this.loading) return;
+    if (this.loading || this.destroyed) return;
     this.loading = true;
     void this.network.request(this.kind, this.unitId, this.tag.placement).then((response) => {
       this.loading = false;
@@ -48,10 +49,12 @@ export class SandboxFullScreenAd implements FullScreenAd {
       close: () => {
         this.presenter.dismiss();
         this.listeners.emit('closed');
+        this.release.closed();
       },
     });
     // An ad is shown once; a second show needs a new load.
     this.ad = null;
+    this.release.opened();
     this.listeners.emit('opened');
     if (ad.paid) this.listeners.emit('paid', ad.paid);
   }
@@ -67,6 +70,6 @@ export class SandboxFullScreenAd implements FullScreenAd {
   destroy(): void {
     this.destroyed = true;
     this.ad = null;
-    this.listeners.clear();
+    this.release.destroy(() => this.listeners.clear());
   }
 }
