@@ -16,6 +16,7 @@ import { useThemeRow } from '@/state/store';
 import { NativeAdSlot } from '@/platform/ads';
 import { Colors } from '@/theme/colors';
 import { Icon } from '@/ui/Icon';
+import { useSheetBack } from '@/ui/useSheetBack';
 
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
@@ -25,6 +26,11 @@ export function NativeInter(props: NativeAdProps) {
   const objColor = useThemeRow();
   const left = useCountdown(start);
   const canClose = left === 0;
+  // The page covers the screen: the system back button must not move the screen under it. It
+  // closes the ad as the close control does, once that control is enabled.
+  useSheetBack(start, () => {
+    if (canClose) onClose?.();
+  });
   const base = nativeTestId(name);
   // The page lies over the whole window, status bar included (the app draws beneath it), so the
   // close control and the content keep clear of the system bars. Read without the hook so the
