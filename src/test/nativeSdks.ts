@@ -96,3 +96,81 @@ export function installFirebaseMessagingNative({ withApp = true } = {}) {
 export function emitFirebaseEvent(name: string, payload: unknown): void {
   rn().DeviceEventEmitter.emit(`rnfb_${name}`, payload);
 }
+
+type Listener<T> = (payload: T) => void;
+
+/**
+ * The ad SDK's native modules: initialisation, consent, interstitial and app-open ads, native
+ * ads. Full-screen loads and native requests are recorded so a test can answer them with the
+ * events the native side sends.
+ */
+export function installAdsNative() {
+  const nativeAdListeners = new Set<Listener<{ responseId: string; type: string }>>();
+  const consentInfo = {
+    status: 'NOT_REQUIRED',
+    canRequestAds: true,
+    privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+    isConsentFormAvailable: false,
+  };
+  const modules = {
+    RNAppModule: {
+      ...emitterMethods(),
+      eventsNotifyReady: jest.fn(),
+      eventsAddListener: jest.fn(),
+      eventsRemoveListener: jest.fn(),
+    },
+    RNGoogleMobileAdsModule: {
+      getConstants: () => ({ sdkVersion: '24.0.0' }),
+      initialize: jest.fn(async () => [{ name: 'com.google.android.gms.ads.MobileAds', state: 1 }]),
+      setRequestConfiguration: jest.fn(async () => undefined),
+      openAdInspector: jest.fn(async () => undefined),
+    },
+    RNGoogleMobileAdsConsentModule: {
+      requestInfoUpdate: jest.fn(async (_options: unknown): Promise<unknown> => consentInfo),
+      getConsentInfo: jest.fn(async (): Promise<unknown> => consentInfo),
+      showForm: jest.fn(async (): Promise<unknown> => consentInfo),
+      showPrivacyOptionsForm: jest.fn(async (): Promise<unknown> => consentInfo),
+      loadAndShowConsentFormIfRequired: jest.fn(async (): Promise<unknown> => consentInfo),
+    },
+    RNGoogleMobileAdsInterstitialModule: {
+      interstitialLoad: jest.fn(),
+      interstitialShow: jest.fn(async () => undefined),
+      interstitialDestroy: jest.fn(),
+    },
+    RNGoogleMobileAdsAppOpenModule: {
+      appOpenLoad: jest.fn(),
+      appOpenShow: jest.fn(async () => undefined),
+      appOpenDestroy: jest.fn(),
+    },
+    RNGoogleMobileAdsNativeModule: {
+      load: jest.fn(async (_unitId: string, _options: unknown): Promise<unknown> => {
+        throw new Error('no answer set');
+      }),
+      destroy: jest.fn(),
+      onAdEvent: (listener: Listener<{ responseId: string; type: string }>) => {
+        nativeAdListeners.add(listener);
+        return { remove: () => nativeAdListeners.delete(listener) };
+      },
+    },
+    RNGoogleMobileAdsPoolModule: {},
+    RNGoogleMobileAdsRewardedModule: {},
+    RNGoogleMobileAdsRewardedInterstitialModule: {},
+  };
+  Object.assign(rn().NativeModules, modules);
+  return {
+    ...modules,
+    consentInfo,
+    /** Sends a full-screen ad's event ("loaded", "error", "opened", "closed", "paid"). */
+    fullScreenEvent(
+      kind: 'interstitial' | 'app_open',
+      load: { requestId: number; adUnitId: string },
+      body: { type: string; error?: unknown; data?: unknown },
+    ) {
+      rn().DeviceEventEmitter.emit(`rnapp_google_mobile_ads_${kind}_event`, { ...load, body });
+    },
+    /** Sends a native ad's event ("impression", "clicked", "paid", ...). */
+    nativeAdEvent(responseId: string, type: string, data: object = {}) {
+      for (const listener of [...nativeAdListeners]) listener({ responseId, type, ...data });
+    },
+  };
+}
