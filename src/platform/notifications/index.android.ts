@@ -44,6 +44,8 @@ function withoutUndefined<T extends object>(fields: T): T {
   return Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined)) as T;
 }
 
+const SMALL_ICON = 'ic_notification';
+
 function toSdkNotification(n: LocalNotification): Notification {
   return withoutUndefined({
     id: n.id,
@@ -52,6 +54,8 @@ function toSdkNotification(n: LocalNotification): Notification {
     data: n.data,
     android: withoutUndefined({
       channelId: n.channelId,
+      // The monochrome status-bar icon the Android build adds (assets/android/ic_notification.xml).
+      smallIcon: SMALL_ICON,
       visibility: n.visibility ? VISIBILITY[n.visibility] : undefined,
       timestamp: n.timestamp,
       showTimestamp: n.showTimestamp,

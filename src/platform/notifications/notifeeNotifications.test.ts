@@ -76,6 +76,7 @@ describe('Notifee notifications', () => {
         data: FULL.data,
         android: {
           channelId: 'default importance',
+          smallIcon: 'ic_notification',
           visibility: 1, // AndroidVisibility.PUBLIC
           timestamp: 1700000000000,
           showTimestamp: true,
@@ -94,6 +95,7 @@ describe('Notifee notifications', () => {
         data: FULL.data,
         android: {
           channelId: 'default importance',
+          smallIcon: 'ic_notification',
           visibility: 1,
           timestamp: 1700000000000,
           showTimestamp: true,
@@ -118,7 +120,12 @@ describe('Notifee notifications', () => {
       {
         title: 'T',
         data: {},
-        android: { channelId: 'default importance', timestamp: 1700000000000, showTimestamp: true },
+        android: {
+          channelId: 'default importance',
+          smallIcon: 'ic_notification',
+          timestamp: 1700000000000,
+          showTimestamp: true,
+        },
       },
     ],
   ])('displays a notification in %s, in a form Notifee accepts', async (_, local, sdkForm) => {
