@@ -396,6 +396,20 @@ describe('app-open ad', () => {
     expect(appOpen().loadCalls).toBe(2);
   });
 
+  it('destroys the ad object a unit-id override replaces', async () => {
+    await startApp();
+    const first = appOpen();
+    await act(async () =>
+      controllers.setDataRemoteConfig({
+        ...controllers.dataRemoteConfig,
+        ad_unit_ids: { open_splash: 'ca-app-pub-7/2345678901' },
+      }),
+    );
+    expect(appOpen()).not.toBe(first);
+    expect(first.destroyed).toBe(true);
+    expect(appOpen().destroyed).toBe(false);
+  });
+
   it('lifts the cover at once when the ad fails', async () => {
     await startApp();
     await returnToApp();
