@@ -267,7 +267,7 @@ describe('validation', () => {
     if (passes) {
       expect((await openedWith()).data.loanTermUnit).toBe(unit);
     } else {
-      expect(errorOf('loanTerm')).toHaveTextContent('This field is required');
+      expect(errorOf('loanTerm')).toHaveTextContent('Must be at least 1');
     }
   });
 

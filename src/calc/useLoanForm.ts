@@ -13,6 +13,7 @@ import {
   type LoanFormState,
   type PercentField,
 } from '@/calc/loanForm';
+import type { EditContext } from '@/calc/numberEntry';
 import { defaultFormValues, type LoanFormValues } from '@/calc/record';
 import { useCalculationHistory } from '@/calc/calculationHistory';
 import { showAlert } from '@/ui/alert';
@@ -33,8 +34,8 @@ export function useLoanForm(type: CalculationType) {
   const { save, isSaving } = history.useSaveCalculation();
 
   const edit = useCallback(
-    (field: AmountField | PercentField, text: string) =>
-      setState((s) => applyEdit(s, type, field, text)),
+    (field: AmountField | PercentField, text: string, context?: EditContext) =>
+      setState((s) => applyEdit(s, type, field, text, context)),
     [type],
   );
 
