@@ -121,7 +121,11 @@ export function editNumberEntry(input: unknown, rules: EntryRules): NumberEntry 
   const text = `${sign}${rules.grouped ? groupDigits(whole) : whole}${point ? `.${fraction}` : ''}`;
   const digits = whole + fraction;
   if (digits === '') return { text, value: '', dropped };
-  return { text, value: Number(`${sign}${point ? `${whole || '0'}.${fraction}` : whole}`), dropped };
+  return {
+    text,
+    value: Number(`${sign}${point ? `${whole || '0'}.${fraction}` : whole}`),
+    dropped,
+  };
 }
 
 /** A caret or selected range in a text, as text fields report it. */
