@@ -280,7 +280,7 @@ describe('validation', () => {
     ['0.5 years fails, saying the minimum', { loanTerm: 0.5, loanTermUnit: 'years' }, 'at_least_1'],
     ['0.75 years fails, saying the minimum', { loanTerm: 0.75 }, 'at_least_1'],
     ['0 fails, saying the minimum', { loanTerm: 0 }, 'at_least_1'],
-    ['an empty term is required', { loanTerm: '' }, 'field_required'],
+    ['an empty term is required', { loanTerm: '' as const }, 'field_required'],
     ['6 months passes', { loanTerm: 6, loanTermUnit: 'months' }, undefined],
     ['exactly 1 passes', { loanTerm: 1 }, undefined],
   ])('loan term: %s', (_, values, message) => {
