@@ -287,6 +287,9 @@ test('a digit typed inside a grouped amount keeps the caret after it', async ({ 
   await typeInto(page, 'loanAmount', '123456');
   await expect(amount).toHaveValue('123,456');
   for (let i = 0; i < 3; i += 1) await amount.press('ArrowLeft');
+  // A key the field refuses leaves the caret where it was, too.
+  await amount.pressSequentially('x');
+  await expect(amount).toHaveValue('123,456');
   await amount.pressSequentially('9');
   await expect(amount).toHaveValue('1,239,456');
   await expect
