@@ -68,12 +68,13 @@ export interface NumberEntry {
 }
 
 /**
- * Reads the whole text a number field reports after an edit (a key, a paste, a deletion) and
- * decides what the field keeps. Only digits and points survive; of two or more points the last
- * is removed and the number ends at the next one ("1.2.3.4" → "1.2"), so a second point typed
- * into a decimal is dropped. Leading zeros before a digit go ("007" → "7"). Digits past the
- * decimals allowed or past MAX_ENTRY_DIGITS are refused, with everything after them. Every step
- * is a single pass, so a paste of any length costs time in proportion to its length.
+ * Filters a number field's whole text and decides what the field keeps. Only digits and points
+ * survive (and, for signed rules, a minus sign at the very start); of two or more points the
+ * last is removed and the number ends at the next one ("1.2.3.4" → "1.2"), so a second point
+ * typed into a decimal is dropped. Leading zeros before a digit go ("007" → "7"). Digits past
+ * the decimals allowed or past MAX_ENTRY_DIGITS are cut, with everything after them, and
+ * `dropped` says so; `readNumberEdit` decides whether the edit is then refused instead. Every
+ * step is a single pass, so a paste of any length costs time in proportion to its length.
  */
 export function editNumberEntry(input: unknown, rules: EntryRules): NumberEntry {
   const raw = typeof input === 'string' ? input : '';
