@@ -292,6 +292,75 @@ test('a damaged header of the pool file keeps the file aside, tells the user onc
   ).toHaveLength(1);
 });
 
+test('a history file cut short is kept aside and the rows still in it come back', async ({
+  page,
+}) => {
+  await openHome(page);
+  await openPersonalLoan(page, '100000');
+  await calculateToResult(page);
+  await page.getByTestId('loanResult.backHome').click();
+  await expect(recent(page)).toHaveCount(1);
+  await waitForSandbox(page);
+  // 299 more rows like the first, so that the file spans many pages.
+  await runSql(
+    page,
+    DB_FILE,
+    'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 299) ' +
+      'INSERT INTO loan_history_brelvo (emi_loan_category, emi_loan_name, emi_loan_details) ' +
+      'SELECT emi_loan_category, emi_loan_name, emi_loan_details FROM n, ' +
+      '(SELECT * FROM loan_history_brelvo ORDER BY emi_record_id LIMIT 1)',
+  );
+
+  await page.goto('/metadata.json');
+  const cut = await page.evaluate(async (file) => {
+    const root = await navigator.storage.getDirectory();
+    const pool = await root.getDirectoryHandle('expo-sqlite');
+    for await (const [, handle] of pool as unknown as AsyncIterable<
+      [string, FileSystemFileHandle]
+    >) {
+      if (handle.kind !== 'file') continue;
+      const head = new Uint8Array(await (await handle.getFile()).slice(0, 512).arrayBuffer());
+      if (new TextDecoder().decode(head.subarray(0, head.indexOf(0))) !== `/${file}`) continue;
+      const data = (await handle.getFile()).size - 4096;
+      // As a crash in the middle of writing it out might leave it: the last third gone.
+      const kept = Math.floor((data * 2) / 3 / 4096) * 4096 + 1000;
+      const writable = await handle.createWritable({ keepExistingData: true });
+      await writable.truncate(4096 + kept);
+      await writable.close();
+      return { data, kept };
+    }
+    return null;
+  }, DB_FILE);
+  expect(cut).not.toBeNull();
+
+  await page.goto('/');
+  await expect(page.getByTestId('storageNotice.recovered')).toBeVisible({ timeout: 30_000 });
+  await expect(recent(page).first()).toContainText('100,000 $');
+  await waitForSandbox(page);
+  const count = async () =>
+    Number(
+      (await runSql(page, DB_FILE, 'SELECT COUNT(*) AS n FROM loan_history_brelvo')).rows[0].n,
+    );
+  const recovered = await count();
+  // Two thirds of the file are left (192 rows come back in Chromium): well over a third of them.
+  expect(recovered).toBeGreaterThan(100);
+  expect(recovered).toBeLessThan(300);
+  const kept = (await topLevelFiles(page)).filter((f) =>
+    /^Loanbrelvo-damaged-.*\.db$/.test(f.name),
+  );
+  expect(kept).toEqual([
+    expect.objectContaining({ size: cut!.kept, head: [0x53, 0x51, 0x4c, 0x69] }),
+  ]);
+
+  await page.getByTestId('storageNotice.ok').click();
+  await openPersonalLoan(page, '20000');
+  await calculateToResult(page);
+  await page.getByTestId('loanResult.backHome').click();
+  await expect(recent(page).first()).toContainText('20,000 $');
+  expect(await count()).toBe(recovered + 1);
+  expect((await topLevelFiles(page)).filter((f) => f.name === kept[0].name)).toEqual(kept);
+});
+
 test("the pool's spare files gone: the history opens with its rows and saving works", async ({
   page,
 }) => {
