@@ -688,9 +688,12 @@ async function recoverRows(from: SqlDriver, keptName: string, db: SqlDatabase): 
     await source.close().catch(() => undefined);
   }
   const columns = 'emi_loan_category, emi_loan_name, emi_loan_details, emi_last_modified';
+  // Looked up through the details index (the details text is all but unique); the unary "+"
+  // keeps SQLite from choosing the category or title index instead, which would read nearly
+  // every row for each row carried over (10,000 rows: 10 s instead of well under one).
   const same =
-    `SELECT 1 FROM ${TABLE} WHERE emi_loan_category IS ? AND emi_loan_name IS ? ` +
-    'AND emi_loan_details IS ? AND emi_last_modified IS ?';
+    `SELECT 1 FROM ${TABLE} WHERE emi_loan_details = ? AND +emi_loan_category IS ? ` +
+    'AND +emi_loan_name IS ? AND +emi_last_modified IS ?';
   // Every row that can keep its id first, so that a row given a new id never takes the id of
   // one still to come.
   const keepingIds: SqlStatement[] = [];
@@ -714,7 +717,7 @@ async function recoverRows(from: SqlDriver, keptName: string, db: SqlDatabase): 
       sql:
         `INSERT INTO ${TABLE} (${columns}) ` +
         `SELECT ?, ?, ?, COALESCE(?, CURRENT_TIMESTAMP) WHERE NOT EXISTS (${same})`,
-      params: [category, name, text, modified, category, name, text, modified],
+      params: [category, name, text, modified, text, category, name, modified],
     });
   }
   const statements = [...keepingIds, ...elsewhere];
