@@ -81,6 +81,12 @@ class NthDeleteFails implements SqlDriver {
   moveAside(fileName: string, newName: string): Promise<void> {
     return this.inner.moveAside(fileName, newName);
   }
+  takeSetAside(): Promise<string[]> {
+    return this.inner.takeSetAside();
+  }
+  openCopy(keptName: string): Promise<SqlDatabase> {
+    return this.inner.openCopy(keptName);
+  }
 }
 
 function ResultProbe() {
