@@ -80,6 +80,9 @@ export function createOverlayHistory(
   const takeDown = () => {
     if (!onTop || overlays.length > 0) return;
     onTop = false;
+    // The app opened another page while the overlay was up: that page is on top now, and the
+    // entry beneath it is stepped over when the user comes back (below).
+    if (current()?.id !== pageId) return;
     leaving = true;
     win.history.back();
   };
