@@ -57,9 +57,7 @@ test('browser back closes the date sheet, the dropdown, the result menu, the tit
   await expect(page.getByTestId('loanResult.root')).toBeVisible();
   await settle(page);
   // 24,000 at 6.5 % over 36 months: 24000 · r / (1 − (1 + r)^−36), r = 0.065 / 12, is 735.576.
-  await expect(page.getByTestId('loanResult.result.monthly_payment.value')).toHaveText(
-    '735.58 $',
-  );
+  await expect(page.getByTestId('loanResult.result.monthly_payment.value')).toHaveText('735.58 $');
 
   await page.getByTestId('loanResult.menu').click();
   await backCloses(page, 'loanResult.menu.addToCompare', 'loanResult.root');
@@ -107,15 +105,12 @@ test('a result page reloaded and left by browser back shows the form with its ca
   await expect(page.getByTestId('loanInput.loanTermUnit.field.dialog')).toHaveCount(0);
   await fillForm(page, { loanAmount: '24000', interest: '6.5', loanTerm: '36' });
   await page.getByTestId('loanInput.calculate').click();
-  await expect(page.getByTestId('loanResult.result.monthly_payment.value')).toHaveText(
-    '735.58 $',
-  );
+  await expect(page.getByTestId('loanResult.result.monthly_payment.value')).toHaveText('735.58 $');
 
   await page.reload();
-  await expect(page.getByTestId('loanResult.result.monthly_payment.value')).toHaveText(
-    '735.58 $',
-    { timeout: 30_000 },
-  );
+  await expect(page.getByTestId('loanResult.result.monthly_payment.value')).toHaveText('735.58 $', {
+    timeout: 30_000,
+  });
   await settle(page);
   await page.goBack();
   await expect(page.getByTestId('loanInput.root')).toBeVisible();
@@ -126,13 +121,11 @@ test('a result page reloaded and left by browser back shows the form with its ca
 
   // The restored form calculates as the original did, and stores a second entry.
   await page.getByTestId('loanInput.calculate').click();
-  await expect(page.getByTestId('loanResult.result.monthly_payment.value')).toHaveText(
-    '735.58 $',
-  );
+  await expect(page.getByTestId('loanResult.result.monthly_payment.value')).toHaveText('735.58 $');
   await page.getByTestId('loanResult.backHome').click();
-  await expect(page.locator('[data-testid^="home.recent."]').filter({ hasText: '24,000' })).toHaveCount(
-    2,
-  );
+  await expect(
+    page.locator('[data-testid^="home.recent."]').filter({ hasText: '24,000' }),
+  ).toHaveCount(2);
   expect(errors).toEqual([]);
 });
 

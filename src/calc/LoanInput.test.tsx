@@ -413,13 +413,18 @@ describe('a form brought back with the id of its calculation', () => {
     await calculate();
     const { id } = await openedWith();
     const form = app.navigation.getRootState().routes[0];
-    expect(form.name).toBe(inputRouteOf('auto_loan'));
-    expect(form.params).toEqual({ type: 'auto_loan', id });
+    expect(form?.name).toBe(inputRouteOf('auto_loan'));
+    expect(form?.params).toEqual({ type: 'auto_loan', id });
   });
 
   it('shows the stored values, and calculates them into the same record', async () => {
     const first = await openForm('mortgage');
-    await fill({ loanAmount: '250000', downPaymentValue: '31250', interest: '6.5', loanTerm: '30' });
+    await fill({
+      loanAmount: '250000',
+      downPaymentValue: '31250',
+      interest: '6.5',
+      loanTerm: '30',
+    });
     await fill({ propertyTex: '1234.5' });
     await calculate();
     const { id, data } = await openedWith();

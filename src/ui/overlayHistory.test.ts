@@ -61,10 +61,7 @@ const flush = async () => {
 };
 
 /** An overlay of a screen: open until its back handler (or its own control) closes it. */
-function overlay(
-  manager: ReturnType<typeof createOverlayHistory>,
-  { closesOnBack = true } = {},
-) {
+function overlay(manager: ReturnType<typeof createOverlayHistory>, { closesOnBack = true } = {}) {
   let closed: (() => void) | undefined;
   const self = {
     open: () => {
