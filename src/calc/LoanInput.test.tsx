@@ -412,7 +412,7 @@ describe('a form brought back with the id of its calculation', () => {
     await fill({ loanAmount: '24000', interest: '6.5', loanTerm: '36' });
     await calculate();
     const { id } = await openedWith();
-    const form = app.navigation.getRootState().routes[0];
+    const form = app.navigation.getRootState()?.routes[0];
     expect(form?.name).toBe(inputRouteOf('auto_loan'));
     expect(form?.params).toEqual({ type: 'auto_loan', id });
   });
