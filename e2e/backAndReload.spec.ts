@@ -35,64 +35,75 @@ async function openAutoLoanForm(page: Page) {
   await settle(page);
 }
 
-test('browser back closes the date sheet, the dropdown, the result menu, the title dialog and the comparison sheet, and each time the screen stays', async ({
-  page,
-}) => {
-  const errors = watchErrors(page);
-  await startReturningUser(page, new Date(2026, 4, 10, 9, 0));
-  await openAutoLoanForm(page);
+for (const viewport of [
+  { width: 412, height: 892 },
+  { width: 1280, height: 800 },
+]) {
+  test.describe(`at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
 
-  await page.getByTestId('loanInput.startDate.field').click();
-  await backCloses(page, 'loanInput.startDate.field.sheet', 'loanInput.root');
-  await page.getByTestId('loanInput.loanTermUnit.field').click();
-  await backCloses(page, 'loanInput.loanTermUnit.field.dialog', 'loanInput.root');
-  // Closed by its own control, the dropdown leaves nothing behind: the choice stands.
-  await page.getByTestId('loanInput.loanTermUnit.field').click();
-  await page.getByTestId('loanInput.loanTermUnit.field.option.months').click();
-  await expect(page.getByTestId('loanInput.loanTermUnit.field.value')).toHaveText('Month');
-  await expect(page.getByTestId('loanInput.loanTermUnit.field.dialog')).toHaveCount(0);
+    test('browser back closes the date sheet, the dropdown, the result menu, the title dialog and the comparison sheet, and each time the screen stays', async ({
+      page,
+    }) => {
+      const errors = watchErrors(page);
+      await startReturningUser(page, new Date(2026, 4, 10, 9, 0));
+      await openAutoLoanForm(page);
 
-  await fillForm(page, { loanAmount: '24000', interest: '6.5', loanTerm: '36' });
-  await page.getByTestId('loanInput.calculate').click();
-  await expect(page.getByTestId('loanResult.root')).toBeVisible();
-  await settle(page);
-  // 24,000 at 6.5 % over 36 months: 24000 · r / (1 − (1 + r)^−36), r = 0.065 / 12, is 735.576.
-  await expect(page.getByTestId('loanResult.result.monthly_payment.value')).toHaveText('735.58 $');
+      await page.getByTestId('loanInput.startDate.field').click();
+      await backCloses(page, 'loanInput.startDate.field.sheet', 'loanInput.root');
+      await page.getByTestId('loanInput.loanTermUnit.field').click();
+      await backCloses(page, 'loanInput.loanTermUnit.field.dialog', 'loanInput.root');
+      // Closed by its own control, the dropdown leaves nothing behind: the choice stands.
+      await page.getByTestId('loanInput.loanTermUnit.field').click();
+      await page.getByTestId('loanInput.loanTermUnit.field.option.months').click();
+      await expect(page.getByTestId('loanInput.loanTermUnit.field.value')).toHaveText('Month');
+      await expect(page.getByTestId('loanInput.loanTermUnit.field.dialog')).toHaveCount(0);
 
-  await page.getByTestId('loanResult.menu').click();
-  await backCloses(page, 'loanResult.menu.addToCompare', 'loanResult.root');
+      await fillForm(page, { loanAmount: '24000', interest: '6.5', loanTerm: '36' });
+      await page.getByTestId('loanInput.calculate').click();
+      await expect(page.getByTestId('loanResult.root')).toBeVisible();
+      await settle(page);
+      // 24,000 at 6.5 % over 36 months: 24000 · r / (1 − (1 + r)^−36), r = 0.065 / 12, is 735.576.
+      await expect(page.getByTestId('loanResult.result.monthly_payment.value')).toHaveText(
+        '735.58 $',
+      );
 
-  // The menu's item closes the menu as the title dialog opens: back closes the dialog.
-  await page.getByTestId('loanResult.menu').click();
-  await page.getByTestId('loanResult.menu.addToCompare').click();
-  await expect(page.getByTestId('loanResult.menu.addToCompare')).toHaveCount(0);
-  await page.getByTestId('loanResult.dialog.title').pressSequentially('Car A');
-  await expect(page.getByTestId('loanResult.dialog.title')).toHaveValue('Car A');
-  await backCloses(page, 'loanResult.dialog', 'loanResult.root');
+      await page.getByTestId('loanResult.menu').click();
+      await backCloses(page, 'loanResult.menu.addToCompare', 'loanResult.root');
 
-  // The typed title survives; Add, OK, and the comparison sheet opens.
-  await page.getByTestId('loanResult.menu').click();
-  await page.getByTestId('loanResult.menu.addToCompare').click();
-  await expect(page.getByTestId('loanResult.dialog.title')).toHaveValue('Car A');
-  await page.getByTestId('loanResult.dialog.add').click();
-  await expect(page.getByTestId('alert.root')).toBeVisible();
-  // Like Android's system alert, it answers only its buttons; back leaves it and what is beneath.
-  await page.goBack();
-  await page.waitForTimeout(400);
-  await expect(page.getByTestId('alert.root')).toBeVisible();
-  await expect(page.getByTestId('loanResult.dialog')).toBeVisible();
-  await page.getByTestId('alert.button.0').click();
-  await expect(page.getByTestId('comparisonSheet.card.0')).toContainText('Car A');
-  await backCloses(page, 'comparisonSheet.root', 'loanResult.root');
+      // The menu's item closes the menu as the title dialog opens: back closes the dialog.
+      await page.getByTestId('loanResult.menu').click();
+      await page.getByTestId('loanResult.menu.addToCompare').click();
+      await expect(page.getByTestId('loanResult.menu.addToCompare')).toHaveCount(0);
+      await page.getByTestId('loanResult.dialog.title').pressSequentially('Car A');
+      await expect(page.getByTestId('loanResult.dialog.title')).toHaveValue('Car A');
+      await backCloses(page, 'loanResult.dialog', 'loanResult.root');
 
-  // No step is left behind: the next back leaves the result for the form, values kept.
-  await page.goBack();
-  await expect(page.getByTestId('loanInput.root')).toBeVisible();
-  await expect(page.getByTestId('loanResult.root')).toHaveCount(0);
-  await expect(page.getByTestId('loanInput.loanAmount.field')).toHaveValue('24,000');
-  await expect(page.getByTestId('loanInput.loanTermUnit.field.value')).toHaveText('Month');
-  expect(errors).toEqual([]);
-});
+      // The typed title survives; Add, OK, and the comparison sheet opens.
+      await page.getByTestId('loanResult.menu').click();
+      await page.getByTestId('loanResult.menu.addToCompare').click();
+      await expect(page.getByTestId('loanResult.dialog.title')).toHaveValue('Car A');
+      await page.getByTestId('loanResult.dialog.add').click();
+      await expect(page.getByTestId('alert.root')).toBeVisible();
+      // Like Android's system alert, it answers only its buttons; back leaves it and what is beneath.
+      await page.goBack();
+      await page.waitForTimeout(400);
+      await expect(page.getByTestId('alert.root')).toBeVisible();
+      await expect(page.getByTestId('loanResult.dialog')).toBeVisible();
+      await page.getByTestId('alert.button.0').click();
+      await expect(page.getByTestId('comparisonSheet.card.0')).toContainText('Car A');
+      await backCloses(page, 'comparisonSheet.root', 'loanResult.root');
+
+      // No step is left behind: the next back leaves the result for the form, values kept.
+      await page.goBack();
+      await expect(page.getByTestId('loanInput.root')).toBeVisible();
+      await expect(page.getByTestId('loanResult.root')).toHaveCount(0);
+      await expect(page.getByTestId('loanInput.loanAmount.field')).toHaveValue('24,000');
+      await expect(page.getByTestId('loanInput.loanTermUnit.field.value')).toHaveText('Month');
+      expect(errors).toEqual([]);
+    });
+  });
+}
 
 test('a result page reloaded and left by browser back shows the form with its calculation', async ({
   page,
