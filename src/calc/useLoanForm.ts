@@ -56,8 +56,12 @@ export function useLoanForm(type: CalculationType) {
     const open = () => {
       if (opened) return;
       opened = true;
+      // Calculate stays locked until then, so a second press cannot store a second entry.
+      saving.current = false;
       unsubscribe();
       clearTimeout(fallback);
+      // Left in that moment (back pressed): the calculation is stored, the user is elsewhere.
+      if (!navigation.isFocused()) return;
       navigation.navigate(resultRouteOf(type), {
         type,
         data: JSON.parse(json) as unknown,
@@ -92,10 +96,11 @@ export function useLoanForm(type: CalculationType) {
       { type, details: outcome.json },
       {
         onSaved: (id) => openResult(id, outcome.json),
-        onFailed: () => showAlert(t('error'), t('save_failed')),
-        onSettled: () => {
+        onFailed: () => {
           saving.current = false;
+          showAlert(t('error'), t('save_failed'));
         },
+        onSettled: () => undefined,
       },
     );
   };
