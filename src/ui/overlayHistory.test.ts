@@ -175,19 +175,26 @@ describe('overlay history', () => {
     expect(browser.navigatorSaw).toEqual(['settings']);
   });
 
-  it('back from a page the app opened while an overlay was up steps over the entry it left', async () => {
-    const browser = fakeBrowser(['home', 'result']);
-    const manager = createOverlayHistory(browser.win);
-    const menu = overlay(manager);
-    menu.open();
-    browser.navigate('schedule');
-    menu.close();
-    await flush();
-    browser.back(); // onto the overlay's entry under the new page
-    await flush();
-    expect(browser.navigatorSaw).toEqual(['result']);
-    browser.back();
-    await flush();
-    expect(browser.navigatorSaw).toEqual(['result', 'home']);
-  });
+  it.each([
+    ['closed as the app opened it', true],
+    ['still open', false],
+  ])(
+    'back from a page the app opened with an overlay %s steps over the entry it left',
+    async (_case, closed) => {
+      const browser = fakeBrowser(['home', 'result']);
+      const manager = createOverlayHistory(browser.win);
+      const menu = overlay(manager);
+      menu.open();
+      browser.navigate('schedule');
+      if (closed) menu.close();
+      await flush();
+      browser.back(); // onto the overlay's entry under the new page
+      await flush();
+      expect(menu.isOpen).toBe(false);
+      expect(browser.navigatorSaw).toEqual(['result']);
+      browser.back();
+      await flush();
+      expect(browser.navigatorSaw).toEqual(['result', 'home']);
+    },
+  );
 });

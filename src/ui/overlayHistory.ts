@@ -107,16 +107,16 @@ export function createOverlayHistory(
         // The closing overlay leaves the list once the screen has drawn without it; whatever is
         // still open then gets its entry back.
         setTimeout(putUp, 0);
-      } else {
-        // A longer jump through the browser's history list: the navigator follows it, and the
-        // overlays of the screen being left close.
-        for (const overlay of [...overlays].reverse()) overlay.onBack();
+        return;
       }
-      return;
+      // A longer jump through the browser's history list, or back from a page the app opened
+      // over our entry: the overlays of the screen being left close, and the navigator follows.
+      for (const overlay of [...overlays].reverse()) overlay.onBack();
     }
     if (current()?.[OVERLAY_ENTRY]) {
-      // Back from a later page onto an entry an overlay of this page left (the app navigated
-      // while it was open): nothing is open here, so one more step, and the navigator sees that.
+      // On an entry of ours with nothing open: back from a page the app opened while an overlay
+      // was up, or forward after a back closed one. One more step back, which the navigator sees
+      // (for forward: the page it already shows), so no press is ever left doing nothing.
       event.stopImmediatePropagation();
       skipping = true;
       win.history.back();
