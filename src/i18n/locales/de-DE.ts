@@ -91,6 +91,9 @@ const deDE: Translations<'one' | 'other'> = {
   intro_slide4_text: 'Verbessern Sie Ihre Anlagestrategien mit Analysewerkzeugen',
   intro_slide4_title: 'Investieren mit Brelvo',
   invalid_value: 'Ungültiger Wert',
+  term_too_long: 'Darf 100 Jahre (1.200 Monate) nicht überschreiten',
+  result_too_large:
+    'Das Ergebnis ist zu groß, um es anzuzeigen. Geben Sie einen kleineren Betrag, Zinssatz oder eine kürzere Laufzeit ein.',
   investment: 'Geldanlage',
   investment_amount: 'Anlagebetrag',
   japanese_yen: 'Japanischer Yen',

@@ -95,6 +95,8 @@ const enUS = {
   intro_slide4_text: 'Enhance your investment strategies using analytical tools',
   intro_slide4_title: 'Brelvo Investing',
   invalid_value: 'Invalid Value',
+  term_too_long: 'Cannot exceed 100 years (1,200 months)',
+  result_too_large: 'The result is too large to show. Enter a smaller amount, rate or term.',
   investment: 'Investment',
   investment_amount: 'Investment Amount',
   japanese_yen: 'Japanese Yen',

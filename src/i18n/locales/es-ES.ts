@@ -92,6 +92,9 @@ const esES: Translations<'one' | 'many' | 'other'> = {
   intro_slide4_text: 'Mejora tus estrategias de inversión con herramientas de análisis',
   intro_slide4_title: 'Invierte con Brelvo',
   invalid_value: 'Valor no válido',
+  term_too_long: 'No puede superar los 100 años (1200 meses)',
+  result_too_large:
+    'El resultado es demasiado grande para mostrarlo. Introduzca un importe, un tipo o un plazo menores.',
   investment: 'Inversión',
   investment_amount: 'Importe de la inversión',
   japanese_yen: 'Yen japonés',

@@ -93,6 +93,9 @@ const frFR: Translations<'one' | 'many' | 'other'> = {
   intro_slide4_text: "Améliorez vos stratégies d'investissement grâce à des outils d'analyse",
   intro_slide4_title: 'Investir avec Brelvo',
   invalid_value: 'Valeur non valide',
+  term_too_long: 'Ne peut pas dépasser 100 ans (1\u00a0200 mois)',
+  result_too_large:
+    'Le résultat est trop grand pour être affiché. Saisissez un montant, un taux ou une durée plus petits.',
   investment: 'Investissement',
   investment_amount: 'Montant investi',
   japanese_yen: 'Yen japonais',

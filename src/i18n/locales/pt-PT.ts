@@ -92,6 +92,9 @@ const ptPT: Translations<'one' | 'many' | 'other'> = {
   intro_slide4_text: 'Melhore as suas estratégias de investimento com ferramentas de análise',
   intro_slide4_title: 'Investir com a Brelvo',
   invalid_value: 'Valor inválido',
+  term_too_long: 'Não pode exceder 100 anos (1200 meses)',
+  result_too_large:
+    'O resultado é demasiado grande para ser apresentado. Introduza um montante, uma taxa ou um prazo menores.',
   investment: 'Investimento',
   investment_amount: 'Montante do investimento',
   japanese_yen: 'Iene japonês',

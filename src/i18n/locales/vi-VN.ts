@@ -91,6 +91,8 @@ const viVN: Translations<'other'> = {
   intro_slide4_text: 'Nâng cao chiến lược đầu tư của bạn bằng các công cụ phân tích',
   intro_slide4_title: 'Đầu tư cùng Brelvo',
   invalid_value: 'Giá trị không hợp lệ',
+  term_too_long: 'Không được vượt quá 100 năm (1.200 tháng)',
+  result_too_large: 'Kết quả quá lớn để hiển thị. Hãy nhập số tiền, lãi suất hoặc kỳ hạn nhỏ hơn.',
   investment: 'Đầu tư',
   investment_amount: 'Số tiền đầu tư',
   japanese_yen: 'Yên Nhật',
