@@ -461,3 +461,20 @@ export function submitForm(state: LoanFormState, type: CalculationType): SubmitO
   }
   return { ok: true, state: next, record, json: writeRecord(record) };
 }
+
+/**
+ * The form as it stood when `record` was calculated: its thirteen values, each number field
+ * showing its value the way the form displays it, no messages. A form page the browser brings
+ * back after a reload starts from this instead of the defaults.
+ */
+export function restoredFormState(record: LoanFormValues, type: CalculationType): LoanFormState {
+  const fresh = initialFormState(record, type);
+  const values = { ...record } as LoanFormValues & Partial<CalculationRecord>;
+  for (const member of ['principal', 'annualRate', 'tenureMonths', 'result'] as const) {
+    delete values[member];
+  }
+  const texts = { ...fresh.texts };
+  for (const field of AMOUNT_FIELDS) texts[field] = formatInputAmount(values[field]);
+  for (const field of PERCENT_FIELDS) texts[field] = formatPercentInput(values[field]);
+  return { ...fresh, values, texts };
+}

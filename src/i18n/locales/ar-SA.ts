@@ -70,6 +70,7 @@ const arSA: Translations<'zero' | 'one' | 'two' | 'few' | 'many' | 'other'> = {
   grant_permission_title: 'منح الأذونات للتطبيق',
   hectometer: 'هكتومتر',
   history_newer: 'حُفظ هذا السجل بإصدار أحدث من التطبيق. حدّث التطبيق لرؤيته كاملًا.',
+  history_recovered: 'تلف السجل الأقدم. حُفظ جانبًا واستُعيدت الحسابات التي ما زالت قابلة للقراءة.',
   history_title: 'السجل',
   history_unreadable: 'تعذّرت قراءة السجل الأقدم. حُفظ جانبًا وبدأ سجل جديد.',
   hoa_fees: 'رسوم جمعية الملاك',

@@ -72,6 +72,8 @@ const deDE: Translations<'one' | 'other'> = {
   hectometer: 'Hektometer',
   history_newer:
     'Dieser Verlauf wurde von einer neueren Version der App gespeichert. Aktualisieren Sie die App, um ihn vollständig zu sehen.',
+  history_recovered:
+    'Der ältere Verlauf war beschädigt. Er wurde beiseitegelegt, und die Berechnungen, die noch lesbar waren, wurden wiederhergestellt.',
   history_title: 'Verlauf',
   history_unreadable:
     'Der ältere Verlauf konnte nicht gelesen werden. Er wurde beiseitegelegt, und ein neuer Verlauf hat begonnen.',

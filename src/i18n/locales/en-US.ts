@@ -76,6 +76,8 @@ const enUS = {
   hectometer: 'Hectometer',
   history_newer:
     'This history was saved by a newer version of the app. Update the app to see all of it.',
+  history_recovered:
+    'Older history was damaged. It was kept aside, and the calculations that could still be read were restored.',
   history_title: 'History',
   history_unreadable:
     'Older history could not be read. It was kept aside, and a new history has started.',

@@ -72,6 +72,8 @@ const esES: Translations<'one' | 'many' | 'other'> = {
   hectometer: 'Hectómetro',
   history_newer:
     'Este historial se guardó con una versión más reciente de la aplicación. Actualice la aplicación para verlo completo.',
+  history_recovered:
+    'El historial anterior estaba dañado. Se ha guardado aparte y se han recuperado los cálculos que aún se podían leer.',
   history_title: 'Historial',
   history_unreadable:
     'No se ha podido leer el historial anterior. Se ha guardado aparte y se ha empezado un historial nuevo.',

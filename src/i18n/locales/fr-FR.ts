@@ -72,6 +72,8 @@ const frFR: Translations<'one' | 'many' | 'other'> = {
   hectometer: 'Hectomètre',
   history_newer:
     "Cet historique a été enregistré par une version plus récente de l'application. Mettez l'application à jour pour le voir en entier.",
+  history_recovered:
+    "L'historique plus ancien était endommagé. Il a été mis de côté et les calculs encore lisibles ont été restaurés.",
   history_title: 'Historique',
   history_unreadable:
     "L'historique plus ancien n'a pas pu être lu. Il a été mis de côté et un nouvel historique a commencé.",

@@ -72,6 +72,8 @@ const ptPT: Translations<'one' | 'many' | 'other'> = {
   hectometer: 'Hectómetro',
   history_newer:
     'Este histórico foi guardado por uma versão mais recente da aplicação. Atualize a aplicação para o ver completo.',
+  history_recovered:
+    'O histórico anterior estava danificado. Foi guardado à parte e os cálculos que ainda podiam ser lidos foram recuperados.',
   history_title: 'Histórico',
   history_unreadable:
     'Não foi possível ler o histórico anterior. Foi guardado à parte e começou um histórico novo.',

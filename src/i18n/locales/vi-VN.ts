@@ -71,6 +71,8 @@ const viVN: Translations<'other'> = {
   hectometer: 'Héctômét',
   history_newer:
     'Lịch sử này được lưu bởi phiên bản mới hơn của ứng dụng. Hãy cập nhật ứng dụng để xem đầy đủ.',
+  history_recovered:
+    'Lịch sử cũ đã bị hỏng. Lịch sử cũ đã được cất riêng và các phép tính còn đọc được đã được khôi phục.',
   history_title: 'Lịch sử',
   history_unreadable:
     'Không thể đọc lịch sử cũ. Lịch sử cũ đã được cất riêng và lịch sử mới đã bắt đầu.',
