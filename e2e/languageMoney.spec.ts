@@ -75,9 +75,9 @@ test.describe('a first start on a French browser', () => {
 
     await expect(page.getByTestId('language.header.back')).toHaveCount(0);
     await expect(page.getByTestId('language.confirm')).toHaveCount(0);
-    // The ad's button already speaks the browser's language, in the muted look.
-    const cta = page.getByTestId('nativeAd.native_language.cta');
-    await expect(cta).toContainText('CONTINUER');
+    // The ad's button is the ad's own call to action, in the muted look.
+    const cta = page.getByTestId('nativeAd.native_language.callToAction');
+    await expect(cta).toHaveText(/^(Install|Open|Learn more)$/);
     // ROOT_COLOR_SMOOTH, #66758f
     await expect(cta).toHaveCSS('background-color', 'rgb(102, 117, 143)');
     await expect(page.getByTestId('nativeAd.native_language.headline')).toBeVisible();

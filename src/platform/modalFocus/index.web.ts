@@ -70,12 +70,17 @@ function restoreFocus(returnTo: Element | null, from: HTMLElement): void {
     // Someone moved the focus meanwhile (a click, a dialog): leave it there.
     const now = document.activeElement;
     if (now && now !== document.body && !from.contains(now)) return;
+    const usable = returnTo instanceof HTMLElement && returnTo.isConnected && isShown(returnTo);
+    // A screen or panel that held the focus only from code gives it to its heading instead.
+    const panel = usable && returnTo.getAttribute('tabindex') === '-1' && !returnTo.role;
+    const heading = (root: ParentNode) =>
+      Array.from(root.querySelectorAll<HTMLElement>('[role="heading"], h1, h2')).find(isShown);
     const target =
-      returnTo instanceof HTMLElement && returnTo.isConnected && isShown(returnTo)
+      usable && !panel
         ? returnTo
-        : Array.from(document.querySelectorAll<HTMLElement>('[role="heading"], h1, h2')).find(
-            isShown,
-          );
+        : ((usable ? heading(returnTo) : undefined) ??
+          heading(document) ??
+          (usable ? returnTo : undefined));
     if (target) {
       if (!target.hasAttribute('tabindex') && target.tabIndex < 0)
         target.setAttribute('tabindex', '-1');
