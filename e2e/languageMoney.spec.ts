@@ -50,8 +50,10 @@ test.describe('a first start on a French browser', () => {
     // 892 px window − 57 px header (with its 1 px line) − the 335 px ad (+ its 2 px frame and
     // 10 px margin) leaves a 488 px list: (488 − 20) / 72 = 6.5 row steps, so French goes in
     // after the seventh other language and the list scrolls (7 + 20/27 − 6.5) × 72 − 16 ≈ 73.3 px.
+    // The ad takes its room once it is in (before, it takes none).
+    await expect(page.getByTestId('nativeAd.native_language.headline')).toBeVisible();
     const list = page.getByTestId('language.list');
-    expect((await list.boundingBox())!.height).toBe(488);
+    await expect.poll(async () => (await list.boundingBox())!.height).toBe(488);
     expect(await rowIds(page, 'language')).toEqual([
       'en-US',
       'vi-VN',
