@@ -76,9 +76,13 @@ function ManagedNativeInter({ slot, unitId, isLog, loadingTitle, due }: ViewProp
   const onLoaded = useCallback(() => setOutcome('loaded'), []);
   const onError = useCallback(() => setOutcome((now) => (now === 'loaded' ? now : 'failed')), []);
   // Falling due with the budget already spent (the interstitial took it all), it never shows.
-  const [late, setLate] = useState(false);
-  if (due && !late && !timeUp && isAdBudgetSpent(slot.viewKey)) setLate(true);
-  if (!due && late) setLate(false);
+  // Judged once, as it falls due: one on screen when the budget runs out stays, closable.
+  const [dueSeen, setDueSeen] = useState(due);
+  const [late, setLate] = useState(() => due && isAdBudgetSpent(slot.viewKey));
+  if (due !== dueSeen) {
+    setDueSeen(due);
+    setLate(due && isAdBudgetSpent(slot.viewKey));
+  }
   const loaded = outcome === 'loaded';
   const visible = due && loaded && !late;
   const dropped = due && (late || (!loaded && (outcome === 'failed' || timeUp)));
