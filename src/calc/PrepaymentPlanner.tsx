@@ -162,7 +162,7 @@ export function PrepaymentPlanner({
               onPress={() => setDraft({ ...draft, kind })}
               style={[styles.segment, chosen && { backgroundColor: accent }]}
             >
-              <Text style={[styles.segmentText, chosen && styles.segmentTextOn]} numberOfLines={1}>
+              <Text style={[styles.segmentText, chosen && styles.segmentTextOn]}>
                 {t(KIND_TEXTS[kind])}
               </Text>
             </Pressable>
@@ -411,15 +411,23 @@ const styles = StyleSheet.create({
     padding: 3,
     marginBottom: 14,
   },
+  // A label too long for one line (German, Arabic on a phone) takes a second one.
   segment: {
     flex: 1,
-    height: 38,
+    minHeight: 38,
     borderRadius: 19,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 6,
+    paddingVertical: 3,
   },
-  segmentText: { fontSize: 14, fontWeight: '600', color: Colors.text },
+  segmentText: {
+    fontSize: 14,
+    lineHeight: 17,
+    fontWeight: '600',
+    color: Colors.text,
+    textAlign: 'center',
+  },
   segmentTextOn: { color: Colors.white },
   fields: { flexDirection: 'row', gap: 10 },
   periodField: { flex: 2, minWidth: 0 },

@@ -2,6 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -32,6 +33,7 @@ import { useScheduleScreen } from '@/calc/useScheduleScreen';
 import type { ScreenRoute } from '@/state/routes';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScreenHeader } from '@/ui/ScreenHeader';
+import { measureText } from '@/ui/measureText';
 import { Colors } from '@/theme/colors';
 import { Icon } from '@/ui/Icon';
 import { cardShadow, headerBar } from '@/theme/styles';
@@ -71,9 +73,7 @@ function Segments<T extends string>({
             onPress={() => onChange(o.value)}
             style={[styles.segment, chosen && { backgroundColor: accent }]}
           >
-            <Text style={[styles.segmentText, chosen && styles.segmentTextOn]} numberOfLines={1}>
-              {o.label}
-            </Text>
+            <Text style={[styles.segmentText, chosen && styles.segmentTextOn]}>{o.label}</Text>
           </Pressable>
         );
       })}
@@ -170,11 +170,18 @@ export function Schedule() {
     const summary = (
       <View style={[styles.card, styles.summary]} testID="schedule.summary">
         {view.summary.map((item) => (
-          <View key={item.key} style={styles.summaryItem} testID={`schedule.summary.${item.key}`}>
-            <Text style={styles.summaryLabel} numberOfLines={2}>
-              {item.label}
-            </Text>
-            <Text style={styles.summaryValue} numberOfLines={1} adjustsFontSizeToFit>
+          <View
+            key={item.key}
+            // Never narrower than its figure, so a large one wraps the row rather than being cut.
+            style={[styles.summaryItem, { minWidth: summaryValueWidth(item.value) }]}
+            testID={`schedule.summary.${item.key}`}
+          >
+            <Text style={styles.summaryLabel}>{item.label}</Text>
+            <Text
+              style={styles.summaryValue}
+              numberOfLines={SHRINK_LINES}
+              adjustsFontSizeToFit={SHRINK_LINES !== undefined}
+            >
               {item.value}
             </Text>
           </View>
@@ -284,6 +291,13 @@ export function Schedule() {
   );
 }
 
+/** Android shrinks a one-line text to fit; a browser would cut it with an ellipsis instead. */
+const SHRINK_LINES = Platform.OS === 'web' ? undefined : 1;
+
+function summaryValueWidth(value: string): number {
+  return Math.ceil(measureText(value, FontSizes.callout, true)) + 2;
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: headerBar,
@@ -308,8 +322,15 @@ const styles = StyleSheet.create({
     ...cardShadow,
   },
   cardTitle: { fontSize: FontSizes.subtitle, fontWeight: '700', marginBottom: 10 },
-  summary: { flexDirection: 'row', paddingVertical: 14, gap: 8 },
-  summaryItem: { flex: 1, minWidth: 0 },
+  // Three figures side by side while they fit; a large one moves its neighbours to a line below.
+  summary: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingVertical: 14,
+    columnGap: 8,
+    rowGap: 10,
+  },
+  summaryItem: { flexGrow: 1, flexBasis: 90 },
   summaryLabel: { fontSize: FontSizes.caption, color: Colors.textMuted, marginBottom: 4 },
   summaryValue: { fontSize: FontSizes.callout, fontWeight: '700', color: Colors.text },
   tableCard: { paddingHorizontal: 0, paddingBottom: 10, marginBottom: 0, flexShrink: 1 },
@@ -330,15 +351,23 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     padding: 3,
   },
+  // A label too long for one line (German, Arabic on a phone) takes a second one.
   segment: {
     flex: 1,
-    height: 38,
+    minHeight: 38,
     borderRadius: 19,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 8,
+    paddingVertical: 3,
   },
-  segmentText: { fontSize: FontSizes.small, fontWeight: '600', color: Colors.text },
+  segmentText: {
+    fontSize: FontSizes.small,
+    lineHeight: 17,
+    fontWeight: '600',
+    color: Colors.text,
+    textAlign: 'center',
+  },
   segmentTextOn: { color: Colors.white },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
   messageText: {
