@@ -152,7 +152,7 @@ export function ToolDetail() {
             </View>
           </View>
 
-          <HostedNativeAds host={ad} textButton={t('continue')} style={styles.ad} />
+          <HostedNativeAds host={ad} style={styles.ad} />
 
           <View style={styles.buttons}>
             <AndroidButton
