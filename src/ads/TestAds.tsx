@@ -1,7 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useT } from '@/i18n/useT';
 import { NativeAdsPage } from '@/ads/NativeAdsPage';
 import { NativeInter } from '@/ads/NativeInter';
 import { useTestAds, type PreviewRequest } from '@/ads/useTestAds';
@@ -21,14 +20,12 @@ import { Colors } from '@/theme/colors';
  */
 function PreviewAd({ kind, hidden, onClose }: PreviewRequest & { onClose: () => void }) {
   const { dataRemoteConfig } = getControllers();
-  const { t } = useT();
   const placement = kind === 'page' ? 'native_intro1' : 'native_inter_splash';
   const Member = kind === 'page' ? NativeAdsPage : NativeInter;
   return (
     <Member
       name={placement}
       unitId={resolveUnitId(dataRemoteConfig, placement)}
-      textButton={t('continue')}
       media
       start
       onClose={onClose}

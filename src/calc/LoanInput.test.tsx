@@ -6,7 +6,7 @@ import { inputRouteOf, resultRouteOf, type CalculationType } from '@/state/calcu
 import { LoanInput } from '@/calc/LoanInput';
 import { readRecord } from '@/calc/record';
 import type { FakeSqlDriver } from '@/platform/sql/fake';
-import { storedHistory, freshMemoryHistory } from '@/test/memoryHistory';
+import { storedHistory, freshMemoryHistory, storeHistoryRow } from '@/test/memoryHistory';
 import { renderWithApp } from '@/test/renderWithApp';
 
 /** Stands in for the result screen: shows what it was opened with. */
@@ -31,10 +31,15 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function openForm(type: CalculationType) {
+async function openForm(
+  type: CalculationType,
+  params: { id?: number | string } = {},
+  locale?: string,
+) {
   const app = await renderWithApp({
+    locale,
     routes: [
-      { name: inputRouteOf(type), component: LoanInput, initialParams: { type } },
+      { name: inputRouteOf(type), component: LoanInput, initialParams: { type, ...params } },
       { name: resultRouteOf(type), component: ResultProbe },
     ],
   });
@@ -101,6 +106,62 @@ describe('typing amounts', () => {
     const { data } = await openedWith();
     expect(data.loanAmount).toBe(1234.56);
     expect(data.loanTerm).toBe(5);
+  });
+});
+
+describe('a comma key and a paste, as phones send them', () => {
+  /** A key typed where the caret is, the field told of the caret first as a phone does. */
+  async function typeAt(member: string, caret: number, key: string) {
+    const text = shown(member);
+    await fireEvent(field(member), 'selectionChange', {
+      nativeEvent: { selection: { start: caret, end: caret } },
+    });
+    await fireEvent.changeText(field(member), text.slice(0, caret) + key + text.slice(caret));
+  }
+
+  it.each([
+    ['de-DE', '6,5', '6.5', '1234,5', '1,234.5'],
+    ['fr-FR', '7,5', '7.5', '99,9', '99.9'],
+    ['en-US', '6,5', '6.5', '1234,5', '12,345'],
+    ['hi-IN', '7,5', '7.5', '99,9', '999'],
+  ])(
+    '%s: interest keys %p show %p; amount keys %p show %p',
+    async (locale, rate, rateShown, amount, amountShown) => {
+      await openForm('personal_loan', {}, locale);
+      await typeKeys('interest', rate);
+      await typeKeys('loanAmount', amount);
+      expect([shown('interest'), shown('loanAmount')]).toEqual([rateShown, amountShown]);
+    },
+  );
+
+  it('German 6,5 % is calculated as 6.5 %', async () => {
+    await openForm('personal_loan', {}, 'de-DE');
+    await typeKeys('loanAmount', '10000');
+    await typeKeys('interest', '6,5');
+    await typeKeys('loanTerm', '1');
+    await calculate();
+    expect((await openedWith()).data.interest).toBe(6.5);
+  });
+
+  it('a paste past 15 digits is refused with the message under the field', async () => {
+    await openForm('personal_loan', {}, 'de-DE');
+    await typeKeys('loanAmount', '250');
+    await fill({ loanAmount: `1${'0'.repeat(299)}` });
+    expect(shown('loanAmount')).toBe('250');
+    expect(errorOf('loanAmount')).toHaveTextContent('Höchstens 15 Ziffern');
+    await typeKeys('loanAmount', '0');
+    expect([shown('loanAmount'), errorOf('loanAmount')]).toEqual(['2,500', null]);
+  });
+
+  it('a digit typed inside a grouped amount keeps the caret after it', async () => {
+    await openForm('personal_loan');
+    await fireEvent(field('loanAmount'), 'focus');
+    await typeKeys('loanAmount', '123456');
+    await typeAt('loanAmount', 4, '9');
+    expect(shown('loanAmount')).toBe('1,239,456');
+    expect(field('loanAmount').props.selection).toEqual({ start: 5, end: 5 });
+    await typeAt('loanAmount', 5, '8');
+    expect(shown('loanAmount')).toBe('12,398,456');
   });
 });
 
@@ -267,7 +328,7 @@ describe('validation', () => {
     if (passes) {
       expect((await openedWith()).data.loanTermUnit).toBe(unit);
     } else {
-      expect(errorOf('loanTerm')).toHaveTextContent('This field is required');
+      expect(errorOf('loanTerm')).toHaveTextContent('Must be at least 1');
     }
   });
 
@@ -403,5 +464,61 @@ describe('date field', () => {
     expect(screen.getByTestId('loanInput.startDate.field.value')).toHaveTextContent(
       before.replace(String(thisYear), String(thisYear - 3)),
     );
+  });
+});
+
+describe('a form brought back with the id of its calculation', () => {
+  it('takes the id of what it stored onto its own route before the result opens', async () => {
+    const app = await openForm('auto_loan');
+    await fill({ loanAmount: '24000', interest: '6.5', loanTerm: '36' });
+    await calculate();
+    const { id } = await openedWith();
+    const form = app.navigation.getRootState()?.routes[0];
+    expect(form?.name).toBe(inputRouteOf('auto_loan'));
+    expect(form?.params).toEqual({ type: 'auto_loan', id });
+  });
+
+  it('shows the stored values, and calculates them into the same record', async () => {
+    const first = await openForm('mortgage');
+    await fill({
+      loanAmount: '250000',
+      downPaymentValue: '31250',
+      interest: '6.5',
+      loanTerm: '30',
+    });
+    await fill({ propertyTex: '1234.5' });
+    await calculate();
+    const { id, data } = await openedWith();
+    first.unmount();
+    cleanup?.();
+
+    await openForm('mortgage', { id: String(id) });
+    await waitFor(() => expect(shown('loanAmount')).toBe('250,000'));
+    expect(shown('downPaymentValue')).toBe('31,250');
+    expect(shown('downPaymentPercent')).toBe('12.50');
+    expect(shown('interest')).toBe('6.5');
+    expect(shown('loanTerm')).toBe('30');
+    expect(shown('propertyTex')).toBe('1,234.5');
+    expect(shown('pmi')).toBe('');
+    expect(errorOf('downPaymentPercent')).toBeNull();
+    await calculate();
+    const again = await openedWith();
+    expect(again.id).not.toBe(id);
+    expect(again.data).toEqual(data);
+  });
+
+  it.each([
+    ['an id that names no row', '999'],
+    ['a row of another category', 'other'],
+  ])('starts fresh for %s', async (_case, which) => {
+    const other = await storeHistoryRow({
+      emi_loan_name: '',
+      emi_loan_category: 'personal_loan',
+      emi_loan_details: JSON.stringify({ loanAmount: 5000, interest: 5, loanTerm: 2 }),
+    });
+    await openForm('auto_loan', { id: which === 'other' ? String(other.id) : which });
+    await act(async () => jest.advanceTimersByTime(50));
+    expect(shown('loanAmount')).toBe('');
+    expect(shown('interest')).toBe('');
   });
 });

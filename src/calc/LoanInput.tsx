@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { writesDecimalComma } from '@/i18n/decimalComma';
 import { useT } from '@/i18n/useT';
 import { useSymbolMoney, useThemeRow } from '@/state/store';
 import {
@@ -41,6 +42,8 @@ import { SectionController, useFieldAccessibility } from '@/ui/SectionController
 import { useFieldChain, type ChainLink } from '@/ui/fieldChain';
 import { textAlignStart } from '@/ui/layoutRtl';
 import { useLoanForm } from '@/calc/useLoanForm';
+import type { EditContext } from '@/calc/numberEntry';
+import { useNumberInput } from '@/calc/useNumberInput';
 import type { LoanInputParams, ScreenRoute } from '@/state/routes';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScreenHeader } from '@/ui/ScreenHeader';
@@ -71,11 +74,18 @@ function NumberField({
   placeholder?: string;
 }) {
   const access = useFieldAccessibility();
+  const { locale } = useT();
+  const decimalComma = writesDecimalComma(locale);
+  const { edit } = form;
+  const onEdit = useCallback(
+    (text: string, context: EditContext) => edit(field, text, { ...context, decimalComma }),
+    [edit, field, decimalComma],
+  );
+  const input = useNumberInput(form.text(field), onEdit);
   return (
     <TextInput
       testID={`loanInput.${field}.field`}
-      value={form.text(field)}
-      onChangeText={(t) => form.edit(field, t)}
+      {...input}
       keyboardType="numeric"
       inputMode="decimal"
       placeholder={placeholder ?? '0'}

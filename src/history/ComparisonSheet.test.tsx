@@ -389,6 +389,8 @@ describe('ComparisonSheet', () => {
         };
       },
       moveAside: (fileName, newName) => driver.moveAside(fileName, newName),
+      takeSetAside: () => driver.takeSetAside(),
+      openCopy: (keptName) => driver.openCopy(keptName),
     });
     await mount();
     await fireEvent.press(screen.getByTestId('show.auto_loan'));

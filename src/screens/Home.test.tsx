@@ -8,6 +8,7 @@ import { CALCULATION_TYPES, inputRouteOf, resultRouteOf } from '@/state/calculat
 import { createHistorySchema, insertHistory, setHistoryDriver } from '@/history/historyDb';
 import { FakeSqlDriver } from '@/platform/sql/fake';
 import { Home, HOME_TITLE } from '@/screens/Home';
+import { HeldPageReads } from '@/test/heldPageReads';
 import { renderWithApp } from '@/test/renderWithApp';
 
 function Probe() {
@@ -111,6 +112,37 @@ describe('the recent list', () => {
     expect(screen.queryByText('Named')).toBeNull();
   });
 
+  it('pages on by itself to the last row while its end is in view, again after a return', async () => {
+    const held = new HeldPageReads();
+    setHistoryDriver(held);
+    await createHistorySchema();
+    const ids: number[] = [];
+    for (let i = 1; i <= 12; i += 1) ids.push(await savePlain(i * 1000));
+    const app = await openHome();
+    await waitFor(() => expect(shownIds()).toHaveLength(5));
+    // A tall window: the tiles and every row fit, so the list can never be scrolled to its end.
+    const laidOut = async () => {
+      const list = screen.getByTestId('home.list');
+      await fireEvent(list, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 3000 } },
+      });
+      await fireEvent(list, 'contentSizeChange', 412, 700 + shownIds().length * 120);
+      await act(() => jest.advanceTimersByTimeAsync(100));
+    };
+    for (let i = 0; i < 4; i += 1) await laidOut();
+    expect(shownIds()).toEqual([...ids].reverse().map(String));
+
+    await act(async () => app.navigation.navigate('History'));
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    // The return's refresh is still on its way while the list, cut to page 1, asks for more.
+    held.holdPageReads();
+    await act(async () => app.navigation.goBack());
+    await laidOut();
+    held.releasePageReads();
+    for (let i = 0; i < 4; i += 1) await laidOut();
+    expect(shownIds()).toEqual([...ids].reverse().map(String));
+  });
+
   it('draws a row with its figures in the chosen currency', async () => {
     const id = await savePlain(100000);
     await openHome({ money: 'EUR' });
@@ -162,7 +194,9 @@ describe('navigation and ads', () => {
 
   it('draws the home ad and raises the overlay while native_home is on', async () => {
     await openHome({ config: { native_home: true } });
-    expect(screen.getByTestId('nativeAd.native_home.card')).toBeTruthy();
+    expect(
+      screen.getByTestId('nativeAd.native_home.card', { includeHiddenElements: true }),
+    ).toBeTruthy();
     expect(screen.getByTestId('controls.isLoadingAdNative')).toHaveTextContent('true');
     await act(async () => jest.advanceTimersByTime(4000));
     expect(screen.getByTestId('controls.isLoadingAdNative')).toHaveTextContent('false');

@@ -89,7 +89,7 @@ export function Home() {
   const header = (
     <View>
       <TileGrid types={LOAN_TILES} onOpen={home.openCategory} />
-      <HostedNativeAds host={ad} textButton={t('calculate')} style={styles.ad} />
+      <HostedNativeAds host={ad} style={styles.ad} />
       <Text style={styles.sectionTitle}>{t('investment')}</Text>
       <TileGrid types={DEPOSIT_TILES} onOpen={home.openCategory} />
       <View style={styles.historyHead}>
@@ -148,8 +148,7 @@ export function Home() {
             />
           ) : null
         }
-        onEndReachedThreshold={0.5}
-        onEndReached={home.loadMore}
+        {...home.paging}
         contentContainerStyle={styles.content}
       />
     </ScreenContainer>

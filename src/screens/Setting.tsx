@@ -115,7 +115,7 @@ export function Setting() {
         )}
       />
       <ScrollView contentContainerStyle={styles.content} testID="setting.scroll">
-        <HostedNativeAds host={ad} textButton={t('continue')} style={styles.ad} />
+        <HostedNativeAds host={ad} style={styles.ad} />
         {settingItems(privacyOptionsRequired).map((item) => (
           <ItemCard key={item.action} item={item} onPress={onPress} />
         ))}

@@ -7,6 +7,7 @@ import {
   Text,
   TextInput,
   View,
+  type TextInputProps,
 } from 'react-native';
 
 import { useT } from '@/i18n/useT';
@@ -19,16 +20,28 @@ import { ScreenHeader } from '@/ui/ScreenHeader';
 import { AndroidButton } from '@/ui/AndroidButton';
 import { Colors } from '@/theme/colors';
 import { Icon } from '@/ui/Icon';
+import { useNumberInput } from '@/calc/useNumberInput';
 import { cardShadow, headerBar } from '@/theme/styles';
 
 import type { ConverterSide } from './converterState';
 import { TOOL_ICON_GLYPHS } from './toolLook';
 import { unitLabel } from './unitLabel';
 import { UnitPicker } from './UnitPicker';
-import type { ConverterCategory, ConverterUnit } from './units';
+import type { ConverterCategory, ConverterCategoryKey, ConverterUnit } from './units';
+import { isSignedCategory } from './converter';
 import { useConverterScreen } from './useConverterScreen';
 
 const PLACEMENT = 'native_detail_tool';
+
+/**
+ * The keyboard of the input. Android's numeric keyboard has a minus key only when it is asked
+ * for a signed number (`numeric`, not `decimal-pad`), and a browser's decimal keypad may have
+ * none, so temperatures, which can be below zero, ask for those.
+ */
+function keyboardOf(category: ConverterCategoryKey): Partial<TextInputProps> {
+  if (!isSignedCategory(category)) return { keyboardType: 'numeric', inputMode: 'decimal' };
+  return Platform.OS === 'web' ? { inputMode: 'text' } : { keyboardType: 'numeric' };
+}
 
 function UnitRow({
   side,
@@ -83,6 +96,7 @@ export function ToolDetail() {
   const route = useRoute<ScreenRoute<'ToolDetail'>>();
   const { category, state, picker, inputRef, ...on } = useConverterScreen(route.params?.type);
   const ad = useNativeAdHost(PLACEMENT);
+  const input = useNumberInput(state.input, on.edit);
   const pickerSymbol = (picker.side === 'from' ? state.from : state.to).symbol;
 
   return (
@@ -103,10 +117,8 @@ export function ToolDetail() {
             <TextInput
               ref={inputRef}
               testID="toolDetail.input"
-              value={state.input}
-              onChangeText={on.edit}
-              keyboardType="numeric"
-              inputMode="decimal"
+              {...input}
+              {...keyboardOf(category.key)}
               placeholder="0"
               placeholderTextColor="#a3aab5"
               returnKeyType="done"
@@ -140,7 +152,7 @@ export function ToolDetail() {
             </View>
           </View>
 
-          <HostedNativeAds host={ad} textButton={t('continue')} style={styles.ad} />
+          <HostedNativeAds host={ad} style={styles.ad} />
 
           <View style={styles.buttons}>
             <AndroidButton

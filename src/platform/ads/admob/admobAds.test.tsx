@@ -444,9 +444,7 @@ describe('AdMob native ad view', () => {
         <Slot.StarRating />
         <Slot.Icon />
         <Slot.Media />
-        <Slot.CallToAction>
-          <Text>CALCULATE</Text>
-        </Slot.CallToAction>
+        <Slot.CallToAction />
       </AdmobNativeAdView>,
     );
     return { log, view };
@@ -471,7 +469,6 @@ describe('AdMob native ad view', () => {
     expect(screen.getByTestId('home.ad.icon').props.source).toEqual({
       uri: 'https://example.test/icon.png',
     });
-    expect(screen.getByText('CALCULATE')).toBeTruthy();
 
     // The SDK is handed a text view for every text asset (the rating and the call to action
     // included, not a view around them) and the image view for the icon.

@@ -83,12 +83,14 @@ function Media({ style }: ImageSlotProps) {
 
 /**
  * The SDK records a press on the registered call-to-action view as the ad's click, and it
- * registers the text itself: the text fills the slot's frame, so the whole frame is its touch
- * area, and the host's overlay is drawn above it without taking touches.
+ * registers the text itself (a view around the text is not one it takes as the asset). The text
+ * fills the slot's frame, so the whole button is its touch area, and shows the ad's own
+ * call-to-action text; an ad without one has no button.
  */
-function CallToAction({ style, textStyle, children }: CallToActionSlotProps) {
+function CallToAction({ style, textStyle }: CallToActionSlotProps) {
   const { ad, testID } = useAdmobSlot();
-  if (!ad) return null;
+  const text = ad ? contentOf(ad).callToAction : '';
+  if (text === '') return null;
   return (
     <View style={style} testID={`${testID}.callToAction`}>
       <NativeAsset assetType={NativeAssetType.CALL_TO_ACTION}>
@@ -98,14 +100,9 @@ function CallToAction({ style, textStyle, children }: CallToActionSlotProps) {
           accessibilityRole="button"
           testID={`${testID}.callToAction.text`}
         >
-          {contentOf(ad).callToAction}
+          {text}
         </Text>
       </NativeAsset>
-      {children ? (
-        <View style={styles.over} pointerEvents="none">
-          {children}
-        </View>
-      ) : null}
     </View>
   );
 }
@@ -129,5 +126,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     textAlignVertical: 'center',
   },
-  over: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });
