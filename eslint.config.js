@@ -6,9 +6,10 @@ const prettier = require('eslint-config-prettier');
 // import its own layer's folders and every folder below; `above` lists what it must not reach.
 const LAYERS = [
   ['platform'],
-  ['i18n', 'theme', 'ui'],
-  ['state'],
-  ['ads', 'notify', 'calc', 'history', 'tools', 'screens'],
+  ['i18n', 'theme', 'loan'],
+  ['ui', 'report', 'config', 'routes', 'state'],
+  ['ads', 'notify', 'calc', 'history'],
+  ['calculator', 'tools', 'home', 'firstRun', 'settings', 'splash'],
   ['navigation'],
   ['app'],
 ];

@@ -11,7 +11,7 @@ import {
   isPlacementEnabled,
   resolveUnitId,
   type RemoteConfigValues,
-} from '@/state/remoteConfigRules';
+} from '@/config/remoteConfigRules';
 
 /** One of the seven full-screen native ads the layer hosts. */
 type NativeInterSlot = {

@@ -7,7 +7,7 @@
 import { useT } from '@/i18n/useT';
 import { NativeAdsBar } from '@/ads/NativeAdsBar';
 import { getControllers } from '@/state/controlContext';
-import { isDiagnosticsOn, isPlacementEnabled, resolveUnitId } from '@/state/remoteConfigRules';
+import { isDiagnosticsOn, isPlacementEnabled, resolveUnitId } from '@/config/remoteConfigRules';
 
 export const MENU_PLACEMENT = 'native_menu';
 

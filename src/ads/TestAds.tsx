@@ -6,10 +6,10 @@ import { NativeAdsPage } from '@/ads/NativeAdsPage';
 import { NativeInter } from '@/ads/NativeInter';
 import { useTestAds, type PreviewRequest } from '@/ads/useTestAds';
 import { getControllers } from '@/state/controlContext';
-import { resolveUnitId } from '@/state/remoteConfigRules';
+import { resolveUnitId } from '@/config/remoteConfigRules';
 import { useThemeRow } from '@/state/store';
 import { ScreenContainer } from '@/ui/ScreenContainer';
-import type { ScreenRoute } from '@/state/routes';
+import type { ScreenRoute } from '@/routes/routes';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Colors } from '@/theme/colors';
 

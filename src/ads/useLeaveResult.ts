@@ -15,7 +15,7 @@ import {
   isPlacementEnabled,
   resolveUnitId,
   type RemoteConfigValues,
-} from '@/state/remoteConfigRules';
+} from '@/config/remoteConfigRules';
 import { getControlServices } from '@/state/services';
 import type { AdError, FullScreenAd } from '@/platform/ads/types';
 

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { getControllers } from '@/state/controlContext';
-import { displayNameOf } from '@/state/placements';
+import { displayNameOf } from '@/config/placements';
 import {
   isDiagnosticsOn,
   isPlacementEnabled,
   resolveUnitId,
   type RemoteConfigValues,
-} from '@/state/remoteConfigRules';
+} from '@/config/remoteConfigRules';
 
 /** What a screen needs to draw the native ad of one placement. */
 export type NativeAdHost = {

@@ -7,11 +7,11 @@ import { NativeAdLoadingOverlay } from '@/ads/NativeAdLoadingOverlay';
 import { runBootstrap } from '@/app/bootstrap';
 import { ControlContext } from '@/state/controlContext';
 import { getControlServices, type ControlServices } from '@/state/services';
-import { settings } from '@/state/settings';
+import { settings } from '@/config/settings';
 import { useControl } from '@/state/store';
 import { useControlState } from '@/state/useControlState';
 import { currentLocaleIsSet } from '@/i18n/catalogue';
-import { SplashHost } from '@/screens/SplashHost';
+import { SplashHost } from '@/splash/SplashHost';
 
 const ATTRIBUTION_TRACKING_WAIT_SECONDS = 10;
 

@@ -12,7 +12,7 @@ import { createBackgroundPushHandler } from '@/notify/pushNotification';
 import { push } from '@/platform/push';
 import { installSandbox } from '@/platform/sandbox';
 import { configurePlatform } from '@/platform/config';
-import { settings } from '@/state/settings';
+import { settings } from '@/config/settings';
 import { setAlertAccent } from '@/ui/alert';
 import { installFocusStyles, watchModalLayers } from '@/ui/webFocus';
 import { loadIconFonts } from '@/ui/Icon';

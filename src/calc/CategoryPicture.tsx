@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Svg, { Circle, Ellipse, G, Path, Rect } from 'react-native-svg';
 
-import type { CalculationType } from '@/state/calculationType';
+import type { CalculationType } from '@/loan/calculationType';
 import { useThemeRow } from '@/state/store';
 
 type Palette = { main: string; tint: string };

@@ -1,7 +1,7 @@
 import { createContext, useContext, type ComponentType, type Ref } from 'react';
 
-import type { PrepaymentPlan } from '@/calc/prepayment';
-import type { CalculationType } from '@/state/calculationType';
+import type { PrepaymentPlan } from '@/loan/prepayment';
+import type { CalculationType } from '@/loan/calculationType';
 
 /*
  * What the calculator screens need of saved history, written from their side. history/ reads

@@ -6,7 +6,7 @@ import { HostedNativeAds } from '@/ads/HostedNativeAds';
 import { useNativeAdHost } from '@/ads/useNativeAdHost';
 import { useThemeRow } from '@/state/store';
 import type { MessageKey } from '@/i18n/locales';
-import type { CalculationType } from '@/state/calculationType';
+import type { CalculationType } from '@/loan/calculationType';
 import { ComparisonSheet, type ComparisonSheetHandle } from '@/history/ComparisonSheet';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScreenHeader } from '@/ui/ScreenHeader';

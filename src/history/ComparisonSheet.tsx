@@ -14,7 +14,7 @@ import {
 
 import { useT } from '@/i18n/useT';
 import { useSymbolMoney } from '@/state/store';
-import { readRecord } from '@/calc/record';
+import { readRecord } from '@/loan/record';
 import {
   cardGeometry,
   cardIndexAt,

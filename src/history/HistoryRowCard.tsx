@@ -3,7 +3,7 @@ import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from
 
 import { useT } from '@/i18n/useT';
 import { useThemeRow } from '@/state/store';
-import { isCalculationType } from '@/state/calculationType';
+import { isCalculationType } from '@/loan/calculationType';
 import type { HistoryRow } from '@/history/historyRow';
 import { AndroidButton } from '@/ui/AndroidButton';
 import { CategoryPicture } from '@/calc/CategoryPicture';

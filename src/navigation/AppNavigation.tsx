@@ -10,18 +10,18 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { memo, useCallback, useMemo, useRef, useState, type ComponentType } from 'react';
 
 import { getControllers } from '@/state/controlContext';
-import { backToTabs } from '@/state/routeReset';
+import { backToTabs } from '@/routes/routeReset';
 import { BackFallbackContext } from '@/ui/ScreenHeader';
-import { isRemoteTrue } from '@/state/remoteConfigRules';
+import { isRemoteTrue } from '@/config/remoteConfigRules';
 import { createLinkSources } from '@/notify/linkSources';
 import { useLinkHandoff } from '@/navigation/linkHandoff';
 import { createLinking, type LinkSources } from '@/navigation/linking';
 import { MainStack } from '@/navigation/MainStack';
-import { Permission } from '@/notify/Permission';
-import { Intro } from '@/screens/Intro';
-import { Language } from '@/screens/Language';
-import { Money } from '@/screens/Money';
-import { Routes, type RootStackParamList } from '@/state/routes';
+import { Permission } from '@/firstRun/Permission';
+import { Intro } from '@/firstRun/Intro';
+import { Language } from '@/settings/Language';
+import { Money } from '@/settings/Money';
+import { Routes, type RootStackParamList } from '@/routes/routes';
 import { createScreenViewTracker, type ReportScreenView } from '@/navigation/screenViews';
 import { stackScreenLayout, stackScreenOptions, type RouteEntry } from '@/navigation/stackOptions';
 

@@ -8,7 +8,7 @@ import {
   type SetStateAction,
 } from 'react';
 
-import type { RemoteConfigValues } from '@/state/remoteConfigRules';
+import type { RemoteConfigValues } from '@/config/remoteConfigRules';
 
 /** The full-screen native ad flags ("load_native_inter_…", "view_native_inter_…", …). */
 export type NativeInterFlags = Readonly<Record<string, boolean>>;

@@ -3,8 +3,8 @@ import { Text } from 'react-native';
 import { Provider as StoreProvider, ReactReduxContext } from 'react-redux';
 
 import { ControlContext, type ControlContextValue } from '@/state/controlContext';
-import { initialRemoteConfig } from '@/state/remoteConfigDefaults';
-import type { RemoteConfigValues } from '@/state/remoteConfigRules';
+import { initialRemoteConfig } from '@/config/remoteConfigDefaults';
+import type { RemoteConfigValues } from '@/config/remoteConfigRules';
 import { createStoreForTest } from '@/state/store';
 import { useControlState } from '@/state/useControlState';
 

@@ -18,7 +18,7 @@ import { createStoreForTest, type AppStore } from '@/state/store';
 import { CalculationHistoryContext } from '@/calc/calculationHistory';
 import { calculationHistory } from '@/history/calculationHistory';
 import { I18n, loadLocale } from '@/i18n/catalogue';
-import { backToTabs } from '@/state/routeReset';
+import { backToTabs } from '@/routes/routeReset';
 import { BackFallbackContext } from '@/ui/ScreenHeader';
 
 /** One screen of the test navigator. */

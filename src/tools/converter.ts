@@ -1,5 +1,5 @@
-import { CONVERTER_ENTRY, editNumberEntry } from '@/calc/numberEntry';
-import { groupDigits, groupFixedText, toFixed2 } from '@/calc/numberFormat';
+import { CONVERTER_ENTRY, editNumberEntry } from '@/loan/numberEntry';
+import { groupDigits, groupFixedText, toFixed2 } from '@/loan/numberFormat';
 
 import { shownSymbol, type ConverterCategoryKey, type ConverterUnit } from './units';
 

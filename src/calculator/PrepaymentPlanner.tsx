@@ -1,0 +1,474 @@
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { useT } from '@/i18n/useT';
+import { useSymbolMoney, useThemeRow } from '@/state/store';
+import type { MessageKey } from '@/i18n/locales';
+import { formatMoney, formatNumber } from '@/loan/numberFormat';
+import {
+  PREPAYMENT_STRATEGIES,
+  type PlanOutcome,
+  type PrepaymentKind,
+  type PrepaymentPlan,
+  type PrepaymentStrategy,
+} from '@/loan/prepayment';
+import {
+  describePrepayment,
+  editAmountText,
+  editPeriodText,
+  EMPTY_DRAFT,
+  kindsFor,
+  readDraft,
+  type DraftErrors,
+  type PrepaymentDraft,
+} from '@/loan/prepaymentForm';
+import { formatCalendarDate, type LoanSchedule } from '@/loan/schedule';
+import { balanceComparison } from '@/loan/scheduleView';
+import { SectionController } from '@/ui/SectionController';
+import type { PlanSaveState } from '@/calculator/useScheduleScreen';
+import { AndroidButton } from '@/ui/AndroidButton';
+import { Colors } from '@/theme/colors';
+import { Icon } from '@/ui/Icon';
+import { cardShadow } from '@/theme/styles';
+import { YearChart } from '@/ui/YearChart';
+
+type Props = {
+  loan: LoanSchedule;
+  plan: PrepaymentPlan;
+  outcome: PlanOutcome | null;
+  loading: boolean;
+  saveState: PlanSaveState;
+  onChange: (plan: PrepaymentPlan) => void;
+  /** Two columns side by side on a wide window. */
+  wide: boolean;
+};
+
+const STRATEGY_TEXTS: Record<PrepaymentStrategy, [MessageKey, MessageKey]> = {
+  reduceTerm: ['plan_reduce_term', 'plan_reduce_term_hint'],
+  reduceInstalment: ['plan_reduce_instalment', 'plan_reduce_instalment_hint'],
+};
+
+const KIND_TEXTS: Record<PrepaymentKind, MessageKey> = {
+  once: 'plan_kind_once',
+  monthly: 'plan_kind_monthly',
+  yearly: 'plan_kind_yearly',
+};
+
+/** The planner beside the schedule: how to prepay, what to prepay, and what it saves. */
+export function PrepaymentPlanner({
+  loan,
+  plan,
+  outcome,
+  loading,
+  saveState,
+  onChange,
+  wide,
+}: Props) {
+  const { t } = useT();
+  const symbolMoney = useSymbolMoney();
+  const objColor = useThemeRow();
+  const accent = objColor.colorTheme;
+  const [draft, setDraft] = useState<PrepaymentDraft>(EMPTY_DRAFT);
+  const [errors, setErrors] = useState<DraftErrors>({});
+  const perYear = loan.terms.periodsPerYear;
+  const lastPeriod = loan.rows.length;
+  const monthly = perYear === 12;
+
+  const add = () => {
+    const read = readDraft(draft, lastPeriod, perYear, { t });
+    if ('errors' in read) {
+      setErrors(read.errors);
+      return;
+    }
+    setErrors({});
+    setDraft({ ...EMPTY_DRAFT, kind: draft.kind });
+    onChange({ ...plan, prepayments: [...plan.prepayments, read.prepayment] });
+  };
+
+  const remove = (index: number) =>
+    onChange({ ...plan, prepayments: plan.prepayments.filter((_, i) => i !== index) });
+
+  const periodLabel: MessageKey =
+    draft.kind === 'once'
+      ? monthly
+        ? 'plan_in_month'
+        : 'plan_in_year'
+      : monthly
+        ? 'plan_from_month'
+        : 'plan_from_year';
+
+  if (loading) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator color={accent} />
+      </View>
+    );
+  }
+
+  const strategyCard = (
+    <View style={styles.card} testID="plan.strategy" role="radiogroup">
+      <Text style={[styles.cardTitle, { color: accent }]}>{t('plan_strategy_title')}</Text>
+      {PREPAYMENT_STRATEGIES.map((strategy) => {
+        const chosen = plan.strategy === strategy;
+        const [title, hint] = STRATEGY_TEXTS[strategy];
+        return (
+          <Pressable
+            key={strategy}
+            testID={`plan.strategy.${strategy}`}
+            role="radio"
+            aria-checked={chosen}
+            onPress={() => !chosen && onChange({ ...plan, strategy })}
+            style={[
+              styles.option,
+              chosen && { borderColor: accent, backgroundColor: objColor.colorThemeOpacity + '55' },
+            ]}
+          >
+            <Icon
+              name={chosen ? 'radio-button-on' : 'radio-button-off'}
+              size={22}
+              color={chosen ? accent : Colors.textMuted}
+            />
+            <View style={styles.optionText}>
+              <Text style={styles.optionTitle}>{t(title)}</Text>
+              <Text style={styles.optionHint}>{t(hint)}</Text>
+            </View>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+
+  const addCard = (
+    <View style={styles.card} testID="plan.form">
+      <Text style={[styles.cardTitle, { color: accent }]}>{t('plan_add_title')}</Text>
+      <View style={styles.segments} role="tablist">
+        {kindsFor(perYear).map((kind) => {
+          const chosen = draft.kind === kind;
+          return (
+            <Pressable
+              key={kind}
+              testID={`plan.kind.${kind}`}
+              role="tab"
+              aria-selected={chosen}
+              onPress={() => setDraft({ ...draft, kind })}
+              style={[styles.segment, chosen && { backgroundColor: accent }]}
+            >
+              <Text style={[styles.segmentText, chosen && styles.segmentTextOn]} numberOfLines={1}>
+                {t(KIND_TEXTS[kind])}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.fields}>
+        <SectionController
+          style={styles.periodField}
+          label={t(periodLabel)}
+          errors={errors.period}
+          testID="plan.period"
+          content={
+            <TextInput
+              testID="plan.period.field"
+              value={draft.periodText}
+              onChangeText={(t) => setDraft({ ...draft, periodText: editPeriodText(t) })}
+              keyboardType="number-pad"
+              inputMode="numeric"
+              placeholder={`1–${lastPeriod}`}
+              placeholderTextColor="#a3aab5"
+              style={styles.input}
+              accessibilityLabel={t(periodLabel)}
+            />
+          }
+        />
+        <SectionController
+          style={styles.amountField}
+          label={t('amount')}
+          unit={symbolMoney}
+          errors={errors.amount}
+          testID="plan.amount"
+          content={
+            <TextInput
+              testID="plan.amount.field"
+              value={draft.amountText}
+              onChangeText={(t) => setDraft({ ...draft, amountText: editAmountText(t) })}
+              keyboardType="numeric"
+              inputMode="decimal"
+              placeholder="0"
+              placeholderTextColor="#a3aab5"
+              style={styles.input}
+              accessibilityLabel={t('amount')}
+              onSubmitEditing={add}
+            />
+          }
+        />
+      </View>
+      <AndroidButton
+        testID="plan.add"
+        onPress={add}
+        style={[styles.addButton, { backgroundColor: accent }]}
+        rippleColor="rgba(255,255,255,0.25)"
+      >
+        <Icon name="add" size={20} color={Colors.white} />
+        <Text style={styles.addText}>{t('plan_add')}</Text>
+      </AndroidButton>
+    </View>
+  );
+
+  const listCard = (
+    <View style={styles.card} testID="plan.list">
+      <Text style={[styles.cardTitle, { color: accent }]}>{t('plan_list_title')}</Text>
+      {plan.prepayments.length === 0 ? (
+        <Text style={styles.muted}>{t('plan_none')}</Text>
+      ) : (
+        plan.prepayments.map((p, i) => {
+          const line = describePrepayment(p, perYear, { t }, symbolMoney);
+          return (
+            <View
+              key={`${i}-${p.kind}-${p.period}-${p.amount}`}
+              style={[styles.line, i > 0 && styles.lineDivider]}
+              testID={`plan.line.${i}`}
+            >
+              <View style={styles.lineText}>
+                <Text style={styles.lineWhen}>{line.when}</Text>
+                <Text style={styles.lineAmount}>{line.amount}</Text>
+              </View>
+              <Pressable
+                testID={`plan.line.${i}.remove`}
+                accessibilityRole="button"
+                accessibilityLabel={t('plan_remove')}
+                hitSlop={8}
+                onPress={() => remove(i)}
+                style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
+              >
+                <Icon name="trash-outline" size={20} color="#dc2626" />
+              </Pressable>
+            </View>
+          );
+        })
+      )}
+      {saveState !== 'saved' ? (
+        <Text style={styles.warning} testID="plan.saveState">
+          {t(saveState === 'failed' ? 'plan_save_failed' : 'plan_not_saved')}
+        </Text>
+      ) : null}
+    </View>
+  );
+
+  const savings = outcome ? (
+    <View style={styles.card} testID="plan.summary">
+      <Text style={[styles.cardTitle, { color: accent }]}>{t('plan_savings_title')}</Text>
+      <Figure
+        first
+        testID="plan.summary.payoff"
+        label={t('plan_new_payoff')}
+        value={formatCalendarDate(outcome.payoff)}
+        note={t('plan_was', { value: formatCalendarDate(outcome.basePayoff) })}
+      />
+      <Figure
+        testID="plan.summary.periodsSaved"
+        label={t(monthly ? 'plan_months_saved' : 'plan_years_saved')}
+        value={formatNumber(outcome.periodsSaved)}
+        strong
+        color={accent}
+      />
+      <Figure
+        testID="plan.summary.interestSaved"
+        label={t('plan_interest_saved')}
+        value={formatMoney(outcome.interestSaved, symbolMoney)}
+        strong
+        color={accent}
+      />
+      {outcome.newInstalment ? (
+        <Figure
+          testID="plan.summary.newInstalment"
+          label={t('plan_new_instalment')}
+          value={formatMoney(outcome.newInstalment.first, symbolMoney)}
+          note={t('plan_was', { value: formatMoney(loan.terms.instalment, symbolMoney) })}
+        />
+      ) : null}
+      {outcome.newInstalment && outcome.newInstalment.last !== outcome.newInstalment.first ? (
+        <Figure
+          testID="plan.summary.lastInstalment"
+          label={t('plan_final_instalment')}
+          value={formatMoney(outcome.newInstalment.last, symbolMoney)}
+        />
+      ) : null}
+    </View>
+  ) : null;
+
+  const chart = outcome ? (
+    <View style={styles.card}>
+      <Text style={[styles.cardTitle, { color: accent }]}>{t('plan_chart_title')}</Text>
+      <YearChart
+        {...balanceComparison(outcome.base, outcome.planned, { t })}
+        formatValue={(v) => formatMoney(v, symbolMoney)}
+        height={wide ? 240 : 190}
+        testID="plan.chart"
+      />
+      <View style={styles.chartFoot} />
+    </View>
+  ) : null;
+
+  return (
+    <ScrollView contentContainerStyle={styles.body} testID="plan.root">
+      {wide ? (
+        <View style={styles.columns}>
+          <View style={styles.column}>
+            {strategyCard}
+            {addCard}
+            {listCard}
+          </View>
+          <View style={styles.column}>
+            {savings}
+            {chart}
+          </View>
+        </View>
+      ) : (
+        <>
+          {strategyCard}
+          {addCard}
+          {savings}
+          {listCard}
+          {chart}
+        </>
+      )}
+    </ScrollView>
+  );
+}
+
+function Figure({
+  label,
+  value,
+  note,
+  strong,
+  color,
+  first,
+  testID,
+}: {
+  first?: boolean;
+  label: string;
+  value: string;
+  note?: string;
+  strong?: boolean;
+  color?: string;
+  testID: string;
+}) {
+  return (
+    <View style={[styles.figure, !first && styles.figureDivider]} testID={testID}>
+      <Text style={styles.figureLabel}>{label}</Text>
+      <View style={styles.figureRight}>
+        <Text
+          style={[styles.figureValue, strong && styles.figureStrong, color ? { color } : null]}
+          testID={`${testID}.value`}
+        >
+          {value}
+        </Text>
+        {note ? <Text style={styles.figureNote}>{note}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 16, paddingBottom: 32 },
+  columns: { flexDirection: 'row', gap: 16, alignItems: 'flex-start' },
+  column: { flex: 1, minWidth: 0 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    backgroundColor: Colors.white,
+    borderRadius: 16,
+    padding: 16,
+    marginBottom: 16,
+    ...cardShadow,
+  },
+  cardTitle: { fontSize: 17, fontWeight: '700', marginBottom: 12 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderWidth: 1.5,
+    borderColor: Colors.border,
+    borderRadius: 14,
+    padding: 12,
+    marginBottom: 10,
+  },
+  optionText: { flex: 1 },
+  optionTitle: { fontSize: 15, fontWeight: '700', color: Colors.text },
+  optionHint: { fontSize: 13, color: Colors.textMuted, marginTop: 2 },
+  segments: {
+    flexDirection: 'row',
+    backgroundColor: '#eef1f6',
+    borderRadius: 22,
+    padding: 3,
+    marginBottom: 14,
+  },
+  segment: {
+    flex: 1,
+    height: 38,
+    borderRadius: 19,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
+  segmentText: { fontSize: 14, fontWeight: '600', color: Colors.text },
+  segmentTextOn: { color: Colors.white },
+  fields: { flexDirection: 'row', gap: 10 },
+  periodField: { flex: 2, minWidth: 0 },
+  amountField: { flex: 3, minWidth: 0 },
+  input: {
+    fontSize: 17,
+    color: Colors.text,
+    paddingVertical: 12,
+    minHeight: 48,
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null),
+  },
+  addButton: {
+    height: 48,
+    borderRadius: 24,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    overflow: 'hidden',
+    marginTop: 2,
+  },
+  addText: { color: Colors.white, fontSize: 16, fontWeight: '700' },
+  muted: { fontSize: 14, color: Colors.textMuted, lineHeight: 20 },
+  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
+  lineDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.border },
+  lineText: { flex: 1 },
+  lineWhen: { fontSize: 14, color: '#4b5563' },
+  lineAmount: { fontSize: 16, fontWeight: '700', color: Colors.text, marginTop: 2 },
+  remove: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
+  warning: { marginTop: 10, fontSize: 13, color: '#b45309', lineHeight: 18 },
+  figure: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 10,
+    gap: 12,
+  },
+  figureDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#dfe3ea' },
+  figureLabel: { flex: 1, fontSize: 15, color: '#4b5563' },
+  figureRight: { alignItems: 'flex-end' },
+  figureValue: { fontSize: 15, fontWeight: '700', color: Colors.text },
+  figureStrong: { fontSize: 18 },
+  figureNote: { fontSize: 12, color: Colors.textMuted, marginTop: 2 },
+  chartFoot: { height: 4 },
+});

@@ -1,0 +1,141 @@
+import {
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { HostedNativeAds } from '@/ads/HostedNativeAds';
+import { useNativeAdHost } from '@/ads/useNativeAdHost';
+import { useT } from '@/i18n/useT';
+import { usePermissionScreen } from '@/firstRun/usePermissionScreen';
+import { useThemeRow } from '@/state/store';
+import { Colors } from '@/theme/colors';
+import { FontSizes } from '@/theme/type';
+import { Icon } from '@/ui/Icon';
+import { ScreenContainer } from '@/ui/ScreenContainer';
+
+const SWITCH_OFF_TRACK = '#d5d9e0';
+
+/**
+ * The last first-run screen: why the app would like to send notifications, a switch that asks
+ * the system for the permission, and the close control that completes the first-run flow.
+ */
+export function Permission() {
+  const { t } = useT();
+  const objColor = useThemeRow();
+  const { granted, onSwitch, close } = usePermissionScreen();
+  const ad = useNativeAdHost('native_permission');
+  const insets = useSafeAreaInsets();
+
+  return (
+    <ScreenContainer testID="permission.root" style={styles.screen}>
+      <View style={[styles.top, { paddingTop: insets.top + 8 }]}>
+        <Pressable
+          testID="permission.close"
+          accessibilityRole="button"
+          accessibilityLabel={t('close')}
+          hitSlop={10}
+          onPress={close}
+          style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+        >
+          <Icon name="close" size={26} color={Colors.text} />
+        </Pressable>
+      </View>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 16 }]}
+      >
+        <View style={styles.intro}>
+          <Image
+            testID="permission.icon"
+            source={require('../../assets/icon.png')}
+            style={styles.icon}
+            accessibilityIgnoresInvertColors
+          />
+          <Text testID="permission.title" accessibilityRole="header" style={styles.title}>
+            {t('grant_permission_title')}
+          </Text>
+          <Text testID="permission.explanation" style={styles.explanation}>
+            {t('permission_explanation')}
+          </Text>
+        </View>
+        <View style={styles.row} testID="permission.notification">
+          <View style={[styles.bell, { backgroundColor: objColor.colorThemeOpacity }]}>
+            <Icon name="notifications" size={24} color={objColor.colorTheme} />
+          </View>
+          <View style={styles.rowTexts}>
+            <Text style={styles.heading}>{t('notification')}</Text>
+            <Text style={styles.prompt}>{t('permission_notification_prompt')}</Text>
+          </View>
+          <Switch
+            testID="permission.switch"
+            accessibilityLabel={t('notification')}
+            value={granted}
+            onValueChange={onSwitch}
+            trackColor={{ false: SWITCH_OFF_TRACK, true: objColor.colorTheme }}
+            thumbColor={Platform.OS === 'android' ? Colors.white : undefined}
+            // react-native-web draws the thumb from this prop, not from thumbColor alone.
+            {...(Platform.OS === 'web' ? { activeThumbColor: Colors.white } : null)}
+          />
+        </View>
+        <View style={styles.spacer} />
+        <HostedNativeAds host={ad} media textButton={t('continue')} style={styles.ad} />
+      </ScrollView>
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: Colors.white },
+  top: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12 },
+  close: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
+  scroll: { flex: 1 },
+  content: { flexGrow: 1, paddingHorizontal: 20 },
+  intro: { alignItems: 'center', paddingTop: 8, paddingHorizontal: 8 },
+  icon: { width: 96, height: 96, borderRadius: 22 },
+  title: {
+    marginTop: 24,
+    fontSize: 22,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: Colors.text,
+  },
+  explanation: {
+    marginTop: 10,
+    fontSize: FontSizes.callout,
+    lineHeight: 22,
+    textAlign: 'center',
+    color: Colors.textMuted,
+  },
+  row: {
+    marginTop: 32,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingVertical: 14,
+    paddingHorizontal: 14,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    backgroundColor: Colors.white,
+  },
+  bell: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  rowTexts: { flex: 1, minWidth: 0 },
+  heading: { fontSize: FontSizes.body, fontWeight: 'bold', color: Colors.text },
+  prompt: { marginTop: 2, fontSize: FontSizes.footnote, lineHeight: 18, color: Colors.textMuted },
+  spacer: { flexGrow: 1, minHeight: 24 },
+  ad: { marginTop: 8 },
+});
