@@ -7,8 +7,6 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { Provider as StoreProvider } from 'react-redux';
 
 import { ControlProvider } from '@/app/ControlProvider';
-import { CalculationHistoryContext } from '@/calc/calculationHistory';
-import { calculationHistory } from '@/history/calculationHistory';
 import { getQueryClient } from '@/state/queryClient';
 import { getStore } from '@/state/store';
 import { AdHost } from '@/platform/ads';
@@ -31,11 +29,9 @@ export default function App() {
             <PopupHost>
               <RootSiblingParent>
                 <ControlProvider>
-                  <CalculationHistoryContext.Provider value={calculationHistory}>
-                    <StorageNotices>
-                      <AppNavigation />
-                    </StorageNotices>
-                  </CalculationHistoryContext.Provider>
+                  <StorageNotices>
+                    <AppNavigation />
+                  </StorageNotices>
                 </ControlProvider>
               </RootSiblingParent>
             </PopupHost>

@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
 
 import { useT } from '@/i18n/useT';
-import { useCalculationHistory, type ComparisonSheetHandle } from '@/calc/calculationHistory';
+import { addToCompare } from '@/history/calculationHistory';
+import { ComparisonSheet, type ComparisonSheetHandle } from '@/history/ComparisonSheet';
 import type { CalculationType } from '@/loan/calculationType';
 import { showAlert } from '@/ui/alert';
 
@@ -11,7 +12,6 @@ import { showAlert } from '@/ui/alert';
  */
 export function useAddToCompare(type: CalculationType, details: string | null) {
   const { t } = useT();
-  const history = useCalculationHistory();
   const [menuOpen, setMenuOpen] = useState(false);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [title, setTitle] = useState('');
@@ -29,7 +29,7 @@ export function useAddToCompare(type: CalculationType, details: string | null) {
     if (adding) return;
     setAdding(true);
     try {
-      const saved = await history.addToCompare({ title: trimmed, type, details });
+      const saved = await addToCompare({ title: trimmed, type, details });
       if (saved) {
         showAlert(t('success'), t('compare_added'), [
           {
@@ -66,6 +66,6 @@ export function useAddToCompare(type: CalculationType, details: string | null) {
     setTitle,
     add,
     sheetRef,
-    ComparisonSheet: history.ComparisonSheet,
+    ComparisonSheet,
   };
 }

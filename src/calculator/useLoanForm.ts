@@ -14,7 +14,7 @@ import {
   type PercentField,
 } from '@/loan/loanForm';
 import { defaultFormValues, type LoanFormValues } from '@/loan/record';
-import { useCalculationHistory } from '@/calc/calculationHistory';
+import { useSaveCalculation } from '@/history/calculationHistory';
 import { showAlert } from '@/ui/alert';
 
 type ChoiceField = 'loanTermUnit' | 'paymentFrequency' | 'compoundingsPerYear' | 'startDate';
@@ -29,8 +29,7 @@ export function useLoanForm(type: CalculationType) {
   // The pending flag of the mutation only shows after a render; this one stops a double press.
   const saving = useRef(false);
 
-  const history = useCalculationHistory();
-  const { save, isSaving } = history.useSaveCalculation();
+  const { save, isSaving } = useSaveCalculation();
 
   const edit = useCallback(
     (field: AmountField | PercentField, text: string) =>

@@ -7,7 +7,7 @@ import { settings } from '@/config/settings';
 import { rowIdOf } from '@/routes/routes';
 import { useSymbolMoney, useThemeRow } from '@/state/store';
 import { isDepositType, type CalculationType } from '@/loan/calculationType';
-import { useCalculationHistory } from '@/calc/calculationHistory';
+import { usePrepaymentPlan } from '@/history/calculationHistory';
 import { applyPlan } from '@/loan/prepayment';
 import type { PlanOutcome } from '@/loan/prepayment';
 import type { CalculationRecord } from '@/loan/record';
@@ -163,10 +163,8 @@ export function useResultExportSource(
   calculation: ShownCalculation | null,
   id: unknown,
 ): () => ExportSource | null {
-  const history = useCalculationHistory();
   const plan =
-    history.usePrepaymentPlan(rowIdOf(id), calculation !== null && !isDepositType(type)).plan ??
-    null;
+    usePrepaymentPlan(rowIdOf(id), calculation !== null && !isDepositType(type)).plan ?? null;
   return useCallback(() => {
     if (!calculation) return null;
     const schedule = buildSchedule(type, calculation.record);

@@ -6,7 +6,7 @@ import {
   type ShownCalculation,
 } from '@/loan/resultSource';
 import type { CalculationType } from '@/loan/calculationType';
-import { useCalculationHistory } from '@/calc/calculationHistory';
+import { useStoredCalculation } from '@/history/useStoredCalculation';
 
 /** Where the result screen stands with the calculation it is to show. */
 export type ResultRecordState =
@@ -24,8 +24,7 @@ export function useResultRecord(
   type: CalculationType,
 ): ResultRecordState {
   const fromParam = useMemo(() => calculationFromParam(params.data), [params.data]);
-  const history = useCalculationHistory();
-  const stored = history.useStoredCalculation(params.id, fromParam === null);
+  const stored = useStoredCalculation(params.id, fromParam === null);
   if (fromParam) return { status: 'ready', calculation: fromParam };
   if (stored.status === 'loading') return { status: 'loading' };
   const fromRow = stored.status === 'found' ? calculationFromRow(stored.row, type) : null;

@@ -5,7 +5,7 @@ import { applyPlan, EMPTY_PLAN, type PlanOutcome, type PrepaymentPlan } from '@/
 import { readRecord, type CalculationRecord } from '@/loan/record';
 import { buildSchedule, type LoanSchedule, type Schedule } from '@/loan/schedule';
 import { useResultRecord } from '@/calculator/useResultRecord';
-import { useCalculationHistory } from '@/calc/calculationHistory';
+import { usePrepaymentPlan, useSavePlan } from '@/history/calculationHistory';
 import { rowIdOf, type ScheduleParams } from '@/routes/routes';
 
 export type PlanSaveState = 'saved' | 'failed' | 'unsaved';
@@ -52,11 +52,10 @@ export function useScheduleScreen(params: ScheduleParams): ScheduleScreenState {
   );
   const loan = schedule?.kind === 'loan' ? schedule : null;
 
-  const history = useCalculationHistory();
-  const planQuery = history.usePrepaymentPlan(id, loan !== null);
+  const planQuery = usePrepaymentPlan(id, loan !== null);
   const [edited, setEdited] = useState<PrepaymentPlan | null>(null);
   const [saveState, setSaveState] = useState<PlanSaveState>(id === null ? 'unsaved' : 'saved');
-  const savePlan = history.useSavePlan();
+  const savePlan = useSavePlan();
   const plan = edited ?? planQuery.plan ?? EMPTY_PLAN;
 
   const changePlan = useCallback(

@@ -15,8 +15,6 @@ import { ControlHarness, remoteConfigWith } from '@/test/ControlHarness';
 import type { ControlContextValue } from '@/state/controlContext';
 import { controlActions } from '@/state/controlSlice';
 import { createStoreForTest, type AppStore } from '@/state/store';
-import { CalculationHistoryContext } from '@/calc/calculationHistory';
-import { calculationHistory } from '@/history/calculationHistory';
 import { I18n, loadLocale } from '@/i18n/catalogue';
 import { backToTabs } from '@/routes/routeReset';
 import { BackFallbackContext } from '@/ui/ScreenHeader';
@@ -83,11 +81,9 @@ export async function renderWithApp(options: RenderWithAppOptions) {
               initialConfig={config}
               onValue={(v) => (controls.current = v)}
             >
-              <CalculationHistoryContext.Provider value={calculationHistory}>
-                <BackFallbackContext.Provider value={backToTabs}>
-                  {children}
-                </BackFallbackContext.Provider>
-              </CalculationHistoryContext.Provider>
+              <BackFallbackContext.Provider value={backToTabs}>
+                {children}
+              </BackFallbackContext.Provider>
             </ControlHarness>
           </StoreProvider>
         </QueryClientProvider>
