@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { useT } from '@/i18n/useT';
 import { NativeInter } from '@/ads/NativeInter';
 import { ResultInterstitialTable, SplashNativeInterKeys } from '@/ads/resultInterstitialTable';
-import { getControllers } from '@/state/controlContext';
+import { useAdFlags, useControlSetters, useControlValues } from '@/state/controlContext';
 import type { NativeInterFlags } from '@/state/controlContext';
 import {
   isDiagnosticsOn,
@@ -63,7 +63,7 @@ type ViewProps = {
  * for its close (the first-run language screen waits for the splash one) is not kept waiting.
  */
 function ManagedNativeInter({ slot, unitId, isLog, textButton, due }: ViewProps) {
-  const { setIsNativeInter } = getControllers();
+  const { setIsNativeInter } = useControlSetters();
   const [outcome, setOutcome] = useState<'loading' | 'loaded' | 'failed'>('loading');
   // A failed refresh keeps the ad already on screen; only a view that never had one has failed.
   const onLoaded = useCallback(() => setOutcome('loaded'), []);
@@ -97,7 +97,8 @@ function ManagedNativeInter({ slot, unitId, isLog, textButton, due }: ViewProps)
  * flags; other parts of the app only set keys of that map.
  */
 export function ManagerNativeInter() {
-  const { dataRemoteConfig, isNativeInter } = getControllers();
+  const { dataRemoteConfig } = useControlValues();
+  const { isNativeInter } = useAdFlags();
   const { t } = useT();
   const textButton = t('continue');
 

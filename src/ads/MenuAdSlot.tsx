@@ -6,14 +6,15 @@
  */
 import { useT } from '@/i18n/useT';
 import { NativeAdsBar } from '@/ads/NativeAdsBar';
-import { getControllers } from '@/state/controlContext';
+import { useControlSetters, useControlValues } from '@/state/controlContext';
 import { isDiagnosticsOn, isPlacementEnabled, resolveUnitId } from '@/config/remoteConfigRules';
 
 export const MENU_PLACEMENT = 'native_menu';
 
 /** Mount point of the menu's native ad bar. */
 export function MenuAdSlot() {
-  const { dataRemoteConfig, setIsLoadingAdNative } = getControllers();
+  const { dataRemoteConfig } = useControlValues();
+  const { setIsLoadingAdNative } = useControlSetters();
   const { t } = useT();
   const clearOverlay = () => setIsLoadingAdNative(false);
   if (!isPlacementEnabled(dataRemoteConfig, MENU_PLACEMENT)) return null;

@@ -5,7 +5,7 @@ import { useT } from '@/i18n/useT';
 import { NativeAdsPage } from '@/ads/NativeAdsPage';
 import { NativeInter } from '@/ads/NativeInter';
 import { useTestAds, type PreviewRequest } from '@/ads/useTestAds';
-import { getControllers } from '@/state/controlContext';
+import { useControlValues } from '@/state/controlContext';
 import { resolveUnitId } from '@/config/remoteConfigRules';
 import { useThemeRow } from '@/state/store';
 import { ScreenContainer } from '@/ui/ScreenContainer';
@@ -20,7 +20,7 @@ import { Colors } from '@/theme/colors';
  * check that it leaves the screen beneath fully usable.
  */
 function PreviewAd({ kind, hidden, onClose }: PreviewRequest & { onClose: () => void }) {
-  const { dataRemoteConfig } = getControllers();
+  const { dataRemoteConfig } = useControlValues();
   const { t } = useT();
   const placement = kind === 'page' ? 'native_intro1' : 'native_inter_splash';
   const Member = kind === 'page' ? NativeAdsPage : NativeInter;

@@ -5,7 +5,7 @@ import { useT } from '@/i18n/useT';
 import { AdLoadingOverlay, LOADING_ADS_FALLBACK } from '@/ads/AdLoadingOverlay';
 import { NativeAdLoadingOverlay } from '@/ads/NativeAdLoadingOverlay';
 import { runBootstrap } from '@/app/bootstrap';
-import { ControlContext } from '@/state/controlContext';
+import { ControlContextProvider } from '@/state/controlContext';
 import { getControlServices, type ControlServices } from '@/state/services';
 import { settings } from '@/config/settings';
 import { useControl } from '@/state/store';
@@ -94,12 +94,12 @@ export function ControlProvider({ children }: { children: ReactNode }) {
     languageCode !== '' && currentLocaleIsSet() ? t('loading_ads') : LOADING_ADS_FALLBACK;
 
   return (
-    <ControlContext.Provider value={value}>
+    <ControlContextProvider value={value}>
       {/* The app is drawn edge to edge, so the bar is always translucent over a transparent background. */}
       <StatusBar style="dark" animated hideTransitionAnimation="slide" />
       <SplashHost onInitialize={onInitialize}>{children}</SplashHost>
       <AdLoadingOverlay visible={isLoadingAdInter} title={loadingTitle} />
       <NativeAdLoadingOverlay visible={isLoadingAdNative} />
-    </ControlContext.Provider>
+    </ControlContextProvider>
   );
 }

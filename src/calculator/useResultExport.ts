@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef } from 'react';
 
 import { useT } from '@/i18n/useT';
-import { getControllers } from '@/state/controlContext';
+import { useControlSetters } from '@/state/controlContext';
 import { getControlServices } from '@/state/services';
 import { settings } from '@/config/settings';
 import { rowIdOf } from '@/routes/routes';
@@ -54,7 +54,7 @@ export function useResultExport(source: () => ExportSource | null): ExportAction
   const I18n = useMemo(() => ({ t, locale }), [t, locale]);
   const symbolMoney = useSymbolMoney();
   const objColor = useThemeRow();
-  const { setIsNotBackground } = getControllers();
+  const { setIsNotBackground } = useControlSetters();
   const busy = useRef(false);
 
   type Outcome = ExportOutcome | 'copied' | 'dismissed';

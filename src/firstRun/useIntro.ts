@@ -1,7 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 
-import { getControllers } from '@/state/controlContext';
+import { useAdFlags, useControlSetters, useControlValues } from '@/state/controlContext';
 import { isDiagnosticsOn, isPlacementEnabled, resolveUnitId } from '@/config/remoteConfigRules';
 import { Routes } from '@/routes/routes';
 import {
@@ -42,7 +42,7 @@ const codesOf = (key: string): number[] =>
 
 /** The remote values the intro reads, as plain values. */
 function useIntroConfig() {
-  const { dataRemoteConfig } = getControllers();
+  const { dataRemoteConfig } = useControlValues();
   const served = dataRemoteConfig.intro_ad_layouts;
   return {
     // A fetched configuration replaces the whole record; the list only counts as changed (and
@@ -66,7 +66,8 @@ function useIntroConfig() {
  */
 export function useIntro() {
   const navigation = useNavigation();
-  const { isLoadingAdNative, setIsLoadingAdNative } = getControllers();
+  const { setIsLoadingAdNative } = useControlSetters();
+  const { isLoadingAdNative } = useAdFlags();
   const { layoutKey, placements } = useIntroConfig();
   const layout = useMemo(() => codesOf(layoutKey), [layoutKey]);
   const enabledKey = placements.map((p) => String(p.on)).join(',');

@@ -6,7 +6,7 @@ import {
   isNotificationAllowed,
   requestNotificationPermission,
 } from '@/notify/notificationPermission';
-import { getControllers } from '@/state/controlContext';
+import { useControlSetters } from '@/state/controlContext';
 import { Routes } from '@/routes/routes';
 import { getControlServices } from '@/state/services';
 import { StorageKeys } from '@/config/storageKeys';
@@ -20,7 +20,7 @@ import { showAlert, type AlertButton } from '@/ui/alert';
 export function usePermissionScreen() {
   const navigation = useNavigation();
   const { t } = useT();
-  const { setIsFirst, setIsNotBackground } = getControllers();
+  const { setIsFirst, setIsNotBackground } = useControlSetters();
   const [granted, setGranted] = useState(false);
   const alive = useRef(true);
   const requesting = useRef(false);

@@ -9,7 +9,7 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import { createStackNavigator } from '@react-navigation/stack';
 import { memo, useCallback, useMemo, useRef, useState, type ComponentType } from 'react';
 
-import { getControllers } from '@/state/controlContext';
+import { useControlValues } from '@/state/controlContext';
 import { backToTabs } from '@/routes/routeReset';
 import { BackFallbackContext } from '@/ui/ScreenHeader';
 import { isRemoteTrue } from '@/config/remoteConfigRules';
@@ -41,7 +41,7 @@ export const FirstRunRoutes: readonly FirstRunRoute[] = [
  * with the home openings by the bootstrap).
  */
 export function useFirstRunGroup(): boolean {
-  const { isFirst, dataRemoteConfig } = getControllers();
+  const { isFirst, dataRemoteConfig } = useControlValues();
   return isFirst || isRemoteTrue(dataRemoteConfig.onboarding_view_limit);
 }
 

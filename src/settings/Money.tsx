@@ -6,7 +6,7 @@ import { useT } from '@/i18n/useT';
 import { HostedNativeAds } from '@/ads/HostedNativeAds';
 import { useNativeAdHost } from '@/ads/useNativeAdHost';
 import { CURRENCIES, findCurrency } from '@/i18n/currencies';
-import { getControllers } from '@/state/controlContext';
+import { useControlSetters } from '@/state/controlContext';
 import { backToTabs } from '@/routes/routeReset';
 import { Routes, type RootScreenRoute, type ScreenRoute } from '@/routes/routes';
 import { useAppSelector, useThemeRow } from '@/state/store';
@@ -29,7 +29,7 @@ export function Money() {
   const { t } = useT();
   const objColor = useThemeRow();
   const money = useAppSelector((state) => state.control.money);
-  const { setMainMoney } = getControllers();
+  const { setMainMoney } = useControlSetters();
   const ad = useNativeAdHost('native_currency');
   // A stored code no row has reads as the first row, as the amounts' symbol already does.
   const [chosen, setChosen] = useState(() => (findCurrency(money) ?? CURRENCIES[0]).id);

@@ -2,7 +2,7 @@ import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n/useT';
-import { getControllers } from '@/state/controlContext';
+import { useControlSetters } from '@/state/controlContext';
 import { getControlServices } from '@/state/services';
 import { useThemeRow } from '@/state/store';
 import { MAX_STARS } from '@/settings/settingItems';
@@ -29,7 +29,7 @@ const STARS = Array.from({ length: MAX_STARS }, (_, i) => i + 1);
 export function RateAppSheet({ ref }: { ref?: Ref<RateAppSheetHandle> }) {
   const { t } = useT();
   const objColor = useThemeRow();
-  const { setIsNotBackground } = getControllers();
+  const { setIsNotBackground } = useControlSetters();
   const [stars, setStars] = useState(MAX_STARS);
   const sheet = useRef<BottomSheetHandle>(null);
 

@@ -6,7 +6,7 @@ import { useT } from '@/i18n/useT';
 import { placementSlot, type NativeAdHost } from '@/ads/useNativeAdHost';
 import { currentLocaleCode, loadLocale, textFromTable } from '@/i18n/catalogue';
 import { DEFAULT_LOCALE, isLocaleCode, type LocaleCode } from '@/i18n/locales';
-import { getControllers } from '@/state/controlContext';
+import { useAdFlags, useControlSetters, useControlValues } from '@/state/controlContext';
 import { backToTabs } from '@/routes/routeReset';
 import { Routes } from '@/routes/routes';
 import { getControlServices } from '@/state/services';
@@ -30,13 +30,9 @@ type Timer = ReturnType<typeof setTimeout>;
 /** The language screen's state: list order, choice, blocking, its two ad slots and its timers. */
 export function useLanguageScreen(isFirst: boolean) {
   const { t } = useT();
-  const {
-    setMainLocaleLanguage,
-    setIsLoadingAdNative,
-    isLoadingAdNative,
-    isNativeInter,
-    dataRemoteConfig,
-  } = getControllers();
+  const { dataRemoteConfig } = useControlValues();
+  const { setMainLocaleLanguage, setIsLoadingAdNative } = useControlSetters();
+  const { isLoadingAdNative, isNativeInter } = useAdFlags();
   const navigation = useNavigation();
   const focused = useIsFocused();
   // Read once: the list is ordered for the device as the screen found it.

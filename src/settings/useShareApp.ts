@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { useT } from '@/i18n/useT';
 import type { ShareOutcome } from '@/platform/share/types';
-import { getControllers } from '@/state/controlContext';
+import { useControlSetters } from '@/state/controlContext';
 import { getControlServices } from '@/state/services';
 import { settings } from '@/config/settings';
 import { SHARE_TITLE, shareMessage } from '@/settings/settingItems';
@@ -15,7 +15,7 @@ import { showCentredToast } from '@/ui/toast';
  */
 export function useShareApp(): () => Promise<void> {
   const { t } = useT();
-  const { setIsNotBackground } = getControllers();
+  const { setIsNotBackground } = useControlSetters();
 
   return useCallback(async () => {
     const message = shareMessage(settings.appName, t('share_app_message'), settings.storePageUrl);

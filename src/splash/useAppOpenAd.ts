@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 
 import { handlePaidImpression, RevenueSources } from '@/ads/revenue';
-import { getControllers } from '@/state/controlContext';
+import { useControlSetters, useControlValues } from '@/state/controlContext';
 import { isDiagnosticsOn, isPlacementEnabled, resolveUnitId } from '@/config/remoteConfigRules';
 import { getControlServices } from '@/state/services';
 import { APP_OPEN_ANSWER_WAIT_MS } from '@/splash/splashTimings';
@@ -21,8 +21,8 @@ type Request = {
  * kept and shown at the next return instead of popping up unannounced.
  */
 export function useAppOpenAd(): void {
-  const { dataRemoteConfig, isNotBackground, setIsNotBackground, setIsLoadingAdInter } =
-    getControllers();
+  const { dataRemoteConfig, isNotBackground } = useControlValues();
+  const { setIsNotBackground, setIsLoadingAdInter } = useControlSetters();
   const unitId = resolveUnitId(dataRemoteConfig, PLACEMENT);
   const isLog = isDiagnosticsOn(dataRemoteConfig, PLACEMENT);
   const appOpen = useMemo(

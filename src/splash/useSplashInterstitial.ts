@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { handlePaidImpression, RevenueSources } from '@/ads/revenue';
-import { getControllers } from '@/state/controlContext';
+import { useControlSetters, useControlValues } from '@/state/controlContext';
 import {
   isDiagnosticsOn,
   isPlacementEnabled,
@@ -33,7 +33,8 @@ function reportScreenView(name: 'Splash' | 'Language'): void {
  * never waits for an ad that will not come.
  */
 export function useSplashInterstitial(): boolean {
-  const { dataRemoteConfig, setIsNotBackground, setIsNativeInter } = getControllers();
+  const { dataRemoteConfig } = useControlValues();
+  const { setIsNotBackground, setIsNativeInter } = useControlSetters();
   const [adPhaseDone, setAdPhaseDone] = useState(false);
   // Only the first load may show itself; later loads (after a config change or the cap) stay unseen.
   const firstShowPending = useRef(true);
