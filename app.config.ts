@@ -63,7 +63,7 @@ export function buildConfig(env: Env = process.env, root = __dirname): ExpoConfi
     version: '1.0.0',
     orientation: 'portrait',
     scheme: env.EXPO_PUBLIC_LINK_SCHEME ?? 'brelvoemi',
-    userInterfaceStyle: 'light',
+    userInterfaceStyle: 'automatic',
     icon: './assets/icon.png',
     android: {
       package: 'com.brelvo.emicalculator',

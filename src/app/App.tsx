@@ -7,6 +7,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { Provider as StoreProvider } from 'react-redux';
 
 import { ControlProvider } from '@/app/ControlProvider';
+import { AppThemeProvider } from '@/state/AppTheme';
 import { getQueryClient } from '@/state/queryClient';
 import { getStore } from '@/state/store';
 import { AdHost } from '@/platform/ads';
@@ -26,15 +27,17 @@ export default function App() {
       <QueryClientProvider client={getQueryClient()}>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <StoreProvider store={getStore()}>
-            <PopupHost>
-              <RootSiblingParent>
-                <ControlProvider>
-                  <StorageNotices>
-                    <AppNavigation />
-                  </StorageNotices>
-                </ControlProvider>
-              </RootSiblingParent>
-            </PopupHost>
+            <AppThemeProvider>
+              <PopupHost>
+                <RootSiblingParent>
+                  <ControlProvider>
+                    <StorageNotices>
+                      <AppNavigation />
+                    </StorageNotices>
+                  </ControlProvider>
+                </RootSiblingParent>
+              </PopupHost>
+            </AppThemeProvider>
           </StoreProvider>
         </SafeAreaProvider>
       </QueryClientProvider>

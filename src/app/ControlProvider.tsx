@@ -12,6 +12,7 @@ import { useControl } from '@/state/store';
 import { useControlState } from '@/state/useControlState';
 import { currentLocaleIsSet } from '@/i18n/catalogue';
 import { SplashHost } from '@/splash/SplashHost';
+import { useTheme } from '@/theme/ThemeContext';
 
 const ATTRIBUTION_TRACKING_WAIT_SECONDS = 10;
 
@@ -41,6 +42,7 @@ function startAttribution(services: ControlServices): void {
 export function ControlProvider({ children }: { children: ReactNode }) {
   const { t } = useT();
   const { languageCode } = useControl();
+  const { scheme } = useTheme();
   const { value, dispatch, setInitialState } = useControlState();
   const {
     setIsFirst,
@@ -95,8 +97,12 @@ export function ControlProvider({ children }: { children: ReactNode }) {
 
   return (
     <ControlContextProvider value={value}>
-      {/* The app is drawn edge to edge, so the bar is always translucent over a transparent background. */}
-      <StatusBar style="dark" animated hideTransitionAnimation="slide" />
+      {/* The app is drawn edge to edge, so the bar is always translucent over a transparent background; its icons follow the scheme. */}
+      <StatusBar
+        style={scheme === 'dark' ? 'light' : 'dark'}
+        animated
+        hideTransitionAnimation="slide"
+      />
       <SplashHost onInitialize={onInitialize}>{children}</SplashHost>
       <AdLoadingOverlay visible={isLoadingAdInter} title={loadingTitle} />
       <NativeAdLoadingOverlay visible={isLoadingAdNative} />

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import Svg, { Circle, Ellipse, G, Path, Rect } from 'react-native-svg';
 
 import type { CalculationType } from '@/loan/calculationType';
-import { useThemeRow } from '@/state/store';
+import { useTheme } from '@/theme/ThemeContext';
 
 type Palette = { main: string; tint: string };
 
@@ -169,7 +169,7 @@ type Props = {
  * has one picture wherever it appears (home tiles and rows, history, comparison cards).
  */
 export function CategoryPicture({ type, size = 56, color, tint, backdrop = true, testID }: Props) {
-  const objColor = useThemeRow();
+  const { row: objColor } = useTheme();
   const palette: Palette = {
     main: color ?? objColor.colorTheme,
     tint: tint ?? objColor.colorThemeOpacity,

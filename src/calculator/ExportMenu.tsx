@@ -3,11 +3,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MessageKey } from '@/i18n/locales';
 import { useT } from '@/i18n/useT';
-import { useThemeRow } from '@/state/store';
 import type { ExportActions } from '@/calculator/useResultExport';
 import { AndroidButton } from '@/ui/AndroidButton';
 import { Dialog } from '@/ui/Dialog';
-import { Colors } from '@/theme/colors';
+import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { Icon, type IconName } from '@/ui/Icon';
 import { cardShadow } from '@/theme/styles';
 
@@ -35,8 +34,9 @@ export function ExportMenuItems({
   onChosen: () => void;
   testID: string;
 }) {
+  const styles = useStyles();
   const { t } = useT();
-  const objColor = useThemeRow();
+  const { row: objColor } = useTheme();
   return (
     <>
       {ITEMS.map((item) => (
@@ -59,6 +59,7 @@ export function ExportMenuItems({
 
 /** A thin line between groups of menu items. */
 export function MenuDivider() {
+  const styles = useStyles();
   return <View style={styles.divider} />;
 }
 
@@ -72,6 +73,8 @@ export function MenuButton({
   disabled?: boolean;
   testID: string;
 }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { t } = useT();
   return (
     <Pressable
@@ -84,7 +87,7 @@ export function MenuButton({
       onPress={onPress}
       style={({ pressed }) => [styles.menuButton, pressed && styles.pressed]}
     >
-      <Icon name="ellipsis-vertical" size={22} color={Colors.text} />
+      <Icon name="ellipsis-vertical" size={22} color={colors.text} />
     </Pressable>
   );
 }
@@ -101,6 +104,7 @@ export function ExportMenu({
   actions: ExportActions;
   testID: string;
 }) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const { t } = useT();
   return (
@@ -118,7 +122,7 @@ export function ExportMenu({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   menuButton: {
     width: 40,
     height: 40,
@@ -143,10 +147,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  text: { fontSize: 15, color: Colors.text, fontWeight: '500' },
+  text: { fontSize: 15, color: c.text, fontWeight: '500' },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: Colors.border,
+    backgroundColor: c.border,
     marginVertical: 4,
   },
-});
+}));

@@ -5,7 +5,6 @@ import {
   KeyboardAvoidingView,
   Platform,
   ScrollView,
-  StyleSheet,
   Text,
   TextInput,
   View,
@@ -13,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@/i18n/useT';
-import { useSymbolMoney, useThemeRow } from '@/state/store';
+import { useSymbolMoney } from '@/state/store';
 import {
   isCalculationType,
   typeMessageKey,
@@ -45,8 +44,8 @@ import type { LoanInputParams, ScreenRoute } from '@/routes/routes';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { AndroidButton } from '@/ui/AndroidButton';
-import { Colors } from '@/theme/colors';
-import { cardShadow, headerBar } from '@/theme/styles';
+import { themedStyles, useTheme } from '@/theme/ThemeContext';
+import { cardShadow, headerBarOf } from '@/theme/styles';
 
 type Form = ReturnType<typeof useLoanForm>;
 
@@ -70,6 +69,7 @@ function NumberField({
   chain: (field: NumberInput) => ChainLink;
   placeholder?: string;
 }) {
+  const styles = useStyles();
   const access = useFieldAccessibility();
   return (
     <TextInput
@@ -95,11 +95,13 @@ const isNumberInput = (field: FormField): field is NumberInput =>
 
 /** The input form of one calculation category. */
 export function LoanInput() {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const route = useRoute<ScreenRoute<CalculationInputRoute>>();
   const type = screenType(route.params, route.name);
   const { t } = useT();
   const symbolMoney = useSymbolMoney();
-  const objColor = useThemeRow();
+  const { row: objColor } = useTheme();
   const insets = useSafeAreaInsets();
   const form = useLoanForm(type);
   const fields = visibleFields(type);
@@ -304,7 +306,7 @@ export function LoanInput() {
             style={[styles.button, { backgroundColor: accent }, form.isSaving && styles.buttonBusy]}
             rippleColor="rgba(255,255,255,0.25)"
           >
-            {form.isSaving ? <ActivityIndicator color={Colors.white} size="small" /> : null}
+            {form.isSaving ? <ActivityIndicator color={colors.onAccent} size="small" /> : null}
             <Text style={styles.buttonText}>{t(form.isSaving ? 'saving' : 'calculate')}</Text>
           </AndroidButton>
           <AndroidButton
@@ -320,15 +322,15 @@ export function LoanInput() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   fill: { flex: 1 },
-  header: headerBar,
+  header: headerBarOf(c),
   headerTitle: { textAlign: 'center' },
   headerBalance: { width: 40 },
   body: { padding: 16 },
-  legend: { fontSize: 13, color: Colors.textMuted, marginBottom: 10, marginStart: 4 },
+  legend: { fontSize: 13, color: c.textMuted, marginBottom: 10, marginStart: 4 },
   card: {
-    backgroundColor: Colors.white,
+    backgroundColor: c.surface,
     borderRadius: 16,
     paddingHorizontal: 14,
     paddingTop: 14,
@@ -340,7 +342,7 @@ const styles = StyleSheet.create({
   half: { flex: 1, minWidth: 0 },
   input: {
     fontSize: 17,
-    color: Colors.text,
+    color: c.text,
     paddingVertical: 12,
     minHeight: 48,
     // The browser draws its own focus ring around inputs; the pill box is the focus frame.
@@ -357,6 +359,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   buttonBusy: { opacity: 0.8 },
-  buttonText: { color: Colors.white, fontSize: 16, fontWeight: '700' },
-  resetButton: { backgroundColor: Colors.white, borderWidth: 1.5 },
-});
+  buttonText: { color: c.onAccent, fontSize: 16, fontWeight: '700' },
+  resetButton: { backgroundColor: c.surface, borderWidth: 1.5 },
+}));

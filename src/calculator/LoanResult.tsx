@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
-  StyleSheet,
   Text,
   TextInput,
   useWindowDimensions,
@@ -15,7 +14,7 @@ import { useT } from '@/i18n/useT';
 import { useLeaveResult } from '@/ads/useLeaveResult';
 import { HostedNativeAds } from '@/ads/HostedNativeAds';
 import { useNativeAdHost } from '@/ads/useNativeAdHost';
-import { useSymbolMoney, useThemeRow } from '@/state/store';
+import { useSymbolMoney } from '@/state/store';
 import {
   isCalculationType,
   isDepositType,
@@ -35,13 +34,14 @@ import { Routes, type ScreenRoute } from '@/routes/routes';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { AndroidButton } from '@/ui/AndroidButton';
-import { Colors } from '@/theme/colors';
+import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { Dialog, DialogActions } from '@/ui/Dialog';
 import { Icon } from '@/ui/Icon';
 import { Text as UiText } from '@/ui/Text';
-import { cardShadow, headerBar } from '@/theme/styles';
+import { cardShadow, headerBarOf } from '@/theme/styles';
 
 function ResultCardItem({ item, last }: { item: ResultItem; last: boolean }) {
+  const styles = useStyles();
   if (item.kind === 'chart') {
     return (
       <DonutChart
@@ -72,6 +72,8 @@ function ResultCardItem({ item, last }: { item: ResultItem; last: boolean }) {
 
 /** The result of one calculation: what was entered, the category's native ad and the figures. */
 export function LoanResult() {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const navigation = useNavigation();
   const route = useRoute<ScreenRoute<CalculationResultRoute>>();
   const params = route.params ?? {};
@@ -79,7 +81,7 @@ export function LoanResult() {
     (isCalculationType(params.type) ? params.type : typeOfRoute(route.name)) ?? 'personal_loan';
   const { t } = useT();
   const symbolMoney = useSymbolMoney();
-  const objColor = useThemeRow();
+  const { row: objColor } = useTheme();
   const insets = useSafeAreaInsets();
   const ad = useNativeAdHost(`native_${placementSuffixOf(type)}`);
   const leaveResult = useLeaveResult(type);
@@ -198,7 +200,7 @@ export function LoanResult() {
           style={[styles.primaryButton, { backgroundColor: accent }]}
           rippleColor="rgba(255,255,255,0.25)"
         >
-          <Icon name="home" size={18} color={Colors.white} />
+          <Icon name="home" size={18} color={colors.onAccent} />
           <Text style={styles.primaryText}>{t('back_to_home')}</Text>
         </AndroidButton>
       </View>
@@ -269,15 +271,15 @@ export function LoanResult() {
 const TWO_COLUMN_MIN_WIDTH = 1024;
 const TWO_COLUMN_WIDTH = 1120;
 
-const styles = StyleSheet.create({
-  header: headerBar,
+const useStyles = themedStyles((c) => ({
+  header: headerBarOf(c),
   headerTitle: { textAlign: 'center', marginRight: 0 },
   body: { padding: 16, gap: 16, paddingBottom: 24 },
   bodyTwoColumns: { flexDirection: 'row', alignItems: 'flex-start' },
   stack: { gap: 16 },
   half: { flex: 1, minWidth: 0 },
   card: {
-    backgroundColor: Colors.white,
+    backgroundColor: c.surface,
     borderRadius: 16,
     paddingHorizontal: 16,
     paddingTop: 14,
@@ -288,7 +290,7 @@ const styles = StyleSheet.create({
   subheading: {
     fontSize: 16,
     fontWeight: '700',
-    color: Colors.text,
+    color: c.text,
     marginTop: 8,
     paddingBottom: 4,
   },
@@ -307,7 +309,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   scheduleText: { fontSize: 15, fontWeight: '700' },
-  footer: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: Colors.screenBackground },
+  footer: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: c.screenBackground },
   primaryButton: {
     height: 52,
     borderRadius: 26,
@@ -317,7 +319,7 @@ const styles = StyleSheet.create({
     gap: 8,
     overflow: 'hidden',
   },
-  primaryText: { color: Colors.white, fontSize: 16, fontWeight: '700' },
+  primaryText: { color: c.onAccent, fontSize: 16, fontWeight: '700' },
   menuPanel: {
     position: 'absolute',
     right: 12,
@@ -334,7 +336,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  menuText: { fontSize: 15, color: Colors.text, fontWeight: '500' },
+  menuText: { fontSize: 15, color: c.text, fontWeight: '500' },
   dialog: { width: '100%', maxWidth: 360, padding: 20 },
   dialogTitle: { marginBottom: 14 },
   dialogInput: {
@@ -343,6 +345,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
     fontSize: 16,
-    color: Colors.text,
+    color: c.text,
   },
-});
+}));

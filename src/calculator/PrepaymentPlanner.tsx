@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { useT } from '@/i18n/useT';
-import { useSymbolMoney, useThemeRow } from '@/state/store';
+import { useSymbolMoney } from '@/state/store';
 import type { MessageKey } from '@/i18n/locales';
 import { formatMoney, formatNumber } from '@/loan/numberFormat';
 import {
@@ -36,7 +36,7 @@ import { balanceComparison } from '@/loan/scheduleView';
 import { SectionController } from '@/ui/SectionController';
 import type { PlanSaveState } from '@/calculator/useScheduleScreen';
 import { AndroidButton } from '@/ui/AndroidButton';
-import { Colors } from '@/theme/colors';
+import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { Icon } from '@/ui/Icon';
 import { cardShadow } from '@/theme/styles';
 import { YearChart } from '@/ui/YearChart';
@@ -73,9 +73,11 @@ export function PrepaymentPlanner({
   onChange,
   wide,
 }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { t } = useT();
   const symbolMoney = useSymbolMoney();
-  const objColor = useThemeRow();
+  const { row: objColor } = useTheme();
   const accent = objColor.colorTheme;
   const [draft, setDraft] = useState<PrepaymentDraft>(EMPTY_DRAFT);
   const [errors, setErrors] = useState<DraftErrors>({});
@@ -135,7 +137,7 @@ export function PrepaymentPlanner({
             <Icon
               name={chosen ? 'radio-button-on' : 'radio-button-off'}
               size={22}
-              color={chosen ? accent : Colors.textMuted}
+              color={chosen ? accent : colors.textMuted}
             />
             <View style={styles.optionText}>
               <Text style={styles.optionTitle}>{t(title)}</Text>
@@ -217,7 +219,7 @@ export function PrepaymentPlanner({
         style={[styles.addButton, { backgroundColor: accent }]}
         rippleColor="rgba(255,255,255,0.25)"
       >
-        <Icon name="add" size={20} color={Colors.white} />
+        <Icon name="add" size={20} color={colors.onAccent} />
         <Text style={styles.addText}>{t('plan_add')}</Text>
       </AndroidButton>
     </View>
@@ -362,6 +364,7 @@ function Figure({
   color?: string;
   testID: string;
 }) {
+  const styles = useStyles();
   return (
     <View style={[styles.figure, !first && styles.figureDivider]} testID={testID}>
       <Text style={styles.figureLabel}>{label}</Text>
@@ -378,13 +381,13 @@ function Figure({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   body: { padding: 16, paddingBottom: 32 },
   columns: { flexDirection: 'row', gap: 16, alignItems: 'flex-start' },
   column: { flex: 1, minWidth: 0 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
-    backgroundColor: Colors.white,
+    backgroundColor: c.surface,
     borderRadius: 16,
     padding: 16,
     marginBottom: 16,
@@ -396,14 +399,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
     borderWidth: 1.5,
-    borderColor: Colors.border,
+    borderColor: c.border,
     borderRadius: 14,
     padding: 12,
     marginBottom: 10,
   },
   optionText: { flex: 1 },
-  optionTitle: { fontSize: 15, fontWeight: '700', color: Colors.text },
-  optionHint: { fontSize: 13, color: Colors.textMuted, marginTop: 2 },
+  optionTitle: { fontSize: 15, fontWeight: '700', color: c.text },
+  optionHint: { fontSize: 13, color: c.textMuted, marginTop: 2 },
   segments: {
     flexDirection: 'row',
     backgroundColor: '#eef1f6',
@@ -419,14 +422,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 6,
   },
-  segmentText: { fontSize: 14, fontWeight: '600', color: Colors.text },
-  segmentTextOn: { color: Colors.white },
+  segmentText: { fontSize: 14, fontWeight: '600', color: c.text },
+  segmentTextOn: { color: c.onAccent },
   fields: { flexDirection: 'row', gap: 10 },
   periodField: { flex: 2, minWidth: 0 },
   amountField: { flex: 3, minWidth: 0 },
   input: {
     fontSize: 17,
-    color: Colors.text,
+    color: c.text,
     paddingVertical: 12,
     minHeight: 48,
     ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null),
@@ -441,13 +444,13 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     marginTop: 2,
   },
-  addText: { color: Colors.white, fontSize: 16, fontWeight: '700' },
-  muted: { fontSize: 14, color: Colors.textMuted, lineHeight: 20 },
+  addText: { color: c.onAccent, fontSize: 16, fontWeight: '700' },
+  muted: { fontSize: 14, color: c.textMuted, lineHeight: 20 },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
-  lineDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.border },
+  lineDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: c.border },
   lineText: { flex: 1 },
   lineWhen: { fontSize: 14, color: '#4b5563' },
-  lineAmount: { fontSize: 16, fontWeight: '700', color: Colors.text, marginTop: 2 },
+  lineAmount: { fontSize: 16, fontWeight: '700', color: c.text, marginTop: 2 },
   remove: {
     width: 40,
     height: 40,
@@ -467,8 +470,8 @@ const styles = StyleSheet.create({
   figureDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#dfe3ea' },
   figureLabel: { flex: 1, fontSize: 15, color: '#4b5563' },
   figureRight: { alignItems: 'flex-end' },
-  figureValue: { fontSize: 15, fontWeight: '700', color: Colors.text },
+  figureValue: { fontSize: 15, fontWeight: '700', color: c.text },
   figureStrong: { fontSize: 18 },
-  figureNote: { fontSize: 12, color: Colors.textMuted, marginTop: 2 },
+  figureNote: { fontSize: 12, color: c.textMuted, marginTop: 2 },
   chartFoot: { height: 4 },
-});
+}));

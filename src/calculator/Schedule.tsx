@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { useT } from '@/i18n/useT';
-import { useSymbolMoney, useThemeRow } from '@/state/store';
+import { useSymbolMoney } from '@/state/store';
 import { ExportMenu, MenuButton } from '@/calculator/ExportMenu';
 import { formatMoney } from '@/loan/numberFormat';
 import { PrepaymentPlanner } from '@/calculator/PrepaymentPlanner';
@@ -32,9 +32,9 @@ import { useScheduleScreen } from '@/calculator/useScheduleScreen';
 import type { ScreenRoute } from '@/routes/routes';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScreenHeader } from '@/ui/ScreenHeader';
-import { Colors } from '@/theme/colors';
+import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { Icon } from '@/ui/Icon';
-import { cardShadow, headerBar } from '@/theme/styles';
+import { cardShadow, headerBarOf } from '@/theme/styles';
 import { FontSizes } from '@/theme/type';
 import { YearChart } from '@/ui/YearChart';
 
@@ -58,6 +58,7 @@ function Segments<T extends string>({
   style?: StyleProp<ViewStyle>;
   testID: string;
 }) {
+  const styles = useStyles();
   return (
     <View style={[styles.segments, style]} role="tablist" testID={testID}>
       {options.map((o) => {
@@ -82,12 +83,14 @@ function Segments<T extends string>({
 }
 
 function Message({ text, busy }: { text?: string; busy?: boolean }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.message} testID={busy ? 'schedule.loading' : 'schedule.message'}>
       {busy ? (
         <ActivityIndicator />
       ) : (
-        <Icon name="information-circle-outline" size={28} color={Colors.textMuted} />
+        <Icon name="information-circle-outline" size={28} color={colors.textMuted} />
       )}
       {text ? <Text style={styles.messageText}>{text}</Text> : null}
     </View>
@@ -96,11 +99,12 @@ function Message({ text, busy }: { text?: string; busy?: boolean }) {
 
 /** The repayment schedule of a loan, or the growth table of a deposit, with a loan's planner. */
 export function Schedule() {
+  const styles = useStyles();
   const route = useRoute<ScreenRoute<'Schedule'>>();
   const state = useScheduleScreen(route.params);
   const { t } = useT();
   const symbolMoney = useSymbolMoney();
-  const objColor = useThemeRow();
+  const { row: objColor } = useTheme();
   const accent = objColor.colorTheme;
   const { width, height } = useWindowDimensions();
   const wide = width >= WIDE;
@@ -284,24 +288,24 @@ export function Schedule() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   fill: { flex: 1 },
-  header: headerBar,
+  header: headerBarOf(c),
   headerTitle: { textAlign: 'center' },
   tabs: {
-    backgroundColor: Colors.white,
+    backgroundColor: c.surface,
     paddingHorizontal: 16,
     paddingTop: 6,
     paddingBottom: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.border,
+    borderBottomColor: c.border,
   },
   body: { padding: 16, paddingBottom: 24 },
   wide: { flex: 1, flexDirection: 'row', padding: 16, gap: 16 },
   side: { width: 420, flexGrow: 0 },
   sideBody: { paddingBottom: 8 },
   card: {
-    backgroundColor: Colors.white,
+    backgroundColor: c.surface,
     borderRadius: 16,
     padding: 16,
     marginBottom: 16,
@@ -310,23 +314,23 @@ const styles = StyleSheet.create({
   cardTitle: { fontSize: FontSizes.subtitle, fontWeight: '700', marginBottom: 10 },
   summary: { flexDirection: 'row', paddingVertical: 14, gap: 8 },
   summaryItem: { flex: 1, minWidth: 0 },
-  summaryLabel: { fontSize: FontSizes.caption, color: Colors.textMuted, marginBottom: 4 },
-  summaryValue: { fontSize: FontSizes.callout, fontWeight: '700', color: Colors.text },
+  summaryLabel: { fontSize: FontSizes.caption, color: c.textMuted, marginBottom: 4 },
+  summaryValue: { fontSize: FontSizes.callout, fontWeight: '700', color: c.text },
   tableCard: { paddingHorizontal: 0, paddingBottom: 10, marginBottom: 0, flexShrink: 1 },
   tableTop: { paddingHorizontal: 16, paddingBottom: 10, gap: 10 },
   tableTopEmpty: { paddingBottom: 0 },
   planNote: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  planNoteText: { fontSize: FontSizes.footnote, color: Colors.text },
+  planNoteText: { fontSize: FontSizes.footnote, color: c.text },
   footnote: {
     fontSize: FontSizes.caption,
-    color: Colors.textMuted,
+    color: c.textMuted,
     paddingHorizontal: 16,
     paddingTop: 8,
   },
   tabSegments: { width: '100%', maxWidth: 640, alignSelf: 'center' },
   segments: {
     flexDirection: 'row',
-    backgroundColor: Colors.buttonNeutral,
+    backgroundColor: c.buttonNeutral,
     borderRadius: 22,
     padding: 3,
   },
@@ -338,13 +342,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 8,
   },
-  segmentText: { fontSize: FontSizes.small, fontWeight: '600', color: Colors.text },
-  segmentTextOn: { color: Colors.white },
+  segmentText: { fontSize: FontSizes.small, fontWeight: '600', color: c.text },
+  segmentTextOn: { color: c.onAccent },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
   messageText: {
     fontSize: FontSizes.callout,
-    color: Colors.textMuted,
+    color: c.textMuted,
     textAlign: 'center',
     lineHeight: 22,
   },
-});
+}));

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { columnWidths, SUBTITLE_SIZE, type TableRow, type TableView } from '@/loan/scheduleView';
-import { Colors } from '@/theme/colors';
+import { themedStyles } from '@/theme/ThemeContext';
 import { FontSizes } from '@/theme/type';
 import { scrollRegion } from '@/ui/webAccess';
 
@@ -71,6 +71,7 @@ const Row = memo(function Row({
   totals?: boolean;
   testID: string;
 }) {
+  const styles = useStyles();
   return (
     <View style={[styles.row, striped && styles.striped, totals && styles.totals]} testID={testID}>
       <View style={[styles.first, layout.first]}>
@@ -101,6 +102,7 @@ const Row = memo(function Row({
  * height it is given. A table wider than its card scrolls sideways as a whole.
  */
 export function ScheduleTable({ table, testID, label, maxHeight, compact = false }: Props) {
+  const styles = useStyles();
   const [box, setBox] = useState({ width: 0, height: 0 });
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -191,40 +193,40 @@ export function ScheduleTable({ table, testID, label, maxHeight, compact = false
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   box: { flexShrink: 1, minHeight: 120, overflow: 'hidden' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     height: HEADER_HEIGHT,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.border,
+    borderBottomColor: c.border,
   },
   headFirst: {
     paddingLeft: 10,
     fontSize: FontSizes.caption,
     fontWeight: '700',
-    color: Colors.textMuted,
+    color: c.textMuted,
   },
   head: {
     paddingRight: 10,
     textAlign: 'right',
     fontSize: FontSizes.caption,
     fontWeight: '700',
-    color: Colors.textMuted,
+    color: c.textMuted,
   },
   row: { flexDirection: 'row', alignItems: 'center', height: ROW_HEIGHT },
   striped: { backgroundColor: '#f7f8fb' },
-  totals: { borderTopWidth: 1, borderTopColor: Colors.border },
+  totals: { borderTopWidth: 1, borderTopColor: c.border },
   bold: { fontWeight: '700' },
   first: { paddingLeft: 10, justifyContent: 'center' },
-  title: { fontSize: FontSizes.footnote, fontWeight: '700', color: Colors.text },
-  subtitle: { fontSize: SUBTITLE_SIZE, color: Colors.textMuted, marginTop: 1 },
+  title: { fontSize: FontSizes.footnote, fontWeight: '700', color: c.text },
+  subtitle: { fontSize: SUBTITLE_SIZE, color: c.textMuted, marginTop: 1 },
   cell: {
     paddingRight: 10,
     textAlign: 'right',
     fontSize: FontSizes.footnote,
-    color: Colors.text,
+    color: c.text,
     fontVariant: ['tabular-nums'],
   },
-});
+}));

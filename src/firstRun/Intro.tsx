@@ -18,8 +18,7 @@ import { useT } from '@/i18n/useT';
 import { IntroIllustration } from '@/firstRun/IntroIllustration';
 import { SLIDES, type SlideNumber } from '@/firstRun/introModel';
 import { useIntro, type IntroSlideAds } from '@/firstRun/useIntro';
-import { useThemeRow } from '@/state/store';
-import { Colors } from '@/theme/colors';
+import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { FontSizes } from '@/theme/type';
 
 const TEXTS: Record<SlideNumber, { title: MessageKey; text: MessageKey }> = {
@@ -38,6 +37,7 @@ const DOT_GREY = '#D0D5DD';
 type KeptProps = { seen: boolean; children: ReactNode; style?: StyleProp<ViewStyle> };
 
 function Kept({ seen, children, style }: KeptProps) {
+  const styles = useStyles();
   return (
     <View
       pointerEvents={seen ? 'box-none' : 'none'}
@@ -56,8 +56,9 @@ function Kept({ seen, children, style }: KeptProps) {
  * a card under a slide's controls, or a full-page ad before a slide lets the user go on.
  */
 export function Intro() {
+  const styles = useStyles();
   const { t } = useT();
-  const objColor = useThemeRow();
+  const { row: objColor } = useTheme();
   const intro = useIntro();
   const insets = useSafeAreaInsets();
   const [height, setHeight] = useState(0);
@@ -209,15 +210,15 @@ export function Intro() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.white },
+const useStyles = themedStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.surface },
   picture: { position: 'absolute', top: 0, left: 0, right: 0 },
   panel: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: Colors.white,
+    backgroundColor: c.surface,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
     paddingTop: 28,
@@ -229,13 +230,13 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -4 },
     elevation: 8,
   },
-  title: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', color: Colors.text },
+  title: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', color: c.text },
   text: {
     marginTop: 10,
     fontSize: FontSizes.small,
     lineHeight: 20,
     textAlign: 'center',
-    color: Colors.textMuted,
+    color: c.textMuted,
   },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginTop: 20 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: DOT_GREY },
@@ -248,7 +249,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pillText: {
-    color: Colors.white,
+    color: c.onAccent,
     fontSize: FontSizes.body,
     fontWeight: 'bold',
     letterSpacing: 0.6,
@@ -260,4 +261,4 @@ const styles = StyleSheet.create({
   card: { marginTop: 12 },
   kept: { height: 0, overflow: 'hidden' },
   zero: { height: 0 },
-});
+}));

@@ -11,8 +11,8 @@ import {
 import Svg, { Circle, Ellipse, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import type { SlideNumber } from '@/firstRun/introModel';
-import { useThemeRow } from '@/state/store';
 import { Colors } from '@/theme/colors';
+import { useTheme } from '@/theme/ThemeContext';
 
 /** The theme's accent and its light tint: every picture is drawn in the chosen theme. */
 type Palette = { main: string; tint: string };
@@ -313,7 +313,7 @@ type Props = {
  * any window shape) and the slide's drawing, kept whole and centred in the uncovered part.
  */
 export function IntroIllustration({ slide, artStyle, style }: Props) {
-  const objColor = useThemeRow();
+  const { row: objColor } = useTheme();
   const palette = { main: objColor.colorTheme, tint: objColor.colorThemeOpacity };
   const [enter] = useState(() => new Animated.Value(1));
   useEffect(() => {

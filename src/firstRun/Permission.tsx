@@ -1,21 +1,11 @@
-import {
-  Image,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Platform, Pressable, ScrollView, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HostedNativeAds } from '@/ads/HostedNativeAds';
 import { useNativeAdHost } from '@/ads/useNativeAdHost';
 import { useT } from '@/i18n/useT';
 import { usePermissionScreen } from '@/firstRun/usePermissionScreen';
-import { useThemeRow } from '@/state/store';
-import { Colors } from '@/theme/colors';
+import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { FontSizes } from '@/theme/type';
 import { Icon } from '@/ui/Icon';
 import { ScreenContainer } from '@/ui/ScreenContainer';
@@ -27,8 +17,10 @@ const SWITCH_OFF_TRACK = '#d5d9e0';
  * the system for the permission, and the close control that completes the first-run flow.
  */
 export function Permission() {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { t } = useT();
-  const objColor = useThemeRow();
+  const { row: objColor } = useTheme();
   const { granted, onSwitch, close } = usePermissionScreen();
   const ad = useNativeAdHost('native_permission');
   const insets = useSafeAreaInsets();
@@ -44,7 +36,7 @@ export function Permission() {
           onPress={close}
           style={({ pressed }) => [styles.close, pressed && styles.pressed]}
         >
-          <Icon name="close" size={26} color={Colors.text} />
+          <Icon name="close" size={26} color={colors.text} />
         </Pressable>
       </View>
       <ScrollView
@@ -79,9 +71,9 @@ export function Permission() {
             value={granted}
             onValueChange={onSwitch}
             trackColor={{ false: SWITCH_OFF_TRACK, true: objColor.colorTheme }}
-            thumbColor={Platform.OS === 'android' ? Colors.white : undefined}
+            thumbColor={Platform.OS === 'android' ? colors.onAccent : undefined}
             // react-native-web draws the thumb from this prop, not from thumbColor alone.
-            {...(Platform.OS === 'web' ? { activeThumbColor: Colors.white } : null)}
+            {...(Platform.OS === 'web' ? { activeThumbColor: colors.onAccent } : null)}
           />
         </View>
         <View style={styles.spacer} />
@@ -91,8 +83,8 @@ export function Permission() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { backgroundColor: Colors.white },
+const useStyles = themedStyles((c) => ({
+  screen: { backgroundColor: c.surface },
   top: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12 },
   close: {
     width: 44,
@@ -111,14 +103,14 @@ const styles = StyleSheet.create({
     fontSize: 22,
     fontWeight: 'bold',
     textAlign: 'center',
-    color: Colors.text,
+    color: c.text,
   },
   explanation: {
     marginTop: 10,
     fontSize: FontSizes.callout,
     lineHeight: 22,
     textAlign: 'center',
-    color: Colors.textMuted,
+    color: c.textMuted,
   },
   row: {
     marginTop: 32,
@@ -129,13 +121,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: Colors.border,
-    backgroundColor: Colors.white,
+    borderColor: c.border,
+    backgroundColor: c.surface,
   },
   bell: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   rowTexts: { flex: 1, minWidth: 0 },
-  heading: { fontSize: FontSizes.body, fontWeight: 'bold', color: Colors.text },
-  prompt: { marginTop: 2, fontSize: FontSizes.footnote, lineHeight: 18, color: Colors.textMuted },
+  heading: { fontSize: FontSizes.body, fontWeight: 'bold', color: c.text },
+  prompt: { marginTop: 2, fontSize: FontSizes.footnote, lineHeight: 18, color: c.textMuted },
   spacer: { flexGrow: 1, minHeight: 24 },
   ad: { marginTop: 8 },
-});
+}));

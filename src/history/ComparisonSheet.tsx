@@ -24,7 +24,7 @@ import {
 import type { HistoryTableRow } from '@/history/historyDb';
 import { useComparisonSheet } from '@/history/useComparisonSheet';
 import { device } from '@/platform/device';
-import { Colors } from '@/theme/colors';
+import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { Dialog } from '@/ui/Dialog';
 import { Icon } from '@/ui/Icon';
 import { textAlignEnd } from '@/ui/layoutRtl';
@@ -58,6 +58,7 @@ const webSnapCard = (
 type SheetRowProps = { label: string; value: string; last: boolean; testID: string };
 
 function SheetRow({ label, value, last, testID }: SheetRowProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.row, !last && styles.divider]} testID={testID}>
       <Text style={styles.rowLabel} numberOfLines={2} ellipsizeMode="tail">
@@ -81,6 +82,8 @@ type CardProps = {
 };
 
 const ComparisonCard = memo(function ComparisonCard({ record, index, onDelete }: CardProps) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { t } = useT();
   const symbolMoney = useSymbolMoney();
   const rows = useMemo(
@@ -115,7 +118,7 @@ const ComparisonCard = memo(function ComparisonCard({ record, index, onDelete }:
             onPress={() => onDelete(record.emi_record_id)}
             style={({ pressed }) => [styles.trash, pressed && styles.trashPressed]}
           >
-            <Icon name="trash-outline" size={20} color={Colors.white} />
+            <Icon name="trash-outline" size={20} color={colors.onAccent} />
           </Pressable>
         </View>
         <View style={styles.body}>
@@ -135,6 +138,7 @@ const ComparisonCard = memo(function ComparisonCard({ record, index, onDelete }:
 });
 
 function Dots({ count, current }: { count: number; current: number }) {
+  const styles = useStyles();
   return (
     <View style={styles.dots} testID="comparisonSheet.dots">
       {Array.from({ length: count }, (_, i) => (
@@ -159,6 +163,7 @@ const slotLayout = (_: unknown, index: number) => ({
  * per swipe, each with its own delete control. Opened by its host through `ref.show(type)`.
  */
 export function ComparisonSheet({ ref }: { ref?: Ref<ComparisonSheetHandle> }) {
+  const styles = useStyles();
   const { t } = useT();
   const sheet = useComparisonSheet();
   const list = useRef<FlatList<HistoryTableRow>>(null);
@@ -240,7 +245,7 @@ export function ComparisonSheet({ ref }: { ref?: Ref<ComparisonSheetHandle> }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   panel: {
     width: PANEL_WIDTH,
     borderRadius: 20,
@@ -249,14 +254,14 @@ const styles = StyleSheet.create({
     elevation: 12,
   },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },
-  notice: { fontSize: 16, color: Colors.textMuted },
+  notice: { fontSize: 16, color: c.textMuted },
   slot: { width: GEOMETRY.pitch, paddingHorizontal: GEOMETRY.sideSpace },
   card: {
     width: GEOMETRY.cardWidth,
-    backgroundColor: Colors.white,
+    backgroundColor: c.surface,
     borderRadius: 16,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.border,
+    borderColor: c.border,
     overflow: 'hidden',
   },
   band: {
@@ -268,8 +273,8 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   bandText: { flex: 1 },
-  title: { color: Colors.white, fontSize: 17, fontWeight: '700' },
-  caption: { color: Colors.white, fontSize: 13, marginTop: 2 },
+  title: { color: c.onAccent, fontSize: 17, fontWeight: '700' },
+  caption: { color: c.onAccent, fontSize: 13, marginTop: 2 },
   trash: {
     width: 36,
     height: 36,
@@ -293,7 +298,7 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     fontSize: 14,
     fontWeight: '700',
-    color: Colors.text,
+    color: c.text,
   },
   dots: {
     flexDirection: 'row',
@@ -304,4 +309,4 @@ const styles = StyleSheet.create({
   },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: DOT_GREY },
   dotCurrent: { width: 16, backgroundColor: BAND_BLUE },
-});
+}));

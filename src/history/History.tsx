@@ -4,7 +4,6 @@ import {
   FlatList,
   Platform,
   Pressable,
-  StyleSheet,
   Text,
   View,
   type LayoutChangeEvent,
@@ -12,7 +11,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@/i18n/useT';
-import { useThemeRow } from '@/state/store';
 import type { HistoryRow } from '@/history/historyRow';
 import { HistoryRowCard, LEADING_WIDTH } from '@/history/HistoryRowCard';
 import { useHistoryScreen } from '@/history/useHistoryScreen';
@@ -20,10 +18,10 @@ import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { AndroidButton } from '@/ui/AndroidButton';
 import { Dialog, DialogActions } from '@/ui/Dialog';
-import { Colors } from '@/theme/colors';
+import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { Icon } from '@/ui/Icon';
 import { Text as UiText } from '@/ui/Text';
-import { cardShadow, headerBar } from '@/theme/styles';
+import { cardShadow, headerBarOf } from '@/theme/styles';
 
 const DELETE_RED = '#EF4444';
 const DELETE_BAR_HEIGHT = 52;
@@ -46,7 +44,8 @@ const HistoryRowItem = memo(function HistoryRowItem({
   onOpen,
   testID = `history.row.${row.id}`,
 }: RowProps) {
-  const objColor = useThemeRow();
+  const styles = useStyles();
+  const { row: objColor } = useTheme();
   return (
     <HistoryRowCard
       row={row}
@@ -95,6 +94,7 @@ function RowLengthProbe({
   row: HistoryRow;
   onLength: (length: number) => void;
 }) {
+  const styles = useStyles();
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => onLength(e.nativeEvent.layout.height),
     [onLength],
@@ -122,8 +122,10 @@ function RowLengthProbe({
 
 /** Every plain calculation, newest first, with multi-select delete. */
 export function History() {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { t } = useT();
-  const objColor = useThemeRow();
+  const { row: objColor } = useTheme();
   const insets = useSafeAreaInsets();
   const screen = useHistoryScreen();
   const { selection } = screen;
@@ -256,9 +258,9 @@ export function History() {
           >
             {/* While a delete runs the button says so, with how many rows it removes. */}
             {deleting ? (
-              <ActivityIndicator color={Colors.white} testID="history.deleting" />
+              <ActivityIndicator color={colors.onAccent} testID="history.deleting" />
             ) : (
-              <Icon name="trash-outline" size={20} color={Colors.white} />
+              <Icon name="trash-outline" size={20} color={colors.onAccent} />
             )}
             <Text style={styles.deleteText}>
               {deleting
@@ -280,7 +282,7 @@ export function History() {
         <View style={styles.dialogIcon}>
           <Icon name="trash-outline" size={26} color={DELETE_RED} />
         </View>
-        <UiText style={styles.dialogText}>{t('confirm_delete_selected')}</UiText>
+        <UiText variant="body" style={styles.dialogText}>{t('confirm_delete_selected')}</UiText>
         <DialogActions
           cancel={{
             label: t('cancel_alt'),
@@ -299,15 +301,15 @@ export function History() {
   );
 }
 
-const styles = StyleSheet.create({
-  header: headerBar,
+const useStyles = themedStyles((c) => ({
+  header: headerBarOf(c),
   headerTitle: { textAlign: 'center' },
   headerRight: { minWidth: 40, alignItems: 'flex-end' },
   toggle: { paddingHorizontal: 8, paddingVertical: 6, borderRadius: 8 },
   pressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
   toggleText: { fontSize: 14, fontWeight: '700' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
-  emptyText: { fontSize: 16, color: Colors.textMuted },
+  emptyText: { fontSize: 16, color: c.textMuted },
   content: { padding: LIST_PADDING },
   listBox: { flex: 1 },
   // Beside the list's rows, as wide as they are, behind the list.
@@ -332,7 +334,7 @@ const styles = StyleSheet.create({
     left: 16,
     right: 16,
     borderRadius: DELETE_BAR_HEIGHT / 2,
-    backgroundColor: Colors.white,
+    backgroundColor: c.surface,
     ...cardShadow,
     elevation: 6,
   },
@@ -347,7 +349,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   disabled: { opacity: 0.5 },
-  deleteText: { color: Colors.white, fontSize: 16, fontWeight: '700' },
+  deleteText: { color: c.onAccent, fontSize: 16, fontWeight: '700' },
   dialog: { width: '100%', maxWidth: 360, borderRadius: 18, padding: 22, alignItems: 'center' },
   dialogIcon: {
     width: 52,
@@ -359,4 +361,4 @@ const styles = StyleSheet.create({
     marginBottom: 14,
   },
   dialogText: { lineHeight: 22, textAlign: 'center' },
-});
+}));

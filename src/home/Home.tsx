@@ -1,10 +1,9 @@
 import { memo, useCallback } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Text, View } from 'react-native';
 
 import { useT } from '@/i18n/useT';
 import { HostedNativeAds } from '@/ads/HostedNativeAds';
 import { useNativeAdHost } from '@/ads/useNativeAdHost';
-import { useThemeRow } from '@/state/store';
 import { typeMessageKey, type CalculationType } from '@/loan/calculationType';
 import type { HistoryRow } from '@/history/historyRow';
 import { HistoryRowCard } from '@/history/HistoryRowCard';
@@ -13,10 +12,10 @@ import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useHome } from '@/home/useHome';
 import { AndroidButton } from '@/ui/AndroidButton';
 import { CategoryPicture } from '@/calc/CategoryPicture';
-import { Colors } from '@/theme/colors';
+import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { readableOn } from '@/theme/contrast';
 import { Icon } from '@/ui/Icon';
-import { cardShadow, headerBar } from '@/theme/styles';
+import { cardShadow, headerBarOf } from '@/theme/styles';
 
 /** The app's fixed name on the home bar, the same in every language. */
 export const HOME_TITLE = 'Brelvo EMI & Loan Calculator';
@@ -36,6 +35,7 @@ function TileGrid({
   types: readonly CalculationType[];
   onOpen: (t: CalculationType) => void;
 }) {
+  const styles = useStyles();
   const { t } = useT();
   return (
     <View style={styles.grid}>
@@ -76,8 +76,10 @@ const RecentRow = memo(function RecentRow({
 
 /** The first tab: the six calculators, the home ad and the most recent calculations. */
 export function Home() {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { t } = useT();
-  const objColor = useThemeRow();
+  const { row: objColor } = useTheme();
   const home = useHome();
   const ad = useNativeAdHost('native_home');
   const { openRow } = home;
@@ -98,7 +100,7 @@ export function Home() {
           <Text
             style={[
               styles.viewAllText,
-              { color: readableOn(objColor.colorTheme, Colors.screenBackground) },
+              { color: readableOn(objColor.colorTheme, colors.screenBackground) },
             ]}
           >
             {t('view_all')}
@@ -156,14 +158,14 @@ export function Home() {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { ...headerBar, paddingHorizontal: 12 },
+const useStyles = themedStyles((c) => ({
+  bar: { ...headerBarOf(c), paddingHorizontal: 12 },
   barTitle: { fontSize: 19, fontWeight: '800' },
   content: { padding: 16, paddingBottom: 28 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
   tile: {
     width: '48.5%',
-    backgroundColor: Colors.white,
+    backgroundColor: c.surface,
     borderRadius: 16,
     paddingVertical: 16,
     paddingHorizontal: 10,
@@ -172,12 +174,12 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     ...cardShadow,
   },
-  tileLabel: { fontSize: 15, fontWeight: '600', color: Colors.text, textAlign: 'center' },
+  tileLabel: { fontSize: 15, fontWeight: '600', color: c.text, textAlign: 'center' },
   ad: { marginTop: 14, borderRadius: 16, overflow: 'hidden' },
   sectionTitle: {
     fontSize: 18,
     fontWeight: '700',
-    color: Colors.text,
+    color: c.text,
     marginTop: 22,
     marginBottom: 12,
   },
@@ -194,5 +196,5 @@ const styles = StyleSheet.create({
   spinner: { marginVertical: 24 },
   more: { marginVertical: 16 },
   empty: { alignItems: 'center', paddingVertical: 28, gap: 8 },
-  emptyText: { fontSize: 15, color: Colors.textMuted },
-});
+  emptyText: { fontSize: 15, color: c.textMuted },
+}));

@@ -5,7 +5,12 @@
  * To add a first-run screen: import it here and put its line in `FirstRunRoutes` in its place —
  * the order is LanguageFirst, Introl, Permission, MoneyFirst.
  */
-import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { memo, useCallback, useMemo, useRef, useState, type ComponentType } from 'react';
 
@@ -24,6 +29,7 @@ import { Money } from '@/settings/Money';
 import { Routes, type RootStackParamList } from '@/routes/routes';
 import { createScreenViewTracker, type ReportScreenView } from '@/navigation/screenViews';
 import { stackScreenLayout, stackScreenOptions, type RouteEntry } from '@/navigation/stackOptions';
+import { useTheme } from '@/theme/ThemeContext';
 
 export type FirstRunRoute = RouteEntry<Exclude<keyof RootStackParamList, 'RootRoute'>>;
 
@@ -101,10 +107,30 @@ const NavigationMap = memo(function NavigationMap({
       ))
     : null;
 
+  const { scheme, colors } = useTheme();
+  const navigationTheme = useMemo(
+    () =>
+      scheme === 'dark'
+        ? {
+            ...DarkTheme,
+            // The tab bar and the cards beneath the screens take the palette's surfaces.
+            colors: {
+              ...DarkTheme.colors,
+              background: colors.screenBackground,
+              card: colors.surface,
+              border: colors.border,
+              text: colors.text,
+            },
+          }
+        : DefaultTheme,
+    [scheme, colors],
+  );
+
   return (
     <BackFallbackContext.Provider value={backToTabs}>
       <NavigationContainer
         ref={navigationRef}
+        theme={navigationTheme}
         linking={linkingOptions}
         onReady={onReady}
         onStateChange={onStateChange}

@@ -21,6 +21,7 @@ import { Routes, type TabParamList } from '@/routes/routes';
 import type { RouteEntry } from '@/navigation/stackOptions';
 import { Tool } from '@/tools/Tool';
 import { Icon, type IconName } from '@/ui/Icon';
+import { useTheme } from '@/theme/ThemeContext';
 
 export type TabRoute = RouteEntry<keyof TabParamList>;
 
@@ -54,6 +55,7 @@ export type MainTabsProps = { tabRoutes?: readonly TabRoute[] };
 /** The tab navigator with the menu ad slot beneath it. */
 export function MainTabsView({ tabRoutes = TabRoutes }: MainTabsProps) {
   const { t } = useT();
+  const { scheme, colors } = useTheme();
 
   const screens = useMemo(
     () =>
@@ -87,7 +89,8 @@ export function MainTabsView({ tabRoutes = TabRoutes }: MainTabsProps) {
             screenOptions={{
               headerShown: false,
               tabBarActiveTintColor: TAB_ACTIVE_COLOR,
-              tabBarInactiveTintColor: TAB_INACTIVE_COLOR,
+              // The light bar keeps its plain grey; on the dark surface that grey would not read.
+              tabBarInactiveTintColor: scheme === 'dark' ? colors.textMuted : TAB_INACTIVE_COLOR,
               tabBarHideOnKeyboard: true,
             }}
           >

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 
-import { useThemeRow } from '@/state/store';
-import { Colors } from '@/theme/colors';
+import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { Flag } from '@/ui/Flag';
 import { splitFlag } from '@/ui/flagText';
 import { Icon } from '@/ui/Icon';
@@ -25,9 +24,11 @@ type Props = {
  * the theme's light tint (the ripple on Android).
  */
 export function ChoiceRow({ label, selected, onPress, trailing, testID }: Props) {
-  const objColor = useThemeRow();
+  const { colors } = useTheme();
+  const styles = useStyles();
+  const { row: objColor } = useTheme();
   const { region, text } = splitFlag(label);
-  const ink = selected ? Colors.white : Colors.text;
+  const ink = selected ? colors.onAccent : colors.text;
   return (
     <Pressable
       testID={testID}
@@ -65,7 +66,7 @@ export function ChoiceRow({ label, selected, onPress, trailing, testID }: Props)
 
 const MARK = 24;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: {
     height: ROW_HEIGHT,
     marginBottom: ROW_GAP,
@@ -76,8 +77,8 @@ const styles = StyleSheet.create({
     gap: 14,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: Colors.border,
-    backgroundColor: Colors.white,
+    borderColor: c.border,
+    backgroundColor: c.surface,
     overflow: 'hidden',
   },
   flagOnColour: { borderColor: 'rgba(255,255,255,0.7)' },
@@ -91,5 +92,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  markOn: { backgroundColor: Colors.white, borderColor: Colors.white },
-});
+  markOn: { backgroundColor: c.surface, borderColor: c.onAccent },
+}));

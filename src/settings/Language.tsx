@@ -4,8 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useT } from '@/i18n/useT';
 import { HostedNativeAds } from '@/ads/HostedNativeAds';
 import type { RootScreenRoute, ScreenRoute } from '@/routes/routes';
-import { useThemeRow } from '@/state/store';
-import { headerBar } from '@/theme/styles';
+import { headerBarOf } from '@/theme/styles';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 
@@ -13,6 +12,7 @@ import { ChoiceRow } from './ChoiceRow';
 import { LIST_TOP_SPACE } from './languageList';
 import { ConfirmMark, HIDDEN_AD, KeptAd, PICKER_AD_CONTENT_HEIGHT } from './pickerParts';
 import { useLanguageScreen } from './useLanguageScreen';
+import { useTheme } from '@/theme/ThemeContext';
 
 /**
  * The language picker, as the first screen of a first run (`LanguageFirst`, params
@@ -22,7 +22,7 @@ export function Language() {
   const { params } = useRoute<RootScreenRoute<'LanguageFirst'> | ScreenRoute<'LanguageSetting'>>();
   const isFirst = params?.isFirst === true;
   const { t } = useT();
-  const objColor = useThemeRow();
+  const { row: objColor, colors } = useTheme();
   const { order, chosen, blocked, choose, confirm, listRef, onListLayout, onScroll, ...ads } =
     useLanguageScreen(isFirst);
   const picked = chosen !== undefined;
@@ -34,7 +34,7 @@ export function Language() {
         title={t('language')}
         showBackIcon={!isFirst}
         loadBackIcon={blocked}
-        style={[headerBar, isFirst && styles.headerAlone]}
+        style={[headerBarOf(colors), isFirst && styles.headerAlone]}
         renderRightContent={
           picked
             ? () => (

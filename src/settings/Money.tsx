@@ -9,14 +9,15 @@ import { CURRENCIES, findCurrency } from '@/i18n/currencies';
 import { useControlSetters } from '@/state/controlContext';
 import { backToTabs } from '@/routes/routeReset';
 import { Routes, type RootScreenRoute, type ScreenRoute } from '@/routes/routes';
-import { useAppSelector, useThemeRow } from '@/state/store';
-import { headerBar } from '@/theme/styles';
+import { useAppSelector } from '@/state/store';
+import { headerBarOf } from '@/theme/styles';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 
 import { ChoiceRow } from './ChoiceRow';
 import { LIST_TOP_SPACE } from './languageList';
 import { ConfirmMark } from './pickerParts';
+import { useTheme } from '@/theme/ThemeContext';
 
 /**
  * The currency picker, in the first run (`MoneyFirst`, params `isFirst`, then the permission
@@ -27,7 +28,7 @@ export function Money() {
   const isFirst = params?.isFirst === true;
   const navigation = useNavigation();
   const { t } = useT();
-  const objColor = useThemeRow();
+  const { row: objColor, colors } = useTheme();
   const money = useAppSelector((state) => state.control.money);
   const { setMainMoney } = useControlSetters();
   const ad = useNativeAdHost('native_currency');
@@ -47,7 +48,7 @@ export function Money() {
         testID="money.header"
         title={t('currency')}
         showBackIcon={!isFirst}
-        style={[headerBar, isFirst && styles.headerAlone]}
+        style={[headerBarOf(colors), isFirst && styles.headerAlone]}
         renderRightContent={() => (
           <ConfirmMark
             testID="money.confirm"

@@ -4,10 +4,9 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useT } from '@/i18n/useT';
 import { useControlSetters } from '@/state/controlContext';
 import { getControlServices } from '@/state/services';
-import { useThemeRow } from '@/state/store';
 import { MAX_STARS } from '@/settings/settingItems';
 import { submitRating } from '@/settings/rating';
-import { Colors } from '@/theme/colors';
+import { useTheme } from '@/theme/ThemeContext';
 import { Spacing } from '@/theme/spacing';
 import { BottomSheet, type BottomSheetHandle } from '@/ui/BottomSheet';
 import { DialogActions } from '@/ui/Dialog';
@@ -27,8 +26,9 @@ const STARS = Array.from({ length: MAX_STARS }, (_, i) => i + 1);
  * lives here, not in the sheet, so it stays between openings for as long as the screen does.
  */
 export function RateAppSheet({ ref }: { ref?: Ref<RateAppSheetHandle> }) {
+  const { colors } = useTheme();
   const { t } = useT();
-  const objColor = useThemeRow();
+  const { row: objColor } = useTheme();
   const { setIsNotBackground } = useControlSetters();
   const [stars, setStars] = useState(MAX_STARS);
   const sheet = useRef<BottomSheetHandle>(null);
@@ -79,7 +79,7 @@ export function RateAppSheet({ ref }: { ref?: Ref<RateAppSheetHandle> }) {
                   testID={`rateAppSheet.star.${n}.${filled ? 'filled' : 'empty'}`}
                   name={filled ? 'star' : 'star-outline'}
                   size={40}
-                  color={filled ? Colors.ratingStar : Colors.starEmpty}
+                  color={filled ? colors.ratingStar : colors.starEmpty}
                 />
               </Pressable>
             );

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { ButtonCountMin } from '@/ads/ButtonCountMin';
 import { HostedNativeAds } from '@/ads/HostedNativeAds';
@@ -8,13 +8,12 @@ import { useNativeAdHost } from '@/ads/useNativeAdHost';
 import { Routes } from '@/routes/routes';
 import { useT } from '@/i18n/useT';
 import { settings } from '@/config/settings';
-import { useThemeRow } from '@/state/store';
 import { RateAppSheet, type RateAppSheetHandle } from '@/settings/RateAppSheet';
 import { SETTING_ITEMS, type SettingAction, type SettingItem } from '@/settings/settingItems';
 import { useShareApp } from '@/settings/useShareApp';
-import { Colors } from '@/theme/colors';
+import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { Radii, Spacing } from '@/theme/spacing';
-import { cardShadow, headerBar } from '@/theme/styles';
+import { cardShadow, headerBarOf } from '@/theme/styles';
 import { AndroidButton } from '@/ui/AndroidButton';
 import { Icon } from '@/ui/Icon';
 import { ScreenContainer } from '@/ui/ScreenContainer';
@@ -26,8 +25,10 @@ const PLACEMENT = 'native_setting';
 const VERSION_WIDTH = 56;
 
 function ItemCard({ item, onPress }: { item: SettingItem; onPress: (a: SettingAction) => void }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { t } = useT();
-  const objColor = useThemeRow();
+  const { row: objColor } = useTheme();
   const text = t(item.message);
   return (
     <AndroidButton
@@ -36,7 +37,7 @@ function ItemCard({ item, onPress }: { item: SettingItem; onPress: (a: SettingAc
       onPress={() => onPress(item.action)}
     >
       <View style={[styles.badge, { backgroundColor: objColor.colorTheme }]}>
-        <Icon name={item.icon} size={22} color={Colors.white} />
+        <Icon name={item.icon} size={22} color={colors.onAccent} />
       </View>
       <View style={styles.cardText}>
         <Text
@@ -56,7 +57,7 @@ function ItemCard({ item, onPress }: { item: SettingItem; onPress: (a: SettingAc
           {text}
         </Text>
       </View>
-      <Icon name="chevron-forward" size={20} color={Colors.textMuted} />
+      <Icon name="chevron-forward" size={20} color={colors.textMuted} />
     </AndroidButton>
   );
 }
@@ -66,6 +67,7 @@ function ItemCard({ item, onPress }: { item: SettingItem; onPress: (a: SettingAc
  * header's right is drawn white on white; five quick taps on it open the ad test screen.
  */
 export function Setting() {
+  const styles = useStyles();
   const { t } = useT();
   const navigation = useNavigation();
   const ad = useNativeAdHost(PLACEMENT);
@@ -116,18 +118,18 @@ export function Setting() {
   );
 }
 
-const styles = StyleSheet.create({
-  header: headerBar,
+const useStyles = themedStyles((c) => ({
+  header: headerBarOf(c),
   headerTitle: { textAlign: 'center', paddingLeft: VERSION_WIDTH },
   version: { width: VERSION_WIDTH, height: 40, alignItems: 'center', justifyContent: 'center' },
-  versionText: { color: Colors.white },
+  versionText: { color: c.surface },
   content: { padding: Spacing.lg, gap: Spacing.md },
   ad: { borderRadius: Radii.card, overflow: 'hidden' },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 14,
-    backgroundColor: Colors.white,
+    backgroundColor: c.surface,
     borderRadius: Radii.card,
     paddingVertical: 14,
     paddingHorizontal: Spacing.lg,
@@ -144,4 +146,4 @@ const styles = StyleSheet.create({
   cardText: { flex: 1 },
   cardTitle: { fontSize: 16 },
   cardDescription: { fontSize: 13, lineHeight: 18, marginTop: 2 },
-});
+}));

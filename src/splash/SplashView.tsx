@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { settings } from '@/config/settings';
-import { useThemeRow } from '@/state/store';
 import { SPLASH_PROGRESS_MS } from '@/splash/splashTimings';
+import { useTheme } from '@/theme/ThemeContext';
 
 type Props = {
   /** Shown before the percent in the progress label; the app passes none. */
@@ -16,7 +16,7 @@ const LOADING_TURN_MS = 1100;
 
 /** The drawn splash: icon, app name, turning loader and a three-second progress bar. */
 export function SplashView({ title, onImageSettled }: Props) {
-  const objColor = useThemeRow();
+  const { row: objColor } = useTheme();
   const { width } = useWindowDimensions();
   const [progress] = useState(() => new Animated.Value(0));
   const [turn] = useState(() => new Animated.Value(0));

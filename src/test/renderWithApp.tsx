@@ -11,6 +11,8 @@ import type { ComponentType, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 
+import { AppThemeProvider } from '@/state/AppTheme';
+
 import { ControlHarness, remoteConfigWith } from '@/test/ControlHarness';
 import type { ControlContextValue } from '@/state/controlContext';
 import { controlActions } from '@/state/controlSlice';
@@ -76,15 +78,17 @@ export async function renderWithApp(options: RenderWithAppOptions) {
       <SafeAreaProvider initialMetrics={METRICS}>
         <QueryClientProvider client={queryClient}>
           <StoreProvider store={store}>
-            <ControlHarness
-              config={options.liveConfig ? undefined : config}
-              initialConfig={config}
-              onValue={(v) => (controls.current = v)}
-            >
-              <BackFallbackContext.Provider value={backToTabs}>
-                {children}
-              </BackFallbackContext.Provider>
-            </ControlHarness>
+            <AppThemeProvider>
+              <ControlHarness
+                config={options.liveConfig ? undefined : config}
+                initialConfig={config}
+                onValue={(v) => (controls.current = v)}
+              >
+                <BackFallbackContext.Provider value={backToTabs}>
+                  {children}
+                </BackFallbackContext.Provider>
+              </ControlHarness>
+            </AppThemeProvider>
           </StoreProvider>
         </QueryClientProvider>
       </SafeAreaProvider>

@@ -1,19 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { useT } from '@/i18n/useT';
 import { HostedNativeAds } from '@/ads/HostedNativeAds';
 import { useNativeAdHost } from '@/ads/useNativeAdHost';
-import { useThemeRow } from '@/state/store';
 import { Routes } from '@/routes/routes';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { AndroidButton } from '@/ui/AndroidButton';
-import { Colors } from '@/theme/colors';
+import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { loadToolDetail } from '@/tools/loadToolDetail';
 import { Icon } from '@/ui/Icon';
-import { cardShadow, headerBar } from '@/theme/styles';
+import { cardShadow, headerBarOf } from '@/theme/styles';
 
 import { TOOL_ENTRIES, TOOL_ICON_GLYPHS } from './toolLook';
 import { converterCategory, type ConverterCategoryKey } from './units';
@@ -30,8 +29,10 @@ function ToolCard({
   badge: string;
   onOpen: (type: ConverterCategoryKey) => void;
 }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { t } = useT();
-  const objColor = useThemeRow();
+  const { row: objColor } = useTheme();
   const category = converterCategory(type);
   const glyph = TOOL_ICON_GLYPHS[category.icon];
   return (
@@ -51,7 +52,7 @@ function ToolCard({
       </AndroidButton>
       {/* Drawn after the card so it overlaps the card's corner; touches pass to the card. */}
       <View pointerEvents="none" style={[styles.badge, { backgroundColor: badge }]}>
-        <Icon family={glyph.family} name={glyph.name} size={22} color={Colors.white} />
+        <Icon family={glyph.family} name={glyph.name} size={22} color={colors.onAccent} />
       </View>
     </View>
   );
@@ -59,6 +60,7 @@ function ToolCard({
 
 /** The Tools tab: the converter categories, each opening its converter screen. */
 export function Tool() {
+  const styles = useStyles();
   const { t } = useT();
   const navigation = useNavigation();
   const ad = useNativeAdHost(PLACEMENT);
@@ -89,8 +91,8 @@ export function Tool() {
   );
 }
 
-const styles = StyleSheet.create({
-  header: headerBar,
+const useStyles = themedStyles((c) => ({
+  header: headerBarOf(c),
   headerTitle: { textAlign: 'center' },
   content: { padding: 16, paddingTop: 12, gap: 8 },
   ad: { borderRadius: 16, overflow: 'hidden', marginBottom: 4 },
@@ -101,7 +103,7 @@ const styles = StyleSheet.create({
   card: {
     height: 128,
     marginLeft: 8,
-    backgroundColor: Colors.white,
+    backgroundColor: c.surface,
     borderRadius: 16,
     paddingTop: 38,
     paddingHorizontal: 14,
@@ -111,7 +113,7 @@ const styles = StyleSheet.create({
     ...cardShadow,
     shadowOpacity: 0.07,
   },
-  title: { fontSize: 15, lineHeight: 20, fontWeight: '700', color: Colors.text },
+  title: { fontSize: 15, lineHeight: 20, fontWeight: '700', color: c.text },
   arrow: {
     alignSelf: 'flex-end',
     width: 26,
@@ -129,8 +131,8 @@ const styles = StyleSheet.create({
     height: BADGE_SIZE,
     borderRadius: BADGE_SIZE / 2,
     borderWidth: 2,
-    borderColor: Colors.black,
+    borderColor: c.text,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -1,25 +1,16 @@
 import { useRoute } from '@react-navigation/native';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { useT } from '@/i18n/useT';
 import { HostedNativeAds } from '@/ads/HostedNativeAds';
 import { useNativeAdHost } from '@/ads/useNativeAdHost';
-import { useThemeRow } from '@/state/store';
 import type { ScreenRoute } from '@/routes/routes';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { AndroidButton } from '@/ui/AndroidButton';
-import { Colors } from '@/theme/colors';
+import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { Icon } from '@/ui/Icon';
-import { cardShadow, headerBar } from '@/theme/styles';
+import { cardShadow, headerBarOf } from '@/theme/styles';
 
 import type { ConverterSide } from './converterState';
 import { TOOL_ICON_GLYPHS } from './toolLook';
@@ -41,8 +32,10 @@ function UnitRow({
   category: ConverterCategory;
   onOpen: (side: ConverterSide) => void;
 }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { t } = useT();
-  const objColor = useThemeRow();
+  const { row: objColor } = useTheme();
   const glyph = TOOL_ICON_GLYPHS[category.icon];
   const label = unitLabel(unit, { t });
   return (
@@ -62,12 +55,13 @@ function UnitRow({
       <Text testID={`toolDetail.${side}.unit.label`} style={styles.unitText} numberOfLines={1}>
         {label}
       </Text>
-      <Icon name="chevron-down" size={20} color={Colors.textMuted} />
+      <Icon name="chevron-down" size={20} color={colors.textMuted} />
     </AndroidButton>
   );
 }
 
 function RateLine({ side, text }: { side: ConverterSide; text: string | undefined }) {
+  const styles = useStyles();
   if (text === undefined) return null;
   return (
     <Text testID={`toolDetail.${side}.rate`} style={styles.rate} numberOfLines={1}>
@@ -78,8 +72,10 @@ function RateLine({ side, text }: { side: ConverterSide; text: string | undefine
 
 /** The converter screen of one category: from and to cards, swap, Calculate and Reset. */
 export function ToolDetail() {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { t } = useT();
-  const objColor = useThemeRow();
+  const { row: objColor } = useTheme();
   const route = useRoute<ScreenRoute<'ToolDetail'>>();
   const { category, state, picker, inputRef, ...on } = useConverterScreen(route.params?.type);
   const ad = useNativeAdHost(PLACEMENT);
@@ -122,7 +118,7 @@ export function ToolDetail() {
               style={[styles.swap, { backgroundColor: objColor.colorTheme }]}
               onPress={on.swap}
             >
-              <Icon name="swap-vertical" size={24} color={Colors.white} />
+              <Icon name="swap-vertical" size={24} color={colors.onAccent} />
             </AndroidButton>
           </View>
 
@@ -132,7 +128,7 @@ export function ToolDetail() {
             <View style={[styles.resultBox, { backgroundColor: objColor.colorThemeOpacity }]}>
               <Text
                 testID="toolDetail.result"
-                style={[styles.result, { color: Colors.text }]}
+                style={[styles.result, { color: colors.text }]}
                 selectable
               >
                 {state.result}
@@ -149,7 +145,7 @@ export function ToolDetail() {
               style={[styles.button, { backgroundColor: objColor.colorTheme }]}
               onPress={on.calculate}
             >
-              <Text style={[styles.buttonText, { color: Colors.white }]}>{t('calculate')}</Text>
+              <Text style={[styles.buttonText, { color: colors.onAccent }]}>{t('calculate')}</Text>
             </AndroidButton>
             <AndroidButton
               testID="toolDetail.reset"
@@ -178,12 +174,12 @@ export function ToolDetail() {
 
 const CARD_RADIUS = 16;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   fill: { flex: 1 },
-  header: headerBar,
+  header: headerBarOf(c),
   content: { padding: 16, paddingBottom: 28 },
   card: {
-    backgroundColor: Colors.white,
+    backgroundColor: c.surface,
     borderRadius: CARD_RADIUS,
     padding: 14,
     gap: 10,
@@ -206,8 +202,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   flag: { fontSize: 20, lineHeight: 24 },
-  unitText: { flex: 1, fontSize: 16, fontWeight: '600', color: Colors.text },
-  rate: { fontSize: 13, color: Colors.textMuted },
+  unitText: { flex: 1, fontSize: 16, fontWeight: '600', color: c.text },
+  rate: { fontSize: 13, color: c.textMuted },
   input: {
     borderWidth: 1.5,
     borderRadius: 12,
@@ -215,7 +211,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     fontSize: 22,
     fontWeight: '600',
-    color: Colors.text,
+    color: c.text,
     backgroundColor: '#FAFBFD',
   },
   // Pulled into both cards' margins so the button sits on the seam between them.
@@ -227,7 +223,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 3,
-    borderColor: Colors.screenBackground,
+    borderColor: c.screenBackground,
     overflow: 'hidden',
   },
   resultBox: { borderRadius: 12, paddingHorizontal: 14, paddingVertical: 14, minHeight: 56 },
@@ -242,6 +238,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  resetButton: { backgroundColor: Colors.white, borderWidth: 1.5 },
+  resetButton: { backgroundColor: c.surface, borderWidth: 1.5 },
   buttonText: { fontSize: 16, fontWeight: '700' },
-});
+}));

@@ -1,10 +1,9 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import { useT } from '@/i18n/useT';
-import { useThemeRow } from '@/state/store';
 import { AndroidButton } from '@/ui/AndroidButton';
 import { Dialog } from '@/ui/Dialog';
-import { Colors } from '@/theme/colors';
+import { themedStyles, useTheme } from '@/theme/ThemeContext';
 
 import { PICKER_HIGHLIGHT } from './toolLook';
 import { unitLabel } from './unitLabel';
@@ -31,8 +30,9 @@ export function UnitPicker({
   onChoose,
   onCancel,
 }: UnitPickerProps) {
+  const styles = useStyles();
   const { t } = useT();
-  const objColor = useThemeRow();
+  const { row: objColor } = useTheme();
   return (
     <Dialog
       visible={visible}
@@ -80,7 +80,7 @@ export function UnitPicker({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   panel: {
     width: '100%',
     maxWidth: 380,
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
     flexShrink: 0,
     fontSize: 17,
     fontWeight: '700',
-    color: Colors.text,
+    color: c.text,
     paddingHorizontal: 8,
     marginBottom: 8,
   },
@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   rowCurrent: { backgroundColor: '#EEF4FF' },
-  rowText: { fontSize: 16, color: Colors.text },
+  rowText: { fontSize: 16, color: c.text },
   rowTextCurrent: { fontWeight: 'bold', color: PICKER_HIGHLIGHT },
   cancel: {
     flexShrink: 0,
@@ -117,5 +117,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     overflow: 'hidden',
   },
-  cancelText: { fontSize: 16, fontWeight: '700', color: Colors.white },
-});
+  cancelText: { fontSize: 16, fontWeight: '700', color: c.onAccent },
+}));

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { useT } from '@/i18n/useT';
 import { AndroidButton } from '@/ui/AndroidButton';
-import { Colors } from '@/theme/colors';
+import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { Dialog } from '@/ui/Dialog';
 import { Icon } from '@/ui/Icon';
 import { readableOn } from '@/theme/contrast';
@@ -31,6 +31,8 @@ export function CustomDropdown<V extends string | number>({
   accentTint,
   testID = 'dropdown',
 }: Props<V>) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { t } = useT();
   const [open, setOpen] = useState(false);
   const chosen = options.find((o) => o.value === value);
@@ -49,7 +51,7 @@ export function CustomDropdown<V extends string | number>({
         <Text style={styles.fieldText} numberOfLines={1} testID={`${testID}.value`}>
           {shown}
         </Text>
-        <Icon name="chevron-down" size={20} color={Colors.textMuted} />
+        <Icon name="chevron-down" size={20} color={colors.textMuted} />
       </AndroidButton>
       <Dialog
         visible={open}
@@ -97,9 +99,9 @@ export function CustomDropdown<V extends string | number>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   field: { flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: 6 },
-  fieldText: { flex: 1, fontSize: 16, color: Colors.text },
+  fieldText: { flex: 1, fontSize: 16, color: c.text },
   dialog: { width: '100%', maxWidth: 320, paddingVertical: 8 },
   option: {
     flexDirection: 'row',
@@ -110,7 +112,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 8,
     borderRadius: 10,
   },
-  optionText: { fontSize: 16, color: Colors.text },
+  optionText: { fontSize: 16, color: c.text },
   cancel: {
     alignSelf: 'flex-end',
     paddingHorizontal: 20,
@@ -120,4 +122,4 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   cancelText: { fontSize: 15, fontWeight: '700' },
-});
+}));

@@ -14,7 +14,7 @@ import { formatDate } from '@/i18n/dates';
 import { WHEEL_ITEM_HEIGHT, WHEEL_VISIBLE_ITEMS, WheelColumn } from '@/ui/WheelColumn';
 import { useT } from '@/i18n/useT';
 import { AndroidButton } from '@/ui/AndroidButton';
-import { Colors } from '@/theme/colors';
+import { themedStyles } from '@/theme/ThemeContext';
 import { Icon } from '@/ui/Icon';
 import { Sheet } from '@/ui/Sheet';
 import { useFieldAccessibility } from '@/ui/SectionController';
@@ -37,6 +37,7 @@ function shownDate(value: string, now: Date): string {
 
 /** The date field: shows DD/MM/YYYY; a tap opens a bottom sheet with day, month and year wheels. */
 export function CustomPicker({ value, onChange, accent, style, testID = 'datePicker' }: Props) {
+  const styles = useStyles();
   const { t } = useT();
   const [open, setOpen] = useState(false);
   // The wheels' range is fixed for the life of the field, around the day it was created.
@@ -126,24 +127,24 @@ export function CustomPicker({ value, onChange, accent, style, testID = 'datePic
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   field: { flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: 8 },
-  fieldText: { flex: 1, fontSize: 18, color: Colors.text },
+  fieldText: { flex: 1, fontSize: 18, color: c.text },
   topRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.border,
+    borderBottomColor: c.border,
   },
   grip: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#d1d5db' },
   topButton: { paddingHorizontal: 14, paddingVertical: 14, borderRadius: 8 },
-  cancelText: { fontSize: 16, color: Colors.textMuted, fontWeight: '600' },
+  cancelText: { fontSize: 16, color: c.textMuted, fontWeight: '600' },
   doneText: { fontSize: 16, fontWeight: '700' },
   wheels: {
     flexDirection: 'row',
     height: WHEEL_ITEM_HEIGHT * WHEEL_VISIBLE_ITEMS,
     paddingHorizontal: 12,
   },
-});
+}));

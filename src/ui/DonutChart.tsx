@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { Colors } from '@/theme/colors';
+import { themedStyles, useTheme } from '@/theme/ThemeContext';
 
 /** One slice of the donut: its key, colour and share. */
 export type ChartSlice = { key: string; color: string; value: number };
@@ -41,6 +41,8 @@ export function slicePath(start: number, end: number): string {
 
 /** A donut chart of the mortgage's monthly cost: one slice per part, the total in the middle. */
 export function DonutChart({ slices, centre, centreLabel, testID = 'donutChart' }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const size = DONUT_OUTER_RADIUS * 2;
   const total = slices.reduce((sum, s) => sum + Math.max(0, s.value), 0);
   const drawn = slices.filter((s) => s.value > 0);
@@ -53,7 +55,7 @@ export function DonutChart({ slices, centre, centreLabel, testID = 'donutChart' 
             cx={DONUT_OUTER_RADIUS}
             cy={DONUT_OUTER_RADIUS}
             r={(DONUT_OUTER_RADIUS + DONUT_INNER_RADIUS) / 2}
-            stroke={drawn[0]?.color ?? Colors.border}
+            stroke={drawn[0]?.color ?? colors.border}
             strokeWidth={DONUT_OUTER_RADIUS - DONUT_INNER_RADIUS}
             fill="none"
             testID={`${testID}.slice.${drawn[0]?.key ?? 'empty'}`}
@@ -67,7 +69,7 @@ export function DonutChart({ slices, centre, centreLabel, testID = 'donutChart' 
                 key={s.key}
                 d={slicePath(start, angle)}
                 fill={s.color}
-                stroke={Colors.white}
+                stroke={colors.onAccent}
                 strokeWidth={1.5}
                 testID={`${testID}.slice.${s.key}`}
               />
@@ -85,7 +87,7 @@ export function DonutChart({ slices, centre, centreLabel, testID = 'donutChart' 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   wrap: { alignSelf: 'center', marginVertical: 12 },
   centre: {
     ...StyleSheet.absoluteFill,
@@ -93,6 +95,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: DONUT_OUTER_RADIUS - DONUT_INNER_RADIUS + 8,
   },
-  centreValue: { fontSize: 18, fontWeight: '700', color: Colors.text },
-  centreLabel: { fontSize: 13, color: Colors.textMuted, marginTop: 2 },
-});
+  centreValue: { fontSize: 18, fontWeight: '700', color: c.text },
+  centreLabel: { fontSize: 13, color: c.textMuted, marginTop: 2 },
+}));

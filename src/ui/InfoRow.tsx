@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '@/theme/colors';
+import { themedStyles } from '@/theme/ThemeContext';
 import { textAlignEnd } from '@/ui/layoutRtl';
 
 type Props = {
@@ -15,6 +15,7 @@ type Props = {
 
 /** One line of a result card: marker and label at the start, the value within the far third. */
 export function InfoRow({ label, value, colorBox, divider = true, testID }: Props) {
+  const styles = useStyles();
   return (
     <View style={[styles.row, divider && styles.divider]} testID={testID}>
       <View style={styles.left}>
@@ -40,7 +41,7 @@ export function InfoRow({ label, value, colorBox, divider = true, testID }: Prop
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -52,5 +53,5 @@ const styles = StyleSheet.create({
   left: { flex: 2, flexDirection: 'row', alignItems: 'center', gap: 10 },
   marker: { width: 12, height: 12, borderRadius: 6 },
   label: { flexShrink: 1, fontSize: 15, color: '#4b5563' },
-  value: { flex: 1, textAlign: 'right', fontSize: 15, fontWeight: '700', color: Colors.text },
-});
+  value: { flex: 1, textAlign: 'right', fontSize: 15, fontWeight: '700', color: c.text },
+}));

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/theme/colors';
+import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { Icon, type IconName } from '@/ui/Icon';
 
 export type NoticeAction = {
@@ -29,6 +30,8 @@ export type NoticeProps = {
  * its own room above the screens rather than covering them.
  */
 export function Notice({ message, icon, action, accent, topInset = 0, testID }: NoticeProps) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.base}>
       <View
@@ -55,7 +58,7 @@ export function Notice({ message, icon, action, accent, topInset = 0, testID }: 
             style={({ pressed }) => [styles.button, pressed && { backgroundColor: `${accent}1f` }]}
           >
             {action.busy ? <ActivityIndicator size="small" color={accent} /> : null}
-            <Text style={[styles.buttonText, { color: action.busy ? Colors.textMuted : accent }]}>
+            <Text style={[styles.buttonText, { color: action.busy ? colors.textMuted : accent }]}>
               {action.label.toUpperCase()}
             </Text>
           </Pressable>
@@ -65,13 +68,13 @@ export function Notice({ message, icon, action, accent, topInset = 0, testID }: 
   );
 }
 
-const styles = StyleSheet.create({
-  base: { backgroundColor: Colors.white, zIndex: 10 },
+const useStyles = themedStyles((c) => ({
+  base: { backgroundColor: c.surface, zIndex: 10 },
   banner: {
     paddingHorizontal: 16,
     paddingBottom: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.border,
+    borderBottomColor: c.border,
     shadowColor: Colors.black,
     shadowOpacity: 0.08,
     shadowRadius: 6,
@@ -88,7 +91,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 16,
   },
-  message: { flex: 1, fontSize: 15, lineHeight: 21, color: Colors.text },
+  message: { flex: 1, fontSize: 15, lineHeight: 21, color: c.text },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   button: {
     flexDirection: 'row',
@@ -99,4 +102,4 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   buttonText: { fontSize: 14, fontWeight: '600', letterSpacing: 0.6 },
-});
+}));

@@ -2,7 +2,6 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { createContext, useContext, type ReactNode } from 'react';
 import {
   Pressable,
-  StyleSheet,
   Text,
   View,
   type ColorValue,
@@ -12,7 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { Colors } from '@/theme/colors';
+import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { Icon } from '@/ui/Icon';
 
 export type ScreenHeaderProps = {
@@ -73,13 +72,15 @@ export function ScreenHeader({
   loadBackIcon = false,
   handleBack,
   renderBackIcon,
-  iconColor = Colors.black,
+  iconColor,
   renderTitle,
   renderRightContent,
   style,
   textStyle,
   testID = 'screenHeader',
 }: ScreenHeaderProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const navigation = useNavigation<Navigation>();
   const fallback = useContext(BackFallbackContext);
   // Read without the throwing hook so a header also draws outside a safe-area provider.
@@ -100,7 +101,12 @@ export function ScreenHeader({
           {renderBackIcon ? (
             renderBackIcon()
           ) : (
-            <Icon testID={`${testID}.back.icon`} name="arrow-back" size={26} color={iconColor} />
+            <Icon
+              testID={`${testID}.back.icon`}
+              name="arrow-back"
+              size={26}
+              color={iconColor ?? colors.icon}
+            />
           )}
         </Pressable>
       ) : null}
@@ -130,7 +136,7 @@ export function ScreenHeader({
 
 const ROW_HEIGHT = 56;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -148,6 +154,6 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
   titleBox: { flex: 1, marginStart: 8, justifyContent: 'center', minHeight: ROW_HEIGHT },
   titleBoxAlone: { marginStart: 8 },
-  title: { fontSize: 20, fontWeight: 'bold', color: Colors.text },
+  title: { fontSize: 20, fontWeight: 'bold', color: c.text },
   right: { flexDirection: 'row', alignItems: 'center', marginStart: 8 },
-});
+}));

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors } from '@/theme/colors';
+import { themedStyles } from '@/theme/ThemeContext';
 import { backdropAccess, modalName } from '@/ui/webAccess';
 import { focusInto } from '@/ui/webFocus';
 
@@ -46,6 +46,7 @@ export function Sheet({
   backdropTestID,
   children,
 }: SheetProps) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const [phase, setPhase] = useState<Phase>('closed');
   const [shownOpen, setShownOpen] = useState(false);
@@ -121,16 +122,16 @@ export function Sheet({
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Colors.scrim },
+const useStyles = themedStyles((c) => ({
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: c.scrim },
   panel: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: Colors.white,
+    backgroundColor: c.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingTop: 6,
   },
-});
+}));

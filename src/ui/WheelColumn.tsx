@@ -3,7 +3,6 @@ import {
   Platform,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   View,
   type NativeScrollEvent,
@@ -11,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors } from '@/theme/colors';
+import { themedStyles } from '@/theme/ThemeContext';
 
 export const WHEEL_ITEM_HEIGHT = 45;
 export const WHEEL_VISIBLE_ITEMS = 5;
@@ -33,6 +32,7 @@ type Props = {
 
 /** One wheel of the date picker: a snapping list whose middle row is the choice. */
 export function WheelColumn({ items, selectedIndex, onChange, accent, testID }: Props) {
+  const styles = useStyles();
   const ref = useRef<ScrollView>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const shown = useRef(selectedIndex);
@@ -108,7 +108,7 @@ export function WheelColumn({ items, selectedIndex, onChange, accent, testID }: 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   column: { flex: 1, height: WHEEL_ITEM_HEIGHT * WHEEL_VISIBLE_ITEMS },
   band: {
     position: 'absolute',
@@ -120,5 +120,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1.5,
   },
   item: { height: WHEEL_ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 17, color: Colors.textMuted },
-});
+  text: { fontSize: 17, color: c.textMuted },
+}));
