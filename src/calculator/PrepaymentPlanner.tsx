@@ -409,7 +409,7 @@ const useStyles = themedStyles((c) => ({
   optionHint: { fontSize: 13, color: c.textMuted, marginTop: 2 },
   segments: {
     flexDirection: 'row',
-    backgroundColor: '#eef1f6',
+    backgroundColor: c.buttonNeutral,
     borderRadius: 22,
     padding: 3,
     marginBottom: 14,
@@ -449,7 +449,7 @@ const useStyles = themedStyles((c) => ({
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
   lineDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: c.border },
   lineText: { flex: 1 },
-  lineWhen: { fontSize: 14, color: '#4b5563' },
+  lineWhen: { fontSize: 14, color: c.textSecondary },
   lineAmount: { fontSize: 16, fontWeight: '700', color: c.text, marginTop: 2 },
   remove: {
     width: 40,
@@ -459,7 +459,7 @@ const useStyles = themedStyles((c) => ({
     justifyContent: 'center',
   },
   pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
-  warning: { marginTop: 10, fontSize: 13, color: '#b45309', lineHeight: 18 },
+  warning: { marginTop: 10, fontSize: 13, color: c.warning, lineHeight: 18 },
   figure: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -467,8 +467,8 @@ const useStyles = themedStyles((c) => ({
     paddingVertical: 10,
     gap: 12,
   },
-  figureDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#dfe3ea' },
-  figureLabel: { flex: 1, fontSize: 15, color: '#4b5563' },
+  figureDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: c.divider },
+  figureLabel: { flex: 1, fontSize: 15, color: c.textSecondary },
   figureRight: { alignItems: 'flex-end' },
   figureValue: { fontSize: 15, fontWeight: '700', color: c.text },
   figureStrong: { fontSize: 18 },

@@ -216,7 +216,7 @@ const useStyles = themedStyles((c) => ({
     color: c.textMuted,
   },
   row: { flexDirection: 'row', alignItems: 'center', height: ROW_HEIGHT },
-  striped: { backgroundColor: '#f7f8fb' },
+  striped: { backgroundColor: c.stripe },
   totals: { borderTopWidth: 1, borderTopColor: c.border },
   bold: { fontWeight: '700' },
   first: { paddingLeft: 10, justifyContent: 'center' },

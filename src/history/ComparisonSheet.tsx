@@ -291,8 +291,8 @@ const useStyles = themedStyles((c) => ({
     paddingVertical: 11,
     gap: 10,
   },
-  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e6e9ef' },
-  rowLabel: { flex: 1, fontSize: 14, color: '#4b5563' },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.divider },
+  rowLabel: { flex: 1, fontSize: 14, color: c.textSecondary },
   rowValue: {
     minWidth: 100,
     textAlign: 'right',

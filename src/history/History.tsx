@@ -45,7 +45,7 @@ const HistoryRowItem = memo(function HistoryRowItem({
   testID = `history.row.${row.id}`,
 }: RowProps) {
   const styles = useStyles();
-  const { row: objColor } = useTheme();
+  const { row: objColor, colors } = useTheme();
   return (
     <HistoryRowCard
       row={row}
@@ -66,7 +66,7 @@ const HistoryRowItem = memo(function HistoryRowItem({
           <Icon
             name={selected ? 'checkmark-circle' : 'ellipse-outline'}
             size={26}
-            color={selected ? objColor.colorTheme : '#aab1bd'}
+            color={selected ? objColor.colorTheme : colors.checkboxOff}
           />
         </Pressable>
       }
@@ -355,7 +355,7 @@ const useStyles = themedStyles((c) => ({
     width: 52,
     height: 52,
     borderRadius: 26,
-    backgroundColor: '#FEE2E2',
+    backgroundColor: c.dangerFill,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 14,

@@ -24,6 +24,34 @@ export type Palette = {
   icon: string;
   /** Icons that only decorate (an empty list's picture). */
   iconMuted: string;
+  /** Labels beside a figure, a dialog's message. */
+  textSecondary: string;
+  /** A form field's label. */
+  label: string;
+  /** Hairlines between rows. */
+  divider: string;
+  /** An input's outline. */
+  fieldBorder: string;
+  /** A field that takes no input. */
+  fieldDisabled: string;
+  /** A field in error. */
+  errorFill: string;
+  /** The outline of a field in error. */
+  errorBorder: string;
+  /** Every other row of a table. */
+  stripe: string;
+  /** A panel set into a card. */
+  surfaceAlt: string;
+  /** The current row of a list. */
+  selectedRow: string;
+  /** Behind a destructive icon. */
+  dangerFill: string;
+  /** An unticked box. */
+  checkboxOff: string;
+  /** A caution under a figure. */
+  warning: string;
+  /** The drag handle of a panel. */
+  grip: string;
   starFull: string;
   starEmpty: string;
   ratingStar: string;
@@ -45,6 +73,20 @@ export const LightPalette: Palette = {
   danger: '#dc2626',
   icon: '#000000',
   iconMuted: '#b6bcc8',
+  textSecondary: '#4b5563',
+  label: '#374151',
+  divider: '#dfe3ea',
+  fieldBorder: '#d7dce4',
+  fieldDisabled: '#eceef2',
+  errorFill: '#fdecec',
+  errorBorder: '#f4a5a5',
+  stripe: '#f7f8fb',
+  surfaceAlt: '#FAFBFD',
+  selectedRow: '#EEF4FF',
+  dangerFill: '#FEE2E2',
+  checkboxOff: '#aab1bd',
+  warning: '#b45309',
+  grip: '#d1d5db',
   starFull: '#ff9800',
   starEmpty: '#c8ccd4',
   ratingStar: '#ffc107',
@@ -65,6 +107,20 @@ export const DarkPalette: Palette = {
   danger: '#f87171',
   icon: '#e8ebf1',
   iconMuted: '#5d6676',
+  textSecondary: '#b8bfcb',
+  label: '#c9cfd9',
+  divider: '#313a48',
+  fieldBorder: '#4a5363',
+  fieldDisabled: '#252c37',
+  errorFill: '#3a2227',
+  errorBorder: '#8a3b3b',
+  stripe: '#212834',
+  surfaceAlt: '#222a36',
+  selectedRow: '#24324a',
+  dangerFill: '#3a2227',
+  checkboxOff: '#6b7485',
+  warning: '#fbbf24',
+  grip: '#4a5261',
   starFull: '#ff9800',
   starEmpty: '#4a5261',
   ratingStar: '#ffc107',

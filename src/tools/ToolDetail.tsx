@@ -212,7 +212,7 @@ const useStyles = themedStyles((c) => ({
     fontSize: 22,
     fontWeight: '600',
     color: c.text,
-    backgroundColor: '#FAFBFD',
+    backgroundColor: c.surfaceAlt,
   },
   // Pulled into both cards' margins so the button sits on the seam between them.
   swapRow: { alignItems: 'center', marginVertical: -14, zIndex: 1, elevation: 3 },

@@ -106,7 +106,7 @@ const useStyles = themedStyles((c) => ({
     borderRadius: 10,
     overflow: 'hidden',
   },
-  rowCurrent: { backgroundColor: '#EEF4FF' },
+  rowCurrent: { backgroundColor: c.selectedRow },
   rowText: { fontSize: 16, color: c.text },
   rowTextCurrent: { fontWeight: 'bold', color: PICKER_HIGHLIGHT },
   cancel: {

@@ -138,7 +138,7 @@ const useStyles = themedStyles((c) => ({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: c.border,
   },
-  grip: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#d1d5db' },
+  grip: { width: 40, height: 4, borderRadius: 2, backgroundColor: c.grip },
   topButton: { paddingHorizontal: 14, paddingVertical: 14, borderRadius: 8 },
   cancelText: { fontSize: 16, color: c.textMuted, fontWeight: '600' },
   doneText: { fontSize: 16, fontWeight: '700' },

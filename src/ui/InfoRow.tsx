@@ -49,9 +49,9 @@ const useStyles = themedStyles((c) => ({
     paddingVertical: 12,
     gap: 12,
   },
-  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#dfe3ea' },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.divider },
   left: { flex: 2, flexDirection: 'row', alignItems: 'center', gap: 10 },
   marker: { width: 12, height: 12, borderRadius: 6 },
-  label: { flexShrink: 1, fontSize: 15, color: '#4b5563' },
+  label: { flexShrink: 1, fontSize: 15, color: c.textSecondary },
   value: { flex: 1, textAlign: 'right', fontSize: 15, fontWeight: '700', color: c.text },
 }));

@@ -106,7 +106,7 @@ const useStyles = themedStyles((c) => ({
     elevation: 12,
   },
   title: { fontSize: 19, fontWeight: '600', color: c.text, marginBottom: 10 },
-  message: { fontSize: 15, lineHeight: 21, color: '#4b5563' },
+  message: { fontSize: 15, lineHeight: 21, color: c.textSecondary },
   // Long labels ("ZU DEN EINSTELLUNGEN") wrap onto a second line instead of leaving the panel.
   buttons: {
     flexDirection: 'row',
