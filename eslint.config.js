@@ -78,6 +78,27 @@ module.exports = defineConfig([
     },
   },
   {
+    // Texts and inputs draw through ui/Text and ui/TextInput, which take the theme's colours.
+    // The ports below ui draw the ad network's own creatives, and tests may probe with plain texts.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/**', 'src/platform/**', ...TESTS],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Draw texts and inputs through @/ui/Text and @/ui/TextInput (themed).',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Tests keep their folder's layer but may use the shared helpers of src/test.
     files: TESTS,
     rules: {

@@ -1,8 +1,10 @@
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { useTurning } from '@/ads/useTurning';
 import { useThemeRow } from '@/state/store';
 import { Colors } from '@/theme/colors';
+import { Text } from '@/ui/Text';
+import { LightScheme } from '@/theme/ThemeContext';
 
 const SPIN_MS = 1000;
 /** Shown while no language has been set yet. */
@@ -22,9 +24,14 @@ export function AdLoadingOverlay({ visible, title = LOADING_ADS_FALLBACK }: Prop
         source={require('../../assets/splash-loading.png')}
         style={[styles.image, { transform: [{ rotate }] }]}
       />
-      <Text testID="overlay.adLoading.title" style={[styles.title, { color: objColor.colorTheme }]}>
-        {title}
-      </Text>
+      <LightScheme>
+        <Text
+          testID="overlay.adLoading.title"
+          style={[styles.title, { color: objColor.colorTheme }]}
+        >
+          {title}
+        </Text>
+      </LightScheme>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import {
   AdFrame,
@@ -15,6 +15,7 @@ import { useThemeRow } from '@/state/store';
 import { NativeAdSlot } from '@/platform/ads';
 import { Colors, ROOT_COLOR_SMOOTH } from '@/theme/colors';
 import { Icon } from '@/ui/Icon';
+import { Text } from '@/ui/Text';
 
 const MEDIA_HEIGHT = 150;
 

@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n/useT';
 import { NativeAdsPage } from '@/ads/NativeAdsPage';
@@ -12,6 +12,7 @@ import { ScreenContainer } from '@/ui/ScreenContainer';
 import type { ScreenRoute } from '@/routes/routes';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Colors } from '@/theme/colors';
+import { Text } from '@/ui/Text';
 
 /**
  * The full-screen native ads, laid over the test screen on request (`?preview=page|inter` in

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import {
   type ImageStyle,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type TextStyle,
@@ -17,6 +16,8 @@ import {
 import type { NativeAdProps } from '@/ads/nativeAdProps';
 import { ads, NativeAdSlot, NativeAdView } from '@/platform/ads';
 import { Colors } from '@/theme/colors';
+import { Text } from '@/ui/Text';
+import { LightScheme } from '@/theme/ThemeContext';
 
 /** The unit id a native view requests: its own, or the network's native test unit when empty. */
 export function requestedUnitId(unitId: string | undefined): string {
@@ -50,7 +51,8 @@ type AdFrameProps = {
 export function AdFrame({ testID, style, children }: AdFrameProps) {
   return (
     <View testID={testID} style={[style, isCollapsedFrame(style) && styles.hiddenFrame]}>
-      {children}
+      {/* An ad keeps its own look in the dark scheme too. */}
+      <LightScheme>{children}</LightScheme>
     </View>
   );
 }

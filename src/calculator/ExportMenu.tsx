@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MessageKey } from '@/i18n/locales';
@@ -9,6 +9,7 @@ import { Dialog } from '@/ui/Dialog';
 import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { Icon, type IconName } from '@/ui/Icon';
 import { cardShadow } from '@/theme/styles';
+import { Text } from '@/ui/Text';
 
 const ITEMS: readonly {
   key: keyof ExportActions;

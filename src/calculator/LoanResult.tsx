@@ -1,13 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@/i18n/useT';
@@ -37,8 +30,9 @@ import { AndroidButton } from '@/ui/AndroidButton';
 import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { Dialog, DialogActions } from '@/ui/Dialog';
 import { Icon } from '@/ui/Icon';
-import { Text as UiText } from '@/ui/Text';
 import { cardShadow, headerBarOf } from '@/theme/styles';
+import { Text } from '@/ui/Text';
+import { TextInput } from '@/ui/TextInput';
 
 function ResultCardItem({ item, last }: { item: ResultItem; last: boolean }) {
   const styles = useStyles();
@@ -234,9 +228,9 @@ export function LoanResult() {
         testID="loanResult.dialog"
         backdropTestID="loanResult.dialog.backdrop"
       >
-        <UiText variant="title" style={styles.dialogTitle}>
+        <Text variant="title" style={styles.dialogTitle}>
           {t('enter_title')}
-        </UiText>
+        </Text>
         <TextInput
           testID="loanResult.dialog.title"
           value={title}

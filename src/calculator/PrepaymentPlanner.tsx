@@ -1,14 +1,5 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n/useT';
 import { useSymbolMoney } from '@/state/store';
@@ -40,6 +31,8 @@ import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { Icon } from '@/ui/Icon';
 import { cardShadow } from '@/theme/styles';
 import { YearChart } from '@/ui/YearChart';
+import { Text } from '@/ui/Text';
+import { TextInput } from '@/ui/TextInput';
 
 type Props = {
   loan: LoanSchedule;

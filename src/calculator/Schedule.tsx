@@ -5,7 +5,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type StyleProp,
@@ -37,6 +36,7 @@ import { Icon } from '@/ui/Icon';
 import { cardShadow, headerBarOf } from '@/theme/styles';
 import { FontSizes } from '@/theme/type';
 import { YearChart } from '@/ui/YearChart';
+import { Text } from '@/ui/Text';
 
 /** From this window width the chart and the table stand side by side. */
 const WIDE = 900;

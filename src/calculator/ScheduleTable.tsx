@@ -4,7 +4,6 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
   type ListRenderItem,
@@ -14,6 +13,7 @@ import { columnWidths, SUBTITLE_SIZE, type TableRow, type TableView } from '@/lo
 import { themedStyles } from '@/theme/ThemeContext';
 import { FontSizes } from '@/theme/type';
 import { scrollRegion } from '@/ui/webAccess';
+import { Text } from '@/ui/Text';
 
 /** Every row has the same height, so the list can place any row without measuring it. */
 export const ROW_HEIGHT = 44;

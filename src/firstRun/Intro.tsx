@@ -2,7 +2,6 @@ import { useMemo, useState, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
   type StyleProp,
@@ -20,6 +19,7 @@ import { SLIDES, type SlideNumber } from '@/firstRun/introModel';
 import { useIntro, type IntroSlideAds } from '@/firstRun/useIntro';
 import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { FontSizes } from '@/theme/type';
+import { Text } from '@/ui/Text';
 
 const TEXTS: Record<SlideNumber, { title: MessageKey; text: MessageKey }> = {
   1: { title: 'intro_slide1_title', text: 'intro_slide1_text' },

@@ -1,4 +1,4 @@
-import { Image, Platform, Pressable, ScrollView, Switch, Text, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, Switch, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HostedNativeAds } from '@/ads/HostedNativeAds';
@@ -9,6 +9,7 @@ import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { FontSizes } from '@/theme/type';
 import { Icon } from '@/ui/Icon';
 import { ScreenContainer } from '@/ui/ScreenContainer';
+import { Text } from '@/ui/Text';
 
 const SWITCH_OFF_TRACK = '#d5d9e0';
 

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { useT } from '@/i18n/useT';
 import { HostedNativeAds } from '@/ads/HostedNativeAds';
@@ -14,6 +14,7 @@ import { CategoryPicture } from '@/calc/CategoryPicture';
 import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { Icon } from '@/ui/Icon';
 import { cardShadow, headerBarOf } from '@/theme/styles';
+import { Text } from '@/ui/Text';
 
 type CompareCard = { type: CalculationType; title: MessageKey; description: MessageKey };
 

@@ -5,7 +5,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -28,6 +27,7 @@ import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { Dialog } from '@/ui/Dialog';
 import { Icon } from '@/ui/Icon';
 import { textAlignEnd } from '@/ui/layoutRtl';
+import { Text } from '@/ui/Text';
 
 /** What a host holds through the sheet's ref. */
 export type ComparisonSheetHandle = {

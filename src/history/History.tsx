@@ -4,7 +4,6 @@ import {
   FlatList,
   Platform,
   Pressable,
-  Text,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
@@ -20,8 +19,8 @@ import { AndroidButton } from '@/ui/AndroidButton';
 import { Dialog, DialogActions } from '@/ui/Dialog';
 import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { Icon } from '@/ui/Icon';
-import { Text as UiText } from '@/ui/Text';
 import { cardShadow, headerBarOf } from '@/theme/styles';
+import { Text } from '@/ui/Text';
 
 const DELETE_RED = '#EF4444';
 const DELETE_BAR_HEIGHT = 52;
@@ -282,7 +281,9 @@ export function History() {
         <View style={styles.dialogIcon}>
           <Icon name="trash-outline" size={26} color={DELETE_RED} />
         </View>
-        <UiText variant="body" style={styles.dialogText}>{t('confirm_delete_selected')}</UiText>
+        <Text variant="body" style={styles.dialogText}>
+          {t('confirm_delete_selected')}
+        </Text>
         <DialogActions
           cancel={{
             label: t('cancel_alt'),

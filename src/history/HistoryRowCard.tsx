@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Platform, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useT } from '@/i18n/useT';
 import { isCalculationType } from '@/loan/calculationType';
@@ -10,6 +10,7 @@ import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { readableOn } from '@/theme/contrast';
 import { Icon } from '@/ui/Icon';
 import { cardShadow } from '@/theme/styles';
+import { Text } from '@/ui/Text';
 
 /** Width the `leading` slot takes; the figures start past it so they line up with the picture. */
 export const LEADING_WIDTH = 30;

@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { ActivityIndicator, FlatList, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, View } from 'react-native';
 
 import { useT } from '@/i18n/useT';
 import { HostedNativeAds } from '@/ads/HostedNativeAds';
@@ -16,6 +16,7 @@ import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { readableOn } from '@/theme/contrast';
 import { Icon } from '@/ui/Icon';
 import { cardShadow, headerBarOf } from '@/theme/styles';
+import { Text } from '@/ui/Text';
 
 /** The app's fixed name on the home bar, the same in every language. */
 export const HOME_TITLE = 'Brelvo EMI & Loan Calculator';

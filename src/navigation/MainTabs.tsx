@@ -9,7 +9,7 @@ import {
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import { useMemo, type ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n/useT';
 import type { MessageKey } from '@/i18n/locales';
@@ -22,6 +22,7 @@ import type { RouteEntry } from '@/navigation/stackOptions';
 import { Tool } from '@/tools/Tool';
 import { Icon, type IconName } from '@/ui/Icon';
 import { useTheme } from '@/theme/ThemeContext';
+import { Text } from '@/ui/Text';
 
 export type TabRoute = RouteEntry<keyof TabParamList>;
 

@@ -8,11 +8,12 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useControl } from '@/state/store';
 import { themedStyles } from '@/theme/ThemeContext';
 import { AndroidButton } from '@/ui/AndroidButton';
+import { Text } from '@/ui/Text';
 
 /** A screen whose code is fetched the first time it opens; `preload` fetches it ahead. */
 export type LazyScreen<P extends object> = ComponentType<P> & {

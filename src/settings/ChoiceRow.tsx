@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, Text, View } from 'react-native';
+import { Platform, Pressable, View } from 'react-native';
 
 import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { Flag } from '@/ui/Flag';
@@ -7,6 +7,7 @@ import { splitFlag } from '@/ui/flagText';
 import { Icon } from '@/ui/Icon';
 
 import { ROW_GAP, ROW_HEIGHT } from './languageList';
+import { Text } from '@/ui/Text';
 
 type Props = {
   /** The fixed label, flag emoji first ("🇩🇪 Deutsch"); the flag is drawn, the rest written. */

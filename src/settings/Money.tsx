@@ -1,6 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n/useT';
 import { HostedNativeAds } from '@/ads/HostedNativeAds';
@@ -18,6 +18,7 @@ import { ChoiceRow } from './ChoiceRow';
 import { LIST_TOP_SPACE } from './languageList';
 import { ConfirmMark } from './pickerParts';
 import { useTheme } from '@/theme/ThemeContext';
+import { Text } from '@/ui/Text';
 
 /**
  * The currency picker, in the first run (`MoneyFirst`, params `isFirst`, then the permission

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { settings } from '@/config/settings';
 import { SPLASH_PROGRESS_MS } from '@/splash/splashTimings';
 import { useTheme } from '@/theme/ThemeContext';
+import { Text } from '@/ui/Text';
 
 type Props = {
   /** Shown before the percent in the progress label; the app passes none. */

@@ -68,3 +68,17 @@ export function themedStyles<T extends StyleSheet.NamedStyles<T>>(
     return sheet;
   };
 }
+
+/**
+ * Draws its children in the light scheme whatever the system's, keeping the chosen accent: for
+ * what keeps one look everywhere (the ads and their loading layers).
+ */
+export function LightScheme({ children }: { children?: ReactNode }) {
+  const { scheme, row } = useTheme();
+  if (scheme === 'light') return <>{children}</>;
+  return (
+    <ThemeProvider scheme="light" row={row}>
+      {children}
+    </ThemeProvider>
+  );
+}

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { useT } from '@/i18n/useT';
 import { HostedNativeAds } from '@/ads/HostedNativeAds';
@@ -16,6 +16,7 @@ import { cardShadow, headerBarOf } from '@/theme/styles';
 
 import { TOOL_ENTRIES, TOOL_ICON_GLYPHS } from './toolLook';
 import { converterCategory, type ConverterCategoryKey } from './units';
+import { Text } from '@/ui/Text';
 
 const PLACEMENT = 'native_tool';
 const BADGE_SIZE = 48;

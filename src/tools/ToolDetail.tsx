@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { KeyboardAvoidingView, Platform, ScrollView, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 
 import { useT } from '@/i18n/useT';
 import { HostedNativeAds } from '@/ads/HostedNativeAds';
@@ -18,6 +18,8 @@ import { unitLabel } from './unitLabel';
 import { UnitPicker } from './UnitPicker';
 import type { ConverterCategory, ConverterUnit } from './units';
 import { useConverterScreen } from './useConverterScreen';
+import { Text } from '@/ui/Text';
+import { TextInput } from '@/ui/TextInput';
 
 const PLACEMENT = 'native_detail_tool';
 

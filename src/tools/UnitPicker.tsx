@@ -1,4 +1,4 @@
-import { ScrollView, Text } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { useT } from '@/i18n/useT';
 import { AndroidButton } from '@/ui/AndroidButton';
@@ -8,6 +8,7 @@ import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { PICKER_HIGHLIGHT } from './toolLook';
 import { unitLabel } from './unitLabel';
 import type { ConverterUnit } from './units';
+import { Text } from '@/ui/Text';
 
 export type UnitPickerProps = {
   visible: boolean;
