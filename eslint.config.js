@@ -8,7 +8,7 @@ const LAYERS = [
   ['platform'],
   ['i18n', 'theme', 'loan'],
   ['ui', 'report', 'config', 'routes', 'state'],
-  ['ads', 'notify', 'calc', 'history'],
+  ['ads', 'notify', 'history'],
   ['calculator', 'tools', 'home', 'firstRun', 'settings', 'splash'],
   ['navigation'],
   ['app'],

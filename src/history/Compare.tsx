@@ -10,7 +10,7 @@ import { ComparisonSheet, type ComparisonSheetHandle } from '@/history/Compariso
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { AndroidButton } from '@/ui/AndroidButton';
-import { CategoryPicture } from '@/calc/CategoryPicture';
+import { CategoryPicture } from '@/ui/CategoryPicture';
 import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { Icon } from '@/ui/Icon';
 import { cardShadow, headerBarOf } from '@/theme/styles';

@@ -5,7 +5,7 @@ import { useT } from '@/i18n/useT';
 import { isCalculationType } from '@/loan/calculationType';
 import type { HistoryRow } from '@/history/historyRow';
 import { AndroidButton } from '@/ui/AndroidButton';
-import { CategoryPicture } from '@/calc/CategoryPicture';
+import { CategoryPicture } from '@/ui/CategoryPicture';
 import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { readableOn } from '@/theme/contrast';
 import { Icon } from '@/ui/Icon';

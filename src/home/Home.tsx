@@ -11,7 +11,7 @@ import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useHome } from '@/home/useHome';
 import { AndroidButton } from '@/ui/AndroidButton';
-import { CategoryPicture } from '@/calc/CategoryPicture';
+import { CategoryPicture } from '@/ui/CategoryPicture';
 import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { readableOn } from '@/theme/contrast';
 import { Icon } from '@/ui/Icon';

@@ -10,8 +10,8 @@ import { renderWithApp } from '@/test/renderWithApp';
 
 // Every tile draws one category picture, so its renders count the tiles' renders.
 const pictureRenders: string[] = [];
-jest.mock('@/calc/CategoryPicture', () => {
-  const actual = jest.requireActual('@/calc/CategoryPicture');
+jest.mock('@/ui/CategoryPicture', () => {
+  const actual = jest.requireActual('@/ui/CategoryPicture');
   return {
     CategoryPicture: (props: { type: string }) => {
       pictureRenders.push(props.type);
