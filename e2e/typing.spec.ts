@@ -184,7 +184,9 @@ test('a term of 0.5 years stays 0.5 and is refused as under one, never read as 5
   await expect(page.getByTestId('loanInput.interest.error')).toBeHidden();
 });
 
-test('a pasted run of 309 digits is cut at fifteen and calculates as shown', async ({ page }) => {
+test('a pasted run of 309 digits is cut at fifteen; its twelfth is too large to show', async ({
+  page,
+}) => {
   await openForm(page, 'personal_loan');
   await field(page, 'loanAmount').click();
   await page.keyboard.insertText('9'.repeat(309));
@@ -195,10 +197,12 @@ test('a pasted run of 309 digits is cut at fifteen and calculates as shown', asy
   await typeInto(page, 'interest', '0');
   await typeInto(page, 'loanTerm', '1');
   await expect(field(page, 'interest')).toHaveValue('0');
-  await calculate(page);
-  // 0 %: twelve equal parts of 999,999,999,999,999 = 83,333,333,333,333.25.
-  await expect(resultValue(page, 'monthly_payment')).toHaveText('83,333,333,333,333.25 $');
-  await expect(detailValue(page, 'loan_amount')).toHaveText('999,999,999,999,999 $');
+  await page.getByTestId('loanInput.calculate').click();
+  // 0 %: twelve equal parts of 999,999,999,999,999 are 83,333,333,333,333.25, 16 digits.
+  await expect(page.getByTestId('loanInput.loanAmount.error')).toHaveText(
+    'The result is too large to show. Enter a smaller amount, rate or term.',
+  );
+  await expect(field(page, 'loanAmount')).toHaveValue('999,999,999,999,999');
 });
 
 test('a rate of 0.0000001 is kept as typed and listed as 0.0000001% in History', async ({

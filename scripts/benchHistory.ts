@@ -11,10 +11,18 @@ import { defaultRecord, writeRecord } from '@/loan/record';
 import {
   createHistoryDb,
   type HistoryDb,
+  type HistoryCursor,
   type HistoryFilter,
   type HistoryPage,
 } from '@/history/historyDb';
-import { keepFirstPage, listItemsOf, nextPageOf, toListItem } from '@/history/historyPages';
+import {
+  FIRST_PAGE,
+  keepFirstPage,
+  listItemsOf,
+  nextPageOf,
+  toListItem,
+  type HistoryPageParam,
+} from '@/history/historyPages';
 import { historyRowsOf, toHistoryRow } from '@/history/historyRow';
 import { isAllSelected } from '@/history/useHistorySelection';
 import { I18n } from '@/i18n/catalogue';
@@ -37,7 +45,12 @@ const TYPES = [
 // The statements listHistory issues for one page of untitled rows (see historyDb.ts).
 const PLAIN_ONLY = "(IFNULL(emi_loan_name, '') = '')";
 const ORDER = 'ORDER BY emi_last_modified desc, emi_record_id desc';
-const LIST_SQL = `SELECT * FROM loan_history_brelvo WHERE ${PLAIN_ONLY} ${ORDER} LIMIT ? OFFSET ?`;
+// A page after the first starts after the previous page's last row; one row more tells
+// whether another page follows.
+const LIST_SQL = `SELECT * FROM loan_history_brelvo WHERE ${PLAIN_ONLY} AND (emi_last_modified, emi_record_id) < (?, ?) ${ORDER} LIMIT ?`;
+const FIRST_LIST_SQL = `SELECT * FROM loan_history_brelvo WHERE ${PLAIN_ONLY} ${ORDER} LIMIT ?`;
+// Reading the same page at a counted offset, as the lists did before, kept to compare.
+const OFFSET_LIST_SQL = `SELECT * FROM loan_history_brelvo WHERE ${PLAIN_ONLY} ${ORDER} LIMIT ? OFFSET ?`;
 const COUNT_ALL_SQL = 'SELECT COUNT(*) as total FROM loan_history_brelvo';
 const COUNT_NAMED_SQL =
   "SELECT COUNT(emi_record_id) as total FROM loan_history_brelvo WHERE (emi_loan_name > '')";
@@ -167,13 +180,26 @@ async function main(): Promise<void> {
     row(['call', 'ours median', 'ours p95', 'direct median', 'direct p95', 'ratio (median)']),
   );
   console.log(row(['---', '---:', '---:', '---:', '---:', '---:']));
+  // The last row of the page before each measured page, where that page is read after.
+  const cursorBefore = (page: number): HistoryCursor | null => {
+    if (page === 1) return null;
+    const [last] = rawAll(raw, OFFSET_LIST_SQL, [1, (page - 1) * PAGE_SIZE - 1]);
+    return { value: last?.emi_last_modified as string, id: last?.emi_record_id as number };
+  };
+  const pageRead = (page: number) => {
+    const after = cursorBefore(page);
+    return after === null
+      ? { sql: FIRST_LIST_SQL, params: [PAGE_SIZE + 1] }
+      : { sql: LIST_SQL, params: [after.value, after.id, PAGE_SIZE + 1] };
+  };
   for (const { label, page, runs } of pages) {
-    const offset = (page - 1) * PAGE_SIZE;
+    const after = cursorBefore(page);
+    const read = pageRead(page);
     const result = await compare(
       runs,
-      () => history.listHistory({ page, pageSize: PAGE_SIZE, filter: FILTER }),
+      () => history.listHistory({ page, after, pageSize: PAGE_SIZE, filter: FILTER }),
       () => {
-        rawAll(raw, LIST_SQL, [PAGE_SIZE, offset]);
+        rawAll(raw, read.sql, read.params);
         rawAll(raw, COUNT_ALL_SQL);
         return rawAll(raw, COUNT_NAMED_SQL);
       },
@@ -210,10 +236,20 @@ async function main(): Promise<void> {
     ]),
   );
   for (const { label, page, runs } of pages) {
-    const s = await time(runs, () => rawAll(raw, LIST_SQL, [PAGE_SIZE, (page - 1) * PAGE_SIZE]));
+    const read = pageRead(page);
+    const s = await time(runs, () => rawAll(raw, read.sql, read.params));
     console.log(
-      row([`page SELECT, ${label}, OFFSET ${(page - 1) * PAGE_SIZE}`, ms(s.median), ms(s.p95)]),
+      row([
+        page === 1
+          ? 'page SELECT, page 1, from the top'
+          : `page SELECT, ${label}, after the last row before it`,
+        ms(s.median),
+        ms(s.p95),
+      ]),
     );
+    const offset = (page - 1) * PAGE_SIZE;
+    const o = await time(runs, () => rawAll(raw, OFFSET_LIST_SQL, [PAGE_SIZE, offset]));
+    console.log(row([`before: page SELECT, ${label}, OFFSET ${offset}`, ms(o.median), ms(o.p95)]));
   }
   const naivePage = await time(10, () => rawAll(raw, NAIVE_LIST_SQL, [PAGE_SIZE, 0]));
   console.log(
@@ -225,8 +261,24 @@ async function main(): Promise<void> {
   );
 
   console.log('\nquery plans');
-  for (const sql of [LIST_SQL, COUNT_ALL_SQL, COUNT_NAMED_SQL, NAIVE_LIST_SQL, NAIVE_COUNT_SQL]) {
-    const plan = rawAll(raw, `EXPLAIN QUERY PLAN ${sql}`, sql.includes('?') ? [5, 0] : []);
+  const planParams: Record<string, SqlValue[]> = {
+    [LIST_SQL]: ['2022-01-01 00:00:00', 1, 6],
+    [FIRST_LIST_SQL]: [6],
+  };
+  for (const sql of [
+    FIRST_LIST_SQL,
+    LIST_SQL,
+    OFFSET_LIST_SQL,
+    COUNT_ALL_SQL,
+    COUNT_NAMED_SQL,
+    NAIVE_LIST_SQL,
+    NAIVE_COUNT_SQL,
+  ]) {
+    const plan = rawAll(
+      raw,
+      `EXPLAIN QUERY PLAN ${sql}`,
+      planParams[sql] ?? (sql.includes('?') ? [5, 0] : []),
+    );
     console.log(`  ${sql}\n    → ${plan.map((p) => String(p.detail)).join('; ')}`);
   }
 
@@ -305,10 +357,13 @@ async function listsAtScale(
   console.log(row(['---', '---:', '---:', '---:']));
   for (const loaded of [1_000, 10_000]) {
     const pages: HistoryPage[] = [];
-    for (let page = 1; page <= loaded / PAGE_SIZE; page += 1) {
-      pages.push(await history.listHistory({ ...pageOptions, page }));
+    let param: HistoryPageParam | undefined = FIRST_PAGE;
+    for (let page = 1; page <= loaded / PAGE_SIZE && param; page += 1) {
+      const read: HistoryPage = await history.listHistory({ ...pageOptions, ...param });
+      pages.push(read);
+      param = nextPageOf(read);
     }
-    const next = await history.listHistory({ ...pageOptions, page: loaded / PAGE_SIZE + 1 });
+    const next = await history.listHistory({ ...pageOptions, ...param });
     arrivalNow(pages); // the pages already drawn were formatted as they came
     // Each run appends a page object of its own, as the query cache hands over a fresh one.
     const arriving = () => [...pages, { ...next, list: next.list.map((r) => ({ ...r })) }];
@@ -331,13 +386,13 @@ async function listsAtScale(
   const observer = new InfiniteQueryObserver<
     HistoryPage,
     Error,
-    InfiniteData<HistoryPage, number>,
+    InfiniteData<HistoryPage, HistoryPageParam>,
     readonly unknown[],
-    number
+    HistoryPageParam
   >(client, {
     queryKey: ['history', pageOptions],
-    queryFn: ({ pageParam }) => cachedHistory.listHistory({ ...pageOptions, page: pageParam }),
-    initialPageParam: 1,
+    queryFn: ({ pageParam }) => cachedHistory.listHistory({ ...pageOptions, ...pageParam }),
+    initialPageParam: FIRST_PAGE,
     getNextPageParam: nextPageOf,
   });
   const unsubscribe = observer.subscribe(() => undefined);

@@ -6,7 +6,7 @@ import { inputRouteOf, resultRouteOf, type CalculationType } from '@/loan/calcul
 import { LoanInput } from '@/calculator/LoanInput';
 import { readRecord } from '@/loan/record';
 import type { FakeSqlDriver } from '@/platform/sql/fake';
-import { storedHistory, freshMemoryHistory } from '@/test/memoryHistory';
+import { storedHistory, freshMemoryHistory, storeHistoryRow } from '@/test/memoryHistory';
 import { renderWithApp } from '@/test/renderWithApp';
 
 /** Stands in for the result screen: shows what it was opened with. */
@@ -31,10 +31,10 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function openForm(type: CalculationType) {
+async function openForm(type: CalculationType, params: { id?: number | string } = {}) {
   const app = await renderWithApp({
     routes: [
-      { name: inputRouteOf(type), component: LoanInput, initialParams: { type } },
+      { name: inputRouteOf(type), component: LoanInput, initialParams: { type, ...params } },
       { name: resultRouteOf(type), component: ResultProbe },
     ],
   });
@@ -403,5 +403,61 @@ describe('date field', () => {
     expect(screen.getByTestId('loanInput.startDate.field.value')).toHaveTextContent(
       before.replace(String(thisYear), String(thisYear - 3)),
     );
+  });
+});
+
+describe('a form brought back with the id of its calculation', () => {
+  it('takes the id of what it stored onto its own route before the result opens', async () => {
+    const app = await openForm('auto_loan');
+    await fill({ loanAmount: '24000', interest: '6.5', loanTerm: '36' });
+    await calculate();
+    const { id } = await openedWith();
+    const form = app.navigation.getRootState()?.routes[0];
+    expect(form?.name).toBe(inputRouteOf('auto_loan'));
+    expect(form?.params).toEqual({ type: 'auto_loan', id });
+  });
+
+  it('shows the stored values, and calculates them into the same record', async () => {
+    const first = await openForm('mortgage');
+    await fill({
+      loanAmount: '250000',
+      downPaymentValue: '31250',
+      interest: '6.5',
+      loanTerm: '30',
+    });
+    await fill({ propertyTex: '1234.5' });
+    await calculate();
+    const { id, data } = await openedWith();
+    first.unmount();
+    cleanup?.();
+
+    await openForm('mortgage', { id: String(id) });
+    await waitFor(() => expect(shown('loanAmount')).toBe('250,000'));
+    expect(shown('downPaymentValue')).toBe('31,250');
+    expect(shown('downPaymentPercent')).toBe('12.50');
+    expect(shown('interest')).toBe('6.5');
+    expect(shown('loanTerm')).toBe('30');
+    expect(shown('propertyTex')).toBe('1,234.5');
+    expect(shown('pmi')).toBe('');
+    expect(errorOf('downPaymentPercent')).toBeNull();
+    await calculate();
+    const again = await openedWith();
+    expect(again.id).not.toBe(id);
+    expect(again.data).toEqual(data);
+  });
+
+  it.each([
+    ['an id that names no row', '999'],
+    ['a row of another category', 'other'],
+  ])('starts fresh for %s', async (_case, which) => {
+    const other = await storeHistoryRow({
+      emi_loan_name: '',
+      emi_loan_category: 'personal_loan',
+      emi_loan_details: JSON.stringify({ loanAmount: 5000, interest: 5, loanTerm: 2 }),
+    });
+    await openForm('auto_loan', { id: which === 'other' ? String(other.id) : which });
+    await act(async () => jest.advanceTimersByTime(50));
+    expect(shown('loanAmount')).toBe('');
+    expect(shown('interest')).toBe('');
   });
 });

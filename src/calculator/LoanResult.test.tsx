@@ -110,7 +110,9 @@ describe('what the screen shows', () => {
   });
 
   it('leaves out the donut when a mortgage costs nothing', async () => {
-    await openResult('mortgage', { ...personal, result: '0.00' });
+    // A down payment of the whole price leaves nothing to borrow.
+    const paidInFull = { ...personal, downPaymentValue: personal.loanAmount, principal: 0 };
+    await openResult('mortgage', { ...paidInFull, result: '0.00' });
     expect(screen.queryByTestId('loanResult.chart')).toBeNull();
     expect(value('loanResult.result.monthly_payment')).toHaveTextContent('0 $');
   });

@@ -23,7 +23,7 @@ import {
   type PrepaymentDraft,
 } from '@/loan/prepaymentForm';
 import { formatCalendarDate, type LoanSchedule } from '@/loan/schedule';
-import { balanceComparison } from '@/loan/scheduleView';
+import { balanceComparison } from '@/report/scheduleView';
 import { SectionController } from '@/ui/SectionController';
 import type { PlanSaveState } from '@/calculator/useScheduleScreen';
 import { AndroidButton } from '@/ui/AndroidButton';
@@ -157,7 +157,7 @@ export function PrepaymentPlanner({
               onPress={() => setDraft({ ...draft, kind })}
               style={[styles.segment, chosen && { backgroundColor: accent }]}
             >
-              <Text style={[styles.segmentText, chosen && styles.segmentTextOn]} numberOfLines={1}>
+              <Text style={[styles.segmentText, chosen && styles.segmentTextOn]}>
                 {t(KIND_TEXTS[kind])}
               </Text>
             </Pressable>
@@ -407,15 +407,23 @@ const useStyles = themedStyles((c) => ({
     padding: 3,
     marginBottom: 14,
   },
+  // A label too long for one line (German, Arabic on a phone) takes a second one.
   segment: {
     flex: 1,
-    height: 38,
+    minHeight: 38,
     borderRadius: 19,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 6,
+    paddingVertical: 3,
   },
-  segmentText: { fontSize: 14, fontWeight: '600', color: c.text },
+  segmentText: {
+    fontSize: 14,
+    lineHeight: 17,
+    fontWeight: '600',
+    color: c.text,
+    textAlign: 'center',
+  },
   segmentTextOn: { color: c.onAccent },
   fields: { flexDirection: 'row', gap: 10 },
   periodField: { flex: 2, minWidth: 0 },

@@ -2,6 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -25,13 +26,14 @@ import {
   loanSummary,
   loanTable,
   type ScheduleMode,
-} from '@/loan/scheduleView';
+} from '@/report/scheduleView';
 import { useResultExport, type ExportSource } from '@/calculator/useResultExport';
 import { useScheduleScreen } from '@/calculator/useScheduleScreen';
 import type { ScreenRoute } from '@/routes/routes';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { themedStyles, useTheme } from '@/theme/ThemeContext';
+import { measureText } from '@/ui/measureText';
 import { Icon } from '@/ui/Icon';
 import { cardShadow, headerBarOf } from '@/theme/styles';
 import { FontSizes } from '@/theme/type';
@@ -72,9 +74,7 @@ function Segments<T extends string>({
             onPress={() => onChange(o.value)}
             style={[styles.segment, chosen && { backgroundColor: accent }]}
           >
-            <Text style={[styles.segmentText, chosen && styles.segmentTextOn]} numberOfLines={1}>
-              {o.label}
-            </Text>
+            <Text style={[styles.segmentText, chosen && styles.segmentTextOn]}>{o.label}</Text>
           </Pressable>
         );
       })}
@@ -174,11 +174,18 @@ export function Schedule() {
     const summary = (
       <View style={[styles.card, styles.summary]} testID="schedule.summary">
         {view.summary.map((item) => (
-          <View key={item.key} style={styles.summaryItem} testID={`schedule.summary.${item.key}`}>
-            <Text style={styles.summaryLabel} numberOfLines={2}>
-              {item.label}
-            </Text>
-            <Text style={styles.summaryValue} numberOfLines={1} adjustsFontSizeToFit>
+          <View
+            key={item.key}
+            // Never narrower than its figure, so a large one wraps the row rather than being cut.
+            style={[styles.summaryItem, { minWidth: summaryValueWidth(item.value) }]}
+            testID={`schedule.summary.${item.key}`}
+          >
+            <Text style={styles.summaryLabel}>{item.label}</Text>
+            <Text
+              style={styles.summaryValue}
+              numberOfLines={SHRINK_LINES}
+              adjustsFontSizeToFit={SHRINK_LINES !== undefined}
+            >
               {item.value}
             </Text>
           </View>
@@ -288,6 +295,13 @@ export function Schedule() {
   );
 }
 
+/** Android shrinks a one-line text to fit; a browser would cut it with an ellipsis instead. */
+const SHRINK_LINES = Platform.OS === 'web' ? undefined : 1;
+
+function summaryValueWidth(value: string): number {
+  return Math.ceil(measureText(value, FontSizes.callout, true)) + 2;
+}
+
 const useStyles = themedStyles((c) => ({
   fill: { flex: 1 },
   header: headerBarOf(c),
@@ -312,8 +326,15 @@ const useStyles = themedStyles((c) => ({
     ...cardShadow,
   },
   cardTitle: { fontSize: FontSizes.subtitle, fontWeight: '700', marginBottom: 10 },
-  summary: { flexDirection: 'row', paddingVertical: 14, gap: 8 },
-  summaryItem: { flex: 1, minWidth: 0 },
+  // Three figures side by side while they fit; a large one moves its neighbours to a line below.
+  summary: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingVertical: 14,
+    columnGap: 8,
+    rowGap: 10,
+  },
+  summaryItem: { flexGrow: 1, flexBasis: 90 },
   summaryLabel: { fontSize: FontSizes.caption, color: c.textMuted, marginBottom: 4 },
   summaryValue: { fontSize: FontSizes.callout, fontWeight: '700', color: c.text },
   tableCard: { paddingHorizontal: 0, paddingBottom: 10, marginBottom: 0, flexShrink: 1 },
@@ -334,15 +355,23 @@ const useStyles = themedStyles((c) => ({
     borderRadius: 22,
     padding: 3,
   },
+  // A label too long for one line (German, Arabic on a phone) takes a second one.
   segment: {
     flex: 1,
-    height: 38,
+    minHeight: 38,
     borderRadius: 19,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 8,
+    paddingVertical: 3,
   },
-  segmentText: { fontSize: FontSizes.small, fontWeight: '600', color: c.text },
+  segmentText: {
+    fontSize: FontSizes.small,
+    lineHeight: 17,
+    fontWeight: '600',
+    color: c.text,
+    textAlign: 'center',
+  },
   segmentTextOn: { color: c.onAccent },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
   messageText: {

@@ -9,9 +9,10 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { columnWidths, SUBTITLE_SIZE, type TableRow, type TableView } from '@/loan/scheduleView';
+import { columnWidths, SUBTITLE_SIZE, type TableRow, type TableView } from '@/report/scheduleView';
 import { themedStyles } from '@/theme/ThemeContext';
 import { FontSizes } from '@/theme/type';
+import { measureText } from '@/ui/measureText';
 import { scrollRegion } from '@/ui/webAccess';
 import { Text } from '@/ui/Text';
 
@@ -89,6 +90,9 @@ const Row = memo(function Row({
           key={i}
           style={[styles.cell, layout.cells[i], totals && styles.bold]}
           numberOfLines={1}
+          // The columns are sized from measured texts in a browser; on a device from an
+          // estimate, which shrinking covers.
+          adjustsFontSizeToFit={Platform.OS !== 'web'}
         >
           {cell}
         </Text>
@@ -109,7 +113,7 @@ export function ScheduleTable({ table, testID, label, maxHeight, compact = false
     setBox({ width: Math.floor(width), height: Math.floor(height) });
   };
   const fontSize = compact ? FontSizes.caption : FontSizes.footnote;
-  const natural = useMemo(() => columnWidths(table, fontSize), [table, fontSize]);
+  const natural = useMemo(() => columnWidths(table, fontSize, 14, measureText), [table, fontSize]);
   const widths = useMemo(() => fitted(natural, box.width), [natural, box.width]);
   const layout = useMemo(() => layoutOf(widths, fontSize), [widths, fontSize]);
   const total = widths.reduce((sum, w) => sum + w, 0);

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
 import { useT } from '@/i18n/useT';
@@ -8,13 +8,15 @@ import {
   applyEdit,
   fieldText,
   initialFormState,
+  restoredFormState,
   submitForm,
   type AmountField,
   type LoanFormState,
   type PercentField,
 } from '@/loan/loanForm';
-import { defaultFormValues, type LoanFormValues } from '@/loan/record';
-import { useSaveCalculation } from '@/history/calculationHistory';
+import { defaultFormValues, readRecord, type LoanFormValues } from '@/loan/record';
+import { useSaveCalculation, type StoredRow } from '@/history/calculationHistory';
+import { useStoredCalculation } from '@/history/useStoredCalculation';
 import { showAlert } from '@/ui/alert';
 
 type ChoiceField = 'loanTermUnit' | 'paymentFrequency' | 'compoundingsPerYear' | 'startDate';
@@ -30,6 +32,47 @@ export function useLoanForm(type: CalculationType) {
   const saving = useRef(false);
 
   const { save, isSaving } = useSaveCalculation();
+
+  // A form created with an id is one the browser brought back (a reloaded result page left by
+  // back): it shows the calculation it last stored, read from the history once.
+  const params = useRoute().params as { id?: number | string } | undefined;
+  const [restoreId] = useState(() => params?.id);
+  const stored = useStoredCalculation(restoreId, restoreId !== undefined);
+  const [restoredFrom, setRestoredFrom] = useState<StoredRow | null>(null);
+  if (stored.status === 'found' && restoredFrom === null) {
+    setRestoredFrom(stored.row);
+    const { record, readable } = readRecord(stored.row.emi_loan_details);
+    if (readable && stored.row.emi_loan_category === type) {
+      setState(restoredFormState(record, type));
+    }
+  }
+
+  // The form's own route takes the id of what it stored before the result opens, so its page in
+  // the browser's history names the calculation. The result is opened once the navigator has
+  // taken that in: a params change and an opening in one update would reach the address bar as
+  // the opening alone.
+  const openResult = (id: number, json: string) => {
+    let opened = false;
+    const open = () => {
+      if (opened) return;
+      opened = true;
+      // Calculate stays locked until then, so a second press cannot store a second entry.
+      saving.current = false;
+      unsubscribe();
+      clearTimeout(fallback);
+      // Left in that moment (back pressed): the calculation is stored, the user is elsewhere.
+      if (!navigation.isFocused()) return;
+      navigation.navigate(resultRouteOf(type), {
+        type,
+        data: JSON.parse(json) as unknown,
+        id,
+        isfrom: true,
+      });
+    };
+    const unsubscribe = navigation.addListener('state', () => setTimeout(open, 0));
+    const fallback = setTimeout(open, 300);
+    navigation.setParams({ id });
+  };
 
   const edit = useCallback(
     (field: AmountField | PercentField, text: string) =>
@@ -52,17 +95,12 @@ export function useLoanForm(type: CalculationType) {
     save(
       { type, details: outcome.json },
       {
-        onSaved: (id) =>
-          navigation.navigate(resultRouteOf(type), {
-            type,
-            data: JSON.parse(outcome.json) as unknown,
-            id,
-            isfrom: true,
-          }),
-        onFailed: () => showAlert(t('error'), t('save_failed')),
-        onSettled: () => {
+        onSaved: (id) => openResult(id, outcome.json),
+        onFailed: () => {
           saving.current = false;
+          showAlert(t('error'), t('save_failed'));
         },
+        onSettled: () => undefined,
       },
     );
   };

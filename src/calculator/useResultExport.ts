@@ -14,7 +14,7 @@ import type { CalculationRecord } from '@/loan/record';
 import type { ShownCalculation } from '@/loan/resultSource';
 import { buildSchedule, type Schedule } from '@/loan/schedule';
 import { CSV_MIME_TYPE, CSV_UTI, exportFileName, scheduleCsv } from '@/report/scheduleCsv';
-import type { ScheduleMode } from '@/loan/scheduleView';
+import type { ScheduleMode } from '@/report/scheduleView';
 import { resultShareText } from '@/report/shareText';
 import { summaryHtml } from '@/report/summaryHtml';
 import type { ExportOutcome } from '@/platform/files/types';

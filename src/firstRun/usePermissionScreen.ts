@@ -1,4 +1,4 @@
-import { CommonActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useT } from '@/i18n/useT';
@@ -7,6 +7,7 @@ import {
   requestNotificationPermission,
 } from '@/notify/notificationPermission';
 import { useControlSetters } from '@/state/controlContext';
+import { resetToOnly } from '@/routes/routeReset';
 import { Routes } from '@/routes/routes';
 import { getControlServices } from '@/state/services';
 import { StorageKeys } from '@/config/storageKeys';
@@ -107,8 +108,9 @@ export function usePermissionScreen() {
       .catch(() => undefined);
     // Keeps the first-run group registered for the rest of the process.
     setIsFirst(true);
-    // The main area becomes the only route: back from Home must not lead into the flow again.
-    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: Routes.RootRoute }] }));
+    // The main area becomes the only route: back from Home must not lead into the flow again,
+    // neither the system back nor, in the browser, an entry the flow's screens left behind.
+    resetToOnly(navigation, Routes.RootRoute);
   }, [navigation, setIsFirst]);
 
   return { granted, onSwitch, close };

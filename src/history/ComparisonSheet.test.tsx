@@ -171,6 +171,24 @@ describe('card rows', () => {
     },
   );
 
+  it('reads a stored "0.00" of a 6.5 % mortgage as its result screen and schedule do', () => {
+    const rows = rowsOf('mortgage', {
+      loanAmount: 250000,
+      downPaymentValue: 50000,
+      principal: 200000,
+      interest: 6.5,
+      annualRate: 6.5,
+      loanTerm: 30,
+      tenureMonths: 360,
+      result: '0.00',
+    });
+    const byKey = Object.fromEntries(rows.map((r) => [r.key, r.value]));
+    expect([byKey.principal_and_interest, byKey.total_monthly_payment]).toEqual([
+      '1,264.14 $',
+      '1,264.14 $',
+    ]);
+  });
+
   it.each([
     ['de-DE', 'auto_loan', 24, 'months', '24 Monate'],
     ['vi-VN', 'personal_loan', 1, 'years', '1 năm'],
@@ -371,6 +389,8 @@ describe('ComparisonSheet', () => {
         };
       },
       moveAside: (fileName, newName) => driver.moveAside(fileName, newName),
+      takeSetAside: () => driver.takeSetAside(),
+      openCopy: (keptName) => driver.openCopy(keptName),
     });
     await mount();
     await fireEvent.press(screen.getByTestId('show.auto_loan'));

@@ -4,19 +4,21 @@ import { Alert, Text } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 
 import { CalculationType } from '@/loan/calculationType';
-import { History } from '@/history/History';
+import { History, LIST_PADDING } from '@/history/History';
 import {
   countHistory,
   insertHistory,
   listHistory,
   setHistoryDriver,
   createHistorySchema,
+  type HistoryPage,
 } from '@/history/historyDb';
-import { HistoryCacheKeys } from '@/history/historyQueries';
+import { HistoryCacheKeys, invalidateHistory } from '@/history/historyQueries';
 import { DELETE_FAILED_TEXT } from '@/history/useHistoryScreen';
 import { chosenRows, isAllSelected, toggleId } from '@/history/useHistorySelection';
 import { FakeSqlDriver } from '@/platform/sql/fake';
 import type { SqlDatabase, SqlDriver } from '@/platform/sql/types';
+import { HeldPageReads } from '@/test/heldPageReads';
 import { renderWithApp } from '@/test/renderWithApp';
 
 // Every drawing of a row card, by row id: a page arrival must draw only the new rows.
@@ -79,6 +81,12 @@ class NthDeleteFails implements SqlDriver {
   moveAside(fileName: string, newName: string): Promise<void> {
     return this.inner.moveAside(fileName, newName);
   }
+  takeSetAside(): Promise<string[]> {
+    return this.inner.takeSetAside();
+  }
+  openCopy(keptName: string): Promise<SqlDatabase> {
+    return this.inner.openCopy(keptName);
+  }
 }
 
 function ResultProbe() {
@@ -121,9 +129,12 @@ async function confirmDelete() {
   await fireEvent.press(screen.getByTestId('history.confirm.ok'));
 }
 
+let driver: FakeSqlDriver;
+
 beforeEach(async () => {
   jest.useFakeTimers();
-  setHistoryDriver(new FakeSqlDriver());
+  driver = new FakeSqlDriver();
+  setHistoryDriver(driver);
   await createHistorySchema();
 });
 
@@ -382,5 +393,171 @@ describe('History screen', () => {
     expect(
       within(await screen.findByTestId('history.empty')).getByText('No History Available'),
     ).toBeTruthy();
+  });
+});
+
+describe('every row stays reachable by scrolling', () => {
+  // The list as a device lays it out: rows of one height in a view 800 high. The events go to the
+  // real list, which asks for more (onEndReached) once per content length, as it does on a device.
+  const ROW = 150;
+  const VIEW = 800;
+  let held: HeldPageReads;
+  // The rows the list holds: its cached pages (the cards drawn are only those near the view).
+  const loaded = () =>
+    (
+      client?.getQueriesData<{ pages: HistoryPage[] }>({ queryKey: [HistoryCacheKeys.history] }) ??
+      []
+    )
+      .flatMap(([, data]) => data?.pages ?? [])
+      .flatMap((page) => page.list.map((row) => String(row.emi_record_id)));
+  const measured = { rows: -1 };
+  const contentOf = (rows: number) => LIST_PADDING * 2 + rows * ROW;
+
+  /** One frame of a user at the end of the list: laid out, sized as its rows, scrolled down. */
+  async function step(offset?: number) {
+    const list = screen.getByTestId('history.list');
+    const count = loaded().length;
+    const content = contentOf(count);
+    if (measured.rows === -1) {
+      await fireEvent(list, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 412, height: VIEW } },
+      });
+    }
+    // Rows of one height: the content changes size only when the number of rows does.
+    if (count !== measured.rows) {
+      measured.rows = count;
+      await fireEvent(list, 'contentSizeChange', 412, content);
+    }
+    await fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: offset ?? Math.max(0, content - VIEW) },
+        contentSize: { width: 412, height: content },
+        layoutMeasurement: { width: 412, height: VIEW },
+      },
+    });
+    await act(() => jest.advanceTimersByTimeAsync(100));
+  }
+
+  /** Scrolls to the end of the list, as a user does, until nothing more arrives. */
+  async function scrollToEnd() {
+    let stable = 0;
+    let last = -1;
+    while (stable < 3) {
+      await step();
+      stable = loaded().length === last ? stable + 1 : 0;
+      last = loaded().length;
+    }
+  }
+
+  async function openFromStart() {
+    const view = await renderWithApp({
+      routes: [
+        { name: 'Start', component: () => <Text testID="start">start</Text> },
+        { name: 'History', component: History },
+      ],
+    });
+    client = view.queryClient;
+    await act(async () => view.navigation.navigate('History'));
+    await screen.findByTestId('history.list');
+    measured.rows = -1;
+    return view;
+  }
+
+  beforeEach(async () => {
+    held = new HeldPageReads();
+    driver = held;
+    setHistoryDriver(held);
+    await createHistorySchema();
+    measured.rows = -1;
+  });
+
+  const newestFirst = (ids: number[]) => [...ids].reverse().map(String);
+  const refetch = () =>
+    act(async () => {
+      // As the app marks a list stale: cut back to page 1, then reloaded.
+      if (client) void invalidateHistory(client, HistoryCacheKeys.history);
+    });
+
+  // Each change starts a refresh of the list, held on its way while the list lays out its first
+  // page again and asks for more (the ask joins the refresh); then the refresh lands.
+  it.each<
+    [string, (ids: number[], view: Awaited<ReturnType<typeof openFromStart>>) => Promise<number[]>]
+  >([
+    [
+      'a delete of three rows',
+      async (ids) => {
+        // The three newest, back at the top of the list.
+        await step(0);
+        for (const id of ids.slice(-3)) {
+          await fireEvent.press(screen.getByTestId(`history.row.${id}.select`));
+        }
+        expect(deleteLabel()).toHaveTextContent('Delete (3)');
+        held.holdPageReads();
+        await confirmDelete();
+        return ids.slice(0, -3);
+      },
+    ],
+    [
+      'a second opening',
+      async (ids, view) => {
+        await act(async () => view.navigation.goBack());
+        await act(() => jest.advanceTimersByTimeAsync(100));
+        held.holdPageReads();
+        await act(async () => view.navigation.navigate('History'));
+        await screen.findByTestId('history.list');
+        measured.rows = -1;
+        return ids;
+      },
+    ],
+    [
+      'a refetch',
+      async (ids) => {
+        held.holdPageReads();
+        await refetch();
+        return ids;
+      },
+    ],
+    [
+      'three rows saved through another connection, then a refetch',
+      async (ids) => {
+        const other = await held.open('Loanbrelvo.db');
+        const saved: number[] = [];
+        for (let i = 0; i < 3; i += 1) {
+          const { lastInsertRowId } = await other.execute(
+            "INSERT INTO loan_history_brelvo (emi_loan_name, emi_loan_category, emi_loan_details) VALUES ('', 'mortgage', ?)",
+            [details(100 + i)],
+          );
+          saved.push(lastInsertRowId);
+        }
+        held.holdPageReads();
+        await refetch();
+        return [...ids, ...saved];
+      },
+    ],
+  ])('after %s, scrolling to the end shows every row once', async (_label, change) => {
+    const ids = await addPlain(17);
+    const view = await openFromStart();
+    await scrollToEnd();
+    expect(loaded()).toEqual(newestFirst(ids));
+
+    const expected = await change(ids, view);
+    await step();
+    held.releasePageReads();
+    await scrollToEnd();
+    expect(loaded()).toEqual(newestFirst(expected));
+    await fireEvent.press(screen.getByTestId('history.selectAll'));
+    expect(deleteLabel()).toHaveTextContent(`Delete (${expected.length})`);
+  });
+
+  it('a save through another connection between two pages shows no row twice', async () => {
+    const ids = await addPlain(12);
+    await openFromStart();
+    const other = await held.open('Loanbrelvo.db');
+    await other.execute(
+      "INSERT INTO loan_history_brelvo (emi_loan_name, emi_loan_category, emi_loan_details) VALUES ('', 'mortgage', '{}'), ('', 'mortgage', '{}')",
+    );
+    await scrollToEnd();
+    // The new rows wait for the next refresh; the older ones come once each, down to the oldest.
+    expect(loaded()).toEqual(newestFirst(ids));
   });
 });

@@ -194,8 +194,7 @@ export function History() {
           // The list hears the scroll every frame, not every 50 ms: it moves its window in time
           // and asks for the next page as soon as the end comes near, not up to 100 ms later.
           scrollEventThrottle={16}
-          onEndReachedThreshold={0.5}
-          onEndReached={screen.loadMore}
+          {...screen.paging}
           ListFooterComponent={
             screen.isFetchingNextPage ? (
               <ActivityIndicator color={accent} style={styles.more} testID="history.loadingMore" />

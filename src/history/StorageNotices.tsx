@@ -18,8 +18,12 @@ const subscribeAccess = (onChange: () => void) => sqlAccess.subscribe(onChange);
 const accessState = () => sqlAccess.state();
 const takeOver = () => sqlAccess.takeOver();
 
-const NOTICE_TEXT: Record<HistoryNotice['kind'], 'history_unreadable' | 'history_newer'> = {
+const NOTICE_TEXT: Record<
+  HistoryNotice['kind'],
+  'history_unreadable' | 'history_recovered' | 'history_newer'
+> = {
   unreadable: 'history_unreadable',
+  recovered: 'history_recovered',
   newer: 'history_newer',
 };
 
@@ -59,7 +63,7 @@ export function StorageNotices({ children }: { children: ReactNode }) {
     notice = (
       <Notice
         testID={`storageNotice.${shown.kind}`}
-        icon={shown.kind === 'unreadable' ? 'database-alert-outline' : 'update'}
+        icon={shown.kind === 'newer' ? 'update' : 'database-alert-outline'}
         message={I18n.t(NOTICE_TEXT[shown.kind])}
         accent={accent}
         topInset={insets.top}

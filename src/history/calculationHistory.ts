@@ -13,6 +13,9 @@ import type { PrepaymentPlan } from '@/loan/prepayment';
 /** A calculation as history keeps it: its category and its record as JSON text. */
 export type SavedCalculation = { type: CalculationType; details: string };
 
+/** A stored row as the calculator screens read it: its category and its record's JSON text. */
+export type StoredRow = { emi_loan_category: string; emi_loan_details: string };
+
 /** What becomes of one save. */
 export type SaveOutcome = {
   onSaved: (id: number) => void;

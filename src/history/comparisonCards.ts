@@ -68,7 +68,7 @@ export function comparisonRows(
       row('payment_frequency', I18n.t(Number(details.paymentFrequency) === 12 ? 'month' : 'year')),
       row(
         Number(details.paymentFrequency) === 1 ? 'yearly_installment' : 'monthly_installment',
-        money(details.result),
+        money(loan?.instalment ?? 0),
       ),
       row('total_payment', money(loan?.totalPayment ?? 0)),
       row('total_interest_paid', money(loan?.totalInterest ?? 0)),
@@ -88,7 +88,7 @@ export function comparisonRows(
       row('pmi_label', money(details.pmi)),
       row('homeowner_insurance_month', money(details.homeownerInsurance)),
       row('hoa_fees', money(details.hoaFees)),
-      row('principal_and_interest', money(details.result === '' ? 0 : details.result)),
+      row('principal_and_interest', money(figures.kind === 'mortgage' ? figures.instalment : 0)),
       row('total_monthly_payment', money(total)),
     ];
   }
@@ -105,7 +105,7 @@ export function comparisonRows(
       row('tenure', term),
       start,
       row('total_investment_amount', money(d?.totalInvestment ?? 0)),
-      row('total_interest', money(details.result)),
+      row('total_interest', money(d?.interestEarned ?? 0)),
       row('maturity_value', money(d?.maturityValue ?? 0)),
       row('maturity_end_date', figures.endDate),
     ];
@@ -122,7 +122,7 @@ export function comparisonRows(
     row('interest_rate', formatRate(details.interest)),
     row('loan_term', term),
     start,
-    row('monthly_payment', money(details.result)),
+    row('monthly_payment', money(loan?.instalment ?? 0)),
     row('total_payment', money(loan?.totalPayment ?? 0)),
     row('total_interest_paid', money(loan?.totalInterest ?? 0)),
     row('payoff_date', figures.endDate),

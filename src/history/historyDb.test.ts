@@ -1,12 +1,15 @@
 import { CalculationType } from '@/loan/calculationType';
 import { FakeSqlDriver } from '@/platform/sql/fake';
+import type { SqlDatabase } from '@/platform/sql/types';
 
 import {
   createHistoryDb,
   HISTORY_SCHEMA_VERSION,
   NEWEST_FIRST_INDEX,
   HistoryQueryError,
+  type HistoryCursor,
   type HistoryFilter,
+  type HistoryListOptions,
   type HistorySort,
 } from './historyDb';
 
@@ -248,6 +251,7 @@ describe('listing', () => {
     expect(await history.listHistory({ pageSize: 5, filter: { emi_loan_name: false } })).toEqual({
       list: [],
       pagination: { total: 0, pageSize: 5, current: 1, totalPages: 0 },
+      next: null,
     });
   });
 
@@ -261,32 +265,49 @@ describe('listing', () => {
         "datetime('2020-01-01', '+' || i || ' minutes') FROM n",
     );
     await db.execute('ANALYZE');
+    // 2,700 untitled rows, newest first: page 500 holds the 2,496th to 2,500th of them, and is
+    // read after the 2,495th.
+    const untitled = Array.from({ length: 3000 }, (_, i) => 3000 - i).filter((i) => i % 10 !== 0);
+    const before = await db.execute(
+      'SELECT emi_last_modified FROM loan_history_brelvo WHERE emi_record_id = ?',
+      [untitled[2494] as number],
+    );
+    const after = {
+      value: before.rows[0]?.emi_last_modified ?? null,
+      id: untitled[2494] as number,
+    };
     driver.clearJournal();
     const page = await history.listHistory({
       page: 500,
+      after,
       pageSize: 5,
       filter: { emi_loan_name: false },
       sort: ['emi_last_modified', 'desc'],
     });
-    // 2,700 untitled rows, newest first: page 500 holds the 2,496th to 2,500th of them.
-    const untitled = Array.from({ length: 3000 }, (_, i) => 3000 - i).filter((i) => i % 10 !== 0);
     expect(page.list.map((r) => r.emi_record_id)).toEqual(untitled.slice(2495, 2500));
+    expect(page.pagination.current).toBe(500);
+    expect(page.next).toEqual({ value: page.list[4]?.emi_last_modified, id: untitled[2499] });
     const [{ sql, params }] = driver.journal;
     const plan = await db.execute(`EXPLAIN QUERY PLAN ${sql}`, params);
+    // A seek into the index at the cursor: nothing before the page is read.
     expect(plan.rows.map((row) => row.detail)).toEqual([
-      `SCAN loan_history_brelvo USING INDEX ${NEWEST_FIRST_INDEX}`,
+      `SEARCH loan_history_brelvo USING INDEX ${NEWEST_FIRST_INDEX} (emi_last_modified<?)`,
     ]);
   });
 
-  it('reads page 3 of 12 rows with size 5 at offset 10, newest first', async () => {
+  it('reads page 3 of 12 rows with size 5 after the last row of page 2, newest first', async () => {
     const { history, driver } = await setup();
     await fill(history, 12);
+    const first = await history.listHistory({ pageSize: 5 });
+    const second = await history.listHistory({ page: 2, after: first.next, pageSize: 5 });
     driver.clearJournal();
-    const page = await history.listHistory({ page: 3, pageSize: 5 });
+    const page = await history.listHistory({ page: 3, after: second.next, pageSize: 5 });
     expect(page.pagination).toEqual({ total: 12, pageSize: 5, current: 3, totalPages: 3 });
     // All twelve share one insertion second: the id keeps the order exact.
     expect(page.list.map((r) => r.emi_record_id)).toEqual([2, 1]);
-    expect(driver.journal[0]?.params).toEqual([5, 10]);
+    expect(page.next).toBeNull();
+    expect(second.next).toEqual({ value: second.list[4]?.emi_last_modified, id: 3 });
+    expect(driver.journal[0]?.params).toEqual([second.list[4]?.emi_last_modified, 3, 6]);
     expect(page.list[0]).toEqual({
       emi_record_id: 2,
       emi_loan_category: 'personal_loan',
@@ -295,6 +316,124 @@ describe('listing', () => {
       emi_last_modified: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
     });
   });
+
+  it.each<HistorySort>([
+    ['emi_last_modified', 'desc'],
+    ['emi_last_modified', 'asc'],
+    ['emi_loan_name', 'desc'],
+    ['emi_loan_name', 'asc'],
+    ['emi_record_id', 'desc'],
+    ['emi_record_id', 'asc'],
+  ])(
+    'pages sorted by %s %s hold, in order, the rows of one read, NULLs and ties too',
+    async (...sort) => {
+      const { history, db } = await setup();
+      // Ties on every sort value, and NULLs SQLite puts below all values.
+      const rows: [string | null, string | null][] = [
+        ['2026-01-01 10:00:00', ''],
+        [null, 'B'],
+        ['2026-01-01 10:00:00', null],
+        ['2026-01-01 09:00:00', 'A'],
+        [null, null],
+        ['2026-01-01 10:00:00', 'B'],
+        ['2026-01-01 11:00:00', ''],
+        [null, 'A'],
+      ];
+      for (const [time, title] of rows) {
+        await db.execute(
+          'INSERT INTO loan_history_brelvo (emi_loan_name, emi_loan_category, emi_loan_details, emi_last_modified) VALUES (?, ?, ?, ?)',
+          [title, 'mortgage', '{}', time],
+        );
+      }
+      const [column, direction] = sort;
+      const tie = column === 'emi_record_id' ? '' : `, emi_record_id ${direction}`;
+      const whole = await db.execute(
+        `SELECT emi_record_id FROM loan_history_brelvo ORDER BY ${column} ${direction}${tie}`,
+      );
+      const paged: number[] = [];
+      let options: HistoryListOptions = { pageSize: 3, sort };
+      for (let page = 1; page <= rows.length; page += 1) {
+        const read = await history.listHistory(options);
+        paged.push(...read.list.map((r) => r.emi_record_id));
+        if (!read.next) break;
+        options = { ...options, page: page + 1, after: read.next };
+      }
+      expect(paged).toEqual(whole.rows.map((r) => r.emi_record_id));
+    },
+  );
+
+  it.each<[string, (db: SqlDatabase, firstPage: number[]) => Promise<unknown>]>([
+    [
+      'three newer rows saved',
+      (db) =>
+        db.execute(
+          "INSERT INTO loan_history_brelvo (emi_loan_name, emi_loan_category, emi_loan_details, emi_last_modified) VALUES ('', 'mortgage', '{}', '2030-01-01 00:00:00'), ('', 'mortgage', '{}', '2030-01-01 00:00:00'), ('', 'mortgage', '{}', '2030-01-01 00:00:01')",
+        ),
+    ],
+    [
+      'a row saved in the same second as the last one shown',
+      (db, [, , , , last]) =>
+        db.execute(
+          "INSERT INTO loan_history_brelvo (emi_loan_name, emi_loan_category, emi_loan_details, emi_last_modified) SELECT '', 'mortgage', '{}', emi_last_modified FROM loan_history_brelvo WHERE emi_record_id = ?",
+          [last as number],
+        ),
+    ],
+    [
+      'three rows of the first page deleted',
+      (db, shown) =>
+        db.execute(
+          'DELETE FROM loan_history_brelvo WHERE emi_record_id IN (?, ?, ?)',
+          shown.slice(0, 3),
+        ),
+    ],
+    [
+      'the row the next page starts with deleted',
+      (db, shown) =>
+        db.execute('DELETE FROM loan_history_brelvo WHERE emi_record_id = ?', [
+          (shown[4] as number) - 1,
+        ]),
+    ],
+  ])(
+    'after %s between two reads, the next pages hold every older row once',
+    async (_label, write) => {
+      const { history, db } = await setup();
+      await db.execute(
+        'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 12) ' +
+          'INSERT INTO loan_history_brelvo (emi_loan_name, emi_loan_category, emi_loan_details, emi_last_modified) ' +
+          "SELECT '', 'mortgage', '{}', datetime('2026-01-01', '+' || (i / 2) || ' minutes') FROM n",
+      );
+      const options = { pageSize: 5, filter: { emi_loan_name: false } } as const;
+      const first = await history.listHistory(options);
+      const shown = first.list.map((r) => r.emi_record_id);
+      await write(db, shown);
+      const later: number[] = [];
+      let read = first;
+      while (read.next) {
+        read = await history.listHistory({
+          ...options,
+          page: read.pagination.current + 1,
+          after: read.next,
+        });
+        later.push(...read.list.map((r) => r.emi_record_id));
+      }
+      // Everything stored now that comes after the first page's last row, in order: nothing of the
+      // first page again, nothing skipped.
+      const all = await db.execute(
+        'SELECT emi_record_id, emi_last_modified FROM loan_history_brelvo ORDER BY emi_last_modified DESC, emi_record_id DESC',
+      );
+      const lastShown = first.list[4] as (typeof first.list)[number];
+      const older = all.rows
+        .filter(
+          (r) =>
+            String(r.emi_last_modified) < lastShown.emi_last_modified ||
+            (r.emi_last_modified === lastShown.emi_last_modified &&
+              (r.emi_record_id as number) < lastShown.emi_record_id),
+        )
+        .map((r) => r.emi_record_id);
+      expect(later).toEqual(older);
+      expect(later.some((id) => shown.includes(id))).toBe(false);
+    },
+  );
 
   it('orders by the insertion time first', async () => {
     const { history, db } = await setup();
@@ -311,7 +450,7 @@ describe('listing', () => {
   it.each<[string, HistoryFilter, number[]]>([
     ['plain entries (title NULL or "")', { emi_loan_name: false }, [5, 2, 1]],
     ['named entries', { emi_loan_name: true }, [4, 3]],
-  ])('selects %s with no bound value but LIMIT and OFFSET', async (_label, filter, ids) => {
+  ])('selects %s with no bound value but the LIMIT', async (_label, filter, ids) => {
     const { history, db, driver } = await setup();
     await fill(history, 2, 2);
     await db.execute(
@@ -321,7 +460,8 @@ describe('listing', () => {
     const page = await history.listHistory({ filter });
     expect(page.list.map((r) => r.emi_record_id)).toEqual(ids);
     expect(page.pagination.total).toBe(ids.length);
-    expect(driver.journal[0]?.params).toEqual([10, 0]);
+    // One row more than the page, to tell whether another follows.
+    expect(driver.journal[0]?.params).toEqual([11]);
   });
 
   it('joins a category and the named-only condition, matching LIKE in the list and equality in the count', async () => {
@@ -337,8 +477,8 @@ describe('listing', () => {
         sql:
           'SELECT * FROM loan_history_brelvo WHERE emi_loan_category LIKE ? AND ' +
           "(emi_loan_name > '') " +
-          'ORDER BY emi_last_modified desc, emi_record_id desc LIMIT ? OFFSET ?',
-        params: ['%auto_loan%', 999, 0],
+          'ORDER BY emi_last_modified desc, emi_record_id desc LIMIT ?',
+        params: ['%auto_loan%', 1000],
       },
       {
         sql:
@@ -434,6 +574,15 @@ describe('refused query parts', () => {
       () => ({ filter: { emi_loan_category: {} } as unknown as HistoryFilter }),
     ],
     ['page 0', () => ({ page: 0 })],
+    ['page 2 without the row it follows', () => ({ page: 2 })],
+    [
+      'a cursor without a row id',
+      () => ({ page: 2, after: { value: '2026-01-01 00:00:00' } as unknown as HistoryCursor }),
+    ],
+    [
+      'a cursor value that is an object',
+      () => ({ page: 2, after: { value: {}, id: 3 } as unknown as HistoryCursor }),
+    ],
     ['a fractional page size', () => ({ pageSize: 2.5 })],
   ])('rejects %s before any SQL runs', async (_label, options) => {
     const { history, driver } = await setup();

@@ -51,12 +51,26 @@ export type HistoryPagination = {
   current: number;
   totalPages: number;
 };
-export type HistoryPage = { list: HistoryTableRow[]; pagination: HistoryPagination };
+/**
+ * Where a page ends: the sort column's value and the id of its last row. The next page holds
+ * the rows that come after this pair in the list's order, so rows saved or deleted between two
+ * page reads never shift a page (no row shown twice, none skipped).
+ */
+export type HistoryCursor = { value: SqlValue; id: number };
+export type HistoryPage = {
+  list: HistoryTableRow[];
+  pagination: HistoryPagination;
+  /** The cursor to read the next page after, or null when no row followed this page. */
+  next: HistoryCursor | null;
+};
 export type HistoryListOptions = {
+  /** The page's number in its list, for the pagination figures; beyond 1 it needs `after`. */
   page?: number;
   pageSize?: number;
   sort?: HistorySort;
   filter?: HistoryFilter;
+  /** The previous page's `next`: this page starts with the row after it. */
+  after?: HistoryCursor | null;
 };
 export type HistoryInsertValues = {
   emi_loan_name?: string;
@@ -228,7 +242,7 @@ function checkPositiveInteger(value: number, role: string): number {
 function whereClause(
   filter: HistoryFilter,
   match: 'equal' | 'substring',
-): { sql: string; params: SqlValue[] } {
+): { sql: string; conditions: string[]; params: SqlValue[] } {
   const conditions: string[] = [];
   const params: SqlValue[] = [];
   for (const [key, value] of Object.entries(filter) as [string, unknown][]) {
@@ -249,8 +263,11 @@ function whereClause(
       params.push(`%${value}%`);
     }
   }
-  return { sql: conditions.length > 0 ? ` WHERE ${conditions.join(' AND ')}` : '', params };
+  return { sql: whereText(conditions), conditions, params };
 }
+
+const whereText = (conditions: readonly string[]) =>
+  conditions.length > 0 ? ` WHERE ${conditions.join(' AND ')}` : '';
 
 /** A filter asking for untitled rows and nothing else. */
 function isPlainOnly(filter: HistoryFilter): boolean {
@@ -258,7 +275,7 @@ function isPlainOnly(filter: HistoryFilter): boolean {
   return keys.length === 1 && filter.emi_loan_name === false;
 }
 
-function orderClause(sort: HistorySort): string {
+function checkSort(sort: HistorySort): { column: HistoryColumn; direction: SortDirection } {
   const [rawColumn, rawDirection] = sort;
   const column = checkColumn(rawColumn, 'sort');
   const direction = String(rawDirection).toLowerCase();
@@ -267,10 +284,65 @@ function orderClause(sort: HistorySort): string {
       `Sort direction must be "asc" or "desc", not ${JSON.stringify(rawDirection)}`,
     );
   }
+  return { column, direction };
+}
+
+function orderClause({ column, direction }: ReturnType<typeof checkSort>): string {
   // Insertion times have one-second resolution: without the id as tie-break, rows saved in the
-  // same second come back in no fixed order and can move between pages.
+  // same second come back in no fixed order and can move between pages. With it the order is
+  // total, which reading a page after the previous one's last row needs.
   const tieBreak = column === 'emi_record_id' ? '' : `, emi_record_id ${direction}`;
   return ` ORDER BY ${column} ${direction}${tieBreak}`;
+}
+
+function checkCursor(after: unknown): HistoryCursor {
+  const cursor = after as Partial<HistoryCursor> | null;
+  const value = cursor?.value;
+  if (
+    typeof cursor !== 'object' ||
+    cursor === null ||
+    !Number.isSafeInteger(cursor.id) ||
+    !(
+      value === null ||
+      typeof value === 'string' ||
+      (typeof value === 'number' && Number.isFinite(value))
+    )
+  ) {
+    throw new HistoryQueryError(`Not a history page cursor: ${JSON.stringify(after)}`);
+  }
+  return { value: value ?? null, id: cursor.id as number };
+}
+
+/**
+ * The rows after a cursor, as at most two conditions read one after the other: every row of the
+ * first comes before every row of the second in the list's order. SQLite sorts NULL below every
+ * value, and a comparison with NULL is never true, so the rows whose sort value is NULL (last
+ * when descending, first when ascending) get a condition of their own; each condition is one
+ * range of the sort column's index. The row-value comparison `(column, id) < (?, ?)` is the
+ * pair's order and is read as an index range, where an OR of the two columns would not be.
+ */
+function afterCursor(
+  { column, direction }: ReturnType<typeof checkSort>,
+  cursor: HistoryCursor,
+): { sql: string; params: SqlValue[] }[] {
+  const beyond = direction === 'desc' ? '<' : '>';
+  if (column === 'emi_record_id') {
+    return [{ sql: `emi_record_id ${beyond} ?`, params: [cursor.id] }];
+  }
+  const pair = {
+    sql: `(${column}, emi_record_id) ${beyond} (?, ?)`,
+    params: [cursor.value, cursor.id],
+  };
+  const nullsAfter = {
+    sql: `${column} IS NULL AND emi_record_id ${beyond} ?`,
+    params: [cursor.id],
+  };
+  if (cursor.value !== null) {
+    return direction === 'desc' ? [pair, { sql: `${column} IS NULL`, params: [] }] : [pair];
+  }
+  return direction === 'desc'
+    ? [nullsAfter]
+    : [nullsAfter, { sql: `${column} IS NOT NULL`, params: [] }];
 }
 
 /**
@@ -353,27 +425,54 @@ export function createHistoryDb(
     return count(`SELECT COUNT(emi_record_id) as total FROM ${TABLE}${where.sql}`, where.params);
   }
 
-  /** One page of rows (substring filter) with the pagination figures for the same filter. */
+  /**
+   * One page of rows (substring filter) with the pagination figures for the same filter. The
+   * first page starts at the top of the list; every later one right after the previous page's
+   * last row (`after`, its `next`), never at a counted offset: a row saved or deleted between
+   * two reads would otherwise shift the rows under the offset (shown twice, or never). One row
+   * more than the page is read to tell whether another page follows.
+   */
   async function listHistory({
     page = 1,
     pageSize = 10,
     sort = DEFAULT_HISTORY_SORT,
     filter = {},
+    after = null,
   }: HistoryListOptions = {}): Promise<HistoryPage> {
     checkPositiveInteger(page, 'Page');
     checkPositiveInteger(pageSize, 'Page size');
+    const cursor = after === null ? null : checkCursor(after);
+    if (page > 1 && cursor === null) {
+      throw new HistoryQueryError(`Page ${page} is read after the last row of the page before it`);
+    }
     const where = whereClause(filter, 'substring');
-    const order = orderClause(sort);
+    const checkedSort = checkSort(sort);
+    const order = orderClause(checkedSort);
+    const ranges = cursor === null ? [null] : afterCursor(checkedSort, cursor);
     try {
       const db = await ready();
-      const { rows } = await db.execute(
-        `SELECT * FROM ${TABLE}${where.sql}${order} LIMIT ? OFFSET ?`,
-        [...where.params, pageSize, (page - 1) * pageSize],
-      );
+      const rows: HistoryTableRow[] = [];
+      for (const range of ranges) {
+        const wanted = pageSize + 1 - rows.length;
+        if (wanted <= 0) break;
+        const conditions = range ? [...where.conditions, range.sql] : where.conditions;
+        const found = await db.execute(
+          `SELECT * FROM ${TABLE}${whereText(conditions)}${order} LIMIT ?`,
+          [...where.params, ...(range?.params ?? []), wanted],
+        );
+        rows.push(...(found.rows as unknown as HistoryTableRow[]));
+      }
+      const list = rows.slice(0, pageSize);
+      const last = list[list.length - 1];
+      const next =
+        rows.length > pageSize && last
+          ? { value: (last[checkedSort.column] ?? null) as SqlValue, id: last.emi_record_id }
+          : null;
       const total = await countHistory(filter);
       return {
-        list: rows as unknown as HistoryTableRow[],
+        list,
         pagination: { total, pageSize, current: page, totalPages: Math.ceil(total / pageSize) },
+        next,
       };
     } catch (error) {
       throw new Error(messageOf(error) || 'Unknown error in getList', { cause: error });
@@ -547,28 +646,225 @@ async function isDamaged(db: SqlDatabase): Promise<boolean> {
   }
 }
 
+// Rows read per statement while carrying rows over from a kept file.
+const RECOVERY_CHUNK = 200;
+
+const isMissingTable = (error: unknown) => /no such table/i.test(messageOf(error));
+
+/** A value read from a damaged file, as one the table can take (anything else is lost). */
+function textOf(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : null;
+}
+
+/** The highest row id the kept file admits to, or null when neither place can be read. */
+async function highestRowId(source: SqlDatabase): Promise<number | null> {
+  const found: number[] = [];
+  for (const sql of [
+    `SELECT MAX(rowid) AS top FROM ${TABLE}`,
+    `SELECT seq AS top FROM sqlite_sequence WHERE name = '${TABLE}'`,
+  ]) {
+    try {
+      const top = Number((await source.execute(sql)).rows[0]?.top);
+      if (Number.isSafeInteger(top)) found.push(top);
+    } catch {
+      // that part of the file is damaged too
+    }
+  }
+  return found.length > 0 ? Math.max(...found) : null;
+}
+
+/**
+ * The lowest row id past `last` from which reading works again, at most `end`: doubling the
+ * step until a read works, then halving back to the first one that does. Null when none does.
+ */
+async function resumePoint(
+  works: (rowId: number) => Promise<boolean>,
+  last: number,
+  end: number,
+): Promise<number | null> {
+  let failed = last;
+  let good: number | null = null;
+  for (let step = 1; failed < end && good === null; step *= 2) {
+    const probe = Math.min(last + step, end);
+    if (await works(probe)) good = probe;
+    else failed = probe;
+  }
+  if (good === null) return null;
+  while (good - failed > 1) {
+    const middle: number = failed + Math.floor((good - failed) / 2);
+    if (await works(middle)) good = middle;
+    else failed = middle;
+  }
+  return good;
+}
+
+/**
+ * Every history row SQLite can still read in a kept file, in row id order. A damaged page makes
+ * a statement that touches it fail as a whole, so the rows are read in chunks, then one at a
+ * time around a failure; a row that cannot be read is stepped over by searching (doubling, then
+ * halving) for the lowest row id from which reading works again, so the rows behind a damaged
+ * page are found in a few dozen statements however many there are.
+ */
+export async function readableHistoryRows(
+  source: SqlDatabase,
+): Promise<Record<string, SqlValue>[]> {
+  // A file cut short: SQLite then reads the pages that are there instead of refusing them all.
+  await source.execute('PRAGMA writable_schema = ON').catch(() => undefined);
+  const after = (rowId: number, limit: number) =>
+    source
+      .execute(
+        `SELECT rowid AS kept_rowid, * FROM ${TABLE} WHERE rowid > ? ORDER BY rowid LIMIT ?`,
+        [rowId, limit],
+      )
+      .then(({ rows }) => rows);
+  const exactly = (rowId: number) =>
+    source.execute(`SELECT rowid AS kept_rowid, * FROM ${TABLE} WHERE rowid = ?`, [rowId]).then(
+      ({ rows }) => rows,
+      () => [],
+    );
+  const works = (rowId: number) =>
+    after(rowId, 1).then(
+      () => true,
+      () => false,
+    );
+
+  const rows: Record<string, SqlValue>[] = [];
+  let last = 0;
+  let careful = false;
+  let top: number | null | undefined;
+  for (;;) {
+    try {
+      const got = await after(last, careful ? 1 : RECOVERY_CHUNK);
+      if (got.length === 0) break;
+      const next = Number(got[got.length - 1].kept_rowid);
+      // A page cut off part-way reads as cells of zeros: rows out of order, without details.
+      let previous = last;
+      for (const row of got) {
+        const rowId = Number(row.kept_rowid);
+        if (rowId > previous && typeof row.emi_loan_details === 'string') {
+          rows.push(row);
+          previous = rowId;
+        }
+      }
+      if (next > last) {
+        if (!careful && got.length < RECOVERY_CHUNK) break;
+        last = next;
+        continue;
+      }
+    } catch (error) {
+      if (isMissingTable(error)) break;
+      if (!careful) {
+        careful = true;
+        continue;
+      }
+    }
+    // The row after `last` cannot be read: find where reading works again.
+    top ??= await highestRowId(source);
+    const good = await resumePoint(works, last, top ?? Number.MAX_SAFE_INTEGER);
+    if (good === null) break;
+    // Reading past `good` works, yet a search for what follows `good - 1` failed: the row `good`
+    // itself may sit on a sound page that such a search does not reach; asked for by id, it is.
+    rows.push(...(await exactly(good)).filter((row) => typeof row.emi_loan_details === 'string'));
+    last = good;
+    careful = false;
+  }
+  return rows;
+}
+
+/**
+ * Carries the rows SQLite can still read in a kept file over into `db` (whose table exists), in
+ * one transaction, and answers how many were added. A row keeps its id when the id is free; a
+ * row already there with the same id and content is not added again, so carrying the same file
+ * over twice adds nothing; a different row under the same id gets a new one.
+ */
+async function recoverRows(from: SqlDriver, keptName: string, db: SqlDatabase): Promise<number> {
+  const source = await from.openCopy(keptName);
+  let rows: Record<string, SqlValue>[];
+  try {
+    rows = await readableHistoryRows(source);
+  } finally {
+    await source.close().catch(() => undefined);
+  }
+  const columns = 'emi_loan_category, emi_loan_name, emi_loan_details, emi_last_modified';
+  // Looked up through the details index (the details text is all but unique); the unary "+"
+  // keeps SQLite from choosing the category or title index instead, which would read nearly
+  // every row for each row carried over (10,000 rows: 10 s instead of well under one).
+  const same =
+    `SELECT 1 FROM ${TABLE} WHERE emi_loan_details = ? AND +emi_loan_category IS ? ` +
+    'AND +emi_loan_name IS ? AND +emi_last_modified IS ?';
+  // Every row that can keep its id first, so that a row given a new id never takes the id of
+  // one still to come.
+  const keepingIds: SqlStatement[] = [];
+  const elsewhere: SqlStatement[] = [];
+  for (const row of rows) {
+    const id = Number(row.kept_rowid);
+    const [category, name, text, modified] = [
+      textOf(row.emi_loan_category) ?? '',
+      textOf(row.emi_loan_name),
+      textOf(row.emi_loan_details) ?? '',
+      textOf(row.emi_last_modified),
+    ];
+    keepingIds.push({
+      sql:
+        `INSERT INTO ${TABLE} (emi_record_id, ${columns}) ` +
+        `SELECT ?, ?, ?, ?, COALESCE(?, CURRENT_TIMESTAMP) WHERE NOT EXISTS ` +
+        `(SELECT 1 FROM ${TABLE} WHERE emi_record_id = ?)`,
+      params: [id, category, name, text, modified, id],
+    });
+    elsewhere.push({
+      sql:
+        `INSERT INTO ${TABLE} (${columns}) ` +
+        `SELECT ?, ?, ?, COALESCE(?, CURRENT_TIMESTAMP) WHERE NOT EXISTS (${same})`,
+      params: [category, name, text, modified, text, category, name, modified],
+    });
+  }
+  const statements = [...keepingIds, ...elsewhere];
+  if (statements.length === 0) return 0;
+  const results = await db.transaction(statements);
+  return results.reduce((sum, result) => sum + result.changes, 0);
+}
+
 /**
  * Opens the history file, checked. A file SQLite cannot read, or one that fails its quick check,
  * is moved aside under a dated name (never deleted) and a new, empty file takes its place;
- * `keptAs` then names the old one. Any other failure (the disk, the worker) is passed on and
- * leaves the file alone: it is no sign of damage.
+ * `keptAs` then names the old one. So does a file the storage itself kept aside before the open
+ * (`takeSetAside`). The rows SQLite can still read in a kept file are carried over into the new
+ * one (`recovered`, how many). Any other failure (the disk, the worker) is passed on and leaves
+ * the file alone: it is no sign of damage.
  */
 export async function openCheckedFile(
   from: SqlDriver,
   fileName: string,
   now: () => Date = () => new Date(),
-): Promise<{ db: SqlDatabase; keptAs: string | null }> {
+): Promise<{ db: SqlDatabase; keptAs: string | null; recovered: number }> {
+  const kept = await from.takeSetAside();
   let db: SqlDatabase | null = null;
+  let sound = false;
   try {
     db = await from.open(fileName);
-    if (!(await isDamaged(db))) return { db, keptAs: null };
+    sound = !(await isDamaged(db));
   } catch (error) {
     if (!DAMAGED.test(messageOf(error))) throw error;
   }
-  await db?.close();
-  const keptAs = keptAsName(fileName, now());
-  await from.moveAside(fileName, keptAs);
-  return { db: await from.open(fileName), keptAs };
+  if (!sound || !db) {
+    await db?.close();
+    const keptAs = keptAsName(fileName, now());
+    await from.moveAside(fileName, keptAs);
+    kept.push(keptAs);
+    db = await from.open(fileName);
+  }
+  if (kept.length === 0) return { db, keptAs: null, recovered: 0 };
+  let recovered = 0;
+  const opened = db;
+  const schema = await createHistoryDb(async () => opened).createHistorySchema();
+  if (schema.success) {
+    for (const name of kept) {
+      // A kept file that cannot be read at all gives nothing back; it stays kept all the same.
+      recovered += await recoverRows(from, name, db).catch(() => 0);
+    }
+  }
+  return { db, keptAs: kept[0], recovered };
 }
 
 let driver: SqlDriver = sqlDriver;
@@ -581,8 +877,14 @@ let connection: Promise<SqlDatabase> | undefined;
  */
 export function openHistoryDatabase(): Promise<SqlDatabase> {
   if (!connection) {
-    const opening = openCheckedFile(driver, HISTORY_DB_FILE).then(({ db, keptAs }) => {
-      if (keptAs) reportHistoryNotice({ kind: 'unreadable', keptAs });
+    const opening = openCheckedFile(driver, HISTORY_DB_FILE).then(({ db, keptAs, recovered }) => {
+      if (keptAs) {
+        reportHistoryNotice(
+          recovered > 0
+            ? { kind: 'recovered', keptAs, rows: recovered }
+            : { kind: 'unreadable', keptAs },
+        );
+      }
       return db;
     });
     connection = opening;

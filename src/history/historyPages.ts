@@ -2,7 +2,7 @@ import type { InfiniteData, QueryClient } from '@tanstack/react-query';
 
 import { isCalculationType, type CalculationType } from '@/loan/calculationType';
 import { readRecord } from '@/loan/record';
-import type { HistoryPage, HistoryTableRow } from '@/history/historyDb';
+import type { HistoryCursor, HistoryPage, HistoryTableRow } from '@/history/historyDb';
 
 // The cached pages of the history lists, free of React: what a list holds, how its rows are read
 // once per page, and how a list is cut back to its first page. `historyQueries.ts` builds the
@@ -25,10 +25,16 @@ export type HistoryListItem = HistoryTableRow & {
   details: ReturnType<typeof readRecord>;
 };
 
-/** The page number after `page`, or undefined when it was the last one. */
-export function nextPageOf(page: HistoryPage): number | undefined {
-  const next = Number(page.pagination.current) + 1;
-  return next <= Number(page.pagination.totalPages) ? next : undefined;
+/** Where a list's page is read: its number, and the last row of the page before it. */
+export type HistoryPageParam = { page: number; after: HistoryCursor | null };
+export const FIRST_PAGE: HistoryPageParam = { page: 1, after: null };
+
+/**
+ * The page after `page`, or undefined when no row followed it when it was read. Read after its
+ * last row, not by number: the rows before it may have changed since.
+ */
+export function nextPageOf(page: HistoryPage): HistoryPageParam | undefined {
+  return page.next ? { page: Number(page.pagination.current) + 1, after: page.next } : undefined;
 }
 
 /** Reads one row for display without ever throwing on its content. */
@@ -75,7 +81,7 @@ export function flattenPages(pages: readonly HistoryPage[] | undefined): History
   return joinPages((pages ?? []).map(listItemsOf));
 }
 
-const isPagedData = (data: unknown): data is InfiniteData<HistoryPage, number> =>
+const isPagedData = (data: unknown): data is InfiniteData<HistoryPage, HistoryPageParam> =>
   typeof data === 'object' &&
   data !== null &&
   Array.isArray((data as InfiniteData<unknown>).pages) &&
@@ -98,7 +104,7 @@ export async function keepFirstPage(client: QueryClient, cacheKey: HistoryCacheK
   if (longer.length === 0) return;
   await Promise.all(longer.map((query) => query.cancel({ revert: true })));
   for (const query of longer) {
-    client.setQueryData<InfiniteData<HistoryPage, number>>(query.queryKey, (data) =>
+    client.setQueryData<InfiniteData<HistoryPage, HistoryPageParam>>(query.queryKey, (data) =>
       isPagedData(data)
         ? { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) }
         : data,

@@ -63,9 +63,14 @@ function wrapper({ children }: { children: ReactNode }) {
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }
 
-/** The statements that read a page, as LIMIT/OFFSET pairs. */
+/**
+ * The page reads, each as where it started: 'top' for a first page, else the id of the row it
+ * was read after. (A last page also looks for rows without a time, a read of its own; not listed.)
+ */
 const pageReads = () =>
-  driver.journal.filter((s) => s.sql.startsWith('SELECT *')).map((s) => s.params.slice(-2));
+  driver.journal
+    .filter((s) => s.sql.startsWith('SELECT *') && !s.sql.includes('IS NULL'))
+    .map((s) => (s.sql.includes(', emi_record_id) <') ? s.params.at(-2) : 'top'));
 
 beforeEach(async () => {
   driver = new FakeSqlDriver();
@@ -82,23 +87,28 @@ const page = (
   current: number,
   totalPages: number,
   list: Partial<HistoryTableRow>[] = [],
+  next: HistoryPage['next'] = null,
 ): HistoryPage => ({
   list: list as HistoryTableRow[],
   pagination: { total: totalPages * 5, pageSize: 5, current, totalPages },
+  next,
 });
 
 describe('page arithmetic', () => {
+  const cursor = { value: '2026-01-02 10:00:00', id: 7 };
   it.each([
     ['an empty list', page(1, 0), undefined],
-    ['page 1 of 3', page(1, 3), 2],
+    ['page 1 of 3', page(1, 3, [], cursor), { page: 2, after: cursor }],
     ['the last page', page(3, 3), undefined],
+    // What follows is read with the page, not counted: a count taken apart can disagree.
+    ['a page whose count says more but nothing followed', page(1, 3), undefined],
     [
       'figures read as numbers',
-      { ...page(1, 2), pagination: { ...page(1, 2).pagination, current: '1', totalPages: '2' } },
-      2,
+      { ...page(1, 2, [], cursor), pagination: { ...page(1, 2).pagination, current: '1' } },
+      { page: 2, after: cursor },
     ],
   ])('next page after %s', (_label, p, expected) => {
-    expect(nextPageOf(p as HistoryPage)).toBe(expected);
+    expect(nextPageOf(p as HistoryPage)).toEqual(expected);
   });
 
   it('flattens pages in order and reads every row without throwing', () => {
@@ -138,14 +148,12 @@ describe('paged history query', () => {
     expect(result.current.hasNextPage).toBe(true);
     await act(() => result.current.fetchNextPage());
     await act(() => result.current.fetchNextPage());
-    expect(result.current.results.map((r) => r.emi_record_id)).toEqual([...ids].reverse());
+    await waitFor(() =>
+      expect(result.current.results.map((r) => r.emi_record_id)).toEqual([...ids].reverse()),
+    );
     expect(result.current.results.every((r) => r.emi_loan_name === '')).toBe(true);
     expect(result.current.hasNextPage).toBe(false);
-    expect(pageReads()).toEqual([
-      [5, 0],
-      [5, 5],
-      [5, 10],
-    ]);
+    expect(pageReads()).toEqual(['top', ids[7], ids[2]]);
   });
 
   it.each([
@@ -373,7 +381,7 @@ describe('only page 1 comes back', () => {
       'SELECT COUNT(*)',
       'SELECT COUNT(emi_record_id)',
     ]);
-    expect(pageReads()).toEqual([[5, 0]]);
+    expect(pageReads()).toEqual(['top']);
   };
 
   beforeEach(async () => {
@@ -456,7 +464,7 @@ describe('only page 1 comes back', () => {
       expect(result.current.results.map((r) => r.emi_record_id)).not.toContain(newest[0]),
     );
     expect(result.current.results).toHaveLength(5);
-    expect(pageReads()).toEqual([[5, 0]]);
+    expect(pageReads()).toEqual(['top']);
   });
 
   it('a next page still on its way when the list is trimmed never puts the pages back', async () => {
@@ -466,7 +474,8 @@ describe('only page 1 comes back', () => {
     await waitFor(() => expect(count()).toHaveTextContent('10'));
     driver.hang();
     await fireEvent.press(screen.getByTestId('list.more'));
-    await waitFor(() => expect(pageReads()).toContainEqual([5, 10]));
+    // Page 3's read is issued and held.
+    await waitFor(() => expect(pageReads()).toHaveLength(3));
     await act(() => keepFirstPage(client, HistoryCacheKeys.recent));
     driver.release();
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
@@ -488,7 +497,7 @@ describe('rows read once per page', () => {
     const firstRows = [...result.current.results];
     await act(() => result.current.fetchNextPage());
     await act(() => result.current.fetchNextPage());
-    expect(result.current.results).toHaveLength(12);
+    await waitFor(() => expect(result.current.results).toHaveLength(12));
     expect(result.current.pageItems[0]).toBe(firstPage);
     firstRows.forEach((row, i) => expect(result.current.results[i]).toBe(row));
   });

@@ -20,6 +20,7 @@ import {
   type HistoryTableRow,
 } from '@/history/historyDb';
 import {
+  FIRST_PAGE,
   HistoryCacheKeys,
   joinPages,
   keepFirstPage,
@@ -27,9 +28,11 @@ import {
   nextPageOf,
   type HistoryCacheKey,
   type HistoryListItem,
+  type HistoryPageParam,
 } from '@/history/historyPages';
 
 export {
+  FIRST_PAGE,
   flattenPages,
   HistoryCacheKeys,
   keepFirstPage,
@@ -38,6 +41,7 @@ export {
   toListItem,
   type HistoryCacheKey,
   type HistoryListItem,
+  type HistoryPageParam,
 } from '@/history/historyPages';
 
 /*
@@ -68,6 +72,10 @@ export type HistoryPageState = {
   isLoading: boolean;
   hasNextPage: boolean;
   isFetchingNextPage: boolean;
+  /** Any read of this list under way: its first page, a refresh or a next page. */
+  isFetching: boolean;
+  /** The last read of this list failed (after its retries). */
+  isError: boolean;
   fetchNextPage: () => Promise<unknown>;
   refetch: () => Promise<unknown>;
 };
@@ -79,10 +87,14 @@ const DEFAULTS = {
   sort: DEFAULT_HISTORY_SORT,
 } as const;
 
-/** Loads one page of a history list. */
-export function fetchHistoryPage(options: HistoryPageOptions = {}, page = 1): Promise<HistoryPage> {
+/** Loads one page of a history list: the first, or the one after a page's last row. */
+export function fetchHistoryPage(
+  options: HistoryPageOptions = {},
+  { page, after }: HistoryPageParam = FIRST_PAGE,
+): Promise<HistoryPage> {
   return listHistory({
     page,
+    after,
     pageSize: options.pageSize ?? DEFAULTS.pageSize,
     sort: options.sort ?? DEFAULTS.sort,
     filter: options.filter ?? DEFAULTS.filter,
@@ -115,7 +127,7 @@ export function useHistoryPageQuery(options: HistoryPageOptions = {}): HistoryPa
   const query = useInfiniteQuery({
     queryKey,
     queryFn: ({ pageParam }) => fetchHistoryPage(options, pageParam),
-    initialPageParam: 1,
+    initialPageParam: FIRST_PAGE,
     getNextPageParam: nextPageOf,
   });
   const pages = query.data?.pages ?? NO_PAGES;
@@ -124,8 +136,9 @@ export function useHistoryPageQuery(options: HistoryPageOptions = {}): HistoryPa
   const { refetch: refetchAll, fetchNextPage: fetchNext } = query;
   // A refresh under way is never cancelled for a next page: trimmed to page 1, the list is short
   // and asks for more at once, and a next page appended to the stale first page would keep the
-  // refresh from ever landing (deleted rows would stay drawn). The ask joins the refresh instead;
-  // the list asks again once the fresh page is drawn.
+  // refresh from ever landing (deleted rows would stay drawn). The ask joins the refresh instead,
+  // and is not repeated by the list itself (it asks once per content length): the screens ask
+  // again once the fresh page is in, while their end is still near (`useNextPageNearEnd`).
   const fetchNextPage = useCallback(() => fetchNext({ cancelRefetch: false }), [fetchNext]);
   const refetch = useCallback(async () => {
     await keepFirstPage(client, cacheKey);
@@ -137,6 +150,8 @@ export function useHistoryPageQuery(options: HistoryPageOptions = {}): HistoryPa
     isLoading: query.isLoading,
     hasNextPage: query.hasNextPage,
     isFetchingNextPage: query.isFetchingNextPage,
+    isFetching: query.isFetching,
+    isError: query.isError,
     fetchNextPage,
     refetch,
   };

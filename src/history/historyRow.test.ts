@@ -137,6 +137,7 @@ describe('historyRowsOf', () => {
       row({ loanAmount: 1000 * (first + i), loanTerm: 2 }, { emi_record_id: first + i }),
     ),
     pagination: { total: 4, pageSize: 2, current: 1, totalPages: 2 },
+    next: null,
   });
 
   it('formats each page once: the rows drawn keep their objects when a page arrives', () => {

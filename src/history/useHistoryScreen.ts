@@ -12,6 +12,7 @@ import {
 } from '@/history/historyQueries';
 import { historyRowsOf, openHistoryRow, type HistoryRow } from '@/history/historyRow';
 import { chosenRows, useHistorySelection } from '@/history/useHistorySelection';
+import { useNextPageNearEnd } from '@/history/useNextPageNearEnd';
 import { showAlert } from '@/ui/alert';
 
 /** The history list's page size. */
@@ -44,10 +45,7 @@ export function useHistoryScreen() {
   const deleting = useRef(false);
   const { mutateAsync: deleteRows, isPending: isDeleting, variables } = useDeleteHistoryRows();
 
-  const { hasNextPage, isFetchingNextPage, fetchNextPage } = query;
-  const loadMore = useCallback(() => {
-    if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
-  }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
+  const paging = useNextPageNearEnd(query, rows.length);
 
   const { selected, clear } = selection;
   const handleDeleteSelected = useCallback(async () => {
@@ -76,8 +74,9 @@ export function useHistoryScreen() {
   return {
     rows,
     isLoading: query.isLoading,
-    isFetchingNextPage,
-    loadMore,
+    isFetchingNextPage: query.isFetchingNextPage,
+    /** The list's paging handlers: spread onto its FlatList. */
+    paging,
     selection,
     /** How many rows a delete under way removes (0 when none runs): the screen shows it. */
     deletingCount: isDeleting ? (variables?.length ?? 0) : 0,

@@ -8,6 +8,7 @@ import { CALCULATION_TYPES, inputRouteOf, resultRouteOf } from '@/loan/calculati
 import { createHistorySchema, insertHistory, setHistoryDriver } from '@/history/historyDb';
 import { FakeSqlDriver } from '@/platform/sql/fake';
 import { Home, HOME_TITLE } from '@/home/Home';
+import { HeldPageReads } from '@/test/heldPageReads';
 import { renderWithApp } from '@/test/renderWithApp';
 
 function Probe() {
@@ -109,6 +110,37 @@ describe('the recent list', () => {
     await act(async () => fireEvent(screen.getByTestId('home.list'), 'onEndReached'));
     await waitFor(() => expect(shownIds()).toHaveLength(7));
     expect(screen.queryByText('Named')).toBeNull();
+  });
+
+  it('pages on by itself to the last row while its end is in view, again after a return', async () => {
+    const held = new HeldPageReads();
+    setHistoryDriver(held);
+    await createHistorySchema();
+    const ids: number[] = [];
+    for (let i = 1; i <= 12; i += 1) ids.push(await savePlain(i * 1000));
+    const app = await openHome();
+    await waitFor(() => expect(shownIds()).toHaveLength(5));
+    // A tall window: the tiles and every row fit, so the list can never be scrolled to its end.
+    const laidOut = async () => {
+      const list = screen.getByTestId('home.list');
+      await fireEvent(list, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 3000 } },
+      });
+      await fireEvent(list, 'contentSizeChange', 412, 700 + shownIds().length * 120);
+      await act(() => jest.advanceTimersByTimeAsync(100));
+    };
+    for (let i = 0; i < 4; i += 1) await laidOut();
+    expect(shownIds()).toEqual([...ids].reverse().map(String));
+
+    await act(async () => app.navigation.navigate('History'));
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    // The return's refresh is still on its way while the list, cut to page 1, asks for more.
+    held.holdPageReads();
+    await act(async () => app.navigation.goBack());
+    await laidOut();
+    held.releasePageReads();
+    for (let i = 0; i < 4; i += 1) await laidOut();
+    expect(shownIds()).toEqual([...ids].reverse().map(String));
   });
 
   it('draws a row with its figures in the chosen currency', async () => {

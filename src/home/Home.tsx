@@ -151,8 +151,7 @@ export function Home() {
             />
           ) : null
         }
-        onEndReachedThreshold={0.5}
-        onEndReached={home.loadMore}
+        {...home.paging}
         contentContainerStyle={styles.content}
       />
     </ScreenContainer>

@@ -13,6 +13,7 @@ import {
   useKeepFirstPageWhenLeft,
 } from '@/history/historyQueries';
 import { historyRowsOf, openHistoryRow, type HistoryRow } from '@/history/historyRow';
+import { useNextPageNearEnd } from '@/history/useNextPageNearEnd';
 import { kv } from '@/platform/kv';
 import type { KeyValueStore } from '@/platform/kv/types';
 import { Routes } from '@/routes/routes';
@@ -59,16 +60,14 @@ export function useHome() {
 
   const openRow = useCallback((row: HistoryRow) => openHistoryRow(navigation, row), [navigation]);
 
-  const { hasNextPage, isFetchingNextPage, fetchNextPage } = query;
-  const loadMore = () => {
-    if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
-  };
+  const paging = useNextPageNearEnd(query, rows.length);
 
   return {
     rows,
     isLoading: query.isLoading,
-    isFetchingNextPage,
-    loadMore,
+    isFetchingNextPage: query.isFetchingNextPage,
+    /** The recent list's paging handlers: spread onto its FlatList. */
+    paging,
     openCategory: (type: CalculationType) => navigation.navigate(inputRouteOf(type), { type }),
     openHistory: () => navigation.navigate(Routes.History),
     openRow,

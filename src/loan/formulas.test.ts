@@ -393,23 +393,6 @@ describe('reduceSubmission', () => {
 });
 
 describe('derived figures edge cases', () => {
-  it('zero result: a loan still repays its amount with no interest; deposit matures at its investment', () => {
-    // A stored "0.00" (a record from before 0 % loans had an instalment, or a zero term).
-    const loan = deriveResultFigures('auto_loan', {
-      result: '0.00',
-      loanAmount: 5000,
-      interest: 7,
-      tenureMonths: 12,
-    }) as LoanFigures;
-    expect([loan.totalPayment, loan.totalInterest]).toEqual([5000, 0]);
-    const rd = deriveResultFigures('recurring_Deposit', {
-      result: '0.00',
-      loanAmount: 100,
-      tenureMonths: 12,
-    }) as DepositFigures;
-    expect(rd.maturityValue).toBe(rd.totalInvestment);
-  });
-
   it('mortgage without extras has one non-zero segment equal to the total', () => {
     const m = deriveResultFigures('mortgage', {
       result: '1438.92',
@@ -442,15 +425,112 @@ describe('derived figures edge cases', () => {
     ]).toEqual([24, false, 2, true]);
   });
 
-  it('an unreadable result counts as 0 and a missing start date counts from now', () => {
+  it('a missing start date counts from now', () => {
     const now = new Date(2024, 0, 31, 12);
     const f = deriveResultFigures(
       'personal_loan',
-      { result: 'oops', loanAmount: 10, tenureMonths: 1 },
+      { result: '10.00', loanAmount: 10, tenureMonths: 1 },
       now,
     ) as LoanFigures;
-    expect(f.instalment).toBe(0);
     expect(f.endDate).toBe('29/02/2024');
+  });
+});
+
+describe('a stored result its inputs cannot give', () => {
+  // Rows from older builds stored "0.00" for a zero rate, and a damaged row may hold anything; the
+  // result screen, the schedule and the comparison card all read the result through one rule.
+  const mortgage = {
+    loanAmount: 250000,
+    downPaymentValue: 50000,
+    principal: 200000,
+    interest: 6.5,
+    annualRate: 6.5,
+    tenureMonths: 360,
+  };
+  it.each<[string, CalculationType, Record<string, unknown>, number]>([
+    ['0.00 for a 6.5 % mortgage', 'mortgage', { ...mortgage, result: '0.00' }, 1264.14],
+    ['empty for a 6.5 % mortgage', 'mortgage', { ...mortgage, result: '' }, 1264.14],
+    ['unreadable text', 'mortgage', { ...mortgage, result: 'oops' }, 1264.14],
+    // 1,000 a month would not even pay the first month's 1,083.33 of interest.
+    ["below the first period's interest", 'mortgage', { ...mortgage, result: '1000.00' }, 1264.14],
+    [
+      'a row without principal and rate',
+      'auto_loan',
+      { loanAmount: 5000, interest: 7, tenureMonths: 12, result: '0.00' },
+      432.63,
+    ],
+    [
+      '0.00 for a 0 % loan',
+      'personal_loan',
+      { loanAmount: 12000, tenureMonths: 12, result: '0.00' },
+      1000,
+    ],
+    [
+      'a yearly business loan',
+      'business_loan',
+      { loanAmount: 100000, interest: 10, tenureMonths: 60, paymentFrequency: 1, result: '0.00' },
+      26379.75,
+    ],
+    [
+      '0.00 interest of a fixed deposit',
+      'fixed_Deposit',
+      { loanAmount: 100000, interest: 7, tenureMonths: 12, compoundingsPerYear: 4, result: '0.00' },
+      7185.9,
+    ],
+    [
+      '0.00 interest of a recurring deposit',
+      'recurring_Deposit',
+      { loanAmount: 1000, interest: 6, tenureMonths: 12, result: '0.00' },
+      335.56,
+    ],
+  ])("%s is replaced by the formula's value", (_, type, stored, expected) => {
+    const f = deriveResultFigures(type, stored);
+    expect(f.kind === 'deposit' ? f.interestEarned : f.instalment).toBe(expected);
+  });
+
+  it.each<[string, CalculationType, Record<string, unknown>, number]>([
+    ['an instalment that fits', 'mortgage', { ...mortgage, result: '1264.14' }, 1264.14],
+    // Rounded a cent low by some older build: still repays, so it is shown as stored.
+    ['a cent off', 'mortgage', { ...mortgage, result: '1264.13' }, 1264.13],
+    [
+      'nothing borrowed',
+      'mortgage',
+      { ...mortgage, downPaymentValue: 250000, principal: 0, result: '0.00' },
+      0,
+    ],
+    [
+      'a zero term',
+      'auto_loan',
+      { loanAmount: 5000, interest: 7, tenureMonths: 0, result: '0.00' },
+      0,
+    ],
+    [
+      'a deposit at 0 %',
+      'fixed_Deposit',
+      { loanAmount: 100000, interest: 0, tenureMonths: 12, result: '0.00' },
+      0,
+    ],
+    // Less than half a cent a year: the formula itself gives 0.00.
+    [
+      'a vanishing deposit rate',
+      'recurring_Deposit',
+      { loanAmount: 1, interest: 0.0001, tenureMonths: 12, result: '0.00' },
+      0,
+    ],
+  ])('%s stays as stored', (_, type, stored, expected) => {
+    const f = deriveResultFigures(type, stored);
+    expect(f.kind === 'deposit' ? f.interestEarned : f.instalment).toBe(expected);
+  });
+
+  it('totals follow the replaced instalment', () => {
+    const f = deriveResultFigures('auto_loan', {
+      loanAmount: 5000,
+      interest: 7,
+      tenureMonths: 12,
+      result: '0.00',
+    }) as LoanFigures;
+    expect(formatMoney(f.totalPayment, '$')).toBe('5,191.56 $');
+    expect(formatMoney(f.totalInterest, '$')).toBe('191.56 $');
   });
 });
 

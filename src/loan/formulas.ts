@@ -149,6 +149,59 @@ export function endDateText(
   return dmy(year, monthIndex, Math.min(start.getDate(), daysInMonth(year, monthIndex)));
 }
 
+/** Instalments a year of a loan record: a yearly business loan pays once a year, the rest monthly. */
+export function instalmentsPerYearOf(
+  type: CalculationType,
+  record: Partial<CalculationRecord>,
+): 1 | 12 {
+  return type === 'business_loan' && numberOrZero(record.paymentFrequency) === 1 ? 1 : 12;
+}
+
+/** The amount a loan record lends, to the cent: its stored principal, else amount less down payment. */
+export function loanPrincipalOf(record: Partial<CalculationRecord>): number {
+  const stated = numberOrZero(record.principal);
+  const principal =
+    Number.isFinite(stated) && stated > 0
+      ? stated
+      : numberOrZero(record.loanAmount) - numberOrZero(record.downPaymentValue);
+  return Number.isFinite(principal) ? Math.round(principal * 100) / 100 : 0;
+}
+
+function finiteOrZero(x: number): number {
+  return Number.isFinite(x) ? x : 0;
+}
+
+/**
+ * The stored result of a record as every screen reads it (result, schedule, comparison). A stored
+ * value that cannot be the outcome of its own inputs is replaced by the formula's value for them:
+ * a loan instalment of 0 (or one that does not even carry the first period's interest, so it would
+ * never repay) for a loan with an amount and a term, and a deposit's interest of 0 for a deposit
+ * with an amount, a rate and a term. Older builds stored "0.00" for a zero rate, and a damaged row
+ * may hold anything; a stored value that fits its inputs is always shown as stored.
+ */
+export function storedResultOf(type: CalculationType, record: Partial<CalculationRecord>): number {
+  const stored = finiteOrZero(numberOrZero(record.result));
+  const rate = finiteOrZero(numberOrZero(record.annualRate ?? record.interest));
+  const months = finiteOrZero(numberOrZero(record.tenureMonths));
+  if (months <= 0) return stored;
+  if (type === 'fixed_Deposit' || type === 'recurring_Deposit') {
+    const amount = finiteOrZero(numberOrZero(record.loanAmount));
+    if (stored !== 0 || amount <= 0 || rate <= 0) return stored;
+    const compoundings = numberOrZero(record.compoundingsPerYear);
+    const computed =
+      type === 'fixed_Deposit'
+        ? calculateFixedDeposit(amount, rate, months, compoundings > 0 ? compoundings : 1)
+        : calculateRecurringDeposit(amount, rate, months);
+    return safeNumber(computed);
+  }
+  const principal = loanPrincipalOf(record);
+  if (principal <= 0) return stored;
+  const perYear = instalmentsPerYearOf(type, record);
+  const firstInterestCents = Math.round(principal * 100 * (rate / 100 / perYear));
+  if (stored > 0 && Math.round(stored * 100) >= firstInterestCents) return stored;
+  return safeNumber(calculateEMI(principal, rate, months, perYear));
+}
+
 /** One part of a mortgage's monthly cost. */
 export interface MortgageSegment {
   key: 'principalAndInterest' | 'propertyTax' | 'pmi' | 'homeownerInsurance' | 'hoaFees';
@@ -195,7 +248,7 @@ export function mortgageSegments(record: Partial<CalculationRecord>): MortgageSe
       key: 'principalAndInterest',
       label: 'principal_and_interest',
       color: '#2563EB',
-      value: numberOrZero(record.result),
+      value: storedResultOf('mortgage', record),
     },
     {
       key: 'propertyTax',
@@ -220,7 +273,7 @@ export function deriveResultFigures(
   record: Partial<CalculationRecord>,
   now: Date = new Date(),
 ): ResultFigures {
-  const I = numberOrZero(record.result);
+  const I = storedResultOf(type, record);
   const A = numberOrZero(record.loanAmount);
   const M = numberOrZero(record.tenureMonths);
   const endDate = endDateText(record.startDate, M, now);
@@ -256,7 +309,7 @@ export function deriveResultFigures(
       endDate,
     };
   }
-  const yearly = type === 'business_loan' && numberOrZero(record.paymentFrequency) === 1;
+  const yearly = instalmentsPerYearOf(type, record) === 1;
   const instalmentCount = yearly ? M / 12 : M;
   // An instalment rounded to the cent (1,000 at 0 % over 3 months is 333.33) times the count
   // misses the amount lent; the last instalment settles the difference, so a 0 % loan repays

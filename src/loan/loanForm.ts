@@ -2,6 +2,7 @@ import type { MessageKey } from '@/i18n/locales';
 import type { CalculationType } from '@/loan/calculationType';
 import { isDepositType } from '@/loan/calculationType';
 
+import { figuresFit, MAX_TERM_MONTHS, termMonths } from './figureLimits';
 import { reduceSubmission } from './formulas';
 import {
   AMOUNT_ENTRY,
@@ -239,7 +240,8 @@ export function validateField(
     case 'interest':
       return isEmpty(v) || !inRange(v, 0, 100) ? (placed ?? 'field_required') : null;
     case 'loanTerm':
-      return isEmpty(v) || !inRange(v, 1) ? 'field_required' : null;
+      if (isEmpty(v) || !inRange(v, 1)) return 'field_required';
+      return termMonths(Number(v), values.loanTermUnit) > MAX_TERM_MONTHS ? 'term_too_long' : null;
     case 'paymentFrequency':
     case 'compoundingsPerYear':
     case 'startDate':
@@ -385,15 +387,31 @@ export function applyEdit(
       mark('downPaymentPercent', sync.percentError);
     }
   }
-  return revalidate({ ...state, values, errors, placed, texts }, field, type);
+  return revalidate(withoutFigureLimit({ ...state, values, errors, placed, texts }), field, type);
+}
+
+/** The field under which Calculate says that the figures would be too large to show. */
+export const FIGURE_LIMIT_FIELD = 'loanAmount' satisfies FormField;
+
+/**
+ * Drops the too-large message: it belongs to the values as a whole, so a change to any of them
+ * may have cured it, and the next Calculate checks again.
+ */
+function withoutFigureLimit(state: LoanFormState): LoanFormState {
+  if (state.errors[FIGURE_LIMIT_FIELD] !== 'result_too_large') return state;
+  const errors = { ...state.errors };
+  delete errors[FIGURE_LIMIT_FIELD];
+  return { ...state, errors };
 }
 
 /** Sets a dropdown or date field. */
 export function applyChoice<
   F extends 'loanTermUnit' | 'paymentFrequency' | 'compoundingsPerYear' | 'startDate',
 >(state: LoanFormState, type: CalculationType, field: F, value: LoanFormValues[F]): LoanFormState {
-  const next = { ...state, values: { ...state.values, [field]: value } };
-  return revalidate(next, field, type);
+  const next = withoutFigureLimit({ ...state, values: { ...state.values, [field]: value } });
+  const checked = revalidate(next, field, type);
+  // The term's limit depends on its unit: 150 is too long in years, not in months.
+  return field === 'loanTermUnit' ? revalidate(checked, 'loanTerm', type) : checked;
 }
 
 /** The outcome of pressing Calculate. */
@@ -416,5 +434,27 @@ export function submitForm(state: LoanFormState, type: CalculationType): SubmitO
   const next: LoanFormState = { ...state, errors, placed, validating: true };
   if (Object.keys(errors).length > 0) return { ok: false, state: next };
   const record = buildRecord(state.values, reduceSubmission(state.values, type));
+  if (!figuresFit(type, record)) {
+    // Nothing is stored: the figures would show digits a double does not hold.
+    const errors = { ...next.errors, [FIGURE_LIMIT_FIELD]: 'result_too_large' as const };
+    return { ok: false, state: { ...next, errors } };
+  }
   return { ok: true, state: next, record, json: writeRecord(record) };
+}
+
+/**
+ * The form as it stood when `record` was calculated: its thirteen values, each number field
+ * showing its value the way the form displays it, no messages. A form page the browser brings
+ * back after a reload starts from this instead of the defaults.
+ */
+export function restoredFormState(record: LoanFormValues, type: CalculationType): LoanFormState {
+  const fresh = initialFormState(record, type);
+  const values = { ...record } as LoanFormValues & Partial<CalculationRecord>;
+  for (const member of ['principal', 'annualRate', 'tenureMonths', 'result'] as const) {
+    delete values[member];
+  }
+  const texts = { ...fresh.texts };
+  for (const field of AMOUNT_FIELDS) texts[field] = formatInputAmount(values[field]);
+  for (const field of PERCENT_FIELDS) texts[field] = formatPercentInput(values[field]);
+  return { ...fresh, values, texts };
 }

@@ -143,6 +143,18 @@ describe('loan schedules match the reference', () => {
     expect(schedule.rows[59].payment).toBe(1666.47);
   });
 
+  it.each(['0.00', '', '1000.00'])(
+    'a 6.5 %% mortgage that stored %p: the schedule and the result screen show one instalment',
+    (result) => {
+      const stored = { ...submittedRecord('mortgage', MORTGAGE_200K), result };
+      const schedule = buildSchedule('mortgage', stored);
+      if (schedule.kind !== 'loan') throw new Error(schedule.kind);
+      const shown = deriveResultFigures('mortgage', stored);
+      expect(shown.kind === 'mortgage' && shown.instalment).toBe(1264.14);
+      expect(schedule.rows[0].payment).toBe(1264.14);
+      expect(loanTotals(schedule.rows).principal).toBe(200000);
+    },
+  );
   it('every balance steps down by its principal part and never goes below zero', () => {
     const { rows, terms } = loan('mortgage', MORTGAGE_200K);
     let balance = terms.principal * 100;

@@ -9,7 +9,14 @@
  * at the end of each period, to the cent, and the last row is the result screen's maturity value.
  */
 import { isDepositType, type CalculationType } from '@/loan/calculationType';
-import { calculateEMI, deriveResultFigures, startInstant } from './formulas';
+import {
+  calculateEMI,
+  deriveResultFigures,
+  instalmentsPerYearOf,
+  loanPrincipalOf,
+  startInstant,
+  storedResultOf,
+} from './formulas';
 import { safeNumber } from './numberFormat';
 import type { CalculationRecord } from './record';
 
@@ -147,10 +154,9 @@ function finite(x: number): number {
 }
 
 /**
- * The terms of a loan record, as its result screen reads them. The instalment is the stored
- * result; a record whose stored instalment cannot even carry the first period's interest (an
- * older record that stored "0.00" for a zero rate) gets the instalment recomputed, so its
- * schedule still repays the loan in equal parts.
+ * The terms of a loan record, as its result screen reads them, instalment included: a stored
+ * instalment that cannot be its inputs' (0, or below the first period's interest) is recomputed
+ * by the same rule the result screen follows, so both show one figure.
  */
 export function loanTermsOf(
   type: CalculationType,
@@ -158,31 +164,17 @@ export function loanTermsOf(
   now: Date = new Date(),
 ): LoanTerms | null {
   if (isDepositType(type)) return null;
-  const stated = finite(safeNumber(record.principal));
-  const principal = money(
-    toCents(
-      stated > 0
-        ? stated
-        : finite(safeNumber(record.loanAmount) - safeNumber(record.downPaymentValue)),
-    ),
-  );
+  const principal = loanPrincipalOf(record);
   const annualRate = finite(safeNumber(record.annualRate ?? record.interest));
   const months = finite(safeNumber(record.tenureMonths));
-  const periodsPerYear =
-    type === 'business_loan' && safeNumber(record.paymentFrequency) === 1 ? 1 : 12;
+  const periodsPerYear = instalmentsPerYearOf(type, record);
   const periods = periodsPerYear === 12 ? months : months / 12;
-  const rate = annualRate / 100 / periodsPerYear;
-  let instalment = money(toCents(finite(safeNumber(record.result))));
-  const firstInterest = money(periodInterest(toCents(principal), rate));
-  if (principal > 0 && periods > 0 && (instalment <= 0 || instalment < firstInterest)) {
-    instalment = safeNumber(calculateEMI(principal, annualRate, months, periodsPerYear));
-  }
   return {
     principal,
     annualRate,
     periods,
     periodsPerYear,
-    instalment,
+    instalment: money(toCents(storedResultOf(type, record))),
     start: startInstant(record.startDate, now),
     extras: type === 'mortgage' ? extrasOf(record) : null,
   };

@@ -241,7 +241,9 @@ describe('result card', () => {
   });
 
   it('mortgage with a result of 0.00 and no extras: no chart and nothing under the subheading', () => {
-    const view = buildResultView('mortgage', { ...mortgage, result: '0.00' }, I18n, '$');
+    // Nothing borrowed: the down payment is the whole price.
+    const paidInFull = { ...mortgage, downPaymentValue: 300000, result: '0.00' };
+    const view = buildResultView('mortgage', paidInFull, I18n, '$');
     expect(resultPairs(view.result)).toEqual([
       ['Monthly Payment', '0 $'],
       ['# Breakdown'],

@@ -87,7 +87,7 @@ function resultItems(
   if (figures.kind === 'deposit') {
     return [
       row('total_investment_amount', money(figures.totalInvestment)),
-      row('total_interest', money(record.result)),
+      row('total_interest', money(figures.interestEarned)),
       row('maturity_value', money(figures.maturityValue)),
       row('maturity_end_date', figures.endDate),
     ];
@@ -121,11 +121,11 @@ function resultItems(
   }
   if (type === 'business_loan') {
     return [
-      row(figures.yearly ? 'yearly_installment' : 'monthly_installment', money(record.result)),
+      row(figures.yearly ? 'yearly_installment' : 'monthly_installment', money(figures.instalment)),
     ];
   }
   return [
-    row('monthly_payment', money(record.result)),
+    row('monthly_payment', money(figures.instalment)),
     row('total_payment', money(figures.totalPayment)),
     row('total_interest_paid', money(figures.totalInterest)),
     row('payoff_date', figures.endDate),

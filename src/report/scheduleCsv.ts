@@ -21,7 +21,7 @@ import {
   periodHeading,
   type MoneyColumn,
   type ScheduleMode,
-} from '../loan/scheduleView';
+} from './scheduleView';
 
 type Catalogue = TextLookup;
 

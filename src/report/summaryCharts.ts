@@ -10,7 +10,7 @@ import {
   type ChartSlice,
 } from '@/ui/DonutChart';
 import { compactNumber, niceStep } from '@/ui/YearChart';
-import type { ChartView } from '../loan/scheduleView';
+import type { ChartView } from './scheduleView';
 
 /** The text as HTML character data or attribute value: &, <, >, " and ' as references. */
 export function escapeHtml(text: string): string {

@@ -26,7 +26,7 @@ import {
   loanChart,
   loanColumns,
   type MoneyColumn,
-} from '../loan/scheduleView';
+} from './scheduleView';
 import { donutSvg, escapeHtml, legendHtml, yearChartSvg } from './summaryCharts';
 
 type Catalogue = TextLookup & { locale: string };

@@ -1,6 +1,6 @@
 import type { NavigationState } from '@react-navigation/native';
 
-import { keepRoutes, resetRoutesKeeping, type RouteLike } from '@/routes/routeReset';
+import { keepRoutes, onlyRoute, resetRoutesKeeping, type RouteLike } from '@/routes/routeReset';
 
 const RESULT_FLOW = new Set(
   [
@@ -73,5 +73,17 @@ describe('resetRoutesKeeping', () => {
     expect(keepRoutes(state, leaveResultFlow)).toBe(state);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('kept no route'));
     warn.mockRestore();
+  });
+});
+
+describe('onlyRoute', () => {
+  it('leaves one route and keeps the navigator itself, so the change reads as the stack shrinking', () => {
+    const state = stack('Main', 'History', 'LoanResultmortgage');
+    const next = onlyRoute(state, 'Main');
+    expect(next.key).toBe(state.key);
+    expect(next.routeNames).toBe(state.routeNames);
+    expect(next.index).toBe(0);
+    expect(next.routes).toEqual([{ key: expect.any(String), name: 'Main' }]);
+    expect(next.routes[0]!.key).not.toBe(state.routes[0]!.key);
   });
 });

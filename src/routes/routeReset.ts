@@ -49,6 +49,24 @@ export function resetRoutesKeeping(
 }
 
 /**
+ * The navigator's state with `name` as its one route. The navigator keeps its key: the browser's
+ * history sync then reads the change as the stack shrinking, steps back over the entries of the
+ * routes dropped and rewrites the one left, rather than putting the new route on top of them.
+ */
+export function onlyRoute(state: NavigationState, name: string): NavigationState {
+  return {
+    ...state,
+    index: 0,
+    routes: [{ key: `${name}-${state.key}`, name }],
+  } as unknown as NavigationState;
+}
+
+/** Resets the navigator to the one route `name`, keeping its identity (see `onlyRoute`). */
+export function resetToOnly(navigator: ResettableNavigator, name: string): void {
+  navigator.dispatch((state) => CommonActions.reset(onlyRoute(state, name)));
+}
+
+/**
  * What `backToTabs` uses of a navigator: a screen's typed `useNavigation()` and the header's
  * untyped fallback navigator both fit.
  */

@@ -56,7 +56,11 @@ export type PermissionParams = { isBack?: boolean } | undefined;
 export type ToolDetailParams = { type?: string } | undefined;
 
 /** Params of an input form route. */
-export type LoanInputParams = { type?: CalculationType } | undefined;
+/**
+ * Params of an input route. `id` names the calculation the form last stored: its page in the
+ * browser's history carries it, so a form brought back after a reload shows those values.
+ */
+export type LoanInputParams = { type?: CalculationType; id?: number | string } | undefined;
 
 /**
  * Params of a result route. `data` is the calculation record; it is typed loosely on purpose:

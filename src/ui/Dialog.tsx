@@ -15,6 +15,7 @@ import { themedStyles } from '@/theme/ThemeContext';
 import { Radii, Spacing } from '@/theme/spacing';
 import { FontSizes } from '@/theme/type';
 import { AndroidButton } from '@/ui/AndroidButton';
+import { useOverlayBack } from '@/ui/useOverlayBack';
 import { backdropAccess, modalName } from '@/ui/webAccess';
 import { focusInto } from '@/ui/webFocus';
 
@@ -22,7 +23,10 @@ export type DialogProps = {
   visible: boolean;
   /** The dialog's name, read as it opens: its title, or what it chooses. */
   label: string;
-  /** Asked by the system back (Escape on the web) and, unless `dismissable` is false, the backdrop. */
+  /**
+   * Asked by the system back (the browser's back and Escape on the web) and, unless `dismissable`
+   * is false, the backdrop.
+   */
   onClose: () => void;
   /** False: only the dialog's own buttons close it (a confirmation, an alert). */
   dismissable?: boolean;
@@ -61,6 +65,7 @@ export function Dialog({
 }: DialogProps) {
   const styles = useStyles();
   const panel = useRef<View>(null);
+  useOverlayBack(visible, onClose, { modal: true });
   return (
     // Edge to edge like the app: on Android the dimmed layer also covers the status bar.
     <Modal

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { themedStyles, useTheme } from '@/theme/ThemeContext';
@@ -78,13 +78,32 @@ export function DonutChart({ slices, centre, centreLabel, testID = 'donutChart' 
         )}
       </Svg>
       <View style={styles.centre} pointerEvents="none">
-        <Text style={styles.centreValue} numberOfLines={1} adjustsFontSizeToFit>
+        <Text
+          style={[styles.centreValue, { fontSize: centreFontSize(centre) }]}
+          numberOfLines={Platform.OS === 'web' ? undefined : 1}
+          adjustsFontSizeToFit={Platform.OS !== 'web'}
+        >
           {centre}
         </Text>
         <Text style={styles.centreLabel}>{centreLabel}</Text>
       </View>
     </View>
   );
+}
+
+/** Room for the figure inside the ring: the centre's width less its padding. */
+const CENTRE_WIDTH = 2 * DONUT_OUTER_RADIUS - 2 * (DONUT_OUTER_RADIUS - DONUT_INNER_RADIUS + 8);
+const CENTRE_MAX_SIZE = 18;
+
+/**
+ * The largest size, up to 18, at which the figure fits inside the ring on one line, from a
+ * generous estimate of bold glyph widths (digits about 0.64 em, separators about 0.34 em). A
+ * browser has no shrink-to-fit, and cutting a figure with an ellipsis would hide its digits.
+ */
+export function centreFontSize(text: string): number {
+  let em = 0;
+  for (const ch of text) em += /[0-9]/.test(ch) ? 0.64 : /[.,\s]/.test(ch) ? 0.34 : 0.7;
+  return Math.max(8, Math.min(CENTRE_MAX_SIZE, Math.floor(CENTRE_WIDTH / Math.max(em, 1))));
 }
 
 const useStyles = themedStyles((c) => ({

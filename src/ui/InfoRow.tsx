@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles } from '@/theme/ThemeContext';
 import { textAlignEnd } from '@/ui/layoutRtl';
@@ -13,26 +13,25 @@ type Props = {
   testID?: string;
 };
 
-/** One line of a result card: marker and label at the start, the value within the far third. */
+/**
+ * One line of a result card: marker and label at the start, the value at the end. The value takes
+ * the width it needs (up to most of the row) and the label wraps in what is left, so neither is
+ * ever cut; a figure wider still wraps at its blank (web) or shrinks to fit (Android).
+ */
 export function InfoRow({ label, value, colorBox, divider = true, testID }: Props) {
   const styles = useStyles();
   return (
     <View style={[styles.row, divider && styles.divider]} testID={testID}>
       <View style={styles.left}>
         {colorBox ? <View style={[styles.marker, { backgroundColor: colorBox }]} /> : null}
-        <Text
-          style={styles.label}
-          numberOfLines={2}
-          ellipsizeMode="tail"
-          testID={testID && `${testID}.label`}
-        >
+        <Text style={styles.label} testID={testID && `${testID}.label`}>
           {label}
         </Text>
       </View>
       <Text
         style={[styles.value, { textAlign: textAlignEnd() }]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
+        numberOfLines={SHRINK_LINES}
+        adjustsFontSizeToFit={SHRINK_LINES !== undefined}
         testID={testID && `${testID}.value`}
       >
         {value}
@@ -40,6 +39,9 @@ export function InfoRow({ label, value, colorBox, divider = true, testID }: Prop
     </View>
   );
 }
+
+/** Android shrinks a one-line text to fit; a browser cuts one with an ellipsis instead. */
+const SHRINK_LINES = Platform.OS === 'web' ? undefined : 1;
 
 const useStyles = themedStyles((c) => ({
   row: {
@@ -50,8 +52,15 @@ const useStyles = themedStyles((c) => ({
     gap: 12,
   },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.divider },
-  left: { flex: 2, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  left: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
   marker: { width: 12, height: 12, borderRadius: 6 },
   label: { flexShrink: 1, fontSize: 15, color: c.textSecondary },
-  value: { flex: 1, textAlign: 'right', fontSize: 15, fontWeight: '700', color: c.text },
+  value: {
+    flexShrink: 0,
+    maxWidth: '64%',
+    textAlign: 'right',
+    fontSize: 15,
+    fontWeight: '700',
+    color: c.text,
+  },
 }));

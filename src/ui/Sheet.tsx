@@ -12,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { themedStyles } from '@/theme/ThemeContext';
+import { useOverlayBack } from '@/ui/useOverlayBack';
 import { backdropAccess, modalName } from '@/ui/webAccess';
 import { focusInto } from '@/ui/webFocus';
 
@@ -25,7 +26,7 @@ export type SheetProps = {
   open: boolean;
   /** The sheet's name, read as it opens. */
   label: string;
-  /** Asked by the backdrop and the system back (Escape on the web). */
+  /** Asked by the backdrop and the system back (the browser's back and Escape on the web). */
   onClose: () => void;
   panelStyle?: StyleProp<ViewStyle>;
   testID?: string;
@@ -52,6 +53,7 @@ export function Sheet({
   const [shownOpen, setShownOpen] = useState(false);
   const [progress] = useState(() => new Animated.Value(0));
   const panel = useRef<View>(null);
+  useOverlayBack(open, onClose, { modal: true });
 
   // The phase follows `open` as soon as it changes, within the same render.
   if (open !== shownOpen) {

@@ -71,6 +71,8 @@ const deDE: Translations<'one' | 'other'> = {
   hectometer: 'Hektometer',
   history_newer:
     'Dieser Verlauf wurde von einer neueren Version der App gespeichert. Aktualisieren Sie die App, um ihn vollständig zu sehen.',
+  history_recovered:
+    'Der ältere Verlauf war beschädigt. Er wurde beiseitegelegt, und die Berechnungen, die noch lesbar waren, wurden wiederhergestellt.',
   history_title: 'Verlauf',
   history_unreadable:
     'Der ältere Verlauf konnte nicht gelesen werden. Er wurde beiseitegelegt, und ein neuer Verlauf hat begonnen.',
@@ -91,6 +93,9 @@ const deDE: Translations<'one' | 'other'> = {
   intro_slide4_text: 'Verbessern Sie Ihre Anlagestrategien mit Analysewerkzeugen',
   intro_slide4_title: 'Investieren mit Brelvo',
   invalid_value: 'Ungültiger Wert',
+  term_too_long: 'Darf 100 Jahre (1.200 Monate) nicht überschreiten',
+  result_too_large:
+    'Das Ergebnis ist zu groß, um es anzuzeigen. Geben Sie einen kleineren Betrag, Zinssatz oder eine kürzere Laufzeit ein.',
   investment: 'Geldanlage',
   investment_amount: 'Anlagebetrag',
   japanese_yen: 'Japanischer Yen',

@@ -75,6 +75,8 @@ const enUS = {
   hectometer: 'Hectometer',
   history_newer:
     'This history was saved by a newer version of the app. Update the app to see all of it.',
+  history_recovered:
+    'Older history was damaged. It was kept aside, and the calculations that could still be read were restored.',
   history_title: 'History',
   history_unreadable:
     'Older history could not be read. It was kept aside, and a new history has started.',
@@ -95,6 +97,8 @@ const enUS = {
   intro_slide4_text: 'Enhance your investment strategies using analytical tools',
   intro_slide4_title: 'Brelvo Investing',
   invalid_value: 'Invalid Value',
+  term_too_long: 'Cannot exceed 100 years (1,200 months)',
+  result_too_large: 'The result is too large to show. Enter a smaller amount, rate or term.',
   investment: 'Investment',
   investment_amount: 'Investment Amount',
   japanese_yen: 'Japanese Yen',

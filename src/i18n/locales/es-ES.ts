@@ -71,6 +71,8 @@ const esES: Translations<'one' | 'many' | 'other'> = {
   hectometer: 'Hectómetro',
   history_newer:
     'Este historial se guardó con una versión más reciente de la aplicación. Actualice la aplicación para verlo completo.',
+  history_recovered:
+    'El historial anterior estaba dañado. Se ha guardado aparte y se han recuperado los cálculos que aún se podían leer.',
   history_title: 'Historial',
   history_unreadable:
     'No se ha podido leer el historial anterior. Se ha guardado aparte y se ha empezado un historial nuevo.',
@@ -92,6 +94,9 @@ const esES: Translations<'one' | 'many' | 'other'> = {
   intro_slide4_text: 'Mejora tus estrategias de inversión con herramientas de análisis',
   intro_slide4_title: 'Invierte con Brelvo',
   invalid_value: 'Valor no válido',
+  term_too_long: 'No puede superar los 100 años (1200 meses)',
+  result_too_large:
+    'El resultado es demasiado grande para mostrarlo. Introduzca un importe, un tipo o un plazo menores.',
   investment: 'Inversión',
   investment_amount: 'Importe de la inversión',
   japanese_yen: 'Yen japonés',

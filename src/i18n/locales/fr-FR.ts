@@ -71,6 +71,8 @@ const frFR: Translations<'one' | 'many' | 'other'> = {
   hectometer: 'Hectomètre',
   history_newer:
     "Cet historique a été enregistré par une version plus récente de l'application. Mettez l'application à jour pour le voir en entier.",
+  history_recovered:
+    "L'historique plus ancien était endommagé. Il a été mis de côté et les calculs encore lisibles ont été restaurés.",
   history_title: 'Historique',
   history_unreadable:
     "L'historique plus ancien n'a pas pu être lu. Il a été mis de côté et un nouvel historique a commencé.",
@@ -93,6 +95,9 @@ const frFR: Translations<'one' | 'many' | 'other'> = {
   intro_slide4_text: "Améliorez vos stratégies d'investissement grâce à des outils d'analyse",
   intro_slide4_title: 'Investir avec Brelvo',
   invalid_value: 'Valeur non valide',
+  term_too_long: 'Ne peut pas dépasser 100 ans (1\u00a0200 mois)',
+  result_too_large:
+    'Le résultat est trop grand pour être affiché. Saisissez un montant, un taux ou une durée plus petits.',
   investment: 'Investissement',
   investment_amount: 'Montant investi',
   japanese_yen: 'Yen japonais',

@@ -69,6 +69,8 @@ const hiIN: Translations<'one' | 'other'> = {
   grant_permission_title: 'ऐप को अनुमति दें',
   hectometer: 'हेक्टोमीटर',
   history_newer: 'यह इतिहास ऐप के नए संस्करण से सहेजा गया था। पूरा देखने के लिए ऐप अपडेट करें।',
+  history_recovered:
+    'पुराना इतिहास खराब हो गया था। उसे अलग रख दिया गया है और जो गणनाएँ अब भी पढ़ी जा सकती थीं, उन्हें वापस ला दिया गया है।',
   history_title: 'इतिहास',
   history_unreadable:
     'पुराना इतिहास पढ़ा नहीं जा सका। उसे अलग रख दिया गया है और नया इतिहास शुरू हो गया है।',
@@ -89,6 +91,8 @@ const hiIN: Translations<'one' | 'other'> = {
   intro_slide4_text: 'विश्लेषण टूल की मदद से अपनी निवेश रणनीतियों को बेहतर बनाएँ',
   intro_slide4_title: 'Brelvo के साथ निवेश',
   invalid_value: 'अमान्य मान',
+  term_too_long: '100 वर्ष (1,200 महीने) से अधिक नहीं हो सकता',
+  result_too_large: 'परिणाम दिखाने के लिए बहुत बड़ा है। कम राशि, ब्याज दर या अवधि दर्ज करें।',
   investment: 'निवेश',
   investment_amount: 'निवेश राशि',
   japanese_yen: 'जापानी येन',

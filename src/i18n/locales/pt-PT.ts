@@ -71,6 +71,8 @@ const ptPT: Translations<'one' | 'many' | 'other'> = {
   hectometer: 'Hectómetro',
   history_newer:
     'Este histórico foi guardado por uma versão mais recente da aplicação. Atualize a aplicação para o ver completo.',
+  history_recovered:
+    'O histórico anterior estava danificado. Foi guardado à parte e os cálculos que ainda podiam ser lidos foram recuperados.',
   history_title: 'Histórico',
   history_unreadable:
     'Não foi possível ler o histórico anterior. Foi guardado à parte e começou um histórico novo.',
@@ -92,6 +94,9 @@ const ptPT: Translations<'one' | 'many' | 'other'> = {
   intro_slide4_text: 'Melhore as suas estratégias de investimento com ferramentas de análise',
   intro_slide4_title: 'Investir com a Brelvo',
   invalid_value: 'Valor inválido',
+  term_too_long: 'Não pode exceder 100 anos (1200 meses)',
+  result_too_large:
+    'O resultado é demasiado grande para ser apresentado. Introduza um montante, uma taxa ou um prazo menores.',
   investment: 'Investimento',
   investment_amount: 'Montante do investimento',
   japanese_yen: 'Iene japonês',

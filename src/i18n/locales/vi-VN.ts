@@ -70,6 +70,8 @@ const viVN: Translations<'other'> = {
   hectometer: 'Héctômét',
   history_newer:
     'Lịch sử này được lưu bởi phiên bản mới hơn của ứng dụng. Hãy cập nhật ứng dụng để xem đầy đủ.',
+  history_recovered:
+    'Lịch sử cũ đã bị hỏng. Lịch sử cũ đã được cất riêng và các phép tính còn đọc được đã được khôi phục.',
   history_title: 'Lịch sử',
   history_unreadable:
     'Không thể đọc lịch sử cũ. Lịch sử cũ đã được cất riêng và lịch sử mới đã bắt đầu.',
@@ -91,6 +93,8 @@ const viVN: Translations<'other'> = {
   intro_slide4_text: 'Nâng cao chiến lược đầu tư của bạn bằng các công cụ phân tích',
   intro_slide4_title: 'Đầu tư cùng Brelvo',
   invalid_value: 'Giá trị không hợp lệ',
+  term_too_long: 'Không được vượt quá 100 năm (1.200 tháng)',
+  result_too_large: 'Kết quả quá lớn để hiển thị. Hãy nhập số tiền, lãi suất hoặc kỳ hạn nhỏ hơn.',
   investment: 'Đầu tư',
   investment_amount: 'Số tiền đầu tư',
   japanese_yen: 'Yên Nhật',

@@ -5,9 +5,9 @@
 import { createCatalogue } from '@/i18n/catalogue';
 
 import type { CalculationType } from '@/loan/calculationType';
-import { applyPlan } from './prepayment';
-import { type LoanFormValues } from './record';
-import { buildSchedule, type DepositSchedule, type LoanSchedule } from './schedule';
+import { applyPlan } from '../loan/prepayment';
+import { type LoanFormValues } from '../loan/record';
+import { buildSchedule, type DepositSchedule, type LoanSchedule } from '../loan/schedule';
 import {
   balanceComparison,
   columnWidths,
@@ -225,5 +225,19 @@ describe('columnWidths', () => {
     expect(largeBalance).toBeGreaterThan(smallBalance);
     // "Balance" alone needs about 48 px at 12 px bold.
     expect(smallBalance).toBeGreaterThanOrEqual(60);
+  });
+
+  it('hold the totals row, whose sums are wider than any row, in bold', () => {
+    const table = loanTable(loan('personal_loan', PERSONAL), 'year', en, '$');
+    const measured: string[] = [];
+    const measure = (text: string, size: number, bold: boolean) => {
+      measured.push(`${bold ? 'b' : 'n'}:${text}`);
+      return text.length * size * (bold ? 0.7 : 0.5);
+    };
+    const widths = columnWidths(table, 13, 14, measure);
+    // Total payment 127,482.30 $ is the widest text of the payment column.
+    expect(table.totals.cells[0]).toBe('127,482.30 $');
+    expect(measured).toContain('b:127,482.30 $');
+    expect(widths[1]).toBe(Math.ceil('127,482.30 $'.length * 13 * 0.7 + 14));
   });
 });

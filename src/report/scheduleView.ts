@@ -5,7 +5,8 @@
  */
 import type { TextLookup } from '@/i18n/catalogue';
 import type { MessageKey } from '@/i18n/locales';
-import { formatMoney, formatNumber } from './numberFormat';
+import { estimateTextWidth, type MeasureText } from '@/ui/textEstimate';
+import { formatMoney, formatNumber } from '../loan/numberFormat';
 import {
   EXTRA_KEYS,
   formatCalendarDate,
@@ -19,7 +20,7 @@ import {
   type LoanSchedule,
   type LoanYear,
   type MortgageExtras,
-} from './schedule';
+} from '../loan/schedule';
 
 type Catalogue = TextLookup;
 
@@ -58,28 +59,30 @@ export const SCHEDULE_COLORS = {
   baseBalance: '#9AA7BD',
 } as const;
 
-// Column widths follow the longest text, estimated from the glyphs of the app's sans-serif face
-// (tabular digits ~0.56 em, punctuation and blanks ~0.28 em, letters ~0.6 em).
-function textWidth(text: string, fontSize: number): number {
-  let em = 0;
-  for (const ch of text) em += /[0-9]/.test(ch) ? 0.56 : /[.,:\s]/.test(ch) ? 0.28 : 0.6;
-  return em * fontSize;
-}
-
 /** The size of the date under an instalment's number. */
 export const SUBTITLE_SIZE = 11;
 
-/** Column widths (px) for the table's texts drawn at `fontSize` (headings a point smaller). */
-export function columnWidths(view: TableView, fontSize: number, padding: number = 14): number[] {
+/**
+ * Column widths (px) for the table's texts drawn at `fontSize`: bold headings a point smaller,
+ * bold period numbers, plain figures, and the bold totals row, whose sums are the widest
+ * figures of all.
+ */
+export function columnWidths(
+  view: TableView,
+  fontSize: number,
+  padding: number = 14,
+  measure: MeasureText = estimateTextWidth,
+): number[] {
   return view.columns.map((column, i) => {
-    const heading = textWidth(column.label, fontSize - 1) * 1.08;
-    let widest = heading;
+    let widest = measure(column.label, fontSize - 1, true);
     for (const row of view.rows) {
       const text = i === 0 ? row.title : row.cells[i - 1];
-      widest = Math.max(widest, textWidth(text, fontSize) * (i === 0 ? 1.08 : 1));
+      widest = Math.max(widest, measure(text, fontSize, i === 0));
       if (i === 0 && row.subtitle)
-        widest = Math.max(widest, textWidth(row.subtitle, SUBTITLE_SIZE));
+        widest = Math.max(widest, measure(row.subtitle, SUBTITLE_SIZE, false));
     }
+    const total = i === 0 ? view.totals.title : view.totals.cells[i - 1];
+    if (total) widest = Math.max(widest, measure(total, fontSize, true));
     return Math.ceil(widest + padding);
   });
 }
