@@ -207,8 +207,6 @@ export function LoanInput() {
                     value={form.values.loanTermUnit}
                     onChange={(v) => form.choose('loanTermUnit', v)}
                     options={options(TERM_UNIT_OPTIONS)}
-                    accent={accent}
-                    accentTint={objColor.colorThemeOpacity}
                   />,
                   { a11yLabel: t(termLabelOf(type)), half: true },
                 )}
@@ -222,8 +220,6 @@ export function LoanInput() {
                     value={form.values.paymentFrequency}
                     onChange={(v) => form.choose('paymentFrequency', v)}
                     options={options(PAYMENT_FREQUENCY_OPTIONS)}
-                    accent={accent}
-                    accentTint={objColor.colorThemeOpacity}
                   />,
                   { label: t('payment_frequency'), required: true },
                 )
@@ -236,8 +232,6 @@ export function LoanInput() {
                     value={form.values.compoundingsPerYear}
                     onChange={(v) => form.choose('compoundingsPerYear', v)}
                     options={options(COMPOUNDING_OPTIONS)}
-                    accent={accent}
-                    accentTint={objColor.colorThemeOpacity}
                   />,
                   { label: t('compoundings_per_year'), required: true },
                 )
@@ -249,7 +243,6 @@ export function LoanInput() {
                     testID="loanInput.startDate.field"
                     value={form.values.startDate}
                     onChange={(v) => form.choose('startDate', v)}
-                    accent={accent}
                   />,
                   { label: t('start_date'), required: true },
                 )

@@ -16,9 +16,6 @@ type Props<V> = {
   value: V;
   onChange: (value: V) => void;
   options: readonly DropdownOption<V>[];
-  /** The theme's accent and its light tint (the chosen option's text and row). */
-  accent: string;
-  accentTint: string;
   testID?: string;
 };
 
@@ -27,11 +24,12 @@ export function CustomDropdown<V extends string | number>({
   value,
   onChange,
   options,
-  accent,
-  accentTint,
   testID = 'dropdown',
 }: Props<V>) {
-  const { colors } = useTheme();
+  const { colors, row } = useTheme();
+  // The chosen option's text and row take the accent and its tint.
+  const accent = row.colorTheme;
+  const accentTint = row.colorThemeOpacity;
   const styles = useStyles();
   const { t } = useT();
   const [open, setOpen] = useState(false);
@@ -92,7 +90,9 @@ export function CustomDropdown<V extends string | number>({
           style={styles.cancel}
           onPress={() => setOpen(false)}
         >
-          <Text style={[styles.cancelText, { color: readableOn(accent) }]}>{t('cancel')}</Text>
+          <Text style={[styles.cancelText, { color: readableOn(accent, colors.surface) }]}>
+            {t('cancel')}
+          </Text>
         </AndroidButton>
       </Dialog>
     </>

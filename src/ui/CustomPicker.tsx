@@ -14,7 +14,7 @@ import { formatDate } from '@/i18n/dates';
 import { WHEEL_ITEM_HEIGHT, WHEEL_VISIBLE_ITEMS, WheelColumn } from '@/ui/WheelColumn';
 import { useT } from '@/i18n/useT';
 import { AndroidButton } from '@/ui/AndroidButton';
-import { themedStyles } from '@/theme/ThemeContext';
+import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { Icon } from '@/ui/Icon';
 import { Sheet } from '@/ui/Sheet';
 import { useFieldAccessibility } from '@/ui/SectionController';
@@ -23,8 +23,6 @@ type Props = {
   /** The chosen instant (ISO text); today when empty. */
   value: string;
   onChange: (value: string) => void;
-  /** The theme's accent (the Done button). */
-  accent: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -36,8 +34,9 @@ function shownDate(value: string, now: Date): string {
 }
 
 /** The date field: shows DD/MM/YYYY; a tap opens a bottom sheet with day, month and year wheels. */
-export function CustomPicker({ value, onChange, accent, style, testID = 'datePicker' }: Props) {
+export function CustomPicker({ value, onChange, style, testID = 'datePicker' }: Props) {
   const styles = useStyles();
+  const accent = useTheme().row.colorTheme;
   const { t } = useT();
   const [open, setOpen] = useState(false);
   // The wheels' range is fixed for the life of the field, around the day it was created.
@@ -102,14 +101,12 @@ export function CustomPicker({ value, onChange, accent, style, testID = 'datePic
             items={days}
             selectedIndex={pending.day - 1}
             onChange={(i) => set('day', i + 1)}
-            accent={accent}
           />
           <WheelColumn
             testID={`${testID}.month`}
             items={months}
             selectedIndex={pending.month}
             onChange={(i) => set('month', i)}
-            accent={accent}
           />
           <WheelColumn
             testID={`${testID}.year`}
@@ -119,7 +116,6 @@ export function CustomPicker({ value, onChange, accent, style, testID = 'datePic
               years.findIndex((y) => y.value === pending.year),
             )}
             onChange={(i) => set('year', years[i].value)}
-            accent={accent}
           />
         </View>
       </Sheet>

@@ -17,8 +17,6 @@ export type NoticeProps = {
   /** A glyph of the MaterialCommunityIcons family. */
   icon: IconName;
   action: NoticeAction;
-  /** The theme's accent, for the glyph and the button. */
-  accent: string;
   /** Room left above the message for the status bar. */
   topInset?: number;
   testID?: string;
@@ -29,8 +27,9 @@ export type NoticeProps = {
  * message, and the action as a text button under it at the right (the Material banner). It takes
  * its own room above the screens rather than covering them.
  */
-export function Notice({ message, icon, action, accent, topInset = 0, testID }: NoticeProps) {
-  const { colors } = useTheme();
+export function Notice({ message, icon, action, topInset = 0, testID }: NoticeProps) {
+  const { colors, row } = useTheme();
+  const accent = row.colorTheme;
   const styles = useStyles();
   return (
     <View style={styles.base}>

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { themedStyles } from '@/theme/ThemeContext';
+import { themedStyles, useTheme } from '@/theme/ThemeContext';
 
 export const WHEEL_ITEM_HEIGHT = 45;
 export const WHEEL_VISIBLE_ITEMS = 5;
@@ -26,13 +26,13 @@ type Props = {
   items: readonly { label: string; value: number }[];
   selectedIndex: number;
   onChange: (index: number) => void;
-  accent: string;
   testID: string;
 };
 
 /** One wheel of the date picker: a snapping list whose middle row is the choice. */
-export function WheelColumn({ items, selectedIndex, onChange, accent, testID }: Props) {
+export function WheelColumn({ items, selectedIndex, onChange, testID }: Props) {
   const styles = useStyles();
+  const accent = useTheme().row.colorTheme;
   const ref = useRef<ScrollView>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const shown = useRef(selectedIndex);
