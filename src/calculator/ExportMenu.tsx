@@ -10,6 +10,8 @@ import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { Icon, type IconName } from '@/ui/Icon';
 import { cardShadow } from '@/theme/styles';
 import { Text } from '@/ui/Text';
+import { FontSizes } from '@/theme/type';
+import { Spacing } from '@/theme/spacing';
 
 const ITEMS: readonly {
   key: keyof ExportActions;
@@ -136,7 +138,7 @@ const useStyles = themedStyles((c) => ({
     position: 'absolute',
     right: 12,
     borderRadius: 12,
-    paddingVertical: 4,
+    paddingVertical: Spacing.xs,
     minWidth: 200,
     ...cardShadow,
     elevation: 8,
@@ -144,14 +146,14 @@ const useStyles = themedStyles((c) => ({
   item: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
+    gap: Spacing.md,
+    paddingHorizontal: Spacing.lg,
     paddingVertical: 14,
   },
-  text: { fontSize: 15, color: c.text, fontWeight: '500' },
+  text: { fontSize: FontSizes.callout, color: c.text, fontWeight: '500' },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: c.border,
-    marginVertical: 4,
+    marginVertical: Spacing.xs,
   },
 }));

@@ -40,6 +40,8 @@ import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { cardShadow, headerBarOf } from '@/theme/styles';
 import { Text } from '@/ui/Text';
 import { TextInput } from '@/ui/TextInput';
+import { FontSizes } from '@/theme/type';
+import { Spacing } from '@/theme/spacing';
 
 type Form = ReturnType<typeof useLoanForm>;
 
@@ -148,7 +150,7 @@ export function LoanInput() {
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <ScrollView
-          contentContainerStyle={[styles.body, { paddingBottom: 24 + insets.bottom }]}
+          contentContainerStyle={[styles.body, { paddingBottom: Spacing.xl + insets.bottom }]}
           keyboardShouldPersistTaps="handled"
           testID="loanInput.scroll"
         >
@@ -314,8 +316,13 @@ const useStyles = themedStyles((c) => ({
   header: headerBarOf(c),
   headerTitle: { textAlign: 'center' },
   headerBalance: { width: 40 },
-  body: { padding: 16 },
-  legend: { fontSize: 13, color: c.textMuted, marginBottom: 10, marginStart: 4 },
+  body: { padding: Spacing.lg },
+  legend: {
+    fontSize: FontSizes.footnote,
+    color: c.textMuted,
+    marginBottom: 10,
+    marginStart: Spacing.xs,
+  },
   card: {
     backgroundColor: c.surface,
     borderRadius: 16,
@@ -328,9 +335,9 @@ const useStyles = themedStyles((c) => ({
   line: { flexDirection: 'row', gap: 10 },
   half: { flex: 1, minWidth: 0 },
   input: {
-    fontSize: 17,
+    fontSize: FontSizes.subtitle,
     color: c.text,
-    paddingVertical: 12,
+    paddingVertical: Spacing.md,
     minHeight: 48,
     // The browser draws its own focus ring around inputs; the pill box is the focus frame.
     ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null),
@@ -342,10 +349,10 @@ const useStyles = themedStyles((c) => ({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 10,
-    marginBottom: 12,
+    marginBottom: Spacing.md,
     overflow: 'hidden',
   },
   buttonBusy: { opacity: 0.8 },
-  buttonText: { color: c.onAccent, fontSize: 16, fontWeight: '700' },
+  buttonText: { color: c.onAccent, fontSize: FontSizes.body, fontWeight: '700' },
   resetButton: { backgroundColor: c.surface, borderWidth: 1.5 },
 }));

@@ -33,6 +33,8 @@ import { Icon } from '@/ui/Icon';
 import { cardShadow, headerBarOf } from '@/theme/styles';
 import { Text } from '@/ui/Text';
 import { TextInput } from '@/ui/TextInput';
+import { FontSizes } from '@/theme/type';
+import { Spacing } from '@/theme/spacing';
 
 function ResultCardItem({ item, last }: { item: ResultItem; last: boolean }) {
   const styles = useStyles();
@@ -187,7 +189,7 @@ export function LoanResult() {
           <ActivityIndicator size="large" color={accent} />
         </View>
       )}
-      <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
+      <View style={[styles.footer, { paddingBottom: Spacing.md + insets.bottom }]}>
         <AndroidButton
           testID="loanResult.backHome"
           onPress={() => leaveResult('backHome')}
@@ -268,25 +270,25 @@ const TWO_COLUMN_WIDTH = 1120;
 const useStyles = themedStyles((c) => ({
   header: headerBarOf(c),
   headerTitle: { textAlign: 'center', marginRight: 0 },
-  body: { padding: 16, gap: 16, paddingBottom: 24 },
+  body: { padding: Spacing.lg, gap: Spacing.lg, paddingBottom: Spacing.xl },
   bodyTwoColumns: { flexDirection: 'row', alignItems: 'flex-start' },
-  stack: { gap: 16 },
+  stack: { gap: Spacing.lg },
   half: { flex: 1, minWidth: 0 },
   card: {
     backgroundColor: c.surface,
     borderRadius: 16,
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lg,
     paddingTop: 14,
-    paddingBottom: 4,
+    paddingBottom: Spacing.xs,
     ...cardShadow,
   },
-  cardTitle: { fontSize: 17, fontWeight: '700', marginBottom: 4 },
+  cardTitle: { fontSize: FontSizes.subtitle, fontWeight: '700', marginBottom: Spacing.xs },
   subheading: {
-    fontSize: 16,
+    fontSize: FontSizes.body,
     fontWeight: '700',
     color: c.text,
-    marginTop: 8,
-    paddingBottom: 4,
+    marginTop: Spacing.sm,
+    paddingBottom: Spacing.xs,
   },
   ad: { borderRadius: 16, overflow: 'hidden' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -297,28 +299,32 @@ const useStyles = themedStyles((c) => ({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    marginTop: 8,
-    marginBottom: 12,
+    gap: Spacing.sm,
+    marginTop: Spacing.sm,
+    marginBottom: Spacing.md,
     overflow: 'hidden',
   },
-  scheduleText: { fontSize: 15, fontWeight: '700' },
-  footer: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: c.screenBackground },
+  scheduleText: { fontSize: FontSizes.callout, fontWeight: '700' },
+  footer: {
+    paddingHorizontal: Spacing.lg,
+    paddingTop: Spacing.md,
+    backgroundColor: c.screenBackground,
+  },
   primaryButton: {
     height: 52,
     borderRadius: 26,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: Spacing.sm,
     overflow: 'hidden',
   },
-  primaryText: { color: c.onAccent, fontSize: 16, fontWeight: '700' },
+  primaryText: { color: c.onAccent, fontSize: FontSizes.body, fontWeight: '700' },
   menuPanel: {
     position: 'absolute',
     right: 12,
     borderRadius: 12,
-    paddingVertical: 4,
+    paddingVertical: Spacing.xs,
     minWidth: 190,
     ...cardShadow,
     elevation: 8,
@@ -326,19 +332,19 @@ const useStyles = themedStyles((c) => ({
   menuItem: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
+    gap: Spacing.md,
+    paddingHorizontal: Spacing.lg,
     paddingVertical: 14,
   },
-  menuText: { fontSize: 15, color: c.text, fontWeight: '500' },
+  menuText: { fontSize: FontSizes.callout, color: c.text, fontWeight: '500' },
   dialog: { width: '100%', maxWidth: 360, padding: 20 },
   dialogTitle: { marginBottom: 14 },
   dialogInput: {
     borderWidth: 1.5,
     borderRadius: 12,
     paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontSize: 16,
+    paddingVertical: Spacing.md,
+    fontSize: FontSizes.body,
     color: c.text,
   },
 }));

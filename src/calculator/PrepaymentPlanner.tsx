@@ -33,6 +33,8 @@ import { cardShadow } from '@/theme/styles';
 import { YearChart } from '@/ui/YearChart';
 import { Text } from '@/ui/Text';
 import { TextInput } from '@/ui/TextInput';
+import { FontSizes } from '@/theme/type';
+import { Spacing } from '@/theme/spacing';
 
 type Props = {
   loan: LoanSchedule;
@@ -375,31 +377,31 @@ function Figure({
 }
 
 const useStyles = themedStyles((c) => ({
-  body: { padding: 16, paddingBottom: 32 },
-  columns: { flexDirection: 'row', gap: 16, alignItems: 'flex-start' },
+  body: { padding: Spacing.lg, paddingBottom: 32 },
+  columns: { flexDirection: 'row', gap: Spacing.lg, alignItems: 'flex-start' },
   column: { flex: 1, minWidth: 0 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
     backgroundColor: c.surface,
     borderRadius: 16,
-    padding: 16,
-    marginBottom: 16,
+    padding: Spacing.lg,
+    marginBottom: Spacing.lg,
     ...cardShadow,
   },
-  cardTitle: { fontSize: 17, fontWeight: '700', marginBottom: 12 },
+  cardTitle: { fontSize: FontSizes.subtitle, fontWeight: '700', marginBottom: Spacing.md },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: Spacing.md,
     borderWidth: 1.5,
     borderColor: c.border,
     borderRadius: 14,
-    padding: 12,
+    padding: Spacing.md,
     marginBottom: 10,
   },
   optionText: { flex: 1 },
-  optionTitle: { fontSize: 15, fontWeight: '700', color: c.text },
-  optionHint: { fontSize: 13, color: c.textMuted, marginTop: 2 },
+  optionTitle: { fontSize: FontSizes.callout, fontWeight: '700', color: c.text },
+  optionHint: { fontSize: FontSizes.footnote, color: c.textMuted, marginTop: 2 },
   segments: {
     flexDirection: 'row',
     backgroundColor: c.buttonNeutral,
@@ -418,7 +420,7 @@ const useStyles = themedStyles((c) => ({
     paddingVertical: 3,
   },
   segmentText: {
-    fontSize: 14,
+    fontSize: FontSizes.small,
     lineHeight: 17,
     fontWeight: '600',
     color: c.text,
@@ -429,9 +431,9 @@ const useStyles = themedStyles((c) => ({
   periodField: { flex: 2, minWidth: 0 },
   amountField: { flex: 3, minWidth: 0 },
   input: {
-    fontSize: 17,
+    fontSize: FontSizes.subtitle,
     color: c.text,
-    paddingVertical: 12,
+    paddingVertical: Spacing.md,
     minHeight: 48,
     ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null),
   },
@@ -441,17 +443,17 @@ const useStyles = themedStyles((c) => ({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: Spacing.sm,
     overflow: 'hidden',
     marginTop: 2,
   },
-  addText: { color: c.onAccent, fontSize: 16, fontWeight: '700' },
-  muted: { fontSize: 14, color: c.textMuted, lineHeight: 20 },
-  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
+  addText: { color: c.onAccent, fontSize: FontSizes.body, fontWeight: '700' },
+  muted: { fontSize: FontSizes.small, color: c.textMuted, lineHeight: 20 },
+  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: Spacing.md },
   lineDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: c.border },
   lineText: { flex: 1 },
-  lineWhen: { fontSize: 14, color: c.textSecondary },
-  lineAmount: { fontSize: 16, fontWeight: '700', color: c.text, marginTop: 2 },
+  lineWhen: { fontSize: FontSizes.small, color: c.textSecondary },
+  lineAmount: { fontSize: FontSizes.body, fontWeight: '700', color: c.text, marginTop: 2 },
   remove: {
     width: 40,
     height: 40,
@@ -460,19 +462,19 @@ const useStyles = themedStyles((c) => ({
     justifyContent: 'center',
   },
   pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
-  warning: { marginTop: 10, fontSize: 13, color: c.warning, lineHeight: 18 },
+  warning: { marginTop: 10, fontSize: FontSizes.footnote, color: c.warning, lineHeight: 18 },
   figure: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: 10,
-    gap: 12,
+    gap: Spacing.md,
   },
   figureDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: c.divider },
-  figureLabel: { flex: 1, fontSize: 15, color: c.textSecondary },
+  figureLabel: { flex: 1, fontSize: FontSizes.callout, color: c.textSecondary },
   figureRight: { alignItems: 'flex-end' },
-  figureValue: { fontSize: 15, fontWeight: '700', color: c.text },
-  figureStrong: { fontSize: 18 },
-  figureNote: { fontSize: 12, color: c.textMuted, marginTop: 2 },
+  figureValue: { fontSize: FontSizes.callout, fontWeight: '700', color: c.text },
+  figureStrong: { fontSize: FontSizes.title },
+  figureNote: { fontSize: FontSizes.caption, color: c.textMuted, marginTop: 2 },
   chartFoot: { height: 4 },
 }));

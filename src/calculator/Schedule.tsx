@@ -39,6 +39,7 @@ import { cardShadow, headerBarOf } from '@/theme/styles';
 import { FontSizes } from '@/theme/type';
 import { YearChart } from '@/ui/YearChart';
 import { Text } from '@/ui/Text';
+import { Spacing } from '@/theme/spacing';
 
 /** From this window width the chart and the table stand side by side. */
 const WIDE = 900;
@@ -308,21 +309,21 @@ const useStyles = themedStyles((c) => ({
   headerTitle: { textAlign: 'center' },
   tabs: {
     backgroundColor: c.surface,
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lg,
     paddingTop: 6,
     paddingBottom: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: c.border,
   },
-  body: { padding: 16, paddingBottom: 24 },
-  wide: { flex: 1, flexDirection: 'row', padding: 16, gap: 16 },
+  body: { padding: Spacing.lg, paddingBottom: Spacing.xl },
+  wide: { flex: 1, flexDirection: 'row', padding: Spacing.lg, gap: Spacing.lg },
   side: { width: 420, flexGrow: 0 },
-  sideBody: { paddingBottom: 8 },
+  sideBody: { paddingBottom: Spacing.sm },
   card: {
     backgroundColor: c.surface,
     borderRadius: 16,
-    padding: 16,
-    marginBottom: 16,
+    padding: Spacing.lg,
+    marginBottom: Spacing.lg,
     ...cardShadow,
   },
   cardTitle: { fontSize: FontSizes.subtitle, fontWeight: '700', marginBottom: 10 },
@@ -331,22 +332,22 @@ const useStyles = themedStyles((c) => ({
     flexDirection: 'row',
     flexWrap: 'wrap',
     paddingVertical: 14,
-    columnGap: 8,
+    columnGap: Spacing.sm,
     rowGap: 10,
   },
   summaryItem: { flexGrow: 1, flexBasis: 90 },
-  summaryLabel: { fontSize: FontSizes.caption, color: c.textMuted, marginBottom: 4 },
+  summaryLabel: { fontSize: FontSizes.caption, color: c.textMuted, marginBottom: Spacing.xs },
   summaryValue: { fontSize: FontSizes.callout, fontWeight: '700', color: c.text },
   tableCard: { paddingHorizontal: 0, paddingBottom: 10, marginBottom: 0, flexShrink: 1 },
-  tableTop: { paddingHorizontal: 16, paddingBottom: 10, gap: 10 },
+  tableTop: { paddingHorizontal: Spacing.lg, paddingBottom: 10, gap: 10 },
   tableTopEmpty: { paddingBottom: 0 },
   planNote: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   planNoteText: { fontSize: FontSizes.footnote, color: c.text },
   footnote: {
     fontSize: FontSizes.caption,
     color: c.textMuted,
-    paddingHorizontal: 16,
-    paddingTop: 8,
+    paddingHorizontal: Spacing.lg,
+    paddingTop: Spacing.sm,
   },
   tabSegments: { width: '100%', maxWidth: 640, alignSelf: 'center' },
   segments: {
@@ -362,7 +363,7 @@ const useStyles = themedStyles((c) => ({
     borderRadius: 19,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: Spacing.sm,
     paddingVertical: 3,
   },
   segmentText: {
@@ -373,7 +374,13 @@ const useStyles = themedStyles((c) => ({
     textAlign: 'center',
   },
   segmentTextOn: { color: c.onAccent },
-  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
+  message: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+    gap: Spacing.md,
+  },
   messageText: {
     fontSize: FontSizes.callout,
     color: c.textMuted,

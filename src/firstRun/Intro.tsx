@@ -20,6 +20,7 @@ import { useIntro, type IntroSlideAds } from '@/firstRun/useIntro';
 import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { FontSizes } from '@/theme/type';
 import { Text } from '@/ui/Text';
+import { Spacing } from '@/theme/spacing';
 
 const TEXTS: Record<SlideNumber, { title: MessageKey; text: MessageKey }> = {
   1: { title: 'intro_slide1_title', text: 'intro_slide1_text' },
@@ -222,7 +223,7 @@ const useStyles = themedStyles((c) => ({
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
     paddingTop: 28,
-    paddingHorizontal: 24,
+    paddingHorizontal: Spacing.xl,
     alignItems: 'stretch',
     shadowColor: '#0f172a',
     shadowOpacity: 0.08,
@@ -230,7 +231,7 @@ const useStyles = themedStyles((c) => ({
     shadowOffset: { width: 0, height: -4 },
     elevation: 8,
   },
-  title: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', color: c.text },
+  title: { fontSize: FontSizes.large, fontWeight: 'bold', textAlign: 'center', color: c.text },
   text: {
     marginTop: 10,
     fontSize: FontSizes.small,
@@ -238,7 +239,7 @@ const useStyles = themedStyles((c) => ({
     textAlign: 'center',
     color: c.textMuted,
   },
-  dots: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginTop: 20 },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: Spacing.sm, marginTop: 20 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: DOT_GREY },
   dotCurrent: { width: 24 },
   pill: {
@@ -255,10 +256,15 @@ const useStyles = themedStyles((c) => ({
     letterSpacing: 0.6,
     textTransform: 'uppercase',
   },
-  link: { marginTop: 14, alignSelf: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  link: {
+    marginTop: 14,
+    alignSelf: 'center',
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.sm,
+  },
   linkText: { fontSize: FontSizes.body, fontWeight: 'bold' },
   pressed: { opacity: 0.7 },
-  card: { marginTop: 12 },
+  card: { marginTop: Spacing.md },
   kept: { height: 0, overflow: 'hidden' },
   zero: { height: 0 },
 }));

@@ -10,6 +10,7 @@ import { FontSizes } from '@/theme/type';
 import { Icon } from '@/ui/Icon';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { Text } from '@/ui/Text';
+import { Spacing } from '@/theme/spacing';
 
 const SWITCH_OFF_TRACK = '#d5d9e0';
 
@@ -86,7 +87,7 @@ export function Permission() {
 
 const useStyles = themedStyles((c) => ({
   screen: { backgroundColor: c.surface },
-  top: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12 },
+  top: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: Spacing.md },
   close: {
     width: 44,
     height: 44,
@@ -97,11 +98,11 @@ const useStyles = themedStyles((c) => ({
   pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
   scroll: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: 20 },
-  intro: { alignItems: 'center', paddingTop: 8, paddingHorizontal: 8 },
+  intro: { alignItems: 'center', paddingTop: Spacing.sm, paddingHorizontal: Spacing.sm },
   icon: { width: 96, height: 96, borderRadius: 22 },
   title: {
-    marginTop: 24,
-    fontSize: 22,
+    marginTop: Spacing.xl,
+    fontSize: FontSizes.large,
     fontWeight: 'bold',
     textAlign: 'center',
     color: c.text,
@@ -130,5 +131,5 @@ const useStyles = themedStyles((c) => ({
   heading: { fontSize: FontSizes.body, fontWeight: 'bold', color: c.text },
   prompt: { marginTop: 2, fontSize: FontSizes.footnote, lineHeight: 18, color: c.textMuted },
   spacer: { flexGrow: 1, minHeight: 24 },
-  ad: { marginTop: 8 },
+  ad: { marginTop: Spacing.sm },
 }));

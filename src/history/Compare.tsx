@@ -15,6 +15,8 @@ import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { Icon } from '@/ui/Icon';
 import { cardShadow, headerBarOf } from '@/theme/styles';
 import { Text } from '@/ui/Text';
+import { FontSizes } from '@/theme/type';
+import { Spacing } from '@/theme/spacing';
 
 type CompareCard = { type: CalculationType; title: MessageKey; description: MessageKey };
 
@@ -92,20 +94,25 @@ export function Compare() {
 const useStyles = themedStyles((c) => ({
   header: headerBarOf(c),
   headerTitle: { textAlign: 'center', marginRight: 48 },
-  content: { padding: 16, gap: 12 },
+  content: { padding: Spacing.lg, gap: Spacing.md },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 14,
     backgroundColor: c.surface,
     borderRadius: 16,
-    padding: 16,
+    padding: Spacing.lg,
     overflow: 'hidden',
     ...cardShadow,
   },
   cardText: { flex: 1 },
-  cardTitle: { fontSize: 16, fontWeight: '700', color: c.text },
-  cardDescription: { fontSize: 13, lineHeight: 18, color: c.textMuted, marginTop: 4 },
+  cardTitle: { fontSize: FontSizes.body, fontWeight: '700', color: c.text },
+  cardDescription: {
+    fontSize: FontSizes.footnote,
+    lineHeight: 18,
+    color: c.textMuted,
+    marginTop: Spacing.xs,
+  },
   arrow: {
     width: 32,
     height: 32,

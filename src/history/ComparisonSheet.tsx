@@ -28,6 +28,8 @@ import { Dialog } from '@/ui/Dialog';
 import { Icon } from '@/ui/Icon';
 import { textAlignEnd } from '@/ui/layoutRtl';
 import { Text } from '@/ui/Text';
+import { FontSizes } from '@/theme/type';
+import { Spacing } from '@/theme/spacing';
 
 /** What a host holds through the sheet's ref. */
 export type ComparisonSheetHandle = {
@@ -254,7 +256,7 @@ const useStyles = themedStyles((c) => ({
     elevation: 12,
   },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },
-  notice: { fontSize: 16, color: c.textMuted },
+  notice: { fontSize: FontSizes.body, color: c.textMuted },
   slot: { width: GEOMETRY.pitch, paddingHorizontal: GEOMETRY.sideSpace },
   card: {
     width: GEOMETRY.cardWidth,
@@ -268,13 +270,13 @@ const useStyles = themedStyles((c) => ({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: BAND_BLUE,
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lg,
     paddingVertical: 14,
-    gap: 8,
+    gap: Spacing.sm,
   },
   bandText: { flex: 1 },
-  title: { color: c.onAccent, fontSize: 17, fontWeight: '700' },
-  caption: { color: c.onAccent, fontSize: 13, marginTop: 2 },
+  title: { color: c.onAccent, fontSize: FontSizes.subtitle, fontWeight: '700' },
+  caption: { color: c.onAccent, fontSize: FontSizes.footnote, marginTop: 2 },
   trash: {
     width: 36,
     height: 36,
@@ -292,11 +294,11 @@ const useStyles = themedStyles((c) => ({
     gap: 10,
   },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.divider },
-  rowLabel: { flex: 1, fontSize: 14, color: c.textSecondary },
+  rowLabel: { flex: 1, fontSize: FontSizes.small, color: c.textSecondary },
   rowValue: {
     minWidth: 100,
     textAlign: 'right',
-    fontSize: 14,
+    fontSize: FontSizes.small,
     fontWeight: '700',
     color: c.text,
   },
@@ -305,7 +307,7 @@ const useStyles = themedStyles((c) => ({
     justifyContent: 'center',
     alignItems: 'center',
     gap: 6,
-    marginTop: 16,
+    marginTop: Spacing.lg,
   },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: DOT_GREY },
   dotCurrent: { width: 16, backgroundColor: BAND_BLUE },

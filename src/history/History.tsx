@@ -21,6 +21,8 @@ import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { Icon } from '@/ui/Icon';
 import { cardShadow, headerBarOf } from '@/theme/styles';
 import { Text } from '@/ui/Text';
+import { FontSizes } from '@/theme/type';
+import { Spacing } from '@/theme/spacing';
 
 const DELETE_RED = '#EF4444';
 const DELETE_BAR_HEIGHT = 52;
@@ -305,11 +307,11 @@ const useStyles = themedStyles((c) => ({
   header: headerBarOf(c),
   headerTitle: { textAlign: 'center' },
   headerRight: { minWidth: 40, alignItems: 'flex-end' },
-  toggle: { paddingHorizontal: 8, paddingVertical: 6, borderRadius: 8 },
+  toggle: { paddingHorizontal: Spacing.sm, paddingVertical: 6, borderRadius: 8 },
   pressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
-  toggleText: { fontSize: 14, fontWeight: '700' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
-  emptyText: { fontSize: 16, color: c.textMuted },
+  toggleText: { fontSize: FontSizes.small, fontWeight: '700' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: Spacing.xl },
+  emptyText: { fontSize: FontSizes.body, color: c.textMuted },
   content: { padding: LIST_PADDING },
   listBox: { flex: 1 },
   // Beside the list's rows, as wide as they are, behind the list.
@@ -320,7 +322,7 @@ const useStyles = themedStyles((c) => ({
     right: LIST_PADDING,
     opacity: 0,
   },
-  more: { marginVertical: 16 },
+  more: { marginVertical: Spacing.lg },
   // A transparent border keeps the card's size when the chosen colour is drawn on it.
   card: { borderWidth: 1.5, borderColor: 'transparent' },
   circle: {
@@ -345,11 +347,11 @@ const useStyles = themedStyles((c) => ({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: Spacing.sm,
     overflow: 'hidden',
   },
   disabled: { opacity: 0.5 },
-  deleteText: { color: c.onAccent, fontSize: 16, fontWeight: '700' },
+  deleteText: { color: c.onAccent, fontSize: FontSizes.body, fontWeight: '700' },
   dialog: { width: '100%', maxWidth: 360, borderRadius: 18, padding: 22, alignItems: 'center' },
   dialogIcon: {
     width: 52,

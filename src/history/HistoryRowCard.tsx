@@ -11,6 +11,8 @@ import { readableOn } from '@/theme/contrast';
 import { Icon } from '@/ui/Icon';
 import { cardShadow } from '@/theme/styles';
 import { Text } from '@/ui/Text';
+import { FontSizes } from '@/theme/type';
+import { Spacing } from '@/theme/spacing';
 
 /** Width the `leading` slot takes; the figures start past it so they line up with the picture. */
 export const LEADING_WIDTH = 30;
@@ -138,7 +140,7 @@ const useStyles = themedStyles((c) => ({
     backgroundColor: c.surface,
     borderRadius: 16,
     padding: 14,
-    marginBottom: 12,
+    marginBottom: Spacing.md,
     ...cardShadow,
   },
   clip: { overflow: 'hidden' },
@@ -150,22 +152,22 @@ const useStyles = themedStyles((c) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  type: { flex: 1, fontSize: 16, fontWeight: '700', color: c.text },
-  date: { fontSize: 13, color: c.textMuted },
-  figures: { flexDirection: 'row', marginTop: 12, gap: 8 },
+  type: { flex: 1, fontSize: FontSizes.body, fontWeight: '700', color: c.text },
+  date: { fontSize: FontSizes.footnote, color: c.textMuted },
+  figures: { flexDirection: 'row', marginTop: Spacing.md, gap: Spacing.sm },
   indented: { paddingStart: LEADING_WIDTH + GAP },
   figure: { flex: 1 },
-  figureValue: { fontSize: 15, fontWeight: '700', color: c.text },
-  figureCaption: { fontSize: 12, color: c.textMuted, marginTop: 2 },
+  figureValue: { fontSize: FontSizes.callout, fontWeight: '700', color: c.text },
+  figureCaption: { fontSize: FontSizes.caption, color: c.textMuted, marginTop: 2 },
   viewRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },
   viewButton: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 12,
+    gap: Spacing.xs,
+    paddingHorizontal: Spacing.md,
     paddingVertical: 6,
     borderRadius: 14,
     overflow: 'hidden',
   },
-  viewText: { fontSize: 13, fontWeight: '700' },
+  viewText: { fontSize: FontSizes.footnote, fontWeight: '700' },
 }));

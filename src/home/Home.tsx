@@ -17,6 +17,8 @@ import { readableOn } from '@/theme/contrast';
 import { Icon } from '@/ui/Icon';
 import { cardShadow, headerBarOf } from '@/theme/styles';
 import { Text } from '@/ui/Text';
+import { FontSizes } from '@/theme/type';
+import { Spacing } from '@/theme/spacing';
 
 /** The app's fixed name on the home bar, the same in every language. */
 export const HOME_TITLE = 'Brelvo EMI & Loan Calculator';
@@ -159,42 +161,47 @@ export function Home() {
 }
 
 const useStyles = themedStyles((c) => ({
-  bar: { ...headerBarOf(c), paddingHorizontal: 12 },
-  barTitle: { fontSize: 19, fontWeight: '800' },
-  content: { padding: 16, paddingBottom: 28 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
+  bar: { ...headerBarOf(c), paddingHorizontal: Spacing.md },
+  barTitle: { fontSize: FontSizes.lead, fontWeight: '800' },
+  content: { padding: Spacing.lg, paddingBottom: 28 },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: Spacing.md,
+  },
   tile: {
     width: '48.5%',
     backgroundColor: c.surface,
     borderRadius: 16,
-    paddingVertical: 16,
+    paddingVertical: Spacing.lg,
     paddingHorizontal: 10,
     alignItems: 'center',
     gap: 10,
     overflow: 'hidden',
     ...cardShadow,
   },
-  tileLabel: { fontSize: 15, fontWeight: '600', color: c.text, textAlign: 'center' },
+  tileLabel: { fontSize: FontSizes.callout, fontWeight: '600', color: c.text, textAlign: 'center' },
   ad: { marginTop: 14, borderRadius: 16, overflow: 'hidden' },
   sectionTitle: {
-    fontSize: 18,
+    fontSize: FontSizes.title,
     fontWeight: '700',
     color: c.text,
     marginTop: 22,
-    marginBottom: 12,
+    marginBottom: Spacing.md,
   },
   historyHead: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: 22,
-    marginBottom: 12,
+    marginBottom: Spacing.md,
   },
   historyTitle: { marginTop: 0, marginBottom: 0 },
-  viewAll: { paddingHorizontal: 6, paddingVertical: 4, borderRadius: 6 },
-  viewAllText: { fontSize: 14, fontWeight: '600', textDecorationLine: 'underline' },
-  spinner: { marginVertical: 24 },
-  more: { marginVertical: 16 },
-  empty: { alignItems: 'center', paddingVertical: 28, gap: 8 },
-  emptyText: { fontSize: 15, color: c.textMuted },
+  viewAll: { paddingHorizontal: 6, paddingVertical: Spacing.xs, borderRadius: 6 },
+  viewAllText: { fontSize: FontSizes.small, fontWeight: '600', textDecorationLine: 'underline' },
+  spinner: { marginVertical: Spacing.xl },
+  more: { marginVertical: Spacing.lg },
+  empty: { alignItems: 'center', paddingVertical: 28, gap: Spacing.sm },
+  emptyText: { fontSize: FontSizes.callout, color: c.textMuted },
 }));

@@ -23,6 +23,7 @@ import { Tool } from '@/tools/Tool';
 import { Icon, type IconName } from '@/ui/Icon';
 import { useTheme } from '@/theme/ThemeContext';
 import { Text } from '@/ui/Text';
+import { FontSizes } from '@/theme/type';
 
 export type TabRoute = RouteEntry<keyof TabParamList>;
 
@@ -117,6 +118,6 @@ export const MainTabs = buildMainTabs();
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  label: { fontSize: 12, fontWeight: 'normal' },
+  label: { fontSize: FontSizes.caption, fontWeight: 'normal' },
   labelFocused: { fontWeight: 'bold' },
 });

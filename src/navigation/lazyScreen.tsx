@@ -14,6 +14,8 @@ import { useControl } from '@/state/store';
 import { themedStyles } from '@/theme/ThemeContext';
 import { AndroidButton } from '@/ui/AndroidButton';
 import { Text } from '@/ui/Text';
+import { FontSizes } from '@/theme/type';
+import { Spacing } from '@/theme/spacing';
 
 /** A screen whose code is fetched the first time it opens; `preload` fetches it ahead. */
 export type LazyScreen<P extends object> = ComponentType<P> & {
@@ -100,9 +102,9 @@ const useStyles = themedStyles((c) => ({
     backgroundColor: c.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 16,
+    gap: Spacing.lg,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: c.text },
-  button: { paddingHorizontal: 24, paddingVertical: 10, borderRadius: 8 },
-  buttonText: { color: c.onAccent, fontSize: 16, fontWeight: 'bold' },
+  title: { fontSize: FontSizes.title, fontWeight: 'bold', color: c.text },
+  button: { paddingHorizontal: Spacing.xl, paddingVertical: 10, borderRadius: 8 },
+  buttonText: { color: c.onAccent, fontSize: FontSizes.body, fontWeight: 'bold' },
 }));

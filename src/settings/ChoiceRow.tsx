@@ -8,6 +8,8 @@ import { Icon } from '@/ui/Icon';
 
 import { ROW_GAP, ROW_HEIGHT } from './languageList';
 import { Text } from '@/ui/Text';
+import { FontSizes } from '@/theme/type';
+import { Spacing } from '@/theme/spacing';
 
 type Props = {
   /** The fixed label, flag emoji first ("🇩🇪 Deutsch"); the flag is drawn, the rest written. */
@@ -71,8 +73,8 @@ const useStyles = themedStyles((c) => ({
   row: {
     height: ROW_HEIGHT,
     marginBottom: ROW_GAP,
-    marginHorizontal: 16,
-    paddingHorizontal: 16,
+    marginHorizontal: Spacing.lg,
+    paddingHorizontal: Spacing.lg,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 14,
@@ -84,7 +86,7 @@ const useStyles = themedStyles((c) => ({
   },
   flagOnColour: { borderColor: 'rgba(255,255,255,0.7)' },
   // Left-aligned beside the flag in every script: the browser would push Arabic to the right.
-  label: { flex: 1, fontSize: 16, fontWeight: '600', textAlign: 'left' },
+  label: { flex: 1, fontSize: FontSizes.body, fontWeight: '600', textAlign: 'left' },
   mark: {
     width: MARK,
     height: MARK,

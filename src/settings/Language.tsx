@@ -13,6 +13,7 @@ import { LIST_TOP_SPACE } from './languageList';
 import { ConfirmMark, HIDDEN_AD, KeptAd, PICKER_AD_CONTENT_HEIGHT } from './pickerParts';
 import { useLanguageScreen } from './useLanguageScreen';
 import { useTheme } from '@/theme/ThemeContext';
+import { Spacing } from '@/theme/spacing';
 
 /**
  * The language picker, as the first screen of a first run (`LanguageFirst`, params
@@ -94,7 +95,7 @@ export function Language() {
 }
 
 const styles = StyleSheet.create({
-  headerAlone: { paddingLeft: 16 },
+  headerAlone: { paddingLeft: Spacing.lg },
   list: { flex: 1 },
   listContent: { paddingTop: LIST_TOP_SPACE },
   ads: { paddingHorizontal: 10 },

@@ -19,6 +19,8 @@ import { LIST_TOP_SPACE } from './languageList';
 import { ConfirmMark } from './pickerParts';
 import { useTheme } from '@/theme/ThemeContext';
 import { Text } from '@/ui/Text';
+import { FontSizes } from '@/theme/type';
+import { Spacing } from '@/theme/spacing';
 
 /**
  * The currency picker, in the first run (`MoneyFirst`, params `isFirst`, then the permission
@@ -80,10 +82,10 @@ export function Money() {
 }
 
 const styles = StyleSheet.create({
-  headerAlone: { paddingLeft: 16 },
+  headerAlone: { paddingLeft: Spacing.lg },
   list: { flex: 1 },
   content: { paddingTop: LIST_TOP_SPACE },
-  symbol: { fontSize: 22, fontWeight: '700', minWidth: 32, textAlign: 'right' },
+  symbol: { fontSize: FontSizes.large, fontWeight: '700', minWidth: 32, textAlign: 'right' },
   ads: { paddingHorizontal: 10 },
   ad: { marginBottom: 10 },
 });

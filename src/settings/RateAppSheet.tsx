@@ -13,6 +13,7 @@ import { DialogActions } from '@/ui/Dialog';
 import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { showCentredToast } from '@/ui/toast';
+import { FontSizes } from '@/theme/type';
 
 /** What the settings screen holds through the sheet's ref. */
 export type RateAppSheetHandle = { show: () => void };
@@ -116,7 +117,7 @@ const styles = StyleSheet.create({
   },
   logo: { width: 72, height: 72, borderRadius: 18 },
   title: { marginTop: 14, textAlign: 'center' },
-  prompt: { marginTop: 6, fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  prompt: { marginTop: 6, fontSize: FontSizes.small, lineHeight: 20, textAlign: 'center' },
   stars: { flexDirection: 'row', gap: 6, marginTop: 18 },
   star: { padding: 2, borderRadius: 24 },
   pressed: { opacity: 0.6 },

@@ -19,6 +19,7 @@ import { Icon } from '@/ui/Icon';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Text } from '@/ui/Text';
+import { FontSizes } from '@/theme/type';
 
 const PLACEMENT = 'native_setting';
 // The version box's width; the title is shifted by as much so it stays in the middle.
@@ -144,6 +145,6 @@ const useStyles = themedStyles((c) => ({
     justifyContent: 'center',
   },
   cardText: { flex: 1 },
-  cardTitle: { fontSize: 16 },
-  cardDescription: { fontSize: 13, lineHeight: 18, marginTop: 2 },
+  cardTitle: { fontSize: FontSizes.body },
+  cardDescription: { fontSize: FontSizes.footnote, lineHeight: 18, marginTop: 2 },
 }));

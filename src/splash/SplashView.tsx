@@ -5,6 +5,7 @@ import { settings } from '@/config/settings';
 import { SPLASH_PROGRESS_MS } from '@/splash/splashTimings';
 import { useTheme } from '@/theme/ThemeContext';
 import { Text } from '@/ui/Text';
+import { FontSizes } from '@/theme/type';
 
 type Props = {
   /** Shown before the percent in the progress label; the app passes none. */
@@ -105,7 +106,7 @@ const styles = StyleSheet.create({
   appName: {
     marginTop: 20,
     paddingHorizontal: 32,
-    fontSize: 22,
+    fontSize: FontSizes.large,
     fontWeight: '700',
     color: '#1b1f2a',
     textAlign: 'center',
@@ -116,7 +117,7 @@ const styles = StyleSheet.create({
   bar: { height: '100%', borderRadius: 3 },
   label: {
     marginTop: 10,
-    fontSize: 13,
+    fontSize: FontSizes.footnote,
     color: '#5b6270',
     textAlign: 'center',
     fontVariant: ['tabular-nums'],

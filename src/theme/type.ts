@@ -10,7 +10,9 @@ export const FontSizes = {
   body: 16,
   subtitle: 17,
   title: 18,
+  lead: 19,
   headline: 20,
+  large: 22,
   display: 24,
 } as const;
 

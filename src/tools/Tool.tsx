@@ -17,6 +17,8 @@ import { cardShadow, headerBarOf } from '@/theme/styles';
 import { TOOL_ENTRIES, TOOL_ICON_GLYPHS } from './toolLook';
 import { converterCategory, type ConverterCategoryKey } from './units';
 import { Text } from '@/ui/Text';
+import { FontSizes } from '@/theme/type';
+import { Spacing } from '@/theme/spacing';
 
 const PLACEMENT = 'native_tool';
 const BADGE_SIZE = 48;
@@ -95,26 +97,26 @@ export function Tool() {
 const useStyles = themedStyles((c) => ({
   header: headerBarOf(c),
   headerTitle: { textAlign: 'center' },
-  content: { padding: 16, paddingTop: 12, gap: 8 },
-  ad: { borderRadius: 16, overflow: 'hidden', marginBottom: 4 },
+  content: { padding: Spacing.lg, paddingTop: Spacing.md, gap: Spacing.sm },
+  ad: { borderRadius: 16, overflow: 'hidden', marginBottom: Spacing.xs },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -6 },
   // Room above and left of each card for the badge that sticks out of its corner.
-  cell: { width: '50%', paddingHorizontal: 6, paddingTop: 16, paddingBottom: 6 },
+  cell: { width: '50%', paddingHorizontal: 6, paddingTop: Spacing.lg, paddingBottom: 6 },
   // One height for every card, so two-line titles keep the grid even.
   card: {
     height: 128,
-    marginLeft: 8,
+    marginLeft: Spacing.sm,
     backgroundColor: c.surface,
     borderRadius: 16,
     paddingTop: 38,
     paddingHorizontal: 14,
-    paddingBottom: 12,
+    paddingBottom: Spacing.md,
     justifyContent: 'space-between',
     overflow: 'hidden',
     ...cardShadow,
     shadowOpacity: 0.07,
   },
-  title: { fontSize: 15, lineHeight: 20, fontWeight: '700', color: c.text },
+  title: { fontSize: FontSizes.callout, lineHeight: 20, fontWeight: '700', color: c.text },
   arrow: {
     alignSelf: 'flex-end',
     width: 26,
@@ -122,7 +124,7 @@ const useStyles = themedStyles((c) => ({
     borderRadius: 13,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 8,
+    marginTop: Spacing.sm,
   },
   badge: {
     position: 'absolute',

@@ -20,6 +20,8 @@ import type { ConverterCategory, ConverterUnit } from './units';
 import { useConverterScreen } from './useConverterScreen';
 import { Text } from '@/ui/Text';
 import { TextInput } from '@/ui/TextInput';
+import { FontSizes } from '@/theme/type';
+import { Spacing } from '@/theme/spacing';
 
 const PLACEMENT = 'native_detail_tool';
 
@@ -179,7 +181,7 @@ const CARD_RADIUS = 16;
 const useStyles = themedStyles((c) => ({
   fill: { flex: 1 },
   header: headerBarOf(c),
-  content: { padding: 16, paddingBottom: 28 },
+  content: { padding: Spacing.lg, paddingBottom: 28 },
   card: {
     backgroundColor: c.surface,
     borderRadius: CARD_RADIUS,
@@ -192,7 +194,7 @@ const useStyles = themedStyles((c) => ({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    paddingVertical: 4,
+    paddingVertical: Spacing.xs,
     borderRadius: 10,
     overflow: 'hidden',
   },
@@ -203,15 +205,15 @@ const useStyles = themedStyles((c) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  flag: { fontSize: 20, lineHeight: 24 },
-  unitText: { flex: 1, fontSize: 16, fontWeight: '600', color: c.text },
-  rate: { fontSize: 13, color: c.textMuted },
+  flag: { fontSize: FontSizes.headline, lineHeight: 24 },
+  unitText: { flex: 1, fontSize: FontSizes.body, fontWeight: '600', color: c.text },
+  rate: { fontSize: FontSizes.footnote, color: c.textMuted },
   input: {
     borderWidth: 1.5,
     borderRadius: 12,
     paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontSize: 22,
+    paddingVertical: Spacing.md,
+    fontSize: FontSizes.large,
     fontWeight: '600',
     color: c.text,
     backgroundColor: c.surfaceAlt,
@@ -229,9 +231,9 @@ const useStyles = themedStyles((c) => ({
     overflow: 'hidden',
   },
   resultBox: { borderRadius: 12, paddingHorizontal: 14, paddingVertical: 14, minHeight: 56 },
-  result: { fontSize: 24, fontWeight: 'bold' },
-  ad: { borderRadius: CARD_RADIUS, overflow: 'hidden', marginTop: 16 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 20 },
+  result: { fontSize: FontSizes.display, fontWeight: 'bold' },
+  ad: { borderRadius: CARD_RADIUS, overflow: 'hidden', marginTop: Spacing.lg },
+  buttons: { flexDirection: 'row', gap: Spacing.md, marginTop: 20 },
   button: {
     flex: 1,
     borderRadius: 12,
@@ -241,5 +243,5 @@ const useStyles = themedStyles((c) => ({
     overflow: 'hidden',
   },
   resetButton: { backgroundColor: c.surface, borderWidth: 1.5 },
-  buttonText: { fontSize: 16, fontWeight: '700' },
+  buttonText: { fontSize: FontSizes.body, fontWeight: '700' },
 }));

@@ -9,6 +9,8 @@ import { PICKER_HIGHLIGHT } from './toolLook';
 import { unitLabel } from './unitLabel';
 import type { ConverterUnit } from './units';
 import { Text } from '@/ui/Text';
+import { FontSizes } from '@/theme/type';
+import { Spacing } from '@/theme/spacing';
 
 export type UnitPickerProps = {
   visible: boolean;
@@ -87,20 +89,20 @@ const useStyles = themedStyles((c) => ({
     maxWidth: 380,
     maxHeight: '80%',
     paddingTop: 18,
-    paddingHorizontal: 12,
-    paddingBottom: 12,
+    paddingHorizontal: Spacing.md,
+    paddingBottom: Spacing.md,
     elevation: 12,
   },
   title: {
     flexShrink: 0,
-    fontSize: 17,
+    fontSize: FontSizes.subtitle,
     fontWeight: '700',
     color: c.text,
-    paddingHorizontal: 8,
-    marginBottom: 8,
+    paddingHorizontal: Spacing.sm,
+    marginBottom: Spacing.sm,
   },
   list: { flexGrow: 0, flexShrink: 1 },
-  listContent: { paddingBottom: 4 },
+  listContent: { paddingBottom: Spacing.xs },
   row: {
     paddingVertical: 13,
     paddingHorizontal: 10,
@@ -108,7 +110,7 @@ const useStyles = themedStyles((c) => ({
     overflow: 'hidden',
   },
   rowCurrent: { backgroundColor: c.selectedRow },
-  rowText: { fontSize: 16, color: c.text },
+  rowText: { fontSize: FontSizes.body, color: c.text },
   rowTextCurrent: { fontWeight: 'bold', color: PICKER_HIGHLIGHT },
   cancel: {
     flexShrink: 0,
@@ -118,5 +120,5 @@ const useStyles = themedStyles((c) => ({
     alignItems: 'center',
     overflow: 'hidden',
   },
-  cancelText: { fontSize: 16, fontWeight: '700', color: c.onAccent },
+  cancelText: { fontSize: FontSizes.body, fontWeight: '700', color: c.onAccent },
 }));

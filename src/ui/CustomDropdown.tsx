@@ -8,6 +8,8 @@ import { Dialog } from '@/ui/Dialog';
 import { Icon } from '@/ui/Icon';
 import { readableOn } from '@/theme/contrast';
 import { useFieldAccessibility } from '@/ui/SectionController';
+import { FontSizes } from '@/theme/type';
+import { Spacing } from '@/theme/spacing';
 
 /** One choice of a dropdown: its shown label and its stored value. */
 export type DropdownOption<V> = { label: string; value: V };
@@ -101,25 +103,25 @@ export function CustomDropdown<V extends string | number>({
 
 const useStyles = themedStyles((c) => ({
   field: { flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: 6 },
-  fieldText: { flex: 1, fontSize: 16, color: c.text },
-  dialog: { width: '100%', maxWidth: 320, paddingVertical: 8 },
+  fieldText: { flex: 1, fontSize: FontSizes.body, color: c.text },
+  dialog: { width: '100%', maxWidth: 320, paddingVertical: Spacing.sm },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 20,
     paddingVertical: 14,
-    marginHorizontal: 8,
+    marginHorizontal: Spacing.sm,
     borderRadius: 10,
   },
-  optionText: { fontSize: 16, color: c.text },
+  optionText: { fontSize: FontSizes.body, color: c.text },
   cancel: {
     alignSelf: 'flex-end',
     paddingHorizontal: 20,
-    paddingVertical: 12,
-    marginTop: 4,
-    marginRight: 8,
+    paddingVertical: Spacing.md,
+    marginTop: Spacing.xs,
+    marginRight: Spacing.sm,
     borderRadius: 8,
   },
-  cancelText: { fontSize: 15, fontWeight: '700' },
+  cancelText: { fontSize: FontSizes.callout, fontWeight: '700' },
 }));

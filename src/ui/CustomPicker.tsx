@@ -18,6 +18,8 @@ import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { Icon } from '@/ui/Icon';
 import { Sheet } from '@/ui/Sheet';
 import { useFieldAccessibility } from '@/ui/SectionController';
+import { FontSizes } from '@/theme/type';
+import { Spacing } from '@/theme/spacing';
 
 type Props = {
   /** The chosen instant (ISO text); today when empty. */
@@ -124,23 +126,23 @@ export function CustomPicker({ value, onChange, style, testID = 'datePicker' }: 
 }
 
 const useStyles = themedStyles((c) => ({
-  field: { flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: 8 },
-  fieldText: { flex: 1, fontSize: 18, color: c.text },
+  field: { flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: Spacing.sm },
+  fieldText: { flex: 1, fontSize: FontSizes.title, color: c.text },
   topRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 8,
+    paddingHorizontal: Spacing.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: c.border,
   },
   grip: { width: 40, height: 4, borderRadius: 2, backgroundColor: c.grip },
   topButton: { paddingHorizontal: 14, paddingVertical: 14, borderRadius: 8 },
-  cancelText: { fontSize: 16, color: c.textMuted, fontWeight: '600' },
-  doneText: { fontSize: 16, fontWeight: '700' },
+  cancelText: { fontSize: FontSizes.body, color: c.textMuted, fontWeight: '600' },
+  doneText: { fontSize: FontSizes.body, fontWeight: '700' },
   wheels: {
     flexDirection: 'row',
     height: WHEEL_ITEM_HEIGHT * WHEEL_VISIBLE_ITEMS,
-    paddingHorizontal: 12,
+    paddingHorizontal: Spacing.md,
   },
 }));

@@ -2,6 +2,8 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { themedStyles, useTheme } from '@/theme/ThemeContext';
+import { FontSizes } from '@/theme/type';
+import { Spacing } from '@/theme/spacing';
 
 /** One slice of the donut: its key, colour and share. */
 export type ChartSlice = { key: string; color: string; value: number };
@@ -107,13 +109,13 @@ export function centreFontSize(text: string): number {
 }
 
 const useStyles = themedStyles((c) => ({
-  wrap: { alignSelf: 'center', marginVertical: 12 },
+  wrap: { alignSelf: 'center', marginVertical: Spacing.md },
   centre: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: DONUT_OUTER_RADIUS - DONUT_INNER_RADIUS + 8,
   },
-  centreValue: { fontSize: 18, fontWeight: '700', color: c.text },
-  centreLabel: { fontSize: 13, color: c.textMuted, marginTop: 2 },
+  centreValue: { fontSize: FontSizes.title, fontWeight: '700', color: c.text },
+  centreLabel: { fontSize: FontSizes.footnote, color: c.textMuted, marginTop: 2 },
 }));

@@ -2,6 +2,8 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles } from '@/theme/ThemeContext';
 import { textAlignEnd } from '@/ui/layoutRtl';
+import { FontSizes } from '@/theme/type';
+import { Spacing } from '@/theme/spacing';
 
 type Props = {
   label: string;
@@ -48,18 +50,18 @@ const useStyles = themedStyles((c) => ({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 12,
-    gap: 12,
+    paddingVertical: Spacing.md,
+    gap: Spacing.md,
   },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.divider },
   left: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
   marker: { width: 12, height: 12, borderRadius: 6 },
-  label: { flexShrink: 1, fontSize: 15, color: c.textSecondary },
+  label: { flexShrink: 1, fontSize: FontSizes.callout, color: c.textSecondary },
   value: {
     flexShrink: 0,
     maxWidth: '64%',
     textAlign: 'right',
-    fontSize: 15,
+    fontSize: FontSizes.callout,
     fontWeight: '700',
     color: c.text,
   },

@@ -3,6 +3,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Colors } from '@/theme/colors';
 import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { Icon, type IconName } from '@/ui/Icon';
+import { FontSizes } from '@/theme/type';
+import { Spacing } from '@/theme/spacing';
 
 export type NoticeAction = {
   label: string;
@@ -70,8 +72,8 @@ export function Notice({ message, icon, action, topInset = 0, testID }: NoticePr
 const useStyles = themedStyles((c) => ({
   base: { backgroundColor: c.surface, zIndex: 10 },
   banner: {
-    paddingHorizontal: 16,
-    paddingBottom: 8,
+    paddingHorizontal: Spacing.lg,
+    paddingBottom: Spacing.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: c.border,
     shadowColor: Colors.black,
@@ -88,17 +90,17 @@ const useStyles = themedStyles((c) => ({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 16,
+    marginRight: Spacing.lg,
   },
-  message: { flex: 1, fontSize: 15, lineHeight: 21, color: c.text },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  message: { flex: 1, fontSize: FontSizes.callout, lineHeight: 21, color: c.text },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: Spacing.sm },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: Spacing.sm,
     minHeight: 36,
-    paddingHorizontal: 12,
+    paddingHorizontal: Spacing.md,
     borderRadius: 4,
   },
-  buttonText: { fontSize: 14, fontWeight: '600', letterSpacing: 0.6 },
+  buttonText: { fontSize: FontSizes.small, fontWeight: '600', letterSpacing: 0.6 },
 }));

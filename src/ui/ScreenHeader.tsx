@@ -13,6 +13,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { Icon } from '@/ui/Icon';
+import { FontSizes } from '@/theme/type';
+import { Spacing } from '@/theme/spacing';
 
 export type ScreenHeaderProps = {
   title?: string;
@@ -141,7 +143,7 @@ const useStyles = themedStyles((c) => ({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: ROW_HEIGHT,
-    paddingHorizontal: 8,
+    paddingHorizontal: Spacing.sm,
     backgroundColor: 'transparent',
   },
   back: {
@@ -152,8 +154,8 @@ const useStyles = themedStyles((c) => ({
     justifyContent: 'center',
   },
   pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
-  titleBox: { flex: 1, marginStart: 8, justifyContent: 'center', minHeight: ROW_HEIGHT },
-  titleBoxAlone: { marginStart: 8 },
-  title: { fontSize: 20, fontWeight: 'bold', color: c.text },
-  right: { flexDirection: 'row', alignItems: 'center', marginStart: 8 },
+  titleBox: { flex: 1, marginStart: Spacing.sm, justifyContent: 'center', minHeight: ROW_HEIGHT },
+  titleBoxAlone: { marginStart: Spacing.sm },
+  title: { fontSize: FontSizes.headline, fontWeight: 'bold', color: c.text },
+  right: { flexDirection: 'row', alignItems: 'center', marginStart: Spacing.sm },
 }));

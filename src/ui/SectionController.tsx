@@ -2,6 +2,8 @@ import { createContext, useContext, useId, type ReactNode } from 'react';
 import { Platform, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { themedStyles } from '@/theme/ThemeContext';
+import { FontSizes } from '@/theme/type';
+import { Spacing } from '@/theme/spacing';
 
 export const FIELD_ERROR_RED = '#dc2626';
 const LABEL_LINE_HEIGHT = 19;
@@ -136,8 +138,13 @@ const focusFrame = (Platform.OS === 'web' ? { dataSet: { focusFrame: 'true' } } 
 
 const useStyles = themedStyles((c) => ({
   section: { marginBottom: 14 },
-  labelBox: { justifyContent: 'flex-end', marginBottom: 6, marginStart: 4 },
-  label: { fontSize: 14, lineHeight: LABEL_LINE_HEIGHT, fontWeight: '600', color: c.label },
+  labelBox: { justifyContent: 'flex-end', marginBottom: 6, marginStart: Spacing.xs },
+  label: {
+    fontSize: FontSizes.small,
+    lineHeight: LABEL_LINE_HEIGHT,
+    fontWeight: '600',
+    color: c.label,
+  },
   required: { color: c.danger },
   box: {
     minHeight: 50,
@@ -148,12 +155,22 @@ const useStyles = themedStyles((c) => ({
     flexDirection: 'row',
     alignItems: 'center',
     paddingStart: 18,
-    paddingEnd: 16,
+    paddingEnd: Spacing.lg,
     overflow: 'hidden',
   },
   boxDisabled: { backgroundColor: c.fieldDisabled },
   boxError: { backgroundColor: c.errorFill, borderColor: c.errorBorder },
   content: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
-  unit: { fontSize: 16, fontWeight: '600', color: c.textMuted, marginStart: 8 },
-  error: { color: c.danger, fontSize: 13, marginTop: 4, marginStart: 12 },
+  unit: {
+    fontSize: FontSizes.body,
+    fontWeight: '600',
+    color: c.textMuted,
+    marginStart: Spacing.sm,
+  },
+  error: {
+    color: c.danger,
+    fontSize: FontSizes.footnote,
+    marginTop: Spacing.xs,
+    marginStart: Spacing.md,
+  },
 }));

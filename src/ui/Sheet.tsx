@@ -15,6 +15,7 @@ import { themedStyles } from '@/theme/ThemeContext';
 import { useOverlayBack } from '@/ui/useOverlayBack';
 import { backdropAccess, modalName } from '@/ui/webAccess';
 import { focusInto } from '@/ui/webFocus';
+import { Spacing } from '@/theme/spacing';
 
 /** Duration of a sheet's slide in and out. */
 export const SHEET_ANIMATION_MS = 100;
@@ -104,7 +105,7 @@ export function Sheet({
         testID={testID}
         style={[
           styles.panel,
-          { paddingBottom: 16 + insets.bottom },
+          { paddingBottom: Spacing.lg + insets.bottom },
           {
             transform: [
               {

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { themedStyles, useTheme } from '@/theme/ThemeContext';
+import { FontSizes } from '@/theme/type';
 
 export const WHEEL_ITEM_HEIGHT = 45;
 export const WHEEL_VISIBLE_ITEMS = 5;
@@ -95,7 +96,7 @@ export function WheelColumn({ items, selectedIndex, onChange, testID }: Props) {
               <Text
                 style={[
                   styles.text,
-                  selected && { color: accent, fontWeight: '700', fontSize: 19 },
+                  selected && { color: accent, fontWeight: '700', fontSize: FontSizes.lead },
                 ]}
               >
                 {item.label}
@@ -120,5 +121,5 @@ const useStyles = themedStyles((c) => ({
     borderBottomWidth: 1.5,
   },
   item: { height: WHEEL_ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 17, color: c.textMuted },
+  text: { fontSize: FontSizes.subtitle, color: c.textMuted },
 }));

@@ -3,6 +3,8 @@ import { Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } f
 import Svg, { Line, Polyline, Rect, Text as SvgText } from 'react-native-svg';
 
 import { themedStyles, useTheme } from '@/theme/ThemeContext';
+import { FontSizes } from '@/theme/type';
+import { Spacing } from '@/theme/spacing';
 
 /** One data series: a value per x position. */
 export type YearChartSeries = {
@@ -288,16 +290,16 @@ const useStyles = themedStyles((c) => ({
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',
-    columnGap: 16,
+    columnGap: Spacing.lg,
     rowGap: 6,
-    marginTop: 8,
+    marginTop: Spacing.sm,
   },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   swatch: { width: 12, height: 12, borderRadius: 3 },
   legendLine: { width: 18, flexDirection: 'row', justifyContent: 'space-between' },
   solidLine: { width: 18, height: 3, borderRadius: 2 },
   dash: { width: 7, height: 3, borderRadius: 2 },
-  legendText: { fontSize: 12, color: c.text },
+  legendText: { fontSize: FontSizes.caption, color: c.text },
   tooltip: {
     position: 'absolute',
     top: 0,
@@ -305,7 +307,7 @@ const useStyles = themedStyles((c) => ({
     backgroundColor: c.surface,
     borderRadius: 10,
     paddingHorizontal: 10,
-    paddingVertical: 8,
+    paddingVertical: Spacing.sm,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: c.border,
     shadowColor: '#0f172a',
@@ -314,9 +316,14 @@ const useStyles = themedStyles((c) => ({
     shadowOffset: { width: 0, height: 2 },
     elevation: 6,
   },
-  tooltipTitle: { fontSize: 13, fontWeight: '700', color: c.text, marginBottom: 4 },
+  tooltipTitle: {
+    fontSize: FontSizes.footnote,
+    fontWeight: '700',
+    color: c.text,
+    marginBottom: Spacing.xs,
+  },
   tooltipRow: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 1 },
   tooltipDot: { width: 8, height: 8, borderRadius: 4 },
-  tooltipLabel: { flex: 1, fontSize: 11, color: c.textMuted },
-  tooltipValue: { fontSize: 11, fontWeight: '700', color: c.text },
+  tooltipLabel: { flex: 1, fontSize: FontSizes.micro, color: c.textMuted },
+  tooltipValue: { fontSize: FontSizes.micro, fontWeight: '700', color: c.text },
 }));

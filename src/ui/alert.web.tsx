@@ -4,6 +4,8 @@ import RootSiblings from 'react-native-root-siblings';
 import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { buildThemes } from '@/theme/themes';
 import { Dialog } from '@/ui/Dialog';
+import { FontSizes } from '@/theme/type';
+import { Spacing } from '@/theme/spacing';
 
 export type { AlertButton };
 
@@ -105,16 +107,16 @@ const useStyles = themedStyles((c) => ({
     paddingBottom: 10,
     elevation: 12,
   },
-  title: { fontSize: 19, fontWeight: '600', color: c.text, marginBottom: 10 },
-  message: { fontSize: 15, lineHeight: 21, color: c.textSecondary },
+  title: { fontSize: FontSizes.lead, fontWeight: '600', color: c.text, marginBottom: 10 },
+  message: { fontSize: FontSizes.callout, lineHeight: 21, color: c.textSecondary },
   // Long labels ("ZU DEN EINSTELLUNGEN") wrap onto a second line instead of leaving the panel.
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'flex-end',
     marginTop: 18,
-    gap: 4,
+    gap: Spacing.xs,
   },
-  button: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 4 },
-  buttonText: { fontSize: 14, fontWeight: '700', letterSpacing: 0.6 },
+  button: { paddingHorizontal: Spacing.md, paddingVertical: 10, borderRadius: 4 },
+  buttonText: { fontSize: FontSizes.small, fontWeight: '700', letterSpacing: 0.6 },
 }));
