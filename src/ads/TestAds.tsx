@@ -1,7 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useT } from '@/i18n/useT';
 import { NativeAdsPage } from '@/ads/NativeAdsPage';
 import { NativeInter } from '@/ads/NativeInter';
 import { useTestAds, type PreviewRequest } from '@/ads/useTestAds';
@@ -22,14 +21,12 @@ import { Text } from '@/ui/Text';
  */
 function PreviewAd({ kind, hidden, onClose }: PreviewRequest & { onClose: () => void }) {
   const { dataRemoteConfig } = useControlValues();
-  const { t } = useT();
   const placement = kind === 'page' ? 'native_intro1' : 'native_inter_splash';
   const Member = kind === 'page' ? NativeAdsPage : NativeInter;
   return (
     <Member
       name={placement}
       unitId={resolveUnitId(dataRemoteConfig, placement)}
-      textButton={t('continue')}
       media
       start
       onClose={onClose}

@@ -106,7 +106,10 @@ describe('ControlProvider', () => {
     expect(screen.queryByTestId('probe')).toBeNull();
     await passSplash();
     expect(screen.queryByTestId('splash.root')).toBeNull();
-    expect(screen.getByTestId('probe')).toHaveTextContent('Chargement des annonces');
+    // Under "Loading Ads" of the splash full-screen ad that follows the failed interstitial.
+    expect(screen.getByTestId('probe', { includeHiddenElements: true })).toHaveTextContent(
+      'Chargement des annonces',
+    );
     expect(controllers.isFirst).toBe(false);
   });
 

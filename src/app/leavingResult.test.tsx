@@ -307,12 +307,15 @@ describe('leaving a result with its interstitial on', () => {
     await elapse(0);
     expect(loadingAds()).toBe(false);
     expect(routeNames(app)).toEqual(['Main']);
+    // The full-screen ad asked for with the press is on its way, then shows.
+    expect(screen.getByTestId('nativeInter.waiting')).toBeTruthy();
+    await elapse(300);
     expect(nativeCard('native_inter_FD')).toBeVisible();
     expect(posted().map((m) => m.type)).toEqual(types);
     expect(posted().every((m) => m.name === 'appSelection_FD')).toBe(true);
   });
 
-  it('gives up on a load that gets no answer after 15 s and leaves; a late load is never shown', async () => {
+  it('gives up on a load that gets no answer after 15 s and leaves, with no full-screen ad after it; a late load is never shown', async () => {
     const app = await openApp('mortgage', {
       inter_mortgage: true,
       native_inter_mortgage: true,
@@ -325,13 +328,37 @@ describe('leaving a result with its interstitial on', () => {
     await elapse(1);
     expect(loadingAds()).toBe(false);
     expect(routeNames(app)).toEqual(['Main']);
-    expect(nativeCard('native_inter_mortgage')).toBeVisible();
+    // The 15 s were the screen's whole ad budget: the full-screen ad goes without showing.
+    expect(nativeCard('native_inter_mortgage')).toBeNull();
+    expect(screen.queryByTestId('nativeInter.waiting')).toBeNull();
+    expect(app.controls.current?.isNativeInter).toMatchObject({
+      load_native_inter_mortgage: false,
+    });
     expect(posted()).toEqual([
       { name: 'appSelection_mortgage', type: 'ERROR', res: NO_ANSWER_ERROR, OS: 'android' },
     ]);
     const ad = interOf('inter_mortgage');
     await act(async () => ad.answerLoad());
     expect(ad.showCalls).toBe(0);
+  });
+
+  it('keeps the screen reached usable 15 s after the press when the interstitial closed at 10 s and the full-screen ad is silent', async () => {
+    adsSandbox.configure({ placements: { native_inter_auto: { neverAnswer: true } } });
+    const app = await openApp('auto_loan', { inter_auto: true, native_inter_auto: true });
+    await backHome();
+    const ad = interOf('inter_auto');
+    await elapse(2000);
+    await act(async () => ad.answerLoad());
+    await elapse(8000);
+    await act(async () => ad.close());
+    expect(routeNames(app)).toEqual(['Main']);
+    expect(loadingAds()).toBe(false);
+    expect(screen.getByTestId('nativeInter.waiting')).toBeTruthy();
+    await elapse(4999);
+    expect(screen.getByTestId('nativeInter.waiting')).toBeTruthy();
+    await elapse(1);
+    expect(screen.queryByTestId('nativeInter.waiting')).toBeNull();
+    expect(nativeCard('native_inter_auto')).toBeNull();
   });
 
   it('drops the ad and lowers "Loading Ads" when the result is left by system back meanwhile', async () => {
@@ -386,6 +413,9 @@ describe('leaving a result with its interstitial off', () => {
     expect(routeNames(app)).toEqual(['Main']);
     expect(loadingAds()).toBe(false);
     expect(services.ads.interstitials.every((ad) => ad.loadCalls === 0)).toBe(true);
+    // "Loading Ads" until its ad is in, then the ad with its count from 5.
+    expect(screen.getByTestId('nativeInter.waiting')).toBeTruthy();
+    await elapse(300);
     expect(nativeCard('native_inter_mortgage')).toBeVisible();
     expect(countdown('native_inter_mortgage')).toHaveTextContent('5');
     // Closing does nothing until the count reaches 0.
@@ -489,6 +519,7 @@ describe('categories left one after the other', () => {
       expect(nativeCard(placement)).toBeNull();
       await backHome();
       expect(nativeCard(placement)).not.toBeVisible();
+      await elapse(300);
       await act(async () => interOf(`inter_${suffix}`).answerLoad());
       await act(async () => interOf(`inter_${suffix}`).close());
       expect(routeNames(app)).toEqual(['Main']);

@@ -31,8 +31,13 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function openForm(type: CalculationType, params: { id?: number | string } = {}) {
+async function openForm(
+  type: CalculationType,
+  params: { id?: number | string } = {},
+  locale?: string,
+) {
   const app = await renderWithApp({
+    locale,
     routes: [
       { name: inputRouteOf(type), component: LoanInput, initialParams: { type, ...params } },
       { name: resultRouteOf(type), component: ResultProbe },
@@ -101,6 +106,62 @@ describe('typing amounts', () => {
     const { data } = await openedWith();
     expect(data.loanAmount).toBe(1234.56);
     expect(data.loanTerm).toBe(5);
+  });
+});
+
+describe('a comma key and a paste, as phones send them', () => {
+  /** A key typed where the caret is, the field told of the caret first as a phone does. */
+  async function typeAt(member: string, caret: number, key: string) {
+    const text = shown(member);
+    await fireEvent(field(member), 'selectionChange', {
+      nativeEvent: { selection: { start: caret, end: caret } },
+    });
+    await fireEvent.changeText(field(member), text.slice(0, caret) + key + text.slice(caret));
+  }
+
+  it.each([
+    ['de-DE', '6,5', '6.5', '1234,5', '1,234.5'],
+    ['fr-FR', '7,5', '7.5', '99,9', '99.9'],
+    ['en-US', '6,5', '6.5', '1234,5', '12,345'],
+    ['hi-IN', '7,5', '7.5', '99,9', '999'],
+  ])(
+    '%s: interest keys %p show %p; amount keys %p show %p',
+    async (locale, rate, rateShown, amount, amountShown) => {
+      await openForm('personal_loan', {}, locale);
+      await typeKeys('interest', rate);
+      await typeKeys('loanAmount', amount);
+      expect([shown('interest'), shown('loanAmount')]).toEqual([rateShown, amountShown]);
+    },
+  );
+
+  it('German 6,5 % is calculated as 6.5 %', async () => {
+    await openForm('personal_loan', {}, 'de-DE');
+    await typeKeys('loanAmount', '10000');
+    await typeKeys('interest', '6,5');
+    await typeKeys('loanTerm', '1');
+    await calculate();
+    expect((await openedWith()).data.interest).toBe(6.5);
+  });
+
+  it('a paste past 15 digits is refused with the message under the field', async () => {
+    await openForm('personal_loan', {}, 'de-DE');
+    await typeKeys('loanAmount', '250');
+    await fill({ loanAmount: `1${'0'.repeat(299)}` });
+    expect(shown('loanAmount')).toBe('250');
+    expect(errorOf('loanAmount')).toHaveTextContent('Höchstens 15 Ziffern');
+    await typeKeys('loanAmount', '0');
+    expect([shown('loanAmount'), errorOf('loanAmount')]).toEqual(['2,500', null]);
+  });
+
+  it('a digit typed inside a grouped amount keeps the caret after it', async () => {
+    await openForm('personal_loan');
+    await fireEvent(field('loanAmount'), 'focus');
+    await typeKeys('loanAmount', '123456');
+    await typeAt('loanAmount', 4, '9');
+    expect(shown('loanAmount')).toBe('1,239,456');
+    expect(field('loanAmount').props.selection).toEqual({ start: 5, end: 5 });
+    await typeAt('loanAmount', 5, '8');
+    expect(shown('loanAmount')).toBe('12,398,456');
   });
 });
 
@@ -267,7 +328,7 @@ describe('validation', () => {
     if (passes) {
       expect((await openedWith()).data.loanTermUnit).toBe(unit);
     } else {
-      expect(errorOf('loanTerm')).toHaveTextContent('This field is required');
+      expect(errorOf('loanTerm')).toHaveTextContent('Must be at least 1');
     }
   });
 

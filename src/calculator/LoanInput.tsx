@@ -1,8 +1,9 @@
 import { useRoute } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { writesDecimalComma } from '@/i18n/decimalComma';
 import { useT } from '@/i18n/useT';
 import { useSymbolMoney } from '@/state/store';
 import {
@@ -33,6 +34,8 @@ import { useFieldChain, type ChainLink } from '@/ui/fieldChain';
 import { textAlignStart } from '@/ui/layoutRtl';
 import { useLoanForm } from '@/calculator/useLoanForm';
 import type { LoanInputParams, ScreenRoute } from '@/routes/routes';
+import type { EditContext } from '@/loan/numberEntry';
+import { useNumberInput } from '@/ui/useNumberInput';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { AndroidButton } from '@/ui/AndroidButton';
@@ -67,11 +70,18 @@ function NumberField({
 }) {
   const styles = useStyles();
   const access = useFieldAccessibility();
+  const { locale } = useT();
+  const decimalComma = writesDecimalComma(locale);
+  const { edit } = form;
+  const onEdit = useCallback(
+    (text: string, context: EditContext) => edit(field, text, { ...context, decimalComma }),
+    [edit, field, decimalComma],
+  );
+  const input = useNumberInput(form.text(field), onEdit);
   return (
     <TextInput
       testID={`loanInput.${field}.field`}
-      value={form.text(field)}
-      onChangeText={(t) => form.edit(field, t)}
+      {...input}
       keyboardType="numeric"
       inputMode="decimal"
       placeholder={placeholder ?? '0'}

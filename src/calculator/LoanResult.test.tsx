@@ -119,10 +119,14 @@ describe('what the screen shows', () => {
 
   it("draws the category's native ad while its flag is on", async () => {
     await openResult('fixed_Deposit', personal, { ...ADS_OFF, native_FD: true });
-    expect(screen.getByTestId('nativeAd.native_FD.card')).toBeTruthy();
+    expect(
+      screen.getByTestId('nativeAd.native_FD.card', { includeHiddenElements: true }),
+    ).toBeTruthy();
     cleanup?.();
     await openResult('fixed_Deposit', personal);
-    expect(screen.queryByTestId('nativeAd.native_FD.card')).toBeNull();
+    expect(
+      screen.queryByTestId('nativeAd.native_FD.card', { includeHiddenElements: true }),
+    ).toBeNull();
   });
 });
 

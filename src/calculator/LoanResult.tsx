@@ -145,7 +145,6 @@ export function LoanResult() {
             </View>
             <HostedNativeAds
               host={ad}
-              textButton={t('continue')}
               media
               onlytext
               style={styles.ad}

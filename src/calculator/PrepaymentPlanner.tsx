@@ -1,7 +1,10 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { writesDecimalComma } from '@/i18n/decimalComma';
 import { useT } from '@/i18n/useT';
+import type { EditContext } from '@/loan/numberEntry';
+import { useNumberInput } from '@/ui/useNumberInput';
 import { useSymbolMoney } from '@/state/store';
 import type { MessageKey } from '@/i18n/locales';
 import { formatMoney, formatNumber } from '@/loan/numberFormat';
@@ -70,12 +73,25 @@ export function PrepaymentPlanner({
 }: Props) {
   const { colors } = useTheme();
   const styles = useStyles();
-  const { t } = useT();
+  const { t, locale } = useT();
+  const decimalComma = writesDecimalComma(locale);
   const symbolMoney = useSymbolMoney();
   const { row: objColor } = useTheme();
   const accent = objColor.colorTheme;
   const [draft, setDraft] = useState<PrepaymentDraft>(EMPTY_DRAFT);
   const [errors, setErrors] = useState<DraftErrors>({});
+  const editAmount = useCallback(
+    (after: string, context: EditContext) => {
+      const read = editAmountText(after, draft.amountText, { ...context, decimalComma });
+      const tooLong = t('max_15_digits');
+      // The paste message stays until the next accepted edit; the others until the next Add.
+      if (read.tooLong) setErrors((e) => ({ ...e, amount: tooLong }));
+      else setErrors((e) => (e.amount === tooLong ? { ...e, amount: undefined } : e));
+      setDraft((d) => ({ ...d, amountText: read.text }));
+    },
+    [draft.amountText, decimalComma, t],
+  );
+  const amountInput = useNumberInput(draft.amountText, editAmount);
   const perYear = loan.terms.periodsPerYear;
   const lastPeriod = loan.rows.length;
   const monthly = perYear === 12;
@@ -195,8 +211,7 @@ export function PrepaymentPlanner({
           content={
             <TextInput
               testID="plan.amount.field"
-              value={draft.amountText}
-              onChangeText={(t) => setDraft({ ...draft, amountText: editAmountText(t) })}
+              {...amountInput}
               keyboardType="numeric"
               inputMode="decimal"
               placeholder="0"

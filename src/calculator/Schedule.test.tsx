@@ -50,9 +50,10 @@ async function store(type: CalculationType, values: Partial<LoanFormValues>) {
   return { data, id };
 }
 
-async function openSchedule(params: object) {
+async function openSchedule(params: object, locale?: string) {
   const app = await renderWithApp({
     config: ADS_OFF,
+    locale,
     routes: [{ name: 'Schedule', component: Schedule, initialParams: params }],
   });
   cleanups.push(() => app.queryClient.clear());
@@ -177,6 +178,22 @@ describe('Schedule', () => {
     );
     expect(screen.getByTestId('plan.amount.error')).toHaveTextContent('Enter an amount above 0');
     expect(screen.queryByTestId('plan.line.0')).toBeNull();
+  });
+
+  it('types the prepayment amount like the form: a German comma key, a paste too long', async () => {
+    const { data, id } = await store('mortgage', MORTGAGE);
+    await openSchedule({ type: 'mortgage', data, id }, 'de-DE');
+    await fireEvent.press(screen.getByTestId('schedule.tab.plan'));
+    const amount = () => screen.getByTestId('plan.amount.field');
+    for (const key of '1000,5') {
+      await fireEvent.changeText(amount(), (amount().props.value as string) + key);
+    }
+    expect(amount().props.value).toBe('1,000.5');
+    await fireEvent.changeText(amount(), '9'.repeat(16));
+    expect(amount().props.value).toBe('1,000.5');
+    expect(screen.getByTestId('plan.amount.error')).toHaveTextContent('Höchstens 15 Ziffern');
+    await fireEvent.changeText(amount(), '1,000.');
+    expect(screen.queryByTestId('plan.amount.error')).toBeNull();
   });
 
   it('reads the calculation by its id when the route lost the record (a reloaded page)', async () => {

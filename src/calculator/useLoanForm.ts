@@ -17,6 +17,7 @@ import {
 import { defaultFormValues, readRecord, type LoanFormValues } from '@/loan/record';
 import { useSaveCalculation, type StoredRow } from '@/history/calculationHistory';
 import { useStoredCalculation } from '@/history/useStoredCalculation';
+import type { EditContext } from '@/loan/numberEntry';
 import { showAlert } from '@/ui/alert';
 
 type ChoiceField = 'loanTermUnit' | 'paymentFrequency' | 'compoundingsPerYear' | 'startDate';
@@ -75,8 +76,8 @@ export function useLoanForm(type: CalculationType) {
   };
 
   const edit = useCallback(
-    (field: AmountField | PercentField, text: string) =>
-      setState((s) => applyEdit(s, type, field, text)),
+    (field: AmountField | PercentField, text: string, context?: EditContext) =>
+      setState((s) => applyEdit(s, type, field, text, context)),
     [type],
   );
 

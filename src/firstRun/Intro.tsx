@@ -16,7 +16,7 @@ import type { MessageKey } from '@/i18n/locales';
 import { useT } from '@/i18n/useT';
 import { IntroIllustration } from '@/firstRun/IntroIllustration';
 import { SLIDES, type SlideNumber } from '@/firstRun/introModel';
-import { useIntro, type IntroSlideAds } from '@/firstRun/useIntro';
+import { useIntro } from '@/firstRun/useIntro';
 import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { FontSizes } from '@/theme/type';
 import { Text } from '@/ui/Text';
@@ -66,7 +66,6 @@ export function Intro() {
   const [panelHeight, setPanelHeight] = useState(0);
   const { slide, index, next, back, flingLeft } = intro;
   const label = t(slide === 4 ? 'start' : 'continue');
-  const ctaLabel = (ads: IntroSlideAds) => t(ads.k === 4 ? 'start' : 'continue');
 
   const flings = useMemo(
     () =>
@@ -168,18 +167,17 @@ export function Intro() {
               .map((ads) => {
                 const seen = index === ads.k - 1;
                 return (
-                  <Kept key={ads.k} seen={seen} style={styles.card}>
+                  <Kept key={ads.k} seen={seen}>
                     <View testID={`intro.card.${ads.k}`}>
                       <NativeAds
                         name={ads.placement}
                         unitId={ads.unitId}
                         isLog={ads.isLog}
                         media
-                        textButton={ctaLabel(ads)}
                         isActiveButton
                         onLoaded={ads.onCardAnswer}
                         onError={ads.onCardAnswer}
-                        style={seen ? undefined : styles.zero}
+                        style={seen ? styles.card : styles.zero}
                       />
                     </View>
                   </Kept>
@@ -192,13 +190,17 @@ export function Intro() {
         .filter((ads) => ads.page)
         .map((ads) => (
           <Kept key={ads.k} seen={ads.pageSeen} style={StyleSheet.absoluteFill}>
-            <View testID={`intro.page.${ads.k}`} style={ads.pageSeen ? styles.root : styles.zero}>
+            {/* The page ad draws its own white page once its ad is in; until then the slide stays usable. */}
+            <View
+              testID={`intro.page.${ads.k}`}
+              style={ads.pageSeen ? styles.pageBox : styles.zero}
+              pointerEvents="box-none"
+            >
               <NativeAdsPage
                 name={ads.placement}
                 unitId={ads.unitId}
                 isLog={ads.isLog}
                 media
-                textButton={ctaLabel(ads)}
                 onLoaded={ads.onPageLoaded}
                 onError={ads.onPageFailed}
                 onClose={next}
@@ -213,6 +215,7 @@ export function Intro() {
 
 const useStyles = themedStyles((c) => ({
   root: { flex: 1, backgroundColor: c.surface },
+  pageBox: { flex: 1 },
   picture: { position: 'absolute', top: 0, left: 0, right: 0 },
   panel: {
     position: 'absolute',

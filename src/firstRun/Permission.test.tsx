@@ -211,18 +211,20 @@ describe('Permission', () => {
       view.queryClient.clear();
     });
 
-    it('on: a card with media and Continue, unnamed, under the loading layer until it loads', async () => {
+    it("on: a card with media and the ad's own call to action, unnamed, under the loading layer until it loads", async () => {
       const view = await mountPermission({ native_permission: true });
       expect(flag('isLoadingAdNative')).toBe('true');
-      expect(screen.getByTestId('nativeAd.unnamed.cta')).toHaveTextContent(
-        enUS.continue.toUpperCase(),
-      );
+      // Nothing of the card is drawn before its ad is in.
+      expect(screen.queryByTestId('nativeAd.unnamed.card')).toBeNull();
       // The sandbox fills after 300 ms; the layer lifts once the loaded ad has been drawn.
       await act(() => jest.advanceTimersByTimeAsync(299));
       expect(flag('isLoadingAdNative')).toBe('true');
       await act(() => jest.advanceTimersByTimeAsync(1 + 40));
       expect(flag('isLoadingAdNative')).toBe('false');
       expect(screen.getByTestId('nativeAd.unnamed.media')).toBeTruthy();
+      expect(screen.getByTestId('nativeAd.unnamed.callToAction')).not.toHaveTextContent(
+        new RegExp(enUS.continue, 'i'),
+      );
       view.queryClient.clear();
     });
   });

@@ -79,7 +79,7 @@ export function Permission() {
           />
         </View>
         <View style={styles.spacer} />
-        <HostedNativeAds host={ad} media textButton={t('continue')} style={styles.ad} />
+        <HostedNativeAds host={ad} media style={styles.ad} />
       </ScrollView>
     </ScreenContainer>
   );

@@ -81,7 +81,7 @@ export function Compare() {
         {COMPARE_CARDS_BEFORE_AD.map((card) => (
           <Card key={card.type} card={card} onOpen={open} />
         ))}
-        <HostedNativeAds host={ad} textButton={t('view_all')} style={styles.ad} />
+        <HostedNativeAds host={ad} style={styles.ad} />
         {COMPARE_CARDS_AFTER_AD.map((card) => (
           <Card key={card.type} card={card} onOpen={open} />
         ))}

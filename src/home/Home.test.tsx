@@ -194,7 +194,9 @@ describe('navigation and ads', () => {
 
   it('draws the home ad and raises the overlay while native_home is on', async () => {
     await openHome({ config: { native_home: true } });
-    expect(screen.getByTestId('nativeAd.native_home.card')).toBeTruthy();
+    expect(
+      screen.getByTestId('nativeAd.native_home.card', { includeHiddenElements: true }),
+    ).toBeTruthy();
     expect(screen.getByTestId('controls.isLoadingAdNative')).toHaveTextContent('true');
     await act(async () => jest.advanceTimersByTime(4000));
     expect(screen.getByTestId('controls.isLoadingAdNative')).toHaveTextContent('false');

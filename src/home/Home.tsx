@@ -94,7 +94,7 @@ export function Home() {
   const header = (
     <View>
       <TileGrid types={LOAN_TILES} onOpen={home.openCategory} />
-      <HostedNativeAds host={ad} textButton={t('calculate')} style={styles.ad} />
+      <HostedNativeAds host={ad} style={styles.ad} />
       <Text style={styles.sectionTitle}>{t('investment')}</Text>
       <TileGrid types={DEPOSIT_TILES} onOpen={home.openCategory} />
       <View style={styles.historyHead}>

@@ -6,6 +6,7 @@ import {
   applyEdit,
   fieldText,
   filterNumericInput,
+  PASTE_TOO_LONG,
   formatInputAmount,
   formatPercentInput,
   initialFormState,
@@ -90,7 +91,7 @@ describe('filterNumericInput', () => {
     ['$ 99.999', '99.99', 99.99], // a third decimal is refused, the digits before it stay
     ['1e21', '121', 121], // no exponent can be typed
   ])('amount %p shows %p and stores %p', (text, shown, value) => {
-    expect(filterNumericInput(text, 'loanAmount')).toEqual({ text: shown, value });
+    expect(filterNumericInput(text, 'loanAmount')).toMatchObject({ text: shown, value });
   });
 
   it.each([
@@ -98,7 +99,7 @@ describe('filterNumericInput', () => {
     ['1234.5', '1234.5', 1234.5], // no grouping (the edit is then refused above 100)
     ['.', '.', ''],
   ])('percent %p shows %p and reads %p', (text, shown, value) => {
-    expect(filterNumericInput(text, 'interest')).toEqual({ text: shown, value });
+    expect(filterNumericInput(text, 'interest')).toMatchObject({ text: shown, value });
   });
 });
 
@@ -276,7 +277,10 @@ describe('validation', () => {
   });
 
   it.each([
-    ['0.5 years fails', { loanTerm: 0.5, loanTermUnit: 'years' }, 'field_required'],
+    ['0.5 years fails, saying the minimum', { loanTerm: 0.5, loanTermUnit: 'years' }, 'at_least_1'],
+    ['0.75 years fails, saying the minimum', { loanTerm: 0.75 }, 'at_least_1'],
+    ['0 fails, saying the minimum', { loanTerm: 0 }, 'at_least_1'],
+    ['an empty term is required', { loanTerm: '' as const }, 'field_required'],
     ['6 months passes', { loanTerm: 6, loanTermUnit: 'months' }, undefined],
     ['exactly 1 passes', { loanTerm: 1 }, undefined],
   ])('loan term: %s', (_, values, message) => {
@@ -464,34 +468,31 @@ describe('numbers typed key by key, in every number field of every calculator', 
       },
     );
 
-    it('a paste of 309 digits and one of 100,000 are cut at the cap, never stored as Infinity', () => {
-      for (const pasted of [DIGITS_309, PASTE_100K]) {
-        const s = applyEdit(fresh(type), type, field, pasted);
-        const value = s.values[field];
-        if (isPercent) {
-          // Far above 100: refused like any other edit above 100, the field keeps what it had.
-          expect([fieldText(s, field), value, s.errors[field]]).toEqual([
-            '',
-            fresh(type).values[field],
-            'cannot_exceed_100',
-          ]);
-        } else {
-          expect(fieldText(s, field)).toBe(
-            pasted === DIGITS_309 ? '999,999,999,999,999' : '123,456,789,012,345',
-          );
-          expect(Number.isFinite(value)).toBe(true);
-          expect(String(value).replace(/\D/g, '')).toHaveLength(MAX_ENTRY_DIGITS);
-        }
+    it('a paste of 16, 309 or 100,000 digits is refused whole with a message, the value kept', () => {
+      const before = typeKeys(fresh(type), type, field, '12');
+      for (const pasted of [`1${'0'.repeat(MAX_ENTRY_DIGITS)}`, DIGITS_309, PASTE_100K]) {
+        const s = applyEdit(before, type, field, pasted);
+        expect([fieldText(s, field), s.values[field], s.errors[field]]).toEqual([
+          '12',
+          12,
+          PASTE_TOO_LONG,
+        ]);
+        // The next accepted edit takes the message away.
+        const next = applyEdit(s, type, field, '13');
+        expect([fieldText(next, field), next.errors[field]]).toEqual(['13', undefined]);
       }
     });
 
-    it('a key typed after a 100,000-digit paste costs no more than any other', () => {
+    it('a key typed after a refused 100,000-digit paste costs no more than any other', () => {
       const pasted = applyEdit(fresh(type), type, field, PASTE_100K);
       const next = applyEdit(pasted, type, field, `${fieldText(pasted, field)}7`);
-      // A full amount field refuses the key; a percent field refused the paste and takes the key.
-      expect([fieldText(next, field), next.values[field]]).toEqual(
-        isPercent ? ['7', 7] : [fieldText(pasted, field), pasted.values[field]],
-      );
+      expect([fieldText(next, field), next.values[field]]).toEqual(['7', 7]);
+    });
+
+    it('a paste of 15 digits fits', () => {
+      const s = applyEdit(fresh(type), type, field, '123456789012345');
+      expect(s.errors[field]).toBe(isPercent ? 'cannot_exceed_100' : undefined);
+      if (!isPercent) expect(s.values[field]).toBe(123456789012345);
     });
   });
 });

@@ -8,6 +8,9 @@ import {
   AMOUNT_ENTRY,
   editNumberEntry,
   PERCENT_ENTRY,
+  readNumberEdit,
+  TERM_ENTRY,
+  type EditContext,
   type EntryRules,
   type NumberEntry,
 } from './numberEntry';
@@ -130,7 +133,8 @@ export function formatPercentInput(value: unknown): string {
 
 /** The rules a numeric field of the form types by. */
 export function entryRulesOf(field: NumberInputField): EntryRules {
-  return isPercentField(field) ? PERCENT_ENTRY : AMOUNT_ENTRY;
+  if (isPercentField(field)) return PERCENT_ENTRY;
+  return field === 'loanTerm' ? TERM_ENTRY : AMOUNT_ENTRY;
 }
 
 function isPercentField(field: FormField): field is PercentField {
@@ -203,8 +207,8 @@ export type PercentEdit =
   | { kind: 'accepted'; value: number; text: string };
 
 /** Reads an edit of a percent field: nothing numeric clears it, above 100 is rejected. */
-export function readPercentEdit(text: string): PercentEdit {
-  const entry = editNumberEntry(text, PERCENT_ENTRY);
+export function readPercentEdit(text: string | NumberEntry): PercentEdit {
+  const entry = typeof text === 'string' ? editNumberEntry(text, PERCENT_ENTRY) : text;
   if (entry.value === '') return { kind: 'cleared', text: entry.text };
   if (entry.value > 100) return { kind: 'rejected', error: 'cannot_exceed_100' };
   return { kind: 'accepted', value: entry.value, text: entry.text };
@@ -240,7 +244,9 @@ export function validateField(
     case 'interest':
       return isEmpty(v) || !inRange(v, 0, 100) ? (placed ?? 'field_required') : null;
     case 'loanTerm':
-      if (isEmpty(v) || !inRange(v, 1)) return 'field_required';
+      if (isEmpty(v) || !inRange(v, 0)) return 'field_required';
+      // A filled field below the minimum says what the minimum is.
+      if (!inRange(v, 1)) return 'at_least_1';
       return termMonths(Number(v), values.loanTermUnit) > MAX_TERM_MONTHS ? 'term_too_long' : null;
     case 'paymentFrequency':
     case 'compoundingsPerYear':
@@ -335,13 +341,26 @@ function revalidate(state: LoanFormState, field: FormField, type: CalculationTyp
   return { ...state, errors };
 }
 
-/** Applies the text the user typed into a numeric field, with filtering and down-payment sync. */
+/** The message under a field whose paste was refused for holding too many digits. */
+export const PASTE_TOO_LONG: MessageKey = 'max_15_digits';
+
+/**
+ * Applies an edit of a numeric field (the whole text it reports now), with filtering and
+ * down-payment sync. A key the field cannot take leaves the form as it was; a paste too long for
+ * it leaves the value and puts a message under the field until its next accepted edit.
+ */
 export function applyEdit(
   state: LoanFormState,
   type: CalculationType,
   field: NumberInputField,
   text: string,
+  context: EditContext = {},
 ): LoanFormState {
+  const read = readNumberEdit(state.texts[field], text, entryRulesOf(field), context);
+  if (read.refused === 'key') return state;
+  if (read.refused === 'tooLong') {
+    return { ...state, errors: { ...state.errors, [field]: PASTE_TOO_LONG } };
+  }
   const values = { ...state.values };
   const errors = { ...state.errors };
   const placed = { ...state.placed };
@@ -350,6 +369,7 @@ export function applyEdit(
     setMessage(errors, f, message);
     setMessage(placed, f, message);
   };
+  if (errors[field] === PASTE_TOO_LONG) delete errors[field];
   // The down payment fields the sync rewrites show their new value as the form writes it.
   const write = (f: 'downPaymentValue' | 'downPaymentPercent', value: DerivedField) => {
     if (values[f] === value) return;
@@ -358,7 +378,7 @@ export function applyEdit(
   };
 
   if (isPercentField(field)) {
-    const edit = readPercentEdit(text);
+    const edit = readPercentEdit(read);
     if (edit.kind === 'rejected') {
       // The field keeps its last accepted text, as it keeps its last accepted value.
       mark(field, edit.error);
@@ -372,7 +392,7 @@ export function applyEdit(
       }
     }
   } else {
-    const entry = filterNumericInput(text, field);
+    const entry = read;
     values[field] = entry.value;
     texts[field] = entry.text;
     if (field === 'loanAmount') {

@@ -38,7 +38,7 @@ describe('typing into the month and amount fields', () => {
     ['abc', ''],
     ['', ''],
   ])('amount %p shows %p', (typed, shown) => {
-    expect(editAmountText(typed)).toBe(shown);
+    expect(editAmountText(typed).text).toBe(shown);
   });
 });
 

@@ -5,7 +5,7 @@
 import type { TextLookup } from '@/i18n/catalogue';
 import type { MessageKey } from '@/i18n/locales';
 
-import { AMOUNT_ENTRY, editNumberEntry } from './numberEntry';
+import { AMOUNT_ENTRY, editNumberEntry, readNumberEdit, type EditContext } from './numberEntry';
 import { formatMoney } from './numberFormat';
 import type { Prepayment, PrepaymentKind } from './prepayment';
 
@@ -31,9 +31,21 @@ export function editPeriodText(text: string): string {
     .slice(0, 4);
 }
 
-/** The amount field types like the calculators' amount fields: grouped, at most cents. */
-export function editAmountText(text: string): string {
-  return editNumberEntry(text, AMOUNT_ENTRY).text;
+/**
+ * The amount field types like the calculators' amount fields: grouped, at most cents, a comma
+ * key read as the decimal point where the language writes decimals so. Given the text the field
+ * showed, the edit is read as a change from it (see `readNumberEdit`), and `tooLong` says a paste
+ * was refused for holding more digits than fit.
+ */
+export function editAmountText(
+  text: string,
+  before?: string,
+  context?: EditContext,
+): { text: string; tooLong: boolean } {
+  if (before === undefined)
+    return { text: editNumberEntry(text, AMOUNT_ENTRY).text, tooLong: false };
+  const read = readNumberEdit(before, text, AMOUNT_ENTRY, context);
+  return { text: read.text, tooLong: read.refused === 'tooLong' };
 }
 
 function amountOf(text: string): number {

@@ -271,24 +271,22 @@ describe('the overlay', () => {
 });
 
 describe('the ads', () => {
-  it('first run: the first ad asks to continue in the device language with a muted button', async () => {
+  beforeEach(() => adsSandbox.configure({}));
+
+  it("first run: the first ad, once in, shows its own call to action with a muted button, in no language of the app's", async () => {
     await openLanguage({ first: true, tags: ['fr-FR'] });
+    // Nothing of either card is drawn before its ad is in.
+    expect(screen.queryByTestId('nativeAd.native_language.card')).toBeNull();
+    await elapse(300);
     const card = screen.getByTestId('nativeAd.native_language.card');
-    expect(within(card).getByText('CONTINUER')).toBeTruthy();
-    const pill = screen.getByTestId('nativeAd.native_language.cta');
+    const pill = within(card).getByTestId('nativeAd.native_language.callToAction');
+    expect(pill).toHaveTextContent(/^(Install|Open|Learn more)$/);
     expect(StyleSheet.flatten(pill.props.style).backgroundColor).toBe(ROOT_COLOR_SMOOTH);
+    expect(within(card).queryByText(/continu/i)).toBeNull();
     // Loaded but hidden: out of sight and out of the accessibility tree.
     expect(screen.queryByTestId('nativeAd.native_language_select.card')).toBeNull();
     const select = screen.getByTestId('nativeAd.native_language_select.card', hidden);
     expect(StyleSheet.flatten(select.props.style)).toMatchObject({ height: 0, opacity: 0 });
-    expect(within(select).getByText('CONTINUE', hidden)).toBeTruthy();
-  });
-
-  it('settings: both buttons speak the current language', async () => {
-    await openLanguage({ tags: ['fr-FR'], locale: 'de-DE' });
-    expect(
-      within(screen.getByTestId('nativeAd.native_language.card')).getByText('WEITER'),
-    ).toBeTruthy();
   });
 
   it('a choice swaps the two views without asking for new ads', async () => {
@@ -297,6 +295,7 @@ describe('the ads', () => {
     const before = requests();
     await openLanguage({ first: true });
     expect(requests()).toBe(before + 2);
+    await elapse(300);
     await tap('de-DE');
     expect(screen.queryByTestId('nativeAd.native_language.card')).toBeNull();
     const first = screen.getByTestId('nativeAd.native_language.card', hidden);
@@ -308,7 +307,7 @@ describe('the ads', () => {
 
   it('with a flag off, that view is not there at all', async () => {
     await openLanguage({ config: { native_language_select: false } });
-    expect(screen.getByTestId('nativeAd.native_language.card')).toBeTruthy();
+    expect(screen.getByTestId('nativeAd.native_language.card', hidden)).toBeTruthy();
     expect(screen.queryByTestId('nativeAd.native_language_select.card')).toBeNull();
   });
 });

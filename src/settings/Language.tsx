@@ -73,7 +73,6 @@ export function Language() {
         <KeptAd hidden={picked}>
           <HostedNativeAds
             host={ads.languageAd}
-            textButton={ads.continueText}
             isActiveButton={false}
             media
             styleContent={styles.adContent}
@@ -83,7 +82,6 @@ export function Language() {
         <KeptAd hidden={!picked}>
           <HostedNativeAds
             host={ads.selectAd}
-            textButton={t('continue')}
             media
             styleContent={styles.adContent}
             style={picked ? styles.ad : HIDDEN_AD}

@@ -119,14 +119,17 @@ describe('Money', () => {
     expect(await AsyncStorage.getItem(StorageKeys.money)).toBe('EUR');
   });
 
-  it('its ad reports as native_setting, with media, asks to continue and dims the screen while it loads', async () => {
+  it('its ad reports as native_setting, with media, and dims the screen while it loads', async () => {
     await openMoney({ config: { native_currency: true } });
-    const card = screen.getByTestId('nativeAd.native_setting.card');
-    expect(within(card).getByText('CONTINUE')).toBeTruthy();
+    expect(screen.queryByTestId('nativeAd.native_setting.card')).toBeNull();
     expect(screen.getByTestId('controls.isLoadingAdNative')).toHaveTextContent('true');
     // The sandbox fills after 300 ms; the overlay lifts once the ad has been drawn.
     await act(() => jest.advanceTimersByTimeAsync(340));
     expect(screen.getByTestId('controls.isLoadingAdNative')).toHaveTextContent('false');
     expect(screen.getByTestId('nativeAd.native_setting.media')).toHaveStyle({ height: 150 });
+    // Its button is the ad's, not the screen's own way on.
+    expect(
+      within(screen.getByTestId('nativeAd.native_setting.card')).queryByText(/continue/i),
+    ).toBeNull();
   });
 });

@@ -75,7 +75,7 @@ export function Money() {
         ))}
       </ScrollView>
       <View style={styles.ads}>
-        <HostedNativeAds host={ad} textButton={t('continue')} media style={styles.ad} />
+        <HostedNativeAds host={ad} media style={styles.ad} />
       </View>
     </ScreenContainer>
   );

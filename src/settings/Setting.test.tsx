@@ -120,9 +120,11 @@ describe('the list', () => {
     expect(await screen.findByTestId('probe')).toHaveTextContent(route);
   });
 
-  it('carries the native_setting card with Continue, behind the loading overlay for 4 s', async () => {
+  it('carries the native_setting card, behind the loading overlay for 4 s', async () => {
     await openSetting({ native_setting: true });
-    expect(screen.getByTestId('setting.scroll')).toHaveTextContent(/CONTINUE/i);
+    expect(
+      screen.getByTestId('nativeAd.native_setting.card', { includeHiddenElements: true }),
+    ).toBeTruthy();
     expect(screen.getByTestId('controls.isLoadingAdNative')).toHaveTextContent('true');
     await settleFor(4000);
     expect(screen.getByTestId('controls.isLoadingAdNative')).toHaveTextContent('false');

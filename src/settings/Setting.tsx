@@ -109,7 +109,7 @@ export function Setting() {
         )}
       />
       <ScrollView contentContainerStyle={styles.content} testID="setting.scroll">
-        <HostedNativeAds host={ad} textButton={t('continue')} style={styles.ad} />
+        <HostedNativeAds host={ad} style={styles.ad} />
         {SETTING_ITEMS.map((item) => (
           <ItemCard key={item.action} item={item} onPress={onPress} />
         ))}

@@ -2,21 +2,15 @@ import { StackActions, useIsFocused, useNavigation } from '@react-navigation/nat
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import type { LayoutChangeEvent, ScrollView } from 'react-native';
 
-import { useT } from '@/i18n/useT';
 import { placementSlot, type NativeAdHost } from '@/ads/useNativeAdHost';
-import { currentLocaleCode, loadLocale, textFromTable } from '@/i18n/catalogue';
+import { currentLocaleCode } from '@/i18n/catalogue';
 import { DEFAULT_LOCALE, isLocaleCode, type LocaleCode } from '@/i18n/locales';
 import { useAdFlags, useControlSetters, useControlValues } from '@/state/controlContext';
 import { backToTabs } from '@/routes/routeReset';
 import { Routes } from '@/routes/routes';
 import { getControlServices } from '@/state/services';
 
-import {
-  deviceOption,
-  LANGUAGE_OPTIONS,
-  planDeviceReorder,
-  type LanguageOption,
-} from './languageList';
+import { LANGUAGE_OPTIONS, planDeviceReorder, type LanguageOption } from './languageList';
 
 /** How long the screen ignores its check mark and back control unless an ad answers first. */
 export const BLOCK_MS = 4000;
@@ -139,26 +133,6 @@ export function useLanguageScreen(isFirst: boolean) {
     [stopInactivity],
   );
 
-  // First run: the ad's button speaks the device's language when the app has it, so a user who
-  // cannot read the current one still finds the way on.
-  const device = isFirst ? deviceOption(LANGUAGE_OPTIONS, deviceTag) : undefined;
-  // Tables other than English are fetched on demand (a chosen language's when it is chosen):
-  // the device's is fetched here, and the state change draws the button again once it is there.
-  const [, setDeviceTableLoaded] = useState(false);
-  const deviceCode = device?.id;
-  useEffect(() => {
-    if (!deviceCode) return;
-    let mounted = true;
-    loadLocale(deviceCode).then(
-      () => mounted && setDeviceTableLoaded(true),
-      () => undefined,
-    );
-    return () => {
-      mounted = false;
-    };
-  }, [deviceCode]);
-  const continueText = (device && textFromTable(device.id, 'continue')) ?? t('continue');
-
   const adHost = (placement: string): NativeAdHost => ({
     ...placementSlot(dataRemoteConfig, placement),
     onLoaded: unblock,
@@ -174,7 +148,6 @@ export function useLanguageScreen(isFirst: boolean) {
     listRef,
     onListLayout,
     onScroll,
-    continueText,
     languageAd: adHost('native_language'),
     selectAd: adHost('native_language_select'),
   };

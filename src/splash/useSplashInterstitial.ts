@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { startAdBudget } from '@/ads/adBudget';
 import { handlePaidImpression, RevenueSources } from '@/ads/revenue';
+import { SplashNativeInterKeys } from '@/ads/resultInterstitialTable';
 import { useControlSetters, useControlValues } from '@/state/controlContext';
 import {
   isDiagnosticsOn,
@@ -41,6 +43,7 @@ export function useSplashInterstitial(): boolean {
   // The interstitial is on screen (asked to show, or opened) and not yet closed.
   const adShowing = useRef(false);
   const handedOver = useRef(false);
+  const budgetStarted = useRef(false);
 
   const flag = dataRemoteConfig[PLACEMENT];
   const unitId = resolveUnitId(dataRemoteConfig, PLACEMENT);
@@ -119,6 +122,10 @@ export function useSplashInterstitial(): boolean {
     const enabled = isRemoteTrue(flag);
     if (firstShowPending.current && enabled) {
       setAdPhaseDone(false);
+      // The start-up's ads share one budget from the first request: the interstitial's wait
+      // and the full-screen ad after it (which is not shown once it has run out).
+      if (!budgetStarted.current) startAdBudget(SplashNativeInterKeys.view);
+      budgetStarted.current = true;
       interstitial.load();
       reportScreenView('Splash');
       // Deliberately never cancelled: it bounds this request even if the config changes meanwhile.

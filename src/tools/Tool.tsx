@@ -83,7 +83,7 @@ export function Tool() {
         textStyle={styles.headerTitle}
       />
       <ScrollView contentContainerStyle={styles.content} testID="tool.scroll">
-        <HostedNativeAds host={ad} textButton={t('convert')} style={styles.ad} />
+        <HostedNativeAds host={ad} style={styles.ad} />
         <View style={styles.grid}>
           {TOOL_ENTRIES.map((entry) => (
             <ToolCard key={entry.type} type={entry.type} badge={entry.badge} onOpen={open} />

@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, View, type TextInputProps } from 'react-native';
 
 import { useT } from '@/i18n/useT';
 import { HostedNativeAds } from '@/ads/HostedNativeAds';
@@ -10,13 +10,15 @@ import { ScreenHeader } from '@/ui/ScreenHeader';
 import { AndroidButton } from '@/ui/AndroidButton';
 import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { Icon } from '@/ui/Icon';
+import { useNumberInput } from '@/ui/useNumberInput';
 import { cardShadow, headerBarOf } from '@/theme/styles';
 
 import type { ConverterSide } from './converterState';
 import { TOOL_ICON_GLYPHS } from './toolLook';
 import { unitLabel } from './unitLabel';
 import { UnitPicker } from './UnitPicker';
-import type { ConverterCategory, ConverterUnit } from './units';
+import type { ConverterCategory, ConverterCategoryKey, ConverterUnit } from './units';
+import { isSignedCategory } from './converter';
 import { useConverterScreen } from './useConverterScreen';
 import { Text } from '@/ui/Text';
 import { TextInput } from '@/ui/TextInput';
@@ -24,6 +26,16 @@ import { FontSizes } from '@/theme/type';
 import { Spacing } from '@/theme/spacing';
 
 const PLACEMENT = 'native_detail_tool';
+
+/**
+ * The keyboard of the input. Android's numeric keyboard has a minus key only when it is asked
+ * for a signed number (`numeric`, not `decimal-pad`), and a browser's decimal keypad may have
+ * none, so temperatures, which can be below zero, ask for those.
+ */
+function keyboardOf(category: ConverterCategoryKey): Partial<TextInputProps> {
+  if (!isSignedCategory(category)) return { keyboardType: 'numeric', inputMode: 'decimal' };
+  return Platform.OS === 'web' ? { inputMode: 'text' } : { keyboardType: 'numeric' };
+}
 
 function UnitRow({
   side,
@@ -83,6 +95,7 @@ export function ToolDetail() {
   const route = useRoute<ScreenRoute<'ToolDetail'>>();
   const { category, state, picker, inputRef, ...on } = useConverterScreen(route.params?.type);
   const ad = useNativeAdHost(PLACEMENT);
+  const input = useNumberInput(state.input, on.edit);
   const pickerSymbol = (picker.side === 'from' ? state.from : state.to).symbol;
 
   return (
@@ -103,10 +116,8 @@ export function ToolDetail() {
             <TextInput
               ref={inputRef}
               testID="toolDetail.input"
-              value={state.input}
-              onChangeText={on.edit}
-              keyboardType="numeric"
-              inputMode="decimal"
+              {...input}
+              {...keyboardOf(category.key)}
               placeholder="0"
               placeholderTextColor="#a3aab5"
               returnKeyType="done"
@@ -140,7 +151,7 @@ export function ToolDetail() {
             </View>
           </View>
 
-          <HostedNativeAds host={ad} textButton={t('continue')} style={styles.ad} />
+          <HostedNativeAds host={ad} style={styles.ad} />
 
           <View style={styles.buttons}>
             <AndroidButton

@@ -2,6 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
+import type { EditContext } from '@/loan/numberEntry';
+import { writesDecimalComma } from '@/i18n/decimalComma';
 import { useT } from '@/i18n/useT';
 import { showAlert } from '@/ui/alert';
 
@@ -21,7 +23,8 @@ type PickerState = { open: boolean; side: ConverterSide };
  * not, and which side it serves), the invalid-number alert and the focus request after Reset.
  */
 export function useConverterScreen(type: unknown) {
-  const { t } = useT();
+  const { t, locale } = useT();
+  const decimalComma = writesDecimalComma(locale);
   const navigation = useNavigation();
   const category = converterCategory(type);
   const [state, dispatch] = useReducer(converterReducer, category.key, initialConverterState);
@@ -43,6 +46,12 @@ export function useConverterScreen(type: unknown) {
   useEffect(() => {
     if (state.focusRequest > 0) inputRef.current?.focus();
   }, [state.focusRequest]);
+
+  const edit = useCallback(
+    (text: string, context?: EditContext) =>
+      dispatch(converterEvents.typed(text, { ...context, decimalComma })),
+    [decimalComma],
+  );
 
   const closePicker = useCallback(() => setPicker((p) => ({ ...p, open: false })), []);
 
@@ -80,7 +89,7 @@ export function useConverterScreen(type: unknown) {
     openPicker,
     closePicker,
     choose,
-    edit: (text: string) => dispatch(converterEvents.typed(text)),
+    edit,
     swap: () => dispatch(converterEvents.swapUnits()),
     calculate: () => dispatch(converterEvents.handleCalculate()),
     reset: () => dispatch(converterEvents.reset()),

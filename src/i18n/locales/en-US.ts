@@ -9,6 +9,7 @@ const enUS = {
   add: 'Add',
   add_to_compare: 'Add to Compare',
   amount: 'Amount',
+  at_least_1: 'Must be at least 1',
   australian_dollar: 'Australian Dollar',
   auto_loan: 'Auto Loan',
   auto_loan_description:
@@ -115,6 +116,7 @@ const enUS = {
   loan_term: 'Loan Term',
   maturity_end_date: 'Maturity End Date',
   maturity_value: 'Maturity Value',
+  max_15_digits: 'At most 15 digits',
   meter: 'Meter',
   meters_per_second: 'Meters per Second',
   mexican_peso: 'Mexican Peso',

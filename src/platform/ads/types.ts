@@ -116,14 +116,20 @@ export type StarRatingSlotProps = {
   emptyColor?: string;
   style?: StyleProp<ViewStyle>;
 };
-/** The call-to-action slot: pressing it is a click; `children` are drawn over its own text. */
+/**
+ * The call-to-action slot: the ad's own call-to-action text in a button of the given style;
+ * pressing it is a click. It draws nothing while the ad has no call-to-action asset, so an ad
+ * without one has no button. Nothing of the host's may be drawn over it.
+ */
 export type CallToActionSlotProps = {
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
-  children?: ReactNode;
 };
 
-/** The slot components a native ad view fills; each draws nothing until an ad has loaded. */
+/**
+ * The slot components a native ad view fills; each draws nothing until an ad has loaded, nor
+ * when the ad lacks its asset.
+ */
 export type NativeAdSlots = {
   Headline: ComponentType<TextSlotProps>;
   Tagline: ComponentType<TextSlotProps>;

@@ -341,9 +341,7 @@ describe('AdMob native ad view', () => {
         <Slot.StarRating />
         <Slot.Icon />
         <Slot.Media />
-        <Slot.CallToAction>
-          <Text>CALCULATE</Text>
-        </Slot.CallToAction>
+        <Slot.CallToAction />
       </NativeAdView>,
     );
     return { log, view };
@@ -375,7 +373,6 @@ describe('AdMob native ad view', () => {
     expect(screen.getByTestId('home.ad.starRating').props.collapsable).toBe(false);
     expect(screen.getByTestId('home.ad.callToAction').props.collapsable).toBe(false);
     expect(screen.getByText('Install')).toBeTruthy();
-    expect(screen.getByText('CALCULATE')).toBeTruthy();
 
     ad.fire('impression');
     ad.fire('clicked');

@@ -91,19 +91,20 @@ function Media({ style }: ImageSlotProps) {
   return <NativeMediaView style={style} resizeMode="contain" testID={`${testID}.media`} />;
 }
 
-/** The SDK records a press on the registered call-to-action view as the ad's click. */
-function CallToAction({ style, textStyle, children }: CallToActionSlotProps) {
+/**
+ * The SDK records a press on the registered call-to-action view as the ad's click. The view
+ * shows the ad's own call-to-action text; an ad without one has no button.
+ */
+function CallToAction({ style, textStyle }: CallToActionSlotProps) {
   const { ad, testID } = useAdmobSlot();
-  if (!ad) return null;
+  const text = ad ? contentOf(ad).callToAction : '';
+  if (text === '') return null;
   return (
     <NativeAsset assetType={NativeAssetType.CALL_TO_ACTION}>
       <View {...KEEP} style={style} testID={`${testID}.callToAction`} accessibilityRole="button">
-        <Text style={textStyle}>{contentOf(ad).callToAction}</Text>
-        {children ? (
-          <View style={styles.over} pointerEvents="none">
-            {children}
-          </View>
-        ) : null}
+        <Text style={textStyle} numberOfLines={1}>
+          {text}
+        </Text>
       </View>
     </NativeAsset>
   );
@@ -123,5 +124,4 @@ export const admobSlots: NativeAdSlots = {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
-  over: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

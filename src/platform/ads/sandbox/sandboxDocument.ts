@@ -2,6 +2,17 @@ import type { AdError, PaidEvent } from '../types';
 
 export type AdKind = 'native' | 'interstitial' | 'appOpen';
 
+/** The text assets (and the rating) a rule may leave out of the ads it serves. */
+export const OMITTABLE_ASSETS = [
+  'headline',
+  'tagline',
+  'advertiser',
+  'store',
+  'starRating',
+  'callToAction',
+] as const;
+export type OmittableAsset = (typeof OMITTABLE_ASSETS)[number];
+
 /** How the sandbox answers one request; every field of a rule is optional in the document. */
 export type SandboxRule = {
   fill: boolean;
@@ -12,6 +23,8 @@ export type SandboxRule = {
   paid: Omit<PaidEvent, 'responseInfo'> | null;
   /** "Ad Source Name" of the response info; null leaves it out. */
   adSourceName: string | null;
+  /** Assets the served ads lack, as a real ad may lack them (an ad without a call to action). */
+  omitAssets: OmittableAsset[];
 };
 
 export type SandboxDocument = {
@@ -37,6 +50,7 @@ export function baseRule(kind: AdKind): SandboxRule {
     neverAnswer: false,
     paid: { value: BASE_VALUE[kind], currency: 'USD', precision: 'estimated' },
     adSourceName: 'Sandbox House Ads',
+    omitAssets: [],
   };
 }
 
