@@ -16,7 +16,6 @@ import { useThemeRow } from '@/state/store';
 import { NativeAdSlot } from '@/platform/ads';
 import { Colors, ROOT_COLOR_SMOOTH } from '@/theme/colors';
 import { Icon } from '@/ui/Icon';
-import { Text } from '@/ui/Text';
 
 const MEDIA_HEIGHT = 150;
 

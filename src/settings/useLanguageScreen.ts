@@ -23,7 +23,6 @@ type Timer = ReturnType<typeof setTimeout>;
 
 /** The language screen's state: list order, choice, blocking, its two ad slots and its timers. */
 export function useLanguageScreen(isFirst: boolean) {
-  const { t } = useT();
   const { dataRemoteConfig } = useControlValues();
   const { setMainLocaleLanguage, setIsLoadingAdNative } = useControlSetters();
   const { isLoadingAdNative, isNativeInter } = useAdFlags();
