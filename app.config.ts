@@ -97,7 +97,7 @@ export function buildConfig(env: Env = process.env, root = __dirname): ExpoConfi
     version: APP_VERSION,
     orientation: 'portrait',
     scheme: env.EXPO_PUBLIC_LINK_SCHEME ?? 'brelvoemi',
-    userInterfaceStyle: 'light',
+    userInterfaceStyle: 'automatic',
     icon: './assets/icon.png',
     android: {
       package: 'com.brelvo.emicalculator',

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import {
@@ -17,6 +17,7 @@ import { useThemeRow } from '@/state/store';
 import { NativeAdSlot } from '@/platform/ads';
 import { Colors } from '@/theme/colors';
 import { Icon } from '@/ui/Icon';
+import { Text } from '@/ui/Text';
 
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 

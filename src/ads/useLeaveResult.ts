@@ -10,13 +10,13 @@ import {
   resultInterstitialRowOf,
   type ResultInterstitialRow,
 } from '@/ads/resultInterstitialTable';
-import { getControllers } from '@/state/controlContext';
+import { useControlSetters, useControlValues } from '@/state/controlContext';
 import {
   isDiagnosticsOn,
   isPlacementEnabled,
   resolveUnitId,
   type RemoteConfigValues,
-} from '@/state/remoteConfigRules';
+} from '@/config/remoteConfigRules';
 import { getControlServices } from '@/state/services';
 import type { AdError, FullScreenAd } from '@/platform/ads/types';
 
@@ -89,8 +89,8 @@ function useInterstitialObjects(config: RemoteConfigValues): readonly FullScreen
  */
 export function useLeaveResult(type: string): (mode: LeaveMode) => void {
   const navigation = useNavigation();
-  const { dataRemoteConfig, setIsLoadingAdInter, setIsNotBackground, setIsNativeInter } =
-    getControllers();
+  const { dataRemoteConfig } = useControlValues();
+  const { setIsLoadingAdInter, setIsNotBackground, setIsNativeInter } = useControlSetters();
   const objects = useInterstitialObjects(dataRemoteConfig);
 
   const pending = useRef<PendingLeave | null>(null);

@@ -5,7 +5,7 @@ import { Provider as StoreProvider } from 'react-redux';
 import { getControllers, type ControlContextValue } from '@/state/controlContext';
 import { ControlProvider } from '@/app/ControlProvider';
 import { setControlServices } from '@/state/services';
-import { StorageKeys } from '@/state/storageKeys';
+import { StorageKeys } from '@/config/storageKeys';
 import { createStoreForTest, useControl } from '@/state/store';
 import { createFakeControlServices, type FakeControlServices } from '@/test/fakeControlServices';
 

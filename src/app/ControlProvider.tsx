@@ -5,13 +5,14 @@ import { useT } from '@/i18n/useT';
 import { AdLoadingOverlay, LOADING_ADS_FALLBACK } from '@/ads/AdLoadingOverlay';
 import { NativeAdLoadingOverlay } from '@/ads/NativeAdLoadingOverlay';
 import { runBootstrap } from '@/app/bootstrap';
-import { ControlContext } from '@/state/controlContext';
+import { ControlContextProvider } from '@/state/controlContext';
 import { getControlServices, type ControlServices } from '@/state/services';
-import { settings } from '@/state/settings';
+import { settings } from '@/config/settings';
 import { useControl } from '@/state/store';
 import { useControlState } from '@/state/useControlState';
 import { currentLocaleIsSet } from '@/i18n/catalogue';
-import { SplashHost } from '@/screens/SplashHost';
+import { SplashHost } from '@/splash/SplashHost';
+import { useTheme } from '@/theme/ThemeContext';
 
 const ATTRIBUTION_TRACKING_WAIT_SECONDS = 10;
 
@@ -34,6 +35,7 @@ function startAttribution(services: ControlServices): void {
 export function ControlProvider({ children }: { children: ReactNode }) {
   const { t } = useT();
   const { languageCode } = useControl();
+  const { scheme } = useTheme();
   const { value, dispatch, setInitialState } = useControlState();
   const {
     setIsFirst,
@@ -88,12 +90,16 @@ export function ControlProvider({ children }: { children: ReactNode }) {
     languageCode !== '' && currentLocaleIsSet() ? t('loading_ads') : LOADING_ADS_FALLBACK;
 
   return (
-    <ControlContext.Provider value={value}>
-      {/* The app is drawn edge to edge, so the bar is always translucent over a transparent background. */}
-      <StatusBar style="dark" animated hideTransitionAnimation="slide" />
+    <ControlContextProvider value={value}>
+      {/* The app is drawn edge to edge, so the bar is always translucent over a transparent background; its icons follow the scheme. */}
+      <StatusBar
+        style={scheme === 'dark' ? 'light' : 'dark'}
+        animated
+        hideTransitionAnimation="slide"
+      />
       <SplashHost onInitialize={onInitialize}>{children}</SplashHost>
       <AdLoadingOverlay visible={isLoadingAdInter} title={loadingTitle} />
       <NativeAdLoadingOverlay visible={isLoadingAdNative} />
-    </ControlContext.Provider>
+    </ControlContextProvider>
   );
 }

@@ -6,8 +6,8 @@ import { setDiagnosticsDeps } from '@/ads/diagnostics';
 import { ManagerNativeInter } from '@/ads/ManagerNativeInter';
 import { setRevenueAttribution } from '@/ads/revenue';
 import { NO_ANSWER_ERROR, useLeaveResult } from '@/ads/useLeaveResult';
-import { LoanResult } from '@/calc/LoanResult';
-import { defaultRecord } from '@/calc/record';
+import { LoanResult } from '@/calculator/LoanResult';
+import { defaultRecord } from '@/loan/record';
 import * as historyDb from '@/history/historyDb';
 import { getControllers } from '@/state/controlContext';
 import {
@@ -15,7 +15,7 @@ import {
   inputRouteOf,
   resultRouteOf,
   type CalculationType,
-} from '@/state/calculationType';
+} from '@/loan/calculationType';
 import { adsSandbox } from '@/platform/ads';
 import type { FakeFullScreenAd } from '@/platform/ads/fake';
 import { attribution } from '@/platform/attribution';
@@ -24,10 +24,10 @@ import { http } from '@/platform/http';
 import { FakeHttp } from '@/platform/http/fake';
 import { FakeSqlDriver } from '@/platform/sql/fake';
 import { setControlServices } from '@/state/services';
-import { settings } from '@/state/settings';
+import { settings } from '@/config/settings';
 import { createFakeControlServices, type FakeControlServices } from '@/test/fakeControlServices';
 import { renderWithApp, type TestRoute } from '@/test/renderWithApp';
-import { useAppOpenAd } from '@/screens/useAppOpenAd';
+import { useAppOpenAd } from '@/splash/useAppOpenAd';
 
 const WEBHOOK = 'https://hooks.example.test/diagnostics';
 const SUFFIXES = ['personal', 'business', 'mortgage', 'auto', 'FD', 'RD'];

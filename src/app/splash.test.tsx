@@ -6,7 +6,7 @@ import { setRevenueAttribution } from '@/ads/revenue';
 import { getControllers, type ControlContextValue } from '@/state/controlContext';
 import { ControlProvider } from '@/app/ControlProvider';
 import { setControlServices } from '@/state/services';
-import { StorageKeys } from '@/state/storageKeys';
+import { StorageKeys } from '@/config/storageKeys';
 import { createStoreForTest } from '@/state/store';
 import { adsSandbox } from '@/platform/ads';
 import { attribution } from '@/platform/attribution';

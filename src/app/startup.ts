@@ -10,7 +10,7 @@ import { launchScreen } from '@/platform/launchScreen';
 import { getLinkPrefix } from '@/notify/linkPrefix';
 import { installSandbox } from '@/platform/sandbox';
 import { configurePlatform } from '@/platform/config';
-import { settings } from '@/state/settings';
+import { settings } from '@/config/settings';
 import { setAlertAccent } from '@/ui/alert';
 import { installFocusStyles, watchModalLayers } from '@/ui/webFocus';
 import { loadIconFonts } from '@/ui/Icon';

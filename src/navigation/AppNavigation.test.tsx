@@ -14,7 +14,7 @@ import { AppNavigation, type FirstRunRoute } from '@/navigation/AppNavigation';
 import type { LinkSources } from '@/navigation/linking';
 import { buildMainStack, type DetailRoute } from '@/navigation/MainStack';
 import { buildMainTabs, TAB_ACTIVE_COLOR, type TabRoute } from '@/navigation/MainTabs';
-import { Routes } from '@/state/routes';
+import { Routes } from '@/routes/routes';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 
 function testScreen(name: string, link?: { label: string; to: string; params?: object }) {
