@@ -196,6 +196,209 @@ test('a damaged file is kept aside, the user is told once, and saving works at o
   expect((await topLevelFiles(page)).filter((f) => f.name.includes('-damaged-'))).toHaveLength(1);
 });
 
+/** Garbles the path in the pool file's own header for the history file, from a page holding none. */
+async function damageSlotHeader(page: Page) {
+  return page.evaluate(async (file) => {
+    const root = await navigator.storage.getDirectory();
+    const pool = await root.getDirectoryHandle('expo-sqlite');
+    for await (const [name, handle] of pool as unknown as AsyncIterable<
+      [string, FileSystemFileHandle]
+    >) {
+      if (handle.kind !== 'file') continue;
+      const head = new Uint8Array(await (await handle.getFile()).slice(0, 528).arrayBuffer());
+      const path = new TextDecoder().decode(head.subarray(0, head.indexOf(0)));
+      if (path !== `/${file}`) continue;
+      const writable = await handle.createWritable({ keepExistingData: true });
+      await writable.write({ type: 'write', position: 1, data: new TextEncoder().encode('XXXXX') });
+      await writable.close();
+      return { name, size: (await handle.getFile()).size - 4096 };
+    }
+    return null;
+  }, DB_FILE);
+}
+
+/** The pool's files, each with the path its header names. */
+const poolFiles = (page: Page) =>
+  page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const pool = await root.getDirectoryHandle('expo-sqlite');
+    const files: { name: string; path: string }[] = [];
+    for await (const [name, handle] of pool as unknown as AsyncIterable<
+      [string, FileSystemFileHandle]
+    >) {
+      if (handle.kind !== 'file') continue;
+      const head = new Uint8Array(await (await handle.getFile()).slice(0, 512).arrayBuffer());
+      files.push({ name, path: new TextDecoder().decode(head.subarray(0, head.indexOf(0))) });
+    }
+    return files;
+  });
+
+test('a damaged header of the pool file keeps the file aside, tells the user once and keeps the rows', async ({
+  page,
+}) => {
+  await openHome(page);
+  for (const amount of ['100000', '20000']) {
+    await openPersonalLoan(page, amount);
+    await calculateToResult(page);
+    await page.getByTestId('loanResult.backHome').click();
+  }
+  await expect(recent(page)).toHaveCount(2);
+
+  // Leave the app (its worker lets go of the files), then garble the pool file's own header.
+  await page.goto('/metadata.json');
+  const damaged = await damageSlotHeader(page);
+  expect(damaged).not.toBeNull();
+
+  await page.goto('/');
+  const told = page.getByTestId('storageNotice.recovered');
+  await expect(told).toBeVisible({ timeout: 30_000 });
+  await expect(told).toContainText(
+    'Older history was damaged. It was kept aside, and the calculations that could still be read were restored.',
+  );
+  await expect(recent(page)).toHaveCount(2);
+  await expect(recent(page).nth(0)).toContainText('20,000 $');
+  await expect(recent(page).nth(1)).toContainText('100,000 $');
+  await settle(page);
+  await shot(page, 'notice-recovered');
+
+  // The pool file's data is kept whole beside the pool, and the pool file is gone from it.
+  const keptName = `damaged-slot-${damaged!.name}.db`;
+  const kept = () => topLevelFiles(page).then((files) => files.filter((f) => f.name === keptName));
+  // "SQLi", the start of SQLite's own header.
+  expect(await kept()).toEqual([
+    { name: keptName, size: damaged!.size, head: [0x53, 0x51, 0x4c, 0x69] },
+  ]);
+  expect((await poolFiles(page)).map((f) => f.name)).not.toContain(damaged!.name);
+
+  // The first save afterwards works and leaves the kept copy alone.
+  await page.getByTestId('storageNotice.ok').click();
+  await expect(told).toHaveCount(0);
+  await openPersonalLoan(page, '30000');
+  await calculateToResult(page);
+  await page.getByTestId('loanResult.backHome').click();
+  await expect(recent(page)).toHaveCount(3);
+  expect(await kept()).toEqual([
+    { name: keptName, size: damaged!.size, head: [0x53, 0x51, 0x4c, 0x69] },
+  ]);
+
+  // Told once: a reload says nothing and lists the three rows once each.
+  await page.reload();
+  await expect(page.getByTestId('home.root')).toBeVisible({ timeout: 30_000 });
+  await expect(recent(page)).toHaveCount(3);
+  await expect(page.getByTestId('storageNotice.recovered')).toHaveCount(0);
+  await expect(page.getByTestId('storageNotice.unreadable')).toHaveCount(0);
+  expect(
+    (await topLevelFiles(page)).filter((f) => f.name.startsWith('damaged-slot-')),
+  ).toHaveLength(1);
+});
+
+test('a history file cut short is kept aside and the rows still in it come back', async ({
+  page,
+}) => {
+  await openHome(page);
+  await openPersonalLoan(page, '100000');
+  await calculateToResult(page);
+  await page.getByTestId('loanResult.backHome').click();
+  await expect(recent(page)).toHaveCount(1);
+  await waitForSandbox(page);
+  // 299 more rows like the first, so that the file spans many pages.
+  await runSql(
+    page,
+    DB_FILE,
+    'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 299) ' +
+      'INSERT INTO loan_history_brelvo (emi_loan_category, emi_loan_name, emi_loan_details) ' +
+      'SELECT emi_loan_category, emi_loan_name, emi_loan_details FROM n, ' +
+      '(SELECT * FROM loan_history_brelvo ORDER BY emi_record_id LIMIT 1)',
+  );
+
+  await page.goto('/metadata.json');
+  const cut = await page.evaluate(async (file) => {
+    const root = await navigator.storage.getDirectory();
+    const pool = await root.getDirectoryHandle('expo-sqlite');
+    for await (const [, handle] of pool as unknown as AsyncIterable<
+      [string, FileSystemFileHandle]
+    >) {
+      if (handle.kind !== 'file') continue;
+      const head = new Uint8Array(await (await handle.getFile()).slice(0, 512).arrayBuffer());
+      if (new TextDecoder().decode(head.subarray(0, head.indexOf(0))) !== `/${file}`) continue;
+      const data = (await handle.getFile()).size - 4096;
+      // As a crash in the middle of writing it out might leave it: the last third gone.
+      const kept = Math.floor((data * 2) / 3 / 4096) * 4096 + 1000;
+      const writable = await handle.createWritable({ keepExistingData: true });
+      await writable.truncate(4096 + kept);
+      await writable.close();
+      return { data, kept };
+    }
+    return null;
+  }, DB_FILE);
+  expect(cut).not.toBeNull();
+
+  await page.goto('/');
+  await expect(page.getByTestId('storageNotice.recovered')).toBeVisible({ timeout: 30_000 });
+  await expect(recent(page).first()).toContainText('100,000 $');
+  await waitForSandbox(page);
+  const count = async () =>
+    Number(
+      (await runSql(page, DB_FILE, 'SELECT COUNT(*) AS n FROM loan_history_brelvo')).rows[0].n,
+    );
+  const recovered = await count();
+  // Two thirds of the file are left (192 rows come back in Chromium): well over a third of them.
+  expect(recovered).toBeGreaterThan(100);
+  expect(recovered).toBeLessThan(300);
+  const kept = (await topLevelFiles(page)).filter((f) =>
+    /^Loanbrelvo-damaged-.*\.db$/.test(f.name),
+  );
+  expect(kept).toEqual([
+    expect.objectContaining({ size: cut!.kept, head: [0x53, 0x51, 0x4c, 0x69] }),
+  ]);
+
+  await page.getByTestId('storageNotice.ok').click();
+  await openPersonalLoan(page, '20000');
+  await calculateToResult(page);
+  await page.getByTestId('loanResult.backHome').click();
+  await expect(recent(page).first()).toContainText('20,000 $');
+  expect(await count()).toBe(recovered + 1);
+  expect((await topLevelFiles(page)).filter((f) => f.name === kept[0].name)).toEqual(kept);
+});
+
+test("the pool's spare files gone: the history opens with its rows and saving works", async ({
+  page,
+}) => {
+  await openHome(page);
+  await openPersonalLoan(page, '100000');
+  await calculateToResult(page);
+  await page.getByTestId('loanResult.backHome').click();
+  await expect(recent(page)).toHaveCount(1);
+
+  await page.goto('/metadata.json');
+  const removed = await page.evaluate(async (file) => {
+    const root = await navigator.storage.getDirectory();
+    const pool = await root.getDirectoryHandle('expo-sqlite');
+    const spare: string[] = [];
+    for await (const [name, handle] of pool as unknown as AsyncIterable<
+      [string, FileSystemFileHandle]
+    >) {
+      if (handle.kind !== 'file') continue;
+      const head = new Uint8Array(await (await handle.getFile()).slice(0, 512).arrayBuffer());
+      if (new TextDecoder().decode(head.subarray(0, head.indexOf(0))) !== `/${file}`)
+        spare.push(name);
+    }
+    for (const name of spare) await pool.removeEntry(name);
+    return spare.length;
+  }, DB_FILE);
+  expect(removed).toBeGreaterThan(0);
+
+  await page.goto('/');
+  await expect(recent(page)).toHaveCount(1, { timeout: 30_000 });
+  await openPersonalLoan(page, '20000');
+  await calculateToResult(page);
+  await page.getByTestId('loanResult.backHome').click();
+  await expect(recent(page)).toHaveCount(2);
+  await expect(page.getByTestId('storageNotice.unreadable')).toHaveCount(0);
+  await page.reload();
+  await expect(recent(page)).toHaveCount(2, { timeout: 30_000 });
+});
+
 test('twenty reloads in the middle of saves leave every row whole or absent, none twice', async ({
   page,
 }) => {

@@ -3,7 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { useRef } from 'react';
 import { Dimensions, FlatList, Pressable } from 'react-native';
 
-import { defaultRecord } from '@/calc/record';
+import { defaultRecord } from '@/loan/record';
 import { ComparisonSheet, type ComparisonSheetHandle } from '@/history/ComparisonSheet';
 import {
   cardGeometry,
@@ -389,6 +389,8 @@ describe('ComparisonSheet', () => {
         };
       },
       moveAside: (fileName, newName) => driver.moveAside(fileName, newName),
+      takeSetAside: () => driver.takeSetAside(),
+      openCopy: (keptName) => driver.openCopy(keptName),
     });
     await mount();
     await fireEvent.press(screen.getByTestId('show.auto_loan'));

@@ -3,7 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { Alert, Text } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 
-import { CalculationType } from '@/state/calculationType';
+import { CalculationType } from '@/loan/calculationType';
 import { History, LIST_PADDING } from '@/history/History';
 import {
   countHistory,
@@ -80,6 +80,12 @@ class NthDeleteFails implements SqlDriver {
   }
   moveAside(fileName: string, newName: string): Promise<void> {
     return this.inner.moveAside(fileName, newName);
+  }
+  takeSetAside(): Promise<string[]> {
+    return this.inner.takeSetAside();
+  }
+  openCopy(keptName: string): Promise<SqlDatabase> {
+    return this.inner.openCopy(keptName);
   }
 }
 

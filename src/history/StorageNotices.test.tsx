@@ -112,6 +112,23 @@ describe('storage notices', () => {
     expect(currentHistoryNotices()).toEqual([]);
   });
 
+  it.each([
+    ['en-US', 'the calculations that could still be read were restored'],
+    ['de-DE', 'die noch lesbar waren, wurden wiederhergestellt'],
+    ['ar-SA', 'استُعيدت الحسابات'],
+  ])(
+    'in %s tells that damaged history was kept aside and its readable rows brought back',
+    async (locale, text) => {
+      reportHistoryNotice({ kind: 'recovered', keptAs: 'damaged-slot-a.db', rows: 12 });
+      await mount(locale);
+      expect(screen.getByTestId('storageNotice.recovered.message')).toHaveTextContent(
+        new RegExp(text),
+      );
+      await fireEvent.press(screen.getByTestId('storageNotice.ok'));
+      expect(currentHistoryNotices()).toEqual([]);
+    },
+  );
+
   it('reports a file of a newer version', async () => {
     reportHistoryNotice({ kind: 'newer', version: 3 });
     await mount('fr-FR');

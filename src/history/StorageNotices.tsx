@@ -18,8 +18,12 @@ const subscribeAccess = (onChange: () => void) => sqlAccess.subscribe(onChange);
 const accessState = () => sqlAccess.state();
 const takeOver = () => sqlAccess.takeOver();
 
-const NOTICE_TEXT: Record<HistoryNotice['kind'], 'history_unreadable' | 'history_newer'> = {
+const NOTICE_TEXT: Record<
+  HistoryNotice['kind'],
+  'history_unreadable' | 'history_recovered' | 'history_newer'
+> = {
   unreadable: 'history_unreadable',
+  recovered: 'history_recovered',
   newer: 'history_newer',
 };
 
@@ -32,11 +36,10 @@ const NOTICE_TEXT: Record<HistoryNotice['kind'], 'history_unreadable' | 'history
 export function StorageNotices({ children }: { children: ReactNode }) {
   const access = useSyncExternalStore(subscribeAccess, accessState);
   const notices = useSyncExternalStore(subscribeHistoryNotices, currentHistoryNotices);
-  const { I18n, objColor } = useControl();
+  const { I18n } = useControl();
   const insets = useSafeAreaInsets();
   useReadAgainWhenRegained(access);
 
-  const accent = objColor.colorTheme;
   let notice: ReactNode = null;
   if (access === 'elsewhere' || access === 'taking-over') {
     notice = (
@@ -44,7 +47,6 @@ export function StorageNotices({ children }: { children: ReactNode }) {
         testID="storageNotice.elsewhere"
         icon="tab"
         message={I18n.t('open_in_another_tab')}
-        accent={accent}
         topInset={insets.top}
         action={{
           label: I18n.t('use_here'),
@@ -59,9 +61,8 @@ export function StorageNotices({ children }: { children: ReactNode }) {
     notice = (
       <Notice
         testID={`storageNotice.${shown.kind}`}
-        icon={shown.kind === 'unreadable' ? 'database-alert-outline' : 'update'}
+        icon={shown.kind === 'newer' ? 'update' : 'database-alert-outline'}
         message={I18n.t(NOTICE_TEXT[shown.kind])}
-        accent={accent}
         topInset={insets.top}
         action={{
           label: I18n.t('ok_alt'),

@@ -1,4 +1,4 @@
-import type { CalculationType } from '@/state/calculationType';
+import type { CalculationType } from '@/loan/calculationType';
 import { sqlDriver } from '@/platform/sql';
 import type { SqlDatabase, SqlDriver, SqlStatement, SqlValue } from '@/platform/sql/types';
 import { reportHistoryNotice } from '@/history/historyNotices';
@@ -646,28 +646,225 @@ async function isDamaged(db: SqlDatabase): Promise<boolean> {
   }
 }
 
+// Rows read per statement while carrying rows over from a kept file.
+const RECOVERY_CHUNK = 200;
+
+const isMissingTable = (error: unknown) => /no such table/i.test(messageOf(error));
+
+/** A value read from a damaged file, as one the table can take (anything else is lost). */
+function textOf(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : null;
+}
+
+/** The highest row id the kept file admits to, or null when neither place can be read. */
+async function highestRowId(source: SqlDatabase): Promise<number | null> {
+  const found: number[] = [];
+  for (const sql of [
+    `SELECT MAX(rowid) AS top FROM ${TABLE}`,
+    `SELECT seq AS top FROM sqlite_sequence WHERE name = '${TABLE}'`,
+  ]) {
+    try {
+      const top = Number((await source.execute(sql)).rows[0]?.top);
+      if (Number.isSafeInteger(top)) found.push(top);
+    } catch {
+      // that part of the file is damaged too
+    }
+  }
+  return found.length > 0 ? Math.max(...found) : null;
+}
+
+/**
+ * The lowest row id past `last` from which reading works again, at most `end`: doubling the
+ * step until a read works, then halving back to the first one that does. Null when none does.
+ */
+async function resumePoint(
+  works: (rowId: number) => Promise<boolean>,
+  last: number,
+  end: number,
+): Promise<number | null> {
+  let failed = last;
+  let good: number | null = null;
+  for (let step = 1; failed < end && good === null; step *= 2) {
+    const probe = Math.min(last + step, end);
+    if (await works(probe)) good = probe;
+    else failed = probe;
+  }
+  if (good === null) return null;
+  while (good - failed > 1) {
+    const middle: number = failed + Math.floor((good - failed) / 2);
+    if (await works(middle)) good = middle;
+    else failed = middle;
+  }
+  return good;
+}
+
+/**
+ * Every history row SQLite can still read in a kept file, in row id order. A damaged page makes
+ * a statement that touches it fail as a whole, so the rows are read in chunks, then one at a
+ * time around a failure; a row that cannot be read is stepped over by searching (doubling, then
+ * halving) for the lowest row id from which reading works again, so the rows behind a damaged
+ * page are found in a few dozen statements however many there are.
+ */
+export async function readableHistoryRows(
+  source: SqlDatabase,
+): Promise<Record<string, SqlValue>[]> {
+  // A file cut short: SQLite then reads the pages that are there instead of refusing them all.
+  await source.execute('PRAGMA writable_schema = ON').catch(() => undefined);
+  const after = (rowId: number, limit: number) =>
+    source
+      .execute(
+        `SELECT rowid AS kept_rowid, * FROM ${TABLE} WHERE rowid > ? ORDER BY rowid LIMIT ?`,
+        [rowId, limit],
+      )
+      .then(({ rows }) => rows);
+  const exactly = (rowId: number) =>
+    source.execute(`SELECT rowid AS kept_rowid, * FROM ${TABLE} WHERE rowid = ?`, [rowId]).then(
+      ({ rows }) => rows,
+      () => [],
+    );
+  const works = (rowId: number) =>
+    after(rowId, 1).then(
+      () => true,
+      () => false,
+    );
+
+  const rows: Record<string, SqlValue>[] = [];
+  let last = 0;
+  let careful = false;
+  let top: number | null | undefined;
+  for (;;) {
+    try {
+      const got = await after(last, careful ? 1 : RECOVERY_CHUNK);
+      if (got.length === 0) break;
+      const next = Number(got[got.length - 1].kept_rowid);
+      // A page cut off part-way reads as cells of zeros: rows out of order, without details.
+      let previous = last;
+      for (const row of got) {
+        const rowId = Number(row.kept_rowid);
+        if (rowId > previous && typeof row.emi_loan_details === 'string') {
+          rows.push(row);
+          previous = rowId;
+        }
+      }
+      if (next > last) {
+        if (!careful && got.length < RECOVERY_CHUNK) break;
+        last = next;
+        continue;
+      }
+    } catch (error) {
+      if (isMissingTable(error)) break;
+      if (!careful) {
+        careful = true;
+        continue;
+      }
+    }
+    // The row after `last` cannot be read: find where reading works again.
+    top ??= await highestRowId(source);
+    const good = await resumePoint(works, last, top ?? Number.MAX_SAFE_INTEGER);
+    if (good === null) break;
+    // Reading past `good` works, yet a search for what follows `good - 1` failed: the row `good`
+    // itself may sit on a sound page that such a search does not reach; asked for by id, it is.
+    rows.push(...(await exactly(good)).filter((row) => typeof row.emi_loan_details === 'string'));
+    last = good;
+    careful = false;
+  }
+  return rows;
+}
+
+/**
+ * Carries the rows SQLite can still read in a kept file over into `db` (whose table exists), in
+ * one transaction, and answers how many were added. A row keeps its id when the id is free; a
+ * row already there with the same id and content is not added again, so carrying the same file
+ * over twice adds nothing; a different row under the same id gets a new one.
+ */
+async function recoverRows(from: SqlDriver, keptName: string, db: SqlDatabase): Promise<number> {
+  const source = await from.openCopy(keptName);
+  let rows: Record<string, SqlValue>[];
+  try {
+    rows = await readableHistoryRows(source);
+  } finally {
+    await source.close().catch(() => undefined);
+  }
+  const columns = 'emi_loan_category, emi_loan_name, emi_loan_details, emi_last_modified';
+  // Looked up through the details index (the details text is all but unique); the unary "+"
+  // keeps SQLite from choosing the category or title index instead, which would read nearly
+  // every row for each row carried over (10,000 rows: 10 s instead of well under one).
+  const same =
+    `SELECT 1 FROM ${TABLE} WHERE emi_loan_details = ? AND +emi_loan_category IS ? ` +
+    'AND +emi_loan_name IS ? AND +emi_last_modified IS ?';
+  // Every row that can keep its id first, so that a row given a new id never takes the id of
+  // one still to come.
+  const keepingIds: SqlStatement[] = [];
+  const elsewhere: SqlStatement[] = [];
+  for (const row of rows) {
+    const id = Number(row.kept_rowid);
+    const [category, name, text, modified] = [
+      textOf(row.emi_loan_category) ?? '',
+      textOf(row.emi_loan_name),
+      textOf(row.emi_loan_details) ?? '',
+      textOf(row.emi_last_modified),
+    ];
+    keepingIds.push({
+      sql:
+        `INSERT INTO ${TABLE} (emi_record_id, ${columns}) ` +
+        `SELECT ?, ?, ?, ?, COALESCE(?, CURRENT_TIMESTAMP) WHERE NOT EXISTS ` +
+        `(SELECT 1 FROM ${TABLE} WHERE emi_record_id = ?)`,
+      params: [id, category, name, text, modified, id],
+    });
+    elsewhere.push({
+      sql:
+        `INSERT INTO ${TABLE} (${columns}) ` +
+        `SELECT ?, ?, ?, COALESCE(?, CURRENT_TIMESTAMP) WHERE NOT EXISTS (${same})`,
+      params: [category, name, text, modified, text, category, name, modified],
+    });
+  }
+  const statements = [...keepingIds, ...elsewhere];
+  if (statements.length === 0) return 0;
+  const results = await db.transaction(statements);
+  return results.reduce((sum, result) => sum + result.changes, 0);
+}
+
 /**
  * Opens the history file, checked. A file SQLite cannot read, or one that fails its quick check,
  * is moved aside under a dated name (never deleted) and a new, empty file takes its place;
- * `keptAs` then names the old one. Any other failure (the disk, the worker) is passed on and
- * leaves the file alone: it is no sign of damage.
+ * `keptAs` then names the old one. So does a file the storage itself kept aside before the open
+ * (`takeSetAside`). The rows SQLite can still read in a kept file are carried over into the new
+ * one (`recovered`, how many). Any other failure (the disk, the worker) is passed on and leaves
+ * the file alone: it is no sign of damage.
  */
 export async function openCheckedFile(
   from: SqlDriver,
   fileName: string,
   now: () => Date = () => new Date(),
-): Promise<{ db: SqlDatabase; keptAs: string | null }> {
+): Promise<{ db: SqlDatabase; keptAs: string | null; recovered: number }> {
+  const kept = await from.takeSetAside();
   let db: SqlDatabase | null = null;
+  let sound = false;
   try {
     db = await from.open(fileName);
-    if (!(await isDamaged(db))) return { db, keptAs: null };
+    sound = !(await isDamaged(db));
   } catch (error) {
     if (!DAMAGED.test(messageOf(error))) throw error;
   }
-  await db?.close();
-  const keptAs = keptAsName(fileName, now());
-  await from.moveAside(fileName, keptAs);
-  return { db: await from.open(fileName), keptAs };
+  if (!sound || !db) {
+    await db?.close();
+    const keptAs = keptAsName(fileName, now());
+    await from.moveAside(fileName, keptAs);
+    kept.push(keptAs);
+    db = await from.open(fileName);
+  }
+  if (kept.length === 0) return { db, keptAs: null, recovered: 0 };
+  let recovered = 0;
+  const opened = db;
+  const schema = await createHistoryDb(async () => opened).createHistorySchema();
+  if (schema.success) {
+    for (const name of kept) {
+      // A kept file that cannot be read at all gives nothing back; it stays kept all the same.
+      recovered += await recoverRows(from, name, db).catch(() => 0);
+    }
+  }
+  return { db, keptAs: kept[0], recovered };
 }
 
 let driver: SqlDriver = sqlDriver;
@@ -680,8 +877,14 @@ let connection: Promise<SqlDatabase> | undefined;
  */
 export function openHistoryDatabase(): Promise<SqlDatabase> {
   if (!connection) {
-    const opening = openCheckedFile(driver, HISTORY_DB_FILE).then(({ db, keptAs }) => {
-      if (keptAs) reportHistoryNotice({ kind: 'unreadable', keptAs });
+    const opening = openCheckedFile(driver, HISTORY_DB_FILE).then(({ db, keptAs, recovered }) => {
+      if (keptAs) {
+        reportHistoryNotice(
+          recovered > 0
+            ? { kind: 'recovered', keptAs, rows: recovered }
+            : { kind: 'unreadable', keptAs },
+        );
+      }
       return db;
     });
     connection = opening;

@@ -1,5 +1,6 @@
 import { FakeSqlDriver } from '@/platform/sql/fake';
-import type { SqlDatabase } from '@/platform/sql/types';
+import { createSqlJsDriver } from '@/platform/sql/node';
+import type { SqlDatabase, SqlValue } from '@/platform/sql/types';
 
 import {
   createHistoryDb,
@@ -8,6 +9,7 @@ import {
   keptAsName,
   listHistory,
   openCheckedFile,
+  readableHistoryRows,
   setHistoryDriver,
 } from './historyDb';
 import { currentHistoryNotices, dismissHistoryNotice } from './historyNotices';
@@ -44,6 +46,54 @@ async function historyFileBytes(rows: number): Promise<Uint8Array> {
   return (await driver.readFile('source.db'))!;
 }
 
+const PAGE = 4096;
+const ALL_ROWS = 'SELECT * FROM loan_history_brelvo ORDER BY emi_record_id';
+
+/**
+ * The rows of `bytes` that a lookup by id still finds, id by id: what a reader that never
+ * stepped past a damaged page could save, found without the recovery's own search.
+ */
+async function rowsFoundOneByOne(
+  bytes: Uint8Array,
+  ids: number,
+): Promise<Record<string, SqlValue>[]> {
+  const driver = createSqlJsDriver();
+  driver.writeFile('probe.db', bytes.slice());
+  const db = await driver.open('probe.db');
+  await db.execute('PRAGMA writable_schema = ON');
+  const found: Record<string, SqlValue>[] = [];
+  for (let id = 1; id <= ids; id += 1) {
+    try {
+      found.push(
+        ...(await db.execute('SELECT * FROM loan_history_brelvo WHERE emi_record_id = ?', [id]))
+          .rows,
+      );
+    } catch {
+      // on a damaged page
+    }
+  }
+  return found;
+}
+
+// SQLite's page type for a leaf page of a table (the first byte of its page header).
+const TABLE_LEAF = 0x0d;
+const tablePages = (bytes: Uint8Array) =>
+  Array.from({ length: bytes.length / PAGE }, (_, i) => i * PAGE).filter(
+    (at) => at > 0 && bytes[at] === TABLE_LEAF,
+  );
+/** Where the last leaf page of a table starts. */
+const lastTablePage = (bytes: Uint8Array) => tablePages(bytes).at(-1)!;
+/** Where the table leaf page that holds the details of row `id` starts. */
+function tablePageHolding(bytes: Uint8Array, id: number): number {
+  const marker = new TextEncoder().encode(details(id));
+  const at = tablePages(bytes).find((page) => {
+    const text = bytes.subarray(page, page + PAGE);
+    return text.some((_, i) => marker.every((byte, j) => text[i + j] === byte));
+  });
+  if (at === undefined) throw new Error(`no table page holds row ${id}`);
+  return at;
+}
+
 describe('a damaged file', () => {
   it('names the kept file after the time, in UTC', () => {
     expect(keptAsName(HISTORY_DB_FILE, NOW())).toBe(KEPT);
@@ -75,16 +125,21 @@ describe('a damaged file', () => {
     const driver = new FakeSqlDriver();
     driver.writeFile(HISTORY_DB_FILE, damaged);
 
-    const { db, keptAs } = await openCheckedFile(driver, HISTORY_DB_FILE, NOW);
+    const { db, keptAs, recovered } = await openCheckedFile(driver, HISTORY_DB_FILE, NOW);
     expect(keptAs).toBe(KEPT);
     expect(driver.fileNames().sort()).toEqual([KEPT, HISTORY_DB_FILE]);
     expect(await driver.readFile(KEPT)).toEqual(damaged);
+    // Whatever SQLite can still read in the kept file is in the new one.
+    const readable = await rowsFoundOneByOne(damaged, 40);
+    expect(recovered).toBe(readable.length);
+    expect((await db.execute(ALL_ROWS)).rows).toEqual(readable);
 
     // Saving works again at once on the new file.
     const history = createHistoryDb(async () => db);
     expect(await history.createHistorySchema()).toEqual({ success: true });
     await history.insertHistory({ emi_loan_category: 'mortgage', emi_loan_details: details(1) });
-    expect(await history.countHistory()).toBe(1);
+    expect(await history.countHistory()).toBe(readable.length + 1);
+    expect(await driver.readFile(KEPT)).toEqual(damaged);
   });
 
   it('opens a sound file as it is and moves nothing', async () => {
@@ -117,6 +172,125 @@ describe('a damaged file', () => {
     expect(currentHistoryNotices()).toEqual([
       { kind: 'unreadable', keptAs: expect.stringMatching(/^Loanbrelvo-damaged-.*\.db$/) },
     ]);
+    await listHistory();
+    expect(currentHistoryNotices()).toHaveLength(1);
+  });
+});
+
+describe('a pool file the storage kept aside (its own header damaged)', () => {
+  const SLOT = 'damaged-slot-k3j9x1q0ab.db';
+
+  // What follows the pool file's damaged header: the database whole, or as far as it got.
+  it.each<[string, (sound: Uint8Array) => Uint8Array, 'all' | 'some' | 'none']>([
+    ['the database whole', (sound) => sound, 'all'],
+    [
+      'the file cut short before its last table page',
+      (sound) => sound.slice(0, lastTablePage(sound)),
+      'some',
+    ],
+    [
+      'the file cut short inside its last table page',
+      (sound) => sound.slice(0, lastTablePage(sound) + 1234),
+      'some',
+    ],
+    [
+      'the table page holding row 20 overwritten',
+      (sound) => {
+        const bytes = sound.slice();
+        const at = tablePageHolding(bytes, 20);
+        bytes.fill(0xff, at, at + PAGE);
+        return bytes;
+      },
+      'some',
+    ],
+    [
+      "SQLite's own header overwritten too",
+      (sound) => {
+        const bytes = sound.slice();
+        bytes.fill(0x41, 16, 100);
+        return bytes;
+      },
+      'none',
+    ],
+  ])(
+    'with %s: kept as it is, its readable rows carried over, and the new file saves',
+    async (_kind, damage, expected) => {
+      const kept = damage(await historyFileBytes(40));
+      const driver = new FakeSqlDriver();
+      driver.keepAsStorage(SLOT, kept);
+
+      const { db, keptAs, recovered } = await openCheckedFile(driver, HISTORY_DB_FILE, NOW);
+      expect(keptAs).toBe(SLOT);
+      const readable = await rowsFoundOneByOne(kept, 40);
+      expect(readable.length).toBe({ all: 40, some: readable.length, none: 0 }[expected]);
+      if (expected === 'some') expect(readable.length).toBeGreaterThan(0);
+      if (expected === 'some') expect(readable.length).toBeLessThan(40);
+      expect(recovered).toBe(readable.length);
+      // The same rows, ids, titles, details and times.
+      expect((await db.execute(ALL_ROWS)).rows).toEqual(readable);
+
+      const history = createHistoryDb(async () => db);
+      const { id } = await history.insertHistory({
+        emi_loan_category: 'mortgage',
+        emi_loan_details: details(99),
+      });
+      expect(id).toBeGreaterThan(Math.max(0, ...readable.map((r) => Number(r.emi_record_id))));
+      expect(await history.countHistory()).toBe(readable.length + 1);
+      // The first save afterwards leaves the kept copy exactly as it was found.
+      expect(await driver.readFile(SLOT)).toEqual(kept);
+      expect(driver.fileNames().sort()).toEqual([HISTORY_DB_FILE, SLOT]);
+    },
+  );
+
+  it('reads past a damaged page in a few statements, not one per row', async () => {
+    const sound = await historyFileBytes(400);
+    const damaged = sound.slice();
+    damaged.fill(0xff, 20 * PAGE, 22 * PAGE);
+    const driver = new FakeSqlDriver();
+    driver.writeFile('kept.db', damaged);
+    const copy = await driver.open('kept.db');
+    driver.clearJournal();
+    const rows = await readableHistoryRows(copy);
+    expect(rows.map((r) => r.emi_record_id)).toEqual(
+      (await rowsFoundOneByOne(damaged, 400)).map((r) => r.emi_record_id),
+    );
+    expect(rows.length).toBeLessThan(400);
+    expect(driver.journal.length).toBeLessThan(60);
+  });
+
+  it('carried over twice adds nothing; a different row under a kept id gets a new id', async () => {
+    const kept = await historyFileBytes(5);
+    const driver = new FakeSqlDriver();
+    const before = await driver.open(HISTORY_DB_FILE);
+    const history = createHistoryDb(async () => before);
+    await history.insertHistory({ emi_loan_category: 'auto_loan', emi_loan_details: 'mine' });
+    await before.close();
+
+    driver.keepAsStorage(SLOT, kept);
+    const first = await openCheckedFile(driver, HISTORY_DB_FILE, NOW);
+    expect(first.recovered).toBe(5);
+    await first.db.close();
+    driver.keepAsStorage('damaged-slot-again.db', kept);
+    const second = await openCheckedFile(driver, HISTORY_DB_FILE, NOW);
+    expect(second.recovered).toBe(0);
+    const { rows } = await second.db.execute(ALL_ROWS);
+    expect(rows.map((r) => [r.emi_record_id, r.emi_loan_details])).toEqual([
+      [1, 'mine'],
+      [2, details(2).repeat(20)],
+      [3, details(3).repeat(20)],
+      [4, details(4).repeat(20)],
+      [5, details(5).repeat(20)],
+      [6, details(1).repeat(20)],
+    ]);
+  });
+
+  it('tells the user once that the rows were brought back, and lists them', async () => {
+    const driver = new FakeSqlDriver();
+    driver.keepAsStorage(SLOT, await historyFileBytes(12));
+    setHistoryDriver(driver);
+    const page = await listHistory({ pageSize: 5 });
+    expect(page.pagination.total).toBe(12);
+    expect(currentHistoryNotices()).toEqual([{ kind: 'recovered', keptAs: SLOT, rows: 12 }]);
     await listHistory();
     expect(currentHistoryNotices()).toHaveLength(1);
   });

@@ -1,9 +1,12 @@
 /**
  * What the history store has to tell the user about its file, once: older history that could
- * not be read (kept aside under `keptAs`), or a file written by a newer build of the app.
+ * not be read (kept aside under `keptAs`), older history that was damaged and kept aside but
+ * whose readable rows (`rows` of them) were carried over, or a file written by a newer build.
  */
 export type HistoryNotice =
-  { kind: 'unreadable'; keptAs: string } | { kind: 'newer'; version: number };
+  | { kind: 'unreadable'; keptAs: string }
+  | { kind: 'recovered'; keptAs: string; rows: number }
+  | { kind: 'newer'; version: number };
 
 let notices: readonly HistoryNotice[] = [];
 const listeners = new Set<() => void>();

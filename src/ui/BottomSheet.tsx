@@ -8,7 +8,7 @@ import {
 } from 'react';
 
 import type * as SheetViewModule from '@/ui/bottomSheetView';
-import { useSheetBack } from '@/ui/useSheetBack';
+import { useOverlayBack } from '@/ui/useOverlayBack';
 
 /** What a screen holds through a sheet's ref. */
 export type BottomSheetHandle = {
@@ -86,7 +86,7 @@ export function BottomSheet({
   }, []);
 
   useImperativeHandle(ref, () => ({ show, close }), [show, close]);
-  useSheetBack(phase === 'open', close);
+  useOverlayBack(phase === 'open', close);
 
   const onShown = useCallback(() => onShow?.(), [onShow]);
   const onClosed = useCallback(() => {

@@ -11,9 +11,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors } from '@/theme/colors';
+import { themedStyles } from '@/theme/ThemeContext';
+import { useOverlayBack } from '@/ui/useOverlayBack';
 import { backdropAccess, modalName } from '@/ui/webAccess';
 import { focusInto } from '@/ui/webFocus';
+import { Spacing } from '@/theme/spacing';
 
 /** Duration of a sheet's slide in and out. */
 export const SHEET_ANIMATION_MS = 100;
@@ -25,7 +27,7 @@ export type SheetProps = {
   open: boolean;
   /** The sheet's name, read as it opens. */
   label: string;
-  /** Asked by the backdrop and the system back (Escape on the web). */
+  /** Asked by the backdrop and the system back (the browser's back and Escape on the web). */
   onClose: () => void;
   panelStyle?: StyleProp<ViewStyle>;
   testID?: string;
@@ -46,11 +48,13 @@ export function Sheet({
   backdropTestID,
   children,
 }: SheetProps) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const [phase, setPhase] = useState<Phase>('closed');
   const [shownOpen, setShownOpen] = useState(false);
   const [progress] = useState(() => new Animated.Value(0));
   const panel = useRef<View>(null);
+  useOverlayBack(open, onClose, { modal: true });
 
   // The phase follows `open` as soon as it changes, within the same render.
   if (open !== shownOpen) {
@@ -101,7 +105,7 @@ export function Sheet({
         testID={testID}
         style={[
           styles.panel,
-          { paddingBottom: 16 + insets.bottom },
+          { paddingBottom: Spacing.lg + insets.bottom },
           {
             transform: [
               {
@@ -121,16 +125,16 @@ export function Sheet({
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Colors.scrim },
+const useStyles = themedStyles((c) => ({
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: c.scrim },
   panel: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: Colors.white,
+    backgroundColor: c.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingTop: 6,
   },
-});
+}));

@@ -5,6 +5,7 @@ const deDE: Translations<'one' | 'other'> = {
   add: 'Hinzufügen',
   add_to_compare: 'Zum Vergleich hinzufügen',
   amount: 'Betrag',
+  at_least_1: 'Muss mindestens 1 sein',
   australian_dollar: 'Australischer Dollar',
   auto_loan: 'Autokredit',
   auto_loan_description:
@@ -71,6 +72,8 @@ const deDE: Translations<'one' | 'other'> = {
   hectometer: 'Hektometer',
   history_newer:
     'Dieser Verlauf wurde von einer neueren Version der App gespeichert. Aktualisieren Sie die App, um ihn vollständig zu sehen.',
+  history_recovered:
+    'Der ältere Verlauf war beschädigt. Er wurde beiseitegelegt, und die Berechnungen, die noch lesbar waren, wurden wiederhergestellt.',
   history_title: 'Verlauf',
   history_unreadable:
     'Der ältere Verlauf konnte nicht gelesen werden. Er wurde beiseitegelegt, und ein neuer Verlauf hat begonnen.',
@@ -110,6 +113,7 @@ const deDE: Translations<'one' | 'other'> = {
   loan_term: 'Kreditlaufzeit',
   maturity_end_date: 'Fälligkeitsdatum',
   maturity_value: 'Endbetrag bei Fälligkeit',
+  max_15_digits: 'Höchstens 15 Ziffern',
   meter: 'Meter',
   meters_per_second: 'Meter pro Sekunde',
   mexican_peso: 'Mexikanischer Peso',
@@ -144,6 +148,7 @@ const deDE: Translations<'one' | 'other'> = {
     'Hilft Ihnen, monatliche Raten und Gesamtzinsen für verschiedene Beträge, Kredite und Zinssätze zu schätzen',
   pmi_label: 'PMI',
   pmi_month: 'PMI/Monat',
+  privacy_options: 'Datenschutzoptionen',
   principal_and_interest: 'Tilgung und Zinsen',
   property_tax: 'Grundsteuer',
   property_tax_month: 'Grundsteuer/Monat',

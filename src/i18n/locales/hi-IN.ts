@@ -5,6 +5,7 @@ const hiIN: Translations<'one' | 'other'> = {
   add: 'जोड़ें',
   add_to_compare: 'तुलना में जोड़ें',
   amount: 'राशि',
+  at_least_1: 'कम से कम 1 होना चाहिए',
   australian_dollar: 'ऑस्ट्रेलियाई डॉलर',
   auto_loan: 'वाहन ऋण',
   auto_loan_description: 'कार की कीमत, डाउन पेमेंट और ब्याज दर के आधार पर मासिक किस्त की गणना करें',
@@ -69,6 +70,8 @@ const hiIN: Translations<'one' | 'other'> = {
   grant_permission_title: 'ऐप को अनुमति दें',
   hectometer: 'हेक्टोमीटर',
   history_newer: 'यह इतिहास ऐप के नए संस्करण से सहेजा गया था। पूरा देखने के लिए ऐप अपडेट करें।',
+  history_recovered:
+    'पुराना इतिहास खराब हो गया था। उसे अलग रख दिया गया है और जो गणनाएँ अब भी पढ़ी जा सकती थीं, उन्हें वापस ला दिया गया है।',
   history_title: 'इतिहास',
   history_unreadable:
     'पुराना इतिहास पढ़ा नहीं जा सका। उसे अलग रख दिया गया है और नया इतिहास शुरू हो गया है।',
@@ -107,6 +110,7 @@ const hiIN: Translations<'one' | 'other'> = {
   loan_term: 'ऋण अवधि',
   maturity_end_date: 'परिपक्वता तिथि',
   maturity_value: 'परिपक्वता मूल्य',
+  max_15_digits: 'अधिकतम 15 अंक',
   meter: 'मीटर',
   meters_per_second: 'मीटर प्रति सेकंड',
   mexican_peso: 'मैक्सिकन पेसो',
@@ -139,6 +143,7 @@ const hiIN: Translations<'one' | 'other'> = {
     'अलग-अलग राशियों, ऋणों और ब्याज दरों के लिए मासिक किस्त और कुल ब्याज का अनुमान लगाने में आपकी मदद करता है',
   pmi_label: 'PMI',
   pmi_month: 'PMI/माह',
+  privacy_options: 'गोपनीयता विकल्प',
   principal_and_interest: 'मूलधन और ब्याज',
   property_tax: 'संपत्ति कर',
   property_tax_month: 'संपत्ति कर/माह',

@@ -5,6 +5,7 @@ const viVN: Translations<'other'> = {
   add: 'Thêm',
   add_to_compare: 'Thêm vào so sánh',
   amount: 'Số tiền',
+  at_least_1: 'Phải ít nhất là 1',
   australian_dollar: 'Đô la Úc',
   auto_loan: 'Vay mua ô tô',
   auto_loan_description: 'Tính khoản trả hàng tháng dựa trên giá xe, số tiền trả trước và lãi suất',
@@ -70,6 +71,8 @@ const viVN: Translations<'other'> = {
   hectometer: 'Héctômét',
   history_newer:
     'Lịch sử này được lưu bởi phiên bản mới hơn của ứng dụng. Hãy cập nhật ứng dụng để xem đầy đủ.',
+  history_recovered:
+    'Lịch sử cũ đã bị hỏng. Lịch sử cũ đã được cất riêng và các phép tính còn đọc được đã được khôi phục.',
   history_title: 'Lịch sử',
   history_unreadable:
     'Không thể đọc lịch sử cũ. Lịch sử cũ đã được cất riêng và lịch sử mới đã bắt đầu.',
@@ -109,6 +112,7 @@ const viVN: Translations<'other'> = {
   loan_term: 'Thời hạn vay',
   maturity_end_date: 'Ngày đáo hạn',
   maturity_value: 'Giá trị khi đáo hạn',
+  max_15_digits: 'Tối đa 15 chữ số',
   meter: 'Mét',
   meters_per_second: 'Mét trên giây',
   mexican_peso: 'Peso Mexico',
@@ -142,6 +146,7 @@ const viVN: Translations<'other'> = {
     'Giúp bạn ước tính khoản trả hàng tháng và tổng tiền lãi cho các số tiền, khoản vay và lãi suất khác nhau',
   pmi_label: 'PMI',
   pmi_month: 'PMI/Tháng',
+  privacy_options: 'Tùy chọn quyền riêng tư',
   principal_and_interest: 'Gốc và lãi',
   property_tax: 'Thuế nhà đất',
   property_tax_month: 'Thuế nhà đất/Tháng',

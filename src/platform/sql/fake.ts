@@ -61,6 +61,24 @@ export class FakeSqlDriver implements SqlDriver {
     return this.inner.moveAside(fileName, newName);
   }
 
+  private setAside: string[] = [];
+
+  /** Puts a file in place as one the storage kept aside on its own, named at the next take. */
+  keepAsStorage(keptName: string, bytes: Uint8Array): void {
+    this.inner.writeFile(keptName, bytes);
+    this.setAside.push(keptName);
+  }
+
+  async takeSetAside(): Promise<string[]> {
+    const names = this.setAside;
+    this.setAside = [];
+    return names;
+  }
+
+  openCopy(keptName: string): Promise<SqlDatabase> {
+    return this.inner.openCopy(keptName);
+  }
+
   async open(fileName: string): Promise<SqlDatabase> {
     const db = await this.inner.open(fileName);
     const serial = serialQueue();

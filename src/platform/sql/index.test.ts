@@ -19,6 +19,13 @@ jest.mock('expo-file-system', () => ({
       mockFolder.delete(this.path);
       mockFolder.add(to.path);
     }
+    async copy(to: { path: string }) {
+      if (!mockFolder.has(this.path)) throw new Error(`no ${this.path}`);
+      mockFolder.add(to.path);
+    }
+    delete() {
+      mockFolder.delete(this.path);
+    }
   },
 }));
 
@@ -142,5 +149,32 @@ describe('moving a file aside', () => {
       `${dir}/Loanbrelvo-damaged-x.db-wal`,
       `${dir}/other.db`,
     ]);
+  });
+});
+
+describe('reading a kept file', () => {
+  it('opens a copy without the journal and removes the copy when closed, the kept file untouched', async () => {
+    mockFolder.clear();
+    const dir = 'file:///data/app/files/SQLite';
+    for (const name of ['Loanbrelvo-damaged-x.db', 'Loanbrelvo-damaged-x.db-journal'])
+      mockFolder.add(`${dir}/${name}`);
+    // A copy left over from a reading cut short is replaced.
+    mockFolder.add(`${dir}/Loanbrelvo-damaged-x.db-reading-journal`);
+    const expo = jest.requireMock<{ openDatabaseAsync: jest.Mock }>('expo-sqlite');
+    expo.openDatabaseAsync.mockClear();
+
+    const copy = await sqlDriver.openCopy('Loanbrelvo-damaged-x.db');
+    expect(expo.openDatabaseAsync).toHaveBeenCalledWith('Loanbrelvo-damaged-x.db-reading');
+    expect([...mockFolder].sort()).toEqual([
+      `${dir}/Loanbrelvo-damaged-x.db`,
+      `${dir}/Loanbrelvo-damaged-x.db-journal`,
+      `${dir}/Loanbrelvo-damaged-x.db-reading`,
+    ]);
+    await copy.close();
+    expect([...mockFolder].sort()).toEqual([
+      `${dir}/Loanbrelvo-damaged-x.db`,
+      `${dir}/Loanbrelvo-damaged-x.db-journal`,
+    ]);
+    expect(await sqlDriver.takeSetAside()).toEqual([]);
   });
 });

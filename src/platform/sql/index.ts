@@ -39,7 +39,12 @@ const SIBLINGS = ['', '-journal', '-wal', '-shm'];
 
 // The members of expo-file-system's File used here; its published types lose the native
 // members it inherits, though they are there at run time.
-type DeviceFile = { exists: boolean; move(destination: DeviceFile): Promise<void> };
+type DeviceFile = {
+  exists: boolean;
+  move(destination: DeviceFile): Promise<void>;
+  copy(destination: DeviceFile): Promise<void>;
+  delete(): void;
+};
 
 const inDatabaseDirectory = (name: string) =>
   new File(
@@ -59,6 +64,29 @@ export const sqlDriver: SqlDriver = {
       const file = inDatabaseDirectory(fileName + suffix);
       if (file.exists) await file.move(inDatabaseDirectory(newName + suffix));
     }
+  },
+  // On a device SQLite reads the database folder directly: nothing sets files aside on its own.
+  takeSetAside: async () => [],
+  openCopy: async (keptName) => {
+    // SQLite opens files for writing; it reads a copy, without the kept file's journal, so the
+    // kept bytes stay exactly as they were found.
+    const copyName = `${keptName}-reading`;
+    for (const suffix of SIBLINGS) {
+      const stale = inDatabaseDirectory(copyName + suffix);
+      if (stale.exists) stale.delete();
+    }
+    await inDatabaseDirectory(keptName).copy(inDatabaseDirectory(copyName));
+    const db = await sqlDriver.open(copyName);
+    return {
+      ...db,
+      close: async () => {
+        await db.close();
+        for (const suffix of SIBLINGS) {
+          const file = inDatabaseDirectory(copyName + suffix);
+          if (file.exists) file.delete();
+        }
+      },
+    };
   },
 };
 

@@ -7,7 +7,7 @@ import type {
   SqlResult,
   SqlStatement,
 } from './types';
-import type { WorkerReply, WorkerRequest } from './webProtocol';
+import { COPY_PREFIX, type WorkerReply, type WorkerRequest } from './webProtocol';
 
 // The browser keeps the database in the origin's private file system, where only one worker at a
 // time can hold a file's access handles: a second tab cannot open it while the first has it. So
@@ -355,6 +355,8 @@ export const sqlDriver: SqlDriver = {
     await host.use(null, (client) => client.call({ op: 'moveAside', fileName, newName }));
     host.forget(fileName);
   },
+  takeSetAside: () => host.use(null, (client) => client.call<string[]>({ op: 'takeSetAside' })),
+  openCopy: async (keptName) => connect(COPY_PREFIX + keptName),
 };
 
 export const sqlAccess: SqlAccess = host.access;

@@ -127,6 +127,14 @@ export function createSqlJsDriver(): SqlJsDriver {
       closed.set(newName, bytes);
       closed.delete(fileName);
     },
+    takeSetAside: async () => [],
+    openCopy: async (keptName) => {
+      const bytes = await readFile(keptName);
+      if (!bytes) throw new Error(`No file ${keptName}`);
+      const SQL = await loadEngine();
+      // A copy of its own: whatever SQLite does with it never reaches the kept bytes.
+      return wrapSqlJsDatabase(new SQL.Database(bytes.slice()));
+    },
     writeFile: (fileName, bytes) => {
       if (open.has(fileName)) throw new Error(`${fileName} is open`);
       closed.set(fileName, bytes);

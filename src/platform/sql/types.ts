@@ -33,6 +33,17 @@ export type SqlDriver = {
    * the file must be closed first.
    */
   moveAside(fileName: string, newName: string): Promise<void>;
+  /**
+   * The files the storage itself kept aside before any database was opened, each named once
+   * (browser: pool files whose own header was damaged but that still held a database; their
+   * bytes are kept whole under these names). Empty where the storage has no such layer.
+   */
+  takeSetAside(): Promise<string[]>;
+  /**
+   * Opens a copy of a kept file for reading, so that the rows SQLite can still read in it can
+   * be carried over; the kept file itself is never written.
+   */
+  openCopy(keptName: string): Promise<SqlDatabase>;
 };
 
 /**

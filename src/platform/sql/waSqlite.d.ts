@@ -32,6 +32,8 @@ declare module 'expo-sqlite/web/wa-sqlite/sqlite-api' {
   export const SQLITE_IOERR_DELETE: number;
   export const SQLITE_OPEN_READWRITE: number;
   export const SQLITE_OPEN_CREATE: number;
+  export const SQLITE_OPEN_READONLY: number;
+  export const SQLITE_OPEN_MAIN_DB: number;
 }
 
 declare module 'expo-sqlite/web/wa-sqlite/AccessHandlePoolVFS' {
@@ -48,6 +50,20 @@ declare module 'expo-sqlite/web/wa-sqlite/AccessHandlePoolVFS' {
     jFileSize(fileId: number, size: DataView): number;
     jClose(fileId: number): number;
     jDelete(name: string, syncDir: number): number;
+    getSize(): number;
+    getCapacity(): number;
+    addCapacity(n: number): Promise<number>;
+  }
+}
+
+declare module 'expo-sqlite/web/wa-sqlite/MemoryVFS' {
+  export class MemoryVFS {
+    constructor(name: string, module: unknown);
+    /** The files it holds, by path; a file put here can be opened at once. */
+    mapNameToFile: Map<
+      string,
+      { pathname: string; flags: number; size: number; data: ArrayBuffer }
+    >;
   }
 }
 

@@ -8,6 +8,7 @@ export type WorkerRequest = { id: number } & (
   | { op: 'transaction'; fileName: string; statements: readonly SqlStatement[] }
   | { op: 'close'; fileName: string }
   | { op: 'moveAside'; fileName: string; newName: string }
+  | { op: 'takeSetAside' }
   | { op: 'shutdown' }
 );
 
@@ -15,3 +16,6 @@ export type WorkerRequest = { id: number } & (
 export type WorkerReply =
   | { id: number; ok: true; value: unknown }
   | { id: number; ok: false; error: { name: string; message: string } };
+
+/** A file name after this prefix is a kept file, opened as a read-only copy in memory. */
+export const COPY_PREFIX = 'copy-of:';

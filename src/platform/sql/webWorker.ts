@@ -5,19 +5,30 @@
 // synchronous access handles. Unlike expo-sqlite's worker it can let go of those handles (so
 // another tab can take the database), answers a failed start-up instead of staying broken, turns
 // a full disk into SQLite's "database or disk is full" instead of an exception through SQLite's
-// stack, and can move a damaged file aside.
+// stack, can move a damaged file aside, keeps a pool file whose own header was damaged before the
+// pool would wipe it, and opens kept files as read-only copies so that rows can be read back.
 import { AccessHandlePoolVFS } from 'expo-sqlite/web/wa-sqlite/AccessHandlePoolVFS';
+import { MemoryVFS } from 'expo-sqlite/web/wa-sqlite/MemoryVFS';
 import * as SQLite from 'expo-sqlite/web/wa-sqlite/sqlite-api';
 import WaSQLiteFactory from 'expo-sqlite/web/wa-sqlite/wa-sqlite';
 import wasmUrl from 'expo-sqlite/web/wa-sqlite/wa-sqlite.wasm';
 
+import { keptSlotName, mustKeepSlot, SLOT_HEAD_SIZE, SLOT_HEADER_SIZE } from './poolSlot';
 import { inTransaction, isWriteStatement } from './statement';
 import type { SqlResult, SqlStatement, SqlValue } from './types';
-import type { WorkerReply, WorkerRequest } from './webProtocol';
+import { COPY_PREFIX, type WorkerReply, type WorkerRequest } from './webProtocol';
 
 // expo-sqlite's folder and VFS name: the files already saved there stay readable.
 const POOL = 'expo-sqlite';
 const SIBLINGS = ['', '-journal'];
+// Kept files are opened as copies in memory, through a file layer of their own.
+const COPIES = 'kept-copies';
+/**
+ * Free files the pool should have at the start: a database needs one for its journal on every
+ * write. The pool makes six only when it finds none, so a pool that lost some of its files could
+ * otherwise hold the database and have no room left for the journal.
+ */
+const SPARE_FILES = 3;
 
 const C = SQLite;
 
@@ -78,19 +89,54 @@ function isQuotaError(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'QuotaExceededError';
 }
 
-type Engine = { sqlite3: SQLiteAPI; vfs: GuardedPoolVFS };
+type Engine = { sqlite3: SQLiteAPI; vfs: GuardedPoolVFS; copies: MemoryVFS };
 let engine: Promise<Engine> | null = null;
 const open = new Map<string, number>();
+/** Pool files kept aside at this worker's start, not yet named to the page. */
+let setAside: string[] = [];
+
+/**
+ * Takes every pool file the pool would wipe although it holds a database (its own header
+ * damaged) out of the pool, before the pool starts: its data is written whole to a plain file
+ * beside the pool, and only then is the pool file removed. A failure leaves the pool file where
+ * it was (and the start fails, to be tried again), so nothing is lost on the way.
+ */
+async function keepDamagedSlots(): Promise<string[]> {
+  const root = await navigator.storage.getDirectory();
+  const pool = await root.getDirectoryHandle(POOL, { create: true });
+  const files: [string, FileSystemFileHandle][] = [];
+  for await (const [name, handle] of pool as unknown as AsyncIterable<
+    [string, FileSystemFileHandle | FileSystemDirectoryHandle]
+  >) {
+    if (handle.kind === 'file') files.push([name, handle]);
+  }
+  const kept: string[] = [];
+  for (const [name, handle] of files) {
+    const file = await handle.getFile();
+    const head = new Uint8Array(await file.slice(0, SLOT_HEAD_SIZE).arrayBuffer());
+    if (!mustKeepSlot(head)) continue;
+    const keptAs = keptSlotName(name);
+    await writeKeptFile(keptAs, new Uint8Array(await file.slice(SLOT_HEADER_SIZE).arrayBuffer()));
+    await pool.removeEntry(name);
+    kept.push(keptAs);
+  }
+  return kept;
+}
 
 /** Loads SQLite and takes the pool's access handles; a failure is answered and tried anew. */
 function ready(): Promise<Engine> {
   engine ??= (async () => {
     const module = await WaSQLiteFactory({ locateFile: () => wasmUrl });
     const sqlite3 = SQLite.Factory(module);
+    setAside.push(...(await keepDamagedSlots()));
     const vfs = new GuardedPoolVFS(POOL, module);
     await vfs.isReady();
+    const spare = vfs.getCapacity() - vfs.getSize();
+    if (spare < SPARE_FILES) await vfs.addCapacity(SPARE_FILES - spare);
     sqlite3.vfs_register(vfs, true);
-    return { sqlite3, vfs };
+    const copies = new MemoryVFS(COPIES, module);
+    sqlite3.vfs_register(copies, false);
+    return { sqlite3, vfs, copies };
   })();
   const current = engine;
   current.catch(() => {
@@ -100,14 +146,39 @@ function ready(): Promise<Engine> {
 }
 
 async function database(fileName: string): Promise<{ sqlite3: SQLiteAPI; db: number }> {
-  const { sqlite3 } = await ready();
+  const { sqlite3, copies } = await ready();
   let db = open.get(fileName);
   if (db === undefined) {
-    db = await sqlite3.open_v2(fileName, C.SQLITE_OPEN_READWRITE | C.SQLITE_OPEN_CREATE, POOL);
+    if (fileName.startsWith(COPY_PREFIX)) {
+      db = await openCopy(sqlite3, copies, fileName);
+    } else {
+      db = await sqlite3.open_v2(fileName, C.SQLITE_OPEN_READWRITE | C.SQLITE_OPEN_CREATE, POOL);
+    }
     open.set(fileName, db);
   }
   return { sqlite3, db };
 }
+
+/**
+ * Opens a copy of a kept file (named after the prefix) in memory, read-only: SQLite reads it as
+ * it can, and nothing it does reaches the kept file. Without its journal beside it, no rollback
+ * is tried either.
+ */
+async function openCopy(sqlite3: SQLiteAPI, copies: MemoryVFS, fileName: string): Promise<number> {
+  const root = await navigator.storage.getDirectory();
+  const handle = await root.getFileHandle(fileName.slice(COPY_PREFIX.length));
+  const data = await (await handle.getFile()).arrayBuffer();
+  const pathname = `/${copyPath(fileName)}`;
+  copies.mapNameToFile.set(pathname, {
+    pathname,
+    flags: C.SQLITE_OPEN_MAIN_DB,
+    size: data.byteLength,
+    data,
+  });
+  return sqlite3.open_v2(copyPath(fileName), C.SQLITE_OPEN_READONLY, COPIES);
+}
+
+const copyPath = (fileName: string) => fileName.replace(/[^A-Za-z0-9._-]/g, '_');
 
 function bindAll(sqlite3: SQLiteAPI, statement: number, params: readonly SqlValue[]): void {
   params.forEach((value, index) => {
@@ -155,8 +226,9 @@ async function close(fileName: string): Promise<void> {
   const db = open.get(fileName);
   if (db === undefined) return;
   open.delete(fileName);
-  const { sqlite3 } = await ready();
+  const { sqlite3, copies } = await ready();
   await sqlite3.close(db);
+  if (fileName.startsWith(COPY_PREFIX)) copies.mapNameToFile.delete(`/${copyPath(fileName)}`);
 }
 
 let scratchFileId = 0x40000000;
@@ -235,6 +307,12 @@ async function answer(request: WorkerRequest): Promise<unknown> {
       return close(request.fileName);
     case 'moveAside':
       return moveAside(request.fileName, request.newName);
+    case 'takeSetAside': {
+      await ready();
+      const names = setAside;
+      setAside = [];
+      return names;
+    }
     case 'shutdown':
       return shutdown();
   }
