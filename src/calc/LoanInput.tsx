@@ -46,7 +46,7 @@ import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { AndroidButton } from '@/ui/AndroidButton';
 import { Colors } from '@/theme/colors';
-import { cardShadow, headerBar } from '@/theme/styles';
+import { cardShadow, headerBar, wideButton } from '@/theme/styles';
 
 type Form = ReturnType<typeof useLoanForm>;
 
@@ -104,7 +104,13 @@ export function LoanInput() {
   const form = useLoanForm(type);
   const fields = visibleFields(type);
   const shown = new Set<FormField>(fields);
-  const chain = useFieldChain(fields.filter(isNumberInput), form.calculate);
+  // After a Calculate that fails, the focus goes to the first field with a message, so the
+  // message is read and the value can be put right at once.
+  const calculate = (focus: (field: NumberInput) => boolean) =>
+    form.calculate((field) => {
+      if (isNumberInput(field)) focus(field);
+    });
+  const { link: chain, focus } = useFieldChain(fields.filter(isNumberInput), calculate);
   const accent = objColor.colorTheme;
   const error = (field: FormField) => {
     const key = form.errors[field];
@@ -300,7 +306,7 @@ export function LoanInput() {
           <AndroidButton
             testID="loanInput.calculate"
             accessibilityState={{ disabled: form.isSaving, busy: form.isSaving }}
-            onPress={form.calculate}
+            onPress={() => calculate(focus)}
             style={[styles.button, { backgroundColor: accent }, form.isSaving && styles.buttonBusy]}
             rippleColor="rgba(255,255,255,0.25)"
           >
@@ -347,6 +353,7 @@ const styles = StyleSheet.create({
     ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null),
   },
   button: {
+    ...wideButton,
     height: 52,
     borderRadius: 26,
     flexDirection: 'row',

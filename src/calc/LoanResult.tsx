@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -37,9 +37,10 @@ import { ScreenHeader } from '@/ui/ScreenHeader';
 import { AndroidButton } from '@/ui/AndroidButton';
 import { Colors } from '@/theme/colors';
 import { Dialog, DialogActions } from '@/ui/Dialog';
+import { Heading } from '@/ui/Heading';
 import { Icon } from '@/ui/Icon';
 import { Text as UiText } from '@/ui/Text';
-import { cardShadow, headerBar } from '@/theme/styles';
+import { cardShadow, headerBar, wideButton } from '@/theme/styles';
 
 function ResultCardItem({ item, last }: { item: ResultItem; last: boolean }) {
   if (item.kind === 'chart') {
@@ -54,9 +55,9 @@ function ResultCardItem({ item, last }: { item: ResultItem; last: boolean }) {
   }
   if (item.kind === 'subheading') {
     return (
-      <Text style={styles.subheading} testID="loanResult.breakdown">
+      <Heading level={3} style={styles.subheading} testID="loanResult.breakdown">
         {item.label}
-      </Text>
+      </Heading>
     );
   }
   return (
@@ -103,6 +104,8 @@ export function LoanResult() {
   const accent = objColor.colorTheme;
   const twoColumns = useWindowDimensions().width >= TWO_COLUMN_MIN_WIDTH;
   const exports = useResultExport(useResultExportSource(type, calculation, params.id));
+  // The title dialog opens from the menu, which is gone by the time the dialog closes.
+  const menuButton = useRef<View>(null);
 
   // A link to a calculation that is not (or no longer) stored has nothing to show.
   const missing = shown.status === 'missing';
@@ -123,7 +126,12 @@ export function LoanResult() {
         style={styles.header}
         handleBack={() => leaveResult('goBack')}
         renderRightContent={() => (
-          <MenuButton testID="loanResult.menu" disabled={!calculation} onPress={openMenu} />
+          <MenuButton
+            ref={menuButton}
+            testID="loanResult.menu"
+            disabled={!calculation}
+            onPress={openMenu}
+          />
         )}
       />
       {view ? (
@@ -134,7 +142,7 @@ export function LoanResult() {
           {/* Side by side in a wide window: what was entered (and the ad) beside the result. */}
           <View style={[styles.stack, twoColumns && styles.half]}>
             <View style={styles.card} testID="loanResult.details">
-              <Text style={[styles.cardTitle, { color: accent }]}>{t('enter_details')}</Text>
+              <Heading style={[styles.cardTitle, { color: accent }]}>{t('enter_details')}</Heading>
               {view.details.map((row, i) => (
                 <InfoRow
                   key={row.key}
@@ -154,7 +162,7 @@ export function LoanResult() {
             />
           </View>
           <View style={[styles.card, twoColumns && styles.half]} testID="loanResult.result">
-            <Text style={[styles.cardTitle, { color: accent }]}>{t('result_title')}</Text>
+            <Heading style={[styles.cardTitle, { color: accent }]}>{t('result_title')}</Heading>
             {view.result.map((item, i) => (
               <ResultCardItem
                 key={item.kind === 'chart' ? 'chart' : item.key}
@@ -231,6 +239,7 @@ export function LoanResult() {
         panelStyle={styles.dialog}
         testID="loanResult.dialog"
         backdropTestID="loanResult.dialog.backdrop"
+        returnFocusTo={menuButton}
       >
         <UiText variant="title" style={styles.dialogTitle}>
           {t('enter_title')}
@@ -244,6 +253,10 @@ export function LoanResult() {
           placeholderTextColor="#9ca3af"
           style={[styles.dialogInput, { borderColor: accent }]}
           autoFocus
+          // Enter adds, as the Add button does.
+          returnKeyType="done"
+          submitBehavior="submit"
+          onSubmitEditing={() => void add()}
         />
         <DialogActions
           cancel={{
@@ -309,6 +322,7 @@ const styles = StyleSheet.create({
   scheduleText: { fontSize: 15, fontWeight: '700' },
   footer: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: Colors.screenBackground },
   primaryButton: {
+    ...wideButton,
     height: 52,
     borderRadius: 26,
     flexDirection: 'row',

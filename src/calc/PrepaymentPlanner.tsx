@@ -40,6 +40,7 @@ import { Colors } from '@/theme/colors';
 import { Icon } from '@/ui/Icon';
 import { cardShadow } from '@/theme/styles';
 import { YearChart } from '@/ui/YearChart';
+import { Heading } from '@/ui/Heading';
 
 type Props = {
   loan: LoanSchedule;
@@ -116,7 +117,7 @@ export function PrepaymentPlanner({
 
   const strategyCard = (
     <View style={styles.card} testID="plan.strategy" role="radiogroup">
-      <Text style={[styles.cardTitle, { color: accent }]}>{t('plan_strategy_title')}</Text>
+      <Heading style={[styles.cardTitle, { color: accent }]}>{t('plan_strategy_title')}</Heading>
       {PREPAYMENT_STRATEGIES.map((strategy) => {
         const chosen = plan.strategy === strategy;
         const [title, hint] = STRATEGY_TEXTS[strategy];
@@ -149,7 +150,7 @@ export function PrepaymentPlanner({
 
   const addCard = (
     <View style={styles.card} testID="plan.form">
-      <Text style={[styles.cardTitle, { color: accent }]}>{t('plan_add_title')}</Text>
+      <Heading style={[styles.cardTitle, { color: accent }]}>{t('plan_add_title')}</Heading>
       <View style={styles.segments} role="tablist">
         {kindsFor(perYear).map((kind) => {
           const chosen = draft.kind === kind;
@@ -225,7 +226,7 @@ export function PrepaymentPlanner({
 
   const listCard = (
     <View style={styles.card} testID="plan.list">
-      <Text style={[styles.cardTitle, { color: accent }]}>{t('plan_list_title')}</Text>
+      <Heading style={[styles.cardTitle, { color: accent }]}>{t('plan_list_title')}</Heading>
       {plan.prepayments.length === 0 ? (
         <Text style={styles.muted}>{t('plan_none')}</Text>
       ) : (
@@ -265,7 +266,7 @@ export function PrepaymentPlanner({
 
   const savings = outcome ? (
     <View style={styles.card} testID="plan.summary">
-      <Text style={[styles.cardTitle, { color: accent }]}>{t('plan_savings_title')}</Text>
+      <Heading style={[styles.cardTitle, { color: accent }]}>{t('plan_savings_title')}</Heading>
       <Figure
         first
         testID="plan.summary.payoff"
@@ -307,7 +308,7 @@ export function PrepaymentPlanner({
 
   const chart = outcome ? (
     <View style={styles.card}>
-      <Text style={[styles.cardTitle, { color: accent }]}>{t('plan_chart_title')}</Text>
+      <Heading style={[styles.cardTitle, { color: accent }]}>{t('plan_chart_title')}</Heading>
       <YearChart
         {...balanceComparison(outcome.base, outcome.planned, { t })}
         formatValue={(v) => formatMoney(v, symbolMoney)}

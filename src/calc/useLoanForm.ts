@@ -10,7 +10,9 @@ import {
   initialFormState,
   restoredFormState,
   submitForm,
+  visibleFields,
   type AmountField,
+  type FormField,
   type LoanFormState,
   type PercentField,
 } from '@/calc/loanForm';
@@ -86,11 +88,16 @@ export function useLoanForm(type: CalculationType) {
     [type],
   );
 
-  const calculate = () => {
+  /** Runs Calculate; `onInvalid` hears of the first field, in screen order, that has a message. */
+  const calculate = (onInvalid?: (field: FormField) => void) => {
     if (saving.current || isSaving) return;
     const outcome = submitForm(state, type);
     setState(outcome.state);
-    if (!outcome.ok) return;
+    if (!outcome.ok) {
+      const first = visibleFields(type).find((f) => outcome.state.errors[f] !== undefined);
+      if (first !== undefined) onInvalid?.(first);
+      return;
+    }
     saving.current = true;
     save(
       { type, details: outcome.json },

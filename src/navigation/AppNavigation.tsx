@@ -23,6 +23,8 @@ import { Language } from '@/screens/Language';
 import { Money } from '@/screens/Money';
 import { Routes, type RootStackParamList } from '@/state/routes';
 import { createScreenViewTracker, type ReportScreenView } from '@/navigation/screenViews';
+import { documentTitle } from '@/navigation/screenTitles';
+import { useT } from '@/i18n/useT';
 import { stackScreenLayout, stackScreenOptions, type RouteEntry } from '@/navigation/stackOptions';
 
 export type FirstRunRoute = RouteEntry<Exclude<keyof RootStackParamList, 'RootRoute'>>;
@@ -77,6 +79,15 @@ const NavigationMap = memo(function NavigationMap({
   const linkingOptions = useMemo(() => createLinking(sources), [sources]);
   const tracker = useRef(createScreenViewTracker(report)).current;
   const [ready, setReady] = useState(false);
+  // A new formatter in each language draws the container again, which sets the title again.
+  const { t } = useT();
+  const titles = useMemo(
+    () => ({
+      formatter: (_options: unknown, route?: Parameters<typeof documentTitle>[0]) =>
+        documentTitle(route, t),
+    }),
+    [t],
+  );
   useLinkHandoff(sources, linkingOptions, navigationRef, ready);
 
   const onReady = useCallback(() => {
@@ -108,6 +119,7 @@ const NavigationMap = memo(function NavigationMap({
         linking={linkingOptions}
         onReady={onReady}
         onStateChange={onStateChange}
+        documentTitle={titles}
       >
         <RootStack.Navigator screenOptions={stackScreenOptions} screenLayout={stackScreenLayout}>
           {firstRunScreens}

@@ -5,10 +5,12 @@
  * is Home, Tools, Compare, Setting. Labels and icons are looked up by route name below.
  */
 import {
+  BottomTabBar,
   createBottomTabNavigator,
+  type BottomTabBarProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
-import { useMemo, type ComponentType } from 'react';
+import { useMemo, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '@/i18n/useT';
@@ -20,7 +22,10 @@ import { MenuAdSlot } from '@/ads/MenuAdSlot';
 import { Routes, type TabParamList } from '@/state/routes';
 import type { RouteEntry } from '@/navigation/stackOptions';
 import { Tool } from '@/tools/Tool';
+import { Colors } from '@/theme/colors';
 import { Icon, type IconName } from '@/ui/Icon';
+import { READABLE_WIDTH, useWideWindow } from '@/ui/ScreenContainer';
+import { landmark } from '@/ui/webAccess';
 
 export type TabRoute = RouteEntry<keyof TabParamList>;
 
@@ -48,6 +53,33 @@ const TAB_LOOK: Record<
 };
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+/**
+ * A bar under the screens (the tab bar, the ad bar) as the page's landmark of its kind. In a wide
+ * window it keeps to the screens' centred column, the window's sides showing the backdrop.
+ */
+function BottomBar({
+  role,
+  children,
+}: {
+  role: 'navigation' | 'complementary';
+  children: ReactNode;
+}) {
+  const wide = useWideWindow();
+  return (
+    <View style={wide && styles.barBackdrop} {...landmark(role)}>
+      <View style={wide && styles.barColumn}>{children}</View>
+    </View>
+  );
+}
+
+function TabBar(props: BottomTabBarProps) {
+  return (
+    <BottomBar role="navigation">
+      <BottomTabBar {...props} />
+    </BottomBar>
+  );
+}
 
 export type MainTabsProps = { tabRoutes?: readonly TabRoute[] };
 
@@ -90,12 +122,15 @@ export function MainTabsView({ tabRoutes = TabRoutes }: MainTabsProps) {
               tabBarInactiveTintColor: TAB_INACTIVE_COLOR,
               tabBarHideOnKeyboard: true,
             }}
+            tabBar={TabBar}
           >
             {screens}
           </Tab.Navigator>
         ) : null}
       </View>
-      <MenuAdSlot />
+      <BottomBar role="complementary">
+        <MenuAdSlot />
+      </BottomBar>
     </View>
   );
 }
@@ -115,4 +150,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   label: { fontSize: 12, fontWeight: 'normal' },
   labelFocused: { fontWeight: 'bold' },
+  barBackdrop: { backgroundColor: Colors.desktopBackdrop },
+  barColumn: { width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
 });

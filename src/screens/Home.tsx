@@ -17,6 +17,7 @@ import { Colors } from '@/theme/colors';
 import { readableOn } from '@/theme/contrast';
 import { Icon } from '@/ui/Icon';
 import { cardShadow, headerBar } from '@/theme/styles';
+import { Heading } from '@/ui/Heading';
 
 /** The app's fixed name on the home bar, the same in every language. */
 export const HOME_TITLE = 'Brelvo EMI & Loan Calculator';
@@ -90,10 +91,10 @@ export function Home() {
     <View>
       <TileGrid types={LOAN_TILES} onOpen={home.openCategory} />
       <HostedNativeAds host={ad} textButton={t('calculate')} style={styles.ad} />
-      <Text style={styles.sectionTitle}>{t('investment')}</Text>
+      <Heading style={styles.sectionTitle}>{t('investment')}</Heading>
       <TileGrid types={DEPOSIT_TILES} onOpen={home.openCategory} />
       <View style={styles.historyHead}>
-        <Text style={[styles.sectionTitle, styles.historyTitle]}>{t('history_title')}</Text>
+        <Heading style={[styles.sectionTitle, styles.historyTitle]}>{t('history_title')}</Heading>
         <AndroidButton testID="home.viewAll" style={styles.viewAll} onPress={home.openHistory}>
           <Text
             style={[

@@ -17,3 +17,10 @@ export const headerBar = {
   borderBottomWidth: StyleSheet.hairlineWidth,
   borderBottomColor: Colors.border,
 } as const;
+
+/**
+ * A button across the screen's width, up to a width a label still reads as one control: in a
+ * wide window it stays centred in the column instead of stretching to a bar.
+ */
+export const WIDEST_BUTTON = 480;
+export const wideButton = { width: '100%', maxWidth: WIDEST_BUTTON, alignSelf: 'center' } as const;

@@ -14,6 +14,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Colors } from '@/theme/colors';
 import { Icon } from '@/ui/Icon';
+import { headingLevel } from '@/ui/webAccess';
 
 export type ScreenHeaderProps = {
   title?: string;
@@ -111,6 +112,8 @@ export function ScreenHeader({
           <Text
             testID={`${testID}.title`}
             accessibilityRole="header"
+            // The screen's one level-1 heading; its sections are level 2 (`ui/Heading`).
+            {...headingLevel(1)}
             numberOfLines={1}
             ellipsizeMode="tail"
             style={[styles.title, textStyle]}

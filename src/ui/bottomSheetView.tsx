@@ -19,6 +19,7 @@ import { Keyboard, Platform, StyleSheet, View, type AccessibilityRole } from 're
 import { Colors } from '@/theme/colors';
 import { SHEET_HOST_NAME } from '@/ui/SheetHost';
 import { useKeyboardInset } from '@/ui/useKeyboardInset';
+import { backdropAccess } from '@/ui/webAccess';
 
 /** Settings of the library's sheet that `BottomSheet` does not decide itself. */
 export type SheetPassThrough = Omit<
@@ -40,8 +41,10 @@ export type SheetViewProps = SheetPassThrough & {
   testID?: string;
 };
 
+const WEB = Platform.OS === 'web';
+
 function Backdrop(props: BottomSheetBackdropProps) {
-  return (
+  const backdrop = (
     <BottomSheetBackdrop
       {...props}
       appearsOnIndex={0}
@@ -55,12 +58,20 @@ function Backdrop(props: BottomSheetBackdropProps) {
       accessibilityLabel="Close"
     />
   );
+  // In the browser the window-sized backdrop would be read as a button; the sheet has its own
+  // close, and Escape does what a tap beside it does, so it is left out of what is read.
+  return WEB ? (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" {...backdropAccess}>
+      {backdrop}
+    </View>
+  ) : (
+    backdrop
+  );
 }
 
 // The library marks the sheet and its handle "adjustable" (a slider in the browser, where it has
 // no value and holds the sheet's buttons). In the browser the sheet is a dialog and the handle a
 // plain drawing; a device keeps the library's roles.
-const WEB = Platform.OS === 'web';
 const sheetRole = (WEB ? 'dialog' : 'adjustable') as AccessibilityRole;
 
 function Handle(props: BottomSheetHandleProps) {

@@ -112,7 +112,8 @@ export function watchModalLayers(): void {
  * two after the navigator reports it (until then it is `display: none`, which refuses focus).
  * Tries for a few frames, then gives up (the focus may have gone elsewhere meanwhile).
  */
-export function focusWhenShown(el: HTMLElement, frames = 20): void {
+export function focusWhenShown(el: unknown, frames = 20): void {
+  if (!(el instanceof HTMLElement)) return;
   const start = document.activeElement;
   const attempt = (left: number) => {
     // Someone else moved the focus meanwhile (a click, a dialog): leave it there.

@@ -88,6 +88,8 @@ const arSA: Translations<'zero' | 'one' | 'two' | 'few' | 'many' | 'other'> = {
   intro_slide3_title: 'تحويل الوحدات',
   intro_slide4_text: 'عزّز استراتيجياتك الاستثمارية باستخدام أدوات التحليل',
   intro_slide4_title: 'استثمر مع Brelvo',
+  // The first-run introduction's page title.
+  intro_title: 'مرحبًا',
   invalid_value: 'قيمة غير صالحة',
   term_too_long: 'لا يمكن أن تتجاوز 100 سنة (1200 شهر)',
   result_too_large: 'النتيجة أكبر من أن تُعرض. أدخل مبلغًا أو معدلًا أو مدة أقل.',

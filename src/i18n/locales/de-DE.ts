@@ -92,6 +92,8 @@ const deDE: Translations<'one' | 'other'> = {
   intro_slide3_title: 'Einheitenumrechnung',
   intro_slide4_text: 'Verbessern Sie Ihre Anlagestrategien mit Analysewerkzeugen',
   intro_slide4_title: 'Investieren mit Brelvo',
+  // The first-run introduction's page title.
+  intro_title: 'Willkommen',
   invalid_value: 'Ungültiger Wert',
   term_too_long: 'Darf 100 Jahre (1.200 Monate) nicht überschreiten',
   result_too_large:

@@ -96,6 +96,8 @@ const enUS = {
   intro_slide3_title: 'Unit Conversion',
   intro_slide4_text: 'Enhance your investment strategies using analytical tools',
   intro_slide4_title: 'Brelvo Investing',
+  // The first-run introduction's page title.
+  intro_title: 'Welcome',
   invalid_value: 'Invalid Value',
   term_too_long: 'Cannot exceed 100 years (1,200 months)',
   result_too_large: 'The result is too large to show. Enter a smaller amount, rate or term.',

@@ -93,6 +93,8 @@ const esES: Translations<'one' | 'many' | 'other'> = {
   intro_slide3_title: 'Conversión de unidades',
   intro_slide4_text: 'Mejora tus estrategias de inversión con herramientas de análisis',
   intro_slide4_title: 'Invierte con Brelvo',
+  // The first-run introduction's page title.
+  intro_title: 'Bienvenida',
   invalid_value: 'Valor no válido',
   term_too_long: 'No puede superar los 100 años (1200 meses)',
   result_too_large:

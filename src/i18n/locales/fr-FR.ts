@@ -94,6 +94,8 @@ const frFR: Translations<'one' | 'many' | 'other'> = {
   intro_slide3_title: "Conversion d'unités",
   intro_slide4_text: "Améliorez vos stratégies d'investissement grâce à des outils d'analyse",
   intro_slide4_title: 'Investir avec Brelvo',
+  // The first-run introduction's page title.
+  intro_title: 'Bienvenue',
   invalid_value: 'Valeur non valide',
   term_too_long: 'Ne peut pas dépasser 100 ans (1\u00a0200 mois)',
   result_too_large:

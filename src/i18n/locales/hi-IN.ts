@@ -90,6 +90,8 @@ const hiIN: Translations<'one' | 'other'> = {
   intro_slide3_title: 'इकाई रूपांतरण',
   intro_slide4_text: 'विश्लेषण टूल की मदद से अपनी निवेश रणनीतियों को बेहतर बनाएँ',
   intro_slide4_title: 'Brelvo के साथ निवेश',
+  // The first-run introduction's page title.
+  intro_title: 'स्वागत है',
   invalid_value: 'अमान्य मान',
   term_too_long: '100 वर्ष (1,200 महीने) से अधिक नहीं हो सकता',
   result_too_large: 'परिणाम दिखाने के लिए बहुत बड़ा है। कम राशि, ब्याज दर या अवधि दर्ज करें।',

@@ -93,6 +93,8 @@ const ptPT: Translations<'one' | 'many' | 'other'> = {
   intro_slide3_title: 'Conversão de unidades',
   intro_slide4_text: 'Melhore as suas estratégias de investimento com ferramentas de análise',
   intro_slide4_title: 'Investir com a Brelvo',
+  // The first-run introduction's page title.
+  intro_title: 'Boas-vindas',
   invalid_value: 'Valor inválido',
   term_too_long: 'Não pode exceder 100 anos (1200 meses)',
   result_too_large:

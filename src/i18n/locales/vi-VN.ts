@@ -92,6 +92,8 @@ const viVN: Translations<'other'> = {
   intro_slide3_title: 'Chuyển đổi đơn vị',
   intro_slide4_text: 'Nâng cao chiến lược đầu tư của bạn bằng các công cụ phân tích',
   intro_slide4_title: 'Đầu tư cùng Brelvo',
+  // The first-run introduction's page title.
+  intro_title: 'Chào mừng',
   invalid_value: 'Giá trị không hợp lệ',
   term_too_long: 'Không được vượt quá 100 năm (1.200 tháng)',
   result_too_large: 'Kết quả quá lớn để hiển thị. Hãy nhập số tiền, lãi suất hoặc kỳ hạn nhỏ hơn.',
