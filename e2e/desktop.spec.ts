@@ -12,7 +12,16 @@ import {
 // A desktop window. Pictures go to E2E_SHOTS_DIR when it is set (docs/accessibility.md shows
 // them), and are attached to the report either way.
 const SHOTS = process.env.E2E_SHOTS_DIR;
-test.use({ viewport: { width: 1280, height: 800 } });
+// Desktop scroll bars as people have them: they take width from what scrolls (headless Chromium
+// hides them unless told otherwise).
+test.use({
+  viewport: { width: 1280, height: 800 },
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    ignoreDefaultArgs: ['--hide-scrollbars'],
+  },
+});
 
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(600); // the slide-in of the stack
@@ -230,6 +239,8 @@ for (const size of [
       await page.waitForTimeout(300);
       const { heads, cells, bar } = await scheduleColumns(page);
       expect(heads.length, `${view}: headings`).toBeGreaterThan(3);
+      // 360 months or 30 years: the rows scroll, beside the browser's scroll bar.
+      expect(bar, `${view}: the rows' scroll bar`).toBeGreaterThan(0);
       // The first column holds a title and a date, left-aligned; the figures follow.
       expect(cells.slice(1), `${view} (scroll bar ${bar} px)`).toEqual(heads.slice(1));
       await shot(page, `desktop-${name}-schedule-${view}`);
@@ -251,5 +262,24 @@ for (const size of [
     ];
     for (const [i, card] of cards.entries()) expectWithin(card, panel, `card ${i}`);
     await shot(page, `desktop-${name}-comparison`);
+
+    // A short schedule, its rows all in view: no scroll bar, the headings still on their figures.
+    await page.keyboard.press('Escape');
+    await page.getByTestId('loanResult.backHome').click();
+    await expect(page.getByTestId('home.root')).toBeVisible();
+    await page.getByTestId('home.tile.personal_loan').click();
+    await expect(page.getByTestId('loanInput.root')).toBeVisible();
+    await settle(page);
+    await fillForm(page, { loanAmount: '12000', interest: '9', loanTerm: '1' });
+    await calculate(page);
+    await page.getByTestId('loanResult.schedule').click();
+    await expect(page.getByTestId('schedule.root')).toBeVisible();
+    await settle(page);
+    await page.getByTestId('schedule.view.year').click();
+    await page.waitForTimeout(300);
+    const short = await scheduleColumns(page);
+    expect(short.bar).toBe(0);
+    expect(short.cells.slice(1)).toEqual(short.heads.slice(1));
+    await shot(page, `desktop-${name}-schedule-short`);
   });
 }

@@ -174,16 +174,15 @@ test('a Calculate that fails puts the focus on the first field with a message', 
   await page.getByTestId('loanInput.calculate').click();
   await expect(page.getByTestId('loanInput.loanAmount.error')).toBeVisible();
   await expect.poll(() => focused(page)).toBe('loanInput.loanAmount.field');
-  // The price given, the first message left is under the down payment's percent; the focus
-  // goes there, also when Calculate is pressed from the keyboard.
+  // The price given (the down payment follows it), the first message left is the rate's; the
+  // focus goes there, also when Calculate is pressed from the keyboard.
   await page.keyboard.type('300000');
   await page.getByTestId('loanInput.calculate').focus();
   await page.keyboard.press('Enter');
-  await expect(page.getByTestId('loanInput.downPaymentPercent.error')).toBeVisible();
-  await expect.poll(() => focused(page)).toBe('loanInput.downPaymentPercent.field');
+  await expect(page.getByTestId('loanInput.loanAmount.error')).toHaveCount(0);
+  await expect.poll(() => focused(page)).toBe('loanInput.interest.field');
   // Enter in the last field calculates; the focus goes back up to the term, still empty.
-  await page.keyboard.type('20');
-  await page.getByTestId('loanInput.interest.field').pressSequentially('6');
+  await page.keyboard.type('6');
   await page.getByTestId('loanInput.hoaFees.field').focus();
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('loanInput.loanTerm.error')).toBeVisible();
