@@ -8,9 +8,9 @@ import {
   isCalculationType,
   isDepositType,
   typeMessageKey,
-} from '@/state/calculationType';
-import { Routes } from '@/state/routes';
-import { settings } from '@/state/settings';
+} from '@/loan/calculationType';
+import { Routes } from '@/routes/routes';
+import { settings } from '@/config/settings';
 import { converterCategory } from '@/tools/units';
 
 type TitledRoute = { name: string; params?: object };

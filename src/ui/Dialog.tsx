@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { Colors } from '@/theme/colors';
+import { themedStyles } from '@/theme/ThemeContext';
 import { Radii, Spacing } from '@/theme/spacing';
 import { FontSizes } from '@/theme/type';
 import { AndroidButton } from '@/ui/AndroidButton';
@@ -111,6 +112,7 @@ export function Dialog({
   returnFocusTo,
   children,
 }: DialogProps) {
+  const styles = useStyles();
   const panel = useRef<View>(null);
   const opacity = useWebFade(visible);
   useOverlayBack(visible, onClose, { modal: true });
@@ -161,12 +163,12 @@ export function Dialog({
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: Colors.scrim },
+const useStyles = themedStyles((c) => ({
+  backdrop: { flex: 1, backgroundColor: c.scrim },
   centre: { alignItems: 'center', justifyContent: 'center' },
   inset: { padding: Spacing.xl },
   panel: {
-    backgroundColor: Colors.white,
+    backgroundColor: c.surface,
     borderRadius: Radii.card,
     shadowColor: Colors.black,
     shadowOpacity: 0.25,
@@ -174,7 +176,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 6 },
     elevation: 10,
   },
-});
+}));
 
 type DialogAction = { label: string; onPress: () => void; testID?: string };
 
@@ -186,6 +188,7 @@ export type DialogActionsProps = {
 
 /** A dialog's two pill buttons side by side: a neutral Cancel and the coloured action. */
 export function DialogActions({ cancel, confirm }: DialogActionsProps) {
+  const actionStyles = useActionStyles();
   return (
     <View style={actionStyles.row}>
       <AndroidButton
@@ -207,7 +210,7 @@ export function DialogActions({ cancel, confirm }: DialogActionsProps) {
   );
 }
 
-const actionStyles = StyleSheet.create({
+const useActionStyles = themedStyles((c) => ({
   row: { flexDirection: 'row', gap: Spacing.md, marginTop: 18, alignSelf: 'stretch' },
   button: {
     flex: 1,
@@ -217,7 +220,7 @@ const actionStyles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  cancel: { backgroundColor: Colors.buttonNeutral },
-  cancelText: { color: Colors.text, fontSize: FontSizes.body, fontWeight: '600' },
-  confirmText: { color: Colors.white, fontSize: FontSizes.body, fontWeight: '700' },
-});
+  cancel: { backgroundColor: c.buttonNeutral },
+  cancelText: { color: c.text, fontSize: FontSizes.body, fontWeight: '600' },
+  confirmText: { color: c.onAccent, fontSize: FontSizes.body, fontWeight: '700' },
+}));

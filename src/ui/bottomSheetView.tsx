@@ -16,7 +16,7 @@ import { Portal } from '@gorhom/portal';
 import { useCallback, useImperativeHandle, useMemo, useRef, type ReactNode, type Ref } from 'react';
 import { Keyboard, Platform, StyleSheet, View, type AccessibilityRole } from 'react-native';
 
-import { Colors } from '@/theme/colors';
+import { themedStyles } from '@/theme/ThemeContext';
 import { SHEET_HOST_NAME } from '@/ui/SheetHost';
 import { useKeyboardInset } from '@/ui/useKeyboardInset';
 import { backdropAccess } from '@/ui/webAccess';
@@ -44,6 +44,7 @@ export type SheetViewProps = SheetPassThrough & {
 const WEB = Platform.OS === 'web';
 
 function Backdrop(props: BottomSheetBackdropProps) {
+  const styles = useStyles();
   const backdrop = (
     <BottomSheetBackdrop
       {...props}
@@ -103,6 +104,7 @@ export function SheetView({
   testID,
   ...passThrough
 }: SheetViewProps) {
+  const styles = useStyles();
   const sheet = useRef<LibrarySheet>(null);
   useImperativeHandle(ref, () => ({ close: () => sheet.current?.close() }), []);
   const snapPoints = useMemo(() => [sheetHeight], [sheetHeight]);
@@ -142,9 +144,9 @@ export function SheetView({
   );
 }
 
-const styles = StyleSheet.create({
-  scrim: { backgroundColor: Colors.scrim },
-  background: { backgroundColor: Colors.white, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
-  handle: { backgroundColor: Colors.border, width: 44 },
+const useStyles = themedStyles((c) => ({
+  scrim: { backgroundColor: c.scrim },
+  background: { backgroundColor: c.surface, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
+  handle: { backgroundColor: c.border, width: 44 },
   content: { flexGrow: 1 },
-});
+}));
