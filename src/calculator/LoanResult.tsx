@@ -151,12 +151,7 @@ export function LoanResult() {
                 />
               ))}
             </View>
-            <HostedNativeAds
-              host={ad}
-              media
-              onlytext
-              style={styles.ad}
-            />
+            <HostedNativeAds host={ad} media onlytext style={styles.ad} />
           </View>
           <View style={[styles.card, twoColumns && styles.half]} testID="loanResult.result">
             <Heading style={[styles.cardTitle, { color: accent }]}>{t('result_title')}</Heading>
