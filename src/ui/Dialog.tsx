@@ -19,7 +19,7 @@ import { FontSizes } from '@/theme/type';
 import { AndroidButton } from '@/ui/AndroidButton';
 import { useOverlayBack } from '@/ui/useOverlayBack';
 import { backdropAccess, modalName } from '@/ui/webAccess';
-import { focusInto, focusWhenShown } from '@/ui/webFocus';
+import { focusIfLost, focusInto } from '@/ui/webFocus';
 
 const WEB = Platform.OS === 'web';
 const FADE_MS = 150;
@@ -87,7 +87,7 @@ function useReturnFocus(visible: boolean, target: RefObject<unknown> | undefined
     wasVisible.current = visible;
     if (!closed || !WEB || !target) return undefined;
     // After the modal's own return of the focus, which comes as its layer leaves the page.
-    const frame = requestAnimationFrame(() => focusWhenShown(target.current));
+    const frame = requestAnimationFrame(() => focusIfLost(target.current));
     return () => cancelAnimationFrame(frame);
   }, [visible, target]);
 }

@@ -123,3 +123,13 @@ export function focusWhenShown(el: unknown, frames = 20): void {
   };
   attempt(frames);
 }
+
+/**
+ * Gives `el` the focus when nothing has it (it fell to the page as what had it went away), and
+ * leaves it alone when something else has taken it meanwhile (a dialog that opened next).
+ */
+export function focusIfLost(el: unknown): void {
+  const active = document.activeElement;
+  if (active && active !== document.body) return;
+  focusWhenShown(el);
+}
