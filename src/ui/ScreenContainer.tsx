@@ -38,9 +38,9 @@ const MAIN = landmark('main');
 
 /**
  * The full-height view every screen draws its content in, the page's `main` region in the
- * browser. In a window at least
- * `DESKTOP_MIN_WIDTH` wide the screen becomes a centred column of `maxWidth` over a quieter
- * backdrop, so cards and lines keep a readable length instead of stretching across a monitor.
+ * browser. In a window at least `DESKTOP_MIN_WIDTH` wide the screen becomes a centred column of
+ * `maxWidth` over a quieter backdrop, so cards and lines keep a readable length instead of
+ * stretching across a monitor.
  */
 export function ScreenContainer({ children, style, maxWidth, testID }: ScreenContainerProps) {
   const styles = useStyles();
