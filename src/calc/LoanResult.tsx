@@ -31,6 +31,8 @@ import { buildResultView, type ResultItem } from '@/calc/resultRows';
 import { useAddToCompare } from '@/calc/useAddToCompare';
 import { useResultExport, useResultExportSource } from '@/calc/useResultExport';
 import { useResultRecord } from '@/calc/useResultRecord';
+import { WhatIf } from '@/calc/WhatIf';
+import { showCentredToast } from '@/ui/toast';
 import { Routes, type ScreenRoute } from '@/state/routes';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScreenHeader } from '@/ui/ScreenHeader';
@@ -145,12 +147,7 @@ export function LoanResult() {
                 />
               ))}
             </View>
-            <HostedNativeAds
-              host={ad}
-              media
-              onlytext
-              style={styles.ad}
-            />
+            <HostedNativeAds host={ad} media onlytext style={styles.ad} />
           </View>
           <View style={[styles.card, twoColumns && styles.half]} testID="loanResult.result">
             <Text style={[styles.cardTitle, { color: accent }]}>{t('result_title')}</Text>
@@ -183,6 +180,17 @@ export function LoanResult() {
               </Text>
               <Icon name="chevron-forward" size={18} color={accent} />
             </AndroidButton>
+            {calculation ? (
+              <WhatIf
+                key={calculation.text}
+                type={type}
+                record={calculation.record}
+                onSaved={(id, json) => {
+                  navigation.setParams({ data: JSON.parse(json) as unknown, id });
+                  showCentredToast(t('what_if_saved'));
+                }}
+              />
+            ) : null}
           </View>
         </ScrollView>
       ) : (

@@ -6,6 +6,8 @@ import { submittedForm } from '@/test/submittedRecord';
 import {
   formatSignedMoney,
   knobRange,
+  knobText,
+  seekKnob,
   stepKnob,
   whatIfDelta,
   whatIfFigures,
@@ -116,5 +118,24 @@ describe('knob steps', () => {
   ])('%s', (_case, knob, record, value, steps, expected) => {
     const range = knobRange(knob, value, record);
     expect(stepKnob(value, steps, range)).toBe(expected);
+  });
+});
+
+describe('a knob seeks to a point of its slider on its step grid', () => {
+  it.each([
+    ['the rate half way', { min: 0, max: 30, step: 0.05 }, 0.5, 15],
+    ['the rate at a third, no float noise', { min: 0, max: 30, step: 0.05 }, 0.3337, 10.0],
+    ['the amount to its 1 % grid', { min: 1000, max: 300000, step: 1000 }, 0.1234, 38000],
+    ['past the end stays at the end', { min: 1, max: 40, step: 1 }, 1.7, 40],
+    ['before the start at the start', { min: 1, max: 40, step: 1 }, -1, 1],
+  ])('%s', (_case, range, fraction, expected) => {
+    expect(seekKnob(fraction, range)).toBe(expected);
+  });
+
+  it('writes a moved value as the form does, zero as "0"', () => {
+    expect(knobText('amount', 1234567.5)).toBe('1,234,567.5');
+    expect(knobText('rate', 6.65)).toBe('6.65');
+    expect(knobText('rate', 0)).toBe('0');
+    expect(knobText('term', 12)).toBe('12');
   });
 });

@@ -3,7 +3,8 @@
  * by the same formulas as Calculate, and how its main figures differ from the saved ones.
  */
 import { deriveResultFigures, reduceSubmission } from '@/calc/formulas';
-import { syncOnAmountEdit } from '@/calc/loanForm';
+import { formatInputAmount, formatPercentInput, syncOnAmountEdit } from '@/calc/loanForm';
+import { AMOUNT_ENTRY, PERCENT_ENTRY, TERM_ENTRY, type EntryRules } from '@/calc/numberEntry';
 import { formatNumber, safeNumber, toFixed2 } from '@/calc/numberFormat';
 import { buildRecord, type CalculationRecord } from '@/calc/record';
 import type { CalculationType } from '@/state/calculationType';
@@ -135,4 +136,23 @@ export function stepKnob(value: number, steps: number, range: KnobRange): number
   const moved = Math.min(range.max, Math.max(range.min, value + steps * range.step));
   // 6.5 + 0.05 × 3 is 6.6499999…: the rate keeps two decimals, amounts and terms stay whole.
   return range.step < 1 ? Number(moved.toFixed(2)) : Math.round(moved);
+}
+
+/** A knob moved to a point of its slider (0 at the start, 1 at the end), on its step's grid. */
+export function seekKnob(fraction: number, range: KnobRange): number {
+  const f = Math.min(1, Math.max(0, Number.isFinite(fraction) ? fraction : 0));
+  const raw = range.min + f * (range.max - range.min);
+  return stepKnob(Math.round(raw / range.step) * range.step, 0, range);
+}
+
+/** How each knob's text is typed: the form's own rules for the amount, the rate and the term. */
+export function knobEntryRules(knob: WhatIfKnob): EntryRules {
+  if (knob === 'rate') return PERCENT_ENTRY;
+  return knob === 'term' ? TERM_ENTRY : AMOUNT_ENTRY;
+}
+
+/** The text a knob shows for a value it was moved to: as the form writes it, "0" for zero. */
+export function knobText(knob: WhatIfKnob, value: number): string {
+  if (value === 0) return '0';
+  return knob === 'rate' ? formatPercentInput(value) : formatInputAmount(value);
 }
