@@ -117,7 +117,7 @@ test('the rate slider moved by arrow keys shows the new instalment and its diffe
   await expect(historyRows(page)).toHaveCount(2);
 });
 
-test('the amount slider follows a drag, and the wide layout keeps the section under the result', async ({
+test('a slider follows a drag and Home, End and the arrows, in the wide layout', async ({
   page,
 }) => {
   await page.setViewportSize({ width: 1280, height: 900 });

@@ -106,6 +106,19 @@ export function LoanResult() {
   const twoColumns = useWindowDimensions().width >= TWO_COLUMN_MIN_WIDTH;
   const exports = useResultExport(useResultExportSource(type, calculation, params.id));
 
+  // Under the result in one column; in two, under the values entered, beside the result.
+  const whatIf = calculation ? (
+    <WhatIf
+      key={calculation.text}
+      type={type}
+      record={calculation.record}
+      onSaved={(id, json) => {
+        navigation.setParams({ data: JSON.parse(json) as unknown, id });
+        showCentredToast(t('what_if_saved'));
+      }}
+    />
+  ) : null;
+
   // A link to a calculation that is not (or no longer) stored has nothing to show.
   const missing = shown.status === 'missing';
   useEffect(() => {
@@ -147,7 +160,13 @@ export function LoanResult() {
                 />
               ))}
             </View>
-            <HostedNativeAds host={ad} media onlytext style={styles.ad} />
+            <HostedNativeAds
+              host={ad}
+              media
+              onlytext
+              style={styles.ad}
+            />
+            {twoColumns ? whatIf : null}
           </View>
           <View style={[styles.card, twoColumns && styles.half]} testID="loanResult.result">
             <Text style={[styles.cardTitle, { color: accent }]}>{t('result_title')}</Text>
@@ -180,18 +199,8 @@ export function LoanResult() {
               </Text>
               <Icon name="chevron-forward" size={18} color={accent} />
             </AndroidButton>
-            {calculation ? (
-              <WhatIf
-                key={calculation.text}
-                type={type}
-                record={calculation.record}
-                onSaved={(id, json) => {
-                  navigation.setParams({ data: JSON.parse(json) as unknown, id });
-                  showCentredToast(t('what_if_saved'));
-                }}
-              />
-            ) : null}
           </View>
+          {twoColumns ? null : whatIf}
         </ScrollView>
       ) : (
         <View style={styles.loading} testID="loanResult.loading">

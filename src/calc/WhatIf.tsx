@@ -18,6 +18,7 @@ import { useSymbolMoney, useThemeRow } from '@/state/store';
 import { Colors } from '@/theme/colors';
 import { AndroidButton } from '@/ui/AndroidButton';
 import { textAlignEnd } from '@/ui/layoutRtl';
+import { cardShadow } from '@/theme/styles';
 import { Slider } from '@/ui/Slider';
 import { Text } from '@/ui/Text';
 
@@ -157,7 +158,7 @@ export function WhatIf({
   const canSave = outcome.ok && outcome.changed && !isSaving;
 
   return (
-    <View style={styles.section} testID="whatIf.root">
+    <View style={styles.card} testID="whatIf.root">
       <Text style={[styles.title, { color: accent }]} accessibilityRole="header">
         {t('what_if_title')}
       </Text>
@@ -225,13 +226,14 @@ export function WhatIf({
 }
 
 const styles = StyleSheet.create({
-  // A section of the result card, below its figures and the schedule button.
-  section: {
-    borderTopWidth: 1,
-    borderTopColor: Colors.border,
+  card: {
+    backgroundColor: Colors.white,
+    borderRadius: 16,
+    paddingHorizontal: 16,
     paddingTop: 14,
     paddingBottom: 16,
     gap: 12,
+    ...cardShadow,
   },
   title: { fontSize: 17, fontWeight: '700' },
   hint: { fontSize: 13, color: Colors.textMuted },
