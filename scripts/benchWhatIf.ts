@@ -9,8 +9,8 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
-import { reduceSubmission } from '@/calc/formulas';
-import { buildRecord, defaultFormValues } from '@/calc/record';
+import { reduceSubmission } from '@/loan/formulas';
+import { buildRecord, defaultFormValues } from '@/loan/record';
 import { knobRange, stepKnob } from '@/loan/whatIf';
 import { whatIfInitial, whatIfMoved, whatIfOutcome } from '@/loan/whatIfForm';
 

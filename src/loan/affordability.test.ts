@@ -1,4 +1,4 @@
-import { calculateEMI } from '@/calc/formulas';
+import { calculateEMI } from '@/loan/formulas';
 
 import { affordablePrice, largestLoan, repaymentTime } from './affordability';
 

@@ -4,8 +4,8 @@
  * calculators' own rules; each answer says which calculator form it opens, and with what.
  */
 import type { MessageKey } from '@/i18n/locales';
-import { MAX_SHOWN_DIGITS, MAX_TERM_MONTHS, shownDigits, termMonths } from '@/calc/figureLimits';
-import { PASTE_TOO_LONG, readPercentEdit } from '@/calc/loanForm';
+import { MAX_SHOWN_DIGITS, MAX_TERM_MONTHS, shownDigits, termMonths } from '@/loan/figureLimits';
+import { PASTE_TOO_LONG, readPercentEdit } from '@/loan/loanForm';
 import {
   AMOUNT_ENTRY,
   PERCENT_ENTRY,
@@ -13,8 +13,8 @@ import {
   TERM_ENTRY,
   type EditContext,
   type EntryRules,
-} from '@/calc/numberEntry';
-import type { CalculationType } from '@/state/calculationType';
+} from '@/loan/numberEntry';
+import type { CalculationType } from '@/loan/calculationType';
 
 import { affordablePrice, largestLoan, repaymentTime, type Repayment } from './affordability';
 import type { FormPrefill } from './formPrefill';

@@ -1,4 +1,4 @@
-import { defaultFormValues } from '@/calc/record';
+import { defaultFormValues } from '@/loan/record';
 
 import { prefilledFormState, readPrefill } from './formPrefill';
 

@@ -3,10 +3,10 @@
  * answers). They travel as route params, so after a reload they come back from the address as
  * texts: each is read again and dropped unless it is a figure a form field could hold.
  */
-import { MAX_ENTRY_DIGITS } from '@/calc/numberEntry';
-import { restoredFormState, syncOnDownPaymentEdit, type LoanFormState } from '@/calc/loanForm';
-import type { LoanFormValues } from '@/calc/record';
-import type { CalculationType } from '@/state/calculationType';
+import { MAX_ENTRY_DIGITS } from '@/loan/numberEntry';
+import { restoredFormState, syncOnDownPaymentEdit, type LoanFormState } from '@/loan/loanForm';
+import type { LoanFormValues } from '@/loan/record';
+import type { CalculationType } from '@/loan/calculationType';
 
 /** The amount (the price for a mortgage), its down payment, the rate and the term with its unit. */
 export type FormPrefill = {

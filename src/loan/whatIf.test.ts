@@ -1,6 +1,6 @@
-import { buildRecord, type CalculationRecord, type LoanFormValues } from '@/calc/record';
-import { reduceSubmission } from '@/calc/formulas';
-import type { CalculationType } from '@/state/calculationType';
+import { buildRecord, type CalculationRecord, type LoanFormValues } from '@/loan/record';
+import { reduceSubmission } from '@/loan/formulas';
+import type { CalculationType } from '@/loan/calculationType';
 import { submittedForm } from '@/test/submittedRecord';
 
 import {

@@ -2,12 +2,12 @@
  * What-if on a stored calculation: the same record with its amount, rate or term moved, worked out
  * by the same formulas as Calculate, and how its main figures differ from the saved ones.
  */
-import { deriveResultFigures, reduceSubmission } from '@/calc/formulas';
-import { formatInputAmount, formatPercentInput, syncOnAmountEdit } from '@/calc/loanForm';
-import { AMOUNT_ENTRY, PERCENT_ENTRY, TERM_ENTRY, type EntryRules } from '@/calc/numberEntry';
-import { formatNumber, safeNumber, toFixed2 } from '@/calc/numberFormat';
-import { buildRecord, type CalculationRecord } from '@/calc/record';
-import type { CalculationType } from '@/state/calculationType';
+import { deriveResultFigures, reduceSubmission } from '@/loan/formulas';
+import { formatInputAmount, formatPercentInput, syncOnAmountEdit } from '@/loan/loanForm';
+import { AMOUNT_ENTRY, PERCENT_ENTRY, TERM_ENTRY, type EntryRules } from '@/loan/numberEntry';
+import { formatNumber, safeNumber, toFixed2 } from '@/loan/numberFormat';
+import { buildRecord, type CalculationRecord } from '@/loan/record';
+import type { CalculationType } from '@/loan/calculationType';
 
 /** The three values a what-if moves; the term is in the record's own unit (years or months). */
 export interface WhatIfInputs {

@@ -5,11 +5,11 @@
  * exactly what the form would.
  */
 import type { MessageKey } from '@/i18n/locales';
-import { figuresFit } from '@/calc/figureLimits';
-import { PASTE_TOO_LONG, readPercentEdit, validateField, type FormField } from '@/calc/loanForm';
-import { readNumberEdit, type EditContext } from '@/calc/numberEntry';
-import { writeRecord, type CalculationRecord } from '@/calc/record';
-import type { CalculationType } from '@/state/calculationType';
+import { figuresFit } from '@/loan/figureLimits';
+import { PASTE_TOO_LONG, readPercentEdit, validateField, type FormField } from '@/loan/loanForm';
+import { readNumberEdit, type EditContext } from '@/loan/numberEntry';
+import { writeRecord, type CalculationRecord } from '@/loan/record';
+import type { CalculationType } from '@/loan/calculationType';
 
 import {
   knobEntryRules,

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { LoanInput } from '@/calc/LoanInput';
-import { inputRouteOf } from '@/state/calculationType';
-import { Routes } from '@/state/routes';
+import { LoanInput } from '@/calculator/LoanInput';
+import { inputRouteOf } from '@/loan/calculationType';
+import { Routes } from '@/routes/routes';
 import { renderWithApp } from '@/test/renderWithApp';
 
 import { Affordability } from './Affordability';

@@ -1,24 +1,19 @@
 import { useCallback, type ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 
 import { writesDecimalComma } from '@/i18n/decimalComma';
 import type { MessageKey } from '@/i18n/locales';
 import { termText } from '@/i18n/plurals';
 import { useT } from '@/i18n/useT';
-import type { EditContext } from '@/calc/numberEntry';
-import { formatMoney, formatNumber } from '@/calc/numberFormat';
-import { useNumberInput } from '@/calc/useNumberInput';
+import type { EditContext } from '@/loan/numberEntry';
+import { formatMoney, formatNumber } from '@/loan/numberFormat';
+import { useNumberInput } from '@/ui/useNumberInput';
 import type { AffordabilityField, TermUnit } from '@/loan/affordabilityForm';
-import { useSymbolMoney, useThemeRow } from '@/state/store';
-import { Colors } from '@/theme/colors';
-import { cardShadow, headerBar } from '@/theme/styles';
+import { useSymbolMoney } from '@/state/store';
+import { cardShadow, headerBarOf } from '@/theme/styles';
+import { Spacing } from '@/theme/spacing';
+import { themedStyles, useTheme } from '@/theme/ThemeContext';
+import { FontSizes } from '@/theme/type';
 import { AndroidButton } from '@/ui/AndroidButton';
 import { InfoRow } from '@/ui/InfoRow';
 import { ScreenContainer } from '@/ui/ScreenContainer';
@@ -26,6 +21,7 @@ import { ScreenHeader } from '@/ui/ScreenHeader';
 import { SectionController, useFieldAccessibility } from '@/ui/SectionController';
 import { textAlignStart } from '@/ui/layoutRtl';
 import { Text } from '@/ui/Text';
+import { TextInput } from '@/ui/TextInput';
 
 import { useAffordability } from './useAffordability';
 
@@ -33,6 +29,7 @@ type Screen = ReturnType<typeof useAffordability>;
 
 function NumberBox({ screen, field }: { screen: Screen; field: AffordabilityField }) {
   const access = useFieldAccessibility();
+  const styles = useStyles();
   const { locale } = useT();
   const decimalComma = writesDecimalComma(locale);
   const { edit } = screen;
@@ -48,7 +45,6 @@ function NumberBox({ screen, field }: { screen: Screen; field: AffordabilityFiel
       keyboardType="numeric"
       inputMode="decimal"
       placeholder="0"
-      placeholderTextColor="#a3aab5"
       style={[styles.input, { textAlign: textAlignStart() }]}
       {...access}
     />
@@ -83,7 +79,9 @@ function Field({
 
 function UnitChoice({ value, onChoose }: { value: TermUnit; onChoose: (u: TermUnit) => void }) {
   const { t } = useT();
-  const accent = useThemeRow().colorTheme;
+  const { colors, row } = useTheme();
+  const styles = useStyles();
+  const accent = row.colorTheme;
   const choices: { unit: TermUnit; label: MessageKey }[] = [
     { unit: 'years', label: 'year' },
     { unit: 'months', label: 'month' },
@@ -103,11 +101,11 @@ function UnitChoice({ value, onChoose }: { value: TermUnit; onChoose: (u: TermUn
             onPress={() => onChoose(unit)}
             style={[
               styles.unit,
-              { borderColor: chosen ? accent : Colors.border },
+              { borderColor: chosen ? accent : colors.fieldBorder },
               chosen && { backgroundColor: accent },
             ]}
           >
-            <Text style={[styles.unitText, { color: chosen ? Colors.white : Colors.text }]}>
+            <Text style={[styles.unitText, { color: chosen ? colors.onAccent : colors.text }]}>
               {t(label)}
             </Text>
           </AndroidButton>
@@ -118,7 +116,9 @@ function UnitChoice({ value, onChoose }: { value: TermUnit; onChoose: (u: TermUn
 }
 
 function Card({ title, children }: { title: string; children: ReactNode }) {
-  const accent = useThemeRow().colorTheme;
+  const { row } = useTheme();
+  const styles = useStyles();
+  const accent = row.colorTheme;
   return (
     <View style={styles.card}>
       <Text style={[styles.cardTitle, { color: accent }]} accessibilityRole="header">
@@ -131,7 +131,9 @@ function Card({ title, children }: { title: string; children: ReactNode }) {
 
 function OpenButton({ onPress, testID }: { onPress: (() => void) | null; testID: string }) {
   const { t } = useT();
-  const accent = useThemeRow().colorTheme;
+  const { colors, row } = useTheme();
+  const styles = useStyles();
+  const accent = row.colorTheme;
   const enabled = onPress !== null;
   return (
     <AndroidButton
@@ -139,9 +141,9 @@ function OpenButton({ onPress, testID }: { onPress: (() => void) | null; testID:
       disabled={!enabled}
       aria-disabled={!enabled}
       onPress={onPress ?? undefined}
-      style={[styles.open, { borderColor: enabled ? accent : Colors.border }]}
+      style={[styles.open, { borderColor: enabled ? accent : colors.fieldBorder }]}
     >
-      <Text style={[styles.openText, { color: enabled ? accent : Colors.textMuted }]}>
+      <Text style={[styles.openText, { color: enabled ? accent : colors.textMuted }]}>
         {t('affordability_open')}
       </Text>
     </AndroidButton>
@@ -157,6 +159,7 @@ export function Affordability() {
   const { t } = useT();
   const symbol = useSymbolMoney();
   const screen = useAffordability();
+  const styles = useStyles();
   const { state, borrow, repay, borrowOpens, repayOpens, open } = screen;
   const money = (x: number) => formatMoney(x, symbol);
 
@@ -299,46 +302,46 @@ export function Affordability() {
   );
 }
 
-const styles = StyleSheet.create({
-  header: headerBar,
+const useStyles = themedStyles((c) => ({
+  header: headerBarOf(c),
   headerTitle: { textAlign: 'center' },
   fill: { flex: 1 },
-  body: { padding: 16, gap: 16, paddingBottom: 32 },
+  body: { padding: Spacing.lg, gap: Spacing.lg, paddingBottom: 32 },
   card: {
-    backgroundColor: Colors.white,
+    backgroundColor: c.surface,
     borderRadius: 16,
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lg,
     paddingVertical: 14,
     ...cardShadow,
   },
-  cardTitle: { fontSize: 17, fontWeight: '700', marginBottom: 8 },
+  cardTitle: { fontSize: FontSizes.subtitle, fontWeight: '700', marginBottom: Spacing.sm },
   input: {
-    fontSize: 17,
-    color: Colors.text,
-    paddingVertical: 12,
+    fontSize: FontSizes.subtitle,
+    color: c.text,
+    paddingVertical: Spacing.md,
     minHeight: 48,
     ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null),
   },
-  units: { flexDirection: 'row', gap: 8, marginBottom: 12 },
+  units: { flexDirection: 'row', gap: Spacing.sm, marginBottom: Spacing.md },
   unit: {
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lg,
     paddingVertical: 8,
     borderRadius: 18,
     borderWidth: 1.5,
     overflow: 'hidden',
   },
-  unitText: { fontSize: 14, fontWeight: '600' },
+  unitText: { fontSize: FontSizes.small, fontWeight: '600' },
   answer: { marginTop: 4, minHeight: 48, justifyContent: 'center' },
-  empty: { fontSize: 14, color: Colors.textMuted, paddingVertical: 12 },
-  never: { fontSize: 13, color: Colors.danger, paddingBottom: 8 },
+  empty: { fontSize: FontSizes.small, color: c.textMuted, paddingVertical: 12 },
+  never: { fontSize: FontSizes.footnote, color: c.danger, paddingBottom: Spacing.sm },
   open: {
     height: 46,
     borderRadius: 23,
     borderWidth: 1.5,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 8,
+    marginTop: Spacing.sm,
     overflow: 'hidden',
   },
-  openText: { fontSize: 15, fontWeight: '700' },
-});
+  openText: { fontSize: FontSizes.callout, fontWeight: '700' },
+}));

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useT } from '@/i18n/useT';
-import { Routes } from '@/state/routes';
-import { useThemeRow } from '@/state/store';
-import { Colors } from '@/theme/colors';
+import { Routes } from '@/routes/routes';
+import { themedStyles, useTheme } from '@/theme/ThemeContext';
+import { FontSizes } from '@/theme/type';
 import { cardShadow } from '@/theme/styles';
 import { AndroidButton } from '@/ui/AndroidButton';
 import { Icon } from '@/ui/Icon';
@@ -17,7 +17,8 @@ const BADGE = '#0F766E';
 export function AffordabilityCard() {
   const { t } = useT();
   const navigation = useNavigation();
-  const objColor = useThemeRow();
+  const { colors, row: objColor } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.cell}>
       <AndroidButton
@@ -34,19 +35,19 @@ export function AffordabilityCard() {
         </View>
       </AndroidButton>
       <View pointerEvents="none" style={styles.badge}>
-        <Icon family="Ionicons" name="calculator" size={22} color={Colors.white} />
+        <Icon family="Ionicons" name="calculator" size={22} color={colors.onAccent} />
       </View>
     </View>
   );
 }
 
 // The converter cards' measures (Tool.tsx), so the grid stays even.
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   cell: { width: '50%', paddingHorizontal: 6, paddingTop: 16, paddingBottom: 6 },
   card: {
     height: 128,
     marginLeft: 8,
-    backgroundColor: Colors.white,
+    backgroundColor: c.surface,
     borderRadius: 16,
     paddingTop: 38,
     paddingHorizontal: 14,
@@ -56,7 +57,7 @@ const styles = StyleSheet.create({
     ...cardShadow,
     shadowOpacity: 0.07,
   },
-  title: { fontSize: 15, lineHeight: 20, fontWeight: '700', color: Colors.text },
+  title: { fontSize: FontSizes.callout, lineHeight: 20, fontWeight: '700', color: c.text },
   arrow: {
     alignSelf: 'flex-end',
     width: 26,
@@ -74,9 +75,9 @@ const styles = StyleSheet.create({
     height: BADGE_SIZE,
     borderRadius: BADGE_SIZE / 2,
     borderWidth: 2,
-    borderColor: Colors.black,
+    borderColor: c.text,
     backgroundColor: BADGE,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

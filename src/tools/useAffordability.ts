@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 
-import type { EditContext } from '@/calc/numberEntry';
+import type { EditContext } from '@/loan/numberEntry';
 import {
   affordabilityEdit,
   affordabilityInitial,
@@ -14,7 +14,7 @@ import {
   type OpenCalculation,
   type TermUnit,
 } from '@/loan/affordabilityForm';
-import { inputRouteOf } from '@/state/calculationType';
+import { inputRouteOf } from '@/loan/calculationType';
 
 /** The affordability screen's state: typed figures, both answers, and opening them in a form. */
 export function useAffordability() {

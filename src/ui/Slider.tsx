@@ -1,13 +1,12 @@
 import { useRef } from 'react';
 import {
   Platform,
-  StyleSheet,
   View,
   type AccessibilityActionEvent,
   type GestureResponderEvent,
 } from 'react-native';
 
-import { Colors } from '@/theme/colors';
+import { themedStyles, useTheme } from '@/theme/ThemeContext';
 
 export type SliderProps = {
   /** Where the value stands between `min` and `max` (outside them the thumb stops at the end). */
@@ -22,8 +21,6 @@ export type SliderProps = {
   label: string;
   /** The value as read out ("9 %"). */
   valueText: string;
-  /** Colour of the filled part and the thumb. */
-  accent: string;
   testID?: string;
 };
 
@@ -52,17 +49,10 @@ function fractionOf(value: number, min: number, max: number): number {
  * keys (web) and the screen reader's increment and decrement (device) step. The owner keeps the
  * value, so a seek or a step is only a request it may round or clamp.
  */
-export function Slider({
-  value,
-  min,
-  max,
-  onStep,
-  onSeek,
-  label,
-  valueText,
-  accent,
-  testID,
-}: SliderProps) {
+export function Slider({ value, min, max, onStep, onSeek, label, valueText, testID }: SliderProps) {
+  const { row } = useTheme();
+  const styles = useStyles();
+  const accent = row.colorTheme;
   const track = useRef<View>(null);
   // The track's left edge on the page and its width, measured as each drag starts (the page may
   // have scrolled since the last one).
@@ -135,7 +125,7 @@ export function Slider({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   // Tall enough for a finger; the track and thumb sit in its middle. Always left to right: the
   // value grows the way the arrow keys move it.
   hit: {
@@ -148,7 +138,7 @@ const styles = StyleSheet.create({
   track: {
     height: TRACK,
     borderRadius: TRACK / 2,
-    backgroundColor: Colors.border,
+    backgroundColor: c.border,
     overflow: 'hidden',
   },
   fill: { height: TRACK },
@@ -160,6 +150,6 @@ const styles = StyleSheet.create({
     marginLeft: -THUMB / 2,
     borderRadius: THUMB / 2,
     borderWidth: 3,
-    backgroundColor: Colors.white,
+    backgroundColor: c.surface,
   },
-});
+}));

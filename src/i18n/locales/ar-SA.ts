@@ -149,6 +149,7 @@ const arSA: Translations<'zero' | 'one' | 'two' | 'few' | 'many' | 'other'> = {
     'يساعدك على تقدير الأقساط الشهرية وإجمالي الفائدة لمبالغ وقروض وأسعار فائدة مختلفة',
   pmi_label: 'PMI',
   pmi_month: 'PMI/شهريًا',
+  privacy_options: 'خيارات الخصوصية',
   principal_and_interest: 'أصل القرض والفائدة',
   property_tax: 'ضريبة العقار',
   property_tax_month: 'ضريبة العقار/شهريًا',

@@ -148,6 +148,7 @@ const deDE: Translations<'one' | 'other'> = {
     'Hilft Ihnen, monatliche Raten und Gesamtzinsen für verschiedene Beträge, Kredite und Zinssätze zu schätzen',
   pmi_label: 'PMI',
   pmi_month: 'PMI/Monat',
+  privacy_options: 'Datenschutzoptionen',
   principal_and_interest: 'Tilgung und Zinsen',
   property_tax: 'Grundsteuer',
   property_tax_month: 'Grundsteuer/Monat',

@@ -152,6 +152,7 @@ const enUS = {
     'Helps you estimate monthly payments and total interest for different amounts, loans, and interest rates',
   pmi_label: 'PMI',
   pmi_month: 'PMI/Month',
+  privacy_options: 'Privacy Options',
   principal_and_interest: 'Principal and Interest',
   property_tax: 'Property Tax',
   property_tax_month: 'Property Tax/Month',

@@ -149,6 +149,7 @@ const esES: Translations<'one' | 'many' | 'other'> = {
     'Te ayuda a estimar las cuotas mensuales y el total de intereses para distintos importes, préstamos y tipos de interés',
   pmi_label: 'PMI',
   pmi_month: 'PMI/mes',
+  privacy_options: 'Opciones de privacidad',
   principal_and_interest: 'Capital e intereses',
   property_tax: 'Impuesto sobre inmuebles',
   property_tax_month: 'Impuesto sobre inmuebles/mes',

@@ -150,6 +150,7 @@ const frFR: Translations<'one' | 'many' | 'other'> = {
     "Vous aide à estimer les mensualités et le total des intérêts selon différents montants, prêts et taux d'intérêt",
   pmi_label: 'PMI',
   pmi_month: 'PMI/mois',
+  privacy_options: 'Options de confidentialité',
   principal_and_interest: 'Capital et intérêts',
   property_tax: 'Taxe foncière',
   property_tax_month: 'Taxe foncière/mois',

@@ -143,6 +143,7 @@ const hiIN: Translations<'one' | 'other'> = {
     'अलग-अलग राशियों, ऋणों और ब्याज दरों के लिए मासिक किस्त और कुल ब्याज का अनुमान लगाने में आपकी मदद करता है',
   pmi_label: 'PMI',
   pmi_month: 'PMI/माह',
+  privacy_options: 'गोपनीयता विकल्प',
   principal_and_interest: 'मूलधन और ब्याज',
   property_tax: 'संपत्ति कर',
   property_tax_month: 'संपत्ति कर/माह',

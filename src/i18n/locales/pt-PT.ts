@@ -149,6 +149,7 @@ const ptPT: Translations<'one' | 'many' | 'other'> = {
     'Ajuda-o a estimar as prestações mensais e o total de juros para diferentes montantes, empréstimos e taxas de juro',
   pmi_label: 'PMI',
   pmi_month: 'PMI/mês',
+  privacy_options: 'Opções de privacidade',
   principal_and_interest: 'Capital e juros',
   property_tax: 'Imposto sobre imóveis',
   property_tax_month: 'Imposto sobre imóveis/mês',

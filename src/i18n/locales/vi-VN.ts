@@ -146,6 +146,7 @@ const viVN: Translations<'other'> = {
     'Giúp bạn ước tính khoản trả hàng tháng và tổng tiền lãi cho các số tiền, khoản vay và lãi suất khác nhau',
   pmi_label: 'PMI',
   pmi_month: 'PMI/Tháng',
+  privacy_options: 'Tùy chọn quyền riêng tư',
   principal_and_interest: 'Gốc và lãi',
   property_tax: 'Thuế nhà đất',
   property_tax_month: 'Thuế nhà đất/Tháng',
