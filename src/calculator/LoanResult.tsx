@@ -23,6 +23,8 @@ import { buildResultView, type ResultItem } from '@/report/resultRows';
 import { useAddToCompare } from '@/calculator/useAddToCompare';
 import { useResultExport, useResultExportSource } from '@/calculator/useResultExport';
 import { useResultRecord } from '@/calculator/useResultRecord';
+import { WhatIf } from '@/calculator/WhatIf';
+import { showCentredToast } from '@/ui/toast';
 import { Routes, type ScreenRoute } from '@/routes/routes';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScreenHeader } from '@/ui/ScreenHeader';
@@ -105,6 +107,19 @@ export function LoanResult() {
   // The title dialog opens from the menu, which is gone by the time the dialog closes.
   const menuButton = useRef<View>(null);
 
+  // Under the result in one column; in two, under the values entered, beside the result.
+  const whatIf = calculation ? (
+    <WhatIf
+      key={calculation.text}
+      type={type}
+      record={calculation.record}
+      onSaved={(id, json) => {
+        navigation.setParams({ data: JSON.parse(json) as unknown, id });
+        showCentredToast(t('what_if_saved'));
+      }}
+    />
+  ) : null;
+
   // A link to a calculation that is not (or no longer) stored has nothing to show.
   const missing = shown.status === 'missing';
   useEffect(() => {
@@ -152,6 +167,7 @@ export function LoanResult() {
               ))}
             </View>
             <HostedNativeAds host={ad} media onlytext style={styles.ad} />
+            {twoColumns ? whatIf : null}
           </View>
           <View style={[styles.card, twoColumns && styles.half]} testID="loanResult.result">
             <Heading style={[styles.cardTitle, { color: accent }]}>{t('result_title')}</Heading>
@@ -185,6 +201,7 @@ export function LoanResult() {
               <Icon name="chevron-forward" size={18} color={accent} />
             </AndroidButton>
           </View>
+          {twoColumns ? null : whatIf}
         </ScrollView>
       ) : (
         <View style={styles.loading} testID="loanResult.loading">
