@@ -97,6 +97,8 @@ const enUS = {
   intro_slide3_title: 'Unit Conversion',
   intro_slide4_text: 'Enhance your investment strategies using analytical tools',
   intro_slide4_title: 'Brelvo Investing',
+  // The first-run introduction's page title.
+  intro_title: 'Welcome',
   invalid_value: 'Invalid Value',
   term_too_long: 'Cannot exceed 100 years (1,200 months)',
   result_too_large: 'The result is too large to show. Enter a smaller amount, rate or term.',
@@ -303,6 +305,27 @@ const enUS = {
   export_col_title: 'Title',
   export_nothing: 'This calculation has no table to export.',
   export_amounts_in: 'Amounts in %{symbol}',
+  what_if_title: 'What if?',
+  what_if_hint:
+    'Move a value to see how the result changes. Nothing is saved until you save this version.',
+  what_if_save: 'Save this version',
+  what_if_saved: 'Saved as a new calculation',
+  what_if_per_month: '%{amount} a month',
+  what_if_per_year: '%{amount} a year',
+  what_if_at_maturity: '%{amount} at maturity',
+  affordability: 'Affordability',
+  affordability_borrow_title: 'How much can I borrow?',
+  affordability_payment: 'Monthly payment you can afford',
+  affordability_down_payment: 'Down payment (optional)',
+  affordability_largest_loan: 'Largest loan',
+  affordability_price: 'Price you can afford',
+  affordability_time_title: 'How long will repayment take?',
+  affordability_time: 'Time to pay off',
+  affordability_never: 'Never',
+  affordability_never_hint: "The payment does not cover the first month's interest of %{interest}.",
+  affordability_last_payment: 'Last payment',
+  affordability_open: 'Open as a calculation',
+  affordability_enter: 'Enter the figures above to see the answer.',
 };
 
 type Source = typeof enUS;

@@ -91,6 +91,8 @@ const hiIN: Translations<'one' | 'other'> = {
   intro_slide3_title: 'इकाई रूपांतरण',
   intro_slide4_text: 'विश्लेषण टूल की मदद से अपनी निवेश रणनीतियों को बेहतर बनाएँ',
   intro_slide4_title: 'Brelvo के साथ निवेश',
+  // The first-run introduction's page title.
+  intro_title: 'स्वागत है',
   invalid_value: 'अमान्य मान',
   term_too_long: '100 वर्ष (1,200 महीने) से अधिक नहीं हो सकता',
   result_too_large: 'परिणाम दिखाने के लिए बहुत बड़ा है। कम राशि, ब्याज दर या अवधि दर्ज करें।',
@@ -292,6 +294,27 @@ const hiIN: Translations<'one' | 'other'> = {
   export_col_title: 'शीर्षक',
   export_nothing: 'इस गणना के लिए निर्यात करने हेतु कोई तालिका नहीं है।',
   export_amounts_in: 'राशियाँ %{symbol} में',
+  what_if_title: 'अगर ऐसा हो तो?',
+  what_if_hint:
+    'परिणाम कैसे बदलता है, यह देखने के लिए कोई मान खिसकाएँ। जब तक आप यह संस्करण सहेजते नहीं, कुछ भी सहेजा नहीं जाता।',
+  what_if_save: 'यह संस्करण सहेजें',
+  what_if_saved: 'नई गणना के रूप में सहेजा गया',
+  what_if_per_month: '%{amount} प्रति माह',
+  what_if_per_year: '%{amount} प्रति वर्ष',
+  what_if_at_maturity: '%{amount} परिपक्वता पर',
+  affordability: 'ऋण क्षमता',
+  affordability_borrow_title: 'मैं कितना उधार ले सकता हूँ?',
+  affordability_payment: 'आप हर महीने कितनी किस्त दे सकते हैं',
+  affordability_down_payment: 'डाउन पेमेंट (वैकल्पिक)',
+  affordability_largest_loan: 'अधिकतम ऋण',
+  affordability_price: 'किफ़ायती कीमत',
+  affordability_time_title: 'चुकाने में कितना समय लगेगा?',
+  affordability_time: 'चुकाने का समय',
+  affordability_never: 'कभी नहीं',
+  affordability_never_hint: 'किस्त पहले महीने के ब्याज %{interest} को भी पूरा नहीं करती।',
+  affordability_last_payment: 'अंतिम किस्त',
+  affordability_open: 'गणना के रूप में खोलें',
+  affordability_enter: 'उत्तर देखने के लिए ऊपर आँकड़े दर्ज करें।',
 };
 
 export default hiIN;

@@ -93,6 +93,8 @@ const viVN: Translations<'other'> = {
   intro_slide3_title: 'Chuyển đổi đơn vị',
   intro_slide4_text: 'Nâng cao chiến lược đầu tư của bạn bằng các công cụ phân tích',
   intro_slide4_title: 'Đầu tư cùng Brelvo',
+  // The first-run introduction's page title.
+  intro_title: 'Chào mừng',
   invalid_value: 'Giá trị không hợp lệ',
   term_too_long: 'Không được vượt quá 100 năm (1.200 tháng)',
   result_too_large: 'Kết quả quá lớn để hiển thị. Hãy nhập số tiền, lãi suất hoặc kỳ hạn nhỏ hơn.',
@@ -298,6 +300,27 @@ const viVN: Translations<'other'> = {
   export_col_title: 'Tiêu đề',
   export_nothing: 'Phép tính này không có bảng để xuất.',
   export_amounts_in: 'Số tiền tính bằng %{symbol}',
+  what_if_title: 'Nếu thay đổi thì sao?',
+  what_if_hint:
+    'Di chuyển một giá trị để xem kết quả thay đổi. Không có gì được lưu cho đến khi bạn lưu phiên bản này.',
+  what_if_save: 'Lưu phiên bản này',
+  what_if_saved: 'Đã lưu thành phép tính mới',
+  what_if_per_month: '%{amount} mỗi tháng',
+  what_if_per_year: '%{amount} mỗi năm',
+  what_if_at_maturity: '%{amount} khi đáo hạn',
+  affordability: 'Khả năng vay',
+  affordability_borrow_title: 'Tôi có thể vay bao nhiêu?',
+  affordability_payment: 'Số tiền bạn có thể trả mỗi tháng',
+  affordability_down_payment: 'Trả trước (không bắt buộc)',
+  affordability_largest_loan: 'Khoản vay tối đa',
+  affordability_price: 'Giá có thể mua',
+  affordability_time_title: 'Mất bao lâu để trả hết?',
+  affordability_time: 'Thời gian trả hết',
+  affordability_never: 'Không bao giờ',
+  affordability_never_hint: 'Khoản trả không đủ tiền lãi tháng đầu là %{interest}.',
+  affordability_last_payment: 'Lần trả cuối',
+  affordability_open: 'Mở thành phép tính',
+  affordability_enter: 'Nhập các số liệu ở trên để xem câu trả lời.',
 };
 
 export default viVN;
