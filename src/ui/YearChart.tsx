@@ -113,7 +113,9 @@ export function YearChart({
 
   return (
     <View testID={testID} onLayout={onLayout}>
-      <View style={{ height }}>
+      {/* The years run left to right in every language: a mirrored page would anchor the axis
+          figures on the wrong side, over the bars, and put the hover slots in reverse order. */}
+      <View style={[styles.plot, { height }]}>
         {width > 0 ? (
           <Svg width={width} height={height}>
             {ticks.map((tick) => (
@@ -291,6 +293,7 @@ export function YearChart({
 }
 
 const useStyles = themedStyles((c) => ({
+  plot: { direction: 'ltr' },
   slots: { position: 'absolute', flexDirection: 'row' },
   slot: { flex: 1, height: '100%' },
   legend: {
