@@ -182,3 +182,37 @@ test('the splash opens on the dark surface, not a white flash', async ({ page })
   answerConfig();
   await expect(page.getByTestId('home.root')).toBeVisible({ timeout: 30_000 });
 });
+
+test.describe('a toast', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  test('is a light pill with dark text on the dark screen', async ({ page }, testInfo) => {
+    await page.addInitScript(() => {
+      // No share sheet, so Share copies the text and says so in a toast.
+      delete (Navigator.prototype as { share?: unknown }).share;
+      delete (Navigator.prototype as { canShare?: unknown }).canShare;
+    });
+    await openHome(page);
+    await page.getByTestId('home.tile.personal_loan').click();
+    await settle(page);
+    await fillForm(page, { loanAmount: '100000', interest: '10', loanTerm: '5' });
+    await page.getByTestId('loanInput.calculate').click();
+    await settle(page);
+    await page.getByTestId('loanResult.menu').click();
+    await page.getByTestId('loanResult.menu.share').click();
+    const message = page.getByText('Copied to the clipboard');
+    await expect(message).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('dark-toast.png') });
+    const { text, pill } = await message.evaluate((el) => {
+      let box: Element | null = el;
+      while (box && getComputedStyle(box).backgroundColor === 'rgba(0, 0, 0, 0)')
+        box = box.parentElement;
+      return {
+        text: getComputedStyle(el).color,
+        pill: box ? getComputedStyle(box).backgroundColor : '',
+      };
+    });
+    expect(contrastOf(pill, SCREEN), 'the pill against the screen').toBeGreaterThanOrEqual(3);
+    expect(contrastOf(text, pill), 'its text on the pill').toBeGreaterThanOrEqual(4.5);
+  });
+});
