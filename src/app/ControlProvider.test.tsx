@@ -123,7 +123,12 @@ describe('ControlProvider', () => {
 
   it('checks consent once and shows the form only when it is required and available', async () => {
     services = createFakeControlServices();
-    services.ads.consent = { status: 'REQUIRED', isConsentFormAvailable: true };
+    services.ads.consent = {
+      status: 'REQUIRED',
+      isConsentFormAvailable: true,
+      canRequestAds: false,
+      privacyOptionsRequired: false,
+    };
     restore = setControlServices(services);
     await render(
       <StoreProvider store={createStoreForTest()}>

@@ -16,13 +16,6 @@ import { useTheme } from '@/theme/ThemeContext';
 
 const ATTRIBUTION_TRACKING_WAIT_SECONDS = 10;
 
-/** Consent first: ads are requested under whatever the user decided. Failures change nothing. */
-async function checkAdConsent(services: ControlServices): Promise<void> {
-  const info = await services.ads.requestConsentInfoUpdate();
-  if (info.isConsentFormAvailable && info.status === 'REQUIRED')
-    await services.ads.showConsentForm();
-}
-
 function startAttribution(services: ControlServices): void {
   services.attribution.init(
     {
@@ -59,7 +52,8 @@ export function ControlProvider({ children }: { children: ReactNode }) {
     if (startServicesOnce.current) return;
     startServicesOnce.current = true;
     const services = getControlServices();
-    void checkAdConsent(services).catch(() => undefined);
+    // Consent first: the ad SDK's start and every ad request wait for this check.
+    void services.adConsent.check();
     try {
       startAttribution(services);
     } catch {

@@ -471,6 +471,8 @@ describe('the interstitial objects of a result screen', () => {
     expect(interOf('inter_auto').listenerCount('loaded')).toBe(1);
     expect(first[3].listenerCount('loaded')).toBe(0);
     expect(first[0].listenerCount('loaded')).toBe(1);
+    // The replaced object is destroyed; the others stay.
+    expect(first.map((ad) => ad.destroyed)).toEqual(SUFFIXES.map((s) => s === 'auto'));
   });
 
   it('keep the listeners of the ad in flight through a unit-id override, so its close still leaves', async () => {
@@ -486,7 +488,10 @@ describe('the interstitial objects of a result screen', () => {
       })),
     );
     expect(interOf('inter_auto')).not.toBe(inFlight);
+    // Destroyed only once its leave has settled.
+    expect(inFlight.destroyed).toBe(false);
     await act(async () => inFlight.close());
+    expect(inFlight.destroyed).toBe(true);
     expect(routeNames(app)).toEqual(['Main']);
     expect(loadingAds()).toBe(false);
     expect(inFlight.listenerCount('closed')).toBe(0);
@@ -499,6 +504,7 @@ describe('the interstitial objects of a result screen', () => {
     expect(objects.every((ad) => ad.listenerCount('loaded') + ad.listenerCount('paid') === 0)).toBe(
       true,
     );
+    expect(objects.every((ad) => ad.destroyed)).toBe(true);
   });
 });
 

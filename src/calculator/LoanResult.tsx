@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, ScrollView, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,14 +23,17 @@ import { buildResultView, type ResultItem } from '@/report/resultRows';
 import { useAddToCompare } from '@/calculator/useAddToCompare';
 import { useResultExport, useResultExportSource } from '@/calculator/useResultExport';
 import { useResultRecord } from '@/calculator/useResultRecord';
+import { WhatIf } from '@/calculator/WhatIf';
+import { showCentredToast } from '@/ui/toast';
 import { Routes, type ScreenRoute } from '@/routes/routes';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { AndroidButton } from '@/ui/AndroidButton';
 import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { Dialog, DialogActions } from '@/ui/Dialog';
+import { Heading } from '@/ui/Heading';
 import { Icon } from '@/ui/Icon';
-import { cardShadow, headerBarOf } from '@/theme/styles';
+import { cardShadow, headerBarOf, wideButton } from '@/theme/styles';
 import { Text } from '@/ui/Text';
 import { TextInput } from '@/ui/TextInput';
 import { FontSizes } from '@/theme/type';
@@ -50,9 +53,9 @@ function ResultCardItem({ item, last }: { item: ResultItem; last: boolean }) {
   }
   if (item.kind === 'subheading') {
     return (
-      <Text style={styles.subheading} testID="loanResult.breakdown">
+      <Heading level={3} style={styles.subheading} testID="loanResult.breakdown">
         {item.label}
-      </Text>
+      </Heading>
     );
   }
   return (
@@ -101,6 +104,21 @@ export function LoanResult() {
   const accent = objColor.colorTheme;
   const twoColumns = useWindowDimensions().width >= TWO_COLUMN_MIN_WIDTH;
   const exports = useResultExport(useResultExportSource(type, calculation, params.id));
+  // The title dialog opens from the menu, which is gone by the time the dialog closes.
+  const menuButton = useRef<View>(null);
+
+  // Under the result in one column; in two, under the values entered, beside the result.
+  const whatIf = calculation ? (
+    <WhatIf
+      key={calculation.text}
+      type={type}
+      record={calculation.record}
+      onSaved={(id, json) => {
+        navigation.setParams({ data: JSON.parse(json) as unknown, id });
+        showCentredToast(t('what_if_saved'));
+      }}
+    />
+  ) : null;
 
   // A link to a calculation that is not (or no longer) stored has nothing to show.
   const missing = shown.status === 'missing';
@@ -121,7 +139,12 @@ export function LoanResult() {
         style={styles.header}
         handleBack={() => leaveResult('goBack')}
         renderRightContent={() => (
-          <MenuButton testID="loanResult.menu" disabled={!calculation} onPress={openMenu} />
+          <MenuButton
+            ref={menuButton}
+            testID="loanResult.menu"
+            disabled={!calculation}
+            onPress={openMenu}
+          />
         )}
       />
       {view ? (
@@ -132,7 +155,7 @@ export function LoanResult() {
           {/* Side by side in a wide window: what was entered (and the ad) beside the result. */}
           <View style={[styles.stack, twoColumns && styles.half]}>
             <View style={styles.card} testID="loanResult.details">
-              <Text style={[styles.cardTitle, { color: accent }]}>{t('enter_details')}</Text>
+              <Heading style={[styles.cardTitle, { color: accent }]}>{t('enter_details')}</Heading>
               {view.details.map((row, i) => (
                 <InfoRow
                   key={row.key}
@@ -143,15 +166,11 @@ export function LoanResult() {
                 />
               ))}
             </View>
-            <HostedNativeAds
-              host={ad}
-              media
-              onlytext
-              style={styles.ad}
-            />
+            <HostedNativeAds host={ad} media onlytext style={styles.ad} />
+            {twoColumns ? whatIf : null}
           </View>
           <View style={[styles.card, twoColumns && styles.half]} testID="loanResult.result">
-            <Text style={[styles.cardTitle, { color: accent }]}>{t('result_title')}</Text>
+            <Heading style={[styles.cardTitle, { color: accent }]}>{t('result_title')}</Heading>
             {view.result.map((item, i) => (
               <ResultCardItem
                 key={item.kind === 'chart' ? 'chart' : item.key}
@@ -182,6 +201,7 @@ export function LoanResult() {
               <Icon name="chevron-forward" size={18} color={accent} />
             </AndroidButton>
           </View>
+          {twoColumns ? null : whatIf}
         </ScrollView>
       ) : (
         <View style={styles.loading} testID="loanResult.loading">
@@ -228,6 +248,7 @@ export function LoanResult() {
         panelStyle={styles.dialog}
         testID="loanResult.dialog"
         backdropTestID="loanResult.dialog.backdrop"
+        returnFocusTo={menuButton}
       >
         <Text variant="title" style={styles.dialogTitle}>
           {t('enter_title')}
@@ -241,6 +262,10 @@ export function LoanResult() {
           placeholderTextColor="#9ca3af"
           style={[styles.dialogInput, { borderColor: accent }]}
           autoFocus
+          // Enter adds, as the Add button does.
+          returnKeyType="done"
+          submitBehavior="submit"
+          onSubmitEditing={() => void add()}
         />
         <DialogActions
           cancel={{
@@ -310,6 +335,7 @@ const useStyles = themedStyles((c) => ({
     backgroundColor: c.screenBackground,
   },
   primaryButton: {
+    ...wideButton,
     height: 52,
     borderRadius: 26,
     flexDirection: 'row',

@@ -21,6 +21,7 @@ import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { FontSizes } from '@/theme/type';
 import { Text } from '@/ui/Text';
 import { Spacing } from '@/theme/spacing';
+import { headingLevel, landmark } from '@/ui/webAccess';
 
 const TEXTS: Record<SlideNumber, { title: MessageKey; text: MessageKey }> = {
   1: { title: 'intro_slide1_title', text: 'intro_slide1_text' },
@@ -96,6 +97,7 @@ export function Intro() {
   return (
     <View
       testID="intro.root"
+      {...landmark('main')}
       style={styles.root}
       onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}
     >
@@ -113,7 +115,12 @@ export function Intro() {
               setPanelHeight(e.nativeEvent.layout.height - PANEL_OVERLAP)
             }
           >
-            <Text testID="intro.title" accessibilityRole="header" style={styles.title}>
+            <Text
+              testID="intro.title"
+              accessibilityRole="header"
+              {...headingLevel(1)}
+              style={styles.title}
+            >
               {t(TEXTS[slide].title)}
             </Text>
             <Text testID="intro.text" style={styles.text}>

@@ -111,6 +111,27 @@ describe('the list', () => {
     expect(screen.getByTestId('setting.version')).toHaveTextContent(settings.appVersion);
   });
 
+  it('lists the privacy options entry last while the ad network requires it, and opens the form', async () => {
+    services.ads.consent = { ...services.ads.consent, status: 'OBTAINED' };
+    await openSetting();
+    expect(screen.queryByTestId('setting.item.privacy')).toBeNull();
+    services.ads.consent = { ...services.ads.consent, privacyOptionsRequired: true };
+    await act(() => services.adConsent.check());
+    const items = screen.getAllByTestId(/^setting\.item\.[a-z]+$/).map((el) => el.props.testID);
+    expect(items.at(-1)).toBe('setting.item.privacy');
+    expect(screen.getByTestId('setting.item.privacy.title')).toHaveTextContent('Privacy Options');
+    // The user withdraws consent there; the entry stays as long as the network requires it.
+    services.ads.consentAfterForm = {
+      ...services.ads.consent,
+      canRequestAds: false,
+      privacyOptionsRequired: true,
+    };
+    await fireEvent.press(screen.getByTestId('setting.item.privacy'));
+    expect(services.ads.privacyOptionsShown).toBe(1);
+    expect(services.adConsent.current()?.canRequestAds).toBe(false);
+    expect(screen.getByTestId('setting.item.privacy')).toBeTruthy();
+  });
+
   it.each([
     ['language', 'LanguageSetting'],
     ['currency', 'Money'],

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useRef } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { ButtonCountMin } from '@/ads/ButtonCountMin';
@@ -9,8 +9,9 @@ import { Routes } from '@/routes/routes';
 import { useT } from '@/i18n/useT';
 import { settings } from '@/config/settings';
 import { RateAppSheet, type RateAppSheetHandle } from '@/settings/RateAppSheet';
-import { SETTING_ITEMS, type SettingAction, type SettingItem } from '@/settings/settingItems';
+import { settingItems, type SettingAction, type SettingItem } from '@/settings/settingItems';
 import { useShareApp } from '@/settings/useShareApp';
+import { getControlServices } from '@/state/services';
 import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { Radii, Spacing } from '@/theme/spacing';
 import { cardShadow, headerBarOf } from '@/theme/styles';
@@ -74,6 +75,11 @@ export function Setting() {
   const ad = useNativeAdHost(PLACEMENT);
   const rating = useRef<RateAppSheetHandle>(null);
   const handleShare = useShareApp();
+  const { adConsent } = getControlServices();
+  const privacyOptionsRequired = useSyncExternalStore(
+    adConsent.subscribe,
+    () => adConsent.current()?.privacyOptionsRequired === true,
+  );
 
   const onPress = (action: SettingAction) => {
     switch (action) {
@@ -88,6 +94,9 @@ export function Setting() {
         return;
       case 'currency':
         navigation.navigate(Routes.Money);
+        return;
+      case 'privacy':
+        void adConsent.showPrivacyOptions();
         return;
     }
   };
@@ -110,7 +119,7 @@ export function Setting() {
       />
       <ScrollView contentContainerStyle={styles.content} testID="setting.scroll">
         <HostedNativeAds host={ad} style={styles.ad} />
-        {SETTING_ITEMS.map((item) => (
+        {settingItems(privacyOptionsRequired).map((item) => (
           <ItemCard key={item.action} item={item} onPress={onPress} />
         ))}
       </ScrollView>

@@ -4,7 +4,7 @@
 import type { MessageKey } from '@/i18n/locales';
 import type { IconName } from '@/ui/iconGlyphs';
 
-export type SettingAction = 'share' | 'language' | 'rate' | 'currency';
+export type SettingAction = 'share' | 'language' | 'rate' | 'currency' | 'privacy';
 
 /** One card of the list; its title and description are the same message. */
 export type SettingItem = { action: SettingAction; message: MessageKey; icon: IconName };
@@ -16,6 +16,18 @@ export const SETTING_ITEMS: readonly SettingItem[] = [
   { action: 'rate', message: 'rate_app', icon: 'star' },
   { action: 'currency', message: 'currency', icon: 'cash' },
 ];
+
+/** The entry to the ad network's privacy options form, listed last while the network requires it. */
+export const PRIVACY_ITEM: SettingItem = {
+  action: 'privacy',
+  message: 'privacy_options',
+  icon: 'shield-checkmark',
+};
+
+/** The cards listed, with the privacy options entry when it is required. */
+export function settingItems(privacyOptionsRequired: boolean): readonly SettingItem[] {
+  return privacyOptionsRequired ? [...SETTING_ITEMS, PRIVACY_ITEM] : SETTING_ITEMS;
+}
 
 /** The share sheet's title, the same in every language. */
 export const SHARE_TITLE = 'Share';

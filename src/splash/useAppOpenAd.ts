@@ -29,6 +29,8 @@ export function useAppOpenAd(): void {
     () => getControlServices().ads.createAppOpenAd(unitId, { placement: PLACEMENT }),
     [unitId],
   );
+  // A replaced ad goes with its listeners (one on screen once it has closed).
+  useEffect(() => () => appOpen.destroy(), [appOpen]);
   const request = useRef<Request>({ state: 'idle', timer: undefined });
 
   // The app-state listener lives for the splash's whole life and reads the newest values here.

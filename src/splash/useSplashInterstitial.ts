@@ -53,6 +53,8 @@ export function useSplashInterstitial(): boolean {
     () => getControlServices().ads.createInterstitial(unitId, { placement: PLACEMENT }),
     [unitId],
   );
+  // A replaced ad goes with its listeners (one on screen once it has closed).
+  useEffect(() => () => interstitial.destroy(), [interstitial]);
 
   // Listeners outlive a configuration change while their ad shows, so they read these here.
   const latest = useRef({ isLog, followUpOn });
