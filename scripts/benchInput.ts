@@ -4,7 +4,6 @@
 // (the form's applyEdit, the converter's reducer). When a web build exists (BENCH_DIST, default
 // dist/; build it with `npm run build:web`) it also serves it and times the same keystrokes in
 // headless Chromium, from the key going down to the next frame. Prints figures; it never fails.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
@@ -12,21 +11,13 @@ import { applyEdit, fieldText, initialFormState } from '@/loan/loanForm';
 import { defaultFormValues } from '@/loan/record';
 import { converterEvents, converterReducer, initialConverterState } from '@/tools/converterState';
 
+import { type KeyTimes, ms, pressTimed, stats, type Stats, withServedBuild } from './benchBrowser';
+
 const SIZES = [1_000, 10_000, 100_000];
 const FRAME_BUDGET_MS = 16;
 const KEYS = 40;
 // A pasted figure: digits only, the worst case for a grouping pattern that rescans the rest.
 const pasteOf = (size: number) => '1234567890'.repeat(size / 10);
-
-type Stats = { median: number; p95: number; max: number };
-
-function stats(samples: number[]): Stats {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  return { median: at(0.5), p95: at(0.95), max: sorted[sorted.length - 1] };
-}
-
-const ms = (x: number) => `${x < 0.01 ? x.toFixed(4) : x.toFixed(3)} ms`;
 
 /** Runs `paste` then `key` `runs` times, timing each step apart. */
 function timePasteThenKey<S>(
@@ -91,21 +82,6 @@ function formerGrouping() {
   }
 }
 
-type KeyTimes = { work: number[]; frame: number[] };
-
-async function waitForServer(url: string, server: ChildProcess): Promise<void> {
-  for (let i = 0; i < 100; i += 1) {
-    if (server.exitCode !== null) throw new Error('the static server stopped');
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`no answer from ${url}`);
-}
-
 /**
  * In the page: stamps keydown, then the end of the input event's handling (a listener on the
  * window, where the event arrives last, after React has handled the change and rendered the
@@ -126,109 +102,71 @@ function installKeyTimer() {
 }
 
 async function browserBench(dist: string) {
-  const { chromium } = await import('@playwright/test');
   const port = Number(process.env.BENCH_PORT ?? 8096);
-  const url = `http://127.0.0.1:${port}/`;
-  const server = spawn(
-    process.execPath,
-    ['scripts/serve.mjs', '--dir', dist, '--host', '127.0.0.1', '--port', String(port)],
-    { stdio: 'ignore' },
-  );
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
-  try {
-    await waitForServer(url, server);
-    const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
-    await context.addInitScript(() => {
-      localStorage.setItem('loginApp', 'true');
-      // Past the default onboarding limit too, so every start opens at Home.
-      localStorage.setItem('viewApp', '1000');
-      localStorage.setItem('@tavrolin:first', '1');
-      localStorage.setItem('@tavrolin:key_language', 'en-US');
-      localStorage.setItem('@tavrolin:key_money', 'USD');
-    });
-    await context.addInitScript(installKeyTimer);
-    // No ads at all: the figures are the form's and the converter's own.
-    await context.route('**/remote-config.json*', (route) =>
-      route.fulfill({
-        json: { inter_splash: false, open_splash: false, native_inter_splash: false },
-      }),
-    );
-    await context.route('**/ad-sandbox.json*', (route) =>
-      route.fulfill({ json: { defaults: { fill: false } } }),
-    );
-    const page = await context.newPage();
-    const openField = async (path: string[], field: string) => {
-      await page.goto(url);
-      for (const id of path) {
-        await page.getByTestId(id).click({ timeout: 30_000 });
-      }
-      await page.getByTestId('overlay.nativeLoading').waitFor({ state: 'hidden' });
-      return page.getByTestId(field);
-    };
-    const fields = [
-      {
-        name: 'amount field',
-        open: () => openField(['home.tile.personal_loan'], 'loanInput.loanAmount.field'),
-      },
-      {
-        name: 'converter',
-        open: () => openField(['mainTabs.Tools.tab', 'tool.card.length'], 'toolDetail.input'),
-      },
-    ];
-    console.log('');
-    console.log(`Rendered screens in headless Chromium, ${KEYS} keys per size:`);
-    console.log('');
-    console.log(
-      '| field | paste | key → handled: median | p95 | max | key → next frame: median | p95 | field shows |',
-    );
-    console.log('| --- | ---: | ---: | ---: | ---: | ---: | ---: | --- |');
-    for (const f of fields) {
-      // 0: no paste at all, the cost of a key in a field of a few digits.
-      for (const size of [0, ...SIZES]) {
-        const input = await f.open();
-        await input.click();
-        // Replaces what the field holds (the converter opens with 1), as a paste over it does.
-        await input.press('Control+a');
-        await page.keyboard.insertText(size === 0 ? '1234' : pasteOf(size));
-        // A paste past fifteen digits is refused; the converter says so in an alert.
-        if (f.name === 'converter' && size > 0) {
-          await page.getByTestId('alert.button.0').click();
+  // No ads at all: the figures are the form's and the converter's own.
+  const remoteConfig = { inter_splash: false, open_splash: false, native_inter_splash: false };
+  await withServedBuild(
+    dist,
+    port,
+    { keyTimer: installKeyTimer, remoteConfig },
+    async (context, url) => {
+      const page = await context.newPage();
+      const openField = async (path: string[], field: string) => {
+        await page.goto(url);
+        for (const id of path) {
+          await page.getByTestId(id).click({ timeout: 30_000 });
+        }
+        await page.getByTestId('overlay.nativeLoading').waitFor({ state: 'hidden' });
+        return page.getByTestId(field);
+      };
+      const fields = [
+        {
+          name: 'amount field',
+          open: () => openField(['home.tile.personal_loan'], 'loanInput.loanAmount.field'),
+        },
+        {
+          name: 'converter',
+          open: () => openField(['mainTabs.Tools.tab', 'tool.card.length'], 'toolDetail.input'),
+        },
+      ];
+      console.log('');
+      console.log(`Rendered screens in headless Chromium, ${KEYS} keys per size:`);
+      console.log('');
+      console.log(
+        '| field | paste | key → handled: median | p95 | max | key → next frame: median | p95 | field shows |',
+      );
+      console.log('| --- | ---: | ---: | ---: | ---: | ---: | ---: | --- |');
+      for (const f of fields) {
+        // 0: no paste at all, the cost of a key in a field of a few digits.
+        for (const size of [0, ...SIZES]) {
+          const input = await f.open();
           await input.click();
-        }
-        const work: number[] = [];
-        const frame: number[] = [];
-        for (let i = 0; i < KEYS; i += 1) {
-          await page.evaluate(() => {
-            (window as unknown as { __keyTimes: KeyTimes }).__keyTimes = { work: [], frame: [] };
-          });
-          // A key that the full field refuses and one that it takes, in turn.
-          await page.keyboard.press(i % 2 === 0 ? '5' : 'Backspace');
-          await page.waitForFunction(() => {
-            const t = (window as unknown as { __keyTimes: KeyTimes }).__keyTimes;
-            return t.work.length > 0 && t.frame.length > 0;
-          });
-          const t = await page.evaluate(
-            () => (window as unknown as { __keyTimes: KeyTimes }).__keyTimes,
+          // Replaces what the field holds (the converter opens with 1), as a paste over it does.
+          await input.press('Control+a');
+          await page.keyboard.insertText(size === 0 ? '1234' : pasteOf(size));
+          // A paste past fifteen digits is refused; the converter says so in an alert.
+          if (f.name === 'converter' && size > 0) {
+            await page.getByTestId('alert.button.0').click();
+            await input.click();
+          }
+          const work: number[] = [];
+          const frame: number[] = [];
+          for (let i = 0; i < KEYS; i += 1) {
+            // A key that the full field refuses and one that it takes, in turn.
+            const t = await pressTimed(page, i % 2 === 0 ? '5' : 'Backspace');
+            work.push(t.work);
+            frame.push(t.frame);
+          }
+          const w = stats(work);
+          const fr = stats(frame);
+          const shown = await input.inputValue();
+          console.log(
+            `| ${f.name} | ${size.toLocaleString('en-US')} | ${ms(w.median)} | ${ms(w.p95)} | ${ms(w.max)} | ${ms(fr.median)} | ${ms(fr.p95)} | ${shown} |`,
           );
-          work.push(t.work[0]);
-          frame.push(t.frame[0]);
         }
-        const w = stats(work);
-        const fr = stats(frame);
-        const shown = await input.inputValue();
-        console.log(
-          `| ${f.name} | ${size.toLocaleString('en-US')} | ${ms(w.median)} | ${ms(w.p95)} | ${ms(w.max)} | ${ms(fr.median)} | ${ms(fr.p95)} | ${shown} |`,
-        );
       }
-    }
-    await context.close();
-  } finally {
-    await browser.close();
-    server.kill();
-  }
+    },
+  );
 }
 
 async function main() {

@@ -5,7 +5,6 @@
 // personal loan's result screen: from the arrow key going down to the new instalment in the page,
 // and to the next frame after it, at the machine's speed and with the CPU slowed four times
 // (roughly a mid-range phone). Prints figures; it never fails.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
@@ -14,18 +13,10 @@ import { buildRecord, defaultFormValues } from '@/loan/record';
 import { knobRange, stepKnob } from '@/loan/whatIf';
 import { whatIfInitial, whatIfMoved, whatIfOutcome } from '@/loan/whatIfForm';
 
+import { type KeyTimes, ms, pressTimed, stats, withServedBuild } from './benchBrowser';
+
 const FRAME_BUDGET_MS = 16;
 const STEPS = 40;
-
-type Stats = { median: number; p95: number; max: number };
-
-function stats(samples: number[]): Stats {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  return { median: at(0.5), p95: at(0.95), max: sorted[sorted.length - 1] };
-}
-
-const ms = (x: number) => `${x < 0.01 ? x.toFixed(4) : x.toFixed(3)} ms`;
 
 function pureBench() {
   console.log('Pure step (Node): moved record, figures and difference, 2,000 steps each:');
@@ -70,29 +61,14 @@ function pureBench() {
   }
 }
 
-type StepTimes = { drawn: number[]; frame: number[] };
-
-async function waitForServer(url: string, server: ChildProcess): Promise<void> {
-  for (let i = 0; i < 100; i += 1) {
-    if (server.exitCode !== null) throw new Error('the static server stopped');
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`no answer from ${url}`);
-}
-
 /**
  * In the page: stamps keydown, then the moment the what-if instalment's text changes (a mutation
  * observer, called once React has committed the step) and the first frame after it.
  */
 function installStepTimer() {
   const clock = window.performance;
-  const w = window as unknown as { __stepTimes: StepTimes };
-  w.__stepTimes = { drawn: [], frame: [] };
+  const w = window as unknown as { __keyTimes: KeyTimes };
+  w.__keyTimes = { work: [], frame: [] };
   let down = 0;
   document.addEventListener('keydown', () => (down = clock.now()), true);
   const observer = new MutationObserver((records) => {
@@ -103,8 +79,8 @@ function installStepTimer() {
     if (!changed || down === 0) return;
     const start = down;
     down = 0;
-    w.__stepTimes.drawn.push(clock.now() - start);
-    requestAnimationFrame(() => w.__stepTimes.frame.push(clock.now() - start));
+    w.__keyTimes.work.push(clock.now() - start);
+    requestAnimationFrame(() => w.__keyTimes.frame.push(clock.now() - start));
   });
   const watch = () =>
     observer.observe(document.body, { subtree: true, childList: true, characterData: true });
@@ -113,100 +89,63 @@ function installStepTimer() {
 }
 
 async function browserBench(dist: string) {
-  const { chromium } = await import('@playwright/test');
   const port = Number(process.env.BENCH_PORT ?? 8097);
-  const url = `http://127.0.0.1:${port}/`;
-  const server = spawn(
-    process.execPath,
-    ['scripts/serve.mjs', '--dir', dist, '--host', '127.0.0.1', '--port', String(port)],
-    { stdio: 'ignore' },
-  );
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
-  try {
-    await waitForServer(url, server);
-    const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
-    await context.addInitScript(() => {
-      localStorage.setItem('loginApp', 'true');
-      localStorage.setItem('viewApp', '1000');
-      localStorage.setItem('@tavrolin:first', '1');
-      localStorage.setItem('@tavrolin:key_language', 'en-US');
-      localStorage.setItem('@tavrolin:key_money', 'USD');
-    });
-    await context.addInitScript(installStepTimer);
-    // No ads: the figures are the section's own.
-    await context.route('**/remote-config.json*', (route) =>
-      route.fulfill({
-        json: {
-          inter_splash: false,
-          open_splash: false,
-          native_inter_splash: false,
-          native_personal: false,
-          inter_personal: false,
-          native_inter_personal: false,
-        },
-      }),
-    );
-    await context.route('**/ad-sandbox.json*', (route) =>
-      route.fulfill({ json: { defaults: { fill: false } } }),
-    );
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await page.goto(url);
-    await page.getByTestId('home.tile.personal_loan').click({ timeout: 30_000 });
-    for (const [field, text] of [
-      ['loanAmount', '100000'],
-      ['interest', '10'],
-      ['loanTerm', '5'],
-    ]) {
-      await page.getByTestId(`loanInput.${field}.field`).fill(text);
-    }
-    await page.getByTestId('loanInput.calculate').click();
-    const slider = page.getByTestId('whatIf.rate.slider');
-    await slider.waitFor({ timeout: 30_000 });
-    await page.getByTestId('overlay.nativeLoading').waitFor({ state: 'hidden' });
-
-    console.log('');
-    console.log(`Result screen in headless Chromium, rate slider, ${STEPS} arrow steps per row:`);
-    console.log('');
-    console.log(
-      '| CPU | key → figures drawn: median | p95 | max | key → next frame: median | p95 | max |',
-    );
-    console.log('| --- | ---: | ---: | ---: | ---: | ---: | ---: |');
-    for (const rate of [1, 4]) {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      await slider.focus();
-      const drawn: number[] = [];
-      const frame: number[] = [];
-      for (let i = 0; i < STEPS; i += 1) {
-        await page.evaluate(() => {
-          (window as unknown as { __stepTimes: StepTimes }).__stepTimes = { drawn: [], frame: [] };
-        });
-        await page.keyboard.press(i % 2 === 0 ? 'ArrowLeft' : 'ArrowRight');
-        await page.waitForFunction(() => {
-          const t = (window as unknown as { __stepTimes: StepTimes }).__stepTimes;
-          return t.drawn.length > 0 && t.frame.length > 0;
-        });
-        const t = await page.evaluate(
-          () => (window as unknown as { __stepTimes: StepTimes }).__stepTimes,
-        );
-        drawn.push(t.drawn[0]);
-        frame.push(t.frame[0]);
+  // No ads: the figures are the section's own.
+  const remoteConfig = {
+    inter_splash: false,
+    open_splash: false,
+    native_inter_splash: false,
+    native_personal: false,
+    inter_personal: false,
+    native_inter_personal: false,
+  };
+  await withServedBuild(
+    dist,
+    port,
+    { keyTimer: installStepTimer, remoteConfig },
+    async (context, url) => {
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await page.goto(url);
+      await page.getByTestId('home.tile.personal_loan').click({ timeout: 30_000 });
+      for (const [field, text] of [
+        ['loanAmount', '100000'],
+        ['interest', '10'],
+        ['loanTerm', '5'],
+      ]) {
+        await page.getByTestId(`loanInput.${field}.field`).fill(text);
       }
-      const d = stats(drawn);
-      const f = stats(frame);
+      await page.getByTestId('loanInput.calculate').click();
+      const slider = page.getByTestId('whatIf.rate.slider');
+      await slider.waitFor({ timeout: 30_000 });
+      await page.getByTestId('overlay.nativeLoading').waitFor({ state: 'hidden' });
+
+      console.log('');
+      console.log(`Result screen in headless Chromium, rate slider, ${STEPS} arrow steps per row:`);
+      console.log('');
       console.log(
-        `| ${rate === 1 ? 'machine' : '4× slower'} | ${ms(d.median)} | ${ms(d.p95)} | ${ms(d.max)} | ${ms(f.median)} | ${ms(f.p95)} | ${ms(f.max)} |`,
+        '| CPU | key → figures drawn: median | p95 | max | key → next frame: median | p95 | max |',
       );
-    }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await context.close();
-  } finally {
-    await browser.close();
-    server.kill();
-  }
+      console.log('| --- | ---: | ---: | ---: | ---: | ---: | ---: |');
+      for (const rate of [1, 4]) {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        await slider.focus();
+        const drawn: number[] = [];
+        const frame: number[] = [];
+        for (let i = 0; i < STEPS; i += 1) {
+          const t = await pressTimed(page, i % 2 === 0 ? 'ArrowLeft' : 'ArrowRight');
+          drawn.push(t.work);
+          frame.push(t.frame);
+        }
+        const d = stats(drawn);
+        const f = stats(frame);
+        console.log(
+          `| ${rate === 1 ? 'machine' : '4× slower'} | ${ms(d.median)} | ${ms(d.p95)} | ${ms(d.max)} | ${ms(f.median)} | ${ms(f.p95)} | ${ms(f.max)} |`,
+        );
+      }
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    },
+  );
 }
 
 async function main() {
