@@ -6,8 +6,9 @@ import { inputRouteOf, resultRouteOf, type CalculationType } from '@/loan/calcul
 import { LoanInput } from '@/calculator/LoanInput';
 import { readRecord } from '@/loan/record';
 import type { FakeSqlDriver } from '@/platform/sql/fake';
-import { storedHistory, freshMemoryHistory, storeHistoryRow } from '@/test/memoryHistory';
+import { storedHistory, storeHistoryRow } from '@/test/memoryHistory';
 import { renderWithApp } from '@/test/renderWithApp';
+import { setUpScreenTests } from '@/test/screenTests';
 
 /** Stands in for the result screen: shows what it was opened with. */
 function ResultProbe() {
@@ -16,20 +17,7 @@ function ResultProbe() {
 }
 
 let driver: FakeSqlDriver;
-let cleanup: (() => void) | undefined;
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  driver = await freshMemoryHistory();
-  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  cleanup?.();
-  cleanup = undefined;
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const screens = setUpScreenTests((fresh) => (driver = fresh));
 
 async function openForm(
   type: CalculationType,
@@ -43,7 +31,7 @@ async function openForm(
       { name: resultRouteOf(type), component: ResultProbe },
     ],
   });
-  cleanup = () => app.queryClient.clear();
+  screens.clearAfter(app);
   return app;
 }
 
@@ -490,7 +478,7 @@ describe('a form brought back with the id of its calculation', () => {
     await calculate();
     const { id, data } = await openedWith();
     first.unmount();
-    cleanup?.();
+    screens.clearNow();
 
     await openForm('mortgage', { id: String(id) });
     await waitFor(() => expect(shown('loanAmount')).toBe('250,000'));

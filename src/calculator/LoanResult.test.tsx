@@ -9,57 +9,26 @@ import {
 } from '@/loan/calculationType';
 import { LoanResult } from '@/calculator/LoanResult';
 import { LoanInput } from '@/calculator/LoanInput';
-import { defaultRecord, type CalculationRecord } from '@/loan/record';
 import type { FakeSqlDriver } from '@/platform/sql/fake';
-import {
-  insertsAnswerWithoutSuccess,
-  storeHistoryRow,
-  storedHistory,
-  freshMemoryHistory,
-} from '@/test/memoryHistory';
+import { insertsAnswerWithoutSuccess, storeHistoryRow, storedHistory } from '@/test/memoryHistory';
 import { afterFirstFrame, renderWithApp } from '@/test/renderWithApp';
-
-const ADS_OFF = Object.fromEntries(
-  ['personal', 'business', 'mortgage', 'auto', 'FD', 'RD'].map((s) => [`native_${s}`, false]),
-);
-const START = '2024-03-15T12:00:00.000Z';
-
-const personal: CalculationRecord = {
-  ...defaultRecord(new Date(START)),
-  loanAmount: 100000,
-  interest: 10,
-  loanTerm: 5,
-  downPaymentValue: 0,
-  principal: 100000,
-  annualRate: 10,
-  tenureMonths: 60,
-  result: '2124.70',
-};
+import {
+  NATIVE_ADS_OFF,
+  savedPersonalLoan as personal,
+  setUpScreenTests,
+} from '@/test/screenTests';
 
 function Main() {
   return <Text testID="probe.main">main</Text>;
 }
 
 let driver: FakeSqlDriver;
-let cleanup: (() => void) | undefined;
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  driver = await freshMemoryHistory();
-  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  cleanup?.();
-  cleanup = undefined;
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const screens = setUpScreenTests((fresh) => (driver = fresh));
 
 async function openResult(
   type: CalculationType,
   data: unknown,
-  config: Record<string, unknown> = ADS_OFF,
+  config: Record<string, unknown> = NATIVE_ADS_OFF,
 ) {
   const app = await renderWithApp({
     config,
@@ -71,7 +40,7 @@ async function openResult(
       },
     ],
   });
-  cleanup = () => app.queryClient.clear();
+  screens.clearAfter(app);
   await afterFirstFrame();
   return app;
 }
@@ -119,11 +88,11 @@ describe('what the screen shows', () => {
   });
 
   it("draws the category's native ad while its flag is on", async () => {
-    await openResult('fixed_Deposit', personal, { ...ADS_OFF, native_FD: true });
+    await openResult('fixed_Deposit', personal, { ...NATIVE_ADS_OFF, native_FD: true });
     expect(
       screen.getByTestId('nativeAd.native_FD.card', { includeHiddenElements: true }),
     ).toBeTruthy();
-    cleanup?.();
+    screens.clearNow();
     await openResult('fixed_Deposit', personal);
     expect(
       screen.queryByTestId('nativeAd.native_FD.card', { includeHiddenElements: true }),
@@ -134,7 +103,7 @@ describe('what the screen shows', () => {
 describe('the first drawing', () => {
   it('draws the figures in the first frame and the chart, the ad card and the menu in the next', async () => {
     const app = await renderWithApp({
-      config: { ...ADS_OFF, native_mortgage: true },
+      config: { ...NATIVE_ADS_OFF, native_mortgage: true },
       routes: [
         {
           name: resultRouteOf('mortgage'),
@@ -148,7 +117,7 @@ describe('the first drawing', () => {
         },
       ],
     });
-    cleanup = () => app.queryClient.clear();
+    screens.clearAfter(app);
     expect(value('loanResult.result.monthly_payment')).toHaveTextContent('1,488.92 $');
     expect(screen.queryByTestId('loanResult.chart')).toBeNull();
     expect(
@@ -168,14 +137,14 @@ describe('a result opened by its link (a reload, a link opened anew)', () => {
   /** The result route with only what a URL carries: no record, perhaps an id. */
   async function openLink(type: CalculationType, params: Record<string, unknown>) {
     const app = await renderWithApp({
-      config: ADS_OFF,
+      config: NATIVE_ADS_OFF,
       initialRouteName: resultRouteOf(type),
       routes: [
         { name: 'Main', component: Main },
         { name: resultRouteOf(type), component: LoanResult, initialParams: { type, ...params } },
       ],
     });
-    cleanup = () => app.queryClient.clear();
+    screens.clearAfter(app);
     await afterFirstFrame();
     return app;
   }
@@ -321,14 +290,14 @@ describe('leaving', () => {
   // Which route each control reaches; the ads on the way out: src/app/leavingResult.test.tsx.
   async function openStack() {
     const app = await renderWithApp({
-      config: { ...ADS_OFF, inter_mortgage: false },
+      config: { ...NATIVE_ADS_OFF, inter_mortgage: false },
       routes: [
         { name: 'Main', component: Main },
         { name: inputRouteOf('mortgage'), component: LoanInput },
         { name: resultRouteOf('mortgage'), component: LoanResult },
       ],
     });
-    cleanup = () => app.queryClient.clear();
+    screens.clearAfter(app);
     await act(async () => app.navigation.navigate(inputRouteOf('mortgage'), { type: 'mortgage' }));
     await act(async () =>
       app.navigation.navigate(resultRouteOf('mortgage'), { type: 'mortgage', data: personal }),

@@ -3,52 +3,28 @@ import { Alert } from 'react-native';
 
 import { LoanResult } from '@/calculator/LoanResult';
 import { reduceSubmission } from '@/loan/formulas';
-import { buildRecord, defaultRecord, type CalculationRecord } from '@/loan/record';
+import { buildRecord, type CalculationRecord } from '@/loan/record';
 import type { FakeSqlDriver } from '@/platform/sql/fake';
 import { resultRouteOf, type CalculationType } from '@/loan/calculationType';
-import { freshMemoryHistory, storedHistory } from '@/test/memoryHistory';
+import { storedHistory } from '@/test/memoryHistory';
 import { afterFirstFrame, renderWithApp } from '@/test/renderWithApp';
+import {
+  NATIVE_ADS_OFF,
+  savedPersonalLoan as personal,
+  setUpScreenTests,
+} from '@/test/screenTests';
 import { submittedForm } from '@/test/submittedRecord';
 import { showCentredToast } from '@/ui/toast';
 
 // The toast layer is the app's root sibling, which a screen rendered alone does not have.
 jest.mock('@/ui/toast', () => ({ showCentredToast: jest.fn() }));
 
-const ADS_OFF = Object.fromEntries(
-  ['personal', 'business', 'mortgage', 'auto', 'FD', 'RD'].map((s) => [`native_${s}`, false]),
-);
-
-const personal: CalculationRecord = {
-  ...defaultRecord(new Date('2024-03-15T12:00:00.000Z')),
-  loanAmount: 100000,
-  interest: 10,
-  loanTerm: 5,
-  downPaymentValue: 0,
-  principal: 100000,
-  annualRate: 10,
-  tenureMonths: 60,
-  result: '2124.70',
-};
-
 let driver: FakeSqlDriver;
-let cleanup: (() => void) | undefined;
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  driver = await freshMemoryHistory();
-  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  cleanup?.();
-  cleanup = undefined;
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const screens = setUpScreenTests((fresh) => (driver = fresh));
 
 async function openResult(type: CalculationType, data: CalculationRecord) {
   const app = await renderWithApp({
-    config: ADS_OFF,
+    config: NATIVE_ADS_OFF,
     routes: [
       {
         name: resultRouteOf(type),
@@ -57,7 +33,7 @@ async function openResult(type: CalculationType, data: CalculationRecord) {
       },
     ],
   });
-  cleanup = () => app.queryClient.clear();
+  screens.clearAfter(app);
   await afterFirstFrame();
   return app;
 }
