@@ -2,10 +2,12 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { expectAccessible } from './support/axe';
 import {
+  calculateFromHome,
   fillForm,
   IN_SCREEN_ADS_ONLY,
   markFirstRunDone,
   openHome,
+  serveAdSandbox,
   serveRemoteConfig,
   settle,
 } from './support/app';
@@ -61,11 +63,7 @@ test.describe('ad buttons', () => {
   }) => {
     test.setTimeout(90_000);
     await serveRemoteConfig(page, { ...IN_SCREEN_ADS_ONLY, native_menu: true });
-    await page.route('**/ad-sandbox.json', (route) =>
-      route.fulfill({
-        json: { placements: { inter_splash: { fill: false }, open_splash: { fill: false } } },
-      }),
-    );
+    await serveAdSandbox(page);
     await markFirstRunDone(page);
     await openHome(page);
     await expectHonestAdButtons(page, 'Home');
@@ -158,27 +156,17 @@ test('a category whose interstitial and full-screen ad never answer gives the sc
     inter_personal: true,
     native_inter_personal: true,
   });
-  await page.route('**/ad-sandbox.json', (route) =>
-    route.fulfill({
-      json: {
-        placements: {
-          inter_splash: { fill: false },
-          open_splash: { fill: false },
-          inter_personal: { neverAnswer: true },
-          native_inter_personal: { neverAnswer: true },
-        },
-      },
-    }),
-  );
+  await serveAdSandbox(page, {
+    inter_personal: { neverAnswer: true },
+    native_inter_personal: { neverAnswer: true },
+  });
   await markFirstRunDone(page);
   await openHome(page);
-  await page.getByTestId('home.tile.personal_loan').click();
-  await expect(page.getByTestId('loanInput.root')).toBeVisible();
-  await settle(page);
-  await fillForm(page, { loanAmount: '100000', interest: '10', loanTerm: '5' });
-  await page.getByTestId('loanInput.calculate').click();
-  await expect(page.getByTestId('loanResult.root')).toBeVisible();
-  await settle(page);
+  await calculateFromHome(page, 'personal_loan', {
+    loanAmount: '100000',
+    interest: '10',
+    loanTerm: '5',
+  });
 
   const pressed = Date.now();
   await page.getByTestId('loanResult.backHome').click();

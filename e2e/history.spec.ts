@@ -1,12 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import {
-  fillForm,
+  calculateFromHome,
   IN_SCREEN_ADS_ONLY,
   markFirstRunDone,
   openHome,
   serveRemoteConfig,
   settle,
+  storeUntitledAutoLoans,
 } from './support/app';
 import { runSql, waitForSandbox } from './support/sandbox';
 
@@ -15,16 +16,6 @@ const SHOTS = process.env.E2E_SHOTS_DIR;
 
 async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function calculate(page: Page, type: string, values: Record<string, string>) {
-  await page.getByTestId(`home.tile.${type}`).click();
-  await expect(page.getByTestId('loanInput.root')).toBeVisible();
-  await settle(page);
-  await fillForm(page, values);
-  await page.getByTestId('loanInput.calculate').click();
-  await expect(page.getByTestId('loanResult.root')).toBeVisible();
-  await settle(page);
 }
 
 async function openHistory(page: Page) {
@@ -89,7 +80,11 @@ test.describe('paging', () => {
     page,
   }) => {
     await openHome(page);
-    await calculate(page, 'personal_loan', { loanAmount: '100000', interest: '10', loanTerm: '5' });
+    await calculateFromHome(page, 'personal_loan', {
+      loanAmount: '100000',
+      interest: '10',
+      loanTerm: '5',
+    });
     await page.getByTestId('loanResult.backHome').click();
     await expect(page.getByTestId('home.root')).toBeVisible();
 
@@ -140,7 +135,7 @@ test('a mortgage added to compare is listed first on the sheet and on the Compar
   page,
 }) => {
   await openHome(page);
-  await calculate(page, 'mortgage', {
+  await calculateFromHome(page, 'mortgage', {
     loanAmount: '300000',
     downPaymentPercent: '20',
     interest: '6',
@@ -281,23 +276,8 @@ test.describe('a long list', () => {
   test('places its rows by one measured card height: far down, every drawn card sits where the list counts it', async ({
     page,
   }) => {
-    await openHome(page);
-    // The first history read drawn: the table exists from then on.
-    await expect(page.getByTestId('home.noHistory')).toBeVisible();
-    await waitForSandbox(page);
-    // 150 untitled entries in one statement, a minute apart: row id n is the list's (150 − n)th.
-    await runSql(
-      page,
-      DB_FILE,
-      'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 150) ' +
-        'INSERT INTO loan_history_brelvo (emi_loan_name, emi_loan_category, emi_loan_details, emi_last_modified) ' +
-        "SELECT '', 'auto_loan', json_object('loanAmount', 1000 + i, 'interest', 8, 'loanTerm', 3, " +
-        "'loanTermUnit', 'years'), datetime('2020-01-01', '+' || i || ' minutes') FROM n",
-      [],
-    );
-    await page.reload();
-    await expect(page.getByTestId('home.root')).toBeVisible({ timeout: 30_000 });
-    await settle(page);
+    // 150 untitled entries, a minute apart: row id n is the list's (150 − n)th.
+    await storeUntitledAutoLoans(page, 150);
     await openHistory(page);
     await expect(page.getByTestId('history.row.150')).toBeVisible();
 

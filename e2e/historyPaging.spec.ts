@@ -1,44 +1,26 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import {
-  fillForm,
+  calculateFromHome,
   IN_SCREEN_ADS_ONLY,
   markFirstRunDone,
-  openHome,
   serveRemoteConfig,
   settle,
+  storeUntitledAutoLoans,
 } from './support/app';
-import { runSql, waitForSandbox } from './support/sandbox';
 
 // A long History must page in to its last row after anything that reloads the list: a delete,
 // a second opening. Forty entries: one calculated in the form, key by key, and 39 older ones
 // stored in one statement, a minute apart (row id n, 1 to 39; the calculated one is 40).
-const DB_FILE = 'Loanbrelvo.db';
 const SAVED = 40;
 
 async function saveForty(page: Page) {
-  await openHome(page);
-  await expect(page.getByTestId('home.noHistory')).toBeVisible();
-  await waitForSandbox(page);
-  await runSql(
-    page,
-    DB_FILE,
-    'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 39) ' +
-      'INSERT INTO loan_history_brelvo (emi_loan_name, emi_loan_category, emi_loan_details, emi_last_modified) ' +
-      "SELECT '', 'auto_loan', json_object('loanAmount', 1000 + i, 'interest', 8, 'loanTerm', 3, " +
-      "'loanTermUnit', 'years'), datetime('2020-01-01', '+' || i || ' minutes') FROM n",
-    [],
-  );
-  await page.reload();
-  await expect(page.getByTestId('home.root')).toBeVisible({ timeout: 30_000 });
-  await settle(page);
-  await page.getByTestId('home.tile.personal_loan').click();
-  await expect(page.getByTestId('loanInput.root')).toBeVisible();
-  await settle(page);
-  await fillForm(page, { loanAmount: '250000', interest: '9.5', loanTerm: '4' });
-  await page.getByTestId('loanInput.calculate').click();
-  await expect(page.getByTestId('loanResult.root')).toBeVisible();
-  await settle(page);
+  await storeUntitledAutoLoans(page, SAVED - 1);
+  await calculateFromHome(page, 'personal_loan', {
+    loanAmount: '250000',
+    interest: '9.5',
+    loanTerm: '4',
+  });
   await page.getByTestId('loanResult.backHome').click();
   await expect(page.getByTestId('home.root')).toBeVisible();
 }

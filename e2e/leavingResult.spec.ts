@@ -1,10 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import {
-  fillForm,
+  calculateFromHome,
   IN_SCREEN_ADS_ONLY,
   markFirstRunDone,
   openHome,
+  serveAdSandbox,
   serveRemoteConfig,
   settle,
 } from './support/app';
@@ -26,28 +27,16 @@ const PERSONAL_ADS_ON = {
 
 /** How the sandbox answers the personal-loan interstitial; the start-up ads go unfilled. */
 async function steerInterstitial(page: Page, rule: Record<string, unknown>) {
-  await page.route('**/ad-sandbox.json', (route) =>
-    route.fulfill({
-      json: {
-        placements: {
-          inter_splash: { fill: false },
-          open_splash: { fill: false },
-          inter_personal: rule,
-        },
-      },
-    }),
-  );
+  await serveAdSandbox(page, { inter_personal: rule });
 }
 
 async function personalLoanResult(page: Page) {
   await openHome(page);
-  await page.getByTestId('home.tile.personal_loan').click();
-  await expect(page.getByTestId('loanInput.root')).toBeVisible();
-  await settle(page);
-  await fillForm(page, { loanAmount: '100000', interest: '10', loanTerm: '5' });
-  await page.getByTestId('loanInput.calculate').click();
-  await expect(page.getByTestId('loanResult.root')).toBeVisible();
-  await settle(page);
+  await calculateFromHome(page, 'personal_loan', {
+    loanAmount: '100000',
+    interest: '10',
+    loanTerm: '5',
+  });
 }
 
 const loadingAds = (page: Page) => page.getByTestId('overlay.adLoading');

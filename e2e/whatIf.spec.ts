@@ -2,10 +2,11 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { expectAccessible } from './support/axe';
 import {
-  fillForm,
+  calculateFromHome,
   IN_SCREEN_ADS_ONLY,
   markFirstRunDone,
   openHome,
+  serveAdSandbox,
   serveRemoteConfig,
   settle,
 } from './support/app';
@@ -25,23 +26,17 @@ test.beforeEach(async ({ page }) => {
     native_personal: false,
     native_tool: false,
   });
-  await page.route('**/ad-sandbox.json', (route) =>
-    route.fulfill({
-      json: { placements: { inter_splash: { fill: false }, open_splash: { fill: false } } },
-    }),
-  );
+  await serveAdSandbox(page);
   await markFirstRunDone(page);
 });
 
 async function personalLoanResult(page: Page) {
   await openHome(page);
-  await page.getByTestId('home.tile.personal_loan').click();
-  await expect(page.getByTestId('loanInput.root')).toBeVisible();
-  await settle(page);
-  await fillForm(page, { loanAmount: '100000', interest: '10', loanTerm: '5' });
-  await page.getByTestId('loanInput.calculate').click();
-  await expect(page.getByTestId('loanResult.root')).toBeVisible();
-  await settle(page);
+  await calculateFromHome(page, 'personal_loan', {
+    loanAmount: '100000',
+    interest: '10',
+    loanTerm: '5',
+  });
   await expect(page.getByTestId('loanResult.result.monthly_payment.value')).toHaveText(
     '2,124.70 $',
   );
@@ -187,9 +182,7 @@ test('affordability of 2,000 $ a month at 10 % for 5 years borrows 94,130.73 $ a
   await expect(page.getByTestId('loanInput.interest.field')).toHaveValue('10');
   await expect(page.getByTestId('loanInput.loanTerm.field')).toHaveValue('5');
   await page.getByTestId('loanInput.calculate').click();
-  await expect(page.getByTestId('loanResult.result.monthly_payment.value')).toHaveText(
-    '2,000 $',
-  );
+  await expect(page.getByTestId('loanResult.result.monthly_payment.value')).toHaveText('2,000 $');
 
   // Back twice leads to the tool again, which opens fresh.
   await page.goBack();

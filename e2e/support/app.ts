@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-import './sandbox';
+import { runSql, waitForSandbox } from './sandbox';
 
 /**
  * Remote configuration that turns off the start-up and leaving interstitials, so a journey
@@ -45,6 +45,17 @@ export async function serveRemoteConfig(page: Page, values: Record<string, unkno
   await page.route('**/remote-config.json', (route) => route.fulfill({ json: values }));
 }
 
+/** Answers the ad sandbox's settings: the start-up ads unfilled, and `placements` as given. */
+export async function serveAdSandbox(page: Page, placements: Record<string, unknown> = {}) {
+  await page.route('**/ad-sandbox.json', (route) =>
+    route.fulfill({
+      json: {
+        placements: { inter_splash: { fill: false }, open_splash: { fill: false }, ...placements },
+      },
+    }),
+  );
+}
+
 /**
  * A returning user past the onboarding offers: the first run is done and Home has been opened
  * more often than any remote `onboarding_view_limit` allows, the default one included (the
@@ -66,11 +77,7 @@ export async function markFirstRunDone(page: Page) {
 export async function startReturningUser(page: Page, openedAt: Date, locale = 'en-US') {
   await page.clock.install({ time: openedAt });
   await serveRemoteConfig(page, IN_SCREEN_ADS_ONLY);
-  await page.route('**/ad-sandbox.json', (route) =>
-    route.fulfill({
-      json: { placements: { inter_splash: { fill: false }, open_splash: { fill: false } } },
-    }),
-  );
+  await serveAdSandbox(page);
   await markFirstRunDone(page);
   await page.addInitScript((code) => {
     window.localStorage.setItem('@tavrolin:key_language', code);
@@ -101,4 +108,39 @@ export async function fillForm(page: Page, values: Record<string, string>) {
     await field.fill('');
     await field.pressSequentially(text);
   }
+}
+
+/** From Home: opens the `type` calculator, types `values` into its form and waits for the result. */
+export async function calculateFromHome(page: Page, type: string, values: Record<string, string>) {
+  await page.getByTestId(`home.tile.${type}`).click();
+  await expect(page.getByTestId('loanInput.root')).toBeVisible();
+  await settle(page);
+  await fillForm(page, values);
+  await page.getByTestId('loanInput.calculate').click();
+  await expect(page.getByTestId('loanResult.root')).toBeVisible();
+  await settle(page);
+}
+
+/**
+ * Opens Home on an empty history, stores `count` untitled auto loans through the app's own
+ * database in one statement, a minute apart from 1 January 2020 (row id n is the nth), and
+ * opens Home again on them.
+ */
+export async function storeUntitledAutoLoans(page: Page, count: number) {
+  await openHome(page);
+  // The first history read drawn: the table exists from then on.
+  await expect(page.getByTestId('home.noHistory')).toBeVisible();
+  await waitForSandbox(page);
+  await runSql(
+    page,
+    'Loanbrelvo.db',
+    'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?) ' +
+      'INSERT INTO loan_history_brelvo (emi_loan_name, emi_loan_category, emi_loan_details, emi_last_modified) ' +
+      "SELECT '', 'auto_loan', json_object('loanAmount', 1000 + i, 'interest', 8, 'loanTerm', 3, " +
+      "'loanTermUnit', 'years'), datetime('2020-01-01', '+' || i || ' minutes') FROM n",
+    [count],
+  );
+  await page.reload();
+  await expect(page.getByTestId('home.root')).toBeVisible({ timeout: 30_000 });
+  await settle(page);
 }
