@@ -13,9 +13,9 @@ import {
   growthYears,
   loanTotals,
   loanYears,
+  type CalendarDate,
   type DepositSchedule,
   type GrowthRow,
-  type GrowthYear,
   type LoanRow,
   type LoanSchedule,
   type LoanYear,
@@ -170,17 +170,25 @@ export function loanColumns(
   ];
 }
 
-/** A loan's table, one row per instalment or per calendar year. */
-export function loanTable(
-  schedule: LoanSchedule,
+/**
+ * A table of dated periods, or of the calendar years they sum to: the first column names the
+ * period or the year (a period with its date under it), the money columns follow.
+ */
+function periodOrYearTable<
+  P extends { period: number; date: CalendarDate },
+  Y extends { year: number },
+>(
   mode: ScheduleMode,
+  periods: readonly P[],
+  years: (periods: readonly P[]) => readonly Y[],
+  periodsPerYear: number,
+  money: readonly MoneyColumn<P | Y>[],
   I18n: Catalogue,
   symbol: string,
 ): TableView {
-  const money = loanColumns(schedule, I18n);
   if (mode === 'year') {
-    return table<LoanYear>(
-      loanYears(schedule.rows),
+    return table<Y>(
+      years(periods),
       { label: I18n.t('schedule_col_year'), title: (y) => String(y.year) },
       money,
       symbol,
@@ -188,10 +196,10 @@ export function loanTable(
       I18n.t('total'),
     );
   }
-  return table<LoanRow>(
-    schedule.rows,
+  return table<P>(
+    periods,
     {
-      label: I18n.t(periodHeading(schedule.terms.periodsPerYear)),
+      label: I18n.t(periodHeading(periodsPerYear)),
       title: (r) => String(r.period),
       subtitle: (r) => formatCalendarDate(r.date),
     },
@@ -199,6 +207,24 @@ export function loanTable(
     symbol,
     (r) => String(r.period),
     I18n.t('total'),
+  );
+}
+
+/** A loan's table, one row per instalment or per calendar year. */
+export function loanTable(
+  schedule: LoanSchedule,
+  mode: ScheduleMode,
+  I18n: Catalogue,
+  symbol: string,
+): TableView {
+  return periodOrYearTable(
+    mode,
+    schedule.rows,
+    loanYears,
+    schedule.terms.periodsPerYear,
+    loanColumns(schedule, I18n),
+    I18n,
+    symbol,
   );
 }
 
@@ -223,28 +249,14 @@ export function depositTable(
   I18n: Catalogue,
   symbol: string,
 ): TableView {
-  const money = depositColumns(I18n);
-  if (mode === 'year') {
-    return table<GrowthYear>(
-      growthYears(schedule.rows),
-      { label: I18n.t('schedule_col_year'), title: (y) => String(y.year) },
-      money,
-      symbol,
-      (y) => String(y.year),
-      I18n.t('total'),
-    );
-  }
-  return table<GrowthRow>(
+  return periodOrYearTable(
+    mode,
     schedule.rows,
-    {
-      label: I18n.t(periodHeading(schedule.periodsPerYear)),
-      title: (r) => String(r.period),
-      subtitle: (r) => formatCalendarDate(r.date),
-    },
-    money,
+    growthYears,
+    schedule.periodsPerYear,
+    depositColumns(I18n),
+    I18n,
     symbol,
-    (r) => String(r.period),
-    I18n.t('total'),
   );
 }
 
