@@ -18,7 +18,7 @@ import {
   type LoanRow,
   type LoanSchedule,
 } from './schedule';
-import { SUBMITTED_START, submittedRecord } from '@/test/submittedRecord';
+import { MORTGAGE_WITH_EXTRAS, SUBMITTED_START, submittedRecord } from '@/test/submittedRecord';
 
 function loan(type: CalculationType, values: Partial<LoanFormValues>): LoanSchedule {
   const schedule = buildSchedule(type, submittedRecord(type, values));
@@ -204,19 +204,8 @@ describe('instalment dates', () => {
 });
 
 describe('mortgage extras', () => {
-  const WITH_EXTRAS = {
-    loanAmount: 300000,
-    downPaymentValue: 60000,
-    interest: 6,
-    loanTerm: 30,
-    propertyTex: 250,
-    pmi: 100,
-    homeownerInsurance: 80,
-    hoaFees: 50,
-  };
-
   it('are their own columns, and each month pays the result screen’s monthly payment', () => {
-    const { rows, terms } = loan('mortgage', WITH_EXTRAS);
+    const { rows, terms } = loan('mortgage', MORTGAGE_WITH_EXTRAS);
     expect(terms.principal).toBe(240000);
     const first = rows[0];
     expect(figures(first)).toEqual([1438.92, 238.92, 1200, 239761.08]);
@@ -229,7 +218,7 @@ describe('mortgage extras', () => {
   });
 
   it('sum by year like the other columns', () => {
-    const years = loanYears(loan('mortgage', WITH_EXTRAS).rows);
+    const years = loanYears(loan('mortgage', MORTGAGE_WITH_EXTRAS).rows);
     expect(years[1]).toMatchObject({ year: 2025, count: 12, propertyTax: 3000, hoaFees: 600 });
     expect(years[0]).toMatchObject({ year: 2024, count: 9, pmi: 900 });
   });

@@ -20,7 +20,7 @@ import {
   textCell,
   type ScheduleCsvInput,
 } from './scheduleCsv';
-import { submittedRecord } from '@/test/submittedRecord';
+import { MORTGAGE_WITH_EXTRAS, submittedRecord } from '@/test/submittedRecord';
 
 function scheduleOf(type: CalculationType, values: Partial<LoanFormValues>) {
   const schedule = buildSchedule(type, submittedRecord(type, values));
@@ -151,16 +151,7 @@ describe('titles and text cells', () => {
 
 describe('the columns follow the schedule', () => {
   it('gives a mortgage its extras and what is paid in all', () => {
-    const mortgage = scheduleOf('mortgage', {
-      loanAmount: 300000,
-      downPaymentValue: 60000,
-      interest: 6,
-      loanTerm: 30,
-      propertyTex: 250,
-      pmi: 100,
-      homeownerInsurance: 80,
-      hoaFees: 50,
-    });
+    const mortgage = scheduleOf('mortgage', MORTGAGE_WITH_EXTRAS);
     const rows = parse(csv({ schedule: mortgage }));
     expect(rows[0]).toEqual([
       'Month',

@@ -12,7 +12,7 @@ import { applyPlan } from '../loan/prepayment';
 import { type CalculationRecord } from '../loan/record';
 import { buildSchedule } from '../loan/schedule';
 import { resultShareText } from './shareText';
-import { submittedRecord } from '@/test/submittedRecord';
+import { MORTGAGE_WITH_EXTRAS, submittedRecord } from '@/test/submittedRecord';
 
 const APP = 'Brelvo EMI & Loan Calculator';
 const FSI = '\u2068';
@@ -23,16 +23,7 @@ const personal = submittedRecord('personal_loan', {
   interest: 10,
   loanTerm: 5,
 });
-const mortgage = submittedRecord('mortgage', {
-  loanAmount: 300000,
-  downPaymentValue: 60000,
-  interest: 6,
-  loanTerm: 30,
-  propertyTex: 250,
-  pmi: 100,
-  homeownerInsurance: 80,
-  hoaFees: 50,
-});
+const mortgage = submittedRecord('mortgage', MORTGAGE_WITH_EXTRAS);
 const fixedDeposit = submittedRecord('fixed_Deposit', {
   loanAmount: 100000,
   interest: 7,

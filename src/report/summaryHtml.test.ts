@@ -11,7 +11,7 @@ import { type CalculationRecord } from '../loan/record';
 import { buildSchedule } from '../loan/schedule';
 import { escapeHtml } from './summaryCharts';
 import { summaryHtml, type SummaryInput } from './summaryHtml';
-import { submittedRecord } from '@/test/submittedRecord';
+import { MORTGAGE_WITH_EXTRAS, submittedRecord } from '@/test/submittedRecord';
 
 const NOW = new Date(2025, 11, 15, 10, 0);
 
@@ -20,16 +20,7 @@ const personal = submittedRecord('personal_loan', {
   interest: 10,
   loanTerm: 5,
 });
-const mortgage = submittedRecord('mortgage', {
-  loanAmount: 300000,
-  downPaymentValue: 60000,
-  interest: 6,
-  loanTerm: 30,
-  propertyTex: 250,
-  pmi: 100,
-  homeownerInsurance: 80,
-  hoaFees: 50,
-});
+const mortgage = submittedRecord('mortgage', MORTGAGE_WITH_EXTRAS);
 
 function page(type: CalculationType, data: CalculationRecord, options: Partial<SummaryInput> = {}) {
   const I18n = createCatalogue();

@@ -10,6 +10,18 @@ import type { CalculationType } from '@/loan/calculationType';
 /** When the calculator tests' forms start: 15 March 2024, 09:30 local time, as stored. */
 export const SUBMITTED_START = new Date(2024, 2, 15, 9, 30).toISOString();
 
+/** A mortgage of 300,000 with 60,000 down at 6% over 30 years that pays every extra. */
+export const MORTGAGE_WITH_EXTRAS: Partial<LoanFormValues> = {
+  loanAmount: 300000,
+  downPaymentValue: 60000,
+  interest: 6,
+  loanTerm: 30,
+  propertyTex: 250,
+  pmi: 100,
+  homeownerInsurance: 80,
+  hoaFees: 50,
+};
+
 /** A form holding `values` over the defaults, with no down payment unless given. */
 export function submittedForm(values: Partial<LoanFormValues>): LoanFormValues {
   return { ...defaultFormValues(new Date(SUBMITTED_START)), downPaymentValue: 0, ...values };
