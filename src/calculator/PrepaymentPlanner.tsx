@@ -39,6 +39,7 @@ import { TextInput } from '@/ui/TextInput';
 import { FontSizes } from '@/theme/type';
 import { Spacing } from '@/theme/spacing';
 import { Heading } from '@/ui/Heading';
+import { Segments } from '@/ui/Segments';
 
 type Props = {
   loan: LoanSchedule;
@@ -164,25 +165,14 @@ export function PrepaymentPlanner({
   const addCard = (
     <View style={styles.card} testID="plan.form">
       <Heading style={[styles.cardTitle, { color: accent }]}>{t('plan_add_title')}</Heading>
-      <View style={styles.segments} role="tablist">
-        {kindsFor(perYear).map((kind) => {
-          const chosen = draft.kind === kind;
-          return (
-            <Pressable
-              key={kind}
-              testID={`plan.kind.${kind}`}
-              role="tab"
-              aria-selected={chosen}
-              onPress={() => setDraft({ ...draft, kind })}
-              style={[styles.segment, chosen && { backgroundColor: accent }]}
-            >
-              <Text style={[styles.segmentText, chosen && styles.segmentTextOn]}>
-                {t(KIND_TEXTS[kind])}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <Segments
+        style={styles.kinds}
+        testID="plan.kind"
+        accent={accent}
+        value={draft.kind}
+        onChange={(kind) => setDraft({ ...draft, kind })}
+        options={kindsFor(perYear).map((kind) => ({ value: kind, label: t(KIND_TEXTS[kind]) }))}
+      />
       <View style={styles.fields}>
         <SectionController
           style={styles.periodField}
@@ -418,31 +408,7 @@ const useStyles = themedStyles((c) => ({
   optionText: { flex: 1 },
   optionTitle: { fontSize: FontSizes.callout, fontWeight: '700', color: c.text },
   optionHint: { fontSize: FontSizes.footnote, color: c.textMuted, marginTop: 2 },
-  segments: {
-    flexDirection: 'row',
-    backgroundColor: c.buttonNeutral,
-    borderRadius: 22,
-    padding: 3,
-    marginBottom: 14,
-  },
-  // A label too long for one line (German, Arabic on a phone) takes a second one.
-  segment: {
-    flex: 1,
-    minHeight: 38,
-    borderRadius: 19,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 6,
-    paddingVertical: 3,
-  },
-  segmentText: {
-    fontSize: FontSizes.small,
-    lineHeight: 17,
-    fontWeight: '600',
-    color: c.text,
-    textAlign: 'center',
-  },
-  segmentTextOn: { color: c.onAccent },
+  kinds: { marginBottom: 14 },
   fields: { flexDirection: 'row', gap: 10 },
   periodField: { flex: 2, minWidth: 0 },
   amountField: { flex: 3, minWidth: 0 },

@@ -3,13 +3,10 @@ import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
-  type StyleProp,
-  type ViewStyle,
 } from 'react-native';
 
 import { useT } from '@/i18n/useT';
@@ -41,48 +38,12 @@ import { YearChart } from '@/ui/YearChart';
 import { Text } from '@/ui/Text';
 import { Spacing } from '@/theme/spacing';
 import { Heading } from '@/ui/Heading';
+import { Segments } from '@/ui/Segments';
 
 /** From this window width the chart and the table stand side by side. */
 const WIDE = 900;
 
 type Tab = 'table' | 'plan';
-
-function Segments<T extends string>({
-  options,
-  value,
-  onChange,
-  accent,
-  style,
-  testID,
-}: {
-  options: readonly { value: T; label: string }[];
-  value: T;
-  onChange: (value: T) => void;
-  accent: string;
-  style?: StyleProp<ViewStyle>;
-  testID: string;
-}) {
-  const styles = useStyles();
-  return (
-    <View style={[styles.segments, style]} role="tablist" testID={testID}>
-      {options.map((o) => {
-        const chosen = o.value === value;
-        return (
-          <Pressable
-            key={o.value}
-            testID={`${testID}.${o.value}`}
-            role="tab"
-            aria-selected={chosen}
-            onPress={() => onChange(o.value)}
-            style={[styles.segment, chosen && { backgroundColor: accent }]}
-          >
-            <Text style={[styles.segmentText, chosen && styles.segmentTextOn]}>{o.label}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
 
 function Message({ text, busy }: { text?: string; busy?: boolean }) {
   const { colors } = useTheme();
@@ -351,30 +312,6 @@ const useStyles = themedStyles((c) => ({
     paddingTop: Spacing.sm,
   },
   tabSegments: { width: '100%', maxWidth: 640, alignSelf: 'center' },
-  segments: {
-    flexDirection: 'row',
-    backgroundColor: c.buttonNeutral,
-    borderRadius: 22,
-    padding: 3,
-  },
-  // A label too long for one line (German, Arabic on a phone) takes a second one.
-  segment: {
-    flex: 1,
-    minHeight: 38,
-    borderRadius: 19,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: Spacing.sm,
-    paddingVertical: 3,
-  },
-  segmentText: {
-    fontSize: FontSizes.small,
-    lineHeight: 17,
-    fontWeight: '600',
-    color: c.text,
-    textAlign: 'center',
-  },
-  segmentTextOn: { color: c.onAccent },
   message: {
     flex: 1,
     alignItems: 'center',
