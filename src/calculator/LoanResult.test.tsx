@@ -12,6 +12,7 @@ import { LoanInput } from '@/calculator/LoanInput';
 import type { FakeSqlDriver } from '@/platform/sql/fake';
 import { insertsAnswerWithoutSuccess, storeHistoryRow, storedHistory } from '@/test/memoryHistory';
 import { afterFirstFrame, renderWithApp } from '@/test/renderWithApp';
+import { openResultScreen } from '@/test/resultScreen';
 import {
   NATIVE_ADS_OFF,
   savedPersonalLoan as personal,
@@ -25,25 +26,8 @@ function Main() {
 let driver: FakeSqlDriver;
 const screens = setUpScreenTests((fresh) => (driver = fresh));
 
-async function openResult(
-  type: CalculationType,
-  data: unknown,
-  config: Record<string, unknown> = NATIVE_ADS_OFF,
-) {
-  const app = await renderWithApp({
-    config,
-    routes: [
-      {
-        name: resultRouteOf(type),
-        component: LoanResult,
-        initialParams: { type, data, id: 1, isfrom: true },
-      },
-    ],
-  });
-  screens.clearAfter(app);
-  await afterFirstFrame();
-  return app;
-}
+const openResult = (type: CalculationType, data: unknown, config?: Record<string, unknown>) =>
+  openResultScreen(screens, type, data, config);
 
 const value = (id: string) => screen.getByTestId(`${id}.value`);
 

@@ -1,18 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { LoanResult } from '@/calculator/LoanResult';
 import { reduceSubmission } from '@/loan/formulas';
 import { buildRecord, type CalculationRecord } from '@/loan/record';
 import type { FakeSqlDriver } from '@/platform/sql/fake';
-import { resultRouteOf, type CalculationType } from '@/loan/calculationType';
+import type { CalculationType } from '@/loan/calculationType';
 import { storedHistory } from '@/test/memoryHistory';
-import { afterFirstFrame, renderWithApp } from '@/test/renderWithApp';
-import {
-  NATIVE_ADS_OFF,
-  savedPersonalLoan as personal,
-  setUpScreenTests,
-} from '@/test/screenTests';
+import { savedPersonalLoan as personal, setUpScreenTests } from '@/test/screenTests';
+import { openResultScreen } from '@/test/resultScreen';
 import { submittedForm } from '@/test/submittedRecord';
 import { showCentredToast } from '@/ui/toast';
 
@@ -22,21 +17,8 @@ jest.mock('@/ui/toast', () => ({ showCentredToast: jest.fn() }));
 let driver: FakeSqlDriver;
 const screens = setUpScreenTests((fresh) => (driver = fresh));
 
-async function openResult(type: CalculationType, data: CalculationRecord) {
-  const app = await renderWithApp({
-    config: NATIVE_ADS_OFF,
-    routes: [
-      {
-        name: resultRouteOf(type),
-        component: LoanResult,
-        initialParams: { type, data, id: 1, isfrom: true },
-      },
-    ],
-  });
-  screens.clearAfter(app);
-  await afterFirstFrame();
-  return app;
-}
+const openResult = (type: CalculationType, data: CalculationRecord) =>
+  openResultScreen(screens, type, data);
 
 const text = (id: string) => screen.getByTestId(id);
 const slider = (knob: string) => screen.getByTestId(`whatIf.${knob}.slider`);

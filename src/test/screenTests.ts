@@ -54,3 +54,6 @@ export function setUpScreenTests(onHistory: (driver: FakeSqlDriver) => void) {
     clearNow,
   };
 }
+
+/** What `setUpScreenTests` returns: the calls that name and clear a test's rendered app. */
+export type ScreenTests = ReturnType<typeof setUpScreenTests>;
