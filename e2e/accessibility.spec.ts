@@ -5,6 +5,7 @@ import {
   IN_SCREEN_ADS_ONLY,
   markFirstRunDone,
   openHome,
+  serveAdSandbox,
   serveRemoteConfig,
   settle,
 } from './support/app';
@@ -65,11 +66,7 @@ for (const [ads, config] of Object.entries(ADS)) {
   test.describe(`ads ${ads}`, () => {
     test.beforeEach(async ({ page }) => {
       await serveRemoteConfig(page, config);
-      await page.route('**/ad-sandbox.json', (route) =>
-        route.fulfill({
-          json: { placements: { inter_splash: { fill: false }, open_splash: { fill: false } } },
-        }),
-      );
+      await serveAdSandbox(page);
       await markFirstRunDone(page);
     });
 

@@ -5,6 +5,7 @@ import {
   IN_SCREEN_ADS_ONLY,
   markFirstRunDone,
   openHome,
+  serveAdSandbox,
   serveRemoteConfig,
   settle,
 } from './support/app';
@@ -29,11 +30,7 @@ const resultValue = (page: Page, key: string) => page.getByTestId(`loanResult.re
 test.beforeEach(async ({ page }) => {
   await serveRemoteConfig(page, IN_SCREEN_ADS_ONLY);
   // The splash asks for its interstitial before the configuration arrives: let it go unfilled.
-  await page.route('**/ad-sandbox.json', (route) =>
-    route.fulfill({
-      json: { placements: { inter_splash: { fill: false }, open_splash: { fill: false } } },
-    }),
-  );
+  await serveAdSandbox(page);
   await markFirstRunDone(page);
 });
 

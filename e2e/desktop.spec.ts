@@ -5,6 +5,7 @@ import {
   IN_SCREEN_ADS_ONLY,
   markFirstRunDone,
   openHome,
+  serveAdSandbox,
   serveRemoteConfig,
   settle,
 } from './support/app';
@@ -31,11 +32,7 @@ async function shot(page: Page, name: string) {
 
 async function startAs(page: Page, language?: string) {
   await serveRemoteConfig(page, IN_SCREEN_ADS_ONLY);
-  await page.route('**/ad-sandbox.json', (route) =>
-    route.fulfill({
-      json: { placements: { inter_splash: { fill: false }, open_splash: { fill: false } } },
-    }),
-  );
+  await serveAdSandbox(page);
   await markFirstRunDone(page);
   if (language)
     // Only on the first load: a later reload keeps what the test stored meanwhile.
@@ -206,11 +203,7 @@ for (const size of [
     await page.setViewportSize(size);
     // The menu's ad bar on, as most users see it.
     await serveRemoteConfig(page, { ...IN_SCREEN_ADS_ONLY, native_menu: true });
-    await page.route('**/ad-sandbox.json', (route) =>
-      route.fulfill({
-        json: { placements: { inter_splash: { fill: false }, open_splash: { fill: false } } },
-      }),
-    );
+    await serveAdSandbox(page);
     await markFirstRunDone(page);
     await openHome(page);
     const column = await box(page, 'home.root');

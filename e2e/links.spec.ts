@@ -4,6 +4,7 @@ import {
   IN_SCREEN_ADS_ONLY,
   markFirstRunDone,
   openHome,
+  serveAdSandbox,
   serveRemoteConfig,
   settle,
 } from './support/app';
@@ -22,11 +23,7 @@ const resultValue = (page: Page, key: string) => page.getByTestId(`loanResult.re
 
 async function quietStart(page: Page) {
   await serveRemoteConfig(page, IN_SCREEN_ADS_ONLY);
-  await page.route('**/ad-sandbox.json', (route) =>
-    route.fulfill({
-      json: { placements: { inter_splash: { fill: false }, open_splash: { fill: false } } },
-    }),
-  );
+  await serveAdSandbox(page);
   await markFirstRunDone(page);
 }
 

@@ -4,6 +4,7 @@ import {
   IN_SCREEN_ADS_ONLY,
   markFirstRunDone,
   openHome,
+  serveAdSandbox,
   serveRemoteConfig,
   settle,
 } from './support/app';
@@ -48,11 +49,7 @@ const detailValue = (page: Page, key: string): Locator =>
 
 test.beforeEach(async ({ page }) => {
   await serveRemoteConfig(page, IN_SCREEN_ADS_ONLY);
-  await page.route('**/ad-sandbox.json', (route) =>
-    route.fulfill({
-      json: { placements: { inter_splash: { fill: false }, open_splash: { fill: false } } },
-    }),
-  );
+  await serveAdSandbox(page);
   await markFirstRunDone(page);
 });
 
