@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 
 import type {
   CalculationHistory,
@@ -11,18 +11,41 @@ import { HistoryInsertAction, saveTitledCopy } from '@/history/historyQueries';
 import { usePrepaymentPlanQuery, useSavePlanAction } from '@/history/planQueries';
 import { useStoredCalculation } from '@/history/useStoredCalculation';
 
+const newRequestKey = () =>
+  `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}-${Math.random().toString(36).slice(2)}`;
+
+/**
+ * Each Calculate carries a request key of its own. A Calculate that failed keeps its key for the
+ * next Calculate of the same values: the failed one may have reached the file after all (its
+ * answer lost), and the retry then stores nothing twice. A saved one gives its key up, so the
+ * same values calculated again are a new row, as the user asked.
+ */
 function useSaveCalculation(): SaveCalculation {
   const insert = HistoryInsertAction();
+  const unsaved = useRef<{ type: string; details: string; key: string } | null>(null);
   return {
-    save: ({ type, details }, outcome) =>
+    save: ({ type, details }, outcome) => {
+      const before = unsaved.current;
+      const key =
+        before && before.type === type && before.details === details ? before.key : newRequestKey();
+      unsaved.current = { type, details, key };
       insert.mutate(
-        { emi_loan_name: '', emi_loan_category: type, emi_loan_details: details },
         {
-          onSuccess: (result) => outcome.onSaved(result.id),
+          emi_loan_name: '',
+          emi_loan_category: type,
+          emi_loan_details: details,
+          requestKey: key,
+        },
+        {
+          onSuccess: (result) => {
+            if (unsaved.current?.key === key) unsaved.current = null;
+            outcome.onSaved(result.id);
+          },
           onError: outcome.onFailed,
           onSettled: outcome.onSettled,
         },
-      ),
+      );
+    },
     isSaving: insert.isPending,
   };
 }

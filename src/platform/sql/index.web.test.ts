@@ -224,7 +224,9 @@ describe('tabs of the web adapter', () => {
     // Three tabs write at once, ten rows each.
     await Promise.all(
       [dbA, dbB, dbC].flatMap((db, tab) =>
-        Array.from({ length: 10 }, (_, i) => db.execute('INSERT INTO t VALUES (?)', [`${tab}-${i}`])),
+        Array.from({ length: 10 }, (_, i) =>
+          db.execute('INSERT INTO t VALUES (?)', [`${tab}-${i}`]),
+        ),
       ),
     );
     const { rows } = await dbC.execute('SELECT x FROM t');

@@ -1,12 +1,5 @@
 import { checkParams, isWriteStatement } from './statement';
-import type {
-  SqlAccess,
-  SqlAccessState,
-  SqlDatabase,
-  SqlDriver,
-  SqlResult,
-  SqlStatement,
-} from './types';
+import type { SqlAccess, SqlAccessState, SqlDatabase, SqlDriver, SqlResult } from './types';
 import { COPY_PREFIX, type WorkerReply, type WorkerRequest } from './webProtocol';
 
 // The browser keeps the database in the origin's private file system, where only one worker at a
