@@ -2,6 +2,7 @@ import type { CalculationType } from '@/state/calculationType';
 import { sqlDriver } from '@/platform/sql';
 import type { SqlDatabase, SqlDriver, SqlStatement, SqlValue } from '@/platform/sql/types';
 import { reportHistoryNotice } from '@/history/historyNotices';
+import type { BackupRecord } from '@/history/historyBackup';
 
 // The only module that speaks SQL: the history table and the prepayment plans beside it.
 // Column names and sort directions reach the SQL text only after they matched one of the fixed
@@ -669,6 +670,86 @@ export function createHistoryDb(
     return { success: changes > 0 };
   }
 
+  /** Every saved calculation, plain and titled, oldest first, with its prepayment plan. */
+  async function exportHistoryRecords(): Promise<BackupRecord[]> {
+    const db = await planDatabase();
+    const { rows } = await db.execute(
+      `SELECT h.emi_loan_category, h.emi_loan_name, h.emi_loan_details, h.emi_last_modified, ` +
+        `p.emi_plan_details FROM ${TABLE} h LEFT JOIN ${PLAN_TABLE} p USING (emi_record_id) ` +
+        'ORDER BY h.emi_last_modified, h.emi_record_id',
+    );
+    return rows.map((row) => ({
+      category: String(row.emi_loan_category) as CalculationType,
+      title: typeof row.emi_loan_name === 'string' ? row.emi_loan_name : '',
+      details: String(row.emi_loan_details ?? ''),
+      modified: String(row.emi_last_modified ?? ''),
+      plan: typeof row.emi_plan_details === 'string' ? row.emi_plan_details : null,
+    }));
+  }
+
+  /**
+   * How many of a back-up's calculations are not in the history yet. A calculation is the same
+   * when its category, title (NULL and "" alike), details and insertion time are; the same one
+   * twice in the file counts once.
+   */
+  async function countNewRecords(records: readonly BackupRecord[]): Promise<number> {
+    const db = await ready();
+    const { rows } = await db.execute(
+      `SELECT COUNT(*) AS fresh FROM (SELECT DISTINCT json_extract(value, '$[0]') AS c, ` +
+        `json_extract(value, '$[1]') AS n, json_extract(value, '$[2]') AS d, ` +
+        `json_extract(value, '$[3]') AS m FROM json_each(?)) f WHERE NOT EXISTS (` +
+        `SELECT 1 FROM ${TABLE} h WHERE h.emi_loan_details = f.d AND h.emi_loan_category = f.c ` +
+        `AND IFNULL(h.emi_loan_name, '') = f.n AND h.emi_last_modified = f.m)`,
+      [JSON.stringify(records.map((r) => [r.category, r.title, r.details, r.modified]))],
+    );
+    return Number(rows[0]?.fresh ?? 0);
+  }
+
+  /**
+   * Adds the calculations of a back-up that are not in the history yet, each with its plan, in
+   * one transaction: all of them or, on any failure, none. Every row gets a new id (none is taken
+   * from the file) and keeps its insertion time, so the same file restored again adds nothing.
+   * Answers how many were added.
+   */
+  async function restoreHistoryRecords(records: readonly BackupRecord[]): Promise<number> {
+    const db = await planDatabase();
+    const statements: SqlStatement[] = [];
+    const sameRow =
+      `SELECT 1 FROM ${TABLE} WHERE emi_loan_details = ? AND emi_loan_category = ? ` +
+      "AND IFNULL(emi_loan_name, '') = ? AND emi_last_modified = ?";
+    for (const r of records) {
+      statements.push({
+        sql:
+          `INSERT INTO ${TABLE} (emi_loan_name, emi_loan_category, emi_loan_details, ` +
+          `emi_last_modified) SELECT ?, ?, ?, ? WHERE NOT EXISTS (${sameRow})`,
+        params: [
+          r.title,
+          r.category,
+          r.details,
+          r.modified,
+          r.details,
+          r.category,
+          r.title,
+          r.modified,
+        ],
+      });
+      if (r.plan !== null) {
+        // changes() and last_insert_rowid() speak of the INSERT just before.
+        statements.push({
+          sql:
+            `INSERT INTO ${PLAN_TABLE} (emi_record_id, emi_plan_details) ` +
+            'SELECT last_insert_rowid(), ? WHERE changes() > 0',
+          params: [r.plan],
+        });
+      }
+    }
+    if (statements.length === 0) return 0;
+    const results = await db.transaction(statements);
+    return results.filter(
+      (result, i) => statements[i]!.sql.startsWith(`INSERT INTO ${TABLE} `) && result.changes > 0,
+    ).length;
+  }
+
   return {
     createHistorySchema,
     countHistory,
@@ -680,6 +761,9 @@ export function createHistoryDb(
     deleteHistoryRows,
     prepaymentPlanOf,
     savePrepaymentPlan,
+    exportHistoryRecords,
+    countNewRecords,
+    restoreHistoryRecords,
   };
 }
 
@@ -993,4 +1077,7 @@ export const {
   deleteHistoryRows,
   prepaymentPlanOf,
   savePrepaymentPlan,
+  exportHistoryRecords,
+  countNewRecords,
+  restoreHistoryRecords,
 } = shared;
