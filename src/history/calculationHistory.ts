@@ -10,6 +10,7 @@ import { ComparisonSheet } from '@/history/ComparisonSheet';
 import { HistoryInsertAction, saveTitledCopy } from '@/history/historyQueries';
 import { usePrepaymentPlanQuery, useSavePlanAction } from '@/history/planQueries';
 import { useStoredCalculation } from '@/history/useStoredCalculation';
+import { storagePersistence } from '@/platform/persistence';
 
 const newRequestKey = () =>
   `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}-${Math.random().toString(36).slice(2)}`;
@@ -39,6 +40,8 @@ function useSaveCalculation(): SaveCalculation {
         {
           onSuccess: (result) => {
             if (unsaved.current?.key === key) unsaved.current = null;
+            // Something worth keeping is stored now: ask the browser not to clear it.
+            void storagePersistence.ask();
             outcome.onSaved(result.id);
           },
           onError: outcome.onFailed,

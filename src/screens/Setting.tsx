@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ButtonCountMin } from '@/ads/ButtonCountMin';
 import { HostedNativeAds } from '@/ads/HostedNativeAds';
+import { useHistoryBackup, usePersistenceState } from '@/history/useHistoryBackup';
 import { useNativeAdHost } from '@/ads/useNativeAdHost';
 import { Routes } from '@/state/routes';
 import { useT } from '@/i18n/useT';
@@ -25,7 +26,15 @@ const PLACEMENT = 'native_setting';
 // The version box's width; the title is shifted by as much so it stays in the middle.
 const VERSION_WIDTH = 56;
 
-function ItemCard({ item, onPress }: { item: SettingItem; onPress: (a: SettingAction) => void }) {
+function ItemCard({
+  item,
+  onPress,
+  busy = false,
+}: {
+  item: SettingItem;
+  onPress: (a: SettingAction) => void;
+  busy?: boolean;
+}) {
   const { t } = useT();
   const objColor = useThemeRow();
   const text = t(item.message);
@@ -34,6 +43,7 @@ function ItemCard({ item, onPress }: { item: SettingItem; onPress: (a: SettingAc
       testID={`setting.item.${item.action}`}
       style={styles.card}
       onPress={() => onPress(item.action)}
+      accessibilityState={{ busy }}
     >
       <View style={[styles.badge, { backgroundColor: objColor.colorTheme }]}>
         <Icon name={item.icon} size={22} color={Colors.white} />
@@ -56,13 +66,21 @@ function ItemCard({ item, onPress }: { item: SettingItem; onPress: (a: SettingAc
           {text}
         </Text>
       </View>
-      <Icon name="chevron-forward" size={20} color={Colors.textMuted} />
+      {busy ? (
+        <ActivityIndicator
+          color={objColor.colorTheme}
+          testID={`setting.item.${item.action}.busy`}
+        />
+      ) : (
+        <Icon name="chevron-forward" size={20} color={Colors.textMuted} />
+      )}
     </AndroidButton>
   );
 }
 
 /**
- * The fourth tab: share the app, the language, the rating sheet, the currency. The version at the
+ * The fourth tab: share the app, the language, the rating sheet, the currency, backing the
+ * history up and restoring it, and whether the history is kept for good. The version at the
  * header's right is drawn white on white; five quick taps on it open the ad test screen.
  */
 export function Setting() {
@@ -71,6 +89,8 @@ export function Setting() {
   const ad = useNativeAdHost(PLACEMENT);
   const rating = useRef<RateAppSheetHandle>(null);
   const handleShare = useShareApp();
+  const backup = useHistoryBackup();
+  const persistence = usePersistenceState();
 
   const onPress = (action: SettingAction) => {
     switch (action) {
@@ -85,6 +105,12 @@ export function Setting() {
         return;
       case 'currency':
         navigation.navigate(Routes.Money);
+        return;
+      case 'backup':
+        void backup.backUp();
+        return;
+      case 'restore':
+        void backup.restore();
         return;
     }
   };
@@ -108,8 +134,28 @@ export function Setting() {
       <ScrollView contentContainerStyle={styles.content} testID="setting.scroll">
         <HostedNativeAds host={ad} textButton={t('continue')} style={styles.ad} />
         {SETTING_ITEMS.map((item) => (
-          <ItemCard key={item.action} item={item} onPress={onPress} />
+          <ItemCard
+            key={item.action}
+            item={item}
+            onPress={onPress}
+            busy={
+              (item.action === 'backup' && backup.busy === 'backUp') ||
+              (item.action === 'restore' && backup.busy === 'restore')
+            }
+          />
         ))}
+        {persistence === 'kept' || persistence === 'mayBeCleared' ? (
+          <View style={styles.storage} testID={`setting.storage.${persistence}`}>
+            <Icon
+              name={persistence === 'kept' ? 'checkmark-circle' : 'information-circle-outline'}
+              size={18}
+              color={Colors.textMuted}
+            />
+            <Text variant="caption" style={styles.storageText} testID="setting.storage.text">
+              {t(persistence === 'kept' ? 'storage_kept' : 'storage_may_clear')}
+            </Text>
+          </View>
+        ) : null}
       </ScrollView>
       <RateAppSheet ref={rating} />
     </ScreenContainer>
@@ -142,6 +188,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cardText: { flex: 1 },
+  storage: { flexDirection: 'row', gap: Spacing.sm, paddingHorizontal: Spacing.sm, marginTop: 4 },
+  storageText: { flex: 1, fontSize: 13, lineHeight: 18, color: Colors.textMuted },
   cardTitle: { fontSize: 16 },
   cardDescription: { fontSize: 13, lineHeight: 18, marginTop: 2 },
 });
