@@ -44,6 +44,7 @@ export type HistoryBackup = {
 export function useHistoryBackup(): HistoryBackup {
   const { t } = useT();
   const client = useQueryClient();
+  const { setIsNotBackground } = getControllers();
   const [busy, setBusy] = useState<HistoryBackup['busy']>(null);
   const running = useRef(false);
 
@@ -70,7 +71,7 @@ export function useHistoryBackup(): HistoryBackup {
           const records = await exportHistoryRecords();
           if (records.length === 0) return showAlert(title, t('backup_empty'));
           // The trip to the share sheet is the app's own: no app-open ad on the way back.
-          getControllers().setIsNotBackground(true);
+          setIsNotBackground(true);
           const outcome = await getControlServices().files.exportText({
             fileName: backupFileName(),
             mimeType: 'application/json',
@@ -79,14 +80,14 @@ export function useHistoryBackup(): HistoryBackup {
             dialogTitle: title,
           });
           // A download leaves nothing: the next return from the background is not ours.
-          if (outcome !== 'shared') getControllers().setIsNotBackground(false);
+          if (outcome !== 'shared') setIsNotBackground(false);
           showCentredToast(t('backup_done', { count: records.length }));
         } catch {
-          getControllers().setIsNotBackground(false);
+          setIsNotBackground(false);
           showAlert(title, t('backup_failed'));
         }
       })(),
-    [exclusive, t],
+    [exclusive, t, setIsNotBackground],
   );
 
   const restore = useCallback(
@@ -94,13 +95,13 @@ export function useHistoryBackup(): HistoryBackup {
       exclusive('restore', async () => {
         const title = t('restore_history');
         try {
-          getControllers().setIsNotBackground(true);
+          setIsNotBackground(true);
           const picked = await getControlServices().files.pickText({
             mimeTypes: ['application/json', '.json'],
             maxBytes: MAX_BACKUP_BYTES,
           });
           // The browser's file dialog does not send the page to the background.
-          if (Platform.OS === 'web') getControllers().setIsNotBackground(false);
+          if (Platform.OS === 'web') setIsNotBackground(false);
           if (!picked) return;
           const reading = readBackup(picked.text, picked.size);
           if (!reading.ok) return showAlert(title, t(REFUSAL_TEXT[reading.reason]));
@@ -121,7 +122,7 @@ export function useHistoryBackup(): HistoryBackup {
           showAlert(title, t('restore_failed'));
         }
       })(),
-    [exclusive, t, client],
+    [exclusive, t, client, setIsNotBackground],
   );
 
   return { backUp, restore, busy };
