@@ -26,7 +26,9 @@ test('the card and the bar under the tabs, filled by the sandbox', async ({ page
   await settle(page);
   const card = page.getByTestId('nativeAd.native_home.card');
   await expect(card.getByTestId('nativeAd.native_home.headline')).toContainText('Test Ad');
-  await expect(card.getByTestId('nativeAd.native_home.cta')).toContainText(/calculate/i);
+  await expect(card.getByTestId('nativeAd.native_home.callToAction')).toHaveText(
+    /^(Install|Open|Learn more)$/,
+  );
   const bar = page.getByTestId('nativeAd.native_menu.card');
   await expect(bar.getByTestId('nativeAd.native_menu.headline')).toContainText('Test Ad');
   await shoot(page, 'card-and-bar-expanded');

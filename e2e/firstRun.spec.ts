@@ -95,11 +95,13 @@ test('a first run: Deutsch, the intro by button and swipe, EUR, notifications al
   await serveRemoteConfig(page, FIRST_RUN);
   await page.goto('/');
 
-  // Language: the browser's French is offered, and the screen's first ad already speaks it.
+  // Language: the browser's French is offered; the screen's first ad shows its own call to action.
   await expect(page.getByTestId('language.root')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('splash.root')).toHaveCount(0);
   await expect(page.getByTestId('language.option.fr-FR')).toBeInViewport({ ratio: 0.5 });
-  await expect(page.getByTestId('nativeAd.native_language.cta')).toContainText('CONTINUER');
+  await expect(page.getByTestId('nativeAd.native_language.callToAction')).toHaveText(
+    /^(Install|Open|Learn more)$/,
+  );
   await shot(page, testInfo, '1-language');
   await page.getByTestId('language.option.de-DE').click();
   await expect(page.getByTestId('language.option.de-DE')).toHaveAttribute('aria-checked', 'true');
@@ -125,7 +127,9 @@ test('a first run: Deutsch, the intro by button and swipe, EUR, notifications al
   // The first swipe away from slide 2 brings up its full-page ad; its close moves on.
   await fling(page, 'left');
   await expect(page.getByTestId('nativeAd.native_intro2.headline')).toBeVisible();
-  await expect(page.getByTestId('nativeAd.native_intro2.cta')).toContainText('WEITER');
+  await expect(page.getByTestId('nativeAd.native_intro2.callToAction')).toHaveText(
+    /^(Install|Open|Learn more)$/,
+  );
   await expectSlide(page, 2);
   await shot(page, testInfo, '4-intro-page-ad');
   await page.getByTestId('nativeAd.native_intro2.close').click();

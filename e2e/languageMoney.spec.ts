@@ -50,8 +50,10 @@ test.describe('a first start on a French browser', () => {
     // 892 px window − 57 px header (with its 1 px line) − the 335 px ad (+ its 2 px frame and
     // 10 px margin) leaves a 488 px list: (488 − 20) / 72 = 6.5 row steps, so French goes in
     // after the seventh other language and the list scrolls (7 + 20/27 − 6.5) × 72 − 16 ≈ 73.3 px.
+    // The ad takes its room once it is in (before, it takes none).
+    await expect(page.getByTestId('nativeAd.native_language.headline')).toBeVisible();
     const list = page.getByTestId('language.list');
-    expect((await list.boundingBox())!.height).toBe(488);
+    await expect.poll(async () => (await list.boundingBox())!.height).toBe(488);
     expect(await rowIds(page, 'language')).toEqual([
       'en-US',
       'vi-VN',
@@ -75,9 +77,9 @@ test.describe('a first start on a French browser', () => {
 
     await expect(page.getByTestId('language.header.back')).toHaveCount(0);
     await expect(page.getByTestId('language.confirm')).toHaveCount(0);
-    // The ad's button already speaks the browser's language, in the muted look.
-    const cta = page.getByTestId('nativeAd.native_language.cta');
-    await expect(cta).toContainText('CONTINUER');
+    // The ad's button is the ad's own call to action, in the muted look.
+    const cta = page.getByTestId('nativeAd.native_language.callToAction');
+    await expect(cta).toHaveText(/^(Install|Open|Learn more)$/);
     // ROOT_COLOR_SMOOTH, #66758f
     await expect(cta).toHaveCSS('background-color', 'rgb(102, 117, 143)');
     await expect(page.getByTestId('nativeAd.native_language.headline')).toBeVisible();

@@ -103,7 +103,9 @@ test('Back to Home shows "Loading Ads", the interstitial, then Home under the fu
   expect(revenue).toEqual(['ad_revenue_80_percent', 'ad_revenue_100_percent']);
 });
 
-test('an interstitial that never answers gives way to Home within 16 s', async ({ page }) => {
+test('an interstitial that never answers gives way to Home within 16 s, with no full-screen ad after it', async ({
+  page,
+}) => {
   await steerInterstitial(page, { neverAnswer: true });
   await personalLoanResult(page);
 
@@ -116,7 +118,10 @@ test('an interstitial that never answers gives way to Home within 16 s', async (
   expect(waited).toBeGreaterThanOrEqual(14_500);
   expect(waited).toBeLessThan(16_000);
   await expect(page.getByTestId('sandboxAd.interstitial')).toHaveCount(0);
-  await closeFullScreenAd(page);
+  // The 15 s were the whole budget of the screen's ads: Home is given back at once.
+  await expect(fullScreenAd(page)).toHaveCount(0);
+  await page.getByTestId('home.tile.personal_loan').click();
+  await expect(page.getByTestId('loanInput.root')).toBeVisible();
 });
 
 test('browser back while "Loading Ads" is up goes Home without the overlay or the ad', async ({

@@ -449,7 +449,10 @@ test.describe('language and currency from Settings', () => {
     const toFrench = await chooseLanguage(page, 'fr-FR', 'settings-language-list');
     expect(await readTexts(page)).toEqual(FRENCH);
     for (const frame of toFrench) expect([ENGLISH, FRENCH]).toContainEqual(frame);
-    await expect(page.getByTestId('setting.scroll')).toContainText('CONTINUER');
+    // The screen's ad keeps its own call to action, in no language of the app's.
+    await expect(page.getByTestId('nativeAd.native_setting.callToAction')).toHaveText(
+      /^(Install|Open|Learn more)$/,
+    );
     await page.screenshot({ path: `${SHOTS}/settings-tab-fr.png` });
 
     const toEnglish = await chooseLanguage(page, 'en-US');

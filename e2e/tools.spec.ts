@@ -96,6 +96,35 @@ test('currency: 1 VND in dollars is $0.0000388, as its rate line says', async ({
   await page.screenshot({ path: `${SHOTS}/tools-dong-dollar.png` });
 });
 
+test('temperature: -40 °C typed key by key is -40 °F, and swapped back -40 °C', async ({
+  page,
+}) => {
+  await openConverter(page, 'temperature');
+  const input = page.getByTestId('toolDetail.input');
+  await input.fill('');
+  await input.pressSequentially('-40');
+  await expect(input).toHaveValue('-40');
+  await page.getByTestId('toolDetail.calculate').click();
+  await expect(page.getByTestId('toolDetail.result')).toHaveText('-40 °F');
+  await page.getByTestId('toolDetail.swap').click();
+  await expect(page.getByTestId('toolDetail.from.unit')).toContainText('°F');
+  await expect(input).toHaveValue('-40');
+  await expect(page.getByTestId('toolDetail.result')).toHaveText('-40 °C');
+  // A minus typed after the digits is not a sign: the field stays as it was.
+  await input.press('End');
+  await input.pressSequentially('-');
+  await expect(input).toHaveValue('-40');
+  await page.screenshot({ path: `${SHOTS}/tools-temperature-negative.png` });
+});
+
+test('length: a minus key does nothing, lengths stay at or above zero', async ({ page }) => {
+  await openConverter(page, 'length');
+  const input = page.getByTestId('toolDetail.input');
+  await input.fill('');
+  await input.pressSequentially('-40');
+  await expect(input).toHaveValue('40');
+});
+
 test('Calculate on an empty field shows the alert and keeps the result', async ({ page }) => {
   await openConverter(page, 'length');
   await page.getByTestId('toolDetail.input').fill('');

@@ -170,7 +170,7 @@ test.describe('a rate of 0.5 and a term of 2.05, typed key by key', () => {
   }
 });
 
-test('a term of 0.5 years stays 0.5 and is refused as under one, never read as 5', async ({
+test('a term of 0.5 years stays 0.5 and is refused as under the minimum, never read as 5', async ({
   page,
 }) => {
   await openForm(page, 'personal_loan');
@@ -179,20 +179,23 @@ test('a term of 0.5 years stays 0.5 and is refused as under one, never read as 5
   await typeInto(page, 'loanTerm', '0.5');
   await expect(field(page, 'loanTerm')).toHaveValue('0.5');
   await page.getByTestId('loanInput.calculate').click();
-  await expect(page.getByTestId('loanInput.loanTerm.error')).toHaveText('This field is required');
+  await expect(page.getByTestId('loanInput.loanTerm.error')).toHaveText('Must be at least 1');
   await expect(field(page, 'loanTerm')).toHaveValue('0.5');
   await expect(page.getByTestId('loanInput.interest.error')).toBeHidden();
 });
 
-test('a pasted run of 309 digits is cut at fifteen; its twelfth is too large to show', async ({
+test('a pasted run of 309 digits is refused; fifteen typed digits are kept, their twelfth too large to show', async ({
   page,
 }) => {
   await openForm(page, 'personal_loan');
-  await field(page, 'loanAmount').click();
+  await typeInto(page, 'loanAmount', '12');
   await page.keyboard.insertText('9'.repeat(309));
-  await expect(field(page, 'loanAmount')).toHaveValue('999,999,999,999,999');
-  // The full field refuses a further key, like a letter.
-  await field(page, 'loanAmount').press('5');
+  await expect(field(page, 'loanAmount')).toHaveValue('12');
+  await expect(page.getByTestId('loanInput.loanAmount.error')).toHaveText('At most 15 digits');
+  await field(page, 'loanAmount').fill('');
+  await expect(page.getByTestId('loanInput.loanAmount.error')).toBeHidden();
+  // Typed past the cap, the keys just stop.
+  await typeInto(page, 'loanAmount', '9'.repeat(16));
   await expect(field(page, 'loanAmount')).toHaveValue('999,999,999,999,999');
   await typeInto(page, 'interest', '0');
   await typeInto(page, 'loanTerm', '1');
@@ -227,7 +230,7 @@ test('a rate of 0.0000001 is kept as typed and listed as 0.0000001% in History',
   await shot(page, 'typed-history-tiny-rate');
 });
 
-test('the converter input keeps a typed decimal and fifteen digits of a 100,000-digit paste', async ({
+test('the converter input keeps a typed decimal and refuses a 100,000-digit paste', async ({
   page,
 }) => {
   await openHome(page);
@@ -250,7 +253,60 @@ test('the converter input keeps a typed decimal and fifteen digits of a 100,000-
   // Its speed is measured by `npm run bench:input`; here, what the field keeps.
   await input.press('Control+a');
   await page.keyboard.insertText('1234567890'.repeat(10_000));
-  await expect(input).toHaveValue('123,456,789,012,345');
+  await expect(page.getByTestId('alert.message')).toHaveText('At most 15 digits');
+  await page.getByTestId('alert.button.0').click();
+  await expect(input).toHaveValue('0.5');
+  await input.click();
+  await input.press('End');
   await input.press('7');
-  await expect(input).toHaveValue('123,456,789,012,345');
+  await expect(input).toHaveValue('0.57');
+});
+
+test('German keys: a comma is the decimal point, 6,5 % is calculated as 6.50 %', async ({
+  page,
+}) => {
+  await page.addInitScript(() => window.localStorage.setItem('@tavrolin:key_language', 'de-DE'));
+  await openForm(page, 'personal_loan');
+  await typeInto(page, 'loanAmount', '10000,5');
+  await expect(field(page, 'loanAmount')).toHaveValue('10,000.5');
+  await field(page, 'loanAmount').press('Backspace');
+  await field(page, 'loanAmount').press('Backspace');
+  await expect(field(page, 'loanAmount')).toHaveValue('10,000');
+  await typeInto(page, 'interest', '6,5');
+  await expect(field(page, 'interest')).toHaveValue('6.5');
+  await typeInto(page, 'loanTerm', '1');
+  await shot(page, 'typed-form-comma-de');
+  await calculate(page);
+  await expect(detailValue(page, 'interest_rate')).toHaveText('6.50%');
+  // emi(10000, 6.5, 12) = 862.96 (Python, as above).
+  await expect(resultValue(page, 'monthly_payment')).toHaveText('862.96 $');
+  await shot(page, 'typed-result-comma-de');
+});
+
+test('a digit typed inside a grouped amount keeps the caret after it', async ({ page }) => {
+  await openForm(page, 'personal_loan');
+  const amount = field(page, 'loanAmount');
+  await typeInto(page, 'loanAmount', '123456');
+  await expect(amount).toHaveValue('123,456');
+  for (let i = 0; i < 3; i += 1) await amount.press('ArrowLeft');
+  // A key the field refuses leaves the caret where it was, too.
+  await amount.pressSequentially('x');
+  await expect(amount).toHaveValue('123,456');
+  await amount.pressSequentially('9');
+  await expect(amount).toHaveValue('1,239,456');
+  await expect
+    .poll(() => amount.evaluate((el: HTMLInputElement) => el.selectionStart))
+    .toBe('1,239'.length);
+  await amount.pressSequentially('87');
+  await expect(amount).toHaveValue('123,987,456');
+  // Deleting inside keeps it there too.
+  await amount.press('Backspace');
+  await expect(amount).toHaveValue('12,398,456');
+  await amount.pressSequentially('0');
+  await expect(amount).toHaveValue('123,980,456');
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await amount.press('Home');
+  await amount.press('ArrowRight');
+  await amount.pressSequentially('5');
+  await expect(amount).toHaveValue('1,523,980,456');
 });

@@ -1,6 +1,6 @@
 // Typing benchmark: `npm run bench:input`.
-// Times one keystroke in the loan form's amount field and in the converter's input after a paste
-// of 1,000, 10,000 and 100,000 digits, through the very edit path the screens run on each change
+// Times a paste of 1,000, 10,000 and 100,000 digits (refused: past the fifteen-digit cap) and one
+// keystroke after it in the loan form's amount field and in the converter's input, through the very edit path the screens run on each change
 // (the form's applyEdit, the converter's reducer). When a web build exists (BENCH_DIST, default
 // dist/; build it with `npm run build:web`) it also serves it and times the same keystrokes in
 // headless Chromium, from the key going down to the next frame. Prints figures; it never fails.
@@ -8,8 +8,8 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
-import { applyEdit, fieldText, initialFormState } from '@/calc/loanForm';
-import { defaultFormValues } from '@/calc/record';
+import { applyEdit, fieldText, initialFormState } from '@/loan/loanForm';
+import { defaultFormValues } from '@/loan/record';
 import { converterEvents, converterReducer, initialConverterState } from '@/tools/converterState';
 
 const SIZES = [1_000, 10_000, 100_000];
@@ -193,6 +193,11 @@ async function browserBench(dist: string) {
         // Replaces what the field holds (the converter opens with 1), as a paste over it does.
         await input.press('Control+a');
         await page.keyboard.insertText(size === 0 ? '1234' : pasteOf(size));
+        // A paste past fifteen digits is refused; the converter says so in an alert.
+        if (f.name === 'converter' && size > 0) {
+          await page.getByTestId('alert.button.0').click();
+          await input.click();
+        }
         const work: number[] = [];
         const frame: number[] = [];
         for (let i = 0; i < KEYS; i += 1) {

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { startAdBudget } from '@/ads/adBudget';
 import { ManagerNativeInter } from '@/ads/ManagerNativeInter';
 import type { ControlContextValue, NativeInterFlags } from '@/state/controlContext';
 import { adsSandbox } from '@/platform/ads';
 import { remoteConfigWith } from '@/test/ControlHarness';
+import { emulateHardwareBack } from '@/test/hardwareBack';
 import { elapse, renderAd } from '@/test/renderAd';
 
 const SUFFIXES = ['personal', 'business', 'mortgage', 'auto', 'FD', 'RD'];
@@ -56,7 +58,7 @@ describe('which full-screen ads exist', () => {
     expect(drawn()).toEqual(PLACEMENTS.filter((p) => p !== off));
   });
 
-  it('passes each ad its own placement, unit id and call to action', async () => {
+  it("passes each ad its own placement and unit id, and shows the ad's own call to action", async () => {
     const unitId = 'ca-app-pub-1000000000000000/0000000077';
     await mount({ ad_unit_ids: { native_inter_RD: unitId } });
     await setFlags({ load_native_inter_RD: true, view_native_inter_RD: true });
@@ -64,8 +66,8 @@ describe('which full-screen ads exist', () => {
     const requests = adsSandbox.recentRequests().filter((r) => r.unitId === unitId);
     expect(requests.map((r) => r.placement)).toEqual(['native_inter_RD']);
     expect(
-      within(card('native_inter_RD')!).getByTestId('nativeAd.native_inter_RD.cta'),
-    ).toHaveTextContent(/CONTINUE$/);
+      within(card('native_inter_RD')!).getByTestId('nativeAd.native_inter_RD.callToAction'),
+    ).toHaveTextContent(/^(Install|Open|Learn more)$/);
   });
 });
 
@@ -84,6 +86,7 @@ describe('the countdown', () => {
   it('keeps the close control disabled until it reaches 0', async () => {
     await mount();
     await setFlags({ load_native_inter_auto: true, view_native_inter_auto: true });
+    await elapse(LATENCY);
     await elapse(4000);
     await close('native_inter_auto');
     expect(card('native_inter_auto')).toBeVisible();
@@ -95,9 +98,31 @@ describe('the countdown', () => {
 });
 
 describe('closing', () => {
+  it('takes the system back button while shown: nothing before the close control is enabled, then a close', async () => {
+    const back = emulateHardwareBack();
+    try {
+      await mount();
+      // Loaded out of sight, the ad leaves the back button to the screen.
+      await setFlags({ load_native_inter_auto: true });
+      await elapse(LATENCY);
+      expect(await back.press()).toBe(false);
+      await setFlags({ view_native_inter_auto: true });
+      await elapse(4000);
+      expect(await back.press()).toBe(true);
+      expect(card('native_inter_auto')).toBeVisible();
+      await elapse(1000);
+      expect(await back.press()).toBe(true);
+      expect(card('native_inter_auto')).toBeNull();
+      expect(await back.press()).toBe(false);
+    } finally {
+      back.restore();
+    }
+  });
+
   it('hides the splash ad, marks the splash finished and keeps the ad for a later showing', async () => {
     await mount();
     await setFlags({ view_native_inter_splash: true });
+    await elapse(LATENCY);
     await elapse(5000);
     await close('native_inter_splash');
     expect(controls.isNativeInter).toEqual({
@@ -117,6 +142,7 @@ describe('closing', () => {
       adsSandbox.recentRequests().filter((r) => r.placement === 'native_inter_FD').length;
     const before = requests();
     await setFlags({ load_native_inter_FD: true, view_native_inter_FD: true });
+    await elapse(LATENCY);
     await elapse(5000);
     expect(requests()).toBe(before + 1);
     await close('native_inter_FD');
@@ -177,5 +203,72 @@ describe('an ad that failed to load', () => {
     await setFlags({ view_native_inter_business: true });
     expect(card('native_inter_business')).toBeVisible();
     expect(countdown('native_inter_business')).toHaveTextContent('5');
+  });
+});
+
+describe('one time budget for the screen', () => {
+  const waiting = () => screen.queryByTestId('nativeInter.waiting');
+  const latency = (placement: string, rule: Record<string, unknown>) =>
+    adsSandbox.configure({ placements: { [placement]: rule } });
+
+  it('keeps "Loading Ads" over the screen while a due ad loads, then shows the ad', async () => {
+    await mount();
+    await setFlags({ load_native_inter_FD: true, view_native_inter_FD: true });
+    expect(waiting()).toBeVisible();
+    expect(card('native_inter_FD')).not.toBeVisible();
+    await elapse(LATENCY);
+    expect(waiting()).toBeNull();
+    expect(card('native_inter_FD')).toBeVisible();
+    expect(countdown('native_inter_FD')).toHaveTextContent('5');
+  });
+
+  it.each([
+    ['when it falls due', 0],
+    ['from the press that started it, 10 s before it fell due', 10000],
+  ])('gives a silent ad up once the 15 s run out, counted %s', async (_, before) => {
+    latency('native_inter_personal', { neverAnswer: true });
+    await mount();
+    startAdBudget('view_native_inter_personal');
+    await setFlags({ load_native_inter_personal: true });
+    await elapse(before);
+    await setFlags({ view_native_inter_personal: true });
+    await elapse(15000 - before - 1);
+    expect(waiting()).toBeVisible();
+    await elapse(1);
+    // The screen is usable again: nothing of the ad is left and its keys are back to false.
+    expect(waiting()).toBeNull();
+    expect(card('native_inter_personal')).toBeNull();
+    expect(controls.isNativeInter).toEqual({
+      load_native_inter_personal: false,
+      view_native_inter_personal: false,
+    });
+  });
+
+  it('lets an ad that came late in the budget be closed when the budget ends', async () => {
+    latency('native_inter_auto', { latencyMs: 13000 });
+    await mount();
+    startAdBudget('view_native_inter_auto');
+    await setFlags({ load_native_inter_auto: true });
+    await elapse(10000);
+    await setFlags({ view_native_inter_auto: true });
+    await elapse(3000);
+    expect(card('native_inter_auto')).toBeVisible();
+    expect(countdown('native_inter_auto')).toHaveTextContent('5');
+    await elapse(2000);
+    expect(countdown('native_inter_auto')).toBeNull();
+    await close('native_inter_auto');
+    expect(card('native_inter_auto')).toBeNull();
+  });
+
+  it('finishes the splash hand-over when the splash ad has not come in time', async () => {
+    latency('native_inter_splash', { neverAnswer: true });
+    await mount();
+    await setFlags({ view_native_inter_splash: true });
+    await elapse(15000);
+    expect(waiting()).toBeNull();
+    expect(controls.isNativeInter).toEqual({
+      view_native_inter_splash: false,
+      finish_native_inter_splash: true,
+    });
   });
 });

@@ -19,12 +19,10 @@ describe('NativeAds', () => {
   describe('loading', () => {
     it('makes one request per creation and lets the refresh replace the ad every 120 s', async () => {
       const unitId = freshUnitId();
-      const el = <NativeAds unitId={unitId} name="native_home" textButton="Calculate" />;
+      const el = <NativeAds unitId={unitId} name="native_home" />;
       const view = await renderAd(el);
       await elapse(LATENCY);
-      await view.rerenderAd(
-        <NativeAds unitId={unitId} name="native_home" textButton="Calculate" />,
-      );
+      await view.rerenderAd(<NativeAds unitId={unitId} name="native_home" />);
       expect(requestsFor(unitId)).toHaveLength(1);
       await elapse(120000 - LATENCY - 1);
       expect(requestsFor(unitId)).toHaveLength(1);
@@ -39,7 +37,7 @@ describe('NativeAds', () => {
       'requests the network test unit when the unit id is %p',
       async (unitId) => {
         const before = requestsFor(ads.testUnitIds.native).length;
-        await renderAd(<NativeAds unitId={unitId} name="native_home" textButton="Go" />);
+        await renderAd(<NativeAds unitId={unitId} name="native_home" />);
         expect(requestsFor(ads.testUnitIds.native).length).toBe(before + 1);
       },
     );
@@ -73,9 +71,11 @@ describe('NativeAds', () => {
           OS: 'android',
         },
       ]);
-      // The frame stays, without ad content.
-      expect(screen.getByTestId('nativeAd.native_tool.card')).toBeTruthy();
-      expect(screen.queryByTestId('nativeAd.native_tool.headline')).toBeNull();
+      // Nothing is left on the screen: no frame, no tag, no button.
+      expect(screen.queryByTestId('nativeAd.native_tool.card')).toBeNull();
+      expect(
+        screen.getByTestId('nativeAd.native_tool.card', { includeHiddenElements: true }),
+      ).toHaveStyle({ display: 'none' });
     });
 
     it('posts the impression with isLog', async () => {
@@ -150,21 +150,57 @@ describe('NativeAds', () => {
       [true, '#356de7'],
       [false, ROOT_COLOR_SMOOTH],
     ])(
-      'isActiveButton %p draws the pill in %s with the text in upper case',
+      "isActiveButton %p draws the ad's own call to action in a pill of %s",
       async (isActiveButton, color) => {
         await renderAd(
           <NativeAds
             unitId={freshUnitId()}
             name="native_language"
-            textButton="Continue"
             isActiveButton={isActiveButton}
           />,
         );
-        const cta = screen.getByTestId('nativeAd.native_language.cta');
+        await elapse(LATENCY);
+        const cta = screen.getByTestId('nativeAd.native_language.callToAction');
         expect(cta).toHaveStyle({ backgroundColor: color });
-        expect(cta).toHaveTextContent('CONTINUE');
+        expect(cta).toHaveTextContent(/^(Install|Open|Learn more)$/);
       },
     );
+  });
+
+  describe('what is drawn', () => {
+    it('nothing while the ad has not loaded, the whole card with its "Ad" tag once it has', async () => {
+      const unitId = freshUnitId();
+      steerUnits({ [unitId]: { latencyMs: 2000 } });
+      await renderAd(<NativeAds unitId={unitId} name="native_home" />);
+      await elapse(1999);
+      expect(screen.queryByTestId('nativeAd.native_home.card')).toBeNull();
+      expect(screen.queryByText('Ad')).toBeNull();
+      await elapse(1);
+      const card = screen.getByTestId('nativeAd.native_home.card');
+      expect(within(card).getByTestId('nativeAd.tag')).toHaveTextContent('Ad');
+    });
+
+    it('no button at all for an ad without a call to action, and only the assets are pressable', async () => {
+      const unitId = freshUnitId();
+      steerUnits({ [unitId]: { omitAssets: ['callToAction'] } });
+      await renderAd(<NativeAds unitId={unitId} name="native_home" media />);
+      await elapse(LATENCY);
+      const card = screen.getByTestId('nativeAd.native_home.card');
+      expect(within(card).getByTestId('nativeAd.native_home.headline')).toBeTruthy();
+      expect(within(card).getByTestId('nativeAd.tag')).toBeTruthy();
+      expect(within(card).queryByRole('button')).toBeNull();
+      expect(within(card).queryByTestId('nativeAd.native_home.callToAction')).toBeNull();
+    });
+
+    it('one pressable part with a call to action: the asset itself, holding only its own text', async () => {
+      await renderAd(<NativeAds unitId={freshUnitId()} name="native_home" />);
+      await elapse(LATENCY);
+      const card = screen.getByTestId('nativeAd.native_home.card');
+      const buttons = within(card).getAllByRole('button');
+      expect(buttons.map((b) => b.props.testID)).toEqual(['nativeAd.native_home.callToAction']);
+      expect(within(buttons[0]).getAllByText(/.+/)).toHaveLength(1);
+      expect(buttons[0]).toHaveTextContent(/^(Install|Open|Learn more)$/);
+    });
   });
 });
 
@@ -173,7 +209,7 @@ function HomeSlot({ placement = 'native_home' }: { placement?: string }) {
   return (
     <>
       <Text>Home</Text>
-      <HostedNativeAds host={ad} textButton="Calculate" />
+      <HostedNativeAds host={ad} />
     </>
   );
 }
@@ -224,12 +260,14 @@ describe('a host of the card', () => {
     ]);
   });
 
-  it('hides the SDK own call-to-action text under the host text', async () => {
-    await renderAd(<NativeAds unitId={freshUnitId()} name="native_home" textButton="Calculate" />);
+  it("shows the ad's own call to action, never the screen's text", async () => {
+    const config = remoteConfigWith({ native_home: true });
+    await renderAd(<HomeSlot />, config);
     await elapse(LATENCY);
-    const slot = screen.getByTestId('nativeAd.native_home.callToAction');
-    const ownText = within(slot).getAllByText(/.+/)[0];
-    expect(ownText).toHaveStyle({ color: 'transparent' });
-    expect(screen.getByTestId('nativeAd.native_home.cta')).toHaveTextContent(/CALCULATE$/);
+    const card = screen.getByTestId('nativeAd.native_home.card');
+    expect(within(card).queryByText(/calculate/i)).toBeNull();
+    expect(within(card).getByTestId('nativeAd.native_home.callToAction')).toHaveTextContent(
+      /^(Install|Open|Learn more)$/,
+    );
   });
 });

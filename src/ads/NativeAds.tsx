@@ -8,6 +8,7 @@ import {
   hiddenMedia,
   nativeTestId,
   PlacementAdView,
+  useAdShown,
 } from '@/ads/nativeAdParts';
 import type { NativeAdProps } from '@/ads/nativeAdProps';
 import { useThemeRow } from '@/state/store';
@@ -18,18 +19,22 @@ export type { NativeAdProps };
 
 const MEDIA_HEIGHT = 150;
 
-/** The in-screen native ad card: header with icon and texts, optional media, call-to-action pill. */
+/**
+ * The in-screen native ad card: header with icon and texts, optional media, and the ad's own
+ * call-to-action pill. Nothing of it is drawn until an ad has loaded.
+ */
 export function NativeAds(props: NativeAdProps) {
-  const { name, textButton, isActiveButton = true, style, styleBody, styleContent } = props;
+  const { name, isActiveButton = true, style, styleBody, styleContent } = props;
   const { media = false, onlytext = false } = props;
   const objColor = useThemeRow();
   const { width } = useWindowDimensions();
   const base = nativeTestId(name);
   const showMedia = media && !onlytext;
+  const { shown, onNativeAdLoaded } = useAdShown();
 
   return (
-    <AdFrame testID={`${base}.card`} style={[styles.card, style]}>
-      <PlacementAdView ad={props} style={[styles.body, styleBody]}>
+    <AdFrame testID={`${base}.card`} style={[styles.card, style]} shown={shown}>
+      <PlacementAdView ad={props} reactions={{ onNativeAdLoaded }} style={[styles.body, styleBody]}>
         <AdTag color={Colors.adTagBlue} style={styles.tag} />
         <View style={[styles.content, styleContent]}>
           <View style={styles.header}>
@@ -39,11 +44,7 @@ export function NativeAds(props: NativeAdProps) {
           <NativeAdSlot.Media
             style={showMedia ? [styles.media, { width: width - 20 }] : hiddenMedia}
           />
-          <CtaPill
-            testID={`${base}.cta`}
-            color={isActiveButton ? objColor.colorTheme : ROOT_COLOR_SMOOTH}
-            textButton={textButton}
-          />
+          <CtaPill color={isActiveButton ? objColor.colorTheme : ROOT_COLOR_SMOOTH} />
         </View>
       </PlacementAdView>
     </AdFrame>

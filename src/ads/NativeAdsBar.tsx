@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import {
   AdFrame,
@@ -9,6 +9,7 @@ import {
   hiddenMedia,
   nativeTestId,
   PlacementAdView,
+  useAdShown,
 } from '@/ads/nativeAdParts';
 import type { NativeAdProps } from '@/ads/nativeAdProps';
 import { useThemeRow } from '@/state/store';
@@ -19,26 +20,29 @@ import { Icon } from '@/ui/Icon';
 const MEDIA_HEIGHT = 150;
 
 /**
- * The ad bar under the tabs. It starts expanded over the bottom of the screen; the chevron,
- * a click on the ad or a failed load collapse it to one compact row for good.
+ * The ad bar under the tabs. Once its ad has loaded it shows expanded over the bottom of the
+ * screen; the chevron or a click on the ad collapse it to one compact row for good, whose small
+ * call-to-action is still the ad's own. A bar whose ad never came draws nothing at all.
  */
 export function NativeAdsBar(props: NativeAdProps) {
-  const { name, textButton, isActiveButton = true, style, styleBody, styleContent } = props;
+  const { name, isActiveButton = true, style, styleBody, styleContent } = props;
   const objColor = useThemeRow();
   const { width } = useWindowDimensions();
   const [expanded, setExpanded] = useState(true);
   const collapse = () => setExpanded(false);
-  const base = nativeTestId(name);
+  const { shown, onNativeAdLoaded } = useAdShown();
+  const ctaColor = isActiveButton ? objColor.colorTheme : ROOT_COLOR_SMOOTH;
 
   return (
     <AdFrame
-      testID={`${base}.card`}
+      testID={`${nativeTestId(name)}.card`}
       style={[styles.frame, expanded ? styles.expanded : styles.collapsed, style]}
+      shown={shown}
     >
       <PlacementAdView
         ad={props}
         style={[styles.body, styleBody]}
-        reactions={{ onFailed: collapse, onClicked: collapse }}
+        reactions={{ onNativeAdLoaded, onFailed: collapse, onClicked: collapse }}
       >
         <AdTag color={Colors.adTagGrey} style={styles.tag} />
         <View style={[styles.content, styleContent]}>
@@ -46,21 +50,13 @@ export function NativeAdsBar(props: NativeAdProps) {
             <NativeAdSlot.Icon style={styles.icon} />
             <AdTexts styles={styles} withRating={expanded} />
             {!expanded && (
-              <Text testID={`${base}.label`} style={[styles.label, { color: objColor.colorTheme }]}>
-                {(textButton ?? '').toUpperCase()}
-              </Text>
+              <CtaPill color={ctaColor} style={styles.smallCta} textStyle={styles.smallCtaText} />
             )}
           </View>
           <NativeAdSlot.Media
             style={expanded ? [styles.media, { width: width - 24 }] : hiddenMedia}
           />
-          {expanded && (
-            <CtaPill
-              testID={`${base}.cta`}
-              color={isActiveButton ? objColor.colorTheme : ROOT_COLOR_SMOOTH}
-              textButton={textButton}
-            />
-          )}
+          {expanded && <CtaPill color={ctaColor} />}
         </View>
       </PlacementAdView>
       {expanded && (
@@ -105,7 +101,8 @@ const styles = StyleSheet.create({
   headline: { fontSize: 14, fontWeight: '700', color: Colors.text },
   tagline: { fontSize: 12, color: Colors.textMuted, marginTop: 2 },
   advertiser: { fontSize: 11, color: Colors.textMuted, marginTop: 2 },
-  label: { fontSize: 13, fontWeight: '700' },
+  smallCta: { alignSelf: 'center', height: 30, borderRadius: 15, paddingHorizontal: 12 },
+  smallCtaText: { fontSize: 13 },
   media: { height: MEDIA_HEIGHT, maxWidth: '100%', alignSelf: 'center', borderRadius: 8 },
   chevron: {
     position: 'absolute',

@@ -1,5 +1,5 @@
-import { useContext } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useContext, useEffect, useRef } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import {
@@ -9,22 +9,51 @@ import {
   nativeTestId,
   PageAdHeader,
   PlacementAdView,
+  useAdShown,
 } from '@/ads/nativeAdParts';
-import type { NativeAdProps } from '@/ads/nativeAdProps';
+import { CLOSE_AD_LABEL, type NativeAdProps } from '@/ads/nativeAdProps';
 import { useCountdown } from '@/ads/useCountdown';
 import { useThemeRow } from '@/state/store';
 import { NativeAdSlot } from '@/platform/ads';
 import { Colors } from '@/theme/colors';
 import { Icon } from '@/ui/Icon';
+import { Text } from '@/ui/Text';
 
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
-/** The full-screen native ad: black page, media filling the free height, a 5-second close countdown. */
-export function NativeInter(props: NativeAdProps) {
-  const { name, textButton, style, styleBody, styleContent, onClose, start = false } = props;
+type Props = NativeAdProps & {
+  /** The close control is enabled now, however far the countdown has got (the time is up). */
+  closeNow?: boolean;
+};
+
+/**
+ * The full-screen native ad: black page, media filling the free height, a 5-second close
+ * countdown. Nothing of it is drawn until its ad has loaded; while drawn it holds the focus.
+ */
+export function NativeInter(props: Props) {
+  const { name, style, styleBody, styleContent, onClose, start = false, closeNow = false } = props;
   const objColor = useThemeRow();
-  const left = useCountdown(start);
-  const canClose = left === 0;
+  const { shown, onNativeAdLoaded } = useAdShown();
+  const left = useCountdown(start && shown);
+  const canClose = left === 0 || closeNow;
+  // The page covers the screen: the system back button must not move the screen under it. It
+  // closes the ad as the close control does, once that control is enabled. (Android's button
+  // only: the browser's back keeps its own handling.)
+  const closeOnBack = useRef(() => undefined as void);
+  useEffect(() => {
+    closeOnBack.current = () => {
+      if (canClose) onClose?.();
+    };
+  });
+  const covering = start && shown;
+  useEffect(() => {
+    if (!covering) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      closeOnBack.current();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [covering]);
   const base = nativeTestId(name);
   // The page lies over the whole window, status bar included (the app draws beneath it), so the
   // close control and the content keep clear of the system bars. Read without the hook so the
@@ -32,9 +61,10 @@ export function NativeInter(props: NativeAdProps) {
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
 
   return (
-    <AdFrame testID={`${base}.card`} style={[styles.page, style]}>
+    <AdFrame testID={`${base}.card`} style={[styles.page, style]} shown={shown} modal>
       <PlacementAdView
         ad={props}
+        reactions={{ onNativeAdLoaded }}
         style={[styles.body, { paddingTop: styles.body.paddingTop + insets.top }, styleBody]}
       >
         <View
@@ -49,7 +79,7 @@ export function NativeInter(props: NativeAdProps) {
           <View style={styles.mediaBox}>
             <NativeAdSlot.Media style={styles.media} />
           </View>
-          <CtaPill testID={`${base}.cta`} color={objColor.colorTheme} textButton={textButton} />
+          <CtaPill color={objColor.colorTheme} />
         </View>
       </PlacementAdView>
       <Pressable
@@ -59,7 +89,7 @@ export function NativeInter(props: NativeAdProps) {
         style={[styles.close, { top: styles.close.top + insets.top }]}
         hitSlop={10}
         accessibilityRole="button"
-        accessibilityLabel={canClose ? 'Close ad' : `Close in ${left} seconds`}
+        accessibilityLabel={CLOSE_AD_LABEL}
         accessibilityState={{ disabled: !canClose }}
       >
         {canClose ? (
@@ -70,6 +100,15 @@ export function NativeInter(props: NativeAdProps) {
           </Text>
         )}
       </Pressable>
+      {/* Said once per second, without interrupting: how long until the ad can be closed. */}
+      <Text
+        testID="nativeInter.countdownAnnouncement"
+        style={styles.unseen}
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+      >
+        {canClose ? 'The ad can be closed now' : `The ad can be closed in ${left} seconds`}
+      </Text>
     </AdFrame>
   );
 }
@@ -96,4 +135,6 @@ const styles = StyleSheet.create({
     zIndex: 910,
   },
   count: { fontSize: 14, fontWeight: '700', color: Colors.black },
+  // Read by screen readers, not drawn.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -76,6 +76,22 @@ describe('TestAds', () => {
     expect(flag('isLoadingAdInter')).toHaveTextContent('false');
   });
 
+  it('gives the screen back after 15 s when the ad does not answer, and never shows it late', async () => {
+    jest.useFakeTimers();
+    try {
+      const { interstitial } = await mount();
+      await fireEvent.press(screen.getByText('Load Ads test'));
+      await act(() => jest.advanceTimersByTimeAsync(14999));
+      expect(flag('isLoadingAdInter')).toHaveTextContent('true');
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(flag('isLoadingAdInter')).toHaveTextContent('false');
+      await act(() => interstitial.answerLoad());
+      expect(interstitial.showCalls).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('Open Debug marks the return as the app own and opens the ad inspector', async () => {
     await mount();
     await fireEvent.press(screen.getByText('Open Debug'));
@@ -94,7 +110,7 @@ describe('TestAds', () => {
   it('preview=page lays the full-page ad over the screen until its close control', async () => {
     await mount('page');
     expect(screen.getByTestId('testAds.load')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('nativeAd.native_intro1.close'));
+    await fireEvent.press(await screen.findByTestId('nativeAd.native_intro1.close'));
     expect(screen.queryByTestId('nativeAd.native_intro1.card')).toBeNull();
   });
 

@@ -38,8 +38,10 @@ describe('the menu ad slot', () => {
       ad_unit_ids: { native_menu: unitId },
     });
     expect(requestsFor(unitId)).toHaveLength(1);
-    expect(screen.getByTestId('nativeAd.native_menu.cta')).toHaveTextContent(/SETTINGS$/);
     await elapse(LATENCY);
+    expect(screen.getByTestId('nativeAd.native_menu.callToAction')).not.toHaveTextContent(
+      /settings/i,
+    );
     expect(screen.getByTestId('controls.isLoadingAdNative')).toHaveTextContent('false');
     expect(view.diagnostics()).toEqual([
       { name: 'native_menu', type: 'IMPRESSION', unitId, OS: 'android' },
@@ -52,6 +54,8 @@ describe('the menu ad slot', () => {
     await mount({ native_menu: true, ad_unit_ids: { native_menu: unitId } });
     await elapse(LATENCY);
     expect(screen.getByTestId('controls.isLoadingAdNative')).toHaveTextContent('false');
+    // No strip is left under the tab bar: nothing of the bar is drawn.
+    expect(screen.queryByTestId('nativeAd.native_menu.card')).toBeNull();
     expect(screen.queryByTestId('nativeAdsBar.chevron')).toBeNull();
   });
 });

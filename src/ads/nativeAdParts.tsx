@@ -1,8 +1,7 @@
-import type { ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import {
   type ImageStyle,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type TextStyle,
@@ -16,7 +15,10 @@ import {
 } from '@/ads/nativeAdEvents';
 import type { NativeAdProps } from '@/ads/nativeAdProps';
 import { ads, NativeAdSlot, NativeAdView } from '@/platform/ads';
+import { useModalFocus } from '@/platform/modalFocus';
 import { Colors } from '@/theme/colors';
+import { Text } from '@/ui/Text';
+import { LightScheme } from '@/theme/ThemeContext';
 
 /** The unit id a native view requests: its own, or the network's native test unit when empty. */
 export function requestedUnitId(unitId: string | undefined): string {
@@ -37,22 +39,52 @@ type AdFrameProps = {
   testID: string;
   /** The member's own frame style followed by the host's `style`. */
   style: StyleProp<ViewStyle>;
+  /** An ad is there to show; until then (and for good when it never came) the frame is not drawn. */
+  shown: boolean;
+  /**
+   * The ad covers the screen (page and full-screen ads): while it is drawn it is a modal dialog
+   * that holds the keyboard and screen-reader focus.
+   */
+  modal?: boolean;
   children: ReactNode;
 };
 
 /**
- * The outer frame of every native ad. A host keeps an ad loaded but out of sight by giving it a
- * height of 0; the frame then takes the ad out of drawing, touches and the accessibility tree
- * altogether, since its absolutely placed parts (close control, tag, the page's tap cover) would
- * otherwise escape the empty frame. Everything stays mounted, so the loaded ad shows again
- * without a new request once the host lifts the height.
+ * The outer frame of every native ad. Until an ad has loaded, and after a load that failed, it
+ * takes no room and draws nothing: an empty frame, tag or button would only be a dead strip on
+ * the screen. A host keeps a loaded ad out of sight the same way, by giving it a height of 0;
+ * the frame then takes the ad out of drawing, touches and the accessibility tree altogether,
+ * since its absolutely placed parts (close control, tag) would otherwise escape the empty frame.
+ * Everything stays mounted either way, so the request goes on and a loaded ad shows again
+ * without a new one once the host lifts the height.
  */
-export function AdFrame({ testID, style, children }: AdFrameProps) {
+export function AdFrame({ testID, style, shown, modal = false, children }: AdFrameProps) {
+  const hidden = !shown || isCollapsedFrame(style);
+  const focusRef = useModalFocus(modal && !hidden);
   return (
-    <View testID={testID} style={[style, isCollapsedFrame(style) && styles.hiddenFrame]}>
-      {children}
+    <View
+      ref={focusRef}
+      testID={testID}
+      style={[style, hidden && styles.hiddenFrame]}
+      {...(modal && !hidden ? DIALOG : null)}
+    >
+      {/* An ad keeps its own look in the dark scheme too. */}
+      <LightScheme>{children}</LightScheme>
     </View>
   );
+}
+
+/** How a full-screen ad presents itself to assistive technology. */
+const DIALOG = { role: 'dialog', 'aria-modal': true, 'aria-label': 'Advertisement' } as const;
+
+/**
+ * Whether the view has an ad to show: from its first load on. A failed refresh keeps the ad
+ * already on screen, as the network's views do, so only a view that never had one stays empty.
+ */
+export function useAdShown(): { shown: boolean; onNativeAdLoaded: () => void } {
+  const [shown, setShown] = useState(false);
+  const onNativeAdLoaded = useCallback(() => setShown(true), []);
+  return { shown, onNativeAdLoaded };
 }
 
 type PlacementAdViewProps = {
@@ -151,35 +183,23 @@ export function StoreAndRating({ style }: StarsProps) {
 type CtaProps = {
   /** Colour of the pill. */
   color: string;
-  textButton: string | undefined;
-  testID: string;
   style?: StyleProp<ViewStyle>;
-  /**
-   * Draw the SDK's call-to-action slot inside the pill. The page leaves it out because its
-   * slot covers the whole ad instead.
-   */
-  withSlot?: boolean;
+  textStyle?: StyleProp<TextStyle>;
 };
 
 /**
- * The full-width pill: the SDK's call-to-action slot with its own text made transparent and
- * the host's `textButton` drawn over it, centred, white and upper case.
+ * The full-width call-to-action pill: the SDK's call-to-action slot itself, showing the ad's own
+ * text ("Install", "Open", ...). Only this registered asset is a click; nothing of the app's is
+ * drawn over it, and an ad without a call to action has no pill at all.
  */
-export function CtaPill({ color, textButton, testID, style, withSlot = true }: CtaProps) {
+export function CtaPill({ color, style, textStyle }: CtaProps) {
   return (
-    <View testID={testID} style={[styles.pill, { backgroundColor: color }, style]}>
-      {withSlot && <NativeAdSlot.CallToAction style={styles.fill} textStyle={styles.hiddenText} />}
-      <View style={[styles.fill, styles.centre]} pointerEvents="none">
-        <Text style={styles.pillText} numberOfLines={1}>
-          {(textButton ?? '').toUpperCase()}
-        </Text>
-      </View>
-    </View>
+    <NativeAdSlot.CallToAction
+      style={[styles.pill, styles.centre, { backgroundColor: color }, style]}
+      textStyle={[styles.pillText, textStyle]}
+    />
   );
 }
-
-/** The SDK's own call-to-action text, made invisible so only the host's text shows. */
-export const hiddenText: TextStyle = { color: 'transparent' };
 
 /** Where a hidden media slot goes: present for the SDK, too small to see. */
 export const hiddenMedia: ImageStyle = {
@@ -214,8 +234,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignSelf: 'stretch',
   },
-  fill: StyleSheet.absoluteFill,
-  centre: { alignItems: 'center', justifyContent: 'center' },
-  hiddenText: hiddenText,
+  centre: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   pillText: { color: Colors.white, fontSize: 15, fontWeight: '700', letterSpacing: 0.5 },
 });

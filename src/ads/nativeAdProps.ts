@@ -10,8 +10,6 @@ export type NativeAdProps = {
   isLog?: boolean;
   onLoaded?: () => void;
   onError?: (error: unknown) => void;
-  /** Text drawn over the call-to-action button. */
-  textButton?: string;
   /** Call to action in the theme colour (true) or the muted colour (false). */
   isActiveButton?: boolean;
   /** Extra style of the outer frame; a height of 0 keeps the ad loaded but invisible. */
@@ -27,3 +25,6 @@ export type NativeAdProps = {
   /** Full-screen: the close countdown runs while true. */
   start?: boolean;
 };
+
+/** The accessible name of a full-screen ad's close control, whatever the interface language. */
+export const CLOSE_AD_LABEL = 'Close ad';

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { AD_SCREEN_BUDGET_MS, startAdBudget } from '@/ads/adBudget';
 import { postDiagnostics } from '@/ads/diagnostics';
 import { exitResult, type LeaveMode } from '@/ads/leaveResult';
 import { handlePaidImpression, RevenueSources } from '@/ads/revenue';
@@ -9,21 +10,22 @@ import {
   resultInterstitialRowOf,
   type ResultInterstitialRow,
 } from '@/ads/resultInterstitialTable';
-import { getControllers } from '@/state/controlContext';
+import { useControlSetters, useControlValues } from '@/state/controlContext';
 import {
   isDiagnosticsOn,
   isPlacementEnabled,
   resolveUnitId,
   type RemoteConfigValues,
-} from '@/state/remoteConfigRules';
+} from '@/config/remoteConfigRules';
 import { getControlServices } from '@/state/services';
 import type { AdError, FullScreenAd } from '@/platform/ads/types';
 
 /**
- * The longest "Loading Ads" may cover a result that is being left. The ad SDK answers every load,
- * but one that never does would otherwise keep the user on the result for good.
+ * The longest "Loading Ads" may cover a result that is being left: the whole budget of the
+ * screen's ads. The ad SDK answers every load, but one that never does would otherwise keep the
+ * user on the result for good; after it, no time is left for the full-screen ad either.
  */
-export const RESULT_AD_ANSWER_WAIT_MS = 15000;
+export const RESULT_AD_ANSWER_WAIT_MS = AD_SCREEN_BUDGET_MS;
 
 /** What the diagnostics message of a load that got no answer in time carries as its error. */
 export const NO_ANSWER_ERROR: AdError = {
@@ -80,20 +82,23 @@ function useInterstitialObjects(config: RemoteConfigValues): readonly FullScreen
  * the screen is left at once. A type outside the six categories leaves nothing.
  *
  * Whatever the ad network does, the screen is left: a load unanswered after
- * RESULT_AD_ANSWER_WAIT_MS, or a show that is refused, counts as a failure. Leaving the screen
+ * RESULT_AD_ANSWER_WAIT_MS, or a show that is refused, counts as a failure; the first leaves no
+ * time for the full-screen ad, which is then not shown. Leaving the screen
  * another way (system or browser back) lowers the overlay and drops the ad, and a second press
  * while a leave is under way is ignored.
  */
 export function useLeaveResult(type: string): (mode: LeaveMode) => void {
   const navigation = useNavigation();
-  const { dataRemoteConfig, setIsLoadingAdInter, setIsNotBackground, setIsNativeInter } =
-    getControllers();
+  const { dataRemoteConfig } = useControlValues();
+  const { setIsLoadingAdInter, setIsNotBackground, setIsNativeInter } = useControlSetters();
   const objects = useInterstitialObjects(dataRemoteConfig);
 
   const pending = useRef<PendingLeave | null>(null);
   const carried = useRef<CarriedListeners | null>(null);
   // The screen has been left by one of its controls; any further press is too late.
   const left = useRef(false);
+  // Objects replaced while their leave was under way, destroyed when it settles.
+  const retired = useRef(new Set<FullScreenAd>());
 
   const exit = useCallback(
     (mode: LeaveMode) => {
@@ -103,16 +108,23 @@ export function useLeaveResult(type: string): (mode: LeaveMode) => void {
     [navigation],
   );
 
-  /** The end of a leave with the interstitial on, shown or not: native ad, overlay off, exit. */
+  /**
+   * The end of a leave with the interstitial on, shown or not: native ad, overlay off, exit.
+   * When the budget is spent (`timedOut`) the full-screen ad loading hidden goes instead.
+   */
   const settle = useCallback(
-    (leave: PendingLeave) => {
+    (leave: PendingLeave, timedOut = false) => {
       clearTimeout(leave.timer);
       pending.current = null;
+      if (retired.current.delete(leave.ad)) leave.ad.destroy();
       if (carried.current?.ad === leave.ad) {
         carried.current.remove();
         carried.current = null;
       }
-      setIsNativeInter((prev) => ({ ...prev, [leave.row.viewKey]: true }));
+      const { viewKey, loadKey } = leave.row;
+      setIsNativeInter((prev) =>
+        timedOut ? { ...prev, [loadKey]: false } : { ...prev, [viewKey]: true },
+      );
       setIsLoadingAdInter(false);
       exit(leave.mode);
     },
@@ -181,6 +193,24 @@ export function useLeaveResult(type: string): (mode: LeaveMode) => void {
     };
   }, [objects, type, dataRemoteConfig, settle, setIsNotBackground]);
 
+  // A replaced object is destroyed with its listeners, unless a leave still waits for it.
+  const inUse = useRef(objects);
+  useEffect(() => {
+    for (const ad of inUse.current) {
+      if (objects.includes(ad)) continue;
+      if (pending.current?.ad === ad) retired.current.add(ad);
+      else ad.destroy();
+    }
+    inUse.current = objects;
+  }, [objects]);
+  useEffect(
+    () => () => {
+      for (const ad of [...inUse.current, ...retired.current]) ad.destroy();
+      retired.current.clear();
+    },
+    [],
+  );
+
   // Leaving the screen any other way drops the leave under way and lifts its overlay.
   useEffect(
     () => () => {
@@ -203,6 +233,8 @@ export function useLeaveResult(type: string): (mode: LeaveMode) => void {
     (mode: LeaveMode) => {
       const row = resultInterstitialRowOf(type);
       if (!row || left.current || pending.current) return;
+      // The interstitial and the full-screen ad after it share one budget from this press.
+      startAdBudget(row.viewKey);
       if (!isPlacementEnabled(dataRemoteConfig, row.placement)) {
         setIsNativeInter((prev) => ({ ...prev, [row.loadKey]: true, [row.viewKey]: true }));
         exit(mode);
@@ -214,7 +246,7 @@ export function useLeaveResult(type: string): (mode: LeaveMode) => void {
         if (pending.current !== leave || leave.phase !== 'loading') return;
         if (isDiagnosticsOn(latestConfig.current, row.placement))
           postDiagnostics({ name: row.diagnosticsName, type: 'ERROR', res: NO_ANSWER_ERROR });
-        settle(leave);
+        settle(leave, true);
       }, RESULT_AD_ANSWER_WAIT_MS);
       pending.current = leave;
       setIsLoadingAdInter(true);

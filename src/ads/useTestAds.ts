@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { getControllers } from '@/state/controlContext';
+import { AD_SCREEN_BUDGET_MS } from '@/ads/adBudget';
+
+import { useControlSetters } from '@/state/controlContext';
 import { ads } from '@/platform/ads';
 
 /** A full-screen native ad laid over the test screen: the intro page ad or the interstitial one. */
@@ -25,20 +27,25 @@ function previewOf(asked: string | undefined): PreviewRequest | null {
  * test interstitial for the life of the screen, and the inspector.
  */
 export function useTestAds(asked: string | undefined) {
-  const { setIsLoadingAdInter, setIsNotBackground } = getControllers();
+  const { setIsLoadingAdInter, setIsNotBackground } = useControlSetters();
   const [preview, setPreview] = useState(() => previewOf(asked));
   // One interstitial for the life of the screen, on the network's own test unit.
   const [interstitial] = useState(() => ads.createInterstitial(ads.testUnitIds.interstitial));
   // Whether this screen raised the loading overlay; leaving the screen must not leave it up.
   const raised = useRef(false);
+  // Ends a load that has not answered within the screen's ad budget.
+  const giveUp = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
     const done = () => {
+      clearTimeout(giveUp.current);
       raised.current = false;
       setIsLoadingAdInter(false);
     };
     const off = [
       interstitial.addListener('loaded', () => {
+        // A load given up on is not shown late, over a screen the user has been given back.
+        if (!raised.current) return;
         setIsNotBackground(true);
         interstitial.show().catch(done);
       }),
@@ -55,6 +62,11 @@ export function useTestAds(asked: string | undefined) {
   const loadAd = () => {
     raised.current = true;
     setIsLoadingAdInter(true);
+    clearTimeout(giveUp.current);
+    giveUp.current = setTimeout(() => {
+      raised.current = false;
+      setIsLoadingAdInter(false);
+    }, AD_SCREEN_BUDGET_MS);
     interstitial.load();
   };
 

@@ -5,7 +5,7 @@ import { Provider as StoreProvider } from 'react-redux';
 import { getControllers, type ControlContextValue } from '@/state/controlContext';
 import { ControlProvider } from '@/app/ControlProvider';
 import { setControlServices } from '@/state/services';
-import { StorageKeys } from '@/state/storageKeys';
+import { StorageKeys } from '@/config/storageKeys';
 import { createStoreForTest, useControl } from '@/state/store';
 import { createFakeControlServices, type FakeControlServices } from '@/test/fakeControlServices';
 
@@ -106,7 +106,10 @@ describe('ControlProvider', () => {
     expect(screen.queryByTestId('probe')).toBeNull();
     await passSplash();
     expect(screen.queryByTestId('splash.root')).toBeNull();
-    expect(screen.getByTestId('probe')).toHaveTextContent('Chargement des annonces');
+    // Under "Loading Ads" of the splash full-screen ad that follows the failed interstitial.
+    expect(screen.getByTestId('probe', { includeHiddenElements: true })).toHaveTextContent(
+      'Chargement des annonces',
+    );
     expect(controllers.isFirst).toBe(false);
   });
 
@@ -120,7 +123,12 @@ describe('ControlProvider', () => {
 
   it('checks consent once and shows the form only when it is required and available', async () => {
     services = createFakeControlServices();
-    services.ads.consent = { status: 'REQUIRED', isConsentFormAvailable: true };
+    services.ads.consent = {
+      status: 'REQUIRED',
+      isConsentFormAvailable: true,
+      canRequestAds: false,
+      privacyOptionsRequired: false,
+    };
     restore = setControlServices(services);
     await render(
       <StoreProvider store={createStoreForTest()}>

@@ -6,8 +6,8 @@ import { setDiagnosticsDeps } from '@/ads/diagnostics';
 import { ManagerNativeInter } from '@/ads/ManagerNativeInter';
 import { setRevenueAttribution } from '@/ads/revenue';
 import { NO_ANSWER_ERROR, useLeaveResult } from '@/ads/useLeaveResult';
-import { LoanResult } from '@/calc/LoanResult';
-import { defaultRecord } from '@/calc/record';
+import { LoanResult } from '@/calculator/LoanResult';
+import { defaultRecord } from '@/loan/record';
 import * as historyDb from '@/history/historyDb';
 import { getControllers } from '@/state/controlContext';
 import {
@@ -15,7 +15,7 @@ import {
   inputRouteOf,
   resultRouteOf,
   type CalculationType,
-} from '@/state/calculationType';
+} from '@/loan/calculationType';
 import { adsSandbox } from '@/platform/ads';
 import type { FakeFullScreenAd } from '@/platform/ads/fake';
 import { attribution } from '@/platform/attribution';
@@ -24,10 +24,10 @@ import { http } from '@/platform/http';
 import { FakeHttp } from '@/platform/http/fake';
 import { FakeSqlDriver } from '@/platform/sql/fake';
 import { setControlServices } from '@/state/services';
-import { settings } from '@/state/settings';
+import { settings } from '@/config/settings';
 import { createFakeControlServices, type FakeControlServices } from '@/test/fakeControlServices';
 import { renderWithApp, type TestRoute } from '@/test/renderWithApp';
-import { useAppOpenAd } from '@/screens/useAppOpenAd';
+import { useAppOpenAd } from '@/splash/useAppOpenAd';
 
 const WEBHOOK = 'https://hooks.example.test/diagnostics';
 const SUFFIXES = ['personal', 'business', 'mortgage', 'auto', 'FD', 'RD'];
@@ -307,12 +307,15 @@ describe('leaving a result with its interstitial on', () => {
     await elapse(0);
     expect(loadingAds()).toBe(false);
     expect(routeNames(app)).toEqual(['Main']);
+    // The full-screen ad asked for with the press is on its way, then shows.
+    expect(screen.getByTestId('nativeInter.waiting')).toBeTruthy();
+    await elapse(300);
     expect(nativeCard('native_inter_FD')).toBeVisible();
     expect(posted().map((m) => m.type)).toEqual(types);
     expect(posted().every((m) => m.name === 'appSelection_FD')).toBe(true);
   });
 
-  it('gives up on a load that gets no answer after 15 s and leaves; a late load is never shown', async () => {
+  it('gives up on a load that gets no answer after 15 s and leaves, with no full-screen ad after it; a late load is never shown', async () => {
     const app = await openApp('mortgage', {
       inter_mortgage: true,
       native_inter_mortgage: true,
@@ -325,13 +328,37 @@ describe('leaving a result with its interstitial on', () => {
     await elapse(1);
     expect(loadingAds()).toBe(false);
     expect(routeNames(app)).toEqual(['Main']);
-    expect(nativeCard('native_inter_mortgage')).toBeVisible();
+    // The 15 s were the screen's whole ad budget: the full-screen ad goes without showing.
+    expect(nativeCard('native_inter_mortgage')).toBeNull();
+    expect(screen.queryByTestId('nativeInter.waiting')).toBeNull();
+    expect(app.controls.current?.isNativeInter).toMatchObject({
+      load_native_inter_mortgage: false,
+    });
     expect(posted()).toEqual([
       { name: 'appSelection_mortgage', type: 'ERROR', res: NO_ANSWER_ERROR, OS: 'android' },
     ]);
     const ad = interOf('inter_mortgage');
     await act(async () => ad.answerLoad());
     expect(ad.showCalls).toBe(0);
+  });
+
+  it('keeps the screen reached usable 15 s after the press when the interstitial closed at 10 s and the full-screen ad is silent', async () => {
+    adsSandbox.configure({ placements: { native_inter_auto: { neverAnswer: true } } });
+    const app = await openApp('auto_loan', { inter_auto: true, native_inter_auto: true });
+    await backHome();
+    const ad = interOf('inter_auto');
+    await elapse(2000);
+    await act(async () => ad.answerLoad());
+    await elapse(8000);
+    await act(async () => ad.close());
+    expect(routeNames(app)).toEqual(['Main']);
+    expect(loadingAds()).toBe(false);
+    expect(screen.getByTestId('nativeInter.waiting')).toBeTruthy();
+    await elapse(4999);
+    expect(screen.getByTestId('nativeInter.waiting')).toBeTruthy();
+    await elapse(1);
+    expect(screen.queryByTestId('nativeInter.waiting')).toBeNull();
+    expect(nativeCard('native_inter_auto')).toBeNull();
   });
 
   it('drops the ad and lowers "Loading Ads" when the result is left by system back meanwhile', async () => {
@@ -386,6 +413,9 @@ describe('leaving a result with its interstitial off', () => {
     expect(routeNames(app)).toEqual(['Main']);
     expect(loadingAds()).toBe(false);
     expect(services.ads.interstitials.every((ad) => ad.loadCalls === 0)).toBe(true);
+    // "Loading Ads" until its ad is in, then the ad with its count from 5.
+    expect(screen.getByTestId('nativeInter.waiting')).toBeTruthy();
+    await elapse(300);
     expect(nativeCard('native_inter_mortgage')).toBeVisible();
     expect(countdown('native_inter_mortgage')).toHaveTextContent('5');
     // Closing does nothing until the count reaches 0.
@@ -441,6 +471,8 @@ describe('the interstitial objects of a result screen', () => {
     expect(interOf('inter_auto').listenerCount('loaded')).toBe(1);
     expect(first[3].listenerCount('loaded')).toBe(0);
     expect(first[0].listenerCount('loaded')).toBe(1);
+    // The replaced object is destroyed; the others stay.
+    expect(first.map((ad) => ad.destroyed)).toEqual(SUFFIXES.map((s) => s === 'auto'));
   });
 
   it('keep the listeners of the ad in flight through a unit-id override, so its close still leaves', async () => {
@@ -456,7 +488,10 @@ describe('the interstitial objects of a result screen', () => {
       })),
     );
     expect(interOf('inter_auto')).not.toBe(inFlight);
+    // Destroyed only once its leave has settled.
+    expect(inFlight.destroyed).toBe(false);
     await act(async () => inFlight.close());
+    expect(inFlight.destroyed).toBe(true);
     expect(routeNames(app)).toEqual(['Main']);
     expect(loadingAds()).toBe(false);
     expect(inFlight.listenerCount('closed')).toBe(0);
@@ -469,6 +504,7 @@ describe('the interstitial objects of a result screen', () => {
     expect(objects.every((ad) => ad.listenerCount('loaded') + ad.listenerCount('paid') === 0)).toBe(
       true,
     );
+    expect(objects.every((ad) => ad.destroyed)).toBe(true);
   });
 });
 
@@ -489,6 +525,7 @@ describe('categories left one after the other', () => {
       expect(nativeCard(placement)).toBeNull();
       await backHome();
       expect(nativeCard(placement)).not.toBeVisible();
+      await elapse(300);
       await act(async () => interOf(`inter_${suffix}`).answerLoad());
       await act(async () => interOf(`inter_${suffix}`).close());
       expect(routeNames(app)).toEqual(['Main']);

@@ -6,7 +6,7 @@ import { setRevenueAttribution } from '@/ads/revenue';
 import { getControllers, type ControlContextValue } from '@/state/controlContext';
 import { ControlProvider } from '@/app/ControlProvider';
 import { setControlServices } from '@/state/services';
-import { StorageKeys } from '@/state/storageKeys';
+import { StorageKeys } from '@/config/storageKeys';
 import { createStoreForTest } from '@/state/store';
 import { adsSandbox } from '@/platform/ads';
 import { attribution } from '@/platform/attribution';
@@ -40,15 +40,17 @@ async function mount(prepare: (s: FakeControlServices) => void = () => undefined
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-const splashShown = () => screen.queryByTestId('splash.root') !== null;
+const splashShown = () =>
+  screen.queryByTestId('splash.root', { includeHiddenElements: true }) !== null;
 const interstitial = () => services.ads.interstitials[services.ads.interstitials.length - 1];
 const appOpen = () => services.ads.appOpenAds[services.ads.appOpenAds.length - 1];
 const loadingAds = () => screen.queryByTestId('overlay.adLoading') !== null;
 
 async function drawImages() {
   await act(async () => {
-    screen.getByTestId('splash.icon').props.onLoad();
-    screen.getByTestId('splash.loader').props.onLoad();
+    // Whatever lies over the splash by then (a full-screen ad on its way).
+    screen.getByTestId('splash.icon', { includeHiddenElements: true }).props.onLoad();
+    screen.getByTestId('splash.loader', { includeHiddenElements: true }).props.onLoad();
     await jest.advanceTimersByTimeAsync(0);
   });
 }
@@ -114,6 +116,14 @@ describe('splash', () => {
     expect(splashShown()).toBe(true);
     await advance(1);
     expect(splashShown()).toBe(false);
+    // Those 15 s were the start's whole ad budget: no full-screen ad follows, the app is usable.
+    expect(screen.queryByTestId('nativeInter.waiting')).toBeNull();
+    expect(screen.queryByTestId('nativeAd.native_inter_splash.card')).toBeNull();
+    expect(screen.getByTestId('content')).toBeVisible();
+    expect(controllers.isNativeInter).toEqual({
+      view_native_inter_splash: false,
+      finish_native_inter_splash: true,
+    });
   });
 
   it('ends when the bootstrap settles after an interstitial that failed at once', async () => {
@@ -133,7 +143,8 @@ describe('splash', () => {
     await act(async () => interstitial().fail());
     await drawImages();
     expect(splashShown()).toBe(false);
-    expect(screen.getByTestId('content')).toBeTruthy();
+    // Built, under the splash full-screen ad that took over from the failed interstitial.
+    expect(screen.getByTestId('content', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('ends at once when the fetched configuration turns the interstitial off, and never shows it', async () => {
@@ -186,13 +197,20 @@ describe('end of the splash interstitial phase', () => {
     await drawImages();
     await advance(15000);
     expect(splashShown()).toBe(false);
-    // The phase ended as a failure would: the hand-over to the full-screen ad starts.
-    expect(controllers.isNativeInter).toEqual({ view_native_inter_splash: true });
+    // The phase ended as a failure would, with the start's ad budget spent: the hand-over is
+    // finished without the full-screen ad.
+    expect(controllers.isNativeInter).toEqual({
+      view_native_inter_splash: false,
+      finish_native_inter_splash: true,
+    });
     expect(services.analytics.screenNames()).toEqual(['Splash', 'Language']);
     await act(async () => interstitial().answerLoad());
     await advance(60000);
     expect(interstitial().showCalls).toBe(0);
-    expect(controllers.isNativeInter).toEqual({ view_native_inter_splash: true });
+    expect(controllers.isNativeInter).toEqual({
+      view_native_inter_splash: false,
+      finish_native_inter_splash: true,
+    });
   });
 
   it('lets an interstitial already on screen at the cap end the phase by its own close', async () => {
@@ -207,7 +225,11 @@ describe('end of the splash interstitial phase', () => {
     expect(controllers.isNativeInter).toEqual({});
     await advance(5000);
     await act(async () => interstitial().close());
-    expect(controllers.isNativeInter).toEqual({ view_native_inter_splash: true });
+    // Closed 20 s after the start: no time is left for the full-screen ad.
+    expect(controllers.isNativeInter).toEqual({
+      view_native_inter_splash: false,
+      finish_native_inter_splash: true,
+    });
     expect(services.analytics.screenNames()).toEqual(['Splash', 'Language']);
   });
 
@@ -230,9 +252,11 @@ describe('end of the splash interstitial phase', () => {
     await act(async () => shown.close());
     expect(controllers.isNativeInter).toEqual({ view_native_inter_splash: true });
     expect(services.analytics.screenNames()).toEqual(['Splash', 'Language']);
-    // Once closed, the retired ad's listeners go.
+    // Once closed, the retired ad's listeners go, and the ad with them.
     expect(shown.listenerCount('closed')).toBe(0);
     expect(shown.listenerCount('paid')).toBe(0);
+    expect(shown.destroyed).toBe(true);
+    expect(interstitial().destroyed).toBe(false);
   });
 
   it('removes the listeners of an ad not yet on screen when its unit id is overridden', async () => {
@@ -240,6 +264,7 @@ describe('end of the splash interstitial phase', () => {
     await drawImages();
     const first = interstitial();
     await act(async () => controllers.setDataRemoteConfig(withUnitOverride()));
+    expect(first.destroyed).toBe(true);
     expect(first.listenerCount('loaded')).toBe(0);
     expect(first.listenerCount('closed')).toBe(0);
     // The override's unit is requested instead, and shown when it loads.
@@ -286,7 +311,15 @@ describe('end of the splash interstitial phase', () => {
       await mount();
       await drawImages();
       await ending[name]();
-      expect(controllers.isNativeInter).toEqual({ view_native_inter_splash: true });
+      // The interstitial that never loaded used up the start's 15 s: the follow-up is not shown.
+      expect(controllers.isNativeInter).toEqual(
+        name === 'never loaded'
+          ? {
+              view_native_inter_splash: false,
+              finish_native_inter_splash: true,
+            }
+          : { view_native_inter_splash: true },
+      );
     },
   );
 
@@ -337,6 +370,8 @@ describe('the full-screen native ad layer', () => {
       tree.indexOf('nativeAd.native_inter_splash'),
     );
     await drawImages();
+    // The ad is in (the sandbox answers after 300 ms) before the interstitial is done.
+    await advance(300);
     await act(async () => interstitial().answerLoad());
     await act(async () => interstitial().close());
     expect(splashAd()).toBeVisible();
@@ -391,6 +426,20 @@ describe('app-open ad', () => {
     // A genuine absence afterwards does.
     await returnToApp();
     expect(appOpen().loadCalls).toBe(2);
+  });
+
+  it('destroys the ad object a unit-id override replaces', async () => {
+    await startApp();
+    const first = appOpen();
+    await act(async () =>
+      controllers.setDataRemoteConfig({
+        ...controllers.dataRemoteConfig,
+        ad_unit_ids: { open_splash: 'ca-app-pub-7/2345678901' },
+      }),
+    );
+    expect(appOpen()).not.toBe(first);
+    expect(first.destroyed).toBe(true);
+    expect(appOpen().destroyed).toBe(false);
   });
 
   it('lifts the cover at once when the ad fails', async () => {

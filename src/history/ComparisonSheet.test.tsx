@@ -3,7 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { useRef } from 'react';
 import { Dimensions, FlatList, Pressable } from 'react-native';
 
-import { defaultRecord } from '@/calc/record';
+import { defaultRecord } from '@/loan/record';
 import { ComparisonSheet, type ComparisonSheetHandle } from '@/history/ComparisonSheet';
 import {
   cardGeometry,

@@ -5,7 +5,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -14,7 +13,7 @@ import {
 
 import { useT } from '@/i18n/useT';
 import { useSymbolMoney } from '@/state/store';
-import { readRecord } from '@/calc/record';
+import { readRecord } from '@/loan/record';
 import {
   cardGeometry,
   cardIndexAt,
@@ -24,10 +23,13 @@ import {
 import type { HistoryTableRow } from '@/history/historyDb';
 import { useComparisonSheet } from '@/history/useComparisonSheet';
 import { device } from '@/platform/device';
-import { Colors } from '@/theme/colors';
+import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { Dialog } from '@/ui/Dialog';
 import { Icon } from '@/ui/Icon';
 import { textAlignEnd } from '@/ui/layoutRtl';
+import { Text } from '@/ui/Text';
+import { FontSizes } from '@/theme/type';
+import { Spacing } from '@/theme/spacing';
 
 /** What a host holds through the sheet's ref. */
 export type ComparisonSheetHandle = {
@@ -58,6 +60,7 @@ const webSnapCard = (
 type SheetRowProps = { label: string; value: string; last: boolean; testID: string };
 
 function SheetRow({ label, value, last, testID }: SheetRowProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.row, !last && styles.divider]} testID={testID}>
       <Text style={styles.rowLabel} numberOfLines={2} ellipsizeMode="tail">
@@ -81,6 +84,8 @@ type CardProps = {
 };
 
 const ComparisonCard = memo(function ComparisonCard({ record, index, onDelete }: CardProps) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { t } = useT();
   const symbolMoney = useSymbolMoney();
   const rows = useMemo(
@@ -115,7 +120,7 @@ const ComparisonCard = memo(function ComparisonCard({ record, index, onDelete }:
             onPress={() => onDelete(record.emi_record_id)}
             style={({ pressed }) => [styles.trash, pressed && styles.trashPressed]}
           >
-            <Icon name="trash-outline" size={20} color={Colors.white} />
+            <Icon name="trash-outline" size={20} color={colors.onAccent} />
           </Pressable>
         </View>
         <View style={styles.body}>
@@ -135,6 +140,7 @@ const ComparisonCard = memo(function ComparisonCard({ record, index, onDelete }:
 });
 
 function Dots({ count, current }: { count: number; current: number }) {
+  const styles = useStyles();
   return (
     <View style={styles.dots} testID="comparisonSheet.dots">
       {Array.from({ length: count }, (_, i) => (
@@ -159,6 +165,7 @@ const slotLayout = (_: unknown, index: number) => ({
  * per swipe, each with its own delete control. Opened by its host through `ref.show(type)`.
  */
 export function ComparisonSheet({ ref }: { ref?: Ref<ComparisonSheetHandle> }) {
+  const styles = useStyles();
   const { t } = useT();
   const sheet = useComparisonSheet();
   const list = useRef<FlatList<HistoryTableRow>>(null);
@@ -240,7 +247,7 @@ export function ComparisonSheet({ ref }: { ref?: Ref<ComparisonSheetHandle> }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   panel: {
     width: PANEL_WIDTH,
     borderRadius: 20,
@@ -249,27 +256,27 @@ const styles = StyleSheet.create({
     elevation: 12,
   },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },
-  notice: { fontSize: 16, color: Colors.textMuted },
+  notice: { fontSize: FontSizes.body, color: c.textMuted },
   slot: { width: GEOMETRY.pitch, paddingHorizontal: GEOMETRY.sideSpace },
   card: {
     width: GEOMETRY.cardWidth,
-    backgroundColor: Colors.white,
+    backgroundColor: c.surface,
     borderRadius: 16,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.border,
+    borderColor: c.border,
     overflow: 'hidden',
   },
   band: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: BAND_BLUE,
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lg,
     paddingVertical: 14,
-    gap: 8,
+    gap: Spacing.sm,
   },
   bandText: { flex: 1 },
-  title: { color: Colors.white, fontSize: 17, fontWeight: '700' },
-  caption: { color: Colors.white, fontSize: 13, marginTop: 2 },
+  title: { color: c.onAccent, fontSize: FontSizes.subtitle, fontWeight: '700' },
+  caption: { color: c.onAccent, fontSize: FontSizes.footnote, marginTop: 2 },
   trash: {
     width: 36,
     height: 36,
@@ -286,22 +293,22 @@ const styles = StyleSheet.create({
     paddingVertical: 11,
     gap: 10,
   },
-  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e6e9ef' },
-  rowLabel: { flex: 1, fontSize: 14, color: '#4b5563' },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.divider },
+  rowLabel: { flex: 1, fontSize: FontSizes.small, color: c.textSecondary },
   rowValue: {
     minWidth: 100,
     textAlign: 'right',
-    fontSize: 14,
+    fontSize: FontSizes.small,
     fontWeight: '700',
-    color: Colors.text,
+    color: c.text,
   },
   dots: {
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
     gap: 6,
-    marginTop: 16,
+    marginTop: Spacing.lg,
   },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: DOT_GREY },
   dotCurrent: { width: 16, backgroundColor: BAND_BLUE },
-});
+}));

@@ -4,15 +4,12 @@ import {
   FlatList,
   Platform,
   Pressable,
-  StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@/i18n/useT';
-import { useThemeRow } from '@/state/store';
 import type { HistoryRow } from '@/history/historyRow';
 import { HistoryRowCard, LEADING_WIDTH } from '@/history/HistoryRowCard';
 import { useHistoryScreen } from '@/history/useHistoryScreen';
@@ -20,10 +17,12 @@ import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { AndroidButton } from '@/ui/AndroidButton';
 import { Dialog, DialogActions } from '@/ui/Dialog';
-import { Colors } from '@/theme/colors';
+import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { Icon } from '@/ui/Icon';
-import { Text as UiText } from '@/ui/Text';
-import { cardShadow, headerBar } from '@/theme/styles';
+import { cardShadow, headerBarOf } from '@/theme/styles';
+import { Text } from '@/ui/Text';
+import { FontSizes } from '@/theme/type';
+import { Spacing } from '@/theme/spacing';
 
 const DELETE_RED = '#EF4444';
 const DELETE_BAR_HEIGHT = 52;
@@ -46,7 +45,8 @@ const HistoryRowItem = memo(function HistoryRowItem({
   onOpen,
   testID = `history.row.${row.id}`,
 }: RowProps) {
-  const objColor = useThemeRow();
+  const styles = useStyles();
+  const { row: objColor, colors } = useTheme();
   return (
     <HistoryRowCard
       row={row}
@@ -67,7 +67,7 @@ const HistoryRowItem = memo(function HistoryRowItem({
           <Icon
             name={selected ? 'checkmark-circle' : 'ellipse-outline'}
             size={26}
-            color={selected ? objColor.colorTheme : '#aab1bd'}
+            color={selected ? objColor.colorTheme : colors.checkboxOff}
           />
         </Pressable>
       }
@@ -95,6 +95,7 @@ function RowLengthProbe({
   row: HistoryRow;
   onLength: (length: number) => void;
 }) {
+  const styles = useStyles();
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => onLength(e.nativeEvent.layout.height),
     [onLength],
@@ -122,8 +123,10 @@ function RowLengthProbe({
 
 /** Every plain calculation, newest first, with multi-select delete. */
 export function History() {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { t } = useT();
-  const objColor = useThemeRow();
+  const { row: objColor } = useTheme();
   const insets = useSafeAreaInsets();
   const screen = useHistoryScreen();
   const { selection } = screen;
@@ -255,9 +258,9 @@ export function History() {
           >
             {/* While a delete runs the button says so, with how many rows it removes. */}
             {deleting ? (
-              <ActivityIndicator color={Colors.white} testID="history.deleting" />
+              <ActivityIndicator color={colors.onAccent} testID="history.deleting" />
             ) : (
-              <Icon name="trash-outline" size={20} color={Colors.white} />
+              <Icon name="trash-outline" size={20} color={colors.onAccent} />
             )}
             <Text style={styles.deleteText}>
               {deleting
@@ -279,7 +282,9 @@ export function History() {
         <View style={styles.dialogIcon}>
           <Icon name="trash-outline" size={26} color={DELETE_RED} />
         </View>
-        <UiText style={styles.dialogText}>{t('confirm_delete_selected')}</UiText>
+        <Text variant="body" style={styles.dialogText}>
+          {t('confirm_delete_selected')}
+        </Text>
         <DialogActions
           cancel={{
             label: t('cancel_alt'),
@@ -298,15 +303,15 @@ export function History() {
   );
 }
 
-const styles = StyleSheet.create({
-  header: headerBar,
+const useStyles = themedStyles((c) => ({
+  header: headerBarOf(c),
   headerTitle: { textAlign: 'center' },
   headerRight: { minWidth: 40, alignItems: 'flex-end' },
-  toggle: { paddingHorizontal: 8, paddingVertical: 6, borderRadius: 8 },
+  toggle: { paddingHorizontal: Spacing.sm, paddingVertical: 6, borderRadius: 8 },
   pressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
-  toggleText: { fontSize: 14, fontWeight: '700' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
-  emptyText: { fontSize: 16, color: Colors.textMuted },
+  toggleText: { fontSize: FontSizes.small, fontWeight: '700' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: Spacing.xl },
+  emptyText: { fontSize: FontSizes.body, color: c.textMuted },
   content: { padding: LIST_PADDING },
   listBox: { flex: 1 },
   // Beside the list's rows, as wide as they are, behind the list.
@@ -317,7 +322,7 @@ const styles = StyleSheet.create({
     right: LIST_PADDING,
     opacity: 0,
   },
-  more: { marginVertical: 16 },
+  more: { marginVertical: Spacing.lg },
   // A transparent border keeps the card's size when the chosen colour is drawn on it.
   card: { borderWidth: 1.5, borderColor: 'transparent' },
   circle: {
@@ -331,7 +336,7 @@ const styles = StyleSheet.create({
     left: 16,
     right: 16,
     borderRadius: DELETE_BAR_HEIGHT / 2,
-    backgroundColor: Colors.white,
+    backgroundColor: c.surface,
     ...cardShadow,
     elevation: 6,
   },
@@ -342,20 +347,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: Spacing.sm,
     overflow: 'hidden',
   },
   disabled: { opacity: 0.5 },
-  deleteText: { color: Colors.white, fontSize: 16, fontWeight: '700' },
+  deleteText: { color: c.onAccent, fontSize: FontSizes.body, fontWeight: '700' },
   dialog: { width: '100%', maxWidth: 360, borderRadius: 18, padding: 22, alignItems: 'center' },
   dialogIcon: {
     width: 52,
     height: 52,
     borderRadius: 26,
-    backgroundColor: '#FEE2E2',
+    backgroundColor: c.dangerFill,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 14,
   },
   dialogText: { lineHeight: 22, textAlign: 'center' },
-});
+}));

@@ -1,11 +1,11 @@
 import type { TextLookup } from '@/i18n/catalogue';
 import type { MessageKey } from '@/i18n/locales';
 import { termText } from '@/i18n/plurals';
-import { isCalculationType, isDepositType, typeMessageKey } from '@/state/calculationType';
-import { deriveResultFigures, formatLocalDate } from '@/calc/formulas';
-import { formatMoney, formatNumber, formatRate } from '@/calc/numberFormat';
-import type { CalculationRecord } from '@/calc/record';
-import type { InfoRowData } from '@/calc/resultRows';
+import { isCalculationType, isDepositType, typeMessageKey } from '@/loan/calculationType';
+import { deriveResultFigures, formatLocalDate } from '@/loan/formulas';
+import { formatMoney, formatNumber, formatRate } from '@/loan/numberFormat';
+import type { CalculationRecord } from '@/loan/record';
+import type { InfoRowData } from '@/report/resultRows';
 
 type Catalogue = TextLookup;
 

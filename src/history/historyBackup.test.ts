@@ -1,5 +1,5 @@
 import { FakeSqlDriver } from '@/platform/sql/fake';
-import { CalculationType } from '@/state/calculationType';
+import { CalculationType } from '@/loan/calculationType';
 
 import {
   BACKUP_FORMAT_VERSION,

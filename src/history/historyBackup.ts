@@ -1,4 +1,4 @@
-import { CALCULATION_TYPES, type CalculationType } from '@/state/calculationType';
+import { CALCULATION_TYPES, type CalculationType } from '@/loan/calculationType';
 
 /*
  * The back-up file of the history: every saved calculation, plain and titled, with its

@@ -6,7 +6,7 @@ import { type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { createQueryClient } from '@/state/queryClient';
-import { CalculationType } from '@/state/calculationType';
+import { CalculationType } from '@/loan/calculationType';
 import { FakeSqlDriver } from '@/platform/sql/fake';
 
 import {
@@ -27,6 +27,7 @@ import {
   refreshOnRefocus,
   useHistoryInsertAction,
   useHistoryPageQuery,
+  type HistoryPageState,
   useKeepFirstPageWhenLeft,
   type HistoryCacheKey,
 } from './historyQueries';
@@ -71,6 +72,15 @@ const pageReads = () =>
   driver.journal
     .filter((s) => s.sql.startsWith('SELECT *') && !s.sql.includes('IS NULL'))
     .map((s) => (s.sql.includes(', emi_record_id) <') ? s.params.at(-2) : 'top'));
+
+/**
+ * Asks for the next page once the query is idle: an ask made while a read is still settling joins
+ * that read (by design, so a refresh is never cancelled) and would load nothing of its own.
+ */
+async function nextPageWhenIdle(result: { current: HistoryPageState }) {
+  await waitFor(() => expect(result.current.isFetching).toBe(false));
+  await act(() => result.current.fetchNextPage());
+}
 
 beforeEach(async () => {
   driver = new FakeSqlDriver();
@@ -146,8 +156,8 @@ describe('paged history query', () => {
     await waitFor(() => expect(result.current.results).toHaveLength(5));
     expect(result.current.results.map((r) => r.emi_record_id)).toEqual(ids.slice(-5).reverse());
     expect(result.current.hasNextPage).toBe(true);
-    await act(() => result.current.fetchNextPage());
-    await act(() => result.current.fetchNextPage());
+    await nextPageWhenIdle(result);
+    await nextPageWhenIdle(result);
     await waitFor(() =>
       expect(result.current.results.map((r) => r.emi_record_id)).toEqual([...ids].reverse()),
     );
@@ -444,7 +454,7 @@ describe('only page 1 comes back', () => {
   it('a next page asked for while a refresh runs waits for it instead of cancelling it', async () => {
     const { result } = await renderHook(() => useHistoryPageQuery(), { wrapper });
     await waitFor(() => expect(result.current.results).toHaveLength(5));
-    await act(() => result.current.fetchNextPage());
+    await nextPageWhenIdle(result);
     const newest = result.current.results.slice(0, 3).map((r) => r.emi_record_id as number);
     for (const id of newest) await deleteHistory(id);
     driver.clearJournal();
@@ -495,8 +505,8 @@ describe('rows read once per page', () => {
     await waitFor(() => expect(result.current.results).toHaveLength(5));
     const firstPage = result.current.pageItems[0];
     const firstRows = [...result.current.results];
-    await act(() => result.current.fetchNextPage());
-    await act(() => result.current.fetchNextPage());
+    await nextPageWhenIdle(result);
+    await nextPageWhenIdle(result);
     await waitFor(() => expect(result.current.results).toHaveLength(12));
     expect(result.current.pageItems[0]).toBe(firstPage);
     firstRows.forEach((row, i) => expect(result.current.results[i]).toBe(row));

@@ -1,8 +1,8 @@
 import type { TextLookup } from '@/i18n/catalogue';
-import { isCalculationType, resultRouteOf, typeMessageKey } from '@/state/calculationType';
-import type { AppNavigation } from '@/state/routes';
-import { groupFixedText, plainDecimal, toFixed2 } from '@/calc/numberFormat';
-import { readRecord, type CalculationRecord } from '@/calc/record';
+import { isCalculationType, resultRouteOf, typeMessageKey } from '@/loan/calculationType';
+import type { AppNavigation } from '@/routes/routes';
+import { groupFixedText, plainDecimal, toFixed2 } from '@/loan/numberFormat';
+import { readRecord, type CalculationRecord } from '@/loan/record';
 import type { HistoryTableRow } from '@/history/historyDb';
 import { joinPages, type HistoryListItem } from '@/history/historyPages';
 import { termText } from '@/i18n/plurals';

@@ -8,18 +8,18 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useMemo, type ComponentType } from 'react';
 
-import { LoanInput } from '@/calc/LoanInput';
-import { LoanResult } from '@/calc/LoanResult';
+import { LoanInput } from '@/calculator/LoanInput';
+import { LoanResult } from '@/calculator/LoanResult';
 import { History } from '@/history/History';
 import { MainTabs } from '@/navigation/MainTabs';
-import { Language } from '@/screens/Language';
-import { Money } from '@/screens/Money';
+import { Language } from '@/settings/Language';
+import { Money } from '@/settings/Money';
 import {
   LOAN_INPUT_ROUTES,
   LOAN_RESULT_ROUTES,
   Routes,
   type MainStackParamList,
-} from '@/state/routes';
+} from '@/routes/routes';
 import { stackScreenLayout, stackScreenOptions, type RouteEntry } from '@/navigation/stackOptions';
 import { loadToolDetail } from '@/tools/loadToolDetail';
 import { SheetHost } from '@/ui/SheetHost';
@@ -30,7 +30,7 @@ import { lazyScreen } from './lazyScreen';
 // list and the result screen fetch theirs ahead.
 const ToolDetail = lazyScreen(loadToolDetail);
 const TestAds = lazyScreen(() => import('@/ads/TestAds').then((m) => m.TestAds));
-const Schedule = lazyScreen(() => import('@/calc/Schedule').then((m) => m.Schedule));
+const Schedule = lazyScreen(() => import('@/calculator/Schedule').then((m) => m.Schedule));
 
 /** The result screen, fetching the schedule's code while the result is read, not on the tap. */
 function LoanResultScreen() {

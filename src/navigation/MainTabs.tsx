@@ -9,18 +9,21 @@ import {
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import { useMemo, type ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n/useT';
 import type { MessageKey } from '@/i18n/locales';
 import { Compare } from '@/history/Compare';
-import { Home } from '@/screens/Home';
-import { Setting } from '@/screens/Setting';
+import { Home } from '@/home/Home';
+import { Setting } from '@/settings/Setting';
 import { MenuAdSlot } from '@/ads/MenuAdSlot';
-import { Routes, type TabParamList } from '@/state/routes';
+import { Routes, type TabParamList } from '@/routes/routes';
 import type { RouteEntry } from '@/navigation/stackOptions';
 import { Tool } from '@/tools/Tool';
 import { Icon, type IconName } from '@/ui/Icon';
+import { useTheme } from '@/theme/ThemeContext';
+import { Text } from '@/ui/Text';
+import { FontSizes } from '@/theme/type';
 
 export type TabRoute = RouteEntry<keyof TabParamList>;
 
@@ -54,6 +57,7 @@ export type MainTabsProps = { tabRoutes?: readonly TabRoute[] };
 /** The tab navigator with the menu ad slot beneath it. */
 export function MainTabsView({ tabRoutes = TabRoutes }: MainTabsProps) {
   const { t } = useT();
+  const { scheme, colors } = useTheme();
 
   const screens = useMemo(
     () =>
@@ -87,7 +91,8 @@ export function MainTabsView({ tabRoutes = TabRoutes }: MainTabsProps) {
             screenOptions={{
               headerShown: false,
               tabBarActiveTintColor: TAB_ACTIVE_COLOR,
-              tabBarInactiveTintColor: TAB_INACTIVE_COLOR,
+              // The light bar keeps its plain grey; on the dark surface that grey would not read.
+              tabBarInactiveTintColor: scheme === 'dark' ? colors.textMuted : TAB_INACTIVE_COLOR,
               tabBarHideOnKeyboard: true,
             }}
           >
@@ -113,6 +118,6 @@ export const MainTabs = buildMainTabs();
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  label: { fontSize: 12, fontWeight: 'normal' },
+  label: { fontSize: FontSizes.caption, fontWeight: 'normal' },
   labelFocused: { fontWeight: 'bold' },
 });

@@ -16,9 +16,9 @@ import {
   inputRouteOf,
   resultRouteOf,
   typeOfRoute,
-} from '@/state/calculationType';
+} from '@/loan/calculationType';
 import type { LinkSources as LinkSourcesOfApp } from '@/notify/linkSources';
-import { Routes, type MainStackParamList, type RootStackParamList } from '@/state/routes';
+import { Routes, type MainStackParamList, type RootStackParamList } from '@/routes/routes';
 
 type RootLinking = LinkingOptions<RootStackParamList>;
 

@@ -121,10 +121,12 @@ describe('ToolDetail on opening', () => {
     ['native_detail_tool off', ADS_OFF, false],
   ])('with %s the ad slot is drawn accordingly', async (_label, config, shown) => {
     await open('length', config);
-    const card = screen.queryByTestId('nativeAd.native_detail_tool.card');
+    const card = screen.queryByTestId('nativeAd.native_detail_tool.card', {
+      // Mounted, requesting, and not drawn until its ad is in.
+      includeHiddenElements: true,
+    });
     expect(card !== null).toBe(shown);
     expect(byId('controls.isLoadingAdNative')).toHaveTextContent(String(shown));
-    if (shown) expect(within(card!).getByText('CONTINUE')).toBeTruthy();
   });
 });
 
@@ -227,6 +229,24 @@ describe('ToolDetail unit picker', () => {
 });
 
 describe('ToolDetail input, swap, Calculate and Reset', () => {
+  it('takes a minus sign in the temperature converter: -40 °C is -40 °F', async () => {
+    await open('temperature');
+    await typeText('');
+    for (const key of '-40') await typeText(input() + key);
+    await calculate();
+    expect(result()).toHaveTextContent('-40 °F');
+  });
+
+  it('a German comma key is the decimal point; a paste past 15 digits alerts', async () => {
+    await open('length', ADS_OFF, 'de-DE');
+    await typeText('');
+    for (const key of '2,5') await typeText(input() + key);
+    expect(input()).toBe('2.5');
+    await typeText('1'.repeat(16));
+    expect(input()).toBe('2.5');
+    expect(Alert.alert).toHaveBeenCalledWith('Fehler', 'Höchstens 15 Ziffern', expect.anything());
+  });
+
   it('typing goes through the input rule and leaves the result until Calculate', async () => {
     await open('length');
     await typeText('0012a34.50');

@@ -144,6 +144,10 @@ describe('normaliseAmountText', () => {
     ['007', '7'],
     ['1,000,000,000,000,000,000,000', '1,000,000,000,000,000,000,000'],
     ['123456789012345678901234.5', '123,456,789,012,345,678,901,234.5'],
+    ['-40', '-40'],
+    ['-0.50', '-0.5'],
+    ['-0', '0'], // minus zero is zero
+    ['-', null],
     ['', null],
     ['.', null],
   ])('%p → %p', (text, expected) => {
@@ -289,6 +293,15 @@ describe('typed input', () => {
     [null, null],
   ])('reads %p as %p', (text, expected) => {
     expect(readInputNumber(text)).toBe(expected);
+  });
+
+  it.each([
+    ['-40', true, -40],
+    ['-1,234.5', true, -1234.5],
+    ['-', true, null],
+    ['-40', false, null], // only temperatures are read with a sign
+  ])('reads %p, signed %p, as %p', (text, signed, expected) => {
+    expect(readInputNumber(text, signed)).toBe(expected);
   });
 });
 

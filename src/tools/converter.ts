@@ -1,15 +1,34 @@
-import { CONVERTER_ENTRY, editNumberEntry } from '@/calc/numberEntry';
-import { groupDigits, groupFixedText, toFixed2 } from '@/calc/numberFormat';
+import {
+  CONVERTER_ENTRY,
+  editNumberEntry,
+  readNumberEdit,
+  SIGNED_CONVERTER_ENTRY,
+  type EditContext,
+  type EntryRules,
+  type NumberEdit,
+} from '@/loan/numberEntry';
+import { groupDigits, groupFixedText, toFixed2 } from '@/loan/numberFormat';
 
 import { shownSymbol, type ConverterCategoryKey, type ConverterUnit } from './units';
 
-/** Reads a typed amount: commas are ignored, then the leading digits with at most one point. */
-export function readInputNumber(text: string | null | undefined): number | null {
+/**
+ * Reads a typed amount: commas are ignored, then the leading digits with at most one point, and
+ * when `signed` (temperatures) a minus sign before them.
+ */
+export function readInputNumber(
+  text: string | null | undefined,
+  signed: boolean = false,
+): number | null {
   if (typeof text !== 'string') return null;
-  const match = /^\d*\.?\d*/.exec(text.replace(/,/g, ''));
+  const match = (signed ? /^-?\d*\.?\d*/ : /^\d*\.?\d*/).exec(text.replace(/,/g, ''));
   const leading = match?.[0] ?? '';
   if (!/\d/.test(leading)) return null;
   return Number(leading);
+}
+
+/** Whether amounts of the category can be below zero: only temperatures can. */
+export function isSignedCategory(category: ConverterCategoryKey): boolean {
+  return category === 'temperature';
 }
 
 /** Writes a number in plain positional decimals ("3.17e-11" → "0.0000000000317"). */
@@ -133,7 +152,7 @@ function fromCelsius(c: number, symbol: string): number {
 
 /** Converts between temperature scales through Celsius. */
 export function convertTemperature(text: string, from: ConverterUnit, to: ConverterUnit): string {
-  const v = readInputNumber(text);
+  const v = readInputNumber(text, true);
   if (v === null) return `0 ${shownSymbol(to)}`;
   const value = fromCelsius(toCelsius(v, from.symbol), to.symbol);
   if (!Number.isFinite(value)) return TOO_LARGE_TO_CONVERT;
@@ -160,7 +179,10 @@ export function convertValue(text: string, from: ConverterUnit, to: ConverterUni
 
 /** Whether a typed amount is a number that converts between the two units. */
 export function canConvert(text: string, from: ConverterUnit, to: ConverterUnit): boolean {
-  return readInputNumber(text) !== null && convertValue(text, from, to) !== TOO_LARGE_TO_CONVERT;
+  return (
+    readInputNumber(text, isSignedCategory(from.category)) !== null &&
+    convertValue(text, from, to) !== TOO_LARGE_TO_CONVERT
+  );
 }
 
 /**
@@ -170,9 +192,12 @@ export function canConvert(text: string, from: ConverterUnit, to: ConverterUnit)
  * Null when the text holds no number.
  */
 export function normaliseAmountText(text: string): string | null {
-  const match = /^(\d*)(?:\.(\d*))?/.exec(typeof text === 'string' ? text.replace(/,/g, '') : '');
-  const whole = match?.[1] ?? '';
-  const typedFraction = match?.[2] ?? '';
+  const match = /^(-?)(\d*)(?:\.(\d*))?/.exec(
+    typeof text === 'string' ? text.replace(/,/g, '') : '',
+  );
+  const minus = match?.[1] ?? '';
+  const whole = match?.[2] ?? '';
+  const typedFraction = match?.[3] ?? '';
   if (whole === '' && typedFraction === '') return null;
   // Trimmed by index: a /0+$/ pattern would be quadratic on a long run of zeros before a digit.
   let end = typedFraction.length;
@@ -181,7 +206,9 @@ export function normaliseAmountText(text: string): string | null {
   let start = 0;
   while (start < whole.length - 1 && whole[start] === '0') start += 1;
   const digits = whole.slice(start) || '0';
-  return `${groupDigits(digits)}${fraction === '' ? '' : `.${fraction}`}`;
+  // Minus zero is zero.
+  const sign = digits === '0' && fraction === '' ? '' : minus;
+  return `${sign}${groupDigits(digits)}${fraction === '' ? '' : `.${fraction}`}`;
 }
 
 /** Whether the converter screen shows rate lines under its cards for the category. */
@@ -207,6 +234,23 @@ export function rateLine(a: ConverterUnit, b: ConverterUnit): string {
  * commas, a text starting with the point gets a "0" before it, and typed decimals (even a bare
  * trailing point) stay exactly as typed. Digits past MAX_ENTRY_DIGITS are refused.
  */
-export function formatTypedInput(text: string): string {
-  return editNumberEntry(text, CONVERTER_ENTRY).text;
+export function formatTypedInput(text: string, category?: ConverterCategoryKey): string {
+  return editNumberEntry(text, converterEntryRules(category)).text;
+}
+
+/** The typing rules of the converter's input for the category. */
+export function converterEntryRules(category?: ConverterCategoryKey): EntryRules {
+  return category !== undefined && isSignedCategory(category)
+    ? SIGNED_CONVERTER_ENTRY
+    : CONVERTER_ENTRY;
+}
+
+/** Reads one edit of the converter's input, as `readNumberEdit` does for the calculators. */
+export function readConverterEdit(
+  before: string,
+  after: string,
+  category: ConverterCategoryKey,
+  context?: EditContext,
+): NumberEdit {
+  return readNumberEdit(before, after, converterEntryRules(category), context);
 }

@@ -189,3 +189,66 @@ describe('events', () => {
     expect(s.alert).toEqual({ title: 'error', message: 'pleaseEnterValidNumber' });
   });
 });
+
+describe('typing into the input', () => {
+  /** Keys typed one by one at the end of the field. */
+  const keys = (state: ConverterState, typed: string, decimalComma = false) =>
+    [...typed].reduce(
+      (s, key) =>
+        converterReducer(
+          s,
+          ev.typed(s.input + key, {
+            selection: { start: s.input.length, end: s.input.length },
+            decimalComma,
+          }),
+        ),
+      state,
+    );
+  const emptied = (category: ConverterCategoryKey) => holding(initialConverterState(category), '');
+
+  it.each([
+    ['°C', '°F', '-40', '-40 °F'],
+    ['°F', '°C', '-40', '-40 °C'],
+    ['°C', 'K', '-273.15', '0 K'],
+    ['K', '°C', '0', '-273.15 °C'],
+    ['°C', '°F', '-17.5', '0.5 °F'],
+  ])('a temperature below zero: %s → %s, keys %p give %p', (from, to, typed, result) => {
+    let s = run(
+      initialConverterState('temperature'),
+      ev.unitChosen('from', unit('temperature', from)),
+      ev.unitChosen('to', unit('temperature', to)),
+    );
+    s = run(keys(holding(s, ''), typed), ev.handleCalculate());
+    expect([s.input, s.result, s.alert]).toEqual([typed, result, null]);
+  });
+
+  it('Swap keeps the sign of a temperature: -40 °C → °F, then back', () => {
+    const s = run(keys(emptied('temperature'), '-40'), ev.swapUnits());
+    expect(view(s)).toEqual(['°F', '°C', '-40', '-40 °C']);
+    expect(view(run(s, ev.swapUnits()))).toEqual(['°C', '°F', '-40', '-40 °F']);
+  });
+
+  it('a lone minus is not a number: Calculate alerts', () => {
+    const s = run(keys(emptied('temperature'), '-'), ev.handleCalculate());
+    expect([s.input, s.alert?.message]).toEqual(['-', 'pleaseEnterValidNumber']);
+  });
+
+  it.each([['length'], ['weight'], ['time'], ['speed'], ['currency']] as const)(
+    'a %s stays at or above zero: the minus key is dropped',
+    (category) => {
+      expect(keys(emptied(category), '-40').input).toBe('40');
+    },
+  );
+
+  it('a comma key is the decimal point in a language that writes decimals so', () => {
+    expect(keys(emptied('length'), '2,5', true).input).toBe('2.5');
+    expect(keys(emptied('length'), '2,5', false).input).toBe('25');
+  });
+
+  it('a paste that does not fit is refused whole with a message; a key past the cap stops', () => {
+    const s = run(keys(emptied('length'), '12'), ev.typed(`1${'0'.repeat(299)}`));
+    expect([s.input, s.alert]).toEqual(['12', { title: 'error', message: 'max_15_digits' }]);
+    const full = keys(emptied('length'), '1234567890123456');
+    expect([full.input, full.alert]).toEqual(['123,456,789,012,345', null]);
+  });
+});

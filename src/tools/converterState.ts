@@ -1,10 +1,11 @@
+import type { EditContext } from '@/loan/numberEntry';
 import type { MessageKey } from '@/i18n/locales';
 
 import {
   canConvert,
   convertValue,
-  formatTypedInput,
   normaliseAmountText,
+  readConverterEdit,
   rateLine,
   showsRateLines,
 } from './converter';
@@ -36,7 +37,7 @@ export type ConverterSide = 'from' | 'to';
 export type ConverterEvent =
   | { type: 'created'; category: ConverterCategoryKey }
   | { type: 'unitChosen'; side: ConverterSide; unit: ConverterUnit }
-  | { type: 'typed'; text: string }
+  | { type: 'typed'; text: string; context?: EditContext }
   | { type: 'swapUnits' }
   | { type: 'handleCalculate' }
   | { type: 'reset' }
@@ -50,7 +51,11 @@ export const converterEvents = {
     side,
     unit,
   }),
-  typed: (text: string): ConverterEvent => ({ type: 'typed', text }),
+  typed: (text: string, context?: EditContext): ConverterEvent => ({
+    type: 'typed',
+    text,
+    context,
+  }),
   swapUnits: (): ConverterEvent => ({ type: 'swapUnits' }),
   handleCalculate: (): ConverterEvent => ({ type: 'handleCalculate' }),
   reset: (): ConverterEvent => ({ type: 'reset' }),
@@ -58,6 +63,7 @@ export const converterEvents = {
 };
 
 const INVALID_NUMBER_ALERT: ConverterAlert = { title: 'error', message: 'pleaseEnterValidNumber' };
+const PASTE_TOO_LONG_ALERT: ConverterAlert = { title: 'error', message: 'max_15_digits' };
 
 function rateLinesOf(from: ConverterUnit, to: ConverterUnit): ConverterState['rateLines'] {
   if (!showsRateLines(from.category)) return null;
@@ -108,8 +114,12 @@ export function converterReducer(state: ConverterState, event: ConverterEvent): 
       const to = event.side === 'to' ? event.unit : state.to;
       return withPair(state, from, to, '1');
     }
-    case 'typed':
-      return { ...state, input: formatTypedInput(event.text) };
+    case 'typed': {
+      const read = readConverterEdit(state.input, event.text, state.category, event.context);
+      // A paste that does not fit is refused whole, and said so; a key that does not fit just stops.
+      if (read.refused === 'tooLong') return { ...state, alert: PASTE_TOO_LONG_ALERT };
+      return read.text === state.input ? state : { ...state, input: read.text };
+    }
     case 'swapUnits': {
       const input = normaliseAmountText(state.input) ?? '1';
       const swapped = withPair(state, state.to, state.from, input);

@@ -1,7 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { BackHandler, type TextInput } from 'react-native';
+import { BackHandler } from 'react-native';
 
+import type { EditContext } from '@/loan/numberEntry';
+import { writesDecimalComma } from '@/i18n/decimalComma';
 import { useT } from '@/i18n/useT';
 import { showAlert } from '@/ui/alert';
 
@@ -12,6 +14,7 @@ import {
   type ConverterSide,
 } from './converterState';
 import { converterCategory, type ConverterUnit } from './units';
+import type { TextInputHandle } from '@/ui/TextInput';
 
 type PickerState = { open: boolean; side: ConverterSide };
 
@@ -20,12 +23,13 @@ type PickerState = { open: boolean; side: ConverterSide };
  * not, and which side it serves), the invalid-number alert and the focus request after Reset.
  */
 export function useConverterScreen(type: unknown) {
-  const { t } = useT();
+  const { t, locale } = useT();
+  const decimalComma = writesDecimalComma(locale);
   const navigation = useNavigation();
   const category = converterCategory(type);
   const [state, dispatch] = useReducer(converterReducer, category.key, initialConverterState);
   const [picker, setPicker] = useState<PickerState>({ open: false, side: 'from' });
-  const inputRef = useRef<TextInput>(null);
+  const inputRef = useRef<TextInputHandle>(null);
 
   // The same screen may be handed another category (a new link or params update): start over.
   useEffect(() => {
@@ -42,6 +46,12 @@ export function useConverterScreen(type: unknown) {
   useEffect(() => {
     if (state.focusRequest > 0) inputRef.current?.focus();
   }, [state.focusRequest]);
+
+  const edit = useCallback(
+    (text: string, context?: EditContext) =>
+      dispatch(converterEvents.typed(text, { ...context, decimalComma })),
+    [decimalComma],
+  );
 
   const closePicker = useCallback(() => setPicker((p) => ({ ...p, open: false })), []);
 
@@ -79,7 +89,7 @@ export function useConverterScreen(type: unknown) {
     openPicker,
     closePicker,
     choose,
-    edit: (text: string) => dispatch(converterEvents.typed(text)),
+    edit,
     swap: () => dispatch(converterEvents.swapUnits()),
     calculate: () => dispatch(converterEvents.handleCalculate()),
     reset: () => dispatch(converterEvents.reset()),

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { Colors } from '@/theme/colors';
+import { themedStyles } from '@/theme/ThemeContext';
 import { Radii, Spacing } from '@/theme/spacing';
 import { FontSizes } from '@/theme/type';
 import { AndroidButton } from '@/ui/AndroidButton';
@@ -62,6 +63,7 @@ export function Dialog({
   backdropLabel,
   children,
 }: DialogProps) {
+  const styles = useStyles();
   const panel = useRef<View>(null);
   useOverlayBack(visible, onClose, { modal: true });
   return (
@@ -105,12 +107,12 @@ export function Dialog({
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: Colors.scrim },
+const useStyles = themedStyles((c) => ({
+  backdrop: { flex: 1, backgroundColor: c.scrim },
   centre: { alignItems: 'center', justifyContent: 'center' },
   inset: { padding: Spacing.xl },
   panel: {
-    backgroundColor: Colors.white,
+    backgroundColor: c.surface,
     borderRadius: Radii.card,
     shadowColor: Colors.black,
     shadowOpacity: 0.25,
@@ -118,7 +120,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 6 },
     elevation: 10,
   },
-});
+}));
 
 type DialogAction = { label: string; onPress: () => void; testID?: string };
 
@@ -130,6 +132,7 @@ export type DialogActionsProps = {
 
 /** A dialog's two pill buttons side by side: a neutral Cancel and the coloured action. */
 export function DialogActions({ cancel, confirm }: DialogActionsProps) {
+  const actionStyles = useActionStyles();
   return (
     <View style={actionStyles.row}>
       <AndroidButton
@@ -151,7 +154,7 @@ export function DialogActions({ cancel, confirm }: DialogActionsProps) {
   );
 }
 
-const actionStyles = StyleSheet.create({
+const useActionStyles = themedStyles((c) => ({
   row: { flexDirection: 'row', gap: Spacing.md, marginTop: 18, alignSelf: 'stretch' },
   button: {
     flex: 1,
@@ -161,7 +164,7 @@ const actionStyles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  cancel: { backgroundColor: Colors.buttonNeutral },
-  cancelText: { color: Colors.text, fontSize: FontSizes.body, fontWeight: '600' },
-  confirmText: { color: Colors.white, fontSize: FontSizes.body, fontWeight: '700' },
-});
+  cancel: { backgroundColor: c.buttonNeutral },
+  cancelText: { color: c.text, fontSize: FontSizes.body, fontWeight: '600' },
+  confirmText: { color: c.onAccent, fontSize: FontSizes.body, fontWeight: '700' },
+}));

@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors } from '@/theme/colors';
+import { themedStyles } from '@/theme/ThemeContext';
 
 /** From this window width on, a screen is drawn as a centred column instead of edge to edge. */
 export const DESKTOP_MIN_WIDTH = 768;
@@ -37,6 +37,7 @@ export function useWideWindow(): boolean {
  * backdrop, so cards and lines keep a readable length instead of stretching across a monitor.
  */
 export function ScreenContainer({ children, style, maxWidth, testID }: ScreenContainerProps) {
+  const styles = useStyles();
   const wide = useWideWindow();
   if (!wide || maxWidth === 'full') {
     return (
@@ -57,14 +58,14 @@ export function ScreenContainer({ children, style, maxWidth, testID }: ScreenCon
   );
 }
 
-const styles = StyleSheet.create({
-  container: { flex: 1, height: '100%', backgroundColor: Colors.screenBackground },
-  backdrop: { flex: 1, height: '100%', backgroundColor: Colors.desktopBackdrop },
+const useStyles = themedStyles((c) => ({
+  container: { flex: 1, height: '100%', backgroundColor: c.screenBackground },
+  backdrop: { flex: 1, height: '100%', backgroundColor: c.desktopBackdrop },
   column: {
     width: '100%',
     alignSelf: 'center',
     borderLeftWidth: StyleSheet.hairlineWidth,
     borderRightWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.border,
+    borderColor: c.border,
   },
-});
+}));

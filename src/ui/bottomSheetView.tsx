@@ -14,9 +14,9 @@ import LibrarySheet, {
 } from '@gorhom/bottom-sheet';
 import { Portal } from '@gorhom/portal';
 import { useCallback, useImperativeHandle, useMemo, useRef, type ReactNode, type Ref } from 'react';
-import { Keyboard, Platform, StyleSheet, View, type AccessibilityRole } from 'react-native';
+import { Keyboard, Platform, View, type AccessibilityRole } from 'react-native';
 
-import { Colors } from '@/theme/colors';
+import { themedStyles } from '@/theme/ThemeContext';
 import { SHEET_HOST_NAME } from '@/ui/SheetHost';
 import { useKeyboardInset } from '@/ui/useKeyboardInset';
 
@@ -41,6 +41,7 @@ export type SheetViewProps = SheetPassThrough & {
 };
 
 function Backdrop(props: BottomSheetBackdropProps) {
+  const styles = useStyles();
   return (
     <BottomSheetBackdrop
       {...props}
@@ -92,6 +93,7 @@ export function SheetView({
   testID,
   ...passThrough
 }: SheetViewProps) {
+  const styles = useStyles();
   const sheet = useRef<LibrarySheet>(null);
   useImperativeHandle(ref, () => ({ close: () => sheet.current?.close() }), []);
   const snapPoints = useMemo(() => [sheetHeight], [sheetHeight]);
@@ -131,9 +133,9 @@ export function SheetView({
   );
 }
 
-const styles = StyleSheet.create({
-  scrim: { backgroundColor: Colors.scrim },
-  background: { backgroundColor: Colors.white, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
-  handle: { backgroundColor: Colors.border, width: 44 },
+const useStyles = themedStyles((c) => ({
+  scrim: { backgroundColor: c.scrim },
+  background: { backgroundColor: c.surface, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
+  handle: { backgroundColor: c.border, width: 44 },
   content: { flexGrow: 1 },
-});
+}));

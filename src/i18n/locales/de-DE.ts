@@ -5,6 +5,7 @@ const deDE: Translations<'one' | 'other'> = {
   add: 'Hinzufügen',
   add_to_compare: 'Zum Vergleich hinzufügen',
   amount: 'Betrag',
+  at_least_1: 'Muss mindestens 1 sein',
   australian_dollar: 'Australischer Dollar',
   auto_loan: 'Autokredit',
   auto_loan_description:
@@ -112,6 +113,7 @@ const deDE: Translations<'one' | 'other'> = {
   loan_term: 'Kreditlaufzeit',
   maturity_end_date: 'Fälligkeitsdatum',
   maturity_value: 'Endbetrag bei Fälligkeit',
+  max_15_digits: 'Höchstens 15 Ziffern',
   meter: 'Meter',
   meters_per_second: 'Meter pro Sekunde',
   mexican_peso: 'Mexikanischer Peso',
@@ -146,6 +148,7 @@ const deDE: Translations<'one' | 'other'> = {
     'Hilft Ihnen, monatliche Raten und Gesamtzinsen für verschiedene Beträge, Kredite und Zinssätze zu schätzen',
   pmi_label: 'PMI',
   pmi_month: 'PMI/Monat',
+  privacy_options: 'Datenschutzoptionen',
   principal_and_interest: 'Tilgung und Zinsen',
   property_tax: 'Grundsteuer',
   property_tax_month: 'Grundsteuer/Monat',

@@ -9,6 +9,7 @@ const enUS = {
   add: 'Add',
   add_to_compare: 'Add to Compare',
   amount: 'Amount',
+  at_least_1: 'Must be at least 1',
   australian_dollar: 'Australian Dollar',
   auto_loan: 'Auto Loan',
   auto_loan_description:
@@ -115,6 +116,7 @@ const enUS = {
   loan_term: 'Loan Term',
   maturity_end_date: 'Maturity End Date',
   maturity_value: 'Maturity Value',
+  max_15_digits: 'At most 15 digits',
   meter: 'Meter',
   meters_per_second: 'Meters per Second',
   mexican_peso: 'Mexican Peso',
@@ -150,6 +152,7 @@ const enUS = {
     'Helps you estimate monthly payments and total interest for different amounts, loans, and interest rates',
   pmi_label: 'PMI',
   pmi_month: 'PMI/Month',
+  privacy_options: 'Privacy Options',
   principal_and_interest: 'Principal and Interest',
   property_tax: 'Property Tax',
   property_tax_month: 'Property Tax/Month',

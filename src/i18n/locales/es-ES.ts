@@ -5,6 +5,7 @@ const esES: Translations<'one' | 'many' | 'other'> = {
   add: 'Añadir',
   add_to_compare: 'Añadir a la comparación',
   amount: 'Importe',
+  at_least_1: 'Debe ser al menos 1',
   australian_dollar: 'Dólar australiano',
   auto_loan: 'Préstamo para coche',
   auto_loan_description:
@@ -113,6 +114,7 @@ const esES: Translations<'one' | 'many' | 'other'> = {
   loan_term: 'Plazo del préstamo',
   maturity_end_date: 'Fecha de vencimiento',
   maturity_value: 'Valor al vencimiento',
+  max_15_digits: 'Máximo 15 dígitos',
   meter: 'Metro',
   meters_per_second: 'Metros por segundo',
   mexican_peso: 'Peso mexicano',
@@ -147,6 +149,7 @@ const esES: Translations<'one' | 'many' | 'other'> = {
     'Te ayuda a estimar las cuotas mensuales y el total de intereses para distintos importes, préstamos y tipos de interés',
   pmi_label: 'PMI',
   pmi_month: 'PMI/mes',
+  privacy_options: 'Opciones de privacidad',
   principal_and_interest: 'Capital e intereses',
   property_tax: 'Impuesto sobre inmuebles',
   property_tax_month: 'Impuesto sobre inmuebles/mes',

@@ -5,6 +5,7 @@ const frFR: Translations<'one' | 'many' | 'other'> = {
   add: 'Ajouter',
   add_to_compare: 'Ajouter à la comparaison',
   amount: 'Montant',
+  at_least_1: 'Doit être au moins égal à 1',
   australian_dollar: 'Dollar australien',
   auto_loan: 'Prêt auto',
   auto_loan_description:
@@ -114,6 +115,7 @@ const frFR: Translations<'one' | 'many' | 'other'> = {
   loan_term: 'Durée du prêt',
   maturity_end_date: "Date d'échéance",
   maturity_value: "Valeur à l'échéance",
+  max_15_digits: '15 chiffres au maximum',
   meter: 'Mètre',
   meters_per_second: 'Mètres par seconde',
   mexican_peso: 'Peso mexicain',
@@ -148,6 +150,7 @@ const frFR: Translations<'one' | 'many' | 'other'> = {
     "Vous aide à estimer les mensualités et le total des intérêts selon différents montants, prêts et taux d'intérêt",
   pmi_label: 'PMI',
   pmi_month: 'PMI/mois',
+  privacy_options: 'Options de confidentialité',
   principal_and_interest: 'Capital et intérêts',
   property_tax: 'Taxe foncière',
   property_tax_month: 'Taxe foncière/mois',

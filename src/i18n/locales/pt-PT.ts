@@ -5,6 +5,7 @@ const ptPT: Translations<'one' | 'many' | 'other'> = {
   add: 'Adicionar',
   add_to_compare: 'Adicionar à comparação',
   amount: 'Montante',
+  at_least_1: 'Tem de ser pelo menos 1',
   australian_dollar: 'Dólar australiano',
   auto_loan: 'Crédito automóvel',
   auto_loan_description:
@@ -113,6 +114,7 @@ const ptPT: Translations<'one' | 'many' | 'other'> = {
   loan_term: 'Prazo do empréstimo',
   maturity_end_date: 'Data de vencimento',
   maturity_value: 'Valor no vencimento',
+  max_15_digits: 'No máximo 15 dígitos',
   meter: 'Metro',
   meters_per_second: 'Metros por segundo',
   mexican_peso: 'Peso mexicano',
@@ -147,6 +149,7 @@ const ptPT: Translations<'one' | 'many' | 'other'> = {
     'Ajuda-o a estimar as prestações mensais e o total de juros para diferentes montantes, empréstimos e taxas de juro',
   pmi_label: 'PMI',
   pmi_month: 'PMI/mês',
+  privacy_options: 'Opções de privacidade',
   principal_and_interest: 'Capital e juros',
   property_tax: 'Imposto sobre imóveis',
   property_tax_month: 'Imposto sobre imóveis/mês',

@@ -93,6 +93,7 @@ const styles = StyleSheet.create({
   ink: { color: '#111' },
   dim: { color: '#555' },
   center: { textAlign: 'center' },
-  cta: { backgroundColor: '#1E88E5', borderRadius: 24, paddingVertical: 12, alignItems: 'center' },
+  // White on this blue is 5.7:1, above the 4.5:1 small bold text needs.
+  cta: { backgroundColor: '#1565C0', borderRadius: 24, paddingVertical: 12, alignItems: 'center' },
   ctaText: { color: '#fff', fontWeight: 'bold', textTransform: 'uppercase' },
 });

@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useModalFocus } from '../../modalFocus';
 import { FullScreenCreative } from './FullScreenCreative';
 import type { Presenter } from './presenter';
 import { ConsentPanel, InspectorPanel } from './SandboxPanels';
@@ -12,9 +13,18 @@ export function createAdHost(presenter: Presenter, network: SandboxNetwork) {
   return function AdHost() {
     useEffect(() => presenter.attachHost(), []);
     const current = useSyncExternalStore(presenter.subscribe, presenter.current, presenter.current);
+    // While something is shown, nothing of the app beneath can be reached by keyboard.
+    const focusRef = useModalFocus(current !== null);
     if (!current) return null;
     return (
-      <View style={styles.layer} pointerEvents="auto">
+      <View
+        ref={focusRef}
+        style={styles.layer}
+        pointerEvents="auto"
+        role="dialog"
+        aria-modal
+        aria-label={current.type === 'fullScreen' ? 'Advertisement' : 'Ad network'}
+      >
         {current.type === 'fullScreen' ? (
           <FullScreenCreative kind={current.kind} ad={current.ad} onClose={current.close} />
         ) : current.type === 'consent' ? (

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { createTestAdSandbox } from '../fake';
 import type { NativeAdViewProps } from '../types';
@@ -39,9 +38,7 @@ async function mount(document: unknown, extra: Partial<NativeAdViewProps> = {}) 
       <Slot.StarRating />
       <Slot.Icon />
       <Slot.Media />
-      <Slot.CallToAction>
-        <Text>CALCULATE</Text>
-      </Slot.CallToAction>
+      <Slot.CallToAction />
     </NativeAdView>,
   );
   return { log, view };
@@ -67,8 +64,32 @@ describe('sandbox native ad view', () => {
     ]) {
       expect(screen.getByTestId(`home.ad.${slot}`)).toBeTruthy();
     }
-    expect(screen.getByText('CALCULATE')).toBeTruthy();
     expect(log).toEqual(['loaded', 'nativeAdLoaded', 'impression', 'paid:0.0004:USD']);
+  });
+
+  it("shows the ad's own call-to-action text, and leaves out the assets an ad lacks", async () => {
+    const sandbox = createTestAdSandbox({
+      placements: { native_tool: { omitAssets: ['callToAction', 'advertiser', 'starRating'] } },
+    });
+    await render(
+      <>
+        {['native_home', 'native_tool'].map((placement) => (
+          <sandbox.NativeAdView key={placement} unitId={UNIT} tag={{ placement }} testID={placement}>
+            <Slot.Headline />
+            <Slot.Advertiser />
+            <Slot.StarRating />
+            <Slot.CallToAction />
+          </sandbox.NativeAdView>
+        ))}
+      </>,
+    );
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    expect(screen.getByTestId('native_home.callToAction')).toHaveTextContent(
+      /^(Install|Open|Learn more)$/,
+    );
+    expect(screen.getByTestId('native_tool.headline')).toBeTruthy();
+    for (const slot of ['callToAction', 'advertiser', 'starRating'])
+      expect(screen.queryByTestId(`native_tool.${slot}`)).toBeNull();
   });
 
   it('reports a click when the call to action is pressed', async () => {

@@ -1,8 +1,12 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import type { NativeAdContent } from '../types';
+import type { OmittableAsset } from './sandboxDocument';
 
-/** A house ad: texts plus bundled images. Every text says plainly that it is a test ad. */
+/**
+ * A house ad: texts plus bundled images. Every text says plainly that it is a test ad, and the
+ * call to action says what a press does (there is nothing to install: it is what a real ad says).
+ */
 export type Creative = NativeAdContent & { icon: ImageSourcePropType; media: ImageSourcePropType };
 
 // The media are JPEG: smooth gradients under text weigh a quarter of the same PNG.
@@ -52,4 +56,15 @@ export function nextCreative(): Creative {
 export function contentOf(creative: Creative): NativeAdContent {
   const { icon: _icon, media: _media, ...content } = creative;
   return content;
+}
+
+/** The creative as an ad lacking these assets: texts empty, rating null. */
+export function withoutAssets(creative: Creative, omit: readonly OmittableAsset[]): Creative {
+  if (omit.length === 0) return creative;
+  const out = { ...creative };
+  for (const asset of omit) {
+    if (asset === 'starRating') out.starRating = null;
+    else out[asset] = '';
+  }
+  return out;
 }

@@ -1,5 +1,11 @@
 import type { AdPrecision } from '../types';
-import { EMPTY_DOCUMENT, type SandboxDocument, type SandboxRule } from './sandboxDocument';
+import {
+  EMPTY_DOCUMENT,
+  OMITTABLE_ASSETS,
+  type OmittableAsset,
+  type SandboxDocument,
+  type SandboxRule,
+} from './sandboxDocument';
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -41,6 +47,14 @@ function parseRule(v: unknown, where: string, problems: string[]): Partial<Sandb
     rule.adSourceName = v.adSourceName;
   else if (v.adSourceName !== undefined)
     problems.push(`${where}.adSourceName must be a text or null`);
+  if (Array.isArray(v.omitAssets)) {
+    const known = v.omitAssets.filter((a): a is OmittableAsset =>
+      OMITTABLE_ASSETS.includes(a as OmittableAsset),
+    );
+    if (known.length !== v.omitAssets.length)
+      problems.push(`${where}.omitAssets may only name ${OMITTABLE_ASSETS.join(', ')}`);
+    rule.omitAssets = known;
+  } else if (v.omitAssets !== undefined) problems.push(`${where}.omitAssets must be a list`);
   return rule;
 }
 
@@ -73,6 +87,8 @@ export function parseSandboxDocument(raw: unknown): {
       problems.push(`consent.status must be one of ${CONSENT_STATUSES.join(', ')}`);
     if (typeof raw.consent.formAvailable === 'boolean')
       consent.formAvailable = raw.consent.formAvailable;
+    if (typeof raw.consent.privacyOptionsRequired === 'boolean')
+      consent.privacyOptionsRequired = raw.consent.privacyOptionsRequired;
   } else if (raw.consent !== undefined) problems.push('consent must be an object');
   const defaults = raw.defaults === undefined ? {} : parseRule(raw.defaults, 'defaults', problems);
   return {

@@ -1,3 +1,4 @@
+import { setCoveredByInPageAd } from '../../device/inPageCover';
 import type { ConsentStatus } from '../types';
 import type { FilledAd } from './sandboxNetwork';
 
@@ -20,11 +21,14 @@ export function createPresenter() {
       if (hosts === 0) throw new Error('AdHost is not mounted: nothing can draw a full-screen ad');
       if (current) throw new Error('Another full-screen ad is showing');
       current = presentation;
+      // The app is left for the ad as a device leaves it for the network's own window.
+      setCoveredByInPageAd(true);
       notify();
     },
     /** Takes the current presentation off screen (its owner then reports the close). */
     dismiss(): void {
       current = null;
+      setCoveredByInPageAd(false);
       notify();
     },
     current: (): Presentation | null => current,

@@ -145,18 +145,31 @@ describe('parseSandboxDocument', () => {
   it('keeps the good parts of a malformed document and names the bad ones', () => {
     const { document, problems } = parseSandboxDocument({
       defaults: { fill: 'yes', latencyMs: -5, paid: { value: 'much' } },
-      placements: { native_home: { neverAnswer: true }, native_tool: 7 },
+      placements: {
+        native_home: { neverAnswer: true },
+        native_tool: 7,
+        native_menu: { omitAssets: ['callToAction', 'button'] },
+      },
       consent: { status: 'MAYBE', formAvailable: true },
     });
-    expect(document.placements).toEqual({ native_home: { neverAnswer: true }, native_tool: {} });
+    expect(document.placements).toEqual({
+      native_home: { neverAnswer: true },
+      native_tool: {},
+      native_menu: { omitAssets: ['callToAction'] },
+    });
     expect(document.defaults).toEqual({ paid: {} });
-    expect(document.consent).toEqual({ status: 'NOT_REQUIRED', formAvailable: true });
+    expect(document.consent).toEqual({
+      status: 'NOT_REQUIRED',
+      formAvailable: true,
+      privacyOptionsRequired: false,
+    });
     expect(problems).toEqual([
       expect.stringContaining('consent.status'),
       'defaults.fill must be true or false',
       'defaults.latencyMs must be a number of 0 or more',
       'defaults.paid.value must be a number',
       'placements["native_tool"] must be an object',
+      expect.stringContaining('placements["native_menu"].omitAssets may only name'),
     ]);
   });
 

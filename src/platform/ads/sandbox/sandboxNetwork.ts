@@ -1,5 +1,5 @@
 import type { AdError, PaidEvent } from '../types';
-import { nextCreative, type Creative } from './creatives';
+import { nextCreative, withoutAssets, type Creative } from './creatives';
 import { parseSandboxDocument } from './parseSandboxDocument';
 import { EMPTY_DOCUMENT, resolveRule, type AdKind, type SandboxDocument } from './sandboxDocument';
 
@@ -72,7 +72,7 @@ export function createSandboxNetwork(loadDocument: () => Promise<unknown>) {
       rule.adSourceName === null ? undefined : { 'Ad Source Name': rule.adSourceName };
     const paid =
       rule.paid === null ? null : { ...rule.paid, ...(responseInfo && { responseInfo }) };
-    return { ok: true, ad: { creative: nextCreative(), paid } };
+    return { ok: true, ad: { creative: withoutAssets(nextCreative(), rule.omitAssets), paid } };
   }
 
   return {

@@ -14,7 +14,8 @@ type TextAsset = 'headline' | 'tagline' | 'advertiser' | 'store';
 function textSlot(asset: TextAsset) {
   return function TextSlot({ style, numberOfLines }: TextSlotProps) {
     const { ad, testID } = useNativeAdSlot();
-    if (!ad) return null;
+    // An asset the ad does not have is left out, as the network's own views leave it out.
+    if (!ad || ad[asset] === '') return null;
     return (
       <Text style={style} numberOfLines={numberOfLines} testID={`${testID}.${asset}`}>
         {ad[asset]}
@@ -71,9 +72,9 @@ function imageSlot(asset: 'icon' | 'media') {
   };
 }
 
-function CallToAction({ style, textStyle, children }: CallToActionSlotProps) {
+function CallToAction({ style, textStyle }: CallToActionSlotProps) {
   const { ad, click, testID } = useNativeAdSlot();
-  if (!ad) return null;
+  if (!ad || ad.callToAction === '') return null;
   return (
     <Pressable
       style={style}
@@ -81,12 +82,9 @@ function CallToAction({ style, textStyle, children }: CallToActionSlotProps) {
       testID={`${testID}.callToAction`}
       accessibilityRole="button"
     >
-      <Text style={textStyle}>{ad.callToAction}</Text>
-      {children ? (
-        <View style={styles.over} pointerEvents="none">
-          {children}
-        </View>
-      ) : null}
+      <Text style={textStyle} numberOfLines={1}>
+        {ad.callToAction}
+      </Text>
     </Pressable>
   );
 }
@@ -105,5 +103,4 @@ export const sandboxSlots: NativeAdSlots = {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
-  over: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });
