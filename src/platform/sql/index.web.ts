@@ -122,6 +122,8 @@ type Call = {
   settle: (reply: Reply) => void;
   /** The holder said it has the statement. */
   received: boolean;
+  /** When it was last sent. */
+  sentAt: number;
 };
 
 /** What the tab's share needs of the database host. */
@@ -164,6 +166,7 @@ class TabAccess implements SqlAccess {
   /** The tab last heard to hold the database. */
   private holderId: string | null = null;
   private pingUnanswered = false;
+  private pingedAt = 0;
   private reachTimer: ReturnType<typeof setTimeout> | undefined;
   /** The other tabs' statements this holder has taken, latest last. */
   private readonly served = new Set<string>();
@@ -211,6 +214,7 @@ class TabAccess implements SqlAccess {
       const call: Call = {
         request,
         received: false,
+        sentAt: 0,
         settle: (reply) => {
           if (!this.calls.delete(callId)) return;
           if (reply.ok) resolve(reply.value);
@@ -339,6 +343,7 @@ class TabAccess implements SqlAccess {
 
   private transmit(callId: number, call: Call): void {
     call.received = false;
+    call.sentAt = Date.now();
     if (this.holding) {
       // This tab holds the database now: its own worker answers.
       void replyOf(this.host.runHere(call.request, this.tabId)).then(call.settle);
@@ -351,21 +356,39 @@ class TabAccess implements SqlAccess {
   /** Asks whether a holder is there; no answer soon means none can be reached. */
   private ping(): void {
     this.pingUnanswered = true;
+    this.pingedAt = Date.now();
     this.post({ type: 'ping', from: this.tabId });
     this.watchReach();
   }
 
+  /** When the oldest question or statement still unheard was sent, or null when none is. */
+  private oldestUnheard(): number | null {
+    const times = [...this.calls.values()].filter((c) => !c.received).map((c) => c.sentAt);
+    if (this.pingUnanswered) times.push(this.pingedAt);
+    return times.length > 0 ? Math.min(...times) : null;
+  }
+
+  /**
+   * Counts the holder as out of reach once something sent to it has gone unheard for
+   * REACH_WAIT_MS (each item gets the whole time, however late it was sent).
+   */
   private watchReach(): void {
     if (this.reachTimer !== undefined) return;
-    this.reachTimer = setTimeout(() => {
-      this.reachTimer = undefined;
-      if (this.holding) return;
-      const unheard = this.pingUnanswered || [...this.calls.values()].some((c) => !c.received);
-      if (!unheard) return;
-      if (this.current === 'opening' || this.current === 'shared') this.set('elsewhere');
-      // Keep asking: a tab that was frozen may answer again, or a new holder may be there.
-      if (this.current === 'elsewhere') this.ping();
-    }, REACH_WAIT_MS);
+    const oldest = this.oldestUnheard();
+    if (oldest === null) return;
+    this.reachTimer = setTimeout(
+      () => {
+        this.reachTimer = undefined;
+        if (this.holding) return;
+        const since = this.oldestUnheard();
+        if (since === null) return;
+        if (Date.now() - since < REACH_WAIT_MS) return this.watchReach();
+        if (this.current === 'opening' || this.current === 'shared') this.set('elsewhere');
+        // Keep asking: a tab that was frozen may answer again, or a new holder may be there.
+        if (this.current === 'elsewhere') this.ping();
+      },
+      Math.max(0, oldest + REACH_WAIT_MS - Date.now()),
+    );
   }
 
   private dataChanged(): void {
