@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -68,10 +69,12 @@ export function MenuDivider() {
 
 /** The overflow button of a screen header: three dots that open the screen's menu. */
 export function MenuButton({
+  ref,
   onPress,
   disabled = false,
   testID,
 }: {
+  ref?: Ref<View>;
   onPress: () => void;
   disabled?: boolean;
   testID: string;
@@ -81,6 +84,7 @@ export function MenuButton({
   const { t } = useT();
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={t('result_menu')}

@@ -40,7 +40,7 @@ import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { AndroidButton } from '@/ui/AndroidButton';
 import { themedStyles, useTheme } from '@/theme/ThemeContext';
-import { cardShadow, headerBarOf } from '@/theme/styles';
+import { cardShadow, headerBarOf, wideButton } from '@/theme/styles';
 import { Text } from '@/ui/Text';
 import { TextInput } from '@/ui/TextInput';
 import { FontSizes } from '@/theme/type';
@@ -112,7 +112,13 @@ export function LoanInput() {
   const form = useLoanForm(type);
   const fields = visibleFields(type);
   const shown = new Set<FormField>(fields);
-  const chain = useFieldChain(fields.filter(isNumberInput), form.calculate);
+  // After a Calculate that fails, the focus goes to the first field with a message, so the
+  // message is read and the value can be put right at once.
+  const calculate = (focus: (field: NumberInput) => boolean) =>
+    form.calculate((field) => {
+      if (isNumberInput(field)) focus(field);
+    });
+  const { link: chain, focus } = useFieldChain(fields.filter(isNumberInput), calculate);
   const accent = objColor.colorTheme;
   const error = (field: FormField) => {
     const key = form.errors[field];
@@ -301,7 +307,7 @@ export function LoanInput() {
           <AndroidButton
             testID="loanInput.calculate"
             accessibilityState={{ disabled: form.isSaving, busy: form.isSaving }}
-            onPress={form.calculate}
+            onPress={() => calculate(focus)}
             style={[styles.button, { backgroundColor: accent }, form.isSaving && styles.buttonBusy]}
             rippleColor="rgba(255,255,255,0.25)"
           >
@@ -353,6 +359,7 @@ const useStyles = themedStyles((c) => ({
     ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null),
   },
   button: {
+    ...wideButton,
     height: 52,
     borderRadius: 26,
     flexDirection: 'row',

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, ScrollView, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,29 +16,43 @@ import {
   type CalculationResultRoute,
   type CalculationType,
 } from '@/loan/calculationType';
-import { DonutChart } from '@/ui/DonutChart';
+import { DONUT_OUTER_RADIUS, DonutChart } from '@/ui/DonutChart';
 import { InfoRow } from '@/ui/InfoRow';
 import { ExportMenuItems, MenuButton, MenuDivider } from '@/calculator/ExportMenu';
 import { buildResultView, type ResultItem } from '@/report/resultRows';
 import { useAddToCompare } from '@/calculator/useAddToCompare';
 import { useResultExport, useResultExportSource } from '@/calculator/useResultExport';
 import { useResultRecord } from '@/calculator/useResultRecord';
+import { WhatIf } from '@/calculator/WhatIf';
+import { showCentredToast } from '@/ui/toast';
 import { Routes, type ScreenRoute } from '@/routes/routes';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { AndroidButton } from '@/ui/AndroidButton';
 import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { Dialog, DialogActions } from '@/ui/Dialog';
+import { Heading } from '@/ui/Heading';
 import { Icon } from '@/ui/Icon';
-import { cardShadow, headerBarOf } from '@/theme/styles';
+import { useAfterFirstFrame } from '@/ui/useAfterFirstFrame';
+import { cardShadow, headerBarOf, wideButton } from '@/theme/styles';
 import { Text } from '@/ui/Text';
 import { TextInput } from '@/ui/TextInput';
 import { FontSizes } from '@/theme/type';
 import { Spacing } from '@/theme/spacing';
 
-function ResultCardItem({ item, last }: { item: ResultItem; last: boolean }) {
+function ResultCardItem({
+  item,
+  last,
+  drawn,
+}: {
+  item: ResultItem;
+  last: boolean;
+  drawn: boolean;
+}) {
   const styles = useStyles();
   if (item.kind === 'chart') {
+    // Its place is kept from the first frame, so the rows under it do not move when it comes.
+    if (!drawn) return <View style={styles.chartPlace} />;
     return (
       <DonutChart
         slices={item.slices}
@@ -50,9 +64,9 @@ function ResultCardItem({ item, last }: { item: ResultItem; last: boolean }) {
   }
   if (item.kind === 'subheading') {
     return (
-      <Text style={styles.subheading} testID="loanResult.breakdown">
+      <Heading level={3} style={styles.subheading} testID="loanResult.breakdown">
         {item.label}
-      </Text>
+      </Heading>
     );
   }
   return (
@@ -81,6 +95,9 @@ export function LoanResult() {
   const insets = useSafeAreaInsets();
   const ad = useNativeAdHost(`native_${placementSuffixOf(type)}`);
   const leaveResult = useLeaveResult(type);
+  // The figures come first; the chart, the ad card, the what-if panel and the closed menus a
+  // frame later.
+  const drawn = useAfterFirstFrame();
 
   const shown = useResultRecord(params, type);
   const calculation = shown.status === 'ready' ? shown.calculation : null;
@@ -101,6 +118,22 @@ export function LoanResult() {
   const accent = objColor.colorTheme;
   const twoColumns = useWindowDimensions().width >= TWO_COLUMN_MIN_WIDTH;
   const exports = useResultExport(useResultExportSource(type, calculation, params.id));
+  // The title dialog opens from the menu, which is gone by the time the dialog closes.
+  const menuButton = useRef<View>(null);
+
+  // Under the result in one column; in two, under the values entered, beside the result.
+  const whatIf =
+    calculation && drawn ? (
+      <WhatIf
+        key={calculation.text}
+        type={type}
+        record={calculation.record}
+        onSaved={(id, json) => {
+          navigation.setParams({ data: JSON.parse(json) as unknown, id });
+          showCentredToast(t('what_if_saved'));
+        }}
+      />
+    ) : null;
 
   // A link to a calculation that is not (or no longer) stored has nothing to show.
   const missing = shown.status === 'missing';
@@ -121,7 +154,12 @@ export function LoanResult() {
         style={styles.header}
         handleBack={() => leaveResult('goBack')}
         renderRightContent={() => (
-          <MenuButton testID="loanResult.menu" disabled={!calculation} onPress={openMenu} />
+          <MenuButton
+            ref={menuButton}
+            testID="loanResult.menu"
+            disabled={!calculation}
+            onPress={openMenu}
+          />
         )}
       />
       {view ? (
@@ -132,7 +170,7 @@ export function LoanResult() {
           {/* Side by side in a wide window: what was entered (and the ad) beside the result. */}
           <View style={[styles.stack, twoColumns && styles.half]}>
             <View style={styles.card} testID="loanResult.details">
-              <Text style={[styles.cardTitle, { color: accent }]}>{t('enter_details')}</Text>
+              <Heading style={[styles.cardTitle, { color: accent }]}>{t('enter_details')}</Heading>
               {view.details.map((row, i) => (
                 <InfoRow
                   key={row.key}
@@ -143,20 +181,17 @@ export function LoanResult() {
                 />
               ))}
             </View>
-            <HostedNativeAds
-              host={ad}
-              media
-              onlytext
-              style={styles.ad}
-            />
+            {drawn && <HostedNativeAds host={ad} media onlytext style={styles.ad} />}
+            {twoColumns ? whatIf : null}
           </View>
           <View style={[styles.card, twoColumns && styles.half]} testID="loanResult.result">
-            <Text style={[styles.cardTitle, { color: accent }]}>{t('result_title')}</Text>
+            <Heading style={[styles.cardTitle, { color: accent }]}>{t('result_title')}</Heading>
             {view.result.map((item, i) => (
               <ResultCardItem
                 key={item.kind === 'chart' ? 'chart' : item.key}
                 item={item}
                 last={i === view.result.length - 1}
+                drawn={drawn}
               />
             ))}
             <AndroidButton
@@ -182,6 +217,7 @@ export function LoanResult() {
               <Icon name="chevron-forward" size={18} color={accent} />
             </AndroidButton>
           </View>
+          {twoColumns ? null : whatIf}
         </ScrollView>
       ) : (
         <View style={styles.loading} testID="loanResult.loading">
@@ -200,64 +236,73 @@ export function LoanResult() {
         </AndroidButton>
       </View>
 
-      <Dialog
-        visible={menuOpen}
-        label={t('result_menu')}
-        onClose={closeMenu}
-        placement="free"
-        inset={false}
-        panelStyle={[styles.menuPanel, { top: insets.top + 48 }]}
-        backdropTestID="loanResult.menu.backdrop"
-      >
-        <AndroidButton
-          testID="loanResult.menu.addToCompare"
-          style={styles.menuItem}
-          onPress={chooseAddToCompare}
-        >
-          <Icon name="add-circle-outline" size={22} color={accent} />
-          <Text style={styles.menuText}>{t('add_to_compare')}</Text>
-        </AndroidButton>
-        <MenuDivider />
-        <ExportMenuItems actions={exports} onChosen={closeMenu} testID="loanResult.menu" />
-      </Dialog>
+      {drawn && (
+        <>
+          <Dialog
+            visible={menuOpen}
+            label={t('result_menu')}
+            onClose={closeMenu}
+            placement="free"
+            inset={false}
+            panelStyle={[styles.menuPanel, { top: insets.top + 48 }]}
+            backdropTestID="loanResult.menu.backdrop"
+          >
+            <AndroidButton
+              testID="loanResult.menu.addToCompare"
+              style={styles.menuItem}
+              onPress={chooseAddToCompare}
+            >
+              <Icon name="add-circle-outline" size={22} color={accent} />
+              <Text style={styles.menuText}>{t('add_to_compare')}</Text>
+            </AndroidButton>
+            <MenuDivider />
+            <ExportMenuItems actions={exports} onChosen={closeMenu} testID="loanResult.menu" />
+          </Dialog>
 
-      <Dialog
-        visible={dialogOpen}
-        label={t('enter_title')}
-        onClose={closeDialog}
-        panelStyle={styles.dialog}
-        testID="loanResult.dialog"
-        backdropTestID="loanResult.dialog.backdrop"
-      >
-        <Text variant="title" style={styles.dialogTitle}>
-          {t('enter_title')}
-        </Text>
-        <TextInput
-          testID="loanResult.dialog.title"
-          value={title}
-          onChangeText={setTitle}
-          placeholder={t('compare_title_placeholder')}
-          accessibilityLabel={t('enter_title')}
-          placeholderTextColor="#9ca3af"
-          style={[styles.dialogInput, { borderColor: accent }]}
-          autoFocus
-        />
-        <DialogActions
-          cancel={{
-            label: t('cancel_alt'),
-            onPress: closeDialog,
-            testID: 'loanResult.dialog.cancel',
-          }}
-          confirm={{
-            label: t('add'),
-            onPress: () => void add(),
-            testID: 'loanResult.dialog.add',
-            color: accent,
-          }}
-        />
-      </Dialog>
+          <Dialog
+            visible={dialogOpen}
+            label={t('enter_title')}
+            onClose={closeDialog}
+            panelStyle={styles.dialog}
+            testID="loanResult.dialog"
+            backdropTestID="loanResult.dialog.backdrop"
+            returnFocusTo={menuButton}
+          >
+            <Text variant="title" style={styles.dialogTitle}>
+              {t('enter_title')}
+            </Text>
+            <TextInput
+              testID="loanResult.dialog.title"
+              value={title}
+              onChangeText={setTitle}
+              placeholder={t('compare_title_placeholder')}
+              accessibilityLabel={t('enter_title')}
+              placeholderTextColor="#9ca3af"
+              style={[styles.dialogInput, { borderColor: accent }]}
+              autoFocus
+              // Enter adds, as the Add button does.
+              returnKeyType="done"
+              submitBehavior="submit"
+              onSubmitEditing={() => void add()}
+            />
+            <DialogActions
+              cancel={{
+                label: t('cancel_alt'),
+                onPress: closeDialog,
+                testID: 'loanResult.dialog.cancel',
+              }}
+              confirm={{
+                label: t('add'),
+                onPress: () => void add(),
+                testID: 'loanResult.dialog.add',
+                color: accent,
+              }}
+            />
+          </Dialog>
 
-      <ComparisonSheet ref={sheetRef} />
+          <ComparisonSheet ref={sheetRef} />
+        </>
+      )}
     </ScreenContainer>
   );
 }
@@ -290,6 +335,7 @@ const useStyles = themedStyles((c) => ({
     paddingBottom: Spacing.xs,
   },
   ad: { borderRadius: 16, overflow: 'hidden' },
+  chartPlace: { height: DONUT_OUTER_RADIUS * 2, marginVertical: 12 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scheduleButton: {
     height: 46,
@@ -310,6 +356,7 @@ const useStyles = themedStyles((c) => ({
     backgroundColor: c.screenBackground,
   },
   primaryButton: {
+    ...wideButton,
     height: 52,
     borderRadius: 26,
     flexDirection: 'row',

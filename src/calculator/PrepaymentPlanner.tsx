@@ -38,6 +38,7 @@ import { Text } from '@/ui/Text';
 import { TextInput } from '@/ui/TextInput';
 import { FontSizes } from '@/theme/type';
 import { Spacing } from '@/theme/spacing';
+import { Heading } from '@/ui/Heading';
 
 type Props = {
   loan: LoanSchedule;
@@ -129,7 +130,7 @@ export function PrepaymentPlanner({
 
   const strategyCard = (
     <View style={styles.card} testID="plan.strategy" role="radiogroup">
-      <Text style={[styles.cardTitle, { color: accent }]}>{t('plan_strategy_title')}</Text>
+      <Heading style={[styles.cardTitle, { color: accent }]}>{t('plan_strategy_title')}</Heading>
       {PREPAYMENT_STRATEGIES.map((strategy) => {
         const chosen = plan.strategy === strategy;
         const [title, hint] = STRATEGY_TEXTS[strategy];
@@ -162,7 +163,7 @@ export function PrepaymentPlanner({
 
   const addCard = (
     <View style={styles.card} testID="plan.form">
-      <Text style={[styles.cardTitle, { color: accent }]}>{t('plan_add_title')}</Text>
+      <Heading style={[styles.cardTitle, { color: accent }]}>{t('plan_add_title')}</Heading>
       <View style={styles.segments} role="tablist">
         {kindsFor(perYear).map((kind) => {
           const chosen = draft.kind === kind;
@@ -237,7 +238,7 @@ export function PrepaymentPlanner({
 
   const listCard = (
     <View style={styles.card} testID="plan.list">
-      <Text style={[styles.cardTitle, { color: accent }]}>{t('plan_list_title')}</Text>
+      <Heading style={[styles.cardTitle, { color: accent }]}>{t('plan_list_title')}</Heading>
       {plan.prepayments.length === 0 ? (
         <Text style={styles.muted}>{t('plan_none')}</Text>
       ) : (
@@ -277,7 +278,7 @@ export function PrepaymentPlanner({
 
   const savings = outcome ? (
     <View style={styles.card} testID="plan.summary">
-      <Text style={[styles.cardTitle, { color: accent }]}>{t('plan_savings_title')}</Text>
+      <Heading style={[styles.cardTitle, { color: accent }]}>{t('plan_savings_title')}</Heading>
       <Figure
         first
         testID="plan.summary.payoff"
@@ -319,7 +320,7 @@ export function PrepaymentPlanner({
 
   const chart = outcome ? (
     <View style={styles.card}>
-      <Text style={[styles.cardTitle, { color: accent }]}>{t('plan_chart_title')}</Text>
+      <Heading style={[styles.cardTitle, { color: accent }]}>{t('plan_chart_title')}</Heading>
       <YearChart
         {...balanceComparison(outcome.base, outcome.planned, { t })}
         formatValue={(v) => formatMoney(v, symbolMoney)}

@@ -40,6 +40,7 @@ import { FontSizes } from '@/theme/type';
 import { YearChart } from '@/ui/YearChart';
 import { Text } from '@/ui/Text';
 import { Spacing } from '@/theme/spacing';
+import { Heading } from '@/ui/Heading';
 
 /** From this window width the chart and the table stand side by side. */
 const WIDE = 900;
@@ -195,9 +196,9 @@ export function Schedule() {
     );
     const chart = (
       <View style={styles.card}>
-        <Text style={[styles.cardTitle, { color: accent }]}>
+        <Heading style={[styles.cardTitle, { color: accent }]}>
           {t(isDeposit ? 'schedule_chart_deposit' : 'schedule_chart_loan')}
-        </Text>
+        </Heading>
         <YearChart
           {...view.chart}
           formatValue={(v) => formatMoney(v, symbolMoney)}
@@ -235,7 +236,7 @@ export function Schedule() {
           compact={width < 600}
           maxHeight={wide ? undefined : Math.max(360, height - 220)}
           testID="schedule.table"
-          label={t('schedule_loan')}
+          label={title}
         />
         <Text style={styles.footnote}>
           {t(isDeposit ? 'schedule_deposit_note' : 'schedule_rounding_note')}

@@ -13,6 +13,7 @@ import { columnWidths, SUBTITLE_SIZE, type TableRow, type TableView } from '@/re
 import { themedStyles } from '@/theme/ThemeContext';
 import { FontSizes } from '@/theme/type';
 import { measureText } from '@/ui/measureText';
+import { scrollbarWidth } from '@/ui/scrollbar';
 import { scrollRegion } from '@/ui/webAccess';
 import { Text } from '@/ui/Text';
 
@@ -32,11 +33,32 @@ type Props = {
   compact?: boolean;
 };
 
+const sum = (widths: readonly number[]) => widths.reduce((total, w) => total + w, 0);
+
+/**
+ * The column widths for the table's box, and the room a vertical scroll bar of `bar` takes when
+ * the rows scroll (the rows get less height when a sideways bar shows too).
+ */
+function fitColumns(
+  natural: readonly number[],
+  box: { width: number; height: number },
+  rowsHeight: number,
+  bar: number,
+): { widths: number[]; gutter: number } {
+  const listHeight = (sideways: boolean) => box.height - HEADER_HEIGHT - (sideways ? SCROLLBAR : 0);
+  const fit = (gutter: number) => ({ widths: fitted(natural, box.width - gutter), gutter });
+  if (box.width <= 0 || bar <= 0) return fit(0);
+  let shown = fit(rowsHeight > listHeight(false) ? bar : 0);
+  const sideways = sum(shown.widths) + shown.gutter > box.width;
+  if (sideways && shown.gutter === 0 && rowsHeight > listHeight(true)) shown = fit(bar);
+  return shown;
+}
+
 /** Widths widened to fill the card when the table is narrower than it. */
 function fitted(natural: readonly number[], available: number): number[] {
-  const sum = natural.reduce((total, w) => total + w, 0);
-  if (sum >= available || natural.length < 2) return [...natural];
-  const extra = (available - sum) / (natural.length - 1);
+  const naturalTotal = sum(natural);
+  if (naturalTotal >= available || natural.length < 2) return [...natural];
+  const extra = (available - naturalTotal) / (natural.length - 1);
   return natural.map((w, i) => (i === 0 ? w : w + extra));
 }
 
@@ -114,13 +136,19 @@ export function ScheduleTable({ table, testID, label, maxHeight, compact = false
   };
   const fontSize = compact ? FontSizes.caption : FontSizes.footnote;
   const natural = useMemo(() => columnWidths(table, fontSize, 14, measureText), [table, fontSize]);
-  const widths = useMemo(() => fitted(natural, box.width), [natural, box.width]);
+  const rowsHeight = (table.rows.length + 1) * ROW_HEIGHT;
+  // Where the rows scroll, a desktop browser's scroll bar takes its width from them: the columns
+  // fit the rest, and the header keeps the same space at its end, so each heading stays over its
+  // figures.
+  const { widths, gutter } = useMemo(
+    () => fitColumns(natural, box, rowsHeight, scrollbarWidth()),
+    [natural, box, rowsHeight],
+  );
   const layout = useMemo(() => layoutOf(widths, fontSize), [widths, fontSize]);
-  const total = widths.reduce((sum, w) => sum + w, 0);
+  const total = sum(widths) + gutter;
   const overflows = total > box.width;
   // Header, rows, the totals row, and the sideways scroll bar when the table is wider.
-  const contentHeight =
-    HEADER_HEIGHT + (table.rows.length + 1) * ROW_HEIGHT + (overflows ? SCROLLBAR : 0) + 2;
+  const contentHeight = HEADER_HEIGHT + rowsHeight + (overflows ? SCROLLBAR : 0) + 2;
 
   const renderItem: ListRenderItem<TableRow> = useCallback(
     ({ item, index }) => (
@@ -152,6 +180,7 @@ export function ScheduleTable({ table, testID, label, maxHeight, compact = false
               {table.columns.map((c, i) => (
                 <Text
                   key={c.key}
+                  testID={`${testID}.head.${i}`}
                   style={[
                     i === 0 ? styles.headFirst : styles.head,
                     { width: widths[i], fontSize: fontSize - 1 },
@@ -161,6 +190,7 @@ export function ScheduleTable({ table, testID, label, maxHeight, compact = false
                   {c.label}
                 </Text>
               ))}
+              {gutter > 0 ? <View style={{ width: gutter }} /> : null}
             </View>
             <FlatList
               data={table.rows}

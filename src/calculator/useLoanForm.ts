@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { startTransition, useCallback, useRef, useState } from 'react';
 
 import { useT } from '@/i18n/useT';
 import { resultRouteOf, type CalculationType } from '@/loan/calculationType';
@@ -10,7 +10,9 @@ import {
   initialFormState,
   restoredFormState,
   submitForm,
+  visibleFields,
   type AmountField,
+  type FormField,
   type LoanFormState,
   type PercentField,
 } from '@/loan/loanForm';
@@ -18,6 +20,8 @@ import { defaultFormValues, readRecord, type LoanFormValues } from '@/loan/recor
 import { useSaveCalculation, type StoredRow } from '@/history/calculationHistory';
 import { useStoredCalculation } from '@/history/useStoredCalculation';
 import type { EditContext } from '@/loan/numberEntry';
+import { prefilledFormState, readPrefill } from '@/loan/formPrefill';
+import type { LoanInputParams } from '@/routes/routes';
 import { showAlert } from '@/ui/alert';
 
 type ChoiceField = 'loanTermUnit' | 'paymentFrequency' | 'compoundingsPerYear' | 'startDate';
@@ -28,7 +32,12 @@ export function useLoanForm(type: CalculationType) {
   const { t } = useT();
   // Defaults are taken once, when the screen is created; Reset returns to exactly these.
   const [defaults] = useState<LoanFormValues>(() => defaultFormValues(new Date()));
-  const [state, setState] = useState<LoanFormState>(() => initialFormState(defaults, type));
+  // A form opened with values (from the affordability tool) starts with them in its fields.
+  const params = useRoute().params as LoanInputParams;
+  const [state, setState] = useState<LoanFormState>(() => {
+    const prefill = readPrefill(params);
+    return prefill ? prefilledFormState(defaults, type, prefill) : initialFormState(defaults, type);
+  });
   // The pending flag of the mutation only shows after a render; this one stops a double press.
   const saving = useRef(false);
 
@@ -36,7 +45,6 @@ export function useLoanForm(type: CalculationType) {
 
   // A form created with an id is one the browser brought back (a reloaded result page left by
   // back): it shows the calculation it last stored, read from the history once.
-  const params = useRoute().params as { id?: number | string } | undefined;
   const [restoreId] = useState(() => params?.id);
   const stored = useStoredCalculation(restoreId, restoreId !== undefined);
   const [restoredFrom, setRestoredFrom] = useState<StoredRow | null>(null);
@@ -87,12 +95,20 @@ export function useLoanForm(type: CalculationType) {
     [type],
   );
 
-  const calculate = () => {
+  /** Runs Calculate; `onInvalid` hears of the first field, in screen order, that has a message. */
+  const calculate = (onInvalid?: (field: FormField) => void) => {
     if (saving.current || isSaving) return;
     const outcome = submitForm(state, type);
-    setState(outcome.state);
-    if (!outcome.ok) return;
+    if (!outcome.ok) {
+      setState(outcome.state);
+      const first = visibleFields(type).find((f) => outcome.state.errors[f] !== undefined);
+      if (first !== undefined) onInvalid?.(first);
+      return;
+    }
     saving.current = true;
+    // The save goes out before the form draws again: drawn inside the press, the form's redraw
+    // (its messages cleared) would hold back the save and so the result.
+    startTransition(() => setState(outcome.state));
     save(
       { type, details: outcome.json },
       {

@@ -11,6 +11,8 @@ import { Icon } from '@/ui/Icon';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { Text } from '@/ui/Text';
 import { Spacing } from '@/theme/spacing';
+import { Heading } from '@/ui/Heading';
+import { headingLevel } from '@/ui/webAccess';
 
 const SWITCH_OFF_TRACK = '#d5d9e0';
 
@@ -52,7 +54,12 @@ export function Permission() {
             style={styles.icon}
             accessibilityIgnoresInvertColors
           />
-          <Text testID="permission.title" accessibilityRole="header" style={styles.title}>
+          <Text
+            testID="permission.title"
+            accessibilityRole="header"
+            {...headingLevel(1)}
+            style={styles.title}
+          >
             {t('grant_permission_title')}
           </Text>
           <Text testID="permission.explanation" style={styles.explanation}>
@@ -64,7 +71,7 @@ export function Permission() {
             <Icon name="notifications" size={24} color={objColor.colorTheme} />
           </View>
           <View style={styles.rowTexts}>
-            <Text style={styles.heading}>{t('notification')}</Text>
+            <Heading style={styles.heading}>{t('notification')}</Heading>
             <Text style={styles.prompt}>{t('permission_notification_prompt')}</Text>
           </View>
           <Switch

@@ -45,16 +45,30 @@ const DOT_GREY = '#cbd2dc';
 // The window is measured once, when the app starts: the card arithmetic relies on one fixed pitch.
 const WINDOW = device.windowSize();
 const GEOMETRY = cardGeometry(WINDOW.width);
-const PANEL_WIDTH = 0.9 * WINDOW.width;
+// A window with room for several cards (a desktop) gets a panel of whole cards, its list starting
+// at the left edge with the first card current, so the cards stand side by side; a phone keeps
+// one card in the middle with its neighbours peeking in.
+const CARDS_ACROSS = Math.max(1, Math.floor((0.9 * WINDOW.width) / GEOMETRY.pitch));
+const SIDE_BY_SIDE = CARDS_ACROSS > 1;
+const PANEL_WIDTH = SIDE_BY_SIDE ? CARDS_ACROSS * GEOMETRY.pitch : 0.9 * WINDOW.width;
 // Padding that puts the middle of slot i at the middle of the panel exactly at offset i × L.
-const LIST_INSET = Math.max(0, (PANEL_WIDTH - GEOMETRY.pitch) / 2);
+const LIST_INSET = SIDE_BY_SIDE ? 0 : Math.max(0, (PANEL_WIDTH - GEOMETRY.pitch) / 2);
+
+/** The list's side padding: fewer cards than fit across stand centred as a group. */
+function listInset(count: number): number {
+  return SIDE_BY_SIDE && count < CARDS_ACROSS
+    ? ((CARDS_ACROSS - count) * GEOMETRY.pitch) / 2
+    : LIST_INSET;
+}
 const PANEL_PADDING = 20;
 
 // The browser has no interval snapping; CSS scroll snapping to each card's middle stands in.
 const webSnapList = (Platform.OS === 'web' ? { scrollSnapType: 'x mandatory' } : {}) as ViewStyle;
 // "always": a fast fling still stops at the next card, one card per swipe as on native.
 const webSnapCard = (
-  Platform.OS === 'web' ? { scrollSnapAlign: 'center', scrollSnapStop: 'always' } : {}
+  Platform.OS === 'web'
+    ? { scrollSnapAlign: SIDE_BY_SIDE ? 'start' : 'center', scrollSnapStop: 'always' }
+    : {}
 ) as ViewStyle;
 
 type SheetRowProps = { label: string; value: string; last: boolean; testID: string };
@@ -233,7 +247,7 @@ export function ComparisonSheet({ ref }: { ref?: Ref<ComparisonSheetHandle> }) {
               disableIntervalMomentum
               decelerationRate="fast"
               showsHorizontalScrollIndicator={false}
-              contentContainerStyle={{ paddingHorizontal: LIST_INSET }}
+              contentContainerStyle={{ paddingHorizontal: listInset(sheet.records.length) }}
               style={webSnapList}
               onMomentumScrollEnd={onRest}
               onScroll={Platform.OS === 'web' ? onRest : undefined}

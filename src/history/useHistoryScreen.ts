@@ -12,7 +12,7 @@ import {
 } from '@/history/historyQueries';
 import { historyRowsOf, openHistoryRow, type HistoryRow } from '@/history/historyRow';
 import { chosenRows, useHistorySelection } from '@/history/useHistorySelection';
-import { useNextPageNearEnd } from '@/history/useNextPageNearEnd';
+import { FAR_NEXT_PAGE_THRESHOLD, useNextPageNearEnd } from '@/history/useNextPageNearEnd';
 import { showAlert } from '@/ui/alert';
 
 /** The history list's page size. */
@@ -45,7 +45,7 @@ export function useHistoryScreen() {
   const deleting = useRef(false);
   const { mutateAsync: deleteRows, isPending: isDeleting, variables } = useDeleteHistoryRows();
 
-  const paging = useNextPageNearEnd(query, rows.length);
+  const paging = useNextPageNearEnd(query, rows.length, FAR_NEXT_PAGE_THRESHOLD);
 
   const { selected, clear } = selection;
   const handleDeleteSelected = useCallback(async () => {

@@ -19,6 +19,7 @@ import { cardShadow, headerBarOf } from '@/theme/styles';
 import { Text } from '@/ui/Text';
 import { FontSizes } from '@/theme/type';
 import { Spacing } from '@/theme/spacing';
+import { Heading } from '@/ui/Heading';
 
 /** The app's fixed name on the home bar, the same in every language. */
 export const HOME_TITLE = 'Brelvo EMI & Loan Calculator';
@@ -95,10 +96,10 @@ export function Home() {
     <View>
       <TileGrid types={LOAN_TILES} onOpen={home.openCategory} />
       <HostedNativeAds host={ad} style={styles.ad} />
-      <Text style={styles.sectionTitle}>{t('investment')}</Text>
+      <Heading style={styles.sectionTitle}>{t('investment')}</Heading>
       <TileGrid types={DEPOSIT_TILES} onOpen={home.openCategory} />
       <View style={styles.historyHead}>
-        <Text style={[styles.sectionTitle, styles.historyTitle]}>{t('history_title')}</Text>
+        <Heading style={[styles.sectionTitle, styles.historyTitle]}>{t('history_title')}</Heading>
         <AndroidButton testID="home.viewAll" style={styles.viewAll} onPress={home.openHistory}>
           <Text
             style={[

@@ -28,6 +28,8 @@ import { Language } from '@/settings/Language';
 import { Money } from '@/settings/Money';
 import { Routes, type RootStackParamList } from '@/routes/routes';
 import { createScreenViewTracker, type ReportScreenView } from '@/navigation/screenViews';
+import { documentTitle } from '@/navigation/screenTitles';
+import { useT } from '@/i18n/useT';
 import { stackScreenLayout, stackScreenOptions, type RouteEntry } from '@/navigation/stackOptions';
 import { useTheme } from '@/theme/ThemeContext';
 
@@ -83,6 +85,15 @@ const NavigationMap = memo(function NavigationMap({
   const linkingOptions = useMemo(() => createLinking(sources), [sources]);
   const tracker = useRef(createScreenViewTracker(report)).current;
   const [ready, setReady] = useState(false);
+  // A new formatter in each language draws the container again, which sets the title again.
+  const { t } = useT();
+  const titles = useMemo(
+    () => ({
+      formatter: (_options: unknown, route?: Parameters<typeof documentTitle>[0]) =>
+        documentTitle(route, t),
+    }),
+    [t],
+  );
   useLinkHandoff(sources, linkingOptions, navigationRef, ready);
 
   const onReady = useCallback(() => {
@@ -134,6 +145,7 @@ const NavigationMap = memo(function NavigationMap({
         linking={linkingOptions}
         onReady={onReady}
         onStateChange={onStateChange}
+        documentTitle={titles}
       >
         <RootStack.Navigator screenOptions={stackScreenOptions} screenLayout={stackScreenLayout}>
           {firstRunScreens}

@@ -5,10 +5,12 @@
  * is Home, Tools, Compare, Setting. Labels and icons are looked up by route name below.
  */
 import {
+  BottomTabBar,
   createBottomTabNavigator,
+  type BottomTabBarProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
-import { useMemo, type ComponentType } from 'react';
+import { useMemo, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n/useT';
@@ -24,6 +26,8 @@ import { Icon, type IconName } from '@/ui/Icon';
 import { useTheme } from '@/theme/ThemeContext';
 import { Text } from '@/ui/Text';
 import { FontSizes } from '@/theme/type';
+import { READABLE_WIDTH, useWideWindow } from '@/ui/ScreenContainer';
+import { landmark } from '@/ui/webAccess';
 
 export type TabRoute = RouteEntry<keyof TabParamList>;
 
@@ -51,6 +55,34 @@ const TAB_LOOK: Record<
 };
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+/**
+ * A bar under the screens (the tab bar, the ad bar) as the page's landmark of its kind. In a wide
+ * window it keeps to the screens' centred column, the window's sides showing the backdrop.
+ */
+function BottomBar({
+  role,
+  children,
+}: {
+  role: 'navigation' | 'complementary';
+  children: ReactNode;
+}) {
+  const wide = useWideWindow();
+  const { colors } = useTheme();
+  return (
+    <View style={wide && { backgroundColor: colors.desktopBackdrop }} {...landmark(role)}>
+      <View style={wide && styles.barColumn}>{children}</View>
+    </View>
+  );
+}
+
+function TabBar(props: BottomTabBarProps) {
+  return (
+    <BottomBar role="navigation">
+      <BottomTabBar {...props} />
+    </BottomBar>
+  );
+}
 
 export type MainTabsProps = { tabRoutes?: readonly TabRoute[] };
 
@@ -95,12 +127,15 @@ export function MainTabsView({ tabRoutes = TabRoutes }: MainTabsProps) {
               tabBarInactiveTintColor: scheme === 'dark' ? colors.textMuted : TAB_INACTIVE_COLOR,
               tabBarHideOnKeyboard: true,
             }}
+            tabBar={TabBar}
           >
             {screens}
           </Tab.Navigator>
         ) : null}
       </View>
-      <MenuAdSlot />
+      <BottomBar role="complementary">
+        <MenuAdSlot />
+      </BottomBar>
     </View>
   );
 }
@@ -120,4 +155,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   label: { fontSize: FontSizes.caption, fontWeight: 'normal' },
   labelFocused: { fontWeight: 'bold' },
+  barColumn: { width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
 });

@@ -33,6 +33,7 @@ const detailPaths: PathConfigMap<MainStackParamList> = {
   },
   [Routes.LanguageSetting]: 'settings/language',
   [Routes.ToolDetail]: 'tool/:type',
+  [Routes.Affordability]: 'tools/affordability',
   [Routes.History]: 'history',
   [Routes.Money]: 'settings/currency',
   [Routes.testAdMeta]: 'settings/test-ads',

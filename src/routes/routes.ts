@@ -32,6 +32,7 @@ export const Routes = {
   Main: 'Main',
   LanguageSetting: 'LanguageSetting',
   ToolDetail: 'ToolDetail',
+  Affordability: 'Affordability',
   History: 'History',
   Money: 'Money',
   testAdMeta: 'testAdMeta',
@@ -55,12 +56,23 @@ export type PermissionParams = { isBack?: boolean } | undefined;
 /** Params of a converter screen: the converter kind ("currency", "length", ...). */
 export type ToolDetailParams = { type?: string } | undefined;
 
-/** Params of an input form route. */
 /**
  * Params of an input route. `id` names the calculation the form last stored: its page in the
- * browser's history carries it, so a form brought back after a reload shows those values.
+ * browser's history carries it, so a form brought back after a reload shows those values. The
+ * figures (`amount`, `down`, `rate`, `term`, `unit`) open the form with values in its fields; from
+ * an address they come back as texts, which the form reads again.
  */
-export type LoanInputParams = { type?: CalculationType; id?: number | string } | undefined;
+export type LoanInputParams =
+  | {
+      type?: CalculationType;
+      id?: number | string;
+      amount?: number | string;
+      down?: number | string;
+      rate?: number | string;
+      term?: number | string;
+      unit?: string;
+    }
+  | undefined;
 
 /**
  * Params of a result route. `data` is the calculation record; it is typed loosely on purpose:
@@ -96,6 +108,7 @@ export type MainStackParamList = {
   Main: NavigatorScreenParams<TabParamList> | undefined;
   LanguageSetting: undefined;
   ToolDetail: ToolDetailParams;
+  Affordability: undefined;
   History: undefined;
   Money: undefined;
   /**

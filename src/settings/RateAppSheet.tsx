@@ -11,6 +11,7 @@ import { Spacing } from '@/theme/spacing';
 import { BottomSheet, type BottomSheetHandle } from '@/ui/BottomSheet';
 import { DialogActions } from '@/ui/Dialog';
 import { Icon } from '@/ui/Icon';
+import { Heading } from '@/ui/Heading';
 import { Text } from '@/ui/Text';
 import { showCentredToast } from '@/ui/toast';
 import { FontSizes } from '@/theme/type';
@@ -55,9 +56,9 @@ export function RateAppSheet({ ref }: { ref?: Ref<RateAppSheetHandle> }) {
           style={styles.logo}
           accessibilityIgnoresInvertColors
         />
-        <Text variant="headline" style={styles.title} accessibilityRole="header">
+        <Heading variant="headline" style={styles.title}>
           {t('rating_title')}
-        </Text>
+        </Heading>
         <Text variant="muted" style={styles.prompt}>
           {t('rating_prompt')}
         </Text>

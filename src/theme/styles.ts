@@ -22,3 +22,10 @@ export function headerBarOf(colors: Palette) {
 
 /** The light scheme's header. */
 export const headerBar = headerBarOf(LightPalette);
+
+/**
+ * A button across the screen's width, up to a width a label still reads as one control: in a
+ * wide window it stays centred in the column instead of stretching to a bar.
+ */
+export const WIDEST_BUTTON = 480;
+export const wideButton = { width: '100%', maxWidth: WIDEST_BUTTON, alignSelf: 'center' } as const;

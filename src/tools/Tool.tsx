@@ -14,6 +14,7 @@ import { loadToolDetail } from '@/tools/loadToolDetail';
 import { Icon } from '@/ui/Icon';
 import { cardShadow, headerBarOf } from '@/theme/styles';
 
+import { AffordabilityCard } from './AffordabilityCard';
 import { TOOL_ENTRIES, TOOL_ICON_GLYPHS } from './toolLook';
 import { converterCategory, type ConverterCategoryKey } from './units';
 import { Text } from '@/ui/Text';
@@ -61,7 +62,7 @@ function ToolCard({
   );
 }
 
-/** The Tools tab: the converter categories, each opening its converter screen. */
+/** The Tools tab: the converter categories, each opening its converter screen, and affordability. */
 export function Tool() {
   const styles = useStyles();
   const { t } = useT();
@@ -88,6 +89,7 @@ export function Tool() {
           {TOOL_ENTRIES.map((entry) => (
             <ToolCard key={entry.type} type={entry.type} badge={entry.badge} onOpen={open} />
           ))}
+          <AffordabilityCard />
         </View>
       </ScrollView>
     </ScreenContainer>

@@ -1,6 +1,8 @@
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
+  Animated,
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -17,7 +19,10 @@ import { FontSizes } from '@/theme/type';
 import { AndroidButton } from '@/ui/AndroidButton';
 import { useOverlayBack } from '@/ui/useOverlayBack';
 import { backdropAccess, modalName } from '@/ui/webAccess';
-import { focusInto } from '@/ui/webFocus';
+import { focusIfLost, focusInto } from '@/ui/webFocus';
+
+const WEB = Platform.OS === 'web';
+const FADE_MS = 150;
 
 export type DialogProps = {
   visible: boolean;
@@ -41,8 +46,61 @@ export type DialogProps = {
   modalTestID?: string;
   backdropTestID?: string;
   backdropLabel?: string;
+  /**
+   * Where the keyboard focus goes back to once the dialog has closed, when what opened it is gone
+   * by then (an item of a menu that closed as it opened this dialog). Unless given, the focus
+   * returns to what had it before the dialog opened.
+   */
+  returnFocusTo?: RefObject<unknown>;
   children?: ReactNode;
 };
+
+/**
+ * The browser's modal is a dialog (Escape, the focus trap) only once its own fade has ended, so
+ * keys pressed during the fade went to the page. There the modal comes up at once, a dialog
+ * from the first moment, and the panel fades in over it instead; a device keeps its own fade.
+ */
+function useWebFade(visible: boolean): Animated.Value | undefined {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    if (!WEB) return undefined;
+    if (!visible) {
+      opacity.setValue(0);
+      return undefined;
+    }
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: FADE_MS,
+      useNativeDriver: false,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [visible, opacity]);
+  return WEB ? opacity : undefined;
+}
+
+/** Once the dialog has closed, the focus goes to `target` unless something else has taken it. */
+const RETURN_FOCUS_RECHECK_MS = [50, 150, 400];
+
+function useReturnFocus(visible: boolean, target: RefObject<unknown> | undefined) {
+  const wasVisible = useRef(visible);
+  useEffect(() => {
+    const closed = wasVisible.current && !visible;
+    wasVisible.current = visible;
+    if (!closed || !WEB || !target) return undefined;
+    // After the modal's own return of the focus, which comes as its layer leaves the page: on a
+    // busy main thread that can be frames later, so the focus is looked at again for a short while
+    // (each look acts only when the focus has fallen to the page, never taking it from a control).
+    const frame = requestAnimationFrame(() => focusIfLost(target.current));
+    const later = RETURN_FOCUS_RECHECK_MS.map((ms) =>
+      setTimeout(() => focusIfLost(target.current), ms),
+    );
+    return () => {
+      cancelAnimationFrame(frame);
+      later.forEach(clearTimeout);
+    };
+  }, [visible, target]);
+}
 
 /**
  * A panel over a dimmed backdrop, in its own modal layer above the screen. The one shape of every
@@ -61,18 +119,21 @@ export function Dialog({
   modalTestID,
   backdropTestID,
   backdropLabel,
+  returnFocusTo,
   children,
 }: DialogProps) {
   const styles = useStyles();
   const panel = useRef<View>(null);
+  const opacity = useWebFade(visible);
   useOverlayBack(visible, onClose, { modal: true });
+  useReturnFocus(visible, returnFocusTo);
   return (
     // Edge to edge like the app: on Android the dimmed layer also covers the status bar.
     <Modal
       testID={modalTestID}
       transparent
       visible={visible}
-      animationType="fade"
+      animationType={WEB ? 'none' : 'fade'}
       statusBarTranslucent
       onRequestClose={onClose}
       // In the browser the keyboard focus moves into the panel as it opens; react-native-web
@@ -80,8 +141,13 @@ export function Dialog({
       onShow={() => focusInto(panel.current, 'control')}
       {...modalName(label)}
     >
-      <View
-        style={[styles.backdrop, placement === 'centre' && styles.centre, inset && styles.inset]}
+      <Animated.View
+        style={[
+          styles.backdrop,
+          placement === 'centre' && styles.centre,
+          inset && styles.inset,
+          opacity && { opacity },
+        ]}
       >
         {dismissable ? (
           <Pressable
@@ -102,7 +168,7 @@ export function Dialog({
         >
           {children}
         </View>
-      </View>
+      </Animated.View>
     </Modal>
   );
 }

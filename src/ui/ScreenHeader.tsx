@@ -15,6 +15,7 @@ import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { Icon } from '@/ui/Icon';
 import { FontSizes } from '@/theme/type';
 import { Spacing } from '@/theme/spacing';
+import { headingLevel } from '@/ui/webAccess';
 
 export type ScreenHeaderProps = {
   title?: string;
@@ -119,6 +120,8 @@ export function ScreenHeader({
           <Text
             testID={`${testID}.title`}
             accessibilityRole="header"
+            // The screen's one level-1 heading; its sections are level 2 (`ui/Heading`).
+            {...headingLevel(1)}
             numberOfLines={1}
             ellipsizeMode="tail"
             style={[styles.title, textStyle]}

@@ -14,11 +14,12 @@ import LibrarySheet, {
 } from '@gorhom/bottom-sheet';
 import { Portal } from '@gorhom/portal';
 import { useCallback, useImperativeHandle, useMemo, useRef, type ReactNode, type Ref } from 'react';
-import { Keyboard, Platform, View, type AccessibilityRole } from 'react-native';
+import { Keyboard, Platform, StyleSheet, View, type AccessibilityRole } from 'react-native';
 
 import { themedStyles } from '@/theme/ThemeContext';
 import { SHEET_HOST_NAME } from '@/ui/SheetHost';
 import { useKeyboardInset } from '@/ui/useKeyboardInset';
+import { backdropAccess } from '@/ui/webAccess';
 
 /** Settings of the library's sheet that `BottomSheet` does not decide itself. */
 export type SheetPassThrough = Omit<
@@ -40,9 +41,11 @@ export type SheetViewProps = SheetPassThrough & {
   testID?: string;
 };
 
+const WEB = Platform.OS === 'web';
+
 function Backdrop(props: BottomSheetBackdropProps) {
   const styles = useStyles();
-  return (
+  const backdrop = (
     <BottomSheetBackdrop
       {...props}
       appearsOnIndex={0}
@@ -56,12 +59,20 @@ function Backdrop(props: BottomSheetBackdropProps) {
       accessibilityLabel="Close"
     />
   );
+  // In the browser the window-sized backdrop would be read as a button; the sheet has its own
+  // close, and Escape does what a tap beside it does, so it is left out of what is read.
+  return WEB ? (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" {...backdropAccess}>
+      {backdrop}
+    </View>
+  ) : (
+    backdrop
+  );
 }
 
 // The library marks the sheet and its handle "adjustable" (a slider in the browser, where it has
 // no value and holds the sheet's buttons). In the browser the sheet is a dialog and the handle a
 // plain drawing; a device keeps the library's roles.
-const WEB = Platform.OS === 'web';
 const sheetRole = (WEB ? 'dialog' : 'adjustable') as AccessibilityRole;
 
 function Handle(props: BottomSheetHandleProps) {
