@@ -22,6 +22,8 @@ export const ICON_GLYPHS = {
     'chevron-down',
     'chevron-forward',
     'close',
+    'cloud-download-outline',
+    'cloud-upload-outline',
     'document-text-outline',
     'ellipse-outline',
     'ellipsis-vertical',
