@@ -3,9 +3,8 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   fillForm,
   IN_SCREEN_ADS_ONLY,
-  markFirstRunDone,
   openHome,
-  serveAdSandbox,
+  prepareReturningStart,
   serveRemoteConfig,
   settle,
 } from './support/app';
@@ -65,9 +64,7 @@ async function calculate(page: Page) {
 for (const [ads, config] of Object.entries(ADS)) {
   test.describe(`ads ${ads}`, () => {
     test.beforeEach(async ({ page }) => {
-      await serveRemoteConfig(page, config);
-      await serveAdSandbox(page);
-      await markFirstRunDone(page);
+      await prepareReturningStart(page, config);
     });
 
     test('Home, every form with its messages, every result and History', async ({

@@ -7,6 +7,7 @@ import {
   IN_SCREEN_ADS_ONLY,
   markFirstRunDone,
   openHome,
+  prepareReturningStart,
   serveAdSandbox,
   serveRemoteConfig,
   settle,
@@ -62,9 +63,7 @@ test.describe('ad buttons', () => {
     page,
   }) => {
     test.setTimeout(90_000);
-    await serveRemoteConfig(page, { ...IN_SCREEN_ADS_ONLY, native_menu: true });
-    await serveAdSandbox(page);
-    await markFirstRunDone(page);
+    await prepareReturningStart(page, { ...IN_SCREEN_ADS_ONLY, native_menu: true });
     await openHome(page);
     await expectHonestAdButtons(page, 'Home');
     // The menu's bar opens over the tabs; it is collapsed to reach them, as a user does.

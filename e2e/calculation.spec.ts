@@ -1,14 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import {
-  fillForm,
-  IN_SCREEN_ADS_ONLY,
-  markFirstRunDone,
-  openHome,
-  serveAdSandbox,
-  serveRemoteConfig,
-  settle,
-} from './support/app';
+import { fillForm, openHome, prepareReturningStart, settle } from './support/app';
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
 
@@ -28,10 +20,8 @@ async function calculate(page: Page) {
 const resultValue = (page: Page, key: string) => page.getByTestId(`loanResult.result.${key}.value`);
 
 test.beforeEach(async ({ page }) => {
-  await serveRemoteConfig(page, IN_SCREEN_ADS_ONLY);
   // The splash asks for its interstitial before the configuration arrives: let it go unfilled.
-  await serveAdSandbox(page);
-  await markFirstRunDone(page);
+  await prepareReturningStart(page);
 });
 
 test('a personal loan is calculated, listed first on Home and still there after a reload', async ({

@@ -6,7 +6,7 @@ import {
   IN_SCREEN_ADS_ONLY,
   markFirstRunDone,
   openHome,
-  serveAdSandbox,
+  prepareReturningStart,
   serveRemoteConfig,
   settle,
 } from './support/app';
@@ -15,9 +15,7 @@ import {
 test.use({ colorScheme: 'dark' });
 
 test.beforeEach(async ({ page }) => {
-  await serveRemoteConfig(page, IN_SCREEN_ADS_ONLY);
-  await serveAdSandbox(page);
-  await markFirstRunDone(page);
+  await prepareReturningStart(page);
 });
 
 /** The background a screen's root is drawn on, as the browser computed it. */

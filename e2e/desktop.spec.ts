@@ -3,10 +3,8 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   fillForm,
   IN_SCREEN_ADS_ONLY,
-  markFirstRunDone,
   openHome,
-  serveAdSandbox,
-  serveRemoteConfig,
+  prepareReturningStart,
   settle,
 } from './support/app';
 
@@ -31,9 +29,7 @@ async function shot(page: Page, name: string) {
 }
 
 async function startAs(page: Page, language?: string) {
-  await serveRemoteConfig(page, IN_SCREEN_ADS_ONLY);
-  await serveAdSandbox(page);
-  await markFirstRunDone(page);
+  await prepareReturningStart(page);
   if (language)
     // Only on the first load: a later reload keeps what the test stored meanwhile.
     await page.addInitScript((code) => {
@@ -202,9 +198,7 @@ for (const size of [
     test.setTimeout(120_000);
     await page.setViewportSize(size);
     // The menu's ad bar on, as most users see it.
-    await serveRemoteConfig(page, { ...IN_SCREEN_ADS_ONLY, native_menu: true });
-    await serveAdSandbox(page);
-    await markFirstRunDone(page);
+    await prepareReturningStart(page, { ...IN_SCREEN_ADS_ONLY, native_menu: true });
     await openHome(page);
     const column = await box(page, 'home.root');
     expect(column.width).toBe(720);

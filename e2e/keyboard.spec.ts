@@ -1,18 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import {
-  IN_SCREEN_ADS_ONLY,
-  markFirstRunDone,
-  openHome,
-  serveAdSandbox,
-  serveRemoteConfig,
-  settle,
-} from './support/app';
+import { openHome, prepareReturningStart, settle } from './support/app';
 
 test.beforeEach(async ({ page }) => {
-  await serveRemoteConfig(page, IN_SCREEN_ADS_ONLY);
-  await serveAdSandbox(page);
-  await markFirstRunDone(page);
+  await prepareReturningStart(page);
 });
 
 /** The test id of the element that has the keyboard focus, else its tag. */

@@ -1,13 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import {
-  IN_SCREEN_ADS_ONLY,
-  markFirstRunDone,
-  openHome,
-  serveAdSandbox,
-  serveRemoteConfig,
-  settle,
-} from './support/app';
+import { markFirstRunDone, openHome, prepareReturningStart, settle } from './support/app';
 
 /** The monthly instalment of a loan, by the textbook formula, rounded to cents. */
 function monthlyInstalment(principal: number, annualPercent: number, months: number): number {
@@ -22,9 +15,7 @@ const money = (x: number) =>
 const resultValue = (page: Page, key: string) => page.getByTestId(`loanResult.result.${key}.value`);
 
 async function quietStart(page: Page) {
-  await serveRemoteConfig(page, IN_SCREEN_ADS_ONLY);
-  await serveAdSandbox(page);
-  await markFirstRunDone(page);
+  await prepareReturningStart(page);
 }
 
 test.describe('a result page', () => {

@@ -1,13 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import {
-  IN_SCREEN_ADS_ONLY,
-  markFirstRunDone,
-  openHome,
-  serveAdSandbox,
-  serveRemoteConfig,
-  settle,
-} from './support/app';
+import { openHome, prepareReturningStart, settle } from './support/app';
 
 // Every number in these journeys is typed key by key, as a person types it: the faults this file
 // guards against (0.5 read as 5, a third decimal corrupting an amount) never show with `fill`.
@@ -48,9 +41,7 @@ const detailValue = (page: Page, key: string): Locator =>
   page.getByTestId(`loanResult.details.${key}.value`);
 
 test.beforeEach(async ({ page }) => {
-  await serveRemoteConfig(page, IN_SCREEN_ADS_ONLY);
-  await serveAdSandbox(page);
-  await markFirstRunDone(page);
+  await prepareReturningStart(page);
 });
 
 /*

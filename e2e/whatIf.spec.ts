@@ -4,10 +4,8 @@ import { expectAccessible } from './support/axe';
 import {
   calculateFromHome,
   IN_SCREEN_ADS_ONLY,
-  markFirstRunDone,
   openHome,
-  serveAdSandbox,
-  serveRemoteConfig,
+  prepareReturningStart,
   settle,
 } from './support/app';
 
@@ -21,13 +19,11 @@ async function shot(page: Page, name: string) {
 }
 
 test.beforeEach(async ({ page }) => {
-  await serveRemoteConfig(page, {
+  await prepareReturningStart(page, {
     ...IN_SCREEN_ADS_ONLY,
     native_personal: false,
     native_tool: false,
   });
-  await serveAdSandbox(page);
-  await markFirstRunDone(page);
 });
 
 async function personalLoanResult(page: Page) {

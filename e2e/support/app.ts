@@ -70,15 +70,26 @@ export async function markFirstRunDone(page: Page) {
 }
 
 /**
+ * Readies a returning user's start: `config` served as the remote configuration, the start-up
+ * ads unfilled and the first run done.
+ */
+export async function prepareReturningStart(
+  page: Page,
+  config: Record<string, unknown> = IN_SCREEN_ADS_ONLY,
+) {
+  await serveRemoteConfig(page, config);
+  await serveAdSandbox(page);
+  await markFirstRunDone(page);
+}
+
+/**
  * A returning user's start on Home at a fixed moment: in-screen ads only (the start-up ads
  * unfilled, should one be asked for before the configuration arrives), the first run done, and
  * `locale` and USD stored as that user chose them.
  */
 export async function startReturningUser(page: Page, openedAt: Date, locale = 'en-US') {
   await page.clock.install({ time: openedAt });
-  await serveRemoteConfig(page, IN_SCREEN_ADS_ONLY);
-  await serveAdSandbox(page);
-  await markFirstRunDone(page);
+  await prepareReturningStart(page);
   await page.addInitScript((code) => {
     window.localStorage.setItem('@tavrolin:key_language', code);
     window.localStorage.setItem('@tavrolin:key_money', 'USD');
