@@ -74,7 +74,7 @@ describe('schema', () => {
       'BEGIN IMMEDIATE',
       `CREATE TABLE IF NOT EXISTS ${SEARCH_TABLE} (word TEXT NOT NULL, emi_record_id INTEGER NOT NULL, PRIMARY KEY (word, emi_record_id)) WITHOUT ROWID;`,
       `CREATE INDEX IF NOT EXISTS ${SEARCH_TABLE}_row ON ${SEARCH_TABLE} (emi_record_id);`,
-      `CREATE INDEX IF NOT EXISTS ${CATEGORY_NEWEST_INDEX} ON loan_history_brelvo (emi_loan_category, emi_last_modified DESC, emi_record_id DESC);`,
+      `CREATE INDEX IF NOT EXISTS ${CATEGORY_NEWEST_INDEX} ON loan_history_brelvo (emi_loan_category, emi_last_modified DESC, emi_record_id DESC, emi_loan_name);`,
       expect.stringMatching(/^CREATE TRIGGER IF NOT EXISTS \S+_insert AFTER INSERT/),
       expect.stringMatching(/^CREATE TRIGGER IF NOT EXISTS \S+_update AFTER UPDATE OF/),
       expect.stringMatching(/^CREATE TRIGGER IF NOT EXISTS \S+_delete AFTER DELETE/),
