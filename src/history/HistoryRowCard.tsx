@@ -93,7 +93,16 @@ export function HistoryRowCard({ row, testID, onOpen, pressable = false, leading
         <Figure value={row.duration} caption={t('duration')} align="center" />
         <Figure value={row.interest} caption={t('interest_rate_short')} align="flex-end" />
       </View>
-      <View style={styles.viewRow}>
+      <View style={[styles.viewRow, leading !== undefined && styles.indented]}>
+        {/* What was worked out, beside the button, so the card keeps its height. */}
+        <View style={styles.main} testID={`${testID}.figure`}>
+          <Text style={styles.mainLabel} numberOfLines={1}>
+            {row.figureLabel}
+          </Text>
+          <Text style={styles.mainValue} numberOfLines={1} adjustsFontSizeToFit>
+            {row.figure}
+          </Text>
+        </View>
         {/* On a card that opens as a whole, "View" is a picture of the card's action, not a
             second control inside the first. */}
         {pressable ? (
@@ -155,7 +164,10 @@ const styles = StyleSheet.create({
   figure: { flex: 1 },
   figureValue: { fontSize: 15, fontWeight: '700', color: Colors.text },
   figureCaption: { fontSize: 12, color: Colors.textMuted, marginTop: 2 },
-  viewRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },
+  viewRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10, gap: 8 },
+  main: { flex: 1 },
+  mainLabel: { fontSize: 12, color: Colors.textMuted },
+  mainValue: { fontSize: 16, fontWeight: '700', color: Colors.text, marginTop: 1 },
   viewButton: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -110,8 +110,8 @@ describe('en-US table', () => {
   it('holds the catalogue keys, with the converter alert but no native-ad "next" label', () => {
     // 249 of the catalogue, 5 of the history store's notices, 18 of sharing and exporting, 4 of
     // the layout direction's restart dialog, 2 of the input form's limits, 2 of the number
-    // fields' messages.
-    expect(EN_KEYS).toHaveLength(280);
+    // fields' messages, 18 of finding, editing and comparing saved calculations.
+    expect(EN_KEYS).toHaveLength(298);
     expect(enUS).toHaveProperty('layout_restart_now', 'Restart now');
     expect(enUS).toHaveProperty('pleaseEnterValidNumber', 'Please enter a valid number.');
     expect(enUS).not.toHaveProperty('next');

@@ -304,6 +304,25 @@ const arSA: Translations<'zero' | 'one' | 'two' | 'few' | 'many' | 'other'> = {
   export_col_title: 'العنوان',
   export_nothing: 'لا يوجد جدول لتصديره لهذه العملية الحسابية.',
   export_amounts_in: 'المبالغ بعملة %{symbol}',
+  // Finding, editing and comparing saved calculations.
+  search_history: 'ابحث بالعنوان أو المبلغ',
+  search_clear: 'مسح البحث',
+  all_categories: 'الكل',
+  category_filter: 'الفئة',
+  no_search_results: 'لا توجد عملية حسابية تطابق بحثك',
+  edit: 'تعديل',
+  rename: 'إعادة تسمية',
+  rename_failed: 'تعذر تغيير العنوان.',
+  row_menu: 'خيارات',
+  compare_pick_range: 'اختر من 2 إلى 4 عمليات حسابية للمقارنة',
+  comparison_title: 'المقارنة',
+  comparison_best: 'الأفضل',
+  comparison_unavailable: 'لم تعد هذه العمليات الحسابية مفتوحة. قارنها مرة أخرى من السجل.',
+  instalment: 'القسط',
+  interest_earned: 'الفائدة المكتسبة',
+  sheet_card_of: 'البطاقة %{index} من %{count}: %{title}',
+  sheet_previous: 'البطاقة السابقة',
+  sheet_next: 'البطاقة التالية',
 };
 
 export default arSA;

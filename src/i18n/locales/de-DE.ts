@@ -302,6 +302,26 @@ const deDE: Translations<'one' | 'other'> = {
   export_col_title: 'Titel',
   export_nothing: 'Für diese Berechnung gibt es keine Tabelle zum Exportieren.',
   export_amounts_in: 'Beträge in %{symbol}',
+  // Finding, editing and comparing saved calculations.
+  search_history: 'Nach Titel oder Betrag suchen',
+  search_clear: 'Suche löschen',
+  all_categories: 'Alle',
+  category_filter: 'Kategorie',
+  no_search_results: 'Keine Berechnung passt zu Ihrer Suche',
+  edit: 'Bearbeiten',
+  rename: 'Umbenennen',
+  rename_failed: 'Der Titel konnte nicht geändert werden.',
+  row_menu: 'Optionen',
+  compare_pick_range: 'Wählen Sie 2 bis 4 Berechnungen zum Vergleichen',
+  comparison_title: 'Vergleich',
+  comparison_best: 'Bester Wert',
+  comparison_unavailable:
+    'Diese Berechnungen sind nicht mehr geöffnet. Vergleichen Sie sie erneut im Verlauf.',
+  instalment: 'Rate',
+  interest_earned: 'Erzielte Zinsen',
+  sheet_card_of: 'Karte %{index} von %{count}: %{title}',
+  sheet_previous: 'Vorherige Karte',
+  sheet_next: 'Nächste Karte',
 };
 
 export default deDE;

@@ -302,6 +302,25 @@ const enUS = {
   export_col_title: 'Title',
   export_nothing: 'This calculation has no table to export.',
   export_amounts_in: 'Amounts in %{symbol}',
+  // Finding, editing and comparing saved calculations.
+  search_history: 'Search by title or amount',
+  search_clear: 'Clear search',
+  all_categories: 'All',
+  category_filter: 'Category',
+  no_search_results: 'No calculation matches your search',
+  edit: 'Edit',
+  rename: 'Rename',
+  rename_failed: 'The title could not be changed.',
+  row_menu: 'Options',
+  compare_pick_range: 'Select 2 to 4 calculations to compare',
+  comparison_title: 'Comparison',
+  comparison_best: 'Best',
+  comparison_unavailable: 'These calculations are no longer open. Compare them again from History.',
+  instalment: 'Instalment',
+  interest_earned: 'Interest Earned',
+  sheet_card_of: 'Card %{index} of %{count}: %{title}',
+  sheet_previous: 'Previous card',
+  sheet_next: 'Next card',
 };
 
 type Source = typeof enUS;

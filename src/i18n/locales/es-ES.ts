@@ -300,6 +300,26 @@ const esES: Translations<'one' | 'many' | 'other'> = {
   export_col_title: 'Título',
   export_nothing: 'Este cálculo no tiene ninguna tabla que exportar.',
   export_amounts_in: 'Importes en %{symbol}',
+  // Finding, editing and comparing saved calculations.
+  search_history: 'Buscar por título o importe',
+  search_clear: 'Borrar búsqueda',
+  all_categories: 'Todas',
+  category_filter: 'Categoría',
+  no_search_results: 'Ningún cálculo coincide con tu búsqueda',
+  edit: 'Editar',
+  rename: 'Renombrar',
+  rename_failed: 'No se pudo cambiar el título.',
+  row_menu: 'Opciones',
+  compare_pick_range: 'Selecciona de 2 a 4 cálculos para comparar',
+  comparison_title: 'Comparación',
+  comparison_best: 'Mejor',
+  comparison_unavailable:
+    'Estos cálculos ya no están abiertos. Vuelve a compararlos desde el historial.',
+  instalment: 'Cuota',
+  interest_earned: 'Intereses ganados',
+  sheet_card_of: 'Tarjeta %{index} de %{count}: %{title}',
+  sheet_previous: 'Tarjeta anterior',
+  sheet_next: 'Tarjeta siguiente',
 };
 
 export default esES;

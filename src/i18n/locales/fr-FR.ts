@@ -303,6 +303,26 @@ const frFR: Translations<'one' | 'many' | 'other'> = {
   export_col_title: 'Titre',
   export_nothing: "Ce calcul n'a aucun tableau à exporter.",
   export_amounts_in: 'Montants en %{symbol}',
+  // Finding, editing and comparing saved calculations.
+  search_history: 'Rechercher par titre ou montant',
+  search_clear: 'Effacer la recherche',
+  all_categories: 'Toutes',
+  category_filter: 'Catégorie',
+  no_search_results: 'Aucun calcul ne correspond à votre recherche',
+  edit: 'Modifier',
+  rename: 'Renommer',
+  rename_failed: 'Le titre n’a pas pu être modifié.',
+  row_menu: 'Autres actions',
+  compare_pick_range: 'Sélectionnez 2 à 4 calculs à comparer',
+  comparison_title: 'Comparaison',
+  comparison_best: 'Meilleur',
+  comparison_unavailable:
+    'Ces calculs ne sont plus ouverts. Comparez-les à nouveau depuis l’historique.',
+  instalment: 'Mensualité',
+  interest_earned: 'Intérêts gagnés',
+  sheet_card_of: 'Carte %{index} sur %{count} : %{title}',
+  sheet_previous: 'Carte précédente',
+  sheet_next: 'Carte suivante',
 };
 
 export default frFR;

@@ -291,6 +291,25 @@ const hiIN: Translations<'one' | 'other'> = {
   export_col_title: 'शीर्षक',
   export_nothing: 'इस गणना के लिए निर्यात करने हेतु कोई तालिका नहीं है।',
   export_amounts_in: 'राशियाँ %{symbol} में',
+  // Finding, editing and comparing saved calculations.
+  search_history: 'शीर्षक या राशि से खोजें',
+  search_clear: 'खोज साफ़ करें',
+  all_categories: 'सभी',
+  category_filter: 'श्रेणी',
+  no_search_results: 'आपकी खोज से कोई गणना मेल नहीं खाती',
+  edit: 'संपादित करें',
+  rename: 'नाम बदलें',
+  rename_failed: 'शीर्षक बदला नहीं जा सका।',
+  row_menu: 'विकल्प',
+  compare_pick_range: 'तुलना के लिए 2 से 4 गणनाएँ चुनें',
+  comparison_title: 'तुलना',
+  comparison_best: 'सर्वश्रेष्ठ',
+  comparison_unavailable: 'ये गणनाएँ अब खुली नहीं हैं। इतिहास से फिर से तुलना करें।',
+  instalment: 'किस्त',
+  interest_earned: 'अर्जित ब्याज',
+  sheet_card_of: 'कार्ड %{index} / %{count}: %{title}',
+  sheet_previous: 'पिछला कार्ड',
+  sheet_next: 'अगला कार्ड',
 };
 
 export default hiIN;

@@ -299,6 +299,26 @@ const ptPT: Translations<'one' | 'many' | 'other'> = {
   export_col_title: 'Título',
   export_nothing: 'Este cálculo não tem nenhuma tabela para exportar.',
   export_amounts_in: 'Montantes em %{symbol}',
+  // Finding, editing and comparing saved calculations.
+  search_history: 'Pesquisar por título ou montante',
+  search_clear: 'Limpar pesquisa',
+  all_categories: 'Todas',
+  category_filter: 'Categoria',
+  no_search_results: 'Nenhum cálculo corresponde à sua pesquisa',
+  edit: 'Editar',
+  rename: 'Mudar o nome',
+  rename_failed: 'Não foi possível mudar o título.',
+  row_menu: 'Opções',
+  compare_pick_range: 'Selecione 2 a 4 cálculos para comparar',
+  comparison_title: 'Comparação',
+  comparison_best: 'Melhor',
+  comparison_unavailable:
+    'Estes cálculos já não estão abertos. Compare-os novamente a partir do histórico.',
+  instalment: 'Prestação',
+  interest_earned: 'Juros obtidos',
+  sheet_card_of: 'Cartão %{index} de %{count}: %{title}',
+  sheet_previous: 'Cartão anterior',
+  sheet_next: 'Cartão seguinte',
 };
 
 export default ptPT;

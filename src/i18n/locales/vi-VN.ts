@@ -297,6 +297,25 @@ const viVN: Translations<'other'> = {
   export_col_title: 'Tiêu đề',
   export_nothing: 'Phép tính này không có bảng để xuất.',
   export_amounts_in: 'Số tiền tính bằng %{symbol}',
+  // Finding, editing and comparing saved calculations.
+  search_history: 'Tìm theo tiêu đề hoặc số tiền',
+  search_clear: 'Xóa tìm kiếm',
+  all_categories: 'Tất cả',
+  category_filter: 'Danh mục',
+  no_search_results: 'Không có phép tính nào khớp với tìm kiếm',
+  edit: 'Sửa',
+  rename: 'Đổi tên',
+  rename_failed: 'Không thể đổi tiêu đề.',
+  row_menu: 'Tùy chọn',
+  compare_pick_range: 'Chọn từ 2 đến 4 phép tính để so sánh',
+  comparison_title: 'So sánh',
+  comparison_best: 'Tốt nhất',
+  comparison_unavailable: 'Các phép tính này không còn mở. Hãy so sánh lại từ Lịch sử.',
+  instalment: 'Khoản trả góp',
+  interest_earned: 'Tiền lãi nhận được',
+  sheet_card_of: 'Thẻ %{index} trên %{count}: %{title}',
+  sheet_previous: 'Thẻ trước',
+  sheet_next: 'Thẻ tiếp theo',
 };
 
 export default viVN;
