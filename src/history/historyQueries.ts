@@ -1,5 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import {
+  keepPreviousData,
   useInfiniteQuery,
   useMutation,
   useQueryClient,
@@ -16,6 +17,7 @@ import {
   type HistoryFilter,
   type HistoryInsertValues,
   type HistoryPage,
+  type HistorySearch,
   type HistorySort,
   type HistoryTableRow,
 } from '@/history/historyDb';
@@ -59,6 +61,10 @@ export type HistoryPageOptions = {
   pageSize?: number;
   filter?: HistoryFilter;
   sort?: HistorySort;
+  /** Only the rows a search finds (History's search field and category chips). */
+  search?: HistorySearch;
+  /** While another search loads, keep showing the rows of the last one (no spinner between keys). */
+  keepPrevious?: boolean;
 };
 
 /** What a screen gets from `HistoryPageQuery`. */
@@ -98,6 +104,7 @@ export function fetchHistoryPage(
     pageSize: options.pageSize ?? DEFAULTS.pageSize,
     sort: options.sort ?? DEFAULTS.sort,
     filter: options.filter ?? DEFAULTS.filter,
+    search: options.search,
   });
 }
 
@@ -109,6 +116,7 @@ export function historyQueryKey(options: HistoryPageOptions = {}) {
       pageSize: options.pageSize ?? DEFAULTS.pageSize,
       filter: options.filter ?? DEFAULTS.filter,
       sort: options.sort ?? DEFAULTS.sort,
+      search: options.search ?? null,
     },
   ] as const;
 }
@@ -129,6 +137,7 @@ export function useHistoryPageQuery(options: HistoryPageOptions = {}): HistoryPa
     queryFn: ({ pageParam }) => fetchHistoryPage(options, pageParam),
     initialPageParam: FIRST_PAGE,
     getNextPageParam: nextPageOf,
+    placeholderData: options.keepPrevious ? keepPreviousData : undefined,
   });
   const pages = query.data?.pages ?? NO_PAGES;
   const pageItems = useMemo(() => pages.map(listItemsOf), [pages]);
