@@ -31,6 +31,7 @@ import { buildResultView, type ResultItem } from '@/calc/resultRows';
 import { useAddToCompare } from '@/calc/useAddToCompare';
 import { useResultExport, useResultExportSource } from '@/calc/useResultExport';
 import { useResultRecord } from '@/calc/useResultRecord';
+import { editStoredCalculation } from '@/calc/editCalculation';
 import { Routes, type ScreenRoute } from '@/state/routes';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScreenHeader } from '@/ui/ScreenHeader';
@@ -219,6 +220,19 @@ export function LoanResult() {
           <Icon name="add-circle-outline" size={22} color={accent} />
           <Text style={styles.menuText}>{t('add_to_compare')}</Text>
         </AndroidButton>
+        {params.id !== undefined ? (
+          <AndroidButton
+            testID="loanResult.menu.edit"
+            style={styles.menuItem}
+            onPress={() => {
+              closeMenu();
+              editStoredCalculation(navigation, type, params.id);
+            }}
+          >
+            <Icon name="create-outline" size={22} color={accent} />
+            <Text style={styles.menuText}>{t('edit')}</Text>
+          </AndroidButton>
+        ) : null}
         <MenuDivider />
         <ExportMenuItems actions={exports} onChosen={closeMenu} testID="loanResult.menu" />
       </Dialog>

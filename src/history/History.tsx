@@ -4,8 +4,10 @@ import {
   FlatList,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
+  TextInput,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
@@ -24,6 +26,8 @@ import { Colors } from '@/theme/colors';
 import { Icon } from '@/ui/Icon';
 import { Text as UiText } from '@/ui/Text';
 import { cardShadow, headerBar } from '@/theme/styles';
+import { CALCULATION_TYPES, typeMessageKey, type CalculationType } from '@/state/calculationType';
+import { COMPARE_MAX, COMPARE_MIN } from '@/history/comparisonTable';
 
 const DELETE_RED = '#EF4444';
 const DELETE_BAR_HEIGHT = 52;
@@ -35,6 +39,7 @@ type RowProps = {
   selected: boolean;
   onToggle: (id: string) => void;
   onOpen: (row: HistoryRow) => void;
+  onMenu: (row: HistoryRow) => void;
   testID?: string;
 };
 
@@ -44,6 +49,7 @@ const HistoryRowItem = memo(function HistoryRowItem({
   selected,
   onToggle,
   onOpen,
+  onMenu,
   testID = `history.row.${row.id}`,
 }: RowProps) {
   const objColor = useThemeRow();
@@ -52,6 +58,7 @@ const HistoryRowItem = memo(function HistoryRowItem({
       row={row}
       testID={testID}
       onOpen={() => onOpen(row)}
+      onMenu={() => onMenu(row)}
       style={[styles.card, selected && { borderColor: objColor.colorTheme }]}
       leading={
         <Pressable
@@ -114,6 +121,7 @@ function RowLengthProbe({
         selected={false}
         onToggle={ignore}
         onOpen={ignore}
+        onMenu={ignore}
         testID="history.rowProbe.card"
       />
     </View>
@@ -135,7 +143,7 @@ export function History() {
   // One function for the list's life between selection changes: a page arrival then draws only
   // the new rows, the cards already there keep their (identical) row objects and props.
   const { selectedSet, toggle } = selection;
-  const { openRow } = screen;
+  const { openRow, openRowMenu } = screen;
   const renderRow = useCallback(
     ({ item }: { item: HistoryRow }) => (
       <HistoryRowItem
@@ -143,10 +151,12 @@ export function History() {
         selected={selectedSet.has(item.id)}
         onToggle={toggle}
         onOpen={openRow}
+        onMenu={openRowMenu}
       />
     ),
-    [selectedSet, toggle, openRow],
+    [selectedSet, toggle, openRow, openRowMenu],
   );
+  const canCompare = count >= COMPARE_MIN && count <= COMPARE_MAX;
 
   // Every row is as tall as the probe: the list places rows by arithmetic, measuring none.
   // Until the probe is laid out (and under Jest, where nothing is) the list measures its rows.
@@ -209,11 +219,71 @@ export function History() {
   } else {
     body = (
       <View style={styles.centre} testID="history.empty">
-        <Icon name="time-outline" size={44} color="#b6bcc8" />
-        <Text style={styles.emptyText}>{t('no_history')}</Text>
+        <Icon name={screen.searching ? 'search' : 'time-outline'} size={44} color="#b6bcc8" />
+        <Text style={styles.emptyText}>
+          {t(screen.searching ? 'no_search_results' : 'no_history')}
+        </Text>
       </View>
     );
   }
+  // The search stays while a search finds nothing; an empty history has nothing to search.
+  const searchBar =
+    hasRows || screen.searching ? (
+      <View style={styles.searchArea}>
+        <View style={styles.searchBox}>
+          <Icon name="search" size={18} color={Colors.textMuted} />
+          <TextInput
+            testID="history.search"
+            value={screen.searchText}
+            onChangeText={screen.setSearchText}
+            placeholder={t('search_history')}
+            placeholderTextColor={Colors.textMuted}
+            accessibilityLabel={t('search_history')}
+            returnKeyType="search"
+            autoCorrect={false}
+            autoCapitalize="none"
+            style={styles.searchInput}
+          />
+          {screen.searchText !== '' ? (
+            <Pressable
+              testID="history.search.clear"
+              accessibilityRole="button"
+              accessibilityLabel={t('search_clear')}
+              hitSlop={8}
+              onPress={() => screen.setSearchText('')}
+            >
+              <Icon name="close-circle" size={18} color={Colors.textMuted} />
+            </Pressable>
+          ) : null}
+        </View>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chips}
+          accessibilityLabel={t('category_filter')}
+          testID="history.chips"
+        >
+          {([null, ...CALCULATION_TYPES] as (CalculationType | null)[]).map((type) => {
+            const chosen = screen.category === type;
+            return (
+              <Pressable
+                key={type ?? 'all'}
+                testID={`history.chip.${type ?? 'all'}`}
+                accessibilityRole="button"
+                accessibilityState={{ selected: chosen }}
+                aria-pressed={chosen}
+                onPress={() => screen.setCategory(type)}
+                style={[styles.chip, chosen && { backgroundColor: accent, borderColor: accent }]}
+              >
+                <Text style={[styles.chipText, chosen && styles.chipTextChosen]} numberOfLines={1}>
+                  {t(type === null ? 'all_categories' : typeMessageKey(type))}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+    ) : null;
 
   return (
     <ScreenContainer testID="history.root">
@@ -241,32 +311,83 @@ export function History() {
           </View>
         )}
       />
+      {searchBar}
       {body}
       {hasRows ? (
-        <View style={[styles.deleteBar, { bottom: 16 + insets.bottom }]} pointerEvents="box-none">
-          {/* A solid underlay: the half-transparent disabled button must not show rows through it. */}
-          <AndroidButton
-            testID="history.delete"
-            disabled={count === 0 || deleting}
-            accessibilityState={{ disabled: count === 0 || deleting, busy: deleting }}
-            onPress={screen.openConfirm}
-            rippleColor="rgba(255,255,255,0.25)"
-            style={[styles.deleteButton, count === 0 && styles.disabled]}
-          >
-            {/* While a delete runs the button says so, with how many rows it removes. */}
-            {deleting ? (
-              <ActivityIndicator color={Colors.white} testID="history.deleting" />
-            ) : (
-              <Icon name="trash-outline" size={20} color={Colors.white} />
-            )}
-            <Text style={styles.deleteText}>
-              {deleting
-                ? `${t('deleting')} (${screen.deletingCount})`
-                : `${t('delete')} (${count})`}
-            </Text>
-          </AndroidButton>
+        <View style={[styles.actionBar, { bottom: 16 + insets.bottom }]} pointerEvents="box-none">
+          <View style={[styles.barSlot, styles.compareSlot]}>
+            <AndroidButton
+              testID="history.compare"
+              disabled={!canCompare || deleting}
+              accessibilityState={{ disabled: !canCompare || deleting }}
+              accessibilityHint={t('compare_pick_range')}
+              onPress={screen.compareSelected}
+              rippleColor="rgba(255,255,255,0.25)"
+              style={[
+                styles.deleteButton,
+                { backgroundColor: accent },
+                !canCompare && styles.disabled,
+              ]}
+            >
+              <Icon name="git-compare-outline" size={20} color={Colors.white} />
+              <Text style={styles.deleteText} numberOfLines={1}>
+                {t('compare')}
+              </Text>
+            </AndroidButton>
+          </View>
+          <View style={[styles.barSlot, styles.deleteSlot]}>
+            {/* A solid underlay: the half-transparent disabled button must not show rows through it. */}
+            <AndroidButton
+              testID="history.delete"
+              disabled={count === 0 || deleting}
+              accessibilityState={{ disabled: count === 0 || deleting, busy: deleting }}
+              onPress={screen.openConfirm}
+              rippleColor="rgba(255,255,255,0.25)"
+              style={[styles.deleteButton, count === 0 && styles.disabled]}
+            >
+              {/* While a delete runs the button says so, with how many rows it removes. */}
+              {deleting ? (
+                <ActivityIndicator color={Colors.white} testID="history.deleting" />
+              ) : (
+                <Icon name="trash-outline" size={20} color={Colors.white} />
+              )}
+              <Text style={styles.deleteText}>
+                {deleting
+                  ? `${t('deleting')} (${screen.deletingCount})`
+                  : `${t('delete')} (${count})`}
+              </Text>
+            </AndroidButton>
+          </View>
         </View>
       ) : null}
+
+      <Dialog
+        visible={screen.menuRow !== null}
+        label={t('row_menu')}
+        onClose={screen.closeRowMenu}
+        panelStyle={styles.rowMenu}
+        testID="history.rowMenu"
+      >
+        <UiText style={styles.rowMenuTitle} numberOfLines={1}>
+          {screen.menuRow ? `${screen.menuRow.type} · ${screen.menuRow.amount}` : ''}
+        </UiText>
+        <AndroidButton
+          testID="history.rowMenu.edit"
+          style={styles.rowMenuItem}
+          onPress={screen.editMenuRow}
+        >
+          <Icon name="create-outline" size={22} color={accent} />
+          <Text style={styles.rowMenuText}>{t('edit')}</Text>
+        </AndroidButton>
+        <AndroidButton
+          testID="history.rowMenu.view"
+          style={styles.rowMenuItem}
+          onPress={screen.viewMenuRow}
+        >
+          <Icon name="arrow-forward" size={22} color={accent} />
+          <Text style={styles.rowMenuText}>{t('view')}</Text>
+        </AndroidButton>
+      </Dialog>
 
       <Dialog
         visible={screen.confirmVisible}
@@ -326,15 +447,56 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  deleteBar: {
+  actionBar: {
     position: 'absolute',
     left: 16,
     right: 16,
+    flexDirection: 'row',
+    gap: 12,
+  },
+  barSlot: {
     borderRadius: DELETE_BAR_HEIGHT / 2,
     backgroundColor: Colors.white,
     ...cardShadow,
     elevation: 6,
   },
+  compareSlot: { flex: 2 },
+  deleteSlot: { flex: 3 },
+  searchArea: { paddingTop: 12, gap: 10 },
+  searchBox: {
+    marginHorizontal: LIST_PADDING,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: Colors.white,
+    ...cardShadow,
+  },
+  searchInput: { flex: 1, fontSize: 15, color: Colors.text, paddingVertical: 0, height: 44 },
+  chips: { paddingHorizontal: LIST_PADDING, gap: 8, paddingBottom: 2 },
+  chip: {
+    paddingHorizontal: 14,
+    height: 34,
+    justifyContent: 'center',
+    borderRadius: 17,
+    borderWidth: 1,
+    borderColor: '#d5dae3',
+    backgroundColor: Colors.white,
+  },
+  chipText: { fontSize: 13, fontWeight: '600', color: Colors.text },
+  chipTextChosen: { color: Colors.white },
+  rowMenu: { width: '100%', maxWidth: 320, borderRadius: 16, paddingVertical: 8 },
+  rowMenuTitle: { paddingHorizontal: 18, paddingVertical: 10, color: Colors.textMuted },
+  rowMenuItem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingHorizontal: 18,
+    paddingVertical: 14,
+  },
+  rowMenuText: { fontSize: 15, fontWeight: '500', color: Colors.text },
   deleteButton: {
     height: DELETE_BAR_HEIGHT,
     borderRadius: DELETE_BAR_HEIGHT / 2,

@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { useT } from '@/i18n/useT';
 import { useThemeRow } from '@/state/store';
@@ -29,6 +37,8 @@ type Props = {
   pressable?: boolean;
   /** Drawn before the picture, `LEADING_WIDTH` wide (History's selection circle). */
   leading?: ReactNode;
+  /** The card's menu (Edit, View): a button at the top right, and a long press on the card. */
+  onMenu?: () => void;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -58,7 +68,15 @@ function Figure({
  * text keeps to one line, so every card of a list is as tall as the next (History places its rows
  * by that height instead of measuring each).
  */
-export function HistoryRowCard({ row, testID, onOpen, pressable = false, leading, style }: Props) {
+export function HistoryRowCard({
+  row,
+  testID,
+  onOpen,
+  pressable = false,
+  leading,
+  onMenu,
+  style,
+}: Props) {
   const { t } = useT();
   const objColor = useThemeRow();
   const viewColor = readableOn(objColor.colorTheme, objColor.colorThemeOpacity);
@@ -87,6 +105,18 @@ export function HistoryRowCard({ row, testID, onOpen, pressable = false, leading
         <Text style={styles.date} numberOfLines={1}>
           {row.date}
         </Text>
+        {onMenu ? (
+          <Pressable
+            testID={`${testID}.menu`}
+            accessibilityRole="button"
+            accessibilityLabel={`${t('row_menu')}: ${row.type}, ${row.amount}`}
+            hitSlop={8}
+            onPress={onMenu}
+            style={styles.menu}
+          >
+            <Icon name="ellipsis-vertical" size={18} color={Colors.textMuted} />
+          </Pressable>
+        ) : null}
       </View>
       <View style={[styles.figures, leading !== undefined && styles.indented]}>
         <Figure value={row.amount} caption={t('amount')} />
@@ -133,6 +163,16 @@ export function HistoryRowCard({ row, testID, onOpen, pressable = false, leading
     >
       {content}
     </AndroidButton>
+  ) : onMenu ? (
+    // Not a control of its own (its buttons are): the long press is a shortcut to the menu.
+    <Pressable
+      testID={testID}
+      accessible={false}
+      onLongPress={onMenu}
+      style={[styles.card, CONTAINED, style]}
+    >
+      {content}
+    </Pressable>
   ) : (
     <View testID={testID} style={[styles.card, CONTAINED, style]}>
       {content}
@@ -159,6 +199,7 @@ const styles = StyleSheet.create({
   },
   type: { flex: 1, fontSize: 16, fontWeight: '700', color: Colors.text },
   date: { fontSize: 13, color: Colors.textMuted },
+  menu: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   figures: { flexDirection: 'row', marginTop: 12, gap: 8 },
   indented: { paddingStart: LEADING_WIDTH + GAP },
   figure: { flex: 1 },

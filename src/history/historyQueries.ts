@@ -3,6 +3,7 @@ import {
   keepPreviousData,
   useInfiniteQuery,
   useMutation,
+  useQuery,
   useQueryClient,
   type QueryClient,
 } from '@tanstack/react-query';
@@ -14,6 +15,7 @@ import {
   deleteHistoryRows,
   insertHistory,
   listHistory,
+  readHistoryRow,
   type HistoryFilter,
   type HistoryInsertValues,
   type HistoryPage,
@@ -32,6 +34,7 @@ import {
   type HistoryListItem,
   type HistoryPageParam,
 } from '@/history/historyPages';
+import { COMPARE_MAX } from '@/history/comparisonTable';
 
 export {
   FIRST_PAGE,
@@ -314,4 +317,31 @@ export function useKeepFirstPageWhenLeft(cacheKey: HistoryCacheKey): void {
 /** After a plain entry was saved: the home screen's recent list reloads. */
 export function invalidateRecentHistory(client: QueryClient): Promise<void> {
   return invalidateHistory(client, HistoryCacheKeys.recent);
+}
+
+/** The ids of a comparison's address ("12,15,20"), each a row id, each once, at most four. */
+export function comparedIdsOf(ids: unknown): number[] {
+  if (typeof ids !== 'string') return [];
+  const found: number[] = [];
+  for (const part of ids.split(',')) {
+    const id = /^[0-9]{1,15}$/.test(part.trim()) ? Number(part.trim()) : NaN;
+    if (Number.isSafeInteger(id) && id >= 1 && !found.includes(id)) found.push(id);
+  }
+  return found.slice(0, COMPARE_MAX);
+}
+
+/**
+ * The rows a comparison names, in its order; a row deleted meanwhile is left out. Read afresh
+ * each time the comparison opens (a title renamed in the comparison sheet shows at once).
+ */
+export function useComparedRows(ids: readonly number[]) {
+  const query = useQuery({
+    queryKey: ['history-compared', ids.join(',')],
+    queryFn: async () => {
+      const rows = await Promise.all(ids.map((id) => readHistoryRow(id)));
+      return rows.filter((row): row is HistoryTableRow => row !== null);
+    },
+    gcTime: 0,
+  });
+  return { rows: query.data ?? null, isLoading: query.isPending, isError: query.isError };
 }

@@ -74,7 +74,10 @@ export function mainFigureOf(
     return { label: 'maturity_value', value: formatMoney(figures.maturityValue, symbolMoney) };
   }
   if (figures.kind === 'mortgage') {
-    return { label: 'monthly_payment', value: formatMoney(figures.totalMonthlyPayment, symbolMoney) };
+    return {
+      label: 'monthly_payment',
+      value: formatMoney(figures.totalMonthlyPayment, symbolMoney),
+    };
   }
   if (category === 'business_loan') {
     return {

@@ -11,6 +11,8 @@ import {
   useKeepFirstPageWhenLeft,
 } from '@/history/historyQueries';
 import { historyRowsOf, openHistoryRow, type HistoryRow } from '@/history/historyRow';
+import { editStoredCalculation } from '@/calc/editCalculation';
+import { Routes } from '@/state/routes';
 import { chosenRows, useHistorySelection } from '@/history/useHistorySelection';
 import { useNextPageNearEnd } from '@/history/useNextPageNearEnd';
 import { showAlert } from '@/ui/alert';
@@ -93,6 +95,23 @@ export function useHistoryScreen() {
   }, [rows, selected, clear, deleteRows]);
 
   const openRow = useCallback((row: HistoryRow) => openHistoryRow(navigation, row), [navigation]);
+  const [menuRow, setMenuRow] = useState<HistoryRow | null>(null);
+  const openRowMenu = useCallback((row: HistoryRow) => setMenuRow(row), []);
+  const closeRowMenu = useCallback(() => setMenuRow(null), []);
+  const editMenuRow = useCallback(() => {
+    setMenuRow(null);
+    if (menuRow) editStoredCalculation(navigation, menuRow.rawType, menuRow.id);
+  }, [menuRow, navigation]);
+  const viewMenuRow = useCallback(() => {
+    setMenuRow(null);
+    if (menuRow) openHistoryRow(navigation, menuRow);
+  }, [menuRow, navigation]);
+
+  // The chosen rows in list order, by id in the address, so a reloaded comparison reads them again.
+  const compareSelected = useCallback(() => {
+    const ids = chosenRows(rows, selected).map((row) => row.id);
+    navigation.navigate(Routes.Comparison, { ids: ids.join(',') });
+  }, [rows, selected, navigation]);
 
   return {
     searchText,
@@ -113,5 +132,11 @@ export function useHistoryScreen() {
     closeConfirm: () => setConfirmVisible(false),
     handleDeleteSelected,
     openRow,
+    menuRow,
+    openRowMenu,
+    closeRowMenu,
+    editMenuRow,
+    viewMenuRow,
+    compareSelected,
   };
 }

@@ -3,7 +3,7 @@
  *
  * To add a detail screen: import it here and put its line in `DetailRoutes` in its place —
  * the order is LanguageSetting, ToolDetail, History, the six input routes, the six result
- * routes, Money, testAdMeta, Schedule. Route names and params come from `routes.ts`.
+ * routes, Money, testAdMeta, Schedule, Comparison. Route names and params come from `routes.ts`.
  */
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useMemo, type ComponentType } from 'react';
@@ -31,6 +31,9 @@ import { lazyScreen } from './lazyScreen';
 const ToolDetail = lazyScreen(loadToolDetail);
 const TestAds = lazyScreen(() => import('@/ads/TestAds').then((m) => m.TestAds));
 const Schedule = lazyScreen(() => import('@/calc/Schedule').then((m) => m.Schedule));
+const Comparison = lazyScreen(() =>
+  import('@/history/ComparisonTableScreen').then((m) => m.ComparisonTableScreen),
+);
 
 /** The result screen, fetching the schedule's code while the result is read, not on the tap. */
 function LoanResultScreen() {
@@ -52,6 +55,7 @@ export const DetailRoutes: readonly DetailRoute[] = [
   { name: Routes.Money, component: Money },
   { name: Routes.testAdMeta, component: TestAds },
   { name: Routes.Schedule, component: Schedule },
+  { name: Routes.Comparison, component: Comparison },
 ];
 
 const Stack = createStackNavigator<MainStackParamList>();

@@ -36,6 +36,7 @@ export const Routes = {
   Money: 'Money',
   testAdMeta: 'testAdMeta',
   Schedule: 'Schedule',
+  Comparison: 'Comparison',
   // tabs
   Home: 'Home',
   Tools: 'Tools',
@@ -85,6 +86,9 @@ export type LoanResultParams =
 export type ScheduleParams =
   { type?: CalculationType; data?: unknown; id?: number | string } | undefined;
 
+/** Params of the comparison table: the row ids, comma-separated, in column order. */
+export type ComparisonParams = { ids?: string } | undefined;
+
 export type TabParamList = {
   Home: undefined;
   Tools: undefined;
@@ -104,6 +108,7 @@ export type MainStackParamList = {
    */
   testAdMeta: { preview?: string } | undefined;
   Schedule: ScheduleParams;
+  Comparison: ComparisonParams;
 } & { [K in CalculationInputRoute]: LoanInputParams } & {
   [K in CalculationResultRoute]: LoanResultParams;
 };
