@@ -16,6 +16,7 @@ import {
   insertHistory,
   listHistory,
   readHistoryRow,
+  updateHistory,
   type HistoryFilter,
   type HistoryInsertValues,
   type HistoryPage,
@@ -241,6 +242,23 @@ export async function listComparisonRecords(type: string): Promise<HistoryTableR
     filter: { emi_loan_category: type, emi_loan_name: true },
   });
   return Array.isArray(page?.list) ? page.list : [];
+}
+
+/**
+ * A new title for a record of the comparison sheet; its category, details and time stay. Uncached
+ * like the sheet's list. False when the row is gone.
+ */
+export async function renameComparisonRecord(
+  record: HistoryTableRow,
+  title: string,
+): Promise<boolean> {
+  const { success } = await updateHistory({
+    id: record.emi_record_id,
+    emi_loan_name: title,
+    emi_loan_category: record.emi_loan_category as HistoryInsertValues['emi_loan_category'],
+    emi_loan_details: record.emi_loan_details,
+  });
+  return success;
 }
 
 /** Deletes one record of the comparison sheet; no cached list holds titled rows to refresh. */
