@@ -178,7 +178,7 @@ async function fling(page, rows, rowHeight) {
         requestAnimationFrame(frame);
       });
       const mounted = document.querySelectorAll(
-        '[data-testid^="history.row."]:not([data-testid$=".select"]):not([data-testid$=".view"])',
+        '[data-testid^="history.row."]:not([data-testid$=".select"]):not([data-testid$=".view"]):not([data-testid$=".menu"])',
       ).length;
       return {
         intervals: intervals.slice(1),

@@ -125,7 +125,7 @@ export function HistoryRowCard({
       </View>
       <View style={[styles.viewRow, leading !== undefined && styles.indented]}>
         {/* What was worked out, beside the button, so the card keeps its height. */}
-        <View style={styles.main} testID={`${testID}.figure`}>
+        <View style={styles.main}>
           <Text style={styles.mainLabel} numberOfLines={1}>
             {row.figureLabel}
           </Text>
