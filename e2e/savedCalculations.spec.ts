@@ -138,8 +138,7 @@ test('search finds the two rows of 250000 among 30, and the Mortgage chip only m
   await expect(rowCards(page)).toHaveCount(1);
   await page.getByTestId('history.search.clear').click();
   await page.getByTestId('history.chip.all').click();
-  await expect(rowCards(page).first()).toBeVisible();
-  expect(await rowCards(page).count()).toBeGreaterThanOrEqual(5);
+  await expect.poll(() => rowCards(page).count()).toBeGreaterThanOrEqual(5);
 });
 
 test('Edit a personal loan, change the rate, Calculate: a new row, the old one kept', async ({
@@ -151,9 +150,10 @@ test('Edit a personal loan, change the rate, Calculate: a new row, the old one k
   // The result's own menu opens the form filled as well; back leaves it untouched.
   await page.getByTestId('loanResult.menu').click();
   await page.getByTestId('loanResult.menu.edit').click();
-  await expect(page.getByTestId('loanInput.interest.field')).toHaveValue('10');
-  await page.goBack();
-  await expect(page.getByTestId('loanResult.root')).toBeVisible();
+  // A form of its own over the result; the one that calculated it stays beneath.
+  await expect(page.locator('[data-testid="loanInput.interest.field"]:visible')).toHaveValue('10');
+  await page.locator('[data-testid="loanInput.header.back"]:visible').click();
+  await expect(page.locator('[data-testid="loanResult.root"]:visible')).toBeVisible();
   await backHome(page);
 
   await openHistory(page);
@@ -218,8 +218,8 @@ test.describe('side by side', () => {
     expect(shown).toEqual([
       {
         monthly_payment: '2,124.70 $',
-        total_payment: '127,482 $',
-        total_interest_paid: '27,482 $',
+        total_payment: '127,482.00 $',
+        total_interest_paid: '27,482.00 $',
       },
       {
         monthly_payment: '604.47 $',
@@ -309,6 +309,7 @@ test.describe('on a phone', () => {
     await page.getByTestId('history.selectAll').click();
     await page.getByTestId('history.compare').click();
     await expect(page.getByTestId('comparison.table')).toBeVisible();
+    await page.waitForTimeout(400); // the stack's slide
     const label = page.getByText('Total Payment', { exact: true });
     const before = await label.boundingBox();
     const last = page.getByTestId('comparison.column.2');

@@ -117,12 +117,13 @@ export function ComparisonTableScreen() {
   );
   const wide = useWindowDimensions().width >= SIDE_BY_SIDE_MIN_WIDTH;
   const exporting = useRef(false);
+  // A trip to the share sheet is the app's own: the return to it shows no app-open ad.
+  const { setIsNotBackground } = getControllers();
 
   const exportCsv = useCallback(() => {
     if (!table || exporting.current) return;
     exporting.current = true;
     const fileName = comparisonFileName();
-    const { setIsNotBackground } = getControllers();
     setIsNotBackground(true);
     let pending: Promise<ExportOutcome>;
     try {
@@ -150,7 +151,7 @@ export function ComparisonTableScreen() {
       .finally(() => {
         exporting.current = false;
       });
-  }, [table, t]);
+  }, [table, t, setIsNotBackground]);
 
   let body;
   if (compared.isLoading) {

@@ -53,7 +53,6 @@ type Figures = {
   deposit: boolean;
 };
 
-const cents = (x: number) => Math.round(x * 100) / 100;
 
 function figuresOf(category: string, record: CalculationRecord, I18n: Catalogue): Figures {
   const known = isCalculationType(category);
@@ -73,8 +72,8 @@ function figuresOf(category: string, record: CalculationRecord, I18n: Catalogue)
       perYear: null,
       totalInterest: null,
       totalPaid: null,
-      maturity: cents(figures.maturityValue),
-      interestEarned: cents(figures.interestEarned),
+      maturity: figures.maturityValue,
+      interestEarned: figures.interestEarned,
       deposit: true,
     };
   }
@@ -85,10 +84,10 @@ function figuresOf(category: string, record: CalculationRecord, I18n: Catalogue)
       rate === 0 ? 0 : Math.max(0, figures.instalment * figures.instalmentCount - borrowed);
     return {
       ...base,
-      instalment: cents(figures.totalMonthlyPayment),
+      instalment: figures.totalMonthlyPayment,
       perYear: 12,
-      totalInterest: cents(interest),
-      totalPaid: cents(figures.totalPayment),
+      totalInterest: interest,
+      totalPaid: figures.totalPayment,
       maturity: null,
       interestEarned: null,
       deposit: false,
@@ -96,10 +95,10 @@ function figuresOf(category: string, record: CalculationRecord, I18n: Catalogue)
   }
   return {
     ...base,
-    instalment: cents(figures.instalment),
+    instalment: figures.instalment,
     perYear: instalmentsPerYearOf(type, record),
-    totalInterest: cents(figures.totalInterest),
-    totalPaid: cents(figures.totalPayment),
+    totalInterest: figures.totalInterest,
+    totalPaid: figures.totalPayment,
     maturity: null,
     interestEarned: null,
     deposit: false,
