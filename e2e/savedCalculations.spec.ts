@@ -162,19 +162,21 @@ test('Edit a personal loan, change the rate, Calculate: a new row, the old one k
   const id = (await rowCards(page).first().getAttribute('data-testid'))!.split('.')[2];
   await page.getByTestId(`history.row.${id}.menu`).click();
   await page.getByTestId('history.rowMenu.edit').click();
+  await expect(page.getByTestId('history.rowMenu')).toHaveCount(0);
   await expect(page.getByTestId('loanInput.root')).toBeVisible();
   await expect(page.getByTestId('loanInput.loanAmount.field')).toHaveValue('100,000');
   await expect(page.getByTestId('loanInput.interest.field')).toHaveValue('10');
   await expect(page.getByTestId('loanInput.loanTerm.field')).toHaveValue('5');
   await page.getByTestId('loanInput.interest.field').fill('');
   await page.getByTestId('loanInput.interest.field').pressSequentially('12');
+  await expect(page.getByTestId('loanInput.interest.field')).toHaveValue('12');
   await page.getByTestId('loanInput.calculate').click();
   await expect(page.getByTestId('loanResult.root')).toBeVisible();
   // 100,000 at 12 % over 60 months: 2,224.44 a month.
   await expect(resultValue(page, 'monthly_payment')).toHaveText('2,224.44 $');
-  await backHome(page);
-
-  await openHistory(page);
+  // Back to History, where the edit started: the new row first, the old one kept.
+  await page.getByTestId('loanResult.backHome').click();
+  await expect(page.getByTestId('history.root')).toBeVisible();
   await expect(rowCards(page)).toHaveCount(2);
   await expect(rowCards(page).nth(0)).toContainText('2,224.44 $');
   await expect(rowCards(page).nth(0)).toContainText('12%');

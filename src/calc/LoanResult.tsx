@@ -146,12 +146,7 @@ export function LoanResult() {
                 />
               ))}
             </View>
-            <HostedNativeAds
-              host={ad}
-              media
-              onlytext
-              style={styles.ad}
-            />
+            <HostedNativeAds host={ad} media onlytext style={styles.ad} />
           </View>
           <View style={[styles.card, twoColumns && styles.half]} testID="loanResult.result">
             <Text style={[styles.cardTitle, { color: accent }]}>{t('result_title')}</Text>
@@ -224,10 +219,7 @@ export function LoanResult() {
           <AndroidButton
             testID="loanResult.menu.edit"
             style={styles.menuItem}
-            onPress={() => {
-              closeMenu();
-              editStoredCalculation(navigation, type, params.id);
-            }}
+            onPress={() => editStoredCalculation(navigation, type, params.id, closeMenu)}
           >
             <Icon name="create-outline" size={22} color={accent} />
             <Text style={styles.menuText}>{t('edit')}</Text>

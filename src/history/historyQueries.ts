@@ -181,7 +181,7 @@ export type HistoryInsertCallbacks = {
 
 /**
  * Saving a calculation (`mutate(values)` runs it). A saved plain entry belongs to the home
- * screen's recent list, which is marked stale before the callbacks run.
+ * screen's recent list and to History's, which are marked stale before the callbacks run.
  */
 export function useHistoryInsertAction({ onSuccess, onError }: HistoryInsertCallbacks = {}) {
   const client = useQueryClient();
@@ -189,6 +189,8 @@ export function useHistoryInsertAction({ onSuccess, onError }: HistoryInsertCall
     mutationFn: insertHistory,
     onSuccess: (result, values) => {
       void invalidateRecentHistory(client);
+      // A calculation edited from History comes back to it: the list shows the new row first.
+      void invalidateHistory(client, HistoryCacheKeys.history);
       onSuccess?.(result, values);
     },
     onError: (error) => onError?.(error),

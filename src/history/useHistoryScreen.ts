@@ -16,6 +16,7 @@ import { Routes } from '@/state/routes';
 import { chosenRows, useHistorySelection } from '@/history/useHistorySelection';
 import { useNextPageNearEnd } from '@/history/useNextPageNearEnd';
 import { showAlert } from '@/ui/alert';
+import { afterOverlaysClose } from '@/ui/useOverlayBack';
 import type { CalculationType } from '@/state/calculationType';
 
 /** The history list's page size. */
@@ -98,14 +99,14 @@ export function useHistoryScreen() {
   const [menuRow, setMenuRow] = useState<HistoryRow | null>(null);
   const openRowMenu = useCallback((row: HistoryRow) => setMenuRow(row), []);
   const closeRowMenu = useCallback(() => setMenuRow(null), []);
+  // The menu closes first; the next page opens once its history entry is gone.
   const editMenuRow = useCallback(() => {
-    setMenuRow(null);
-    if (menuRow) editStoredCalculation(navigation, menuRow.rawType, menuRow.id);
-  }, [menuRow, navigation]);
+    if (menuRow) editStoredCalculation(navigation, menuRow.rawType, menuRow.id, closeRowMenu);
+  }, [menuRow, navigation, closeRowMenu]);
   const viewMenuRow = useCallback(() => {
-    setMenuRow(null);
-    if (menuRow) openHistoryRow(navigation, menuRow);
-  }, [menuRow, navigation]);
+    closeRowMenu();
+    if (menuRow) afterOverlaysClose(() => openHistoryRow(navigation, menuRow));
+  }, [menuRow, navigation, closeRowMenu]);
 
   // The chosen rows in list order, by id in the address, so a reloaded comparison reads them again.
   const compareSelected = useCallback(() => {
