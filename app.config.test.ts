@@ -1,4 +1,11 @@
-import { buildConfig, TEST_ADMOB_APP_IDS } from './app.config';
+import {
+  BLOCKED_PERMISSIONS,
+  buildConfig,
+  NOTIFICATION_CHANNEL_ID,
+  TEST_ADMOB_APP_IDS,
+  versionCodeOf,
+} from './app.config';
+import { DEFAULT_CHANNEL } from './src/notify/pushNotification';
 
 const DEMO_FIREBASE_FILE = 'scripts/fixtures/firebase-demo-project.json';
 
@@ -62,5 +69,33 @@ describe('app configuration', () => {
     expect(buildProperties?.android.extraMavenRepos).toEqual([
       expect.stringMatching(/node_modules\/@notifee\/react-native\/android\/libs$/),
     ]);
+  });
+
+  it('blocks the permissions the app does not use, and asks for none of them', () => {
+    const { android } = buildConfig({});
+    expect(android?.blockedPermissions).toEqual([...BLOCKED_PERMISSIONS]);
+    for (const blocked of BLOCKED_PERMISSIONS) expect(android?.permissions).not.toContain(blocked);
+  });
+
+  it('names the channel the notifications are shown on as the push default', () => {
+    expect(NOTIFICATION_CHANNEL_ID).toBe(DEFAULT_CHANNEL.id);
+  });
+
+  it.each([
+    ['1.0.0', 10000],
+    ['1.2.3', 10203],
+    ['2.0.10', 20010],
+    ['12.99.99', 129999],
+  ])('derives the version code of %s: %d', (version, code) => {
+    expect(versionCodeOf(version)).toBe(code);
+  });
+
+  it.each(['1.0', '1.100.0', '1.0.0-beta', '0.0.0', ''])('refuses the version "%s"', (version) => {
+    expect(() => versionCodeOf(version)).toThrow('Version');
+  });
+
+  it('takes the version code from the version', () => {
+    const config = buildConfig({});
+    expect(config.android?.versionCode).toBe(versionCodeOf(config.version!));
   });
 });

@@ -14,6 +14,40 @@ export const TEST_ADMOB_APP_IDS = {
 
 const ADMOB_APP_ID_PATTERN = /^ca-app-pub-\d+~\d+$/;
 
+/** The app's version; each store upload needs a higher one (and so a higher version code). */
+export const APP_VERSION = '1.0.0';
+
+/**
+ * Permissions the app does not use, kept out of the merged manifest although the template or a
+ * library asks for them: drawing over other apps, shared storage (exports go through the share
+ * sheet), exact alarms and Do Not Disturb access (the notification library's, for features the
+ * app does not use).
+ */
+export const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SCHEDULE_EXACT_ALARM',
+  'android.permission.ACCESS_NOTIFICATION_POLICY',
+] as const;
+
+/** The one notification channel (the id of `DEFAULT_CHANNEL` in src/notify/pushNotification.ts). */
+export const NOTIFICATION_CHANNEL_ID = 'default importance';
+
+/**
+ * The Android version code of a "major.minor.patch" version: major × 10000 + minor × 100 +
+ * patch, so it rises with every release; minor and patch stay below 100.
+ */
+export function versionCodeOf(version: string): number {
+  const match = /^(\d+)\.(\d+)\.(\d+)$/.exec(version);
+  const [major, minor, patch] = (match?.slice(1) ?? []).map(Number);
+  if (major === undefined || minor === undefined || patch === undefined || minor > 99 || patch > 99)
+    throw new Error(`Version "${version}" is not major.minor.patch with minor and patch below 100`);
+  const code = major * 10000 + minor * 100 + patch;
+  if (code < 1) throw new Error(`Version "${version}" gives no version code above 0`);
+  return code;
+}
+
 type Plugins = NonNullable<ExpoConfig['plugins']>;
 /** The build environment: `process.env`, or the variables a test hands in. */
 type Env = Readonly<Record<string, string | undefined>>;
@@ -60,18 +94,20 @@ export function buildConfig(env: Env = process.env, root = __dirname): ExpoConfi
   return {
     name: 'Brelvo EMI & Loan Calculator',
     slug: 'brelvo-emi-loan-calculator',
-    version: '1.0.0',
+    version: APP_VERSION,
     orientation: 'portrait',
     scheme: env.EXPO_PUBLIC_LINK_SCHEME ?? 'brelvoemi',
-    userInterfaceStyle: 'light',
+    userInterfaceStyle: 'automatic',
     icon: './assets/icon.png',
     android: {
       package: 'com.brelvo.emicalculator',
+      versionCode: versionCodeOf(APP_VERSION),
       // The keyboard pans the window instead of shrinking it; the bottom sheet is told the same
       // (`android_keyboardInputMode`), so it rises with the keyboard rather than being squeezed.
       softwareKeyboardLayoutMode: 'pan',
       // Android 13 and later show no notification until the user allows this one.
       permissions: ['android.permission.POST_NOTIFICATIONS'],
+      blockedPermissions: [...BLOCKED_PERMISSIONS],
       ...(firebaseFile ? { googleServicesFile: firebaseFile } : {}),
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
@@ -86,6 +122,10 @@ export function buildConfig(env: Env = process.env, root = __dirname): ExpoConfi
       ...firebasePlugins,
       'react-native-appsflyer',
       ['expo-build-properties', { android: { extraMavenRepos: [notifeeMavenRepo(root)] } }],
+      [
+        './plugins/withAndroidReleaseAndNotifications',
+        { icon: './assets/android/ic_notification.xml', channelId: NOTIFICATION_CHANNEL_ID },
+      ],
     ],
   };
 }

@@ -6,9 +6,10 @@ const prettier = require('eslint-config-prettier');
 // import its own layer's folders and every folder below; `above` lists what it must not reach.
 const LAYERS = [
   ['platform'],
-  ['i18n', 'theme', 'ui'],
-  ['state'],
-  ['ads', 'notify', 'calc', 'history', 'tools', 'screens'],
+  ['i18n', 'theme', 'loan'],
+  ['ui', 'report', 'config', 'routes', 'state'],
+  ['ads', 'notify', 'history'],
+  ['calculator', 'tools', 'home', 'firstRun', 'settings', 'splash'],
   ['navigation'],
   ['app'],
 ];
@@ -70,6 +71,27 @@ module.exports = defineConfig([
               from: './src/test',
               except: [],
               message: 'src/test/ holds test helpers; production code must not import them.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Texts and inputs draw through ui/Text and ui/TextInput, which take the theme's colours.
+    // The ports below ui draw the ad network's own creatives, and tests may probe with plain texts.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/**', 'src/platform/**', ...TESTS],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Draw texts and inputs through @/ui/Text and @/ui/TextInput (themed).',
+              allowTypeImports: true,
             },
           ],
         },

@@ -163,3 +163,113 @@ test('the tab bar is a tab list with the current tab selected', async ({ page })
   await expect(tabs.getByRole('tab')).toHaveCount(4);
   await expect(tabs.getByRole('tab', { selected: true })).toHaveAccessibleName(/Home/);
 });
+
+test('a Calculate that fails puts the focus on the first field with a message', async ({
+  page,
+}) => {
+  await openHome(page);
+  await openFormByKeyboard(page, 'mortgage');
+  await settle(page);
+  // Nothing entered: the home price is the first field with a message.
+  await page.getByTestId('loanInput.calculate').click();
+  await expect(page.getByTestId('loanInput.loanAmount.error')).toBeVisible();
+  await expect.poll(() => focused(page)).toBe('loanInput.loanAmount.field');
+  // The price given (the down payment follows it), the first message left is the rate's; the
+  // focus goes there, also when Calculate is pressed from the keyboard.
+  await page.keyboard.type('300000');
+  await page.getByTestId('loanInput.calculate').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('loanInput.loanAmount.error')).toHaveCount(0);
+  await expect.poll(() => focused(page)).toBe('loanInput.interest.field');
+  // Enter in the last field calculates; the focus goes back up to the term, still empty.
+  await page.keyboard.type('6');
+  await page.getByTestId('loanInput.hoaFees.field').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('loanInput.loanTerm.error')).toBeVisible();
+  await expect.poll(() => focused(page)).toBe('loanInput.loanTerm.field');
+  await page.keyboard.type('30');
+  await page.getByTestId('loanInput.calculate').click();
+  await expect(page.getByTestId('loanResult.root')).toBeVisible();
+});
+
+test('the title dialog: Enter adds, Escape returns the focus to the menu button', async ({
+  page,
+}) => {
+  await openHome(page);
+  await openFormByKeyboard(page, 'auto_loan');
+  await settle(page);
+  await fillFormByKeys(page);
+  await expect(page.getByTestId('loanResult.root')).toBeVisible();
+  await settle(page);
+
+  const openDialog = async () => {
+    await page.getByTestId('loanResult.menu').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('loanResult.menu.addToCompare')).toBeVisible();
+    await page.getByTestId('loanResult.menu.addToCompare').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('loanResult.dialog')).toBeVisible();
+    await expect.poll(() => focused(page)).toBe('loanResult.dialog.title');
+  };
+
+  await openDialog();
+  await page.keyboard.type('City car');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('loanResult.dialog')).toHaveCount(0);
+  await expect.poll(() => focused(page)).toBe('loanResult.menu');
+
+  // The typed title is kept; Enter in the field does what Add does.
+  await openDialog();
+  await expect(page.getByTestId('loanResult.dialog.title')).toHaveValue('City car');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('alert.message')).toHaveText(
+    'Added to comparison list successfully!',
+  );
+});
+
+test('a dialog or menu takes Escape and Tab from the moment it opens', async ({ page }) => {
+  await openHome(page);
+  await openFormByKeyboard(page, 'auto_loan');
+  await settle(page);
+  const field = page.getByTestId('loanInput.loanTermUnit.field');
+  const dialog = page.getByTestId('loanInput.loanTermUnit.field.dialog');
+  // Escape at once, without waiting for the dialog's fade-in to end.
+  await field.focus();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect.poll(() => focused(page)).toBe('loanInput.loanTermUnit.field');
+  // Tabs pressed at once stay inside the dialog.
+  await page.keyboard.press('Enter');
+  for (let i = 0; i < 4; i++) await page.keyboard.press('Tab');
+  expect(
+    await page.evaluate(() =>
+      Boolean(
+        document.activeElement?.closest('[data-testid="loanInput.loanTermUnit.field.dialog"]'),
+      ),
+    ),
+  ).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+
+  // The result menu, the same.
+  await fillFormByKeys(page);
+  await expect(page.getByTestId('loanResult.root')).toBeVisible();
+  await settle(page);
+  await page.getByTestId('loanResult.menu').focus();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('loanResult.menu.addToCompare')).toHaveCount(0);
+  await expect.poll(() => focused(page)).toBe('loanResult.menu');
+});
+
+/** Fills the auto loan form from its first field with the keyboard and calculates with Enter. */
+async function fillFormByKeys(page: Page) {
+  await page.getByTestId('loanInput.loanAmount.field').focus();
+  await page.keyboard.type('25000');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('7');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('60');
+  await page.keyboard.press('Enter');
+}

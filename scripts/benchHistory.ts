@@ -7,7 +7,7 @@
 import { InfiniteQueryObserver, QueryClient, type InfiniteData } from '@tanstack/query-core';
 import type { Database } from 'sql.js';
 
-import { defaultRecord, writeRecord } from '@/calc/record';
+import { defaultRecord, writeRecord } from '@/loan/record';
 import {
   createHistoryDb,
   type HistoryDb,

@@ -31,7 +31,7 @@ const MISSED_MS = 20;
 
 // Every placement off: the figures are the list's, not an ad's.
 const placements = [
-  ...readFileSync('src/state/placements.ts', 'utf8').matchAll(/^\s+row\('(\w+)'/gm),
+  ...readFileSync('src/config/placements.ts', 'utf8').matchAll(/^\s+row\('(\w+)'/gm),
 ].map((m) => m[1]);
 const ADS_OFF = Object.fromEntries(placements.map((k) => [k, false]));
 

@@ -8,8 +8,8 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
-import { applyEdit, fieldText, initialFormState } from '@/calc/loanForm';
-import { defaultFormValues } from '@/calc/record';
+import { applyEdit, fieldText, initialFormState } from '@/loan/loanForm';
+import { defaultFormValues } from '@/loan/record';
 import { converterEvents, converterReducer, initialConverterState } from '@/tools/converterState';
 
 const SIZES = [1_000, 10_000, 100_000];

@@ -3,11 +3,11 @@
 // plain schedule, its calendar years, and a prepayment plan under both strategies; and a
 // recurring deposit's 360-row growth table. The budget is one frame (16.7 ms) for everything the
 // screen needs at once. Prints figures; it never fails.
-import { reduceSubmission } from '@/calc/formulas';
-import { applyPlan, type PrepaymentPlan } from '@/calc/prepayment';
-import { buildRecord, defaultFormValues, type LoanFormValues } from '@/calc/record';
-import { amortise, buildSchedule, loanTermsOf, loanYears } from '@/calc/schedule';
-import type { CalculationType } from '@/state/calculationType';
+import { reduceSubmission } from '@/loan/formulas';
+import { applyPlan, type PrepaymentPlan } from '@/loan/prepayment';
+import { buildRecord, defaultFormValues, type LoanFormValues } from '@/loan/record';
+import { amortise, buildSchedule, loanTermsOf, loanYears } from '@/loan/schedule';
+import type { CalculationType } from '@/loan/calculationType';
 
 const RUNS = 500;
 const FRAME_MS = 1000 / 60;

@@ -3,7 +3,7 @@
 // drifts from it.
 import { readFileSync } from 'node:fs';
 
-const KEY_TABLE = 'src/state/storageKeys.ts';
+const KEY_TABLE = 'src/config/storageKeys.ts';
 
 function storageKeys() {
   return Object.fromEntries(

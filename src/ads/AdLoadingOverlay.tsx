@@ -1,9 +1,11 @@
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { useTurning } from '@/ads/useTurning';
 import { useThemeRow } from '@/state/store';
 import { useModalFocus } from '@/platform/modalFocus';
 import { Colors } from '@/theme/colors';
+import { Text } from '@/ui/Text';
+import { LightScheme } from '@/theme/ThemeContext';
 
 const SPIN_MS = 1000;
 /** Shown while no language has been set yet. */
@@ -36,12 +38,14 @@ export function AdLoadingOverlay({ visible, title = LOADING_ADS_FALLBACK, testID
         source={require('../../assets/splash-loading.png')}
         style={[styles.image, { transform: [{ rotate }] }]}
       />
-      <Text
-        testID={`${testID ?? 'overlay.adLoading'}.title`}
-        style={[styles.title, { color: objColor.colorTheme }]}
-      >
-        {title}
-      </Text>
+      <LightScheme>
+        <Text
+          testID={`${testID ?? 'overlay.adLoading'}.title`}
+          style={[styles.title, { color: objColor.colorTheme }]}
+        >
+          {title}
+        </Text>
+      </LightScheme>
     </View>
   );
 }

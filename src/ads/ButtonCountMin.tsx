@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Routes } from '@/state/routes';
+import { Routes } from '@/routes/routes';
 
 /** Taps needed in a row to open the ad test screen. */
 export const TAPS_TO_OPEN = 5;

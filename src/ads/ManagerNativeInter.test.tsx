@@ -5,6 +5,7 @@ import { ManagerNativeInter } from '@/ads/ManagerNativeInter';
 import type { ControlContextValue, NativeInterFlags } from '@/state/controlContext';
 import { adsSandbox } from '@/platform/ads';
 import { remoteConfigWith } from '@/test/ControlHarness';
+import { emulateHardwareBack } from '@/test/hardwareBack';
 import { elapse, renderAd } from '@/test/renderAd';
 
 const SUFFIXES = ['personal', 'business', 'mortgage', 'auto', 'FD', 'RD'];
@@ -97,6 +98,27 @@ describe('the countdown', () => {
 });
 
 describe('closing', () => {
+  it('takes the system back button while shown: nothing before the close control is enabled, then a close', async () => {
+    const back = emulateHardwareBack();
+    try {
+      await mount();
+      // Loaded out of sight, the ad leaves the back button to the screen.
+      await setFlags({ load_native_inter_auto: true });
+      await elapse(LATENCY);
+      expect(await back.press()).toBe(false);
+      await setFlags({ view_native_inter_auto: true });
+      await elapse(4000);
+      expect(await back.press()).toBe(true);
+      expect(card('native_inter_auto')).toBeVisible();
+      await elapse(1000);
+      expect(await back.press()).toBe(true);
+      expect(card('native_inter_auto')).toBeNull();
+      expect(await back.press()).toBe(false);
+    } finally {
+      back.restore();
+    }
+  });
+
   it('hides the splash ad, marks the splash finished and keeps the ad for a later showing', async () => {
     await mount();
     await setFlags({ view_native_inter_splash: true });

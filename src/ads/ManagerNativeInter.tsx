@@ -7,14 +7,14 @@ import { adBudgetDeadline, endAdBudget, isAdBudgetSpent } from '@/ads/adBudget';
 import { useT } from '@/i18n/useT';
 import { NativeInter } from '@/ads/NativeInter';
 import { ResultInterstitialTable, SplashNativeInterKeys } from '@/ads/resultInterstitialTable';
-import { getControllers } from '@/state/controlContext';
+import { useAdFlags, useControlSetters, useControlValues } from '@/state/controlContext';
 import type { NativeInterFlags } from '@/state/controlContext';
 import {
   isDiagnosticsOn,
   isPlacementEnabled,
   resolveUnitId,
   type RemoteConfigValues,
-} from '@/state/remoteConfigRules';
+} from '@/config/remoteConfigRules';
 
 /** One of the seven full-screen native ads the layer hosts. */
 type NativeInterSlot = {
@@ -69,7 +69,7 @@ type ViewProps = {
  * one) is not kept waiting. One on screen when the budget runs out may be closed at once.
  */
 function ManagedNativeInter({ slot, unitId, isLog, loadingTitle, due }: ViewProps) {
-  const { setIsNativeInter } = getControllers();
+  const { setIsNativeInter } = useControlSetters();
   const [outcome, setOutcome] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const [timeUp, setTimeUp] = useState(false);
   // A failed refresh keeps the ad already on screen; only a view that never had one has failed.
@@ -131,7 +131,8 @@ function ManagedNativeInter({ slot, unitId, isLog, loadingTitle, due }: ViewProp
  * flags; other parts of the app only set keys of that map.
  */
 export function ManagerNativeInter() {
-  const { dataRemoteConfig, isNativeInter } = getControllers();
+  const { dataRemoteConfig } = useControlValues();
+  const { isNativeInter } = useAdFlags();
   const { t } = useT();
   const loadingTitle = t('loading_ads');
 

@@ -5,14 +5,15 @@
  * never waits for the bar's ad to be drawn.
  */
 import { NativeAdsBar } from '@/ads/NativeAdsBar';
-import { getControllers } from '@/state/controlContext';
-import { isDiagnosticsOn, isPlacementEnabled, resolveUnitId } from '@/state/remoteConfigRules';
+import { useControlSetters, useControlValues } from '@/state/controlContext';
+import { isDiagnosticsOn, isPlacementEnabled, resolveUnitId } from '@/config/remoteConfigRules';
 
 export const MENU_PLACEMENT = 'native_menu';
 
 /** Mount point of the menu's native ad bar. */
 export function MenuAdSlot() {
-  const { dataRemoteConfig, setIsLoadingAdNative } = getControllers();
+  const { dataRemoteConfig } = useControlValues();
+  const { setIsLoadingAdNative } = useControlSetters();
   const clearOverlay = () => setIsLoadingAdNative(false);
   if (!isPlacementEnabled(dataRemoteConfig, MENU_PLACEMENT)) return null;
   return (

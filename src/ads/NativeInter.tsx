@@ -1,5 +1,5 @@
-import { useContext } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useContext, useEffect, useRef } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import {
@@ -17,6 +17,7 @@ import { useThemeRow } from '@/state/store';
 import { NativeAdSlot } from '@/platform/ads';
 import { Colors } from '@/theme/colors';
 import { Icon } from '@/ui/Icon';
+import { Text } from '@/ui/Text';
 
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
@@ -35,6 +36,24 @@ export function NativeInter(props: Props) {
   const { shown, onNativeAdLoaded } = useAdShown();
   const left = useCountdown(start && shown);
   const canClose = left === 0 || closeNow;
+  // The page covers the screen: the system back button must not move the screen under it. It
+  // closes the ad as the close control does, once that control is enabled. (Android's button
+  // only: the browser's back keeps its own handling.)
+  const closeOnBack = useRef(() => undefined as void);
+  useEffect(() => {
+    closeOnBack.current = () => {
+      if (canClose) onClose?.();
+    };
+  });
+  const covering = start && shown;
+  useEffect(() => {
+    if (!covering) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      closeOnBack.current();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [covering]);
   const base = nativeTestId(name);
   // The page lies over the whole window, status bar included (the app draws beneath it), so the
   // close control and the content keep clear of the system bars. Read without the hook so the

@@ -1,16 +1,17 @@
 import { useRoute } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NativeAdsPage } from '@/ads/NativeAdsPage';
 import { NativeInter } from '@/ads/NativeInter';
 import { useTestAds, type PreviewRequest } from '@/ads/useTestAds';
-import { getControllers } from '@/state/controlContext';
-import { resolveUnitId } from '@/state/remoteConfigRules';
+import { useControlValues } from '@/state/controlContext';
+import { resolveUnitId } from '@/config/remoteConfigRules';
 import { useThemeRow } from '@/state/store';
 import { ScreenContainer } from '@/ui/ScreenContainer';
-import type { ScreenRoute } from '@/state/routes';
+import type { ScreenRoute } from '@/routes/routes';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Colors } from '@/theme/colors';
+import { Text } from '@/ui/Text';
 
 /**
  * The full-screen native ads, laid over the test screen on request (`?preview=page|inter` in
@@ -19,7 +20,7 @@ import { Colors } from '@/theme/colors';
  * check that it leaves the screen beneath fully usable.
  */
 function PreviewAd({ kind, hidden, onClose }: PreviewRequest & { onClose: () => void }) {
-  const { dataRemoteConfig } = getControllers();
+  const { dataRemoteConfig } = useControlValues();
   const placement = kind === 'page' ? 'native_intro1' : 'native_inter_splash';
   const Member = kind === 'page' ? NativeAdsPage : NativeInter;
   return (

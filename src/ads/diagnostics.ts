@@ -1,4 +1,4 @@
-import { settings } from '@/state/settings';
+import { settings } from '@/config/settings';
 import { http } from '@/platform/http';
 import type { Http } from '@/platform/http/types';
 

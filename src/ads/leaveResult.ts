@@ -1,8 +1,8 @@
 import { StackActions } from '@react-navigation/native';
 
-import { resetRoutesKeeping } from '@/state/routeReset';
-import { CALCULATION_ROUTES } from '@/state/calculationType';
-import { Routes, type AppNavigation } from '@/state/routes';
+import { resetRoutesKeeping } from '@/routes/routeReset';
+import { CALCULATION_ROUTES } from '@/loan/calculationType';
+import { Routes, type AppNavigation } from '@/routes/routes';
 
 /** How the result screen is left: one route back, or straight to the screen under the calculators. */
 export type LeaveMode = 'goBack' | 'backHome';

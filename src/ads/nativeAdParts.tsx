@@ -2,7 +2,6 @@ import { useCallback, useState, type ReactNode } from 'react';
 import {
   type ImageStyle,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type TextStyle,
@@ -18,6 +17,8 @@ import type { NativeAdProps } from '@/ads/nativeAdProps';
 import { ads, NativeAdSlot, NativeAdView } from '@/platform/ads';
 import { useModalFocus } from '@/platform/modalFocus';
 import { Colors } from '@/theme/colors';
+import { Text } from '@/ui/Text';
+import { LightScheme } from '@/theme/ThemeContext';
 
 /** The unit id a native view requests: its own, or the network's native test unit when empty. */
 export function requestedUnitId(unitId: string | undefined): string {
@@ -67,7 +68,8 @@ export function AdFrame({ testID, style, shown, modal = false, children }: AdFra
       style={[style, hidden && styles.hiddenFrame]}
       {...(modal && !hidden ? DIALOG : null)}
     >
-      {children}
+      {/* An ad keeps its own look in the dark scheme too. */}
+      <LightScheme>{children}</LightScheme>
     </View>
   );
 }

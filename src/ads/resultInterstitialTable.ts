@@ -2,7 +2,7 @@ import {
   CALCULATION_TYPES,
   placementSuffixOf,
   type CalculationType,
-} from '@/state/calculationType';
+} from '@/loan/calculationType';
 
 /** One category's interstitial on leaving its result, and the full-screen native ad that follows. */
 export type ResultInterstitialRow = {

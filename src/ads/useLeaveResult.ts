@@ -10,13 +10,13 @@ import {
   resultInterstitialRowOf,
   type ResultInterstitialRow,
 } from '@/ads/resultInterstitialTable';
-import { getControllers } from '@/state/controlContext';
+import { useControlSetters, useControlValues } from '@/state/controlContext';
 import {
   isDiagnosticsOn,
   isPlacementEnabled,
   resolveUnitId,
   type RemoteConfigValues,
-} from '@/state/remoteConfigRules';
+} from '@/config/remoteConfigRules';
 import { getControlServices } from '@/state/services';
 import type { AdError, FullScreenAd } from '@/platform/ads/types';
 
@@ -89,14 +89,16 @@ function useInterstitialObjects(config: RemoteConfigValues): readonly FullScreen
  */
 export function useLeaveResult(type: string): (mode: LeaveMode) => void {
   const navigation = useNavigation();
-  const { dataRemoteConfig, setIsLoadingAdInter, setIsNotBackground, setIsNativeInter } =
-    getControllers();
+  const { dataRemoteConfig } = useControlValues();
+  const { setIsLoadingAdInter, setIsNotBackground, setIsNativeInter } = useControlSetters();
   const objects = useInterstitialObjects(dataRemoteConfig);
 
   const pending = useRef<PendingLeave | null>(null);
   const carried = useRef<CarriedListeners | null>(null);
   // The screen has been left by one of its controls; any further press is too late.
   const left = useRef(false);
+  // Objects replaced while their leave was under way, destroyed when it settles.
+  const retired = useRef(new Set<FullScreenAd>());
 
   const exit = useCallback(
     (mode: LeaveMode) => {
@@ -114,6 +116,7 @@ export function useLeaveResult(type: string): (mode: LeaveMode) => void {
     (leave: PendingLeave, timedOut = false) => {
       clearTimeout(leave.timer);
       pending.current = null;
+      if (retired.current.delete(leave.ad)) leave.ad.destroy();
       if (carried.current?.ad === leave.ad) {
         carried.current.remove();
         carried.current = null;
@@ -189,6 +192,24 @@ export function useLeaveResult(type: string): (mode: LeaveMode) => void {
       }
     };
   }, [objects, type, dataRemoteConfig, settle, setIsNotBackground]);
+
+  // A replaced object is destroyed with its listeners, unless a leave still waits for it.
+  const inUse = useRef(objects);
+  useEffect(() => {
+    for (const ad of inUse.current) {
+      if (objects.includes(ad)) continue;
+      if (pending.current?.ad === ad) retired.current.add(ad);
+      else ad.destroy();
+    }
+    inUse.current = objects;
+  }, [objects]);
+  useEffect(
+    () => () => {
+      for (const ad of [...inUse.current, ...retired.current]) ad.destroy();
+      retired.current.clear();
+    },
+    [],
+  );
 
   // Leaving the screen any other way drops the leave under way and lifts its overlay.
   useEffect(

@@ -3,7 +3,7 @@ import { Pressable, Text } from 'react-native';
 
 import { ControlHarness, remoteConfigWith } from '@/test/ControlHarness';
 import { useNativeAdHost, type NativeAdHost } from '@/ads/useNativeAdHost';
-import { settings } from '@/state/settings';
+import { settings } from '@/config/settings';
 
 const seen: NativeAdHost[] = [];
 const latest = () => seen[seen.length - 1];

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { getControllers } from '@/state/controlContext';
-import { displayNameOf } from '@/state/placements';
+import { useControlSetters, useControlValues } from '@/state/controlContext';
+import { displayNameOf } from '@/config/placements';
 import {
   isDiagnosticsOn,
   isPlacementEnabled,
   resolveUnitId,
   type RemoteConfigValues,
-} from '@/state/remoteConfigRules';
+} from '@/config/remoteConfigRules';
 
 /** What a screen needs to draw the native ad of one placement. */
 export type NativeAdHost = {
@@ -52,7 +52,8 @@ type Timer = ReturnType<typeof setTimeout>;
 
 /** The native-slot convention of a screen: remote flag, unit id, diagnostics and the loading overlay. */
 export function useNativeAdHost(placement: string): NativeAdHost {
-  const { dataRemoteConfig, setIsLoadingAdNative } = getControllers();
+  const { dataRemoteConfig } = useControlValues();
+  const { setIsLoadingAdNative } = useControlSetters();
   const slot = placementSlot(dataRemoteConfig, placement);
   const { visible } = slot;
 

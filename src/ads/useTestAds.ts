@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { AD_SCREEN_BUDGET_MS } from '@/ads/adBudget';
 
-import { getControllers } from '@/state/controlContext';
+import { useControlSetters } from '@/state/controlContext';
 import { ads } from '@/platform/ads';
 
 /** A full-screen native ad laid over the test screen: the intro page ad or the interstitial one. */
@@ -27,7 +27,7 @@ function previewOf(asked: string | undefined): PreviewRequest | null {
  * test interstitial for the life of the screen, and the inspector.
  */
 export function useTestAds(asked: string | undefined) {
-  const { setIsLoadingAdInter, setIsNotBackground } = getControllers();
+  const { setIsLoadingAdInter, setIsNotBackground } = useControlSetters();
   const [preview, setPreview] = useState(() => previewOf(asked));
   // One interstitial for the life of the screen, on the network's own test unit.
   const [interstitial] = useState(() => ads.createInterstitial(ads.testUnitIds.interstitial));

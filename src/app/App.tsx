@@ -7,8 +7,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { Provider as StoreProvider } from 'react-redux';
 
 import { ControlProvider } from '@/app/ControlProvider';
-import { CalculationHistoryContext } from '@/calc/calculationHistory';
-import { calculationHistory } from '@/history/calculationHistory';
+import { AppThemeProvider } from '@/state/AppTheme';
 import { getQueryClient } from '@/state/queryClient';
 import { getStore } from '@/state/store';
 import { AdHost } from '@/platform/ads';
@@ -28,17 +27,17 @@ export default function App() {
       <QueryClientProvider client={getQueryClient()}>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <StoreProvider store={getStore()}>
-            <PopupHost>
-              <RootSiblingParent>
-                <ControlProvider>
-                  <CalculationHistoryContext.Provider value={calculationHistory}>
+            <AppThemeProvider>
+              <PopupHost>
+                <RootSiblingParent>
+                  <ControlProvider>
                     <StorageNotices>
                       <AppNavigation />
                     </StorageNotices>
-                  </CalculationHistoryContext.Provider>
-                </ControlProvider>
-              </RootSiblingParent>
-            </PopupHost>
+                  </ControlProvider>
+                </RootSiblingParent>
+              </PopupHost>
+            </AppThemeProvider>
           </StoreProvider>
         </SafeAreaProvider>
       </QueryClientProvider>

@@ -5,7 +5,7 @@ import { Provider as StoreProvider } from 'react-redux';
 import { getControllers, type ControlContextValue } from '@/state/controlContext';
 import { ControlProvider } from '@/app/ControlProvider';
 import { setControlServices } from '@/state/services';
-import { StorageKeys } from '@/state/storageKeys';
+import { StorageKeys } from '@/config/storageKeys';
 import { createStoreForTest, useControl } from '@/state/store';
 import { createFakeControlServices, type FakeControlServices } from '@/test/fakeControlServices';
 
@@ -123,7 +123,12 @@ describe('ControlProvider', () => {
 
   it('checks consent once and shows the form only when it is required and available', async () => {
     services = createFakeControlServices();
-    services.ads.consent = { status: 'REQUIRED', isConsentFormAvailable: true };
+    services.ads.consent = {
+      status: 'REQUIRED',
+      isConsentFormAvailable: true,
+      canRequestAds: false,
+      privacyOptionsRequired: false,
+    };
     restore = setControlServices(services);
     await render(
       <StoreProvider store={createStoreForTest()}>

@@ -5,22 +5,16 @@ import { useT } from '@/i18n/useT';
 import { AdLoadingOverlay, LOADING_ADS_FALLBACK } from '@/ads/AdLoadingOverlay';
 import { NativeAdLoadingOverlay } from '@/ads/NativeAdLoadingOverlay';
 import { runBootstrap } from '@/app/bootstrap';
-import { ControlContext } from '@/state/controlContext';
+import { ControlContextProvider } from '@/state/controlContext';
 import { getControlServices, type ControlServices } from '@/state/services';
-import { settings } from '@/state/settings';
+import { settings } from '@/config/settings';
 import { useControl } from '@/state/store';
 import { useControlState } from '@/state/useControlState';
 import { currentLocaleIsSet } from '@/i18n/catalogue';
-import { SplashHost } from '@/screens/SplashHost';
+import { SplashHost } from '@/splash/SplashHost';
+import { useTheme } from '@/theme/ThemeContext';
 
 const ATTRIBUTION_TRACKING_WAIT_SECONDS = 10;
-
-/** Consent first: ads are requested under whatever the user decided. Failures change nothing. */
-async function checkAdConsent(services: ControlServices): Promise<void> {
-  const info = await services.ads.requestConsentInfoUpdate();
-  if (info.isConsentFormAvailable && info.status === 'REQUIRED')
-    await services.ads.showConsentForm();
-}
 
 function startAttribution(services: ControlServices): void {
   services.attribution.init(
@@ -41,6 +35,7 @@ function startAttribution(services: ControlServices): void {
 export function ControlProvider({ children }: { children: ReactNode }) {
   const { t } = useT();
   const { languageCode } = useControl();
+  const { scheme } = useTheme();
   const { value, dispatch, setInitialState } = useControlState();
   const {
     setIsFirst,
@@ -57,7 +52,8 @@ export function ControlProvider({ children }: { children: ReactNode }) {
     if (startServicesOnce.current) return;
     startServicesOnce.current = true;
     const services = getControlServices();
-    void checkAdConsent(services).catch(() => undefined);
+    // Consent first: the ad SDK's start and every ad request wait for this check.
+    void services.adConsent.check();
     try {
       startAttribution(services);
     } catch {
@@ -94,12 +90,16 @@ export function ControlProvider({ children }: { children: ReactNode }) {
     languageCode !== '' && currentLocaleIsSet() ? t('loading_ads') : LOADING_ADS_FALLBACK;
 
   return (
-    <ControlContext.Provider value={value}>
-      {/* The app is drawn edge to edge, so the bar is always translucent over a transparent background. */}
-      <StatusBar style="dark" animated hideTransitionAnimation="slide" />
+    <ControlContextProvider value={value}>
+      {/* The app is drawn edge to edge, so the bar is always translucent over a transparent background; its icons follow the scheme. */}
+      <StatusBar
+        style={scheme === 'dark' ? 'light' : 'dark'}
+        animated
+        hideTransitionAnimation="slide"
+      />
       <SplashHost onInitialize={onInitialize}>{children}</SplashHost>
       <AdLoadingOverlay visible={isLoadingAdInter} title={loadingTitle} />
       <NativeAdLoadingOverlay visible={isLoadingAdNative} />
-    </ControlContext.Provider>
+    </ControlContextProvider>
   );
 }

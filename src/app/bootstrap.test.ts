@@ -2,10 +2,10 @@ import type { InitialState } from '@react-navigation/native';
 
 import { runBootstrap, type BootstrapTargets } from '@/app/bootstrap';
 import { controlActions } from '@/state/controlSlice';
-import { initialRemoteConfig } from '@/state/remoteConfigDefaults';
-import type { RemoteConfigValues } from '@/state/remoteConfigRules';
+import { initialRemoteConfig } from '@/config/remoteConfigDefaults';
+import type { RemoteConfigValues } from '@/config/remoteConfigRules';
 import { setControlServices } from '@/state/services';
-import { StorageKeys } from '@/state/storageKeys';
+import { StorageKeys } from '@/config/storageKeys';
 import { createStoreForTest } from '@/state/store';
 import { createFakeControlServices, type FakeControlServices } from '@/test/fakeControlServices';
 
@@ -262,7 +262,7 @@ describe('bootstrap and the stored language', () => {
           bootstrap: typeof import('@/app/bootstrap');
           catalogue: typeof import('@/i18n/catalogue');
           services: typeof import('@/test/fakeControlServices');
-          keys: typeof import('@/state/storageKeys');
+          keys: typeof import('@/config/storageKeys');
         }
       | undefined;
     await jest.isolateModulesAsync(async () => {
@@ -270,7 +270,7 @@ describe('bootstrap and the stored language', () => {
         bootstrap: await import('@/app/bootstrap'),
         catalogue: await import('@/i18n/catalogue'),
         services: await import('@/test/fakeControlServices'),
-        keys: await import('@/state/storageKeys'),
+        keys: await import('@/config/storageKeys'),
       };
     });
     const { bootstrap, catalogue, services, keys } = modules!;

@@ -1,11 +1,11 @@
 import type { InitialState } from '@react-navigation/native';
 
 import { initApp } from '@/state/controlSlice';
-import { fetchRemoteConfigWith } from '@/state/remoteConfigFetch';
-import { withStoredViewCount } from '@/state/remoteConfigProcessing';
-import type { RemoteConfigValues } from '@/state/remoteConfigRules';
+import { fetchRemoteConfigWith } from '@/config/remoteConfigFetch';
+import { withStoredViewCount } from '@/config/remoteConfigProcessing';
+import type { RemoteConfigValues } from '@/config/remoteConfigRules';
 import type { ControlServices } from '@/state/services';
-import { StorageKeys } from '@/state/storageKeys';
+import { StorageKeys } from '@/config/storageKeys';
 import type { AppDispatch } from '@/state/store';
 import { loadLocale } from '@/i18n/catalogue';
 import { DEFAULT_LOCALE, isLocaleCode } from '@/i18n/locales';

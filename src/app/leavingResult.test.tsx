@@ -6,8 +6,8 @@ import { setDiagnosticsDeps } from '@/ads/diagnostics';
 import { ManagerNativeInter } from '@/ads/ManagerNativeInter';
 import { setRevenueAttribution } from '@/ads/revenue';
 import { NO_ANSWER_ERROR, useLeaveResult } from '@/ads/useLeaveResult';
-import { LoanResult } from '@/calc/LoanResult';
-import { defaultRecord } from '@/calc/record';
+import { LoanResult } from '@/calculator/LoanResult';
+import { defaultRecord } from '@/loan/record';
 import * as historyDb from '@/history/historyDb';
 import { getControllers } from '@/state/controlContext';
 import {
@@ -15,7 +15,7 @@ import {
   inputRouteOf,
   resultRouteOf,
   type CalculationType,
-} from '@/state/calculationType';
+} from '@/loan/calculationType';
 import { adsSandbox } from '@/platform/ads';
 import type { FakeFullScreenAd } from '@/platform/ads/fake';
 import { attribution } from '@/platform/attribution';
@@ -24,10 +24,10 @@ import { http } from '@/platform/http';
 import { FakeHttp } from '@/platform/http/fake';
 import { FakeSqlDriver } from '@/platform/sql/fake';
 import { setControlServices } from '@/state/services';
-import { settings } from '@/state/settings';
+import { settings } from '@/config/settings';
 import { createFakeControlServices, type FakeControlServices } from '@/test/fakeControlServices';
 import { renderWithApp, type TestRoute } from '@/test/renderWithApp';
-import { useAppOpenAd } from '@/screens/useAppOpenAd';
+import { useAppOpenAd } from '@/splash/useAppOpenAd';
 
 const WEBHOOK = 'https://hooks.example.test/diagnostics';
 const SUFFIXES = ['personal', 'business', 'mortgage', 'auto', 'FD', 'RD'];
@@ -471,6 +471,8 @@ describe('the interstitial objects of a result screen', () => {
     expect(interOf('inter_auto').listenerCount('loaded')).toBe(1);
     expect(first[3].listenerCount('loaded')).toBe(0);
     expect(first[0].listenerCount('loaded')).toBe(1);
+    // The replaced object is destroyed; the others stay.
+    expect(first.map((ad) => ad.destroyed)).toEqual(SUFFIXES.map((s) => s === 'auto'));
   });
 
   it('keep the listeners of the ad in flight through a unit-id override, so its close still leaves', async () => {
@@ -486,7 +488,10 @@ describe('the interstitial objects of a result screen', () => {
       })),
     );
     expect(interOf('inter_auto')).not.toBe(inFlight);
+    // Destroyed only once its leave has settled.
+    expect(inFlight.destroyed).toBe(false);
     await act(async () => inFlight.close());
+    expect(inFlight.destroyed).toBe(true);
     expect(routeNames(app)).toEqual(['Main']);
     expect(loadingAds()).toBe(false);
     expect(inFlight.listenerCount('closed')).toBe(0);
@@ -499,6 +504,7 @@ describe('the interstitial objects of a result screen', () => {
     expect(objects.every((ad) => ad.listenerCount('loaded') + ad.listenerCount('paid') === 0)).toBe(
       true,
     );
+    expect(objects.every((ad) => ad.destroyed)).toBe(true);
   });
 });
 

@@ -6,7 +6,7 @@ import { setRevenueAttribution } from '@/ads/revenue';
 import { getControllers, type ControlContextValue } from '@/state/controlContext';
 import { ControlProvider } from '@/app/ControlProvider';
 import { setControlServices } from '@/state/services';
-import { StorageKeys } from '@/state/storageKeys';
+import { StorageKeys } from '@/config/storageKeys';
 import { createStoreForTest } from '@/state/store';
 import { adsSandbox } from '@/platform/ads';
 import { attribution } from '@/platform/attribution';
@@ -252,9 +252,11 @@ describe('end of the splash interstitial phase', () => {
     await act(async () => shown.close());
     expect(controllers.isNativeInter).toEqual({ view_native_inter_splash: true });
     expect(services.analytics.screenNames()).toEqual(['Splash', 'Language']);
-    // Once closed, the retired ad's listeners go.
+    // Once closed, the retired ad's listeners go, and the ad with them.
     expect(shown.listenerCount('closed')).toBe(0);
     expect(shown.listenerCount('paid')).toBe(0);
+    expect(shown.destroyed).toBe(true);
+    expect(interstitial().destroyed).toBe(false);
   });
 
   it('removes the listeners of an ad not yet on screen when its unit id is overridden', async () => {
@@ -262,6 +264,7 @@ describe('end of the splash interstitial phase', () => {
     await drawImages();
     const first = interstitial();
     await act(async () => controllers.setDataRemoteConfig(withUnitOverride()));
+    expect(first.destroyed).toBe(true);
     expect(first.listenerCount('loaded')).toBe(0);
     expect(first.listenerCount('closed')).toBe(0);
     // The override's unit is requested instead, and shown when it loads.
@@ -423,6 +426,20 @@ describe('app-open ad', () => {
     // A genuine absence afterwards does.
     await returnToApp();
     expect(appOpen().loadCalls).toBe(2);
+  });
+
+  it('destroys the ad object a unit-id override replaces', async () => {
+    await startApp();
+    const first = appOpen();
+    await act(async () =>
+      controllers.setDataRemoteConfig({
+        ...controllers.dataRemoteConfig,
+        ad_unit_ids: { open_splash: 'ca-app-pub-7/2345678901' },
+      }),
+    );
+    expect(appOpen()).not.toBe(first);
+    expect(first.destroyed).toBe(true);
+    expect(appOpen().destroyed).toBe(false);
   });
 
   it('lifts the cover at once when the ad fails', async () => {

@@ -8,11 +8,9 @@ import { getControlServices } from '@/state/services';
 import { createHistorySchema, openHistoryDatabase } from '@/history/historyDb';
 import { launchScreen } from '@/platform/launchScreen';
 import { getLinkPrefix } from '@/notify/linkPrefix';
-import { createBackgroundPushHandler } from '@/notify/pushNotification';
-import { push } from '@/platform/push';
 import { installSandbox } from '@/platform/sandbox';
 import { configurePlatform } from '@/platform/config';
-import { settings } from '@/state/settings';
+import { settings } from '@/config/settings';
 import { setAlertAccent } from '@/ui/alert';
 import { installFocusStyles, watchModalLayers } from '@/ui/webFocus';
 import { loadIconFonts } from '@/ui/Icon';
@@ -60,8 +58,7 @@ export function startProcess(): void {
   if (__DEV__) LogBox.ignoreLogs(SUPPRESSED_WARNINGS);
   // 7. the query cache.
   getQueryClient();
-  // 8. data-only push messages that arrive in the background become local notifications.
-  push.setBackgroundMessageHandler(createBackgroundPushHandler());
+  // 8. the push and notification handlers are the entry file's, registered before this runs.
   // 9. the state store; the web alert follows the chosen theme's accent.
   const store = getStore();
   const followAccent = () => setAlertAccent(store.getState().control.objColor.colorTheme);

@@ -1,20 +1,22 @@
 import { useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { useT } from '@/i18n/useT';
 import { HostedNativeAds } from '@/ads/HostedNativeAds';
 import { useNativeAdHost } from '@/ads/useNativeAdHost';
-import { useThemeRow } from '@/state/store';
 import type { MessageKey } from '@/i18n/locales';
-import type { CalculationType } from '@/state/calculationType';
+import type { CalculationType } from '@/loan/calculationType';
 import { ComparisonSheet, type ComparisonSheetHandle } from '@/history/ComparisonSheet';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { AndroidButton } from '@/ui/AndroidButton';
-import { CategoryPicture } from '@/calc/CategoryPicture';
-import { Colors } from '@/theme/colors';
+import { CategoryPicture } from '@/ui/CategoryPicture';
+import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { Icon } from '@/ui/Icon';
-import { cardShadow, headerBar } from '@/theme/styles';
+import { cardShadow, headerBarOf } from '@/theme/styles';
+import { Text } from '@/ui/Text';
+import { FontSizes } from '@/theme/type';
+import { Spacing } from '@/theme/spacing';
 
 type CompareCard = { type: CalculationType; title: MessageKey; description: MessageKey };
 
@@ -34,8 +36,9 @@ export const COMPARE_CARDS_AFTER_AD: readonly CompareCard[] = [CARD('auto_loan')
 const PLACEMENT = 'native_compare';
 
 function Card({ card, onOpen }: { card: CompareCard; onOpen: (type: CalculationType) => void }) {
+  const styles = useStyles();
   const { t } = useT();
-  const objColor = useThemeRow();
+  const { row: objColor } = useTheme();
   return (
     <AndroidButton
       testID={`compare.card.${card.type}`}
@@ -60,6 +63,7 @@ function Card({ card, onOpen }: { card: CompareCard; onOpen: (type: CalculationT
 
 /** The third tab: the four loan categories whose saved calculations can be compared. */
 export function Compare() {
+  const styles = useStyles();
   const { t } = useT();
   const ad = useNativeAdHost(PLACEMENT);
   const sheet = useRef<ComparisonSheetHandle>(null);
@@ -87,23 +91,28 @@ export function Compare() {
   );
 }
 
-const styles = StyleSheet.create({
-  header: headerBar,
+const useStyles = themedStyles((c) => ({
+  header: headerBarOf(c),
   headerTitle: { textAlign: 'center', marginRight: 48 },
-  content: { padding: 16, gap: 12 },
+  content: { padding: Spacing.lg, gap: Spacing.md },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 14,
-    backgroundColor: Colors.white,
+    backgroundColor: c.surface,
     borderRadius: 16,
-    padding: 16,
+    padding: Spacing.lg,
     overflow: 'hidden',
     ...cardShadow,
   },
   cardText: { flex: 1 },
-  cardTitle: { fontSize: 16, fontWeight: '700', color: Colors.text },
-  cardDescription: { fontSize: 13, lineHeight: 18, color: Colors.textMuted, marginTop: 4 },
+  cardTitle: { fontSize: FontSizes.body, fontWeight: '700', color: c.text },
+  cardDescription: {
+    fontSize: FontSizes.footnote,
+    lineHeight: 18,
+    color: c.textMuted,
+    marginTop: Spacing.xs,
+  },
   arrow: {
     width: 32,
     height: 32,
@@ -112,4 +121,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   ad: { borderRadius: 16, overflow: 'hidden' },
-});
+}));

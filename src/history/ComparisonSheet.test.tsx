@@ -3,7 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { useRef } from 'react';
 import { Dimensions, FlatList, Pressable } from 'react-native';
 
-import { defaultRecord } from '@/calc/record';
+import { defaultRecord } from '@/loan/record';
 import { ComparisonSheet, type ComparisonSheetHandle } from '@/history/ComparisonSheet';
 import {
   cardGeometry,
@@ -129,6 +129,9 @@ describe('card arithmetic', () => {
   it('puts every card in a slot of L = 0.8 W + 24, the card 0.75 W wide in its middle', () => {
     const g = cardGeometry(400);
     expect(g).toEqual({ cardWidth: 300, pitch: 344, sideSpace: 22 });
+    // A wide window keeps the cards of a 480-wide one, so several fit side by side.
+    for (const width of [480, 1280, 1920])
+      expect(cardGeometry(width)).toEqual({ cardWidth: 360, pitch: 408, sideSpace: 24 });
   });
 });
 

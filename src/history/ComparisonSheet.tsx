@@ -14,8 +14,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
-  TextInput,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -24,7 +22,7 @@ import {
 
 import { useT } from '@/i18n/useT';
 import { useSymbolMoney } from '@/state/store';
-import { readRecord } from '@/calc/record';
+import { readRecord } from '@/loan/record';
 import {
   cardGeometry,
   cardIndexAt,
@@ -34,11 +32,15 @@ import {
 import type { HistoryTableRow } from '@/history/historyDb';
 import { useComparisonSheet } from '@/history/useComparisonSheet';
 import { device } from '@/platform/device';
-import { Colors } from '@/theme/colors';
+import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { Dialog } from '@/ui/Dialog';
 import { Icon } from '@/ui/Icon';
 import { showAlert } from '@/ui/alert';
 import { isLayoutRtl, textAlignEnd } from '@/ui/layoutRtl';
+import { Text } from '@/ui/Text';
+import { TextInput } from '@/ui/TextInput';
+import { FontSizes } from '@/theme/type';
+import { Spacing } from '@/theme/spacing';
 
 /** What a host holds through the sheet's ref. */
 export type ComparisonSheetHandle = {
@@ -54,21 +56,36 @@ const DOT_GREY = '#cbd2dc';
 // The window is measured once, when the app starts: the card arithmetic relies on one fixed pitch.
 const WINDOW = device.windowSize();
 const GEOMETRY = cardGeometry(WINDOW.width);
-const PANEL_WIDTH = 0.9 * WINDOW.width;
+// A window with room for several cards (a desktop) gets a panel of whole cards, its list starting
+// at the left edge with the first card current, so the cards stand side by side; a phone keeps
+// one card in the middle with its neighbours peeking in.
+const CARDS_ACROSS = Math.max(1, Math.floor((0.9 * WINDOW.width) / GEOMETRY.pitch));
+const SIDE_BY_SIDE = CARDS_ACROSS > 1;
+const PANEL_WIDTH = SIDE_BY_SIDE ? CARDS_ACROSS * GEOMETRY.pitch : 0.9 * WINDOW.width;
 // Padding that puts the middle of slot i at the middle of the panel exactly at offset i × L.
-const LIST_INSET = Math.max(0, (PANEL_WIDTH - GEOMETRY.pitch) / 2);
+const LIST_INSET = SIDE_BY_SIDE ? 0 : Math.max(0, (PANEL_WIDTH - GEOMETRY.pitch) / 2);
+
+/** The list's side padding: fewer cards than fit across stand centred as a group. */
+function listInset(count: number): number {
+  return SIDE_BY_SIDE && count < CARDS_ACROSS
+    ? ((CARDS_ACROSS - count) * GEOMETRY.pitch) / 2
+    : LIST_INSET;
+}
 const PANEL_PADDING = 20;
 
 // The browser has no interval snapping; CSS scroll snapping to each card's middle stands in.
 const webSnapList = (Platform.OS === 'web' ? { scrollSnapType: 'x mandatory' } : {}) as ViewStyle;
 // "always": a fast fling still stops at the next card, one card per swipe as on native.
 const webSnapCard = (
-  Platform.OS === 'web' ? { scrollSnapAlign: 'center', scrollSnapStop: 'always' } : {}
+  Platform.OS === 'web'
+    ? { scrollSnapAlign: SIDE_BY_SIDE ? 'start' : 'center', scrollSnapStop: 'always' }
+    : {}
 ) as ViewStyle;
 
 type SheetRowProps = { label: string; value: string; last: boolean; testID: string };
 
 function SheetRow({ label, value, last, testID }: SheetRowProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.row, !last && styles.divider]} testID={testID}>
       <Text style={styles.rowLabel} numberOfLines={2} ellipsizeMode="tail">
@@ -98,6 +115,8 @@ const ComparisonCard = memo(function ComparisonCard({
   onDelete,
   onRename,
 }: CardProps) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { t } = useT();
   const symbolMoney = useSymbolMoney();
   const rows = useMemo(
@@ -161,7 +180,7 @@ const ComparisonCard = memo(function ComparisonCard({
               onPress={() => setDraft(record.emi_loan_name ?? '')}
               style={({ pressed }) => [styles.trash, pressed && styles.trashPressed]}
             >
-              <Icon name="create-outline" size={20} color={Colors.white} />
+              <Icon name="create-outline" size={20} color={colors.onAccent} />
             </Pressable>
           ) : (
             <Pressable
@@ -172,7 +191,7 @@ const ComparisonCard = memo(function ComparisonCard({
               onPress={saveTitle}
               style={({ pressed }) => [styles.trash, pressed && styles.trashPressed]}
             >
-              <Icon name="checkmark" size={20} color={Colors.white} />
+              <Icon name="checkmark" size={20} color={colors.onAccent} />
             </Pressable>
           )}
           <Pressable
@@ -183,7 +202,7 @@ const ComparisonCard = memo(function ComparisonCard({
             onPress={() => onDelete(record.emi_record_id)}
             style={({ pressed }) => [styles.trash, pressed && styles.trashPressed]}
           >
-            <Icon name="trash-outline" size={20} color={Colors.white} />
+            <Icon name="trash-outline" size={20} color={colors.onAccent} />
           </Pressable>
         </View>
         <View style={styles.body}>
@@ -226,6 +245,7 @@ function Dots({
   current: number;
   onGo: (index: number) => void;
 }) {
+  const styles = useStyles();
   const { t } = useT();
   const count = records.length;
   const step = (
@@ -290,6 +310,7 @@ const slotLayout = (_: unknown, index: number) => ({
  * per swipe, each with its own delete control. Opened by its host through `ref.show(type)`.
  */
 export function ComparisonSheet({ ref }: { ref?: Ref<ComparisonSheetHandle> }) {
+  const styles = useStyles();
   const { t } = useT();
   const sheet = useComparisonSheet();
   const list = useRef<FlatList<HistoryTableRow>>(null);
@@ -388,7 +409,7 @@ export function ComparisonSheet({ ref }: { ref?: Ref<ComparisonSheetHandle> }) {
               disableIntervalMomentum
               decelerationRate="fast"
               showsHorizontalScrollIndicator={false}
-              contentContainerStyle={{ paddingHorizontal: LIST_INSET }}
+              contentContainerStyle={{ paddingHorizontal: listInset(sheet.records.length) }}
               style={webSnapList}
               onMomentumScrollEnd={onRest}
               onScroll={Platform.OS === 'web' ? onRest : undefined}
@@ -402,7 +423,7 @@ export function ComparisonSheet({ ref }: { ref?: Ref<ComparisonSheetHandle> }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   panel: {
     width: PANEL_WIDTH,
     borderRadius: 20,
@@ -411,27 +432,27 @@ const styles = StyleSheet.create({
     elevation: 12,
   },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },
-  notice: { fontSize: 16, color: Colors.textMuted },
+  notice: { fontSize: FontSizes.body, color: c.textMuted },
   slot: { width: GEOMETRY.pitch, paddingHorizontal: GEOMETRY.sideSpace },
   card: {
     width: GEOMETRY.cardWidth,
-    backgroundColor: Colors.white,
+    backgroundColor: c.surface,
     borderRadius: 16,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.border,
+    borderColor: c.border,
     overflow: 'hidden',
   },
   band: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: BAND_BLUE,
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lg,
     paddingVertical: 14,
-    gap: 8,
+    gap: Spacing.sm,
   },
   bandText: { flex: 1 },
-  title: { color: Colors.white, fontSize: 17, fontWeight: '700' },
-  caption: { color: Colors.white, fontSize: 13, marginTop: 2 },
+  title: { color: c.onAccent, fontSize: FontSizes.subtitle, fontWeight: '700' },
+  caption: { color: c.onAccent, fontSize: FontSizes.footnote, marginTop: 2 },
   trash: {
     width: 36,
     height: 36,
@@ -448,14 +469,14 @@ const styles = StyleSheet.create({
     paddingVertical: 11,
     gap: 10,
   },
-  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e6e9ef' },
-  rowLabel: { flex: 1, fontSize: 14, color: '#4b5563' },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.divider },
+  rowLabel: { flex: 1, fontSize: FontSizes.small, color: c.textSecondary },
   rowValue: {
     minWidth: 100,
     textAlign: 'right',
-    fontSize: 14,
+    fontSize: FontSizes.small,
     fontWeight: '700',
-    color: Colors.text,
+    color: c.text,
   },
   dotsArea: { marginTop: 12, alignItems: 'center', gap: 4 },
   dots: {
@@ -467,10 +488,10 @@ const styles = StyleSheet.create({
   dotTarget: { minWidth: 24, height: 28, alignItems: 'center', justifyContent: 'center' },
   step: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center', borderRadius: 16 },
   stepOff: { opacity: 0.3 },
-  announce: { fontSize: 12, color: Colors.textMuted, paddingHorizontal: 16 },
+  announce: { fontSize: FontSizes.caption, color: c.textMuted, paddingHorizontal: 16 },
   titleInput: {
-    color: Colors.white,
-    fontSize: 17,
+    color: c.onAccent,
+    fontSize: FontSizes.subtitle,
     fontWeight: '700',
     paddingVertical: 2,
     borderBottomWidth: 1,
@@ -478,4 +499,4 @@ const styles = StyleSheet.create({
   },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: DOT_GREY },
   dotCurrent: { width: 16, backgroundColor: BAND_BLUE },
-});
+}));

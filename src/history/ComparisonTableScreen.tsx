@@ -5,7 +5,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -13,9 +12,9 @@ import {
 import { useT } from '@/i18n/useT';
 import { getControllers } from '@/state/controlContext';
 import { getControlServices } from '@/state/services';
-import { useSymbolMoney, useThemeRow } from '@/state/store';
-import type { ScreenRoute } from '@/state/routes';
-import { CSV_MIME_TYPE, CSV_UTI } from '@/calc/scheduleCsv';
+import { useSymbolMoney } from '@/state/store';
+import type { ScreenRoute } from '@/routes/routes';
+import { CSV_MIME_TYPE, CSV_UTI } from '@/report/scheduleCsv';
 import type { ExportOutcome } from '@/platform/files/types';
 import {
   buildComparisonTable,
@@ -28,11 +27,14 @@ import {
 import { comparedIdsOf, useComparedRows } from '@/history/historyQueries';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScreenHeader } from '@/ui/ScreenHeader';
-import { Colors } from '@/theme/colors';
+import { themedStyles, useTheme } from '@/theme/ThemeContext';
+import { Text } from '@/ui/Text';
+import { FontSizes } from '@/theme/type';
+import { Spacing } from '@/theme/spacing';
 import { Icon } from '@/ui/Icon';
 import { showAlert } from '@/ui/alert';
 import { showCentredToast } from '@/ui/toast';
-import { cardShadow, headerBar } from '@/theme/styles';
+import { cardShadow, headerBarOf } from '@/theme/styles';
 
 /** From this width the columns share the screen; below it they scroll sideways. */
 export const SIDE_BY_SIDE_MIN_WIDTH = 768;
@@ -40,10 +42,11 @@ const LABEL_WIDTH = 132;
 const COLUMN_WIDTH = 168;
 const HEAD_HEIGHT = 76;
 const ROW_HEIGHT = 62;
+// White on it in both schemes; the best cell is tinted with it.
 const BEST_GREEN = '#15803D';
-const WORSE_RED = '#B91C1C';
 
 function Cell({ cell, testID }: { cell: ComparisonCell; testID: string }) {
+  const styles = useStyles();
   const { t } = useT();
   return (
     <View style={[styles.cell, cell.best && styles.bestCell]} testID={testID}>
@@ -52,7 +55,7 @@ function Cell({ cell, testID }: { cell: ComparisonCell; testID: string }) {
       </Text>
       {cell.best ? (
         <View style={styles.bestBadge} testID={`${testID}.best`}>
-          <Icon name="checkmark" size={12} color={Colors.white} />
+          <Icon name="checkmark" size={12} color="#ffffff" />
           <Text style={styles.bestText}>{t('comparison_best')}</Text>
         </View>
       ) : cell.difference ? (
@@ -65,6 +68,7 @@ function Cell({ cell, testID }: { cell: ComparisonCell; testID: string }) {
 }
 
 function Columns({ table, wide }: { table: ComparisonTable; wide: boolean }) {
+  const styles = useStyles();
   return (
     <View style={[styles.columns, wide && styles.fill]}>
       {table.columns.map((column, c) => (
@@ -105,9 +109,10 @@ function Columns({ table, wide }: { table: ComparisonTable; wide: boolean }) {
  * columns sideways. Exported as CSV like a schedule.
  */
 export function ComparisonTableScreen() {
+  const styles = useStyles();
   const { t } = useT();
   const symbolMoney = useSymbolMoney();
-  const objColor = useThemeRow();
+  const { row: objColor } = useTheme();
   const { params } = useRoute<ScreenRoute<'Comparison'>>();
   const ids = useMemo(() => comparedIdsOf(params?.ids), [params?.ids]);
   const compared = useComparedRows(ids);
@@ -198,7 +203,7 @@ export function ComparisonTableScreen() {
       <ScreenHeader
         testID="comparison.header"
         title={t('comparison_title')}
-        style={headerBar}
+        style={styles.header}
         textStyle={styles.headerTitle}
         renderRightContent={() => (
           <Pressable
@@ -219,15 +224,16 @@ export function ComparisonTableScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
+  header: headerBarOf(c),
   headerTitle: { textAlign: 'center' },
   headerButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  note: { fontSize: 15, color: Colors.textMuted, textAlign: 'center' },
-  content: { padding: 16 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl },
+  note: { fontSize: FontSizes.callout, color: c.textMuted, textAlign: 'center' },
+  content: { padding: Spacing.lg },
   card: {
     flexDirection: 'row',
-    backgroundColor: Colors.white,
+    backgroundColor: c.surface,
     borderRadius: 16,
     overflow: 'hidden',
     ...cardShadow,
@@ -236,8 +242,8 @@ const styles = StyleSheet.create({
   labels: {
     width: LABEL_WIDTH,
     borderRightWidth: StyleSheet.hairlineWidth,
-    borderRightColor: '#d5dae3',
-    backgroundColor: '#F8FAFC',
+    borderRightColor: c.border,
+    backgroundColor: c.surfaceAlt,
   },
   wideLabels: { width: 180 },
   labelCell: {
@@ -245,26 +251,26 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 12,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e5e8ee',
+    borderTopColor: c.divider,
   },
-  label: { fontSize: 13, fontWeight: '600', color: Colors.textMuted },
+  label: { fontSize: FontSizes.footnote, fontWeight: '600', color: c.textMuted },
   columns: { flexDirection: 'row' },
   column: {
     borderRightWidth: StyleSheet.hairlineWidth,
-    borderRightColor: '#e5e8ee',
+    borderRightColor: c.divider,
   },
   head: { height: HEAD_HEIGHT, justifyContent: 'center', paddingHorizontal: 12 },
-  heading: { fontSize: 15, fontWeight: '700', color: Colors.text },
-  caption: { fontSize: 12, color: Colors.textMuted, marginTop: 2 },
+  heading: { fontSize: FontSizes.callout, fontWeight: '700', color: c.text },
+  caption: { fontSize: FontSizes.caption, color: c.textMuted, marginTop: 2 },
   cell: {
     height: ROW_HEIGHT,
     justifyContent: 'center',
     paddingHorizontal: 12,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e5e8ee',
+    borderTopColor: c.divider,
   },
-  bestCell: { backgroundColor: '#F0FDF4' },
-  value: { fontSize: 15, fontWeight: '700', color: Colors.text },
+  bestCell: { backgroundColor: 'rgba(21,128,61,0.10)' },
+  value: { fontSize: FontSizes.callout, fontWeight: '700', color: c.text },
   bestBadge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -276,6 +282,6 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: BEST_GREEN,
   },
-  bestText: { fontSize: 11, fontWeight: '700', color: Colors.white },
-  difference: { fontSize: 12, fontWeight: '600', color: WORSE_RED, marginTop: 4 },
-});
+  bestText: { fontSize: FontSizes.micro, fontWeight: '700', color: '#ffffff' },
+  difference: { fontSize: FontSizes.caption, fontWeight: '600', color: c.danger, marginTop: 4 },
+}));

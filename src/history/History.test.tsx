@@ -3,7 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { Alert, Text } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 
-import { CalculationType } from '@/state/calculationType';
+import { CalculationType } from '@/loan/calculationType';
 import { History, LIST_PADDING } from '@/history/History';
 import {
   countHistory,

@@ -5,16 +5,12 @@ import {
   Platform,
   Pressable,
   ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@/i18n/useT';
-import { useThemeRow } from '@/state/store';
 import type { HistoryRow } from '@/history/historyRow';
 import { HistoryRowCard, LEADING_WIDTH } from '@/history/HistoryRowCard';
 import { useHistoryScreen } from '@/history/useHistoryScreen';
@@ -22,11 +18,14 @@ import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { AndroidButton } from '@/ui/AndroidButton';
 import { Dialog, DialogActions } from '@/ui/Dialog';
-import { Colors } from '@/theme/colors';
+import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { Icon } from '@/ui/Icon';
-import { Text as UiText } from '@/ui/Text';
-import { cardShadow, headerBar } from '@/theme/styles';
-import { CALCULATION_TYPES, typeMessageKey, type CalculationType } from '@/state/calculationType';
+import { cardShadow, headerBarOf } from '@/theme/styles';
+import { Text } from '@/ui/Text';
+import { TextInput } from '@/ui/TextInput';
+import { FontSizes } from '@/theme/type';
+import { Spacing } from '@/theme/spacing';
+import { CALCULATION_TYPES, typeMessageKey, type CalculationType } from '@/loan/calculationType';
 import { COMPARE_MAX, COMPARE_MIN } from '@/history/comparisonTable';
 
 const DELETE_RED = '#EF4444';
@@ -52,7 +51,8 @@ const HistoryRowItem = memo(function HistoryRowItem({
   onMenu,
   testID = `history.row.${row.id}`,
 }: RowProps) {
-  const objColor = useThemeRow();
+  const styles = useStyles();
+  const { row: objColor, colors } = useTheme();
   return (
     <HistoryRowCard
       row={row}
@@ -74,7 +74,7 @@ const HistoryRowItem = memo(function HistoryRowItem({
           <Icon
             name={selected ? 'checkmark-circle' : 'ellipse-outline'}
             size={26}
-            color={selected ? objColor.colorTheme : '#aab1bd'}
+            color={selected ? objColor.colorTheme : colors.checkboxOff}
           />
         </Pressable>
       }
@@ -102,6 +102,7 @@ function RowLengthProbe({
   row: HistoryRow;
   onLength: (length: number) => void;
 }) {
+  const styles = useStyles();
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => onLength(e.nativeEvent.layout.height),
     [onLength],
@@ -130,8 +131,10 @@ function RowLengthProbe({
 
 /** Every plain calculation, newest first, with multi-select delete. */
 export function History() {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { t } = useT();
-  const objColor = useThemeRow();
+  const { row: objColor } = useTheme();
   const insets = useSafeAreaInsets();
   const screen = useHistoryScreen();
   const { selection } = screen;
@@ -231,13 +234,13 @@ export function History() {
     hasRows || screen.searching ? (
       <View style={styles.searchArea}>
         <View style={styles.searchBox}>
-          <Icon name="search" size={18} color={Colors.textMuted} />
+          <Icon name="search" size={18} color={colors.textMuted} />
           <TextInput
             testID="history.search"
             value={screen.searchText}
             onChangeText={screen.setSearchText}
             placeholder={t('search_history')}
-            placeholderTextColor={Colors.textMuted}
+            placeholderTextColor={colors.textMuted}
             accessibilityLabel={t('search_history')}
             returnKeyType="search"
             autoCorrect={false}
@@ -252,7 +255,7 @@ export function History() {
               hitSlop={8}
               onPress={() => screen.setSearchText('')}
             >
-              <Icon name="close-circle" size={18} color={Colors.textMuted} />
+              <Icon name="close-circle" size={18} color={colors.textMuted} />
             </Pressable>
           ) : null}
         </View>
@@ -329,7 +332,7 @@ export function History() {
                 !canCompare && styles.disabled,
               ]}
             >
-              <Icon name="git-compare-outline" size={20} color={Colors.white} />
+              <Icon name="git-compare-outline" size={20} color={colors.onAccent} />
               <Text style={styles.deleteText} numberOfLines={1}>
                 {t('compare')}
               </Text>
@@ -347,9 +350,9 @@ export function History() {
             >
               {/* While a delete runs the button says so, with how many rows it removes. */}
               {deleting ? (
-                <ActivityIndicator color={Colors.white} testID="history.deleting" />
+                <ActivityIndicator color={colors.onAccent} testID="history.deleting" />
               ) : (
-                <Icon name="trash-outline" size={20} color={Colors.white} />
+                <Icon name="trash-outline" size={20} color={colors.onAccent} />
               )}
               <Text style={styles.deleteText}>
                 {deleting
@@ -368,9 +371,9 @@ export function History() {
         panelStyle={styles.rowMenu}
         testID="history.rowMenu"
       >
-        <UiText style={styles.rowMenuTitle} numberOfLines={1}>
+        <Text style={styles.rowMenuTitle} numberOfLines={1}>
           {screen.menuRow ? `${screen.menuRow.type} · ${screen.menuRow.amount}` : ''}
-        </UiText>
+        </Text>
         <AndroidButton
           testID="history.rowMenu.edit"
           style={styles.rowMenuItem}
@@ -400,7 +403,9 @@ export function History() {
         <View style={styles.dialogIcon}>
           <Icon name="trash-outline" size={26} color={DELETE_RED} />
         </View>
-        <UiText style={styles.dialogText}>{t('confirm_delete_selected')}</UiText>
+        <Text variant="body" style={styles.dialogText}>
+          {t('confirm_delete_selected')}
+        </Text>
         <DialogActions
           cancel={{
             label: t('cancel_alt'),
@@ -419,15 +424,15 @@ export function History() {
   );
 }
 
-const styles = StyleSheet.create({
-  header: headerBar,
+const useStyles = themedStyles((c) => ({
+  header: headerBarOf(c),
   headerTitle: { textAlign: 'center' },
   headerRight: { minWidth: 40, alignItems: 'flex-end' },
-  toggle: { paddingHorizontal: 8, paddingVertical: 6, borderRadius: 8 },
+  toggle: { paddingHorizontal: Spacing.sm, paddingVertical: 6, borderRadius: 8 },
   pressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
-  toggleText: { fontSize: 14, fontWeight: '700' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
-  emptyText: { fontSize: 16, color: Colors.textMuted },
+  toggleText: { fontSize: FontSizes.small, fontWeight: '700' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: Spacing.xl },
+  emptyText: { fontSize: FontSizes.body, color: c.textMuted },
   content: { padding: LIST_PADDING },
   listBox: { flex: 1 },
   // Beside the list's rows, as wide as they are, behind the list.
@@ -438,7 +443,7 @@ const styles = StyleSheet.create({
     right: LIST_PADDING,
     opacity: 0,
   },
-  more: { marginVertical: 16 },
+  more: { marginVertical: Spacing.lg },
   // A transparent border keeps the card's size when the chosen colour is drawn on it.
   card: { borderWidth: 1.5, borderColor: 'transparent' },
   circle: {
@@ -449,46 +454,52 @@ const styles = StyleSheet.create({
   },
   actionBar: {
     position: 'absolute',
-    left: 16,
-    right: 16,
+    left: Spacing.lg,
+    right: Spacing.lg,
     flexDirection: 'row',
-    gap: 12,
+    gap: Spacing.md,
   },
   barSlot: {
     borderRadius: DELETE_BAR_HEIGHT / 2,
-    backgroundColor: Colors.white,
+    backgroundColor: c.surface,
     ...cardShadow,
     elevation: 6,
   },
   compareSlot: { flex: 2 },
   deleteSlot: { flex: 3 },
-  searchArea: { paddingTop: 12, gap: 10 },
+  searchArea: { paddingTop: Spacing.md, gap: 10 },
   searchBox: {
     marginHorizontal: LIST_PADDING,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
+    gap: Spacing.sm,
+    paddingHorizontal: Spacing.md,
     height: 44,
     borderRadius: 22,
-    backgroundColor: Colors.white,
+    backgroundColor: c.surface,
     ...cardShadow,
   },
-  searchInput: { flex: 1, fontSize: 15, color: Colors.text, paddingVertical: 0, height: 44 },
-  chips: { paddingHorizontal: LIST_PADDING, gap: 8, paddingBottom: 2 },
+  searchInput: {
+    flex: 1,
+    fontSize: FontSizes.callout,
+    color: c.text,
+    paddingVertical: 0,
+    height: 44,
+  },
+  chips: { paddingHorizontal: LIST_PADDING, gap: Spacing.sm, paddingBottom: 2 },
   chip: {
     paddingHorizontal: 14,
     height: 34,
     justifyContent: 'center',
     borderRadius: 17,
     borderWidth: 1,
-    borderColor: '#d5dae3',
-    backgroundColor: Colors.white,
+    borderColor: c.border,
+    backgroundColor: c.surface,
   },
-  chipText: { fontSize: 13, fontWeight: '600', color: Colors.text },
-  chipTextChosen: { color: Colors.white },
-  rowMenu: { width: '100%', maxWidth: 320, borderRadius: 16, paddingVertical: 8 },
-  rowMenuTitle: { paddingHorizontal: 18, paddingVertical: 10, color: Colors.textMuted },
+  chipText: { fontSize: FontSizes.footnote, fontWeight: '600', color: c.text },
+  chipTextChosen: { color: c.onAccent },
+  rowMenu: { width: '100%', maxWidth: 320, borderRadius: 16, paddingVertical: Spacing.sm },
+  rowMenuTitle: { paddingHorizontal: 18, paddingVertical: 10, color: c.textMuted },
   rowMenuItem: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -496,7 +507,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingVertical: 14,
   },
-  rowMenuText: { fontSize: 15, fontWeight: '500', color: Colors.text },
+  rowMenuText: { fontSize: FontSizes.callout, fontWeight: '500', color: c.text },
   deleteButton: {
     height: DELETE_BAR_HEIGHT,
     borderRadius: DELETE_BAR_HEIGHT / 2,
@@ -504,20 +515,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: Spacing.sm,
     overflow: 'hidden',
   },
   disabled: { opacity: 0.5 },
-  deleteText: { color: Colors.white, fontSize: 16, fontWeight: '700' },
+  deleteText: { color: c.onAccent, fontSize: FontSizes.body, fontWeight: '700' },
   dialog: { width: '100%', maxWidth: 360, borderRadius: 18, padding: 22, alignItems: 'center' },
   dialogIcon: {
     width: 52,
     height: 52,
     borderRadius: 26,
-    backgroundColor: '#FEE2E2',
+    backgroundColor: c.dangerFill,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 14,
   },
   dialogText: { lineHeight: 22, textAlign: 'center' },
-});
+}));

@@ -1,24 +1,18 @@
 import type { ReactNode } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Platform, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useT } from '@/i18n/useT';
-import { useThemeRow } from '@/state/store';
-import { isCalculationType } from '@/state/calculationType';
+import { isCalculationType } from '@/loan/calculationType';
 import type { HistoryRow } from '@/history/historyRow';
 import { AndroidButton } from '@/ui/AndroidButton';
-import { CategoryPicture } from '@/calc/CategoryPicture';
-import { Colors } from '@/theme/colors';
+import { CategoryPicture } from '@/ui/CategoryPicture';
+import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { readableOn } from '@/theme/contrast';
 import { Icon } from '@/ui/Icon';
 import { cardShadow } from '@/theme/styles';
+import { Text } from '@/ui/Text';
+import { FontSizes } from '@/theme/type';
+import { Spacing } from '@/theme/spacing';
 
 /** Width the `leading` slot takes; the figures start past it so they line up with the picture. */
 export const LEADING_WIDTH = 30;
@@ -51,6 +45,7 @@ function Figure({
   caption: string;
   align?: 'center' | 'flex-end';
 }) {
+  const styles = useStyles();
   return (
     <View style={[styles.figure, align ? { alignItems: align } : null]}>
       <Text style={styles.figureValue} numberOfLines={1} adjustsFontSizeToFit>
@@ -77,8 +72,9 @@ export function HistoryRowCard({
   onMenu,
   style,
 }: Props) {
+  const styles = useStyles();
   const { t } = useT();
-  const objColor = useThemeRow();
+  const { row: objColor } = useTheme();
   const viewColor = readableOn(objColor.colorTheme, objColor.colorThemeOpacity);
   const viewLabel = (
     <>
@@ -114,7 +110,7 @@ export function HistoryRowCard({
             onPress={onMenu}
             style={styles.menu}
           >
-            <Icon name="ellipsis-vertical" size={18} color={Colors.textMuted} />
+            <Icon name="ellipsis-vertical" size={18} color={styles.date.color} />
           </Pressable>
         ) : null}
       </View>
@@ -180,12 +176,12 @@ export function HistoryRowCard({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   card: {
-    backgroundColor: Colors.white,
+    backgroundColor: c.surface,
     borderRadius: 16,
     padding: 14,
-    marginBottom: 12,
+    marginBottom: Spacing.md,
     ...cardShadow,
   },
   clip: { overflow: 'hidden' },
@@ -197,26 +193,26 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  type: { flex: 1, fontSize: 16, fontWeight: '700', color: Colors.text },
-  date: { fontSize: 13, color: Colors.textMuted },
+  type: { flex: 1, fontSize: FontSizes.body, fontWeight: '700', color: c.text },
+  date: { fontSize: FontSizes.footnote, color: c.textMuted },
   menu: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
-  figures: { flexDirection: 'row', marginTop: 12, gap: 8 },
+  figures: { flexDirection: 'row', marginTop: Spacing.md, gap: Spacing.sm },
   indented: { paddingStart: LEADING_WIDTH + GAP },
   figure: { flex: 1 },
-  figureValue: { fontSize: 15, fontWeight: '700', color: Colors.text },
-  figureCaption: { fontSize: 12, color: Colors.textMuted, marginTop: 2 },
-  viewRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10, gap: 8 },
+  figureValue: { fontSize: FontSizes.callout, fontWeight: '700', color: c.text },
+  figureCaption: { fontSize: FontSizes.caption, color: c.textMuted, marginTop: 2 },
+  viewRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10, gap: Spacing.sm },
   main: { flex: 1 },
-  mainLabel: { fontSize: 12, color: Colors.textMuted },
-  mainValue: { fontSize: 16, fontWeight: '700', color: Colors.text, marginTop: 1 },
+  mainLabel: { fontSize: FontSizes.caption, color: c.textMuted },
+  mainValue: { fontSize: FontSizes.body, fontWeight: '700', color: c.text, marginTop: 1 },
   viewButton: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 12,
+    gap: Spacing.xs,
+    paddingHorizontal: Spacing.md,
     paddingVertical: 6,
     borderRadius: 14,
     overflow: 'hidden',
   },
-  viewText: { fontSize: 13, fontWeight: '700' },
-});
+  viewText: { fontSize: FontSizes.footnote, fontWeight: '700' },
+}));

@@ -36,11 +36,10 @@ const NOTICE_TEXT: Record<
 export function StorageNotices({ children }: { children: ReactNode }) {
   const access = useSyncExternalStore(subscribeAccess, accessState);
   const notices = useSyncExternalStore(subscribeHistoryNotices, currentHistoryNotices);
-  const { I18n, objColor } = useControl();
+  const { I18n } = useControl();
   const insets = useSafeAreaInsets();
   useReadAgainWhenRegained(access);
 
-  const accent = objColor.colorTheme;
   let notice: ReactNode = null;
   if (access === 'elsewhere' || access === 'taking-over') {
     notice = (
@@ -48,7 +47,6 @@ export function StorageNotices({ children }: { children: ReactNode }) {
         testID="storageNotice.elsewhere"
         icon="tab"
         message={I18n.t('open_in_another_tab')}
-        accent={accent}
         topInset={insets.top}
         action={{
           label: I18n.t('use_here'),
@@ -65,7 +63,6 @@ export function StorageNotices({ children }: { children: ReactNode }) {
         testID={`storageNotice.${shown.kind}`}
         icon={shown.kind === 'newer' ? 'update' : 'database-alert-outline'}
         message={I18n.t(NOTICE_TEXT[shown.kind])}
-        accent={accent}
         topInset={insets.top}
         action={{
           label: I18n.t('ok_alt'),

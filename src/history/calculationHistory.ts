@@ -1,17 +1,46 @@
 import { useCallback } from 'react';
 
-import type {
-  CalculationHistory,
-  SaveCalculation,
-  SavePlan,
-  StoredPlanState,
-} from '@/calc/calculationHistory';
-import { ComparisonSheet } from '@/history/ComparisonSheet';
 import { HistoryInsertAction, saveTitledCopy } from '@/history/historyQueries';
 import { usePrepaymentPlanQuery, useSavePlanAction } from '@/history/planQueries';
-import { useStoredCalculation } from '@/history/useStoredCalculation';
+import type { CalculationType } from '@/loan/calculationType';
+import type { PrepaymentPlan } from '@/loan/prepayment';
 
-function useSaveCalculation(): SaveCalculation {
+/*
+ * Saved history in the shape the calculator screens use it: plain outcomes instead of query and
+ * mutation objects, so a screen does not depend on how the cache is keyed.
+ */
+
+/** A calculation as history keeps it: its category and its record as JSON text. */
+export type SavedCalculation = { type: CalculationType; details: string };
+
+/** A stored row as the calculator screens read it: its category and its record's JSON text. */
+export type StoredRow = { emi_loan_category: string; emi_loan_details: string };
+
+/** What becomes of one save. */
+export type SaveOutcome = {
+  onSaved: (id: number) => void;
+  onFailed: () => void;
+  onSettled: () => void;
+};
+
+/** Calculate's save: a plain history entry; the lists that show it refresh themselves. */
+export type SaveCalculation = {
+  save: (calculation: SavedCalculation, outcome: SaveOutcome) => void;
+  isSaving: boolean;
+};
+
+/** A calculation's stored prepayment plan, as the Schedule screen reads it. */
+export type StoredPlanState = { plan: PrepaymentPlan | undefined; isLoading: boolean };
+
+/** Stores a plan for a row; `onDone` says whether the store kept it, `onFailed` reports an error. */
+export type SavePlan = (
+  id: string,
+  plan: PrepaymentPlan,
+  outcome: { onDone: (saved: boolean) => void; onFailed: () => void },
+) => void;
+
+/** Calculate's save of a plain history entry. */
+export function useSaveCalculation(): SaveCalculation {
   const insert = HistoryInsertAction();
   return {
     save: ({ type, details }, outcome) =>
@@ -27,12 +56,14 @@ function useSaveCalculation(): SaveCalculation {
   };
 }
 
-function usePrepaymentPlan(id: string | null, enabled: boolean): StoredPlanState {
+/** The plan kept beside a row (the empty plan when it has none), read while `enabled`. */
+export function usePrepaymentPlan(id: string | null, enabled: boolean): StoredPlanState {
   const query = usePrepaymentPlanQuery(id, enabled);
   return { plan: query.data, isLoading: query.isLoading };
 }
 
-function useSavePlan(): SavePlan {
+/** Saving a plan; the function keeps its identity for the life of the screen. */
+export function useSavePlan(): SavePlan {
   const { mutate } = useSavePlanAction();
   return useCallback<SavePlan>(
     (id, plan, outcome) =>
@@ -44,19 +75,16 @@ function useSavePlan(): SavePlan {
   );
 }
 
-/** Saved history as the calculator screens reach it (see `calc/calculationHistory.ts`). */
-export const calculationHistory: CalculationHistory = {
-  useSaveCalculation,
-  useStoredCalculation,
-  usePrepaymentPlan,
-  useSavePlan,
-  addToCompare: async ({ title, type, details }) => {
-    const outcome = await saveTitledCopy({
-      emi_loan_name: title,
-      emi_loan_category: type,
-      emi_loan_details: details,
-    });
-    return outcome?.success === true;
-  },
-  ComparisonSheet,
-};
+/** Stores a titled copy for comparison; true when the store reports it saved. */
+export async function addToCompare({
+  title,
+  type,
+  details,
+}: SavedCalculation & { title: string }): Promise<boolean> {
+  const outcome = await saveTitledCopy({
+    emi_loan_name: title,
+    emi_loan_category: type,
+    emi_loan_details: details,
+  });
+  return outcome?.success === true;
+}

@@ -1,17 +1,17 @@
 import type { TextLookup } from '@/i18n/catalogue';
 import type { MessageKey } from '@/i18n/locales';
 import { termText } from '@/i18n/plurals';
-import { isCalculationType, isDepositType, typeMessageKey } from '@/state/calculationType';
-import { deriveResultFigures, formatLocalDate } from '@/calc/formulas';
-import { formatMoney, formatNumber, formatRate } from '@/calc/numberFormat';
-import type { CalculationRecord } from '@/calc/record';
-import type { InfoRowData } from '@/calc/resultRows';
+import { isCalculationType, isDepositType, typeMessageKey } from '@/loan/calculationType';
+import { deriveResultFigures, formatLocalDate } from '@/loan/formulas';
+import { formatMoney, formatNumber, formatRate } from '@/loan/numberFormat';
+import type { CalculationRecord } from '@/loan/record';
+import type { InfoRowData } from '@/report/resultRows';
 
 type Catalogue = TextLookup;
 
 /** The comparison sheet's geometry for a window width. */
 export type CardGeometry = {
-  /** Width of one card: three quarters of the window. */
+  /** Width of one card: three quarters of a phone's window, at most `WIDEST_CARD`. */
   cardWidth: number;
   /** Distance between the starts of two neighbouring cards; the index arithmetic uses it. */
   pitch: number;
@@ -19,10 +19,22 @@ export type CardGeometry = {
   sideSpace: number;
 };
 
-/** Card width 0.75 × W, pitch L = 0.8 × W + 24; each card sits centred in its slot of L. */
+/**
+ * The widest a card grows: its width on a 480-wide window. Beyond that the cards keep a phone's
+ * size and spacing, so a wide window shows several side by side instead of one card across a
+ * monitor.
+ */
+export const WIDEST_CARD = 360;
+const WIDEST_WINDOW = WIDEST_CARD / 0.75;
+
+/**
+ * Card width 0.75 × W, pitch L = 0.8 × W + 24, with W at most the window a card of
+ * `WIDEST_CARD` belongs to; each card sits centred in its slot of L.
+ */
 export function cardGeometry(windowWidth: number): CardGeometry {
-  const cardWidth = 0.75 * windowWidth;
-  const pitch = 0.8 * windowWidth + 24;
+  const w = Math.min(windowWidth, WIDEST_WINDOW);
+  const cardWidth = 0.75 * w;
+  const pitch = 0.8 * w + 24;
   return { cardWidth, pitch, sideSpace: (pitch - cardWidth) / 2 };
 }
 

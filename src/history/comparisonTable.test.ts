@@ -1,7 +1,7 @@
 import { I18n } from '@/i18n/catalogue';
-import { reduceSubmission } from '@/calc/formulas';
-import { defaultFormValues, writeRecord, type LoanFormValues } from '@/calc/record';
-import type { CalculationType } from '@/state/calculationType';
+import { reduceSubmission } from '@/loan/formulas';
+import { defaultFormValues, writeRecord, type LoanFormValues } from '@/loan/record';
+import type { CalculationType } from '@/loan/calculationType';
 import type { HistoryTableRow } from '@/history/historyDb';
 
 import { buildComparisonTable, comparisonCsv } from './comparisonTable';

@@ -1,11 +1,11 @@
 import type { TextLookup } from '@/i18n/catalogue';
 import type { MessageKey } from '@/i18n/locales';
 import { termText } from '@/i18n/plurals';
-import { isCalculationType, typeMessageKey } from '@/state/calculationType';
-import { deriveResultFigures, instalmentsPerYearOf, loanPrincipalOf } from '@/calc/formulas';
-import { formatMoney, formatNumber, formatRate, toFixed2 } from '@/calc/numberFormat';
-import { readRecord, type CalculationRecord } from '@/calc/record';
-import { csvText, textCell } from '@/calc/scheduleCsv';
+import { isCalculationType, typeMessageKey } from '@/loan/calculationType';
+import { deriveResultFigures, instalmentsPerYearOf, loanPrincipalOf } from '@/loan/formulas';
+import { formatMoney, formatNumber, formatRate, toFixed2 } from '@/loan/numberFormat';
+import { readRecord, type CalculationRecord } from '@/loan/record';
+import { csvText, textCell } from '@/report/scheduleCsv';
 import type { HistoryTableRow } from '@/history/historyDb';
 import { listDateOf } from '@/history/historyRow';
 
@@ -52,7 +52,6 @@ type Figures = {
   interestEarned: number | null;
   deposit: boolean;
 };
-
 
 function figuresOf(category: string, record: CalculationRecord, I18n: Catalogue): Figures {
   const known = isCalculationType(category);

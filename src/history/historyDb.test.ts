@@ -1,4 +1,4 @@
-import { CalculationType } from '@/state/calculationType';
+import { CalculationType } from '@/loan/calculationType';
 import { FakeSqlDriver } from '@/platform/sql/fake';
 import type { SqlDatabase } from '@/platform/sql/types';
 

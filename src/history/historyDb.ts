@@ -1,4 +1,4 @@
-import type { CalculationType } from '@/state/calculationType';
+import type { CalculationType } from '@/loan/calculationType';
 import { sqlDriver } from '@/platform/sql';
 import type { SqlDatabase, SqlDriver, SqlStatement, SqlValue } from '@/platform/sql/types';
 import { reportHistoryNotice } from '@/history/historyNotices';

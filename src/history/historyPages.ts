@@ -1,7 +1,7 @@
 import type { InfiniteData, QueryClient } from '@tanstack/react-query';
 
-import { isCalculationType, type CalculationType } from '@/state/calculationType';
-import { readRecord } from '@/calc/record';
+import { isCalculationType, type CalculationType } from '@/loan/calculationType';
+import { readRecord } from '@/loan/record';
 import type { HistoryCursor, HistoryPage, HistoryTableRow } from '@/history/historyDb';
 
 // The cached pages of the history lists, free of React: what a list holds, how its rows are read

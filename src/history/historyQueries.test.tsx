@@ -6,7 +6,7 @@ import { type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { createQueryClient } from '@/state/queryClient';
-import { CalculationType } from '@/state/calculationType';
+import { CalculationType } from '@/loan/calculationType';
 import { FakeSqlDriver } from '@/platform/sql/fake';
 
 import {

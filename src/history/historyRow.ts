@@ -1,10 +1,10 @@
 import type { TextLookup } from '@/i18n/catalogue';
-import { isCalculationType, resultRouteOf, typeMessageKey } from '@/state/calculationType';
-import type { AppNavigation } from '@/state/routes';
-import { deriveResultFigures } from '@/calc/formulas';
-import { formatMoney, groupFixedText, plainDecimal, toFixed2 } from '@/calc/numberFormat';
+import { isCalculationType, resultRouteOf, typeMessageKey } from '@/loan/calculationType';
+import type { AppNavigation } from '@/routes/routes';
+import { deriveResultFigures } from '@/loan/formulas';
+import { formatMoney, groupFixedText, plainDecimal, toFixed2 } from '@/loan/numberFormat';
 import type { MessageKey } from '@/i18n/locales';
-import { readRecord, type CalculationRecord } from '@/calc/record';
+import { readRecord, type CalculationRecord } from '@/loan/record';
 import type { HistoryTableRow } from '@/history/historyDb';
 import { joinPages, type HistoryListItem } from '@/history/historyPages';
 import { termText } from '@/i18n/plurals';

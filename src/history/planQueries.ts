@@ -1,6 +1,6 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { EMPTY_PLAN, readPlan, writePlan, type PrepaymentPlan } from '@/calc/prepayment';
+import { EMPTY_PLAN, readPlan, writePlan, type PrepaymentPlan } from '@/loan/prepayment';
 import { prepaymentPlanOf, savePrepaymentPlan } from '@/history/historyDb';
 
 /** The cache key of one calculation's prepayment plan. */

@@ -11,13 +11,13 @@ import {
   useKeepFirstPageWhenLeft,
 } from '@/history/historyQueries';
 import { historyRowsOf, openHistoryRow, type HistoryRow } from '@/history/historyRow';
-import { editStoredCalculation } from '@/calc/editCalculation';
-import { Routes } from '@/state/routes';
+import { editStoredCalculation } from '@/history/editCalculation';
+import { Routes } from '@/routes/routes';
 import { chosenRows, useHistorySelection } from '@/history/useHistorySelection';
 import { useNextPageNearEnd } from '@/history/useNextPageNearEnd';
 import { showAlert } from '@/ui/alert';
 import { afterOverlaysClose } from '@/ui/useOverlayBack';
-import type { CalculationType } from '@/state/calculationType';
+import type { CalculationType } from '@/loan/calculationType';
 
 /** The history list's page size. */
 export const HISTORY_PAGE_SIZE = 5;

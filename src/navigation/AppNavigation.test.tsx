@@ -9,14 +9,12 @@ import { createStoreForTest } from '@/state/store';
 import { ControlHarness, remoteConfigWith } from '@/test/ControlHarness';
 import { createLinkSources } from '@/notify/linkSources';
 import { DEFAULT_CHANNEL } from '@/notify/pushNotification';
-import { FakeLinking } from '@/platform/linking/fake';
-import { FakeNotifications } from '@/platform/notifications/fake';
-import { FakePush } from '@/platform/push/fake';
+import { fakeLinkServices } from '@/test/linkServices';
 import { AppNavigation, type FirstRunRoute } from '@/navigation/AppNavigation';
 import type { LinkSources } from '@/navigation/linking';
 import { buildMainStack, type DetailRoute } from '@/navigation/MainStack';
 import { buildMainTabs, TAB_ACTIVE_COLOR, type TabRoute } from '@/navigation/MainTabs';
-import { Routes } from '@/state/routes';
+import { Routes } from '@/routes/routes';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 
 function testScreen(name: string, link?: { label: string; to: string; params?: object }) {
@@ -179,13 +177,7 @@ describe('screen views', () => {
 });
 
 describe('notification links', () => {
-  function services() {
-    return {
-      linking: new FakeLinking(),
-      push: new FakePush(),
-      notifications: new FakeNotifications(),
-    };
-  }
+  const services = () => fakeLinkServices();
   const returning = { onboarding_view_limit: false };
 
   it('opens a launching "openLink" message outside and starts at the normal first route', async () => {

@@ -5,25 +5,33 @@
  * To add a first-run screen: import it here and put its line in `FirstRunRoutes` in its place —
  * the order is LanguageFirst, Introl, Permission, MoneyFirst.
  */
-import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { memo, useCallback, useMemo, useRef, useState, type ComponentType } from 'react';
 
-import { getControllers } from '@/state/controlContext';
-import { backToTabs } from '@/state/routeReset';
+import { useControlValues } from '@/state/controlContext';
+import { backToTabs } from '@/routes/routeReset';
 import { BackFallbackContext } from '@/ui/ScreenHeader';
-import { isRemoteTrue } from '@/state/remoteConfigRules';
+import { isRemoteTrue } from '@/config/remoteConfigRules';
 import { createLinkSources } from '@/notify/linkSources';
 import { useLinkHandoff } from '@/navigation/linkHandoff';
 import { createLinking, type LinkSources } from '@/navigation/linking';
 import { MainStack } from '@/navigation/MainStack';
-import { Permission } from '@/notify/Permission';
-import { Intro } from '@/screens/Intro';
-import { Language } from '@/screens/Language';
-import { Money } from '@/screens/Money';
-import { Routes, type RootStackParamList } from '@/state/routes';
+import { Permission } from '@/firstRun/Permission';
+import { Intro } from '@/firstRun/Intro';
+import { Language } from '@/settings/Language';
+import { Money } from '@/settings/Money';
+import { Routes, type RootStackParamList } from '@/routes/routes';
 import { createScreenViewTracker, type ReportScreenView } from '@/navigation/screenViews';
+import { documentTitle } from '@/navigation/screenTitles';
+import { useT } from '@/i18n/useT';
 import { stackScreenLayout, stackScreenOptions, type RouteEntry } from '@/navigation/stackOptions';
+import { useTheme } from '@/theme/ThemeContext';
 
 export type FirstRunRoute = RouteEntry<Exclude<keyof RootStackParamList, 'RootRoute'>>;
 
@@ -41,7 +49,7 @@ export const FirstRunRoutes: readonly FirstRunRoute[] = [
  * with the home openings by the bootstrap).
  */
 export function useFirstRunGroup(): boolean {
-  const { isFirst, dataRemoteConfig } = getControllers();
+  const { isFirst, dataRemoteConfig } = useControlValues();
   return isFirst || isRemoteTrue(dataRemoteConfig.onboarding_view_limit);
 }
 
@@ -77,6 +85,15 @@ const NavigationMap = memo(function NavigationMap({
   const linkingOptions = useMemo(() => createLinking(sources), [sources]);
   const tracker = useRef(createScreenViewTracker(report)).current;
   const [ready, setReady] = useState(false);
+  // A new formatter in each language draws the container again, which sets the title again.
+  const { t } = useT();
+  const titles = useMemo(
+    () => ({
+      formatter: (_options: unknown, route?: Parameters<typeof documentTitle>[0]) =>
+        documentTitle(route, t),
+    }),
+    [t],
+  );
   useLinkHandoff(sources, linkingOptions, navigationRef, ready);
 
   const onReady = useCallback(() => {
@@ -101,13 +118,34 @@ const NavigationMap = memo(function NavigationMap({
       ))
     : null;
 
+  const { scheme, colors } = useTheme();
+  const navigationTheme = useMemo(
+    () =>
+      scheme === 'dark'
+        ? {
+            ...DarkTheme,
+            // The tab bar and the cards beneath the screens take the palette's surfaces.
+            colors: {
+              ...DarkTheme.colors,
+              background: colors.screenBackground,
+              card: colors.surface,
+              border: colors.border,
+              text: colors.text,
+            },
+          }
+        : DefaultTheme,
+    [scheme, colors],
+  );
+
   return (
     <BackFallbackContext.Provider value={backToTabs}>
       <NavigationContainer
         ref={navigationRef}
+        theme={navigationTheme}
         linking={linkingOptions}
         onReady={onReady}
         onStateChange={onStateChange}
+        documentTitle={titles}
       >
         <RootStack.Navigator screenOptions={stackScreenOptions} screenLayout={stackScreenLayout}>
           {firstRunScreens}

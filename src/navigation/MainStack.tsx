@@ -2,24 +2,25 @@
  * The main stack: the tabs (`Main`) first, then every detail screen of `DetailRoutes`.
  *
  * To add a detail screen: import it here and put its line in `DetailRoutes` in its place —
- * the order is LanguageSetting, ToolDetail, History, the six input routes, the six result
- * routes, Money, testAdMeta, Schedule, Comparison. Route names and params come from `routes.ts`.
+ * the order is LanguageSetting, ToolDetail, Affordability, History, the six input routes, the six
+ * result routes, Money, testAdMeta, Schedule, Comparison. Route names and params come from
+ * `routes.ts`.
  */
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useMemo, type ComponentType } from 'react';
 
-import { LoanInput } from '@/calc/LoanInput';
-import { LoanResult } from '@/calc/LoanResult';
+import { LoanInput } from '@/calculator/LoanInput';
+import { LoanResult } from '@/calculator/LoanResult';
 import { History } from '@/history/History';
 import { MainTabs } from '@/navigation/MainTabs';
-import { Language } from '@/screens/Language';
-import { Money } from '@/screens/Money';
+import { Language } from '@/settings/Language';
+import { Money } from '@/settings/Money';
 import {
   LOAN_INPUT_ROUTES,
   LOAN_RESULT_ROUTES,
   Routes,
   type MainStackParamList,
-} from '@/state/routes';
+} from '@/routes/routes';
 import { stackScreenLayout, stackScreenOptions, type RouteEntry } from '@/navigation/stackOptions';
 import { loadToolDetail } from '@/tools/loadToolDetail';
 import { SheetHost } from '@/ui/SheetHost';
@@ -29,8 +30,11 @@ import { lazyScreen } from './lazyScreen';
 // Screens most starts never open: their code is fetched on first use (a chunk on web). The tools
 // list and the result screen fetch theirs ahead.
 const ToolDetail = lazyScreen(loadToolDetail);
+const Affordability = lazyScreen(() =>
+  import('@/tools/Affordability').then((m) => m.Affordability),
+);
 const TestAds = lazyScreen(() => import('@/ads/TestAds').then((m) => m.TestAds));
-const Schedule = lazyScreen(() => import('@/calc/Schedule').then((m) => m.Schedule));
+const Schedule = lazyScreen(() => import('@/calculator/Schedule').then((m) => m.Schedule));
 const Comparison = lazyScreen(() =>
   import('@/history/ComparisonTableScreen').then((m) => m.ComparisonTableScreen),
 );
@@ -49,6 +53,7 @@ export type DetailRoute = RouteEntry<Exclude<keyof MainStackParamList, 'Main'>>;
 export const DetailRoutes: readonly DetailRoute[] = [
   { name: Routes.LanguageSetting, component: Language },
   { name: Routes.ToolDetail, component: ToolDetail },
+  { name: Routes.Affordability, component: Affordability },
   { name: Routes.History, component: History },
   ...LOAN_INPUT_ROUTES.map((name) => ({ name, component: LoanInput })),
   ...LOAN_RESULT_ROUTES.map((name) => ({ name, component: LoanResultScreen })),

@@ -5,22 +5,29 @@
  * is Home, Tools, Compare, Setting. Labels and icons are looked up by route name below.
  */
 import {
+  BottomTabBar,
   createBottomTabNavigator,
+  type BottomTabBarProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
-import { useMemo, type ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useMemo, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n/useT';
 import type { MessageKey } from '@/i18n/locales';
 import { Compare } from '@/history/Compare';
-import { Home } from '@/screens/Home';
-import { Setting } from '@/screens/Setting';
+import { Home } from '@/home/Home';
+import { Setting } from '@/settings/Setting';
 import { MenuAdSlot } from '@/ads/MenuAdSlot';
-import { Routes, type TabParamList } from '@/state/routes';
+import { Routes, type TabParamList } from '@/routes/routes';
 import type { RouteEntry } from '@/navigation/stackOptions';
 import { Tool } from '@/tools/Tool';
 import { Icon, type IconName } from '@/ui/Icon';
+import { useTheme } from '@/theme/ThemeContext';
+import { Text } from '@/ui/Text';
+import { FontSizes } from '@/theme/type';
+import { READABLE_WIDTH, useWideWindow } from '@/ui/ScreenContainer';
+import { landmark } from '@/ui/webAccess';
 
 export type TabRoute = RouteEntry<keyof TabParamList>;
 
@@ -49,11 +56,40 @@ const TAB_LOOK: Record<
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
+/**
+ * A bar under the screens (the tab bar, the ad bar) as the page's landmark of its kind. In a wide
+ * window it keeps to the screens' centred column, the window's sides showing the backdrop.
+ */
+function BottomBar({
+  role,
+  children,
+}: {
+  role: 'navigation' | 'complementary';
+  children: ReactNode;
+}) {
+  const wide = useWideWindow();
+  const { colors } = useTheme();
+  return (
+    <View style={wide && { backgroundColor: colors.desktopBackdrop }} {...landmark(role)}>
+      <View style={wide && styles.barColumn}>{children}</View>
+    </View>
+  );
+}
+
+function TabBar(props: BottomTabBarProps) {
+  return (
+    <BottomBar role="navigation">
+      <BottomTabBar {...props} />
+    </BottomBar>
+  );
+}
+
 export type MainTabsProps = { tabRoutes?: readonly TabRoute[] };
 
 /** The tab navigator with the menu ad slot beneath it. */
 export function MainTabsView({ tabRoutes = TabRoutes }: MainTabsProps) {
   const { t } = useT();
+  const { scheme, colors } = useTheme();
 
   const screens = useMemo(
     () =>
@@ -87,15 +123,19 @@ export function MainTabsView({ tabRoutes = TabRoutes }: MainTabsProps) {
             screenOptions={{
               headerShown: false,
               tabBarActiveTintColor: TAB_ACTIVE_COLOR,
-              tabBarInactiveTintColor: TAB_INACTIVE_COLOR,
+              // The light bar keeps its plain grey; on the dark surface that grey would not read.
+              tabBarInactiveTintColor: scheme === 'dark' ? colors.textMuted : TAB_INACTIVE_COLOR,
               tabBarHideOnKeyboard: true,
             }}
+            tabBar={TabBar}
           >
             {screens}
           </Tab.Navigator>
         ) : null}
       </View>
-      <MenuAdSlot />
+      <BottomBar role="complementary">
+        <MenuAdSlot />
+      </BottomBar>
     </View>
   );
 }
@@ -113,6 +153,7 @@ export const MainTabs = buildMainTabs();
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  label: { fontSize: 12, fontWeight: 'normal' },
+  label: { fontSize: FontSizes.caption, fontWeight: 'normal' },
   labelFocused: { fontWeight: 'bold' },
+  barColumn: { width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
 });

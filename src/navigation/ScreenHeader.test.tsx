@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import { backToTabs } from '@/state/routeReset';
+import { backToTabs } from '@/routes/routeReset';
 import { BackFallbackContext, ScreenHeader, type ScreenHeaderProps } from '@/ui/ScreenHeader';
 
 const Stack = createStackNavigator();

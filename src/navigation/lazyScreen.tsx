@@ -8,11 +8,14 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useControl } from '@/state/store';
-import { Colors } from '@/theme/colors';
+import { themedStyles } from '@/theme/ThemeContext';
 import { AndroidButton } from '@/ui/AndroidButton';
+import { Text } from '@/ui/Text';
+import { FontSizes } from '@/theme/type';
+import { Spacing } from '@/theme/spacing';
 
 /** A screen whose code is fetched the first time it opens; `preload` fetches it ahead. */
 export type LazyScreen<P extends object> = ComponentType<P> & {
@@ -21,6 +24,7 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
 
 /** What a lazy screen shows when its code cannot be fetched: "Error", and OK to go back. */
 function LoadFailed({ onDone }: { onDone: () => void }) {
+  const styles = useStyles();
   const { I18n, objColor } = useControl();
   return (
     <View style={styles.screen} testID="lazyScreen.failed">
@@ -75,6 +79,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   };
 
   function LazyScreenView(props: P) {
+    const styles = useStyles();
     // Decided once per mount: switching between the two forms later would remount the screen.
     const [ready] = useState(() => loaded);
     // One per mount: React keeps a failed lazy component failed, and a later opening retries.
@@ -91,15 +96,15 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   return Object.assign(LazyScreenView, { preload });
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   screen: {
     flex: 1,
-    backgroundColor: Colors.white,
+    backgroundColor: c.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 16,
+    gap: Spacing.lg,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: Colors.text },
-  button: { paddingHorizontal: 24, paddingVertical: 10, borderRadius: 8 },
-  buttonText: { color: Colors.white, fontSize: 16, fontWeight: 'bold' },
-});
+  title: { fontSize: FontSizes.title, fontWeight: 'bold', color: c.text },
+  button: { paddingHorizontal: Spacing.xl, paddingVertical: 10, borderRadius: 8 },
+  buttonText: { color: c.onAccent, fontSize: FontSizes.body, fontWeight: 'bold' },
+}));

@@ -1,7 +1,7 @@
 import type { LinkingOptions, NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
 import type { LinkSources } from '@/navigation/linking';
-import type { RootStackParamList } from '@/state/routes';
+import type { RootStackParamList } from '@/routes/routes';
 
 /**
  * Hands the link sources' links to the container where the container does not ask for them

@@ -6,7 +6,7 @@ import {
 import { useEffect } from 'react';
 
 import type { LinkSources } from '@/navigation/linking';
-import type { RootStackParamList } from '@/state/routes';
+import type { RootStackParamList } from '@/routes/routes';
 
 type Options = LinkingOptions<RootStackParamList>;
 

@@ -16,9 +16,9 @@ import {
   inputRouteOf,
   resultRouteOf,
   typeOfRoute,
-} from '@/state/calculationType';
+} from '@/loan/calculationType';
 import type { LinkSources as LinkSourcesOfApp } from '@/notify/linkSources';
-import { Routes, type MainStackParamList, type RootStackParamList } from '@/state/routes';
+import { Routes, type MainStackParamList, type RootStackParamList } from '@/routes/routes';
 
 type RootLinking = LinkingOptions<RootStackParamList>;
 
@@ -33,6 +33,7 @@ const detailPaths: PathConfigMap<MainStackParamList> = {
   },
   [Routes.LanguageSetting]: 'settings/language',
   [Routes.ToolDetail]: 'tool/:type',
+  [Routes.Affordability]: 'tools/affordability',
   [Routes.History]: 'history',
   [Routes.Money]: 'settings/currency',
   [Routes.testAdMeta]: 'settings/test-ads',

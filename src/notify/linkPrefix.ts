@@ -1,4 +1,4 @@
-import { settings } from '@/state/settings';
+import { settings } from '@/config/settings';
 import { linking } from '@/platform/linking';
 
 let prefix: string | undefined;

@@ -1,7 +1,5 @@
-import { FakeLinking } from '@/platform/linking/fake';
-import { FakeNotifications } from '@/platform/notifications/fake';
 import type { NotificationEvent } from '@/platform/notifications/types';
-import { FakePush } from '@/platform/push/fake';
+import { fakeLinkServices } from '@/test/linkServices';
 
 import { createLinkSources, INITIAL_NOTIFICATION_WAIT_MS } from './linkSources';
 import { DEFAULT_CHANNEL } from './pushNotification';
@@ -10,11 +8,7 @@ const PREFIX = 'brelvoemi://';
 const LINK_5 = 'brelvoemi:///detailNotifications/5?fromNoti=true';
 
 function setup() {
-  const services = {
-    linking: new FakeLinking(),
-    push: new FakePush(),
-    notifications: new FakeNotifications(),
-  };
+  const services = fakeLinkServices(PREFIX);
   return { ...services, sources: createLinkSources(services, PREFIX) };
 }
 type Setup = ReturnType<typeof setup>;
@@ -161,21 +155,79 @@ describe('initial link', () => {
     await expect(s.sources.getInitialURL()).resolves.toBeNull();
   });
 
-  it('gives up on a push service that does not answer, so the first screen still draws', async () => {
-    jest.useFakeTimers();
-    try {
-      const s = setup();
-      s.push.getInitialNotification = () => new Promise(() => undefined);
-      const initial = s.sources.getInitialURL();
-      await jest.advanceTimersByTimeAsync(INITIAL_NOTIFICATION_WAIT_MS - 1);
-      let settled = false;
-      void initial.then(() => (settled = true));
-      await Promise.resolve();
-      expect(settled).toBe(false);
-      await jest.advanceTimersByTimeAsync(1);
-      await expect(initial).resolves.toBeNull();
-    } finally {
-      jest.useRealTimers();
-    }
+  it('is a press made in the background before the app started, once', async () => {
+    const s = setup();
+    await s.notifications.emitInBackground(backgroundPress({ body: '{"id":5}' }));
+    // An "openLink" press in the same state opens its address and leaves no link behind.
+    await s.notifications.emitInBackground(
+      backgroundPress({ type: 'openLink', url: 'https://example.com/b' }),
+    );
+    expect(s.linking.opened).toEqual(['https://example.com/b']);
+    await expect(s.sources.getInitialURL()).resolves.toBe(LINK_5);
+    await expect(s.sources.getInitialURL()).resolves.toBeNull();
   });
+
+  it('is the link of the local notification whose press started the app', async () => {
+    const s = setup();
+    s.notifications.initial = {
+      notification: { id: 'n9', channelId: DEFAULT_CHANNEL.id, data: { body: '{"id":5}' } },
+      pressAction: { id: 'default', launchActivity: 'default' },
+    };
+    // It wins over the push service's, which the start still takes (and drops).
+    await s.push.deliver({ notification: { title: 'T' }, data: { body: '{"id":7}' } }, 'initial');
+    await expect(s.sources.resolveInitialLink()).resolves.toEqual({
+      url: LINK_5,
+      from: 'notification',
+    });
+    await expect(s.sources.getInitialURL()).resolves.toBeNull();
+  });
+
+  it('does not open a launching press again when the background handler already took it', async () => {
+    const s = setup();
+    const data = { type: 'openLink', url: 'https://example.com/c', body: '{"id":5}' };
+    await s.notifications.emitInBackground(backgroundPress(data));
+    s.notifications.initial = {
+      notification: { id: 'n1', channelId: DEFAULT_CHANNEL.id, data },
+      pressAction: { id: 'openLink' },
+    };
+    await expect(s.sources.getInitialURL()).resolves.toBe(LINK_5);
+    expect(s.linking.opened).toEqual(['https://example.com/c']);
+  });
+
+  it.each([
+    [
+      'the push service',
+      (s: Setup) => (s.push.getInitialNotification = () => new Promise(() => undefined)),
+    ],
+    [
+      'the display service',
+      (s: Setup) => (s.notifications.getInitialNotification = () => new Promise(() => undefined)),
+    ],
+    [
+      'both services',
+      (s: Setup) => {
+        s.push.getInitialNotification = () => new Promise(() => undefined);
+        s.notifications.getInitialNotification = () => new Promise(() => undefined);
+      },
+    ],
+  ])(
+    'gives up on %s not answering within the one wait, so the first screen still draws',
+    async (_case, hang) => {
+      jest.useFakeTimers();
+      try {
+        const s = setup();
+        hang(s);
+        const initial = s.sources.getInitialURL();
+        await jest.advanceTimersByTimeAsync(INITIAL_NOTIFICATION_WAIT_MS - 1);
+        let settled = false;
+        void initial.then(() => (settled = true));
+        await Promise.resolve();
+        expect(settled).toBe(false);
+        await jest.advanceTimersByTimeAsync(1);
+        await expect(initial).resolves.toBeNull();
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 });

@@ -1,7 +1,8 @@
 /**
  * The link machinery the navigation container is handed: where the first link comes from and
  * the four sources of links while it runs (platform links, pressed push notifications, and
- * local notification events in the foreground and in the background).
+ * local notification events in the foreground and in the background). The background handler
+ * itself belongs to the process (./backgroundTasks); the container only follows its links.
  */
 import { linking as platformLinking } from '@/platform/linking';
 import type { Linking } from '@/platform/linking/types';
@@ -10,6 +11,7 @@ import type { Notifications } from '@/platform/notifications/types';
 import { push as platformPush } from '@/platform/push';
 import type { Push, PushMessage } from '@/platform/push/types';
 
+import { backgroundPresses as platformPresses, type BackgroundPresses } from './backgroundTasks';
 import { getLinkPrefix } from './linkPrefix';
 import {
   buildNotificationLink,
@@ -17,10 +19,15 @@ import {
   type PressEvent,
 } from './notificationLinks';
 
-/** How long the start waits for the push service to name the launching notification. */
+/** How long the start waits for the push and display services to name the launching notification. */
 export const INITIAL_NOTIFICATION_WAIT_MS = 3000;
 
-export type LinkServices = { linking: Linking; push: Push; notifications: Notifications };
+export type LinkServices = {
+  linking: Linking;
+  push: Push;
+  notifications: Notifications;
+  backgroundPresses: BackgroundPresses;
+};
 
 /** The link that opened the app and where it came from. */
 export type InitialLink = { url: string; from: 'platform' | 'notification' };
@@ -40,6 +47,7 @@ const platformServices = (): LinkServices => ({
   linking: platformLinking,
   push: platformPush,
   notifications: platformNotifications,
+  backgroundPresses: platformPresses,
 });
 
 // A push service that never answers must not keep the app from drawing its first screen.
@@ -69,17 +77,32 @@ export function createLinkSources(
   services: LinkServices = platformServices(),
   linkPrefix: string = getLinkPrefix(),
 ): LinkSources {
-  const { linking, push, notifications } = services;
+  const { linking, push, notifications, backgroundPresses } = services;
   const deps = { openUrl: (url: string) => linking.openUrl(url), linkPrefix };
   const press = (event: PressEvent) => handleNotificationPress(event, deps);
 
   async function resolveInitialLink(): Promise<InitialLink | null> {
     const url = await linking.initialUrl().catch(() => null);
     if (url) return { url, from: 'platform' };
-    const message = await withinTime(
-      push.getInitialNotification(),
-      INITIAL_NOTIFICATION_WAIT_MS,
-    ).catch(() => null);
+    // Both services are asked at once, so neither can hold the start longer than the wait.
+    const [local, message] = await Promise.all([
+      withinTime(notifications.getInitialNotification(), INITIAL_NOTIFICATION_WAIT_MS).catch(
+        () => null,
+      ),
+      withinTime(push.getInitialNotification(), INITIAL_NOTIFICATION_WAIT_MS).catch(() => null),
+    ]);
+    const pending = backgroundPresses.takePending();
+    if (local) {
+      const { notification } = local;
+      const event: PressEvent = { type: 'press', detail: { notification } };
+      // A press the background handler has already taken (opened its address) is not taken
+      // again; its link is the same either way.
+      const link = backgroundPresses.wasPressed(notification.id)
+        ? buildNotificationLink(notification.data, linkPrefix)
+        : press(event);
+      if (link) return { url: link, from: 'notification' };
+    }
+    if (pending) return { url: pending, from: 'notification' };
     if (!message) return null;
     // The press's own effect (an "openLink" address opens while the app starts as well); the
     // link is built from the data whatever the message's type.
@@ -100,7 +123,7 @@ export function createLinkSources(
         linking.onLink(listener),
         push.onNotificationOpenedApp((message) => handOver(press(pressOf(message)))),
         notifications.onForegroundEvent((event) => handOver(press(event))),
-        notifications.onBackgroundEvent(async (event) => handOver(press(event))),
+        backgroundPresses.follow(handOver),
       ];
       return () => {
         for (const stop of stops) stop();

@@ -8,7 +8,7 @@ import {
 } from '@/state/controlSlice';
 import { setControlServices } from '@/state/services';
 import { createStoreForTest, getStore } from '@/state/store';
-import { StorageKeys } from '@/state/storageKeys';
+import { StorageKeys } from '@/config/storageKeys';
 import { FakeKeyValueStore } from '@/platform/kv/fake';
 
 describe('state store', () => {

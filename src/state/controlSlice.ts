@@ -1,7 +1,7 @@
 import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { getControlServices } from '@/state/services';
-import { StorageKeys } from '@/state/storageKeys';
+import { StorageKeys } from '@/config/storageKeys';
 import { I18n, type CatalogueHandle } from '@/i18n/catalogue';
 import { CURRENCIES, findCurrency } from '@/i18n/currencies';
 import { buildThemes, findTheme, type ThemeRow } from '@/theme/themes';

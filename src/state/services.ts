@@ -1,4 +1,5 @@
-import { ads } from '@/platform/ads';
+import { adConsent, ads } from '@/platform/ads';
+import type { AdConsent } from '@/platform/ads/consentGate';
 import type { Ads } from '@/platform/ads/types';
 import { analytics } from '@/platform/analytics';
 import type { Analytics } from '@/platform/analytics/types';
@@ -30,6 +31,8 @@ import type { StoreReview } from '@/platform/storeReview/types';
 export type ControlServices = {
   kv: KeyValueStore;
   ads: Ads;
+  /** The user's consent to ads: checked once at start, changed from the settings. */
+  adConsent: AdConsent;
   attribution: Attribution;
   analytics: Analytics;
   device: Device;
@@ -49,6 +52,7 @@ export type ControlServices = {
 const defaults: ControlServices = {
   kv,
   ads,
+  adConsent,
   attribution,
   analytics,
   device,

@@ -4,10 +4,10 @@ import { useCallback, useMemo, useState } from 'react';
 import { createLocaleSwitch } from '@/i18n/localeSwitch';
 import type { ControlContextValue, NativeInterFlags } from '@/state/controlContext';
 import { controlActions } from '@/state/controlSlice';
-import { initialRemoteConfig } from '@/state/remoteConfigDefaults';
-import type { RemoteConfigValues } from '@/state/remoteConfigRules';
+import { initialRemoteConfig } from '@/config/remoteConfigDefaults';
+import type { RemoteConfigValues } from '@/config/remoteConfigRules';
 import { getControlServices } from '@/state/services';
-import { StorageKeys } from '@/state/storageKeys';
+import { StorageKeys } from '@/config/storageKeys';
 import { useAppDispatch } from '@/state/store';
 
 /**

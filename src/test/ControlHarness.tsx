@@ -2,9 +2,9 @@ import { useContext, useMemo, useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { Provider as StoreProvider, ReactReduxContext } from 'react-redux';
 
-import { ControlContext, type ControlContextValue } from '@/state/controlContext';
-import { initialRemoteConfig } from '@/state/remoteConfigDefaults';
-import type { RemoteConfigValues } from '@/state/remoteConfigRules';
+import { ControlContextProvider, type ControlContextValue } from '@/state/controlContext';
+import { initialRemoteConfig } from '@/config/remoteConfigDefaults';
+import type { RemoteConfigValues } from '@/config/remoteConfigRules';
 import { createStoreForTest } from '@/state/store';
 import { useControlState } from '@/state/useControlState';
 
@@ -28,12 +28,12 @@ function Harness({ config, initialConfig, children, onValue }: Props) {
   const value = useMemo(() => (config ? { ...own, dataRemoteConfig: config } : own), [own, config]);
   onValue?.(value);
   return (
-    <ControlContext.Provider value={value}>
+    <ControlContextProvider value={value}>
       {children}
       <Text testID="controls.isLoadingAdNative">{String(value.isLoadingAdNative)}</Text>
       <Text testID="controls.isLoadingAdInter">{String(value.isLoadingAdInter)}</Text>
       <Text testID="controls.isNotBackground">{String(value.isNotBackground)}</Text>
-    </ControlContext.Provider>
+    </ControlContextProvider>
   );
 }
 

@@ -1,4 +1,5 @@
 import type { ControlServices } from '@/state/services';
+import { createAdConsent } from '@/platform/ads/consentGate';
 import { FakeAds } from '@/platform/ads/fake';
 import { FakeAnalytics } from '@/platform/analytics/fake';
 import { FakeAttribution } from '@/platform/attribution/fake';
@@ -43,9 +44,11 @@ export type FakeControlServices = ControlServices & {
 export function createFakeControlServices(
   stored: Record<string, string> = {},
 ): FakeControlServices {
+  const ads = new FakeAds();
   return {
     kv: new FakeKeyValueStore(stored),
-    ads: new FakeAds(),
+    ads,
+    adConsent: createAdConsent(ads),
     attribution: new FakeAttribution(),
     analytics: new FakeAnalytics(),
     device: new FakeDevice(),

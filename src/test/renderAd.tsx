@@ -6,7 +6,7 @@ import { setDiagnosticsDeps } from '@/ads/diagnostics';
 import { setRevenueAttribution } from '@/ads/revenue';
 import { ControlHarness } from '@/test/ControlHarness';
 import type { ControlContextValue } from '@/state/controlContext';
-import type { RemoteConfigValues } from '@/state/remoteConfigRules';
+import type { RemoteConfigValues } from '@/config/remoteConfigRules';
 import { createStoreForTest } from '@/state/store';
 import { adsSandbox } from '@/platform/ads';
 import { FakeAttribution } from '@/platform/attribution/fake';

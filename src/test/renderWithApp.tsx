@@ -11,14 +11,14 @@ import type { ComponentType, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 
+import { AppThemeProvider } from '@/state/AppTheme';
+
 import { ControlHarness, remoteConfigWith } from '@/test/ControlHarness';
 import type { ControlContextValue } from '@/state/controlContext';
 import { controlActions } from '@/state/controlSlice';
 import { createStoreForTest, type AppStore } from '@/state/store';
-import { CalculationHistoryContext } from '@/calc/calculationHistory';
-import { calculationHistory } from '@/history/calculationHistory';
 import { I18n, loadLocale } from '@/i18n/catalogue';
-import { backToTabs } from '@/state/routeReset';
+import { backToTabs } from '@/routes/routeReset';
 import { BackFallbackContext } from '@/ui/ScreenHeader';
 
 /** One screen of the test navigator. */
@@ -78,17 +78,17 @@ export async function renderWithApp(options: RenderWithAppOptions) {
       <SafeAreaProvider initialMetrics={METRICS}>
         <QueryClientProvider client={queryClient}>
           <StoreProvider store={store}>
-            <ControlHarness
-              config={options.liveConfig ? undefined : config}
-              initialConfig={config}
-              onValue={(v) => (controls.current = v)}
-            >
-              <CalculationHistoryContext.Provider value={calculationHistory}>
+            <AppThemeProvider>
+              <ControlHarness
+                config={options.liveConfig ? undefined : config}
+                initialConfig={config}
+                onValue={(v) => (controls.current = v)}
+              >
                 <BackFallbackContext.Provider value={backToTabs}>
                   {children}
                 </BackFallbackContext.Provider>
-              </CalculationHistoryContext.Provider>
-            </ControlHarness>
+              </ControlHarness>
+            </AppThemeProvider>
           </StoreProvider>
         </QueryClientProvider>
       </SafeAreaProvider>

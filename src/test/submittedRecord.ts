@@ -1,11 +1,11 @@
-import { reduceSubmission } from '@/calc/formulas';
+import { reduceSubmission } from '@/loan/formulas';
 import {
   buildRecord,
   defaultFormValues,
   type CalculationRecord,
   type LoanFormValues,
-} from '@/calc/record';
-import type { CalculationType } from '@/state/calculationType';
+} from '@/loan/record';
+import type { CalculationType } from '@/loan/calculationType';
 
 /** When the calculator tests' forms start: 15 March 2024, 09:30 local time, as stored. */
 export const SUBMITTED_START = new Date(2024, 2, 15, 9, 30).toISOString();

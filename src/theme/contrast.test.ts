@@ -1,4 +1,6 @@
 import { contrastRatio, readableOn } from '@/theme/contrast';
+import { DarkPalette, LightPalette } from '@/theme/palettes';
+import { themeOf } from '@/theme/ThemeContext';
 import { buildThemes } from '@/theme/themes';
 
 describe('text contrast', () => {
@@ -34,5 +36,49 @@ describe('text contrast', () => {
 
   it('leaves colours it cannot read as they are', () => {
     expect(readableOn('rgba(0,0,0,0.5)')).toBe('rgba(0,0,0,0.5)');
+  });
+});
+
+describe.each([
+  ['light', LightPalette],
+  ['dark', DarkPalette],
+])('the %s palette', (_name, colors) => {
+  const backgrounds = [colors.surface, colors.screenBackground, colors.buttonNeutral];
+
+  it.each([
+    ['text', colors.text],
+    ['muted text', colors.textMuted],
+  ])('draws %s at 4.5:1 or more on every background', (_label, text) => {
+    for (const background of backgrounds) {
+      expect(contrastRatio(text, background)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  it('draws the danger colour readable on its surface', () => {
+    expect(contrastRatio(colors.danger, colors.surface)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('gives every accent a readable text shade on the surface, the screen and the row tint', () => {
+    for (const row of buildThemes()) {
+      const theme = themeOf(colors === DarkPalette ? 'dark' : 'light', row);
+      expect(contrastRatio(theme.accentText, colors.surface)).toBeGreaterThanOrEqual(4.5);
+      for (const background of [colors.screenBackground, theme.row.colorThemeOpacity]) {
+        expect(
+          contrastRatio(readableOn(row.colorTheme, background), background),
+        ).toBeGreaterThanOrEqual(4.5);
+      }
+      // Text on a highlighted row of the list.
+      expect(contrastRatio(colors.text, theme.row.colorThemeOpacity)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+});
+
+describe('readableOn towards white', () => {
+  it('lightens an accent that is too dark for a dark background', () => {
+    const shade = readableOn('#1d4175', '#1b212b');
+    expect(shade).not.toBe('#1d4175');
+    expect(contrastRatio(shade, '#1b212b')).toBeGreaterThanOrEqual(4.5);
+    // Lighter, not darker.
+    expect(parseInt(shade.slice(1, 3), 16)).toBeGreaterThan(0x1d);
   });
 });

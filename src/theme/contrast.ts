@@ -30,17 +30,32 @@ export function contrastRatio(a: string, b: string): number {
 const hex = (c: [number, number, number]) =>
   `#${c.map((v) => Math.round(v).toString(16).padStart(2, '0')).join('')}`;
 
+/** `a` blended over `b`, `amount` of `a` (0 to 1); `b` when either is not `#rrggbb`. */
+export function mix(a: string, b: string, amount: number): string {
+  const ca = channels(a);
+  const cb = channels(b);
+  if (!ca || !cb) return b;
+  return hex(
+    [0, 1, 2].map((i) => ca[i] * amount + cb[i] * (1 - amount)) as [number, number, number],
+  );
+}
+
 /**
  * `color` as small text on `background`: itself when it already reaches `min` (4.5, the AA
- * ratio for body text), else the lightest shade of it, darkened towards black in small steps,
- * that does. Colours that are not `#rrggbb` are returned as they are.
+ * ratio for body text), else the nearest step of it that does: darkened towards black on a
+ * light background, lightened towards white on a dark one. Colours that are not `#rrggbb` are
+ * returned as they are.
  */
 export function readableOn(color: string, background = '#ffffff', min = 4.5): string {
   const c = channels(color);
+  const bg = channels(background);
   if (!c || contrastRatio(color, background) >= min) return color;
+  const dark = bg !== null && luminance(bg) < 0.18;
   for (let k = 0.95; k > 0; k -= 0.05) {
-    const shade = hex([c[0] * k, c[1] * k, c[2] * k]);
+    const shade = dark
+      ? hex([0, 1, 2].map((i) => 255 - (255 - c[i]) * k) as [number, number, number])
+      : hex([c[0] * k, c[1] * k, c[2] * k]);
     if (contrastRatio(shade, background) >= min) return shade;
   }
-  return '#000000';
+  return dark ? '#ffffff' : '#000000';
 }

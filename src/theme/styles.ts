@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Colors } from '@/theme/colors';
+import { LightPalette, type Palette } from '@/theme/palettes';
 
 /** The soft drop shadow of the app's white cards on the grey screen background. */
 export const cardShadow = {
@@ -11,9 +11,21 @@ export const cardShadow = {
   elevation: 2,
 } as const;
 
-/** The white screen header with a hairline between it and the grey content. */
-export const headerBar = {
-  backgroundColor: Colors.white,
-  borderBottomWidth: StyleSheet.hairlineWidth,
-  borderBottomColor: Colors.border,
-} as const;
+/** The screen header on the surface colour, with a hairline between it and the content. */
+export function headerBarOf(colors: Palette) {
+  return {
+    backgroundColor: colors.surface,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  } as const;
+}
+
+/** The light scheme's header. */
+export const headerBar = headerBarOf(LightPalette);
+
+/**
+ * A button across the screen's width, up to a width a label still reads as one control: in a
+ * wide window it stays centred in the column instead of stretching to a bar.
+ */
+export const WIDEST_BUTTON = 480;
+export const wideButton = { width: '100%', maxWidth: WIDEST_BUTTON, alignSelf: 'center' } as const;

@@ -1,7 +1,5 @@
 import { StyleSheet } from 'react-native';
 
-import { Colors } from './colors';
-
 /** The type scale: every text size the app draws, smallest first. */
 export const FontSizes = {
   micro: 11,
@@ -12,19 +10,21 @@ export const FontSizes = {
   body: 16,
   subtitle: 17,
   title: 18,
+  lead: 19,
   headline: 20,
+  large: 22,
   display: 24,
 } as const;
 
-/** Named text looks, for `ui/Text`'s `variant`. */
+/** Named text looks, for `ui/Text`'s `variant` (which adds the theme's colour). */
 export const TextVariants = StyleSheet.create({
-  body: { fontSize: FontSizes.body, color: Colors.text },
-  muted: { fontSize: FontSizes.body, color: Colors.textMuted },
-  caption: { fontSize: FontSizes.caption, color: Colors.textMuted },
-  label: { fontSize: FontSizes.small, fontWeight: '600', color: Colors.text },
-  button: { fontSize: FontSizes.body, fontWeight: '700', color: Colors.text },
-  title: { fontSize: FontSizes.title, fontWeight: '700', color: Colors.text },
-  headline: { fontSize: FontSizes.headline, fontWeight: '700', color: Colors.text },
+  body: { fontSize: FontSizes.body },
+  muted: { fontSize: FontSizes.body },
+  caption: { fontSize: FontSizes.caption },
+  label: { fontSize: FontSizes.small, fontWeight: '600' },
+  button: { fontSize: FontSizes.body, fontWeight: '700' },
+  title: { fontSize: FontSizes.title, fontWeight: '700' },
+  headline: { fontSize: FontSizes.headline, fontWeight: '700' },
 });
 
 export type TextVariant = keyof typeof TextVariants;

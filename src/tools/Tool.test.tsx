@@ -10,6 +10,10 @@ function DetailProbe() {
   return <Text testID="probe.params">{JSON.stringify(route.params)}</Text>;
 }
 
+function AffordabilityProbe() {
+  return <Text testID="probe.affordability">affordability</Text>;
+}
+
 let clear: (() => void) | undefined;
 
 async function mount(config: Record<string, unknown> = { native_tool: false }) {
@@ -17,6 +21,7 @@ async function mount(config: Record<string, unknown> = { native_tool: false }) {
     routes: [
       { name: 'Tools', component: Tool },
       { name: 'ToolDetail', component: DetailProbe },
+      { name: 'Affordability', component: AffordabilityProbe },
     ],
     config,
   });
@@ -33,7 +38,7 @@ afterEach(() => {
 });
 
 describe('Tool', () => {
-  it('lists the six converters in order under a header without back control', async () => {
+  it('lists the six converters in order, then affordability, under a header without back control', async () => {
     await mount();
     const cards = screen.getAllByTestId(/^tool\.card\./).map((c) => c.props.testID);
     expect(cards).toEqual([
@@ -43,6 +48,7 @@ describe('Tool', () => {
       'tool.card.temperature',
       'tool.card.time',
       'tool.card.speed',
+      'tool.card.affordability',
     ]);
     expect(screen.getByTestId('tool.header.title')).toHaveTextContent('Tool');
     expect(screen.queryByTestId('tool.header.back')).toBeNull();
@@ -57,6 +63,15 @@ describe('Tool', () => {
       expect(JSON.parse(screen.getByTestId('probe.params').props.children)).toEqual({ type });
     },
   );
+
+  it('a tap on affordability opens its screen', async () => {
+    await mount();
+    expect(
+      within(screen.getByTestId('tool.card.affordability')).getByText('Affordability'),
+    ).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('tool.card.affordability'));
+    expect(await screen.findByTestId('probe.affordability')).toBeTruthy();
+  });
 
   it('titles follow the chosen language', async () => {
     await renderWithApp({

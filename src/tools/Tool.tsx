@@ -1,22 +1,25 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { useT } from '@/i18n/useT';
 import { HostedNativeAds } from '@/ads/HostedNativeAds';
 import { useNativeAdHost } from '@/ads/useNativeAdHost';
-import { useThemeRow } from '@/state/store';
-import { Routes } from '@/state/routes';
+import { Routes } from '@/routes/routes';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { AndroidButton } from '@/ui/AndroidButton';
-import { Colors } from '@/theme/colors';
+import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { loadToolDetail } from '@/tools/loadToolDetail';
 import { Icon } from '@/ui/Icon';
-import { cardShadow, headerBar } from '@/theme/styles';
+import { cardShadow, headerBarOf } from '@/theme/styles';
 
+import { AffordabilityCard } from './AffordabilityCard';
 import { TOOL_ENTRIES, TOOL_ICON_GLYPHS } from './toolLook';
 import { converterCategory, type ConverterCategoryKey } from './units';
+import { Text } from '@/ui/Text';
+import { FontSizes } from '@/theme/type';
+import { Spacing } from '@/theme/spacing';
 
 const PLACEMENT = 'native_tool';
 const BADGE_SIZE = 48;
@@ -30,8 +33,10 @@ function ToolCard({
   badge: string;
   onOpen: (type: ConverterCategoryKey) => void;
 }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { t } = useT();
-  const objColor = useThemeRow();
+  const { row: objColor } = useTheme();
   const category = converterCategory(type);
   const glyph = TOOL_ICON_GLYPHS[category.icon];
   return (
@@ -51,14 +56,15 @@ function ToolCard({
       </AndroidButton>
       {/* Drawn after the card so it overlaps the card's corner; touches pass to the card. */}
       <View pointerEvents="none" style={[styles.badge, { backgroundColor: badge }]}>
-        <Icon family={glyph.family} name={glyph.name} size={22} color={Colors.white} />
+        <Icon family={glyph.family} name={glyph.name} size={22} color={colors.onAccent} />
       </View>
     </View>
   );
 }
 
-/** The Tools tab: the converter categories, each opening its converter screen. */
+/** The Tools tab: the converter categories, each opening its converter screen, and affordability. */
 export function Tool() {
+  const styles = useStyles();
   const { t } = useT();
   const navigation = useNavigation();
   const ad = useNativeAdHost(PLACEMENT);
@@ -83,35 +89,36 @@ export function Tool() {
           {TOOL_ENTRIES.map((entry) => (
             <ToolCard key={entry.type} type={entry.type} badge={entry.badge} onOpen={open} />
           ))}
+          <AffordabilityCard />
         </View>
       </ScrollView>
     </ScreenContainer>
   );
 }
 
-const styles = StyleSheet.create({
-  header: headerBar,
+const useStyles = themedStyles((c) => ({
+  header: headerBarOf(c),
   headerTitle: { textAlign: 'center' },
-  content: { padding: 16, paddingTop: 12, gap: 8 },
-  ad: { borderRadius: 16, overflow: 'hidden', marginBottom: 4 },
+  content: { padding: Spacing.lg, paddingTop: Spacing.md, gap: Spacing.sm },
+  ad: { borderRadius: 16, overflow: 'hidden', marginBottom: Spacing.xs },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -6 },
   // Room above and left of each card for the badge that sticks out of its corner.
-  cell: { width: '50%', paddingHorizontal: 6, paddingTop: 16, paddingBottom: 6 },
+  cell: { width: '50%', paddingHorizontal: 6, paddingTop: Spacing.lg, paddingBottom: 6 },
   // One height for every card, so two-line titles keep the grid even.
   card: {
     height: 128,
-    marginLeft: 8,
-    backgroundColor: Colors.white,
+    marginLeft: Spacing.sm,
+    backgroundColor: c.surface,
     borderRadius: 16,
     paddingTop: 38,
     paddingHorizontal: 14,
-    paddingBottom: 12,
+    paddingBottom: Spacing.md,
     justifyContent: 'space-between',
     overflow: 'hidden',
     ...cardShadow,
     shadowOpacity: 0.07,
   },
-  title: { fontSize: 15, lineHeight: 20, fontWeight: '700', color: Colors.text },
+  title: { fontSize: FontSizes.callout, lineHeight: 20, fontWeight: '700', color: c.text },
   arrow: {
     alignSelf: 'flex-end',
     width: 26,
@@ -119,7 +126,7 @@ const styles = StyleSheet.create({
     borderRadius: 13,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 8,
+    marginTop: Spacing.sm,
   },
   badge: {
     position: 'absolute',
@@ -129,8 +136,8 @@ const styles = StyleSheet.create({
     height: BADGE_SIZE,
     borderRadius: BADGE_SIZE / 2,
     borderWidth: 2,
-    borderColor: Colors.black,
+    borderColor: c.text,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

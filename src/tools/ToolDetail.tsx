@@ -1,27 +1,17 @@
 import { useRoute } from '@react-navigation/native';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, View, type TextInputProps } from 'react-native';
 
 import { useT } from '@/i18n/useT';
 import { HostedNativeAds } from '@/ads/HostedNativeAds';
 import { useNativeAdHost } from '@/ads/useNativeAdHost';
-import { useThemeRow } from '@/state/store';
-import type { ScreenRoute } from '@/state/routes';
+import type { ScreenRoute } from '@/routes/routes';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { AndroidButton } from '@/ui/AndroidButton';
-import { Colors } from '@/theme/colors';
+import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { Icon } from '@/ui/Icon';
-import { useNumberInput } from '@/calc/useNumberInput';
-import { cardShadow, headerBar } from '@/theme/styles';
+import { useNumberInput } from '@/ui/useNumberInput';
+import { cardShadow, headerBarOf } from '@/theme/styles';
 
 import type { ConverterSide } from './converterState';
 import { TOOL_ICON_GLYPHS } from './toolLook';
@@ -30,6 +20,10 @@ import { UnitPicker } from './UnitPicker';
 import type { ConverterCategory, ConverterCategoryKey, ConverterUnit } from './units';
 import { isSignedCategory } from './converter';
 import { useConverterScreen } from './useConverterScreen';
+import { Text } from '@/ui/Text';
+import { TextInput } from '@/ui/TextInput';
+import { FontSizes } from '@/theme/type';
+import { Spacing } from '@/theme/spacing';
 
 const PLACEMENT = 'native_detail_tool';
 
@@ -54,8 +48,10 @@ function UnitRow({
   category: ConverterCategory;
   onOpen: (side: ConverterSide) => void;
 }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { t } = useT();
-  const objColor = useThemeRow();
+  const { row: objColor } = useTheme();
   const glyph = TOOL_ICON_GLYPHS[category.icon];
   const label = unitLabel(unit, { t });
   return (
@@ -75,12 +71,13 @@ function UnitRow({
       <Text testID={`toolDetail.${side}.unit.label`} style={styles.unitText} numberOfLines={1}>
         {label}
       </Text>
-      <Icon name="chevron-down" size={20} color={Colors.textMuted} />
+      <Icon name="chevron-down" size={20} color={colors.textMuted} />
     </AndroidButton>
   );
 }
 
 function RateLine({ side, text }: { side: ConverterSide; text: string | undefined }) {
+  const styles = useStyles();
   if (text === undefined) return null;
   return (
     <Text testID={`toolDetail.${side}.rate`} style={styles.rate} numberOfLines={1}>
@@ -91,8 +88,10 @@ function RateLine({ side, text }: { side: ConverterSide; text: string | undefine
 
 /** The converter screen of one category: from and to cards, swap, Calculate and Reset. */
 export function ToolDetail() {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { t } = useT();
-  const objColor = useThemeRow();
+  const { row: objColor } = useTheme();
   const route = useRoute<ScreenRoute<'ToolDetail'>>();
   const { category, state, picker, inputRef, ...on } = useConverterScreen(route.params?.type);
   const ad = useNativeAdHost(PLACEMENT);
@@ -134,7 +133,7 @@ export function ToolDetail() {
               style={[styles.swap, { backgroundColor: objColor.colorTheme }]}
               onPress={on.swap}
             >
-              <Icon name="swap-vertical" size={24} color={Colors.white} />
+              <Icon name="swap-vertical" size={24} color={colors.onAccent} />
             </AndroidButton>
           </View>
 
@@ -144,7 +143,7 @@ export function ToolDetail() {
             <View style={[styles.resultBox, { backgroundColor: objColor.colorThemeOpacity }]}>
               <Text
                 testID="toolDetail.result"
-                style={[styles.result, { color: Colors.text }]}
+                style={[styles.result, { color: colors.text }]}
                 selectable
               >
                 {state.result}
@@ -161,7 +160,7 @@ export function ToolDetail() {
               style={[styles.button, { backgroundColor: objColor.colorTheme }]}
               onPress={on.calculate}
             >
-              <Text style={[styles.buttonText, { color: Colors.white }]}>{t('calculate')}</Text>
+              <Text style={[styles.buttonText, { color: colors.onAccent }]}>{t('calculate')}</Text>
             </AndroidButton>
             <AndroidButton
               testID="toolDetail.reset"
@@ -190,12 +189,12 @@ export function ToolDetail() {
 
 const CARD_RADIUS = 16;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   fill: { flex: 1 },
-  header: headerBar,
-  content: { padding: 16, paddingBottom: 28 },
+  header: headerBarOf(c),
+  content: { padding: Spacing.lg, paddingBottom: 28 },
   card: {
-    backgroundColor: Colors.white,
+    backgroundColor: c.surface,
     borderRadius: CARD_RADIUS,
     padding: 14,
     gap: 10,
@@ -206,7 +205,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    paddingVertical: 4,
+    paddingVertical: Spacing.xs,
     borderRadius: 10,
     overflow: 'hidden',
   },
@@ -217,18 +216,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  flag: { fontSize: 20, lineHeight: 24 },
-  unitText: { flex: 1, fontSize: 16, fontWeight: '600', color: Colors.text },
-  rate: { fontSize: 13, color: Colors.textMuted },
+  flag: { fontSize: FontSizes.headline, lineHeight: 24 },
+  unitText: { flex: 1, fontSize: FontSizes.body, fontWeight: '600', color: c.text },
+  rate: { fontSize: FontSizes.footnote, color: c.textMuted },
   input: {
     borderWidth: 1.5,
     borderRadius: 12,
     paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontSize: 22,
+    paddingVertical: Spacing.md,
+    fontSize: FontSizes.large,
     fontWeight: '600',
-    color: Colors.text,
-    backgroundColor: '#FAFBFD',
+    color: c.text,
+    backgroundColor: c.surfaceAlt,
   },
   // Pulled into both cards' margins so the button sits on the seam between them.
   swapRow: { alignItems: 'center', marginVertical: -14, zIndex: 1, elevation: 3 },
@@ -239,13 +238,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 3,
-    borderColor: Colors.screenBackground,
+    borderColor: c.screenBackground,
     overflow: 'hidden',
   },
   resultBox: { borderRadius: 12, paddingHorizontal: 14, paddingVertical: 14, minHeight: 56 },
-  result: { fontSize: 24, fontWeight: 'bold' },
-  ad: { borderRadius: CARD_RADIUS, overflow: 'hidden', marginTop: 16 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 20 },
+  result: { fontSize: FontSizes.display, fontWeight: 'bold' },
+  ad: { borderRadius: CARD_RADIUS, overflow: 'hidden', marginTop: Spacing.lg },
+  buttons: { flexDirection: 'row', gap: Spacing.md, marginTop: 20 },
   button: {
     flex: 1,
     borderRadius: 12,
@@ -254,6 +253,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  resetButton: { backgroundColor: Colors.white, borderWidth: 1.5 },
-  buttonText: { fontSize: 16, fontWeight: '700' },
-});
+  resetButton: { backgroundColor: c.surface, borderWidth: 1.5 },
+  buttonText: { fontSize: FontSizes.body, fontWeight: '700' },
+}));

@@ -1,14 +1,16 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { useT } from '@/i18n/useT';
-import { useThemeRow } from '@/state/store';
 import { AndroidButton } from '@/ui/AndroidButton';
 import { Dialog } from '@/ui/Dialog';
-import { Colors } from '@/theme/colors';
+import { themedStyles, useTheme } from '@/theme/ThemeContext';
 
 import { PICKER_HIGHLIGHT } from './toolLook';
 import { unitLabel } from './unitLabel';
 import type { ConverterUnit } from './units';
+import { Text } from '@/ui/Text';
+import { FontSizes } from '@/theme/type';
+import { Spacing } from '@/theme/spacing';
 
 export type UnitPickerProps = {
   visible: boolean;
@@ -31,8 +33,9 @@ export function UnitPicker({
   onChoose,
   onCancel,
 }: UnitPickerProps) {
+  const styles = useStyles();
   const { t } = useT();
-  const objColor = useThemeRow();
+  const { row: objColor } = useTheme();
   return (
     <Dialog
       visible={visible}
@@ -80,34 +83,34 @@ export function UnitPicker({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   panel: {
     width: '100%',
     maxWidth: 380,
     maxHeight: '80%',
     paddingTop: 18,
-    paddingHorizontal: 12,
-    paddingBottom: 12,
+    paddingHorizontal: Spacing.md,
+    paddingBottom: Spacing.md,
     elevation: 12,
   },
   title: {
     flexShrink: 0,
-    fontSize: 17,
+    fontSize: FontSizes.subtitle,
     fontWeight: '700',
-    color: Colors.text,
-    paddingHorizontal: 8,
-    marginBottom: 8,
+    color: c.text,
+    paddingHorizontal: Spacing.sm,
+    marginBottom: Spacing.sm,
   },
   list: { flexGrow: 0, flexShrink: 1 },
-  listContent: { paddingBottom: 4 },
+  listContent: { paddingBottom: Spacing.xs },
   row: {
     paddingVertical: 13,
     paddingHorizontal: 10,
     borderRadius: 10,
     overflow: 'hidden',
   },
-  rowCurrent: { backgroundColor: '#EEF4FF' },
-  rowText: { fontSize: 16, color: Colors.text },
+  rowCurrent: { backgroundColor: c.selectedRow },
+  rowText: { fontSize: FontSizes.body, color: c.text },
   rowTextCurrent: { fontWeight: 'bold', color: PICKER_HIGHLIGHT },
   cancel: {
     flexShrink: 0,
@@ -117,5 +120,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     overflow: 'hidden',
   },
-  cancelText: { fontSize: 16, fontWeight: '700', color: Colors.white },
-});
+  cancelText: { fontSize: FontSizes.body, fontWeight: '700', color: c.onAccent },
+}));

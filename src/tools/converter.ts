@@ -6,8 +6,8 @@ import {
   type EditContext,
   type EntryRules,
   type NumberEdit,
-} from '@/calc/numberEntry';
-import { groupDigits, groupFixedText, toFixed2 } from '@/calc/numberFormat';
+} from '@/loan/numberEntry';
+import { groupDigits, groupFixedText, toFixed2 } from '@/loan/numberFormat';
 
 import { shownSymbol, type ConverterCategoryKey, type ConverterUnit } from './units';
 

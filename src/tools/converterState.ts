@@ -1,4 +1,4 @@
-import type { EditContext } from '@/calc/numberEntry';
+import type { EditContext } from '@/loan/numberEntry';
 import type { MessageKey } from '@/i18n/locales';
 
 import {

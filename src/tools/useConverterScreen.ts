@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { BackHandler, type TextInput } from 'react-native';
+import { BackHandler } from 'react-native';
 
-import type { EditContext } from '@/calc/numberEntry';
+import type { EditContext } from '@/loan/numberEntry';
 import { writesDecimalComma } from '@/i18n/decimalComma';
 import { useT } from '@/i18n/useT';
 import { showAlert } from '@/ui/alert';
@@ -14,6 +14,7 @@ import {
   type ConverterSide,
 } from './converterState';
 import { converterCategory, type ConverterUnit } from './units';
+import type { TextInputHandle } from '@/ui/TextInput';
 
 type PickerState = { open: boolean; side: ConverterSide };
 
@@ -28,7 +29,7 @@ export function useConverterScreen(type: unknown) {
   const category = converterCategory(type);
   const [state, dispatch] = useReducer(converterReducer, category.key, initialConverterState);
   const [picker, setPicker] = useState<PickerState>({ open: false, side: 'from' });
-  const inputRef = useRef<TextInput>(null);
+  const inputRef = useRef<TextInputHandle>(null);
 
   // The same screen may be handed another category (a new link or params update): start over.
   useEffect(() => {

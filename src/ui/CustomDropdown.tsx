@@ -1,13 +1,15 @@
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { useT } from '@/i18n/useT';
 import { AndroidButton } from '@/ui/AndroidButton';
-import { Colors } from '@/theme/colors';
+import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { Dialog } from '@/ui/Dialog';
 import { Icon } from '@/ui/Icon';
 import { readableOn } from '@/theme/contrast';
 import { useFieldAccessibility } from '@/ui/SectionController';
+import { FontSizes } from '@/theme/type';
+import { Spacing } from '@/theme/spacing';
 
 /** One choice of a dropdown: its shown label and its stored value. */
 export type DropdownOption<V> = { label: string; value: V };
@@ -16,9 +18,6 @@ type Props<V> = {
   value: V;
   onChange: (value: V) => void;
   options: readonly DropdownOption<V>[];
-  /** The theme's accent and its light tint (the chosen option's text and row). */
-  accent: string;
-  accentTint: string;
   testID?: string;
 };
 
@@ -27,10 +26,13 @@ export function CustomDropdown<V extends string | number>({
   value,
   onChange,
   options,
-  accent,
-  accentTint,
   testID = 'dropdown',
 }: Props<V>) {
+  const { colors, row } = useTheme();
+  // The chosen option's text and row take the accent and its tint.
+  const accent = row.colorTheme;
+  const accentTint = row.colorThemeOpacity;
+  const styles = useStyles();
   const { t } = useT();
   const [open, setOpen] = useState(false);
   const chosen = options.find((o) => o.value === value);
@@ -49,7 +51,7 @@ export function CustomDropdown<V extends string | number>({
         <Text style={styles.fieldText} numberOfLines={1} testID={`${testID}.value`}>
           {shown}
         </Text>
-        <Icon name="chevron-down" size={20} color={Colors.textMuted} />
+        <Icon name="chevron-down" size={20} color={colors.textMuted} />
       </AndroidButton>
       <Dialog
         visible={open}
@@ -90,34 +92,36 @@ export function CustomDropdown<V extends string | number>({
           style={styles.cancel}
           onPress={() => setOpen(false)}
         >
-          <Text style={[styles.cancelText, { color: readableOn(accent) }]}>{t('cancel')}</Text>
+          <Text style={[styles.cancelText, { color: readableOn(accent, colors.surface) }]}>
+            {t('cancel')}
+          </Text>
         </AndroidButton>
       </Dialog>
     </>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   field: { flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: 6 },
-  fieldText: { flex: 1, fontSize: 16, color: Colors.text },
-  dialog: { width: '100%', maxWidth: 320, paddingVertical: 8 },
+  fieldText: { flex: 1, fontSize: FontSizes.body, color: c.text },
+  dialog: { width: '100%', maxWidth: 320, paddingVertical: Spacing.sm },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 20,
     paddingVertical: 14,
-    marginHorizontal: 8,
+    marginHorizontal: Spacing.sm,
     borderRadius: 10,
   },
-  optionText: { fontSize: 16, color: Colors.text },
+  optionText: { fontSize: FontSizes.body, color: c.text },
   cancel: {
     alignSelf: 'flex-end',
     paddingHorizontal: 20,
-    paddingVertical: 12,
-    marginTop: 4,
-    marginRight: 8,
+    paddingVertical: Spacing.md,
+    marginTop: Spacing.xs,
+    marginRight: Spacing.sm,
     borderRadius: 8,
   },
-  cancelText: { fontSize: 15, fontWeight: '700' },
-});
+  cancelText: { fontSize: FontSizes.callout, fontWeight: '700' },
+}));

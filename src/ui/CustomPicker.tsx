@@ -14,17 +14,17 @@ import { formatDate } from '@/i18n/dates';
 import { WHEEL_ITEM_HEIGHT, WHEEL_VISIBLE_ITEMS, WheelColumn } from '@/ui/WheelColumn';
 import { useT } from '@/i18n/useT';
 import { AndroidButton } from '@/ui/AndroidButton';
-import { Colors } from '@/theme/colors';
+import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { Icon } from '@/ui/Icon';
 import { Sheet } from '@/ui/Sheet';
 import { useFieldAccessibility } from '@/ui/SectionController';
+import { FontSizes } from '@/theme/type';
+import { Spacing } from '@/theme/spacing';
 
 type Props = {
   /** The chosen instant (ISO text); today when empty. */
   value: string;
   onChange: (value: string) => void;
-  /** The theme's accent (the Done button). */
-  accent: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -36,7 +36,9 @@ function shownDate(value: string, now: Date): string {
 }
 
 /** The date field: shows DD/MM/YYYY; a tap opens a bottom sheet with day, month and year wheels. */
-export function CustomPicker({ value, onChange, accent, style, testID = 'datePicker' }: Props) {
+export function CustomPicker({ value, onChange, style, testID = 'datePicker' }: Props) {
+  const styles = useStyles();
+  const accent = useTheme().row.colorTheme;
   const { t } = useT();
   const [open, setOpen] = useState(false);
   // The wheels' range is fixed for the life of the field, around the day it was created.
@@ -101,14 +103,12 @@ export function CustomPicker({ value, onChange, accent, style, testID = 'datePic
             items={days}
             selectedIndex={pending.day - 1}
             onChange={(i) => set('day', i + 1)}
-            accent={accent}
           />
           <WheelColumn
             testID={`${testID}.month`}
             items={months}
             selectedIndex={pending.month}
             onChange={(i) => set('month', i)}
-            accent={accent}
           />
           <WheelColumn
             testID={`${testID}.year`}
@@ -118,7 +118,6 @@ export function CustomPicker({ value, onChange, accent, style, testID = 'datePic
               years.findIndex((y) => y.value === pending.year),
             )}
             onChange={(i) => set('year', years[i].value)}
-            accent={accent}
           />
         </View>
       </Sheet>
@@ -126,24 +125,24 @@ export function CustomPicker({ value, onChange, accent, style, testID = 'datePic
   );
 }
 
-const styles = StyleSheet.create({
-  field: { flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: 8 },
-  fieldText: { flex: 1, fontSize: 18, color: Colors.text },
+const useStyles = themedStyles((c) => ({
+  field: { flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: Spacing.sm },
+  fieldText: { flex: 1, fontSize: FontSizes.title, color: c.text },
   topRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 8,
+    paddingHorizontal: Spacing.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.border,
+    borderBottomColor: c.border,
   },
-  grip: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#d1d5db' },
+  grip: { width: 40, height: 4, borderRadius: 2, backgroundColor: c.grip },
   topButton: { paddingHorizontal: 14, paddingVertical: 14, borderRadius: 8 },
-  cancelText: { fontSize: 16, color: Colors.textMuted, fontWeight: '600' },
-  doneText: { fontSize: 16, fontWeight: '700' },
+  cancelText: { fontSize: FontSizes.body, color: c.textMuted, fontWeight: '600' },
+  doneText: { fontSize: FontSizes.body, fontWeight: '700' },
   wheels: {
     flexDirection: 'row',
     height: WHEEL_ITEM_HEIGHT * WHEEL_VISIBLE_ITEMS,
-    paddingHorizontal: 12,
+    paddingHorizontal: Spacing.md,
   },
-});
+}));

@@ -1,6 +1,8 @@
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
+  Animated,
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -11,12 +13,16 @@ import {
 } from 'react-native';
 
 import { Colors } from '@/theme/colors';
+import { themedStyles } from '@/theme/ThemeContext';
 import { Radii, Spacing } from '@/theme/spacing';
 import { FontSizes } from '@/theme/type';
 import { AndroidButton } from '@/ui/AndroidButton';
 import { useOverlayBack } from '@/ui/useOverlayBack';
 import { backdropAccess, modalName } from '@/ui/webAccess';
-import { focusInto } from '@/ui/webFocus';
+import { focusIfLost, focusInto } from '@/ui/webFocus';
+
+const WEB = Platform.OS === 'web';
+const FADE_MS = 150;
 
 export type DialogProps = {
   visible: boolean;
@@ -40,8 +46,51 @@ export type DialogProps = {
   modalTestID?: string;
   backdropTestID?: string;
   backdropLabel?: string;
+  /**
+   * Where the keyboard focus goes back to once the dialog has closed, when what opened it is gone
+   * by then (an item of a menu that closed as it opened this dialog). Unless given, the focus
+   * returns to what had it before the dialog opened.
+   */
+  returnFocusTo?: RefObject<unknown>;
   children?: ReactNode;
 };
+
+/**
+ * The browser's modal is a dialog (Escape, the focus trap) only once its own fade has ended, so
+ * keys pressed during the fade went to the page. There the modal comes up at once, a dialog
+ * from the first moment, and the panel fades in over it instead; a device keeps its own fade.
+ */
+function useWebFade(visible: boolean): Animated.Value | undefined {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    if (!WEB) return undefined;
+    if (!visible) {
+      opacity.setValue(0);
+      return undefined;
+    }
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: FADE_MS,
+      useNativeDriver: false,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [visible, opacity]);
+  return WEB ? opacity : undefined;
+}
+
+/** Once the dialog has closed, the focus goes to `target` unless something else has taken it. */
+function useReturnFocus(visible: boolean, target: RefObject<unknown> | undefined) {
+  const wasVisible = useRef(visible);
+  useEffect(() => {
+    const closed = wasVisible.current && !visible;
+    wasVisible.current = visible;
+    if (!closed || !WEB || !target) return undefined;
+    // After the modal's own return of the focus, which comes as its layer leaves the page.
+    const frame = requestAnimationFrame(() => focusIfLost(target.current));
+    return () => cancelAnimationFrame(frame);
+  }, [visible, target]);
+}
 
 /**
  * A panel over a dimmed backdrop, in its own modal layer above the screen. The one shape of every
@@ -60,17 +109,21 @@ export function Dialog({
   modalTestID,
   backdropTestID,
   backdropLabel,
+  returnFocusTo,
   children,
 }: DialogProps) {
+  const styles = useStyles();
   const panel = useRef<View>(null);
+  const opacity = useWebFade(visible);
   useOverlayBack(visible, onClose, { modal: true });
+  useReturnFocus(visible, returnFocusTo);
   return (
     // Edge to edge like the app: on Android the dimmed layer also covers the status bar.
     <Modal
       testID={modalTestID}
       transparent
       visible={visible}
-      animationType="fade"
+      animationType={WEB ? 'none' : 'fade'}
       statusBarTranslucent
       onRequestClose={onClose}
       // In the browser the keyboard focus moves into the panel as it opens; react-native-web
@@ -78,8 +131,13 @@ export function Dialog({
       onShow={() => focusInto(panel.current, 'control')}
       {...modalName(label)}
     >
-      <View
-        style={[styles.backdrop, placement === 'centre' && styles.centre, inset && styles.inset]}
+      <Animated.View
+        style={[
+          styles.backdrop,
+          placement === 'centre' && styles.centre,
+          inset && styles.inset,
+          opacity && { opacity },
+        ]}
       >
         {dismissable ? (
           <Pressable
@@ -100,17 +158,17 @@ export function Dialog({
         >
           {children}
         </View>
-      </View>
+      </Animated.View>
     </Modal>
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: Colors.scrim },
+const useStyles = themedStyles((c) => ({
+  backdrop: { flex: 1, backgroundColor: c.scrim },
   centre: { alignItems: 'center', justifyContent: 'center' },
   inset: { padding: Spacing.xl },
   panel: {
-    backgroundColor: Colors.white,
+    backgroundColor: c.surface,
     borderRadius: Radii.card,
     shadowColor: Colors.black,
     shadowOpacity: 0.25,
@@ -118,7 +176,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 6 },
     elevation: 10,
   },
-});
+}));
 
 type DialogAction = { label: string; onPress: () => void; testID?: string };
 
@@ -130,6 +188,7 @@ export type DialogActionsProps = {
 
 /** A dialog's two pill buttons side by side: a neutral Cancel and the coloured action. */
 export function DialogActions({ cancel, confirm }: DialogActionsProps) {
+  const actionStyles = useActionStyles();
   return (
     <View style={actionStyles.row}>
       <AndroidButton
@@ -151,7 +210,7 @@ export function DialogActions({ cancel, confirm }: DialogActionsProps) {
   );
 }
 
-const actionStyles = StyleSheet.create({
+const useActionStyles = themedStyles((c) => ({
   row: { flexDirection: 'row', gap: Spacing.md, marginTop: 18, alignSelf: 'stretch' },
   button: {
     flex: 1,
@@ -161,7 +220,7 @@ const actionStyles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  cancel: { backgroundColor: Colors.buttonNeutral },
-  cancelText: { color: Colors.text, fontSize: FontSizes.body, fontWeight: '600' },
-  confirmText: { color: Colors.white, fontSize: FontSizes.body, fontWeight: '700' },
-});
+  cancel: { backgroundColor: c.buttonNeutral },
+  cancelText: { color: c.text, fontSize: FontSizes.body, fontWeight: '600' },
+  confirmText: { color: c.onAccent, fontSize: FontSizes.body, fontWeight: '700' },
+}));

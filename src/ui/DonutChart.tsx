@@ -1,7 +1,9 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { Colors } from '@/theme/colors';
+import { themedStyles, useTheme } from '@/theme/ThemeContext';
+import { FontSizes } from '@/theme/type';
+import { Spacing } from '@/theme/spacing';
 
 /** One slice of the donut: its key, colour and share. */
 export type ChartSlice = { key: string; color: string; value: number };
@@ -41,6 +43,8 @@ export function slicePath(start: number, end: number): string {
 
 /** A donut chart of the mortgage's monthly cost: one slice per part, the total in the middle. */
 export function DonutChart({ slices, centre, centreLabel, testID = 'donutChart' }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const size = DONUT_OUTER_RADIUS * 2;
   const total = slices.reduce((sum, s) => sum + Math.max(0, s.value), 0);
   const drawn = slices.filter((s) => s.value > 0);
@@ -53,7 +57,7 @@ export function DonutChart({ slices, centre, centreLabel, testID = 'donutChart' 
             cx={DONUT_OUTER_RADIUS}
             cy={DONUT_OUTER_RADIUS}
             r={(DONUT_OUTER_RADIUS + DONUT_INNER_RADIUS) / 2}
-            stroke={drawn[0]?.color ?? Colors.border}
+            stroke={drawn[0]?.color ?? colors.border}
             strokeWidth={DONUT_OUTER_RADIUS - DONUT_INNER_RADIUS}
             fill="none"
             testID={`${testID}.slice.${drawn[0]?.key ?? 'empty'}`}
@@ -67,7 +71,7 @@ export function DonutChart({ slices, centre, centreLabel, testID = 'donutChart' 
                 key={s.key}
                 d={slicePath(start, angle)}
                 fill={s.color}
-                stroke={Colors.white}
+                stroke={colors.onAccent}
                 strokeWidth={1.5}
                 testID={`${testID}.slice.${s.key}`}
               />
@@ -104,14 +108,14 @@ export function centreFontSize(text: string): number {
   return Math.max(8, Math.min(CENTRE_MAX_SIZE, Math.floor(CENTRE_WIDTH / Math.max(em, 1))));
 }
 
-const styles = StyleSheet.create({
-  wrap: { alignSelf: 'center', marginVertical: 12 },
+const useStyles = themedStyles((c) => ({
+  wrap: { alignSelf: 'center', marginVertical: Spacing.md },
   centre: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: DONUT_OUTER_RADIUS - DONUT_INNER_RADIUS + 8,
   },
-  centreValue: { fontSize: 18, fontWeight: '700', color: Colors.text },
-  centreLabel: { fontSize: 13, color: Colors.textMuted, marginTop: 2 },
-});
+  centreValue: { fontSize: FontSizes.title, fontWeight: '700', color: c.text },
+  centreLabel: { fontSize: FontSizes.footnote, color: c.textMuted, marginTop: 2 },
+}));

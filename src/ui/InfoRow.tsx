@@ -1,7 +1,9 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '@/theme/colors';
+import { themedStyles } from '@/theme/ThemeContext';
 import { textAlignEnd } from '@/ui/layoutRtl';
+import { FontSizes } from '@/theme/type';
+import { Spacing } from '@/theme/spacing';
 
 type Props = {
   label: string;
@@ -19,6 +21,7 @@ type Props = {
  * ever cut; a figure wider still wraps at its blank (web) or shrinks to fit (Android).
  */
 export function InfoRow({ label, value, colorBox, divider = true, testID }: Props) {
+  const styles = useStyles();
   return (
     <View style={[styles.row, divider && styles.divider]} testID={testID}>
       <View style={styles.left}>
@@ -42,24 +45,24 @@ export function InfoRow({ label, value, colorBox, divider = true, testID }: Prop
 /** Android shrinks a one-line text to fit; a browser cuts one with an ellipsis instead. */
 const SHRINK_LINES = Platform.OS === 'web' ? undefined : 1;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 12,
-    gap: 12,
+    paddingVertical: Spacing.md,
+    gap: Spacing.md,
   },
-  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#dfe3ea' },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.divider },
   left: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
   marker: { width: 12, height: 12, borderRadius: 6 },
-  label: { flexShrink: 1, fontSize: 15, color: '#4b5563' },
+  label: { flexShrink: 1, fontSize: FontSizes.callout, color: c.textSecondary },
   value: {
     flexShrink: 0,
     maxWidth: '64%',
     textAlign: 'right',
-    fontSize: 15,
+    fontSize: FontSizes.callout,
     fontWeight: '700',
-    color: Colors.text,
+    color: c.text,
   },
-});
+}));

@@ -1,7 +1,10 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/theme/colors';
+import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { Icon, type IconName } from '@/ui/Icon';
+import { FontSizes } from '@/theme/type';
+import { Spacing } from '@/theme/spacing';
 
 export type NoticeAction = {
   label: string;
@@ -16,8 +19,6 @@ export type NoticeProps = {
   /** A glyph of the MaterialCommunityIcons family. */
   icon: IconName;
   action: NoticeAction;
-  /** The theme's accent, for the glyph and the button. */
-  accent: string;
   /** Room left above the message for the status bar. */
   topInset?: number;
   testID?: string;
@@ -28,7 +29,10 @@ export type NoticeProps = {
  * message, and the action as a text button under it at the right (the Material banner). It takes
  * its own room above the screens rather than covering them.
  */
-export function Notice({ message, icon, action, accent, topInset = 0, testID }: NoticeProps) {
+export function Notice({ message, icon, action, topInset = 0, testID }: NoticeProps) {
+  const { colors, row } = useTheme();
+  const accent = row.colorTheme;
+  const styles = useStyles();
   return (
     <View style={styles.base}>
       <View
@@ -55,7 +59,7 @@ export function Notice({ message, icon, action, accent, topInset = 0, testID }: 
             style={({ pressed }) => [styles.button, pressed && { backgroundColor: `${accent}1f` }]}
           >
             {action.busy ? <ActivityIndicator size="small" color={accent} /> : null}
-            <Text style={[styles.buttonText, { color: action.busy ? Colors.textMuted : accent }]}>
+            <Text style={[styles.buttonText, { color: action.busy ? colors.textMuted : accent }]}>
               {action.label.toUpperCase()}
             </Text>
           </Pressable>
@@ -65,13 +69,13 @@ export function Notice({ message, icon, action, accent, topInset = 0, testID }: 
   );
 }
 
-const styles = StyleSheet.create({
-  base: { backgroundColor: Colors.white, zIndex: 10 },
+const useStyles = themedStyles((c) => ({
+  base: { backgroundColor: c.surface, zIndex: 10 },
   banner: {
-    paddingHorizontal: 16,
-    paddingBottom: 8,
+    paddingHorizontal: Spacing.lg,
+    paddingBottom: Spacing.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.border,
+    borderBottomColor: c.border,
     shadowColor: Colors.black,
     shadowOpacity: 0.08,
     shadowRadius: 6,
@@ -86,17 +90,17 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 16,
+    marginRight: Spacing.lg,
   },
-  message: { flex: 1, fontSize: 15, lineHeight: 21, color: Colors.text },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  message: { flex: 1, fontSize: FontSizes.callout, lineHeight: 21, color: c.text },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: Spacing.sm },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: Spacing.sm,
     minHeight: 36,
-    paddingHorizontal: 12,
+    paddingHorizontal: Spacing.md,
     borderRadius: 4,
   },
-  buttonText: { fontSize: 14, fontWeight: '600', letterSpacing: 0.6 },
-});
+  buttonText: { fontSize: FontSizes.small, fontWeight: '600', letterSpacing: 0.6 },
+}));

@@ -7,7 +7,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors } from '@/theme/colors';
+import { themedStyles } from '@/theme/ThemeContext';
+import { landmark } from '@/ui/webAccess';
 
 /** From this window width on, a screen is drawn as a centred column instead of edge to edge. */
 export const DESKTOP_MIN_WIDTH = 768;
@@ -31,16 +32,22 @@ export function useWideWindow(): boolean {
   return useWindowDimensions().width >= DESKTOP_MIN_WIDTH;
 }
 
+// The screen is the page's `main` landmark: the stack makes the screens beneath inert and hidden,
+// so one main is read at a time, beside the tab bar's navigation and the ad bar.
+const MAIN = landmark('main');
+
 /**
- * The full-height view every screen draws its content in. In a window at least
- * `DESKTOP_MIN_WIDTH` wide the screen becomes a centred column of `maxWidth` over a quieter
- * backdrop, so cards and lines keep a readable length instead of stretching across a monitor.
+ * The full-height view every screen draws its content in, the page's `main` region in the
+ * browser. In a window at least `DESKTOP_MIN_WIDTH` wide the screen becomes a centred column of
+ * `maxWidth` over a quieter backdrop, so cards and lines keep a readable length instead of
+ * stretching across a monitor.
  */
 export function ScreenContainer({ children, style, maxWidth, testID }: ScreenContainerProps) {
+  const styles = useStyles();
   const wide = useWideWindow();
   if (!wide || maxWidth === 'full') {
     return (
-      <View testID={testID} style={[styles.container, style]}>
+      <View testID={testID} style={[styles.container, style]} {...MAIN}>
         {children}
       </View>
     );
@@ -50,6 +57,7 @@ export function ScreenContainer({ children, style, maxWidth, testID }: ScreenCon
       <View
         testID={testID}
         style={[styles.container, styles.column, { maxWidth: maxWidth ?? READABLE_WIDTH }, style]}
+        {...MAIN}
       >
         {children}
       </View>
@@ -57,14 +65,14 @@ export function ScreenContainer({ children, style, maxWidth, testID }: ScreenCon
   );
 }
 
-const styles = StyleSheet.create({
-  container: { flex: 1, height: '100%', backgroundColor: Colors.screenBackground },
-  backdrop: { flex: 1, height: '100%', backgroundColor: Colors.desktopBackdrop },
+const useStyles = themedStyles((c) => ({
+  container: { flex: 1, height: '100%', backgroundColor: c.screenBackground },
+  backdrop: { flex: 1, height: '100%', backgroundColor: c.desktopBackdrop },
   column: {
     width: '100%',
     alignSelf: 'center',
     borderLeftWidth: StyleSheet.hairlineWidth,
     borderRightWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.border,
+    borderColor: c.border,
   },
-});
+}));

@@ -2,7 +2,6 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { createContext, useContext, type ReactNode } from 'react';
 import {
   Pressable,
-  StyleSheet,
   Text,
   View,
   type ColorValue,
@@ -12,8 +11,11 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { Colors } from '@/theme/colors';
+import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { Icon } from '@/ui/Icon';
+import { FontSizes } from '@/theme/type';
+import { Spacing } from '@/theme/spacing';
+import { headingLevel } from '@/ui/webAccess';
 
 export type ScreenHeaderProps = {
   title?: string;
@@ -73,13 +75,15 @@ export function ScreenHeader({
   loadBackIcon = false,
   handleBack,
   renderBackIcon,
-  iconColor = Colors.black,
+  iconColor,
   renderTitle,
   renderRightContent,
   style,
   textStyle,
   testID = 'screenHeader',
 }: ScreenHeaderProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const navigation = useNavigation<Navigation>();
   const fallback = useContext(BackFallbackContext);
   // Read without the throwing hook so a header also draws outside a safe-area provider.
@@ -100,7 +104,12 @@ export function ScreenHeader({
           {renderBackIcon ? (
             renderBackIcon()
           ) : (
-            <Icon testID={`${testID}.back.icon`} name="arrow-back" size={26} color={iconColor} />
+            <Icon
+              testID={`${testID}.back.icon`}
+              name="arrow-back"
+              size={26}
+              color={iconColor ?? colors.icon}
+            />
           )}
         </Pressable>
       ) : null}
@@ -111,6 +120,8 @@ export function ScreenHeader({
           <Text
             testID={`${testID}.title`}
             accessibilityRole="header"
+            // The screen's one level-1 heading; its sections are level 2 (`ui/Heading`).
+            {...headingLevel(1)}
             numberOfLines={1}
             ellipsizeMode="tail"
             style={[styles.title, textStyle]}
@@ -130,12 +141,12 @@ export function ScreenHeader({
 
 const ROW_HEIGHT = 56;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: ROW_HEIGHT,
-    paddingHorizontal: 8,
+    paddingHorizontal: Spacing.sm,
     backgroundColor: 'transparent',
   },
   back: {
@@ -146,8 +157,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
-  titleBox: { flex: 1, marginStart: 8, justifyContent: 'center', minHeight: ROW_HEIGHT },
-  titleBoxAlone: { marginStart: 8 },
-  title: { fontSize: 20, fontWeight: 'bold', color: Colors.text },
-  right: { flexDirection: 'row', alignItems: 'center', marginStart: 8 },
-});
+  titleBox: { flex: 1, marginStart: Spacing.sm, justifyContent: 'center', minHeight: ROW_HEIGHT },
+  titleBoxAlone: { marginStart: Spacing.sm },
+  title: { fontSize: FontSizes.headline, fontWeight: 'bold', color: c.text },
+  right: { flexDirection: 'row', alignItems: 'center', marginStart: Spacing.sm },
+}));

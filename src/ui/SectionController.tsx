@@ -1,7 +1,9 @@
 import { createContext, useContext, useId, type ReactNode } from 'react';
-import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors } from '@/theme/colors';
+import { themedStyles } from '@/theme/ThemeContext';
+import { FontSizes } from '@/theme/type';
+import { Spacing } from '@/theme/spacing';
 
 export const FIELD_ERROR_RED = '#dc2626';
 const LABEL_LINE_HEIGHT = 19;
@@ -80,6 +82,7 @@ export function SectionController({
   testID,
   labelLines = 1,
 }: Props) {
+  const styles = useStyles();
   const hasLabel = label !== undefined && label !== '';
   const errorId = `field-error-${useId()}`;
   const name = [hasLabel ? label : a11yLabel, unit].filter(Boolean).join(' ');
@@ -133,26 +136,41 @@ const hiddenOnWeb = (Platform.OS === 'web' ? { 'aria-hidden': true } : {}) as ob
 // Marks the box that draws the keyboard focus ring of the borderless input inside it.
 const focusFrame = (Platform.OS === 'web' ? { dataSet: { focusFrame: 'true' } } : {}) as object;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   section: { marginBottom: 14 },
-  labelBox: { justifyContent: 'flex-end', marginBottom: 6, marginStart: 4 },
-  label: { fontSize: 14, lineHeight: LABEL_LINE_HEIGHT, fontWeight: '600', color: '#374151' },
-  required: { color: FIELD_ERROR_RED },
+  labelBox: { justifyContent: 'flex-end', marginBottom: 6, marginStart: Spacing.xs },
+  label: {
+    fontSize: FontSizes.small,
+    lineHeight: LABEL_LINE_HEIGHT,
+    fontWeight: '600',
+    color: c.label,
+  },
+  required: { color: c.danger },
   box: {
     minHeight: 50,
     borderRadius: 25,
     borderWidth: 1,
-    borderColor: '#d7dce4',
-    backgroundColor: Colors.white,
+    borderColor: c.fieldBorder,
+    backgroundColor: c.surface,
     flexDirection: 'row',
     alignItems: 'center',
     paddingStart: 18,
-    paddingEnd: 16,
+    paddingEnd: Spacing.lg,
     overflow: 'hidden',
   },
-  boxDisabled: { backgroundColor: '#eceef2' },
-  boxError: { backgroundColor: '#fdecec', borderColor: '#f4a5a5' },
+  boxDisabled: { backgroundColor: c.fieldDisabled },
+  boxError: { backgroundColor: c.errorFill, borderColor: c.errorBorder },
   content: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
-  unit: { fontSize: 16, fontWeight: '600', color: Colors.textMuted, marginStart: 8 },
-  error: { color: FIELD_ERROR_RED, fontSize: 13, marginTop: 4, marginStart: 12 },
-});
+  unit: {
+    fontSize: FontSizes.body,
+    fontWeight: '600',
+    color: c.textMuted,
+    marginStart: Spacing.sm,
+  },
+  error: {
+    color: c.danger,
+    fontSize: FontSizes.footnote,
+    marginTop: Spacing.xs,
+    marginStart: Spacing.md,
+  },
+}));

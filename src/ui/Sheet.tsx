@@ -11,10 +11,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors } from '@/theme/colors';
+import { themedStyles } from '@/theme/ThemeContext';
 import { useOverlayBack } from '@/ui/useOverlayBack';
 import { backdropAccess, modalName } from '@/ui/webAccess';
 import { focusInto } from '@/ui/webFocus';
+import { Spacing } from '@/theme/spacing';
 
 /** Duration of a sheet's slide in and out. */
 export const SHEET_ANIMATION_MS = 100;
@@ -47,6 +48,7 @@ export function Sheet({
   backdropTestID,
   children,
 }: SheetProps) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const [phase, setPhase] = useState<Phase>('closed');
   const [shownOpen, setShownOpen] = useState(false);
@@ -103,7 +105,7 @@ export function Sheet({
         testID={testID}
         style={[
           styles.panel,
-          { paddingBottom: 16 + insets.bottom },
+          { paddingBottom: Spacing.lg + insets.bottom },
           {
             transform: [
               {
@@ -123,16 +125,16 @@ export function Sheet({
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Colors.scrim },
+const useStyles = themedStyles((c) => ({
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: c.scrim },
   panel: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: Colors.white,
+    backgroundColor: c.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingTop: 6,
   },
-});
+}));

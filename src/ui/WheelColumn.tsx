@@ -3,7 +3,6 @@ import {
   Platform,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   View,
   type NativeScrollEvent,
@@ -11,7 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors } from '@/theme/colors';
+import { themedStyles, useTheme } from '@/theme/ThemeContext';
+import { FontSizes } from '@/theme/type';
 
 export const WHEEL_ITEM_HEIGHT = 45;
 export const WHEEL_VISIBLE_ITEMS = 5;
@@ -27,12 +27,13 @@ type Props = {
   items: readonly { label: string; value: number }[];
   selectedIndex: number;
   onChange: (index: number) => void;
-  accent: string;
   testID: string;
 };
 
 /** One wheel of the date picker: a snapping list whose middle row is the choice. */
-export function WheelColumn({ items, selectedIndex, onChange, accent, testID }: Props) {
+export function WheelColumn({ items, selectedIndex, onChange, testID }: Props) {
+  const styles = useStyles();
+  const accent = useTheme().row.colorTheme;
   const ref = useRef<ScrollView>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const shown = useRef(selectedIndex);
@@ -95,7 +96,7 @@ export function WheelColumn({ items, selectedIndex, onChange, accent, testID }: 
               <Text
                 style={[
                   styles.text,
-                  selected && { color: accent, fontWeight: '700', fontSize: 19 },
+                  selected && { color: accent, fontWeight: '700', fontSize: FontSizes.lead },
                 ]}
               >
                 {item.label}
@@ -108,7 +109,7 @@ export function WheelColumn({ items, selectedIndex, onChange, accent, testID }: 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   column: { flex: 1, height: WHEEL_ITEM_HEIGHT * WHEEL_VISIBLE_ITEMS },
   band: {
     position: 'absolute',
@@ -120,5 +121,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1.5,
   },
   item: { height: WHEEL_ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 17, color: Colors.textMuted },
-});
+  text: { fontSize: FontSizes.subtitle, color: c.textMuted },
+}));

@@ -2,7 +2,9 @@ import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line, Polyline, Rect, Text as SvgText } from 'react-native-svg';
 
-import { Colors } from '@/theme/colors';
+import { themedStyles, useTheme } from '@/theme/ThemeContext';
+import { FontSizes } from '@/theme/type';
+import { Spacing } from '@/theme/spacing';
 
 /** One data series: a value per x position. */
 export type YearChartSeries = {
@@ -68,6 +70,8 @@ export function YearChart({
   height = 180,
   testID = 'yearChart',
 }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const [width, setWidth] = useState(0);
   const [selected, setSelected] = useState<number | null>(null);
   const count = labels.length;
@@ -112,7 +116,7 @@ export function YearChart({
                 x2={left + plotWidth}
                 y1={y(tick, leftMax)}
                 y2={y(tick, leftMax)}
-                stroke={Colors.border}
+                stroke={colors.border}
                 strokeWidth={1}
               />
             ))}
@@ -123,7 +127,7 @@ export function YearChart({
                 y={y(tick, leftMax) + 4}
                 fontSize={10}
                 fontFamily={FONT}
-                fill={Colors.textMuted}
+                fill={colors.textMuted}
                 textAnchor="end"
               >
                 {compactNumber(tick)}
@@ -196,7 +200,7 @@ export function YearChart({
                   y={height - 6}
                   fontSize={10}
                   fontFamily={FONT}
-                  fill={Colors.textMuted}
+                  fill={colors.textMuted}
                   textAnchor="middle"
                 >
                   {label}
@@ -279,42 +283,47 @@ export function YearChart({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   slots: { position: 'absolute', flexDirection: 'row' },
   slot: { flex: 1, height: '100%' },
   legend: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',
-    columnGap: 16,
+    columnGap: Spacing.lg,
     rowGap: 6,
-    marginTop: 8,
+    marginTop: Spacing.sm,
   },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   swatch: { width: 12, height: 12, borderRadius: 3 },
   legendLine: { width: 18, flexDirection: 'row', justifyContent: 'space-between' },
   solidLine: { width: 18, height: 3, borderRadius: 2 },
   dash: { width: 7, height: 3, borderRadius: 2 },
-  legendText: { fontSize: 12, color: Colors.text },
+  legendText: { fontSize: FontSizes.caption, color: c.text },
   tooltip: {
     position: 'absolute',
     top: 0,
     width: TOOLTIP_WIDTH,
-    backgroundColor: Colors.white,
+    backgroundColor: c.surface,
     borderRadius: 10,
     paddingHorizontal: 10,
-    paddingVertical: 8,
+    paddingVertical: Spacing.sm,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.border,
+    borderColor: c.border,
     shadowColor: '#0f172a',
     shadowOpacity: 0.12,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 6,
   },
-  tooltipTitle: { fontSize: 13, fontWeight: '700', color: Colors.text, marginBottom: 4 },
+  tooltipTitle: {
+    fontSize: FontSizes.footnote,
+    fontWeight: '700',
+    color: c.text,
+    marginBottom: Spacing.xs,
+  },
   tooltipRow: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 1 },
   tooltipDot: { width: 8, height: 8, borderRadius: 4 },
-  tooltipLabel: { flex: 1, fontSize: 11, color: Colors.textMuted },
-  tooltipValue: { fontSize: 11, fontWeight: '700', color: Colors.text },
-});
+  tooltipLabel: { flex: 1, fontSize: FontSizes.micro, color: c.textMuted },
+  tooltipValue: { fontSize: FontSizes.micro, fontWeight: '700', color: c.text },
+}));

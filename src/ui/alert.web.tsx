@@ -1,9 +1,11 @@
-import { Pressable, StyleSheet, Text, View, type AlertButton } from 'react-native';
+import { Pressable, Text, View, type AlertButton } from 'react-native';
 import RootSiblings from 'react-native-root-siblings';
 
-import { Colors } from '@/theme/colors';
+import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { buildThemes } from '@/theme/themes';
 import { Dialog } from '@/ui/Dialog';
+import { FontSizes } from '@/theme/type';
+import { Spacing } from '@/theme/spacing';
 
 export type { AlertButton };
 
@@ -16,6 +18,8 @@ type AlertDialogProps = {
 };
 
 function AlertDialog({ title, message, buttons, accent, onClose }: AlertDialogProps) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   // Its own modal layer, so the dialog also covers screens' modals (menus, dialogs) open below it.
   // Like Android's system alert, it is answered only through its buttons: closing it on Escape
   // would skip what a button does (the success alert's OK opens the comparison sheet).
@@ -44,12 +48,12 @@ function AlertDialog({ title, message, buttons, accent, onClose }: AlertDialogPr
             testID={`alert.button.${index}`}
             accessibilityRole="button"
             onPress={() => onClose(button)}
-            style={({ pressed }) => [styles.button, pressed && { backgroundColor: Colors.border }]}
+            style={({ pressed }) => [styles.button, pressed && { backgroundColor: colors.border }]}
           >
             <Text
               style={[
                 styles.buttonText,
-                { color: button.style === 'destructive' ? Colors.danger : accent },
+                { color: button.style === 'destructive' ? colors.danger : accent },
               ]}
             >
               {(button.text ?? 'OK').toUpperCase()}
@@ -92,7 +96,7 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
   current = sibling;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   // Android's alert shape: squarer corners than the app's own dialogs.
   panel: {
     width: '100%',
@@ -103,16 +107,16 @@ const styles = StyleSheet.create({
     paddingBottom: 10,
     elevation: 12,
   },
-  title: { fontSize: 19, fontWeight: '600', color: Colors.text, marginBottom: 10 },
-  message: { fontSize: 15, lineHeight: 21, color: '#4b5563' },
+  title: { fontSize: FontSizes.lead, fontWeight: '600', color: c.text, marginBottom: 10 },
+  message: { fontSize: FontSizes.callout, lineHeight: 21, color: c.textSecondary },
   // Long labels ("ZU DEN EINSTELLUNGEN") wrap onto a second line instead of leaving the panel.
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'flex-end',
     marginTop: 18,
-    gap: 4,
+    gap: Spacing.xs,
   },
-  button: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 4 },
-  buttonText: { fontSize: 14, fontWeight: '700', letterSpacing: 0.6 },
-});
+  button: { paddingHorizontal: Spacing.md, paddingVertical: 10, borderRadius: 4 },
+  buttonText: { fontSize: FontSizes.small, fontWeight: '700', letterSpacing: 0.6 },
+}));

@@ -16,9 +16,10 @@ import { Portal } from '@gorhom/portal';
 import { useCallback, useImperativeHandle, useMemo, useRef, type ReactNode, type Ref } from 'react';
 import { Keyboard, Platform, StyleSheet, View, type AccessibilityRole } from 'react-native';
 
-import { Colors } from '@/theme/colors';
+import { themedStyles } from '@/theme/ThemeContext';
 import { SHEET_HOST_NAME } from '@/ui/SheetHost';
 import { useKeyboardInset } from '@/ui/useKeyboardInset';
+import { backdropAccess } from '@/ui/webAccess';
 
 /** Settings of the library's sheet that `BottomSheet` does not decide itself. */
 export type SheetPassThrough = Omit<
@@ -40,8 +41,11 @@ export type SheetViewProps = SheetPassThrough & {
   testID?: string;
 };
 
+const WEB = Platform.OS === 'web';
+
 function Backdrop(props: BottomSheetBackdropProps) {
-  return (
+  const styles = useStyles();
+  const backdrop = (
     <BottomSheetBackdrop
       {...props}
       appearsOnIndex={0}
@@ -55,12 +59,20 @@ function Backdrop(props: BottomSheetBackdropProps) {
       accessibilityLabel="Close"
     />
   );
+  // In the browser the window-sized backdrop would be read as a button; the sheet has its own
+  // close, and Escape does what a tap beside it does, so it is left out of what is read.
+  return WEB ? (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" {...backdropAccess}>
+      {backdrop}
+    </View>
+  ) : (
+    backdrop
+  );
 }
 
 // The library marks the sheet and its handle "adjustable" (a slider in the browser, where it has
 // no value and holds the sheet's buttons). In the browser the sheet is a dialog and the handle a
 // plain drawing; a device keeps the library's roles.
-const WEB = Platform.OS === 'web';
 const sheetRole = (WEB ? 'dialog' : 'adjustable') as AccessibilityRole;
 
 function Handle(props: BottomSheetHandleProps) {
@@ -92,6 +104,7 @@ export function SheetView({
   testID,
   ...passThrough
 }: SheetViewProps) {
+  const styles = useStyles();
   const sheet = useRef<LibrarySheet>(null);
   useImperativeHandle(ref, () => ({ close: () => sheet.current?.close() }), []);
   const snapPoints = useMemo(() => [sheetHeight], [sheetHeight]);
@@ -131,9 +144,9 @@ export function SheetView({
   );
 }
 
-const styles = StyleSheet.create({
-  scrim: { backgroundColor: Colors.scrim },
-  background: { backgroundColor: Colors.white, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
-  handle: { backgroundColor: Colors.border, width: 44 },
+const useStyles = themedStyles((c) => ({
+  scrim: { backgroundColor: c.scrim },
+  background: { backgroundColor: c.surface, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
+  handle: { backgroundColor: c.border, width: 44 },
   content: { flexGrow: 1 },
-});
+}));

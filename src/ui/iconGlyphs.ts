@@ -43,6 +43,7 @@ export const ICON_GLYPHS = {
     'settings-outline',
     'share-social',
     'share-social-outline',
+    'shield-checkmark',
     'speedometer',
     'star',
     'star-outline',

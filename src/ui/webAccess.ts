@@ -26,3 +26,18 @@ export const backdropAccess = (
 export function scrollRegion(name: string): object {
   return Platform.OS === 'web' ? { tabIndex: 0, 'aria-label': name, role: 'region' } : {};
 }
+
+/**
+ * The level of a heading: the screen's title is the one level 1 of a page, its sections level 2.
+ * react-native-web draws a heading with a level as that `h` element and sets `aria-level`; without
+ * one a screen reader takes it as level 2, so a page would have no level-1 heading at all.
+ */
+export function headingLevel(level: 1 | 2 | 3): object {
+  return Platform.OS === 'web' ? { 'aria-level': level } : {};
+}
+
+/** A landmark of the page (`main`, `nav`, `aside`), named when a page has more than one of its kind. */
+export function landmark(role: 'main' | 'navigation' | 'complementary', name?: string): object {
+  if (Platform.OS !== 'web') return {};
+  return name ? { role, 'aria-label': name } : { role };
+}

@@ -14,3 +14,6 @@ export function watchModalLayers(): void {}
 
 /** Gives an element the focus once it is drawn; nothing on a device. */
 export function focusWhenShown(_el: unknown, _frames?: number): void {}
+
+/** Gives an element the focus when nothing else has it; nothing on a device. */
+export function focusIfLost(_el: unknown): void {}

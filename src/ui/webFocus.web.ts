@@ -112,7 +112,8 @@ export function watchModalLayers(): void {
  * two after the navigator reports it (until then it is `display: none`, which refuses focus).
  * Tries for a few frames, then gives up (the focus may have gone elsewhere meanwhile).
  */
-export function focusWhenShown(el: HTMLElement, frames = 20): void {
+export function focusWhenShown(el: unknown, frames = 20): void {
+  if (!(el instanceof HTMLElement)) return;
   const start = document.activeElement;
   const attempt = (left: number) => {
     // Someone else moved the focus meanwhile (a click, a dialog): leave it there.
@@ -121,4 +122,14 @@ export function focusWhenShown(el: HTMLElement, frames = 20): void {
     if (document.activeElement !== el && left > 0) requestAnimationFrame(() => attempt(left - 1));
   };
   attempt(frames);
+}
+
+/**
+ * Gives `el` the focus when nothing has it (it fell to the page as what had it went away), and
+ * leaves it alone when something else has taken it meanwhile (a dialog that opened next).
+ */
+export function focusIfLost(el: unknown): void {
+  const active = document.activeElement;
+  if (active && active !== document.body) return;
+  focusWhenShown(el);
 }

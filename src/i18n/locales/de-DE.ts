@@ -93,6 +93,8 @@ const deDE: Translations<'one' | 'other'> = {
   intro_slide3_title: 'Einheitenumrechnung',
   intro_slide4_text: 'Verbessern Sie Ihre Anlagestrategien mit Analysewerkzeugen',
   intro_slide4_title: 'Investieren mit Brelvo',
+  // The first-run introduction's page title.
+  intro_title: 'Willkommen',
   invalid_value: 'Ungültiger Wert',
   term_too_long: 'Darf 100 Jahre (1.200 Monate) nicht überschreiten',
   result_too_large:
@@ -148,6 +150,7 @@ const deDE: Translations<'one' | 'other'> = {
     'Hilft Ihnen, monatliche Raten und Gesamtzinsen für verschiedene Beträge, Kredite und Zinssätze zu schätzen',
   pmi_label: 'PMI',
   pmi_month: 'PMI/Monat',
+  privacy_options: 'Datenschutzoptionen',
   principal_and_interest: 'Tilgung und Zinsen',
   property_tax: 'Grundsteuer',
   property_tax_month: 'Grundsteuer/Monat',
@@ -322,6 +325,27 @@ const deDE: Translations<'one' | 'other'> = {
   sheet_card_of: 'Karte %{index} von %{count}: %{title}',
   sheet_previous: 'Vorherige Karte',
   sheet_next: 'Nächste Karte',
+  what_if_title: 'Was wäre, wenn?',
+  what_if_hint:
+    'Verschieben Sie einen Wert, um zu sehen, wie sich das Ergebnis ändert. Gespeichert wird erst, wenn Sie diese Version speichern.',
+  what_if_save: 'Diese Version speichern',
+  what_if_saved: 'Als neue Berechnung gespeichert',
+  what_if_per_month: '%{amount} pro Monat',
+  what_if_per_year: '%{amount} pro Jahr',
+  what_if_at_maturity: '%{amount} bei Fälligkeit',
+  affordability: 'Finanzierungsrahmen',
+  affordability_borrow_title: 'Wie viel kann ich leihen?',
+  affordability_payment: 'Monatliche Rate, die Sie zahlen können',
+  affordability_down_payment: 'Anzahlung (optional)',
+  affordability_largest_loan: 'Höchster Kreditbetrag',
+  affordability_price: 'Erschwinglicher Kaufpreis',
+  affordability_time_title: 'Wie lange dauert die Rückzahlung?',
+  affordability_time: 'Dauer bis zur Tilgung',
+  affordability_never: 'Nie',
+  affordability_never_hint: 'Die Rate deckt nicht die Zinsen des ersten Monats von %{interest}.',
+  affordability_last_payment: 'Letzte Rate',
+  affordability_open: 'Als Berechnung öffnen',
+  affordability_enter: 'Geben Sie oben die Werte ein, um die Antwort zu sehen.',
 };
 
 export default deDE;

@@ -94,6 +94,8 @@ const esES: Translations<'one' | 'many' | 'other'> = {
   intro_slide3_title: 'Conversión de unidades',
   intro_slide4_text: 'Mejora tus estrategias de inversión con herramientas de análisis',
   intro_slide4_title: 'Invierte con Brelvo',
+  // The first-run introduction's page title.
+  intro_title: 'Bienvenida',
   invalid_value: 'Valor no válido',
   term_too_long: 'No puede superar los 100 años (1200 meses)',
   result_too_large:
@@ -149,6 +151,7 @@ const esES: Translations<'one' | 'many' | 'other'> = {
     'Te ayuda a estimar las cuotas mensuales y el total de intereses para distintos importes, préstamos y tipos de interés',
   pmi_label: 'PMI',
   pmi_month: 'PMI/mes',
+  privacy_options: 'Opciones de privacidad',
   principal_and_interest: 'Capital e intereses',
   property_tax: 'Impuesto sobre inmuebles',
   property_tax_month: 'Impuesto sobre inmuebles/mes',
@@ -320,6 +323,27 @@ const esES: Translations<'one' | 'many' | 'other'> = {
   sheet_card_of: 'Tarjeta %{index} de %{count}: %{title}',
   sheet_previous: 'Tarjeta anterior',
   sheet_next: 'Tarjeta siguiente',
+  what_if_title: '¿Y si…?',
+  what_if_hint:
+    'Mueva un valor para ver cómo cambia el resultado. No se guarda nada hasta que guarde esta versión.',
+  what_if_save: 'Guardar esta versión',
+  what_if_saved: 'Guardado como un cálculo nuevo',
+  what_if_per_month: '%{amount} al mes',
+  what_if_per_year: '%{amount} al año',
+  what_if_at_maturity: '%{amount} al vencimiento',
+  affordability: 'Capacidad de préstamo',
+  affordability_borrow_title: '¿Cuánto puedo pedir prestado?',
+  affordability_payment: 'Cuota mensual que puede pagar',
+  affordability_down_payment: 'Entrada (opcional)',
+  affordability_largest_loan: 'Préstamo máximo',
+  affordability_price: 'Precio asequible',
+  affordability_time_title: '¿Cuánto tardaré en pagarlo?',
+  affordability_time: 'Tiempo hasta liquidarlo',
+  affordability_never: 'Nunca',
+  affordability_never_hint: 'La cuota no cubre los intereses del primer mes, %{interest}.',
+  affordability_last_payment: 'Última cuota',
+  affordability_open: 'Abrir como cálculo',
+  affordability_enter: 'Introduzca las cifras de arriba para ver la respuesta.',
 };
 
 export default esES;

@@ -95,6 +95,8 @@ const frFR: Translations<'one' | 'many' | 'other'> = {
   intro_slide3_title: "Conversion d'unités",
   intro_slide4_text: "Améliorez vos stratégies d'investissement grâce à des outils d'analyse",
   intro_slide4_title: 'Investir avec Brelvo',
+  // The first-run introduction's page title.
+  intro_title: 'Bienvenue',
   invalid_value: 'Valeur non valide',
   term_too_long: 'Ne peut pas dépasser 100 ans (1\u00a0200 mois)',
   result_too_large:
@@ -150,6 +152,7 @@ const frFR: Translations<'one' | 'many' | 'other'> = {
     "Vous aide à estimer les mensualités et le total des intérêts selon différents montants, prêts et taux d'intérêt",
   pmi_label: 'PMI',
   pmi_month: 'PMI/mois',
+  privacy_options: 'Options de confidentialité',
   principal_and_interest: 'Capital et intérêts',
   property_tax: 'Taxe foncière',
   property_tax_month: 'Taxe foncière/mois',
@@ -323,6 +326,28 @@ const frFR: Translations<'one' | 'many' | 'other'> = {
   sheet_card_of: 'Carte %{index} sur %{count} : %{title}',
   sheet_previous: 'Carte précédente',
   sheet_next: 'Carte suivante',
+  what_if_title: 'Et si ?',
+  what_if_hint:
+    "Déplacez une valeur pour voir le résultat changer. Rien n'est enregistré tant que vous n'enregistrez pas cette version.",
+  what_if_save: 'Enregistrer cette version',
+  what_if_saved: 'Enregistré comme nouveau calcul',
+  what_if_per_month: '%{amount} par mois',
+  what_if_per_year: '%{amount} par an',
+  what_if_at_maturity: "%{amount} à l'échéance",
+  affordability: "Capacité d'emprunt",
+  affordability_borrow_title: 'Combien puis-je emprunter ?',
+  affordability_payment: 'Mensualité que vous pouvez payer',
+  affordability_down_payment: 'Apport (facultatif)',
+  affordability_largest_loan: 'Emprunt maximal',
+  affordability_price: 'Prix abordable',
+  affordability_time_title: 'Combien de temps pour rembourser ?',
+  affordability_time: 'Durée de remboursement',
+  affordability_never: 'Jamais',
+  affordability_never_hint:
+    'La mensualité ne couvre pas les intérêts du premier mois, soit %{interest}.',
+  affordability_last_payment: 'Dernière mensualité',
+  affordability_open: 'Ouvrir comme calcul',
+  affordability_enter: 'Saisissez les valeurs ci-dessus pour voir la réponse.',
 };
 
 export default frFR;

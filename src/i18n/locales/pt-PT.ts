@@ -94,6 +94,8 @@ const ptPT: Translations<'one' | 'many' | 'other'> = {
   intro_slide3_title: 'Conversão de unidades',
   intro_slide4_text: 'Melhore as suas estratégias de investimento com ferramentas de análise',
   intro_slide4_title: 'Investir com a Brelvo',
+  // The first-run introduction's page title.
+  intro_title: 'Boas-vindas',
   invalid_value: 'Valor inválido',
   term_too_long: 'Não pode exceder 100 anos (1200 meses)',
   result_too_large:
@@ -149,6 +151,7 @@ const ptPT: Translations<'one' | 'many' | 'other'> = {
     'Ajuda-o a estimar as prestações mensais e o total de juros para diferentes montantes, empréstimos e taxas de juro',
   pmi_label: 'PMI',
   pmi_month: 'PMI/mês',
+  privacy_options: 'Opções de privacidade',
   principal_and_interest: 'Capital e juros',
   property_tax: 'Imposto sobre imóveis',
   property_tax_month: 'Imposto sobre imóveis/mês',
@@ -319,6 +322,27 @@ const ptPT: Translations<'one' | 'many' | 'other'> = {
   sheet_card_of: 'Cartão %{index} de %{count}: %{title}',
   sheet_previous: 'Cartão anterior',
   sheet_next: 'Cartão seguinte',
+  what_if_title: 'E se…?',
+  what_if_hint:
+    'Mova um valor para ver como o resultado muda. Nada é guardado até guardar esta versão.',
+  what_if_save: 'Guardar esta versão',
+  what_if_saved: 'Guardado como novo cálculo',
+  what_if_per_month: '%{amount} por mês',
+  what_if_per_year: '%{amount} por ano',
+  what_if_at_maturity: '%{amount} no vencimento',
+  affordability: 'Capacidade de crédito',
+  affordability_borrow_title: 'Quanto posso pedir emprestado?',
+  affordability_payment: 'Prestação mensal que pode pagar',
+  affordability_down_payment: 'Entrada (opcional)',
+  affordability_largest_loan: 'Empréstimo máximo',
+  affordability_price: 'Preço que pode pagar',
+  affordability_time_title: 'Quanto tempo demora a pagar?',
+  affordability_time: 'Tempo até liquidar',
+  affordability_never: 'Nunca',
+  affordability_never_hint: 'A prestação não cobre os juros do primeiro mês, %{interest}.',
+  affordability_last_payment: 'Última prestação',
+  affordability_open: 'Abrir como cálculo',
+  affordability_enter: 'Introduza os valores acima para ver a resposta.',
 };
 
 export default ptPT;

@@ -1,3 +1,4 @@
+import { ReleaseAfterClose } from './fullScreenAdListeners';
 import { createSandboxAds, TEST_UNIT_IDS } from './sandbox/createSandboxAds';
 import type {
   AdError,
@@ -23,6 +24,9 @@ export class FakeFullScreenAd implements FullScreenAd {
   loaded = false;
   loadCalls = 0;
   showCalls = 0;
+  /** Destroyed by the app (released for good once closed, when it was on screen). */
+  destroyed = false;
+  private readonly release = new ReleaseAfterClose();
   private readonly listeners = new Map<FullScreenAdEvent, Set<(...args: never[]) => void>>();
 
   constructor(
@@ -38,6 +42,7 @@ export class FakeFullScreenAd implements FullScreenAd {
     if (!this.loaded) throw new Error('The ad has not loaded yet');
     this.showCalls += 1;
     this.loaded = false;
+    this.release.opened();
     this.emit('opened');
   }
 
@@ -50,6 +55,11 @@ export class FakeFullScreenAd implements FullScreenAd {
 
   removeAllListeners(): void {
     this.listeners.clear();
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+    this.release.destroy(() => this.listeners.clear());
   }
 
   listenerCount(event: FullScreenAdEvent): number {
@@ -67,6 +77,7 @@ export class FakeFullScreenAd implements FullScreenAd {
 
   close(): void {
     this.emit('closed');
+    this.release.closed();
   }
 
   pay(event: PaidEvent): void {
@@ -86,8 +97,16 @@ export class FakeFullScreenAd implements FullScreenAd {
 export class FakeAds implements Ads {
   readonly interstitials: FakeFullScreenAd[] = [];
   readonly appOpenAds: FakeFullScreenAd[] = [];
-  consent: ConsentInfo = { status: 'NOT_REQUIRED', isConsentFormAvailable: false };
+  consent: ConsentInfo = {
+    status: 'NOT_REQUIRED',
+    isConsentFormAvailable: false,
+    canRequestAds: true,
+    privacyOptionsRequired: false,
+  };
+  /** The consent the forms leave (the consent form and the privacy options form). */
+  consentAfterForm: ConsentInfo | null = null;
   consentFormShown = 0;
+  privacyOptionsShown = 0;
   inspectorOpened = 0;
   failInitializeWith: Failure = null;
   failConsentWith: Failure = null;
@@ -96,9 +115,17 @@ export class FakeAds implements Ads {
 
   initialize = () => settle(this.failInitializeWith, () => undefined);
   requestConsentInfoUpdate = () => settle(this.failConsentWith, () => ({ ...this.consent }));
+  getConsentInfo = () => Promise.resolve({ ...this.consent });
   showConsentForm = () =>
     settle(this.failConsentWith, () => {
       this.consentFormShown += 1;
+      if (this.consentAfterForm) this.consent = { ...this.consentAfterForm };
+      return { ...this.consent };
+    });
+  showPrivacyOptionsForm = () =>
+    settle(this.failConsentWith, () => {
+      this.privacyOptionsShown += 1;
+      if (this.consentAfterForm) this.consent = { ...this.consentAfterForm };
       return { ...this.consent };
     });
   openAdInspector = () =>

@@ -36,3 +36,29 @@ export class FullScreenAdListeners {
     }
   }
 }
+
+/**
+ * Destroying a full-screen ad while it is on screen waits for its close: the app still hears
+ * the close it is waiting for, and the ad is released right after.
+ */
+export class ReleaseAfterClose {
+  private open = false;
+  private release: (() => void) | null = null;
+
+  opened(): void {
+    this.open = true;
+  }
+
+  /** Call after the close has been emitted. */
+  closed(): void {
+    this.open = false;
+    const release = this.release;
+    this.release = null;
+    release?.();
+  }
+
+  destroy(release: () => void): void {
+    if (this.open) this.release = release;
+    else release();
+  }
+}

@@ -1,6 +1,7 @@
 import { platformConfig } from '@/platform/config';
 import { http } from '@/platform/http';
 
+import { createAdConsent, gateAdsOnConsent, gateNativeAdViewOnConsent } from './consentGate';
 import { createSandboxAds } from './sandbox/createSandboxAds';
 import { sandboxSlots } from './sandbox/slots';
 import type { Ads } from './types';
@@ -11,10 +12,14 @@ import type { Ads } from './types';
  */
 const sandbox = createSandboxAds(async () => http.getJson(platformConfig().adSandboxUrl));
 
-export const ads: Ads = sandbox.ads;
+/** The user's consent to ads, which every ad request waits for. */
+export const adConsent = createAdConsent(sandbox.ads);
+
+/** The sandbox network, asked for ads only once the consent allows it. */
+export const ads: Ads = gateAdsOnConsent(sandbox.ads, adConsent);
 
 /** The native ad view; place `NativeAdSlot` components inside it. */
-export const NativeAdView = sandbox.NativeAdView;
+export const NativeAdView = gateNativeAdViewOnConsent(sandbox.NativeAdView, adConsent);
 
 /** The slot components a native ad view fills (headline, tagline, icon, media, call to action...). */
 export const NativeAdSlot = sandboxSlots;

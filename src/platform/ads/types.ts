@@ -39,13 +39,22 @@ export type FullScreenAd = {
   show(): Promise<void>;
   addListener<E extends FullScreenAdEvent>(event: E, listener: FullScreenAdEvents[E]): () => void;
   removeAllListeners(): void;
+  /** Releases the ad and its listeners; an ad that is replaced is destroyed, never reused. */
+  destroy(): void;
 };
 
 /** Optional request details; the placement key lets a test network steer one placement. */
 export type AdRequestTag = { placement?: string };
 
 export type ConsentStatus = 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED' | 'OBTAINED';
-export type ConsentInfo = { status: ConsentStatus; isConsentFormAvailable: boolean };
+export type ConsentInfo = {
+  status: ConsentStatus;
+  isConsentFormAvailable: boolean;
+  /** Whether the network may be asked for ads under the consent given (or not needed). */
+  canRequestAds: boolean;
+  /** Whether the app must offer an entry to the privacy options form. */
+  privacyOptionsRequired: boolean;
+};
 
 /** The ad network's own test units, which always serve test ads. */
 export type TestUnitIds = { native: string; interstitial: string; appOpen: string };
@@ -60,8 +69,12 @@ export type Ads = {
    */
   prefetch?(): void;
   requestConsentInfoUpdate(): Promise<ConsentInfo>;
+  /** The consent state the network keeps on the device, as of the last update. */
+  getConsentInfo(): Promise<ConsentInfo>;
   /** Shows the consent form; resolves with the consent state once it is closed. */
   showConsentForm(): Promise<ConsentInfo>;
+  /** Shows the privacy options form (to change the consent given); resolves once it is closed. */
+  showPrivacyOptionsForm(): Promise<ConsentInfo>;
   createInterstitial(unitId: string, tag?: AdRequestTag): FullScreenAd;
   createAppOpenAd(unitId: string, tag?: AdRequestTag): FullScreenAd;
   /** Opens the network's ad inspector; resolves when it is closed. */
@@ -95,6 +108,8 @@ export type NativeAdContent = {
  */
 export type NativeAdViewProps = {
   unitId: string;
+  /** While false no ad is requested (the consent does not allow it yet); true when absent. */
+  requestsAllowed?: boolean;
   tag?: AdRequestTag;
   requestOptions?: NativeAdRequestOptions;
   onAdLoaded?: () => void;

@@ -44,6 +44,8 @@ function withoutUndefined<T extends object>(fields: T): T {
   return Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined)) as T;
 }
 
+const SMALL_ICON = 'ic_notification';
+
 function toSdkNotification(n: LocalNotification): Notification {
   return withoutUndefined({
     id: n.id,
@@ -52,6 +54,8 @@ function toSdkNotification(n: LocalNotification): Notification {
     data: n.data,
     android: withoutUndefined({
       channelId: n.channelId,
+      // The monochrome status-bar icon the Android build adds (assets/android/ic_notification.xml).
+      smallIcon: SMALL_ICON,
       visibility: n.visibility ? VISIBILITY[n.visibility] : undefined,
       timestamp: n.timestamp,
       showTimestamp: n.showTimestamp,
@@ -83,10 +87,8 @@ function toPressAction(action: { id: string; launchActivity?: string } | undefin
     : undefined;
 }
 
-/** The port's event for one of the display library's events. */
-export function toEvent({ type, detail }: Event): NotificationEvent {
-  const n = detail.notification;
-  const notification: LocalNotification | undefined = n && {
+function toLocal(n: Notification): LocalNotification {
+  return {
     id: n.id,
     title: n.title,
     body: n.body,
@@ -94,6 +96,11 @@ export function toEvent({ type, detail }: Event): NotificationEvent {
     channelId: n.android?.channelId ?? '',
     pressAction: toPressAction(n.android?.pressAction),
   };
+}
+
+/** The port's event for one of the display library's events. */
+export function toEvent({ type, detail }: Event): NotificationEvent {
+  const notification = detail.notification && toLocal(detail.notification);
   return {
     type: EVENT_TYPES[type] ?? 'unknown',
     detail: { notification, pressAction: toPressAction(detail.pressAction) },
@@ -104,6 +111,7 @@ export function toEvent({ type, detail }: Event): NotificationEvent {
 // one dispatcher is registered (on first use) and forwards to whichever handler is current.
 let backgroundHandler: ((event: NotificationEvent) => Promise<void>) | null = null;
 let dispatcherRegistered = false;
+let initialTaken = false;
 
 /** Local notifications through Notifee (docs/decisions.md says why not expo-notifications). */
 export const notifications: Notifications = {
@@ -132,5 +140,14 @@ export const notifications: Notifications = {
     return () => {
       if (backgroundHandler === handler) backgroundHandler = null;
     };
+  },
+  getInitialNotification: async () => {
+    // The library reports the launching press for as long as the activity lives; the port
+    // hands it out once, as it does the push service's.
+    if (initialTaken) return null;
+    initialTaken = true;
+    const initial = await notifee.getInitialNotification();
+    if (!initial) return null;
+    return { notification: toLocal(initial.notification), pressAction: toPressAction(initial.pressAction)! };
   },
 };

@@ -1,6 +1,7 @@
 import { Journal } from '@/platform/sandbox/journal';
 
 import type {
+  InitialNotification,
   LocalNotification,
   NotificationChannel,
   NotificationEvent,
@@ -20,6 +21,8 @@ export class JournalNotifications implements Notifications {
   permissionAnswer: PermissionStatus = 'authorized';
   protected readonly foreground = new Set<(event: NotificationEvent) => void>();
   protected background: ((event: NotificationEvent) => Promise<void>) | null = null;
+  /** The press that started the app, handed out once (set by a test). */
+  initial: InitialNotification | null = null;
   private sequence = 0;
 
   async createChannel(channel: NotificationChannel): Promise<string> {
@@ -58,6 +61,12 @@ export class JournalNotifications implements Notifications {
     return () => {
       if (this.background === handler) this.background = null;
     };
+  }
+
+  async getInitialNotification(): Promise<InitialNotification | null> {
+    const initial = this.initial;
+    this.initial = null;
+    return initial;
   }
 
   /** Presses the shown notification with this id; rejects when none has it. */

@@ -1,38 +1,67 @@
-import notifee, { AuthorizationStatus, EventType } from '@notifee/react-native';
+import type notifeeDefault from '@notifee/react-native';
+import type { AuthorizationStatus as Status, EventType as Events } from '@notifee/react-native';
 
-import type { Notifications, NotificationEvent } from './types';
+import type { installNotifeeNative } from '@/test/nativeSdks';
 
-// Notifee's own Jest mock: every call is a jest.fn with a plausible answer.
-jest.mock('@notifee/react-native', () => jest.requireActual('@notifee/react-native/jest-mock'));
+import type { NotificationEvent, Notifications } from './types';
 
-const sdk = jest.mocked(notifee);
+type Sdk = typeof import('@notifee/react-native');
+type HeadlessProvider = () => (event: unknown) => Promise<void>;
 
-// The mock accepts anything; Notifee's own argument checks (plain JavaScript, run by the real
-// library before it reaches native code) tell whether a device would accept what was passed.
-type Validator = { default: (value: unknown) => unknown };
-const validators = (name: string) =>
-  jest.requireActual<Validator>(`@notifee/react-native/dist/validators/${name}`).default;
-function acceptedByNotifee(notification: { android?: unknown }): void {
-  validators('validateNotification')(notification);
-  // Jest runs as iOS, where the general check only logs Android problems: check them directly.
-  validators('validateAndroidNotification')(notification.android);
-}
-
-// The adapter keeps the background handler of the process; each test starts a fresh one.
-function load(): Notifications {
-  let service: Notifications | undefined;
+/**
+ * A fresh process: Notifee's own JavaScript loaded as on Android over a stand-in of its native
+ * module, and the adapter over it (it keeps the process's background handler). Calls into
+ * Notifee are watched, and still run Notifee's own checks before they reach the native module.
+ */
+function load() {
+  let loaded:
+    | {
+        service: Notifications;
+        sdk: typeof notifeeDefault;
+        native: ReturnType<typeof installNotifeeNative>;
+        tasks: Map<string, HeadlessProvider>;
+        emitNative: (event: unknown) => void;
+        EventType: typeof Events;
+        AuthorizationStatus: typeof Status;
+      }
+    | undefined;
   jest.isolateModules(() => {
-    // Imported by path: Jest resolves the iOS platform, which keeps the journal adapter.
-    service = jest.requireActual<{ notifications: Notifications }>('./index.android').notifications;
+    const sdks = jest.requireActual<typeof import('@/test/nativeSdks')>('@/test/nativeSdks');
+    const tasks = sdks.captureHeadlessTasks() as unknown as Map<string, HeadlessProvider>;
+    const native = sdks.installNotifeeNative();
+    const sdk = sdks.requireAsAndroid<Sdk>('@notifee/react-native');
+    for (const name of [
+      'createChannel',
+      'displayNotification',
+      'getNotificationSettings',
+      'requestPermission',
+      'onForegroundEvent',
+      'onBackgroundEvent',
+    ] as const)
+      jest.spyOn(sdk.default, name);
+    const { DeviceEventEmitter } =
+      jest.requireActual<typeof import('react-native')>('react-native');
+    loaded = {
+      // Imported by path: Jest resolves the iOS platform, which keeps the journal adapter.
+      service: jest.requireActual<{ notifications: Notifications }>('./index.android')
+        .notifications,
+      sdk: sdk.default,
+      native,
+      tasks,
+      emitNative: (event) => DeviceEventEmitter.emit('app.notifee.notification-event', event),
+      EventType: sdk.EventType,
+      AuthorizationStatus: sdk.AuthorizationStatus,
+    };
   });
-  return service!;
+  return loaded!;
 }
 
-beforeEach(() => jest.clearAllMocks());
+// Constants of Notifee's, read once (they are plain enums).
+const { EventType, AuthorizationStatus } = load();
 
 describe('Notifee notifications', () => {
   it('creates the channel with its importance and lock-screen visibility', async () => {
-    const service = load();
+    const { service, sdk, native } = load();
     const id = await service.createChannel({
       id: 'default importance',
       name: 'Default Channel',
@@ -46,9 +75,10 @@ describe('Notifee notifications', () => {
       importance: 4, // AndroidImportance.HIGH
       visibility: 1, // AndroidVisibility.PUBLIC
     });
-    expect(() =>
-      validators('validateAndroidChannel')(sdk.createChannel.mock.calls[0]![0]),
-    ).not.toThrow();
+    // Notifee checked the channel and handed the native module its full form.
+    expect(native.createChannel).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 'default importance', importance: 4, visibility: 1 }),
+    );
   });
 
   const FULL = {
@@ -76,6 +106,7 @@ describe('Notifee notifications', () => {
         data: FULL.data,
         android: {
           channelId: 'default importance',
+          smallIcon: 'ic_notification',
           visibility: 1, // AndroidVisibility.PUBLIC
           timestamp: 1700000000000,
           showTimestamp: true,
@@ -94,6 +125,7 @@ describe('Notifee notifications', () => {
         data: FULL.data,
         android: {
           channelId: 'default importance',
+          smallIcon: 'ic_notification',
           visibility: 1,
           timestamp: 1700000000000,
           showTimestamp: true,
@@ -118,21 +150,29 @@ describe('Notifee notifications', () => {
       {
         title: 'T',
         data: {},
-        android: { channelId: 'default importance', timestamp: 1700000000000, showTimestamp: true },
+        android: {
+          channelId: 'default importance',
+          smallIcon: 'ic_notification',
+          timestamp: 1700000000000,
+          showTimestamp: true,
+        },
       },
     ],
   ])('displays a notification in %s, in a form Notifee accepts', async (_, local, sdkForm) => {
-    await load().display(local);
-    const passed = sdk.displayNotification.mock.calls[0]![0];
+    const { service, sdk, native } = load();
+    // Notifee's own checks run before the native call: a field it refuses would reject here.
+    await service.display(local);
+    const passed = jest.mocked(sdk.displayNotification).mock.calls[0]![0];
     expect(passed).toEqual(sdkForm);
     expect(Object.keys(passed)).toEqual(Object.keys(sdkForm));
     expect(Object.keys(passed.android!)).toEqual(Object.keys(sdkForm.android));
-    expect(() => acceptedByNotifee(passed)).not.toThrow();
+    expect(native.displayNotification).toHaveBeenCalledTimes(1);
   });
 
   it('passes a display failure on, for the push display to drop the message quietly', async () => {
-    sdk.displayNotification.mockRejectedValueOnce(new Error('channel blocked'));
-    await expect(load().display({ channelId: 'c' })).rejects.toThrow('channel blocked');
+    const { service, native } = load();
+    native.displayNotification.mockRejectedValueOnce(new Error('channel blocked'));
+    await expect(service.display({ channelId: 'c' })).rejects.toThrow('channel blocked');
   });
 
   it.each([
@@ -141,9 +181,12 @@ describe('Notifee notifications', () => {
     [AuthorizationStatus.DENIED, 'denied'],
     [AuthorizationStatus.NOT_DETERMINED, 'notDetermined'],
   ])('reads and requests the permission: status %s is "%s"', async (status, expected) => {
-    sdk.getNotificationSettings.mockResolvedValueOnce({ authorizationStatus: status } as never);
-    sdk.requestPermission.mockResolvedValueOnce({ authorizationStatus: status } as never);
-    const service = load();
+    const { service, native } = load();
+    native.getNotificationSettings.mockResolvedValueOnce({
+      authorizationStatus: status,
+      android: {},
+    });
+    native.requestPermission.mockResolvedValueOnce({ authorizationStatus: status, android: {} });
     expect(await service.getPermissionStatus()).toBe(expected);
     expect(await service.requestPermission()).toBe(expected);
   });
@@ -188,30 +231,28 @@ describe('Notifee events', () => {
     [EventType.ACTION_PRESS, 'unknown'],
     [EventType.APP_BLOCKED, 'unknown'],
   ])('hands foreground event %s on as "%s" until unsubscribed', (type, expected) => {
-    const service = load();
+    const { service, emitNative } = load();
     const heard: NotificationEvent[] = [];
-    const unsubscribe = jest.fn();
-    sdk.onForegroundEvent.mockReturnValueOnce(unsubscribe);
     const off = service.onForegroundEvent((event) => heard.push(event));
-    const observer = sdk.onForegroundEvent.mock.calls[0]![0];
-    observer({ ...pressed, type });
+    emitNative({ ...pressed, type });
     expect(heard).toEqual([{ ...inPortForm, type: expected }]);
     off();
-    expect(unsubscribe).toHaveBeenCalledTimes(1);
+    emitNative({ ...pressed, type });
+    expect(heard).toHaveLength(1);
   });
 
   it('hands an event without a notification on without one', () => {
-    const service = load();
+    const { service, emitNative } = load();
     const heard: NotificationEvent[] = [];
     service.onForegroundEvent((event) => heard.push(event));
-    sdk.onForegroundEvent.mock.calls[0]![0]({ type: EventType.UNKNOWN, detail: {} });
+    emitNative({ type: EventType.UNKNOWN, detail: {} });
     expect(heard).toEqual([
       { type: 'unknown', detail: { notification: undefined, pressAction: undefined } },
     ]);
   });
 
   it('registers one background observer and forwards to the handler in force until it unsubscribes', async () => {
-    const service = load();
+    const { service, sdk, tasks } = load();
     const first: NotificationEvent[] = [];
     const second: NotificationEvent[] = [];
     const offFirst = service.onBackgroundEvent(async (event) => {
@@ -221,7 +262,8 @@ describe('Notifee events', () => {
       second.push(event);
     });
     expect(sdk.onBackgroundEvent).toHaveBeenCalledTimes(1);
-    const observer = sdk.onBackgroundEvent.mock.calls[0]![0];
+    // What Android runs for an event while the app is in the background or closed.
+    const observer = (event: unknown) => tasks.get('app.notifee.notification-event')!()(event);
 
     await observer(pressed);
     // The replaced handler's unsubscribe leaves the current one alone.
@@ -231,5 +273,35 @@ describe('Notifee events', () => {
     await observer(pressed);
     expect(first).toEqual([]);
     expect(second).toEqual([inPortForm, inPortForm]);
+  });
+});
+
+describe('the launching notification', () => {
+  it('is the press that started the app, in the port form, handed out once', async () => {
+    const { service, native } = load();
+    native.getInitialNotification.mockResolvedValue({
+      notification: {
+        id: 'm9',
+        data: { body: '{"id":5}' },
+        android: { channelId: 'default importance', pressAction: { id: 'default' } },
+      },
+      pressAction: { id: 'default', launchActivity: 'default' },
+    });
+    await expect(service.getInitialNotification()).resolves.toEqual({
+      notification: {
+        id: 'm9',
+        title: undefined,
+        body: undefined,
+        data: { body: '{"id":5}' },
+        channelId: 'default importance',
+        pressAction: { id: 'default', launchActivity: undefined },
+      },
+      pressAction: { id: 'default', launchActivity: 'default' },
+    });
+    await expect(service.getInitialNotification()).resolves.toBeNull();
+  });
+
+  it('is none when the app was not started by a press', async () => {
+    await expect(load().service.getInitialNotification()).resolves.toBeNull();
   });
 });

@@ -33,6 +33,9 @@ export type NotificationEvent = {
   detail: { notification?: LocalNotification; pressAction?: PressAction };
 };
 
+/** The notification whose press started the app, and the press. */
+export type InitialNotification = { notification: LocalNotification; pressAction: PressAction };
+
 export type PermissionStatus = 'authorized' | 'provisional' | 'denied' | 'notDetermined';
 
 /** The local notification display service and the notification permission. */
@@ -51,4 +54,6 @@ export type Notifications = {
    * replaces it); returns the function that removes it.
    */
   onBackgroundEvent(handler: (event: NotificationEvent) => Promise<void>): () => void;
+  /** The shown notification whose press started the app, once; null otherwise. */
+  getInitialNotification(): Promise<InitialNotification | null>;
 };

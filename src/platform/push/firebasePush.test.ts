@@ -1,58 +1,56 @@
+import { captureHeadlessTasks, type installFirebaseMessagingNative } from '@/test/nativeSdks';
+
 import type { Push, PushMessage } from './types';
 
-// Firebase ships no Jest mock: only the modular calls the adapter makes. The handlers the
-// adapter registers are kept so a test can deliver messages through them.
-const mockFirebase = {
-  hasApp: true,
-  instance: { name: 'messaging' },
-  backgroundHandler: null as ((message: unknown) => Promise<void>) | null,
-  openedListeners: [] as ((message: unknown) => void)[],
-  initial: null as unknown,
-  initialCalls: 0,
-};
+// Jest does not resolve the package's own platform files for its explicit ".js" imports; an
+// Android build loads this one.
+jest.mock(
+  '../../../node_modules/@react-native-firebase/app/dist/module/internal/nativeModule.js',
+  () =>
+    jest.requireActual(
+      '../../../node_modules/@react-native-firebase/app/dist/module/internal/nativeModuleAndroidIos.js',
+    ),
+);
 
-jest.mock('@react-native-firebase/messaging', () => {
-  const messaging = (given: unknown) => expect(given).toBe(mockFirebase.instance);
-  return {
-    getMessaging: () => {
-      if (!mockFirebase.hasApp) throw new Error("No Firebase App '[DEFAULT]' has been created");
-      return mockFirebase.instance;
-    },
-    setBackgroundMessageHandler: (m: unknown, handler: (message: unknown) => Promise<void>) => {
-      messaging(m);
-      mockFirebase.backgroundHandler = handler;
-    },
-    getInitialNotification: async (m: unknown) => {
-      messaging(m);
-      mockFirebase.initialCalls += 1;
-      return mockFirebase.initial;
-    },
-    onNotificationOpenedApp: (m: unknown, listener: (message: unknown) => void) => {
-      messaging(m);
-      mockFirebase.openedListeners.push(listener);
-      return () => {
-        mockFirebase.openedListeners = mockFirebase.openedListeners.filter((l) => l !== listener);
-      };
-    },
-  };
-});
+type HeadlessProvider = () => (message: unknown) => Promise<void>;
 
-function load(): { push: Push; toPushMessage: (m: unknown) => PushMessage } {
-  let adapter: { push: Push; toPushMessage: (m: unknown) => PushMessage } | undefined;
+// Firebase takes the app registry when it first registers its task, which is after the module
+// loads; the registry it then finds is this file's.
+const tasks = captureHeadlessTasks() as unknown as Map<string, HeadlessProvider>;
+
+/**
+ * A fresh process: Firebase's own JavaScript loaded as on Android over stand-ins of its native
+ * modules (`withApp: false` is a build without a Firebase project file), and the adapter over it.
+ */
+function load({ withApp = true } = {}) {
+  let loaded:
+    | {
+        push: Push;
+        toPushMessage: (m: unknown) => PushMessage;
+        native: ReturnType<typeof installFirebaseMessagingNative>;
+        emit: (name: string, payload: unknown) => void;
+      }
+    | undefined;
   jest.isolateModules(() => {
+    const sdks = jest.requireActual<typeof import('@/test/nativeSdks')>('@/test/nativeSdks');
+    const native = sdks.installFirebaseMessagingNative({ withApp });
+    jest.doMock('@react-native-firebase/messaging', () =>
+      sdks.requireAsAndroid('@react-native-firebase/messaging'),
+    );
     // Imported by path: Jest resolves the iOS platform, which keeps the sandbox.
-    adapter = jest.requireActual('./index.android');
+    const adapter = jest.requireActual<{ push: Push; toPushMessage: (m: unknown) => PushMessage }>(
+      './index.android',
+    );
+    const { DeviceEventEmitter } =
+      jest.requireActual<typeof import('react-native')>('react-native');
+    loaded = {
+      ...adapter,
+      native,
+      emit: (name, payload) => DeviceEventEmitter.emit(`rnfb_${name}`, payload),
+    };
   });
-  return adapter!;
+  return loaded!;
 }
-
-beforeEach(() => {
-  mockFirebase.hasApp = true;
-  mockFirebase.backgroundHandler = null;
-  mockFirebase.openedListeners = [];
-  mockFirebase.initial = null;
-  mockFirebase.initialCalls = 0;
-});
 
 describe('Firebase Cloud Messaging messages in the port form', () => {
   it.each([
@@ -94,40 +92,53 @@ describe('Firebase push service', () => {
     push.setBackgroundMessageHandler(async (message) => {
       received.push(message);
     });
-    await mockFirebase.backgroundHandler!({ messageId: 'm1', data: { title: 'T' } });
+    // What Android runs for a message while the app is in the background or closed.
+    await tasks.get('ReactNativeFirebaseMessagingHeadlessTask')!()({
+      messageId: 'm1',
+      data: { title: 'T' },
+    });
     expect(received).toEqual([{ messageId: 'm1', sentTime: undefined, data: { title: 'T' } }]);
   });
 
   it('hands out the notification that opened the app once, as the port promises', async () => {
-    const { push } = load();
-    mockFirebase.initial = { messageId: 'launch', notification: { title: 'Open me' } };
+    const { push, native } = load();
+    native.messaging.getInitialNotification.mockResolvedValue({
+      messageId: 'launch',
+      notification: { title: 'Open me' },
+    });
     expect((await push.getInitialNotification())?.messageId).toBe('launch');
     expect(await push.getInitialNotification()).toBeNull();
-    expect(mockFirebase.initialCalls).toBe(1);
+    expect(native.messaging.getInitialNotification).toHaveBeenCalledTimes(1);
   });
 
-  it('reports presses of its notifications until unsubscribed', () => {
-    const { push } = load();
-    const pressed: (string | undefined)[] = [];
-    const off = push.onNotificationOpenedApp((message) => pressed.push(message.messageId));
-    mockFirebase.openedListeners.forEach((l) => l({ messageId: 'p1', notification: {} }));
+  it.each([
+    ['presses of its notifications', 'onNotificationOpenedApp', 'messaging_notification_opened'],
+    ['messages arriving while the app is open', 'onMessage', 'messaging_message_received'],
+  ] as const)('reports %s until unsubscribed', (_case, method, event) => {
+    const { push, emit } = load();
+    const heard: (string | undefined)[] = [];
+    const off = push[method]((message) => heard.push(message.messageId));
+    emit(event, { messageId: 'p1', data: { title: 'T' } });
     off();
-    expect(mockFirebase.openedListeners).toHaveLength(0);
-    expect(pressed).toEqual(['p1']);
+    emit(event, { messageId: 'p2', data: {} });
+    expect(heard).toEqual(['p1']);
   });
 
   it('without a Firebase app: registers nothing, answers no initial notification, unsubscribes quietly', async () => {
-    mockFirebase.hasApp = false;
-    const { push } = load();
+    const { push, native } = load({ withApp: false });
     expect(() => push.setBackgroundMessageHandler(async () => undefined)).not.toThrow();
     expect(await push.getInitialNotification()).toBeNull();
-    const off = push.onNotificationOpenedApp(() => undefined);
-    expect(off).not.toThrow();
+    expect(native.messaging.getInitialNotification).not.toHaveBeenCalled();
+    for (const off of [
+      push.onNotificationOpenedApp(() => undefined),
+      push.onMessage(() => undefined),
+    ])
+      expect(off).not.toThrow();
   });
 
   it('answers no initial notification when the service fails to tell', async () => {
-    const { push } = load();
-    mockFirebase.initial = Promise.reject(new Error('service unavailable'));
+    const { push, native } = load();
+    native.messaging.getInitialNotification.mockRejectedValue(new Error('service unavailable'));
     expect(await push.getInitialNotification()).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import {
   getInitialNotification,
   getMessaging,
+  onMessage,
   onNotificationOpenedApp,
   setBackgroundMessageHandler,
   type RemoteMessage,
@@ -48,6 +49,13 @@ export const push: Push = {
       return message ? toPushMessage(message) : null;
     } catch {
       return null;
+    }
+  },
+  onMessage: (listener) => {
+    try {
+      return onMessage(getMessaging(), (message) => listener(toPushMessage(message)));
+    } catch {
+      return () => undefined;
     }
   },
   onNotificationOpenedApp: (listener) => {

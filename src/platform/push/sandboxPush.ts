@@ -2,8 +2,11 @@ import { Journal } from '@/platform/sandbox/journal';
 
 import type { Push, PushMessage } from './types';
 
-/** How a sandbox message arrives: to the background handler, as a pressed notification, or as the one that launched the app. */
-export type PushDelivery = 'background' | 'opened' | 'initial';
+/**
+ * How a sandbox message arrives: to the background handler, to the foreground listeners (the
+ * app is open), as a pressed notification, or as the one that launched the app.
+ */
+export type PushDelivery = 'background' | 'foreground' | 'opened' | 'initial';
 
 /** A push service with no server: messages are injected with `deliver` (by a person or a test). */
 export class SandboxPush implements Push {
@@ -11,6 +14,7 @@ export class SandboxPush implements Push {
   private handler: ((message: PushMessage) => Promise<void>) | null = null;
   private initial: PushMessage | null = null;
   private readonly openedListeners = new Set<(message: PushMessage) => void>();
+  private readonly messageListeners = new Set<(message: PushMessage) => void>();
 
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void {
     this.handler = handler;
@@ -21,6 +25,11 @@ export class SandboxPush implements Push {
     const message = this.initial;
     this.initial = null;
     return message;
+  }
+
+  onMessage(listener: (message: PushMessage) => void): () => void {
+    this.messageListeners.add(listener);
+    return () => this.messageListeners.delete(listener);
   }
 
   onNotificationOpenedApp(listener: (message: PushMessage) => void): () => void {
@@ -38,6 +47,11 @@ export class SandboxPush implements Push {
       if (!this.handler) throw new Error('No background message handler is registered yet');
       this.journal.add({ mode, message: copy });
       await this.handler(copy);
+      return mode;
+    }
+    if (mode === 'foreground') {
+      this.journal.add({ mode, message: copy });
+      for (const listener of [...this.messageListeners]) listener(copy);
       return mode;
     }
     const effective = mode === 'opened' && this.openedListeners.size > 0 ? 'opened' : 'initial';

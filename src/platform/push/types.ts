@@ -12,6 +12,8 @@ export type PushMessage = {
 export type Push = {
   /** The handler for messages that arrive while the app is in the background or not running. */
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+  /** Messages that arrive while the app is in the foreground; returns the unsubscribe function. */
+  onMessage(listener: (message: PushMessage) => void): () => void;
   /** The service's own notification whose press opened the app, once; null otherwise. */
   getInitialNotification(): Promise<PushMessage | null>;
   /** Called when one of the service's own notifications is pressed while the app is in the background. */

@@ -39,7 +39,14 @@ export function contentOf(ad: NativeAd): NativeAdContent {
  * children are drawn in a plain view, so the host's own frame shows while the ad loads.
  */
 export function AdmobNativeAdView(props: NativeAdViewProps) {
-  const { unitId, requestOptions, style, testID = 'nativeAd', children } = props;
+  const {
+    unitId,
+    requestOptions,
+    requestsAllowed = true,
+    style,
+    testID = 'nativeAd',
+    children,
+  } = props;
   const [ad, setAd] = useState<NativeAd | null>(null);
   // Callbacks change on every render of the host; only the request inputs restart requests.
   const latest = useRef(props);
@@ -49,6 +56,7 @@ export function AdmobNativeAdView(props: NativeAdViewProps) {
   const refreshMs = requestOptions?.refreshIntervalMs;
 
   useEffect(() => {
+    if (!requestsAllowed) return undefined;
     let alive = true;
     const requestAd = () => {
       NativeAd.createForAdRequest(unitId).then(
@@ -80,7 +88,7 @@ export function AdmobNativeAdView(props: NativeAdViewProps) {
       alive = false;
       if (timer !== undefined) clearInterval(timer);
     };
-  }, [unitId, refreshMs]);
+  }, [unitId, refreshMs, requestsAllowed]);
 
   // Each ad is released once it has been replaced on screen, and the last one on unmount.
   useEffect(() => () => ad?.destroy(), [ad]);

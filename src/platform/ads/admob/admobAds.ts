@@ -1,5 +1,6 @@
 import mobileAds, {
   AdsConsent,
+  AdsConsentPrivacyOptionsRequirementStatus,
   AppOpenAd,
   InterstitialAd,
   TestIds,
@@ -7,7 +8,7 @@ import mobileAds, {
 } from 'react-native-google-mobile-ads';
 
 import type { Ads, ConsentInfo, ConsentStatus } from '../types';
-import { AdmobFullScreenAd } from './AdmobFullScreenAd';
+import { AdmobFullScreenAd, APP_OPEN_MAX_AGE_MS } from './AdmobFullScreenAd';
 
 const CONSENT_STATUSES: readonly ConsentStatus[] = [
   'UNKNOWN',
@@ -18,7 +19,13 @@ const CONSENT_STATUSES: readonly ConsentStatus[] = [
 
 function toConsentInfo(info: AdsConsentInfo): ConsentInfo {
   const status = CONSENT_STATUSES.find((s) => s === info.status) ?? 'UNKNOWN';
-  return { status, isConsentFormAvailable: info.isConsentFormAvailable === true };
+  return {
+    status,
+    isConsentFormAvailable: info.isConsentFormAvailable === true,
+    canRequestAds: info.canRequestAds === true,
+    privacyOptionsRequired:
+      info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
+  };
 }
 
 /**
@@ -30,9 +37,13 @@ export const admobAds: Ads = {
     await mobileAds().initialize();
   },
   requestConsentInfoUpdate: async () => toConsentInfo(await AdsConsent.requestInfoUpdate()),
+  getConsentInfo: async () => toConsentInfo(await AdsConsent.getConsentInfo()),
   showConsentForm: async () => toConsentInfo(await AdsConsent.showForm()),
-  createInterstitial: (unitId) => new AdmobFullScreenAd(InterstitialAd.createForAdRequest(unitId)),
-  createAppOpenAd: (unitId) => new AdmobFullScreenAd(AppOpenAd.createForAdRequest(unitId)),
+  showPrivacyOptionsForm: async () => toConsentInfo(await AdsConsent.showPrivacyOptionsForm()),
+  createInterstitial: (unitId) =>
+    new AdmobFullScreenAd(() => InterstitialAd.createForAdRequest(unitId)),
+  createAppOpenAd: (unitId) =>
+    new AdmobFullScreenAd(() => AppOpenAd.createForAdRequest(unitId), APP_OPEN_MAX_AGE_MS),
   openAdInspector: async () => {
     await mobileAds().openAdInspector();
   },

@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { NativeAsset, NativeAssetType, NativeMediaView } from 'react-native-google-mobile-ads';
 
 import type {
@@ -9,10 +9,6 @@ import type {
   TextSlotProps,
 } from '../types';
 import { contentOf, useAdmobSlot } from './AdmobNativeAdView';
-
-// Views registered as asset views must exist natively: the new renderer would otherwise flatten
-// a View that only lays out its children, and the SDK would be handed a view that is not there.
-const KEEP = { collapsable: false } as const;
 
 type TextAsset = 'headline' | 'tagline' | 'advertiser' | 'store';
 const TEXT_ASSET_TYPES: Record<TextAsset, NativeAssetType> = {
@@ -48,27 +44,21 @@ function StarRating({
   const rating = ad ? contentOf(ad).starRating : null;
   if (rating === null) return null;
   const full = Math.round(rating);
+  // One text, the stars its coloured spans: the SDK registers the text view itself as the
+  // rating asset (a wrapping view is not one it recognises).
   return (
     <NativeAsset assetType={NativeAssetType.STAR_RATING}>
-      <View
-        {...KEEP}
-        style={[styles.row, style]}
+      <Text
+        style={[{ fontSize: size, lineHeight: size * 1.2 }, style as StyleProp<TextStyle>]}
         testID={`${testID}.starRating`}
         accessibilityLabel={`${rating} of 5 stars`}
       >
         {[1, 2, 3, 4, 5].map((n) => (
-          <Text
-            key={n}
-            style={{
-              fontSize: size,
-              lineHeight: size * 1.2,
-              color: n <= full ? fullColor : emptyColor,
-            }}
-          >
+          <Text key={n} style={{ color: n <= full ? fullColor : emptyColor }}>
             ★
           </Text>
         ))}
-      </View>
+      </Text>
     </NativeAsset>
   );
 }
@@ -92,21 +82,28 @@ function Media({ style }: ImageSlotProps) {
 }
 
 /**
- * The SDK records a press on the registered call-to-action view as the ad's click. The view
- * shows the ad's own call-to-action text; an ad without one has no button.
+ * The SDK records a press on the registered call-to-action view as the ad's click, and it
+ * registers the text itself (a view around the text is not one it takes as the asset). The text
+ * fills the slot's frame, so the whole button is its touch area, and shows the ad's own
+ * call-to-action text; an ad without one has no button.
  */
 function CallToAction({ style, textStyle }: CallToActionSlotProps) {
   const { ad, testID } = useAdmobSlot();
   const text = ad ? contentOf(ad).callToAction : '';
   if (text === '') return null;
   return (
-    <NativeAsset assetType={NativeAssetType.CALL_TO_ACTION}>
-      <View {...KEEP} style={style} testID={`${testID}.callToAction`} accessibilityRole="button">
-        <Text style={textStyle} numberOfLines={1}>
+    <View style={style} testID={`${testID}.callToAction`}>
+      <NativeAsset assetType={NativeAssetType.CALL_TO_ACTION}>
+        <Text
+          style={[styles.ctaText, textStyle]}
+          numberOfLines={1}
+          accessibilityRole="button"
+          testID={`${testID}.callToAction.text`}
+        >
           {text}
         </Text>
-      </View>
-    </NativeAsset>
+      </NativeAsset>
+    </View>
   );
 }
 
@@ -123,5 +120,10 @@ export const admobSlots: NativeAdSlots = {
 };
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row' },
+  ctaText: {
+    flexGrow: 1,
+    alignSelf: 'stretch',
+    textAlign: 'center',
+    textAlignVertical: 'center',
+  },
 });

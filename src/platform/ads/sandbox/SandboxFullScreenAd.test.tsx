@@ -83,15 +83,24 @@ describe('sandbox interstitial and app-open ads', () => {
 });
 
 describe('sandbox consent', () => {
+  const info = (status: string, form: boolean, canRequestAds: boolean, privacyOptions = false) => ({
+    status,
+    isConsentFormAvailable: form,
+    canRequestAds,
+    privacyOptionsRequired: privacyOptions,
+  });
   it.each([
-    [{}, { status: 'NOT_REQUIRED', isConsentFormAvailable: false }],
+    [{}, info('NOT_REQUIRED', false, true)],
+    [{ consent: { status: 'REQUIRED', formAvailable: true } }, info('REQUIRED', true, false)],
+    // Required with no form to ask it: no ads at all.
+    [{ consent: { status: 'REQUIRED', formAvailable: false } }, info('REQUIRED', false, false)],
     [
-      { consent: { status: 'REQUIRED', formAvailable: true } },
-      { status: 'REQUIRED', isConsentFormAvailable: true },
+      { consent: { status: 'OBTAINED', formAvailable: true, privacyOptionsRequired: true } },
+      info('OBTAINED', true, true, true),
     ],
-  ])('reports the consent state of the document %j', async (document, info) => {
+  ])('reports the consent state of the document %j', async (document, expected) => {
     await expect(createTestAdSandbox(document).ads.requestConsentInfoUpdate()).resolves.toEqual(
-      info,
+      expected,
     );
   });
 
@@ -103,7 +112,23 @@ describe('sandbox consent', () => {
       void sandbox.ads.showConsentForm().then((info) => (answer = info));
     });
     await fireEvent.press(screen.getByTestId('sandboxAd.consent.accept'));
-    expect(answer).toEqual({ status: 'OBTAINED', isConsentFormAvailable: true });
+    expect(answer).toEqual(info('OBTAINED', true, true));
     expect(screen.queryByTestId('sandboxAd.consent')).toBeNull();
+  });
+
+  it('offers the privacy options form only when the document requires it', async () => {
+    await expect(createTestAdSandbox({}).ads.showPrivacyOptionsForm()).rejects.toThrow(
+      'No privacy options form is required',
+    );
+    const sandbox = createTestAdSandbox({
+      consent: { status: 'OBTAINED', formAvailable: true, privacyOptionsRequired: true },
+    });
+    await render(<sandbox.AdHost />);
+    let answer: unknown = null;
+    await act(async () => {
+      void sandbox.ads.showPrivacyOptionsForm().then((i) => (answer = i));
+    });
+    await fireEvent.press(screen.getByTestId('sandboxAd.consent.decline'));
+    expect(answer).toEqual(info('OBTAINED', true, true, true));
   });
 });

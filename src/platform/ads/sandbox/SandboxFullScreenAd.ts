@@ -1,4 +1,4 @@
-import { FullScreenAdListeners } from '../fullScreenAdListeners';
+import { FullScreenAdListeners, ReleaseAfterClose } from '../fullScreenAdListeners';
 import type { AdRequestTag, FullScreenAd, FullScreenAdEvent, FullScreenAdEvents } from '../types';
 import type { Presenter } from './presenter';
 import type { FilledAd, SandboxNetwork } from './sandboxNetwork';
@@ -7,7 +7,9 @@ import type { FilledAd, SandboxNetwork } from './sandboxNetwork';
 export class SandboxFullScreenAd implements FullScreenAd {
   private ad: FilledAd | null = null;
   private loading = false;
+  private destroyed = false;
   private readonly listeners = new FullScreenAdListeners();
+  private readonly release = new ReleaseAfterClose();
 
   constructor(
     readonly kind: 'interstitial' | 'appOpen',
@@ -23,10 +25,11 @@ export class SandboxFullScreenAd implements FullScreenAd {
 
   /** Requests an ad; a request already under way is not doubled. */
   load(): void {
-    if (this.loading) return;
+    if (this.loading || this.destroyed) return;
     this.loading = true;
     void this.network.request(this.kind, this.unitId, this.tag.placement).then((response) => {
       this.loading = false;
+      if (this.destroyed) return;
       if (response.ok) {
         this.ad = response.ad;
         this.listeners.emit('loaded');
@@ -46,10 +49,12 @@ export class SandboxFullScreenAd implements FullScreenAd {
       close: () => {
         this.presenter.dismiss();
         this.listeners.emit('closed');
+        this.release.closed();
       },
     });
     // An ad is shown once; a second show needs a new load.
     this.ad = null;
+    this.release.opened();
     this.listeners.emit('opened');
     if (ad.paid) this.listeners.emit('paid', ad.paid);
   }
@@ -60,5 +65,11 @@ export class SandboxFullScreenAd implements FullScreenAd {
 
   removeAllListeners(): void {
     this.listeners.clear();
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+    this.ad = null;
+    this.release.destroy(() => this.listeners.clear());
   }
 }

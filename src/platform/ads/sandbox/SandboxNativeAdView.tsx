@@ -10,7 +10,15 @@ import type { SandboxNetwork } from './sandboxNetwork';
 export function createNativeAdView(network: SandboxNetwork) {
   /** The sandbox native ad view: fills the slots inside it and reports the ad's events. */
   return function NativeAdView(props: NativeAdViewProps) {
-    const { unitId, tag, requestOptions, style, testID = 'nativeAd', children } = props;
+    const {
+      unitId,
+      tag,
+      requestOptions,
+      requestsAllowed = true,
+      style,
+      testID = 'nativeAd',
+      children,
+    } = props;
     const [ad, setAd] = useState<Creative | null>(null);
     // Callbacks change on every render of the host; only the request inputs restart requests.
     const latest = useRef(props);
@@ -21,6 +29,7 @@ export function createNativeAdView(network: SandboxNetwork) {
     const refreshMs = requestOptions?.refreshIntervalMs;
 
     useEffect(() => {
+      if (!requestsAllowed) return undefined;
       let alive = true;
       const requestAd = () => {
         void network.request('native', unitId, placement).then((response) => {
@@ -44,7 +53,7 @@ export function createNativeAdView(network: SandboxNetwork) {
         alive = false;
         if (timer !== undefined) clearInterval(timer);
       };
-    }, [unitId, placement, refreshMs]);
+    }, [unitId, placement, refreshMs, requestsAllowed]);
 
     const context = useMemo(
       () => ({ ad, click: () => latest.current.onAdClicked?.(), testID }),

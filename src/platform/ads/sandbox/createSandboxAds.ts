@@ -21,13 +21,29 @@ export function createSandboxAds(loadDocument: () => Promise<unknown>) {
   const presenter = createPresenter();
   let consentStatus: ConsentInfo['status'] | null = null;
 
+  // As the network's own consent service: ads may be requested once consent is obtained or
+  // not needed; a required consent with no form to ask for it leaves the app without ads.
   const consentInfo = async (): Promise<ConsentInfo> => {
     const { consent } = await network.document();
+    const status = consentStatus ?? consent.status;
     return {
-      status: consentStatus ?? consent.status,
+      status,
       isConsentFormAvailable: consent.formAvailable,
+      canRequestAds: status === 'OBTAINED' || status === 'NOT_REQUIRED',
+      privacyOptionsRequired: consent.privacyOptionsRequired,
     };
   };
+  const askConsent = () =>
+    new Promise<void>((resolve) => {
+      presenter.present({
+        type: 'consent',
+        close: (status) => {
+          consentStatus = status;
+          presenter.dismiss();
+          resolve();
+        },
+      });
+    });
 
   const ads: Ads = {
     initialize: async () => {
@@ -38,19 +54,18 @@ export function createSandboxAds(loadDocument: () => Promise<unknown>) {
       void network.document();
     },
     requestConsentInfoUpdate: consentInfo,
+    getConsentInfo: consentInfo,
     showConsentForm: async () => {
       if (!(await consentInfo()).isConsentFormAvailable)
         throw new Error('No consent form is available');
-      await new Promise<void>((resolve) => {
-        presenter.present({
-          type: 'consent',
-          close: (status) => {
-            consentStatus = status;
-            presenter.dismiss();
-            resolve();
-          },
-        });
-      });
+      await askConsent();
+      return consentInfo();
+    },
+    // The same form, asked again from the settings.
+    showPrivacyOptionsForm: async () => {
+      if (!(await consentInfo()).privacyOptionsRequired)
+        throw new Error('No privacy options form is required');
+      await askConsent();
       return consentInfo();
     },
     createInterstitial: (unitId, tag = {}) =>

@@ -87,6 +87,8 @@ export function parseSandboxDocument(raw: unknown): {
       problems.push(`consent.status must be one of ${CONSENT_STATUSES.join(', ')}`);
     if (typeof raw.consent.formAvailable === 'boolean')
       consent.formAvailable = raw.consent.formAvailable;
+    if (typeof raw.consent.privacyOptionsRequired === 'boolean')
+      consent.privacyOptionsRequired = raw.consent.privacyOptionsRequired;
   } else if (raw.consent !== undefined) problems.push('consent must be an object');
   const defaults = raw.defaults === undefined ? {} : parseRule(raw.defaults, 'defaults', problems);
   return {

@@ -31,7 +31,12 @@ export type SandboxDocument = {
   defaults: Partial<SandboxRule>;
   units: Record<string, Partial<SandboxRule>>;
   placements: Record<string, Partial<SandboxRule>>;
-  consent: { status: 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED' | 'OBTAINED'; formAvailable: boolean };
+  consent: {
+    status: 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED' | 'OBTAINED';
+    formAvailable: boolean;
+    /** Whether the privacy options form must be offered (in the app's settings). */
+    privacyOptionsRequired: boolean;
+  };
 };
 
 // Small, plausible revenue per impression so revenue reports have something to carry.
@@ -58,7 +63,7 @@ export const EMPTY_DOCUMENT: SandboxDocument = {
   defaults: {},
   units: {},
   placements: {},
-  consent: { status: 'NOT_REQUIRED', formAvailable: false },
+  consent: { status: 'NOT_REQUIRED', formAvailable: false, privacyOptionsRequired: false },
 };
 
 /** The rule for one request: base, then document defaults, then the unit's, then the placement's. */

@@ -158,7 +158,11 @@ describe('parseSandboxDocument', () => {
       native_menu: { omitAssets: ['callToAction'] },
     });
     expect(document.defaults).toEqual({ paid: {} });
-    expect(document.consent).toEqual({ status: 'NOT_REQUIRED', formAvailable: true });
+    expect(document.consent).toEqual({
+      status: 'NOT_REQUIRED',
+      formAvailable: true,
+      privacyOptionsRequired: false,
+    });
     expect(problems).toEqual([
       expect.stringContaining('consent.status'),
       'defaults.fill must be true or false',
