@@ -11,7 +11,8 @@
 // BENCH_COLD (15), BENCH_WARM (10), BENCH_SERVE_SCRIPT (our server; an older one measures an
 // older build), BENCH_CONFIG (served configuration values added to the bench's own).
 import { spawn } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { createConnection, createServer } from 'node:net';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -29,16 +30,22 @@ const WARM = Number(process.env.BENCH_WARM ?? 10);
 const TIMEOUT_MS = Number(process.env.BENCH_TIMEOUT_MS ?? 60_000);
 // The network counts as settled after this long with no request in flight or starting.
 const QUIET_MS = 800;
+// Presses after the first on each load (back, then the same press again).
+const LATER = Number(process.env.BENCH_LATER ?? 3);
 if (!bareRoot) throw new Error('BENCH_BARE must name the built copy of the bare app');
 
 // Start-up ads off (the splash interstitial, the app-open ad, the splash full-screen native):
 // the figures are about the app, not the ad latency. The in-screen native ads stay on.
 // BENCH_CONFIG (JSON) adds to or overrides it, e.g. '{"native_home":false,"native_menu":false}'
 // to see what the in-screen ads' loading overlay adds to the first click.
+// Leaving a result by the browser's back also switches off the way out's interstitial and
+// full-screen native ad, so that later presses of Calculate meet the form, not an ad.
 const REMOTE_CONFIG = {
   inter_splash: false,
   open_splash: false,
   native_inter_splash: false,
+  inter_personal: false,
+  native_inter_personal: false,
   ...JSON.parse(process.env.BENCH_CONFIG ?? '{}'),
 };
 // The splash asks for its interstitial before the configuration arrives: let it go unfilled.
@@ -57,6 +64,11 @@ const APPS = {
     firstClick: 'home.tile.personal_loan',
     firstAnswer: '[data-testid="loanInput.root"]',
     push: '[data-testid="loanResult.root"]',
+    pushButton: 'loanInput.calculate',
+    // The arriving screen's control whose first answered tap is timed.
+    pushControl: '[data-testid="loanResult.backHome"]',
+    // The timed screens' roots fill the window: at rest their left edge is the window's.
+    restLeft: 0,
   },
   bare: {
     home: '[data-testid="sqlite-status"]',
@@ -65,6 +77,9 @@ const APPS = {
     firstClick: 'go-detail',
     firstAnswer: '[data-testid="detail-title"]',
     push: '[data-testid="detail-title"]',
+    pushButton: 'go-detail',
+    pushControl: null,
+    restLeft: null,
   },
 };
 
@@ -74,7 +89,59 @@ const APPS = {
 function markers(look) {
   const marks = {};
   const watches = [];
-  window.__bench = { marks, watch: (name, selector) => watches.push({ name, selector }) };
+  // From the next frame on, the first frame in which `test` holds for the element `selector`.
+  const everyFrame = (name, selector, test) => {
+    const tick = () => {
+      const element = document.querySelector(selector);
+      if (element && test(element)) marks[name] = performance.now();
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  };
+  window.__bench = {
+    marks,
+    watch: (name, selector) => watches.push({ name, selector }),
+    // The slide is over: the element's left edge is where it rests (`restLeft`, or wherever it
+    // stays for three frames when not given); stamped at the first of those frames.
+    settled: (name, selector, restLeft) => {
+      let last = NaN;
+      let since = 0;
+      let same = 0;
+      let first;
+      let moved;
+      const tick = () => {
+        const element = document.querySelector(selector);
+        const left = element ? element.getBoundingClientRect().left : NaN;
+        const now = performance.now();
+        if (Math.abs(left - last) < 0.5) same += 1;
+        else {
+          same = 0;
+          since = now;
+        }
+        last = left;
+        if (element && first === undefined) first = left;
+        // The first frame it moved: the transition's own start, a frame or two after it mounts.
+        if (element && moved === undefined && Math.abs(left - first) >= 0.5) moved = now;
+        const atRest = restLeft === null || Math.abs(left - restLeft) < 0.5;
+        if (element && atRest && same >= 2) {
+          marks[name] = since;
+          marks[`${name}Moved`] = moved ?? since;
+        } else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    },
+    // A tap at the control's centre would reach it: nothing over it, nothing inert around it.
+    tappable: (name, selector) =>
+      everyFrame(name, selector, (e) => {
+        const r = e.getBoundingClientRect();
+        const x = r.left + r.width / 2;
+        const y = r.top + r.height / 2;
+        if (r.width === 0 || x < 0 || x >= innerWidth || y < 0 || y >= innerHeight) return false;
+        const hit = document.elementFromPoint(x, y);
+        return hit !== null && e.contains(hit);
+      }),
+    forget: (...names) => names.forEach((n) => delete marks[n]),
+  };
   const stamp = (name) => {
     if (marks[name] !== undefined) return;
     marks[name] = null;
@@ -117,17 +184,25 @@ function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+/**
+ * The scripts the page loads at start (its `<script src>` tags: the entry bundle and any chunk
+ * the export puts beside it), compressed together as served one by one.
+ */
 function mainBundle(dist) {
-  const dir = join(dist, '_expo', 'static', 'js', 'web');
-  const name = readdirSync(dir).find((f) => /^index-[0-9a-f]+\.js$/.test(f));
-  const raw = readFileSync(join(dir, name));
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const names = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => m[1]);
+  const files = names.map((src) => readFileSync(join(dist, src.replace(/^\//, ''))));
+  const sum = (f) => files.reduce((total, raw) => total + f(raw), 0);
   return {
-    name,
-    raw: raw.length,
-    gzip: gzipSync(raw, { level: 9 }).length,
-    brotli: brotliCompressSync(raw, {
-      params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
-    }).length,
+    name: names.map((n) => n.split('/').pop()).join(' + '),
+    raw: sum((raw) => raw.length),
+    gzip: sum((raw) => gzipSync(raw, { level: 9 }).length),
+    brotli: sum(
+      (raw) =>
+        brotliCompressSync(raw, {
+          params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
+        }).length,
+    ),
   };
 }
 
@@ -217,8 +292,27 @@ async function serve(command, args, port) {
 // is what the start needed; the worker's precache of the whole build comes after.
 let onWorkerRegistering = () => undefined;
 
-async function newContext(browser, kind) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
+/**
+ * A browser with its own profile in a temporary folder on disk, as a person's browser keeps its
+ * files (a private context keeps them in memory, which makes every database write several times
+ * slower than on disk). `close()` ends the browser and removes the folder.
+ */
+async function openProfile(kind) {
+  const dir = mkdtempSync(join(process.env.TMPDIR ?? tmpdir(), `bench-${kind}-`));
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    viewport: { width: 412, height: 892 },
+  });
+  await prepare(context, kind);
+  context.closeProfile = async () => {
+    await context.close();
+    rmSync(dir, { recursive: true, force: true });
+  };
+  return context;
+}
+
+async function prepare(context, kind) {
   if (kind === 'app') {
     await context.exposeBinding('__benchWorkerRegistering', () => onWorkerRegistering());
     await context.addInitScript(() => {
@@ -242,9 +336,33 @@ async function newContext(browser, kind) {
     await context.route('**/ad-sandbox.json*', (route) =>
       route.fulfill({ status: 200, json: AD_SANDBOX }),
     );
+    await context.addInitScript(() => {
+      // Times each INSERT through the database worker, from the page's message to the reply's
+      // arrival (before the app's own handler sees it): what the save costs below the app.
+      const Native = window.Worker;
+      const inserts = [];
+      window.__benchInserts = inserts;
+      window.Worker = class extends Native {
+        constructor(...args) {
+          super(...args);
+          const sent = new Map();
+          const post = this.postMessage.bind(this);
+          this.postMessage = (message, ...rest) => {
+            if (message?.op === 'execute' && /^\s*INSERT/i.test(message.sql))
+              sent.set(message.id, performance.now());
+            return post(message, ...rest);
+          };
+          this.addEventListener('message', (event) => {
+            const at = sent.get(event.data?.id);
+            if (at === undefined) return;
+            sent.delete(event.data.id);
+            inserts.push({ sent: at, replied: performance.now() });
+          });
+        }
+      };
+    });
   }
   await context.addInitScript(markers, APPS[kind]);
-  return context;
 }
 
 const verbose = (...args) => process.env.BENCH_VERBOSE && console.error(...args);
@@ -265,8 +383,60 @@ const marks = (page) => page.evaluate(() => window.__bench.marks);
 const watch = (page, name, selector) =>
   page.evaluate(([n, s]) => window.__bench.watch(n, s), [name, selector]);
 
+const settled = (page, name, selector, restLeft) =>
+  page.evaluate(([n, s, r]) => window.__bench.settled(n, s, r), [name, selector, restLeft]);
+const tappable = (page, name, selector) =>
+  page.evaluate(([n, s]) => window.__bench.tappable(n, s), [name, selector]);
+const forget = (page, ...names) => page.evaluate((n) => window.__bench.forget(...n), names);
+
+/**
+ * One press of the timed push (Calculate for this app, "go to detail" for the bare one): from
+ * pointerdown to the frame that draws the pushed screen, and for this app the INSERT the press
+ * sent (its round trip through the database worker), the press until it was sent (the click
+ * handler) and its reply until the result was drawn.
+ */
+async function timedPush(page, kind) {
+  const look = APPS[kind];
+  await forget(page, 'push', 'pushSettled', 'pushTappable');
+  await watch(page, 'push', look.push);
+  await settled(page, 'pushSettled', look.push, look.restLeft);
+  if (look.pushControl) await tappable(page, 'pushTappable', look.pushControl);
+  const before = kind === 'app' ? await page.evaluate(() => window.__benchInserts.length) : 0;
+  await page.getByTestId(look.pushButton).click({ timeout: TIMEOUT_MS });
+  const pressAt = (await marks(page)).lastPress;
+  await waitMark(page, 'push');
+  await waitMark(page, 'pushSettled');
+  if (look.pushControl) await waitMark(page, 'pushTappable');
+  const m = await marks(page);
+  const result = {
+    push: m.push - pressAt,
+    slide: m.pushSettled - pressAt,
+    transition: m.pushSettled - m.pushSettledMoved,
+    tappable: look.pushControl ? m.pushTappable - pressAt : NaN,
+  };
+  if (kind === 'app') {
+    const insert = await page.evaluate((n) => window.__benchInserts[n], before);
+    if (insert) {
+      Object.assign(result, {
+        insert: insert.replied - insert.sent,
+        handler: insert.sent - pressAt,
+        afterReply: m.push - insert.replied,
+      });
+    }
+  }
+  return result;
+}
+
+/** Back from the pushed screen to the one it was pushed from. */
+async function back(page, kind) {
+  const look = APPS[kind];
+  await page.goBack();
+  await page.locator(look.push).waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+  await page.getByTestId(look.pushButton).waitFor({ state: 'visible', timeout: TIMEOUT_MS });
+}
+
 /** One start of `kind` in `context`: every timed step, and what was served until it settled. */
-async function load(context, kind, meter) {
+async function load(context, kind, meter, target = server[kind]) {
   const look = APPS[kind];
   const page = await context.newPage();
   if (process.env.BENCH_VERBOSE) {
@@ -281,24 +451,27 @@ async function load(context, kind, meter) {
     });
     let atRegistration;
     onWorkerRegistering = () => (atRegistration ??= servedNow());
-    await page.goto(server[kind].url, { waitUntil: 'commit' });
+    await page.goto(target.url, { waitUntil: 'commit' });
     await waitMark(page, 'home');
     verbose(kind, 'home');
+    await watch(page, 'firstAnswer', look.firstAnswer);
+    await settled(page, 'firstSettled', look.firstAnswer, look.restLeft);
+    // The first tap goes as soon as the first screen is drawn; Playwright's click waits until
+    // nothing covers the target, so a layer holding input back shows up as a later answer.
+    await page.getByTestId(look.firstClick).click({ timeout: TIMEOUT_MS });
+    const tapAt = (await marks(page)).lastPress;
+    await waitMark(page, 'firstAnswer');
+    await waitMark(page, 'firstSettled');
+    verbose(kind, 'firstAnswer');
+    // The first screen stays mounted under the pushed one: its database result is still seen.
     await waitMark(page, 'sqlite');
     verbose(kind, 'sqlite');
-    await watch(page, 'firstAnswer', look.firstAnswer);
-    // Playwright's click waits until nothing covers the target: a layer holding input back
-    // shows up here as a later answer.
-    await page.getByTestId(look.firstClick).click({ timeout: TIMEOUT_MS });
-    await waitMark(page, 'firstAnswer');
-    verbose(kind, 'firstAnswer');
     await quiet(meter, page);
     verbose(kind, 'quiet');
-    const served = {
-      bytes: meter.bytes - before.bytes,
-      requests: meter.requests - before.requests,
-    };
+    const served = servedNow();
+    const first = await marks(page);
 
+    let presses;
     if (kind === 'app') {
       for (const [member, text] of Object.entries({
         loanAmount: '100000',
@@ -307,17 +480,22 @@ async function load(context, kind, meter) {
       })) {
         await page.getByTestId(`loanInput.${member}.field`).fill(text);
       }
-      await watch(page, 'push', look.push);
-      await page.getByTestId('loanInput.calculate').click({ timeout: TIMEOUT_MS });
+      presses = [await timedPush(page, kind)];
     } else {
-      await page.goBack();
-      await page.getByTestId(look.firstAnswer.match(/"(.+)"/)[1]).waitFor({ state: 'detached' });
-      await watch(page, 'push', look.push);
-      await page.getByTestId(look.firstClick).click({ timeout: TIMEOUT_MS });
+      // The first click was the first push: the same press, timed the same way.
+      presses = [
+        {
+          push: first.firstAnswer - tapAt,
+          slide: first.firstSettled - tapAt,
+          transition: first.firstSettled - first.firstSettledMoved,
+          tappable: NaN,
+        },
+      ];
     }
-    const pressAt = (await marks(page)).lastPress;
-    await waitMark(page, 'push');
-    const m = await marks(page);
+    for (let i = 0; i < LATER; i += 1) {
+      await back(page, kind);
+      presses.push(await timedPush(page, kind));
+    }
     // The first visit also downloads the build for offline use, in the background.
     let withPrecache;
     if (kind === 'app') {
@@ -332,10 +510,14 @@ async function load(context, kind, meter) {
     }
     return {
       withPrecache,
-      home: m.home,
-      firstAnswer: m.firstAnswer,
-      sqlite: m.sqlite,
-      push: m.push - pressAt,
+      home: first.home,
+      firstAnswer: first.firstAnswer,
+      tapToForm: first.firstAnswer - tapAt,
+      formSlide: first.firstSettled - tapAt,
+      formTransition: first.firstSettled - first.firstSettledMoved,
+      sqlite: first.sqlite,
+      first: presses[0],
+      later: presses.slice(1),
       served,
     };
   } finally {
@@ -344,8 +526,8 @@ async function load(context, kind, meter) {
 }
 
 /** Everything the first load of `url` fetched, as the page saw it (URL and encoded size). */
-async function requestList(browser, kind) {
-  const context = await newContext(browser, kind);
+async function requestList(kind) {
+  const context = await openProfile(kind);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -365,20 +547,25 @@ async function requestList(browser, kind) {
   await waitMark(page, 'home');
   await waitMark(page, 'sqlite');
   await quiet(server[kind].meter, page);
-  await context.close();
+  await context.closeProfile();
   return [...seen.values()].filter((e) => e.bytes !== undefined);
 }
 
 const kb = (n) => `${(n / 1024).toFixed(0)} KiB`;
 const mb = (n) => `${(n / 1024 / 1024).toFixed(2)} MiB`;
-const ms = (n) => `${n.toFixed(0)} ms`;
+const ms = (n) => (Number.isFinite(n) ? `${n.toFixed(n < 10 ? 1 : 0)} ms` : '—');
 const ratio = (a, b) => (a / b).toFixed(2);
 
+/** The value at fraction `q` of the sorted finite values (linear between neighbours). */
+function quantile(values, q) {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((x, y) => x - y);
+  if (sorted.length === 0) return NaN;
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  return sorted[low] + (sorted[Math.min(low + 1, sorted.length - 1)] - sorted[low]) * (at - low);
+}
+
 const server = {};
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
 try {
   const ports = { app: await freePort(), bare: await freePort(), bareCompressed: await freePort() };
   await serve(
@@ -400,54 +587,62 @@ try {
   const samples = { cold: { app: [], bare: [] }, warm: { app: [], bare: [] } };
   const log = (phase, kind, i, s) =>
     console.log(
-      `${phase} ${String(i + 1).padStart(2)} ${kind.padEnd(4)}: home ${ms(s.home)}, first click ${ms(s.firstAnswer)}, sqlite ${ms(s.sqlite)}, push ${ms(s.push)}, served ${kb(s.served.bytes)} in ${s.served.requests}`,
+      `${phase} ${String(i + 1).padStart(2)} ${kind.padEnd(4)}: home ${ms(s.home)}, first click ${ms(s.firstAnswer)} (tap → drawn ${ms(s.tapToForm)}, slide over ${ms(s.formSlide)}), sqlite ${ms(s.sqlite)}, push first ${ms(s.first.push)} later ${s.later.map((p) => ms(p.push)).join('/')}` +
+        (kind === 'app'
+          ? `, insert ${ms(s.first.insert)} / ${s.later.map((p) => ms(p.insert)).join('/')}, handler ${ms(s.first.handler)}, reply → drawn ${ms(s.first.afterReply)}, Back to Home answers ${ms(s.first.tappable)}`
+          : '') +
+        `, served ${kb(s.served.bytes)} in ${s.served.requests}`,
     );
 
   // One unmeasured start each, so neither server's first-request costs are counted.
   for (const kind of ['app', 'bare']) {
-    const context = await newContext(browser, kind);
-    await load(context, kind, server[kind].meter);
-    await context.close();
+    const context = await openProfile(kind);
+    try {
+      await load(context, kind, server[kind].meter);
+    } finally {
+      await context.closeProfile();
+    }
   }
 
   for (let i = 0; i < COLD; i += 1) {
     for (const kind of i % 2 ? ['bare', 'app'] : ['app', 'bare']) {
-      const context = await newContext(browser, kind);
+      const context = await openProfile(kind);
       try {
         const sample = await load(context, kind, server[kind].meter);
         samples.cold[kind].push(sample);
         log('cold', kind, i, sample);
       } finally {
-        await context.close();
+        await context.closeProfile();
       }
     }
   }
 
-  // The bare app's build served under our server's compression, for like-for-like bytes.
+  // The bare app's build served under our server's compression and validators: like-for-like
+  // bytes for the first load, and the warm loads below (its own server sends no validators, so
+  // a warm start of it would fetch everything again).
   let bareCompressedBytes;
+  const bareServed = server.bareCompressed ?? server.bare;
   if (server.bareCompressed) {
     const runs = [];
     for (let i = 0; i < 3; i += 1) {
-      const context = await newContext(browser, 'bare');
-      const saved = server.bare;
-      server.bare = server.bareCompressed;
+      const context = await openProfile('bare');
       try {
-        runs.push((await load(context, 'bare', server.bareCompressed.meter)).served);
+        runs.push((await load(context, 'bare', bareServed.meter, bareServed)).served);
       } finally {
-        server.bare = saved;
-        await context.close();
+        await context.closeProfile();
       }
     }
     bareCompressedBytes = { bytes: median(runs.map((r) => r.bytes)), requests: runs[0].requests };
   }
 
   const kept = {};
+  const warmTarget = { app: server.app, bare: bareServed };
   for (const kind of ['app', 'bare']) {
-    kept[kind] = await newContext(browser, kind);
-    await load(kept[kind], kind, server[kind].meter);
+    kept[kind] = await openProfile(kind);
+    await load(kept[kind], kind, warmTarget[kind].meter, warmTarget[kind]);
     // Let the service worker finish its precache before the warm starts.
     const page = await kept[kind].newPage();
-    await page.goto(server[kind].url, { waitUntil: 'commit' });
+    await page.goto(warmTarget[kind].url, { waitUntil: 'commit' });
     await page.evaluate(() =>
       'serviceWorker' in navigator
         ? Promise.race([
@@ -456,23 +651,24 @@ try {
           ])
         : undefined,
     );
-    await quiet(server[kind].meter, page);
+    await quiet(warmTarget[kind].meter, page);
     await page.close();
   }
   for (let i = 0; i < WARM; i += 1) {
     for (const kind of i % 2 ? ['bare', 'app'] : ['app', 'bare']) {
-      const sample = await load(kept[kind], kind, server[kind].meter);
+      const sample = await load(kept[kind], kind, warmTarget[kind].meter, warmTarget[kind]);
       samples.warm[kind].push(sample);
       log('warm', kind, i, sample);
     }
   }
-  for (const context of Object.values(kept)) await context.close();
+  for (const context of Object.values(kept)) await context.closeProfile();
 
-  const appList = await requestList(browser, 'app');
+  const appList = await requestList('app');
 
   const bundles = { app: mainBundle(appDist), bare: mainBundle(join(bareRoot, 'dist')) };
-  const med = (phase, kind, key) => median(samples[phase][kind].map((s) => s[key]));
+  const pick = (phase, kind, get) => samples[phase][kind].map(get);
   const medServed = (kind, key) => median(samples.cold[kind].map((s) => s.served[key]));
+  const laterMedian = (s, key) => median(s.later.map((p) => p[key]));
 
   const rows = [
     [
@@ -509,27 +705,137 @@ try {
       ratio(medServed('app', 'bytes'), bareCompressedBytes.bytes),
     ]);
   }
+  const steps = [
+    ['home', 'Home drawn (bare: first render)', (s) => s.home],
+    ['firstAnswer', 'first click answered', (s) => s.firstAnswer],
+    ['tapToForm', 'tap → form drawn (bare: tap → detail)', (s) => s.tapToForm],
+    ['sqlite', 'first SQLite result drawn', (s) => s.sqlite],
+    ['first', 'Calculate → result drawn, first press (bare: first push)', (s) => s.first.push],
+    [
+      'later',
+      'Calculate → result drawn, later presses (bare: later pushes)',
+      (s) => laterMedian(s, 'push'),
+    ],
+  ];
   for (const phase of ['cold', 'warm']) {
-    for (const [key, label] of [
-      ['home', 'Home drawn (bare: first render)'],
-      ['firstAnswer', 'first click answered'],
-      ['sqlite', 'first SQLite result drawn'],
-      ['push', 'Calculate → result drawn (bare: stack push)'],
-    ]) {
-      const a = med(phase, 'app', key);
-      const b = med(phase, 'bare', key);
+    for (const [, label, get] of steps) {
+      const a = median(pick(phase, 'app', get));
+      const b = median(pick(phase, 'bare', get));
       rows.push([`${label}, ${phase}`, ms(a), ms(b), ratio(a, b)]);
     }
   }
 
   console.log('');
-  console.log(`medians of ${COLD} cold and ${WARM} warm loads each, interleaved`);
+  console.log(
+    `medians of ${COLD} cold and ${WARM} warm loads each, interleaved, each browser profile on disk; ${LATER} later presses a load`,
+  );
   console.log('| figure | this app | bare app | ratio |');
   console.log('|---|---:|---:|---:|');
   for (const row of rows) console.log(`| ${row.join(' | ')} |`);
+
+  // Where a press of Calculate goes, beside the floor: a bare push plus the same INSERT's round
+  // trip through the database worker.
+  console.log('');
+  console.log('Calculate, where the time goes (medians, ms):');
+  console.log(
+    '| phase | press | handler (press → INSERT sent) | INSERT round trip (floor) | reply → result drawn | press → result drawn | bare push | floor: bare push + INSERT |',
+  );
+  console.log('|---|---|---:|---:|---:|---:|---:|---:|');
+  for (const phase of ['cold', 'warm']) {
+    for (const [which, get] of [
+      ['first', (s, key) => s.first[key]],
+      ['later', (s, key) => laterMedian(s, key)],
+    ]) {
+      const app = (key) => median(pick(phase, 'app', (s) => get(s, key)));
+      const bare = median(pick(phase, 'bare', (s) => get(s, 'push')));
+      console.log(
+        `| ${phase} | ${which} | ${ms(app('handler'))} | ${ms(app('insert'))} | ${ms(app('afterReply'))} | ${ms(app('push'))} | ${ms(bare)} | ${ms(bare + app('insert'))} |`,
+      );
+    }
+  }
+
+  // Every goal, as a ratio with its spread: the ratio of each interleaved round (this app's
+  // load and the bare app's beside it), median and the middle half of the rounds.
+  const perRound = (phase, appGet, bareGet = appGet) =>
+    samples[phase].app.map((s, i) => appGet(s) / bareGet(samples[phase].bare[i]));
+  const spread = (values) =>
+    `${quantile(values, 0.5).toFixed(2)} (${quantile(values, 0.25).toFixed(2)}–${quantile(values, 0.75).toFixed(2)})`;
+  const held = (values, limit) => (quantile(values, 0.5) <= limit ? 'holds' : 'not met');
+  const goals = [];
+  for (const phase of ['cold', 'warm']) {
+    for (const [which, appGet, bareGet] of [
+      ['first press', (s) => s.first.push, (s) => s.first.push],
+      ['later presses', (s) => laterMedian(s, 'push'), (s) => laterMedian(s, 'push')],
+    ]) {
+      const appInsert =
+        which === 'first press' ? (s) => s.first.insert : (s) => laterMedian(s, 'insert');
+      const values = samples[phase].app.map(
+        (s, i) => appGet(s) / (bareGet(samples[phase].bare[i]) + appInsert(s)),
+      );
+      goals.push([
+        `1. Calculate → result, ${which}, ${phase} (÷ bare push + INSERT)`,
+        '≤ 1.50',
+        spread(values),
+        held(values, 1.5),
+      ]);
+    }
+  }
+  for (const [label, get, limit] of [
+    ['2. six tiles visible (Home drawn)', (s) => s.home, 1.1],
+    ['2. first tap answered', (s) => s.firstAnswer, 1.1],
+    ['2. tap → form drawn', (s) => s.tapToForm, 1.2],
+  ]) {
+    const values = perRound('cold', get);
+    goals.push([`${label}, cold`, `≤ ${limit.toFixed(2)}`, spread(values), held(values, limit)]);
+  }
+  // Transitions: absolute, this app alone (the bare app's slide is the library's default).
+  const slides = [
+    ...samples.cold.app.map((s) => s.formSlide),
+    ...samples.cold.app.map((s) => s.first.slide),
+    ...samples.cold.app.flatMap((s) => s.later.map((p) => p.slide)),
+  ];
+  const slideOver = samples.cold.app.flatMap((s) => [
+    s.formTransition,
+    s.first.transition,
+    ...s.later.map((p) => p.transition),
+  ]);
+  goals.push([
+    '3. slide of a pushed screen, first move → at rest (form and result)',
+    '≤ 300 ms',
+    `${ms(quantile(slideOver, 0.5))} (${ms(quantile(slideOver, 0.25))}–${ms(quantile(slideOver, 0.75))}); press → at rest ${ms(quantile(slides, 0.5))}`,
+    quantile(slideOver, 0.5) <= 300 ? 'holds' : 'not met',
+  ]);
+  const answerLag = samples.cold.app.flatMap((s) =>
+    [s.first, ...s.later].map((p) => p.tappable - p.push),
+  );
+  goals.push([
+    '3. "Back to Home" answers a tap, after the result is drawn',
+    'during the slide',
+    `${ms(quantile(answerLag, 0.5))} (${ms(quantile(answerLag, 0.25))}–${ms(quantile(answerLag, 0.75))})`,
+    quantile(answerLag, 0.5) <= quantile(slideOver, 0.5) ? 'holds' : 'not met',
+  ]);
+  const gzipRatio = bundles.app.gzip / bundles.bare.gzip;
+  goals.push([
+    '4. main JS gzip',
+    '≤ 0.75',
+    gzipRatio.toFixed(2),
+    gzipRatio <= 0.75 ? 'holds' : 'not met',
+  ]);
+  goals.push([
+    '5. History at 10,000 rows',
+    'no blank area',
+    'measured by npm run bench:history',
+    '',
+  ]);
+  console.log('');
+  console.log('Goals: per-round ratio, median (middle half of the rounds)');
+  console.log('| goal | target | measured | |');
+  console.log('|---|---|---|---|');
+  for (const row of goals) console.log(`| ${row.join(' | ')} |`);
+
   console.log('');
   console.log(
-    `main bundle ${bundles.app.name}: ${kb(bundles.app.raw)} raw; bare ${kb(bundles.bare.raw)} raw`,
+    `start scripts ${bundles.app.name}: ${kb(bundles.app.raw)} raw; bare ${kb(bundles.bare.raw)} raw`,
   );
   console.log('first load of this app, as the page saw it (before the service worker takes over):');
   for (const e of appList.sort((a, b) => b.bytes - a.bytes)) {
@@ -537,7 +843,6 @@ try {
     console.log(`  ${kb(e.bytes).padStart(9)}  ${e.encoding.padEnd(4)}  ${path}`);
   }
 } finally {
-  await browser.close();
   for (const child of children) child.kill();
 }
 process.exit(0);

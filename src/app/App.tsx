@@ -1,12 +1,12 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 
 import { ControlProvider } from '@/app/ControlProvider';
+import { GestureRoot } from '@/app/GestureRoot';
 import { AppThemeProvider } from '@/state/AppTheme';
 import { getQueryClient } from '@/state/queryClient';
 import { getStore } from '@/state/store';
@@ -23,7 +23,7 @@ export default function App() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <QueryClientProvider client={getQueryClient()}>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <StoreProvider store={getStore()}>
@@ -43,7 +43,7 @@ export default function App() {
       </QueryClientProvider>
       {/* Last child of the root: full-screen ads lie above every screen and overlay. */}
       <AdHost />
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

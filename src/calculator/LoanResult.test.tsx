@@ -17,7 +17,7 @@ import {
   storedHistory,
   freshMemoryHistory,
 } from '@/test/memoryHistory';
-import { renderWithApp } from '@/test/renderWithApp';
+import { afterFirstFrame, renderWithApp } from '@/test/renderWithApp';
 
 const ADS_OFF = Object.fromEntries(
   ['personal', 'business', 'mortgage', 'auto', 'FD', 'RD'].map((s) => [`native_${s}`, false]),
@@ -72,6 +72,7 @@ async function openResult(
     ],
   });
   cleanup = () => app.queryClient.clear();
+  await afterFirstFrame();
   return app;
 }
 
@@ -130,6 +131,39 @@ describe('what the screen shows', () => {
   });
 });
 
+describe('the first drawing', () => {
+  it('draws the figures in the first frame and the chart, the ad card and the menu in the next', async () => {
+    const app = await renderWithApp({
+      config: { ...ADS_OFF, native_mortgage: true },
+      routes: [
+        {
+          name: resultRouteOf('mortgage'),
+          component: LoanResult,
+          initialParams: {
+            type: 'mortgage',
+            data: { ...personal, result: '1438.92', hoaFees: 50, tenureMonths: 360 },
+            id: 1,
+            isfrom: true,
+          },
+        },
+      ],
+    });
+    cleanup = () => app.queryClient.clear();
+    expect(value('loanResult.result.monthly_payment')).toHaveTextContent('1,488.92 $');
+    expect(screen.queryByTestId('loanResult.chart')).toBeNull();
+    expect(
+      screen.queryByTestId('nativeAd.native_mortgage.card', { includeHiddenElements: true }),
+    ).toBeNull();
+    await afterFirstFrame();
+    expect(screen.getByTestId('loanResult.chart')).toBeTruthy();
+    expect(
+      screen.getByTestId('nativeAd.native_mortgage.card', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('loanResult.menu'));
+    expect(screen.getByTestId('loanResult.menu.addToCompare')).toBeTruthy();
+  });
+});
+
 describe('a result opened by its link (a reload, a link opened anew)', () => {
   /** The result route with only what a URL carries: no record, perhaps an id. */
   async function openLink(type: CalculationType, params: Record<string, unknown>) {
@@ -142,6 +176,7 @@ describe('a result opened by its link (a reload, a link opened anew)', () => {
       ],
     });
     cleanup = () => app.queryClient.clear();
+    await afterFirstFrame();
     return app;
   }
   const store = (type: CalculationType, details: string, title = '') =>

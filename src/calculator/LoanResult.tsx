@@ -16,7 +16,7 @@ import {
   type CalculationResultRoute,
   type CalculationType,
 } from '@/loan/calculationType';
-import { DonutChart } from '@/ui/DonutChart';
+import { DONUT_OUTER_RADIUS, DonutChart } from '@/ui/DonutChart';
 import { InfoRow } from '@/ui/InfoRow';
 import { ExportMenuItems, MenuButton, MenuDivider } from '@/calculator/ExportMenu';
 import { buildResultView, type ResultItem } from '@/report/resultRows';
@@ -34,15 +34,26 @@ import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { Dialog, DialogActions } from '@/ui/Dialog';
 import { Heading } from '@/ui/Heading';
 import { Icon } from '@/ui/Icon';
+import { useAfterFirstFrame } from '@/ui/useAfterFirstFrame';
 import { cardShadow, headerBarOf, wideButton } from '@/theme/styles';
 import { Text } from '@/ui/Text';
 import { TextInput } from '@/ui/TextInput';
 import { FontSizes } from '@/theme/type';
 import { Spacing } from '@/theme/spacing';
 
-function ResultCardItem({ item, last }: { item: ResultItem; last: boolean }) {
+function ResultCardItem({
+  item,
+  last,
+  drawn,
+}: {
+  item: ResultItem;
+  last: boolean;
+  drawn: boolean;
+}) {
   const styles = useStyles();
   if (item.kind === 'chart') {
+    // Its place is kept from the first frame, so the rows under it do not move when it comes.
+    if (!drawn) return <View style={styles.chartPlace} />;
     return (
       <DonutChart
         slices={item.slices}
@@ -85,6 +96,9 @@ export function LoanResult() {
   const insets = useSafeAreaInsets();
   const ad = useNativeAdHost(`native_${placementSuffixOf(type)}`);
   const leaveResult = useLeaveResult(type);
+  // The figures come first; the chart, the ad card, the what-if panel and the closed menus a
+  // frame later.
+  const drawn = useAfterFirstFrame();
 
   const shown = useResultRecord(params, type);
   const calculation = shown.status === 'ready' ? shown.calculation : null;
@@ -109,17 +123,18 @@ export function LoanResult() {
   const menuButton = useRef<View>(null);
 
   // Under the result in one column; in two, under the values entered, beside the result.
-  const whatIf = calculation ? (
-    <WhatIf
-      key={calculation.text}
-      type={type}
-      record={calculation.record}
-      onSaved={(id, json) => {
-        navigation.setParams({ data: JSON.parse(json) as unknown, id });
-        showCentredToast(t('what_if_saved'));
-      }}
-    />
-  ) : null;
+  const whatIf =
+    calculation && drawn ? (
+      <WhatIf
+        key={calculation.text}
+        type={type}
+        record={calculation.record}
+        onSaved={(id, json) => {
+          navigation.setParams({ data: JSON.parse(json) as unknown, id });
+          showCentredToast(t('what_if_saved'));
+        }}
+      />
+    ) : null;
 
   // A link to a calculation that is not (or no longer) stored has nothing to show.
   const missing = shown.status === 'missing';
@@ -167,7 +182,7 @@ export function LoanResult() {
                 />
               ))}
             </View>
-            <HostedNativeAds host={ad} media onlytext style={styles.ad} />
+            {drawn && <HostedNativeAds host={ad} media onlytext style={styles.ad} />}
             {twoColumns ? whatIf : null}
           </View>
           <View style={[styles.card, twoColumns && styles.half]} testID="loanResult.result">
@@ -177,6 +192,7 @@ export function LoanResult() {
                 key={item.kind === 'chart' ? 'chart' : item.key}
                 item={item}
                 last={i === view.result.length - 1}
+                drawn={drawn}
               />
             ))}
             <AndroidButton
@@ -221,79 +237,83 @@ export function LoanResult() {
         </AndroidButton>
       </View>
 
-      <Dialog
-        visible={menuOpen}
-        label={t('result_menu')}
-        onClose={closeMenu}
-        placement="free"
-        inset={false}
-        panelStyle={[styles.menuPanel, { top: insets.top + 48 }]}
-        backdropTestID="loanResult.menu.backdrop"
-      >
-        <AndroidButton
-          testID="loanResult.menu.addToCompare"
-          style={styles.menuItem}
-          onPress={chooseAddToCompare}
-        >
-          <Icon name="add-circle-outline" size={22} color={accent} />
-          <Text style={styles.menuText}>{t('add_to_compare')}</Text>
-        </AndroidButton>
-        {params.id !== undefined ? (
-          <AndroidButton
-            testID="loanResult.menu.edit"
-            style={styles.menuItem}
-            onPress={() => editStoredCalculation(navigation, type, params.id, closeMenu)}
+      {drawn && (
+        <>
+          <Dialog
+            visible={menuOpen}
+            label={t('result_menu')}
+            onClose={closeMenu}
+            placement="free"
+            inset={false}
+            panelStyle={[styles.menuPanel, { top: insets.top + 48 }]}
+            backdropTestID="loanResult.menu.backdrop"
           >
-            <Icon name="create-outline" size={22} color={accent} />
-            <Text style={styles.menuText}>{t('edit')}</Text>
-          </AndroidButton>
-        ) : null}
-        <MenuDivider />
-        <ExportMenuItems actions={exports} onChosen={closeMenu} testID="loanResult.menu" />
-      </Dialog>
+            <AndroidButton
+              testID="loanResult.menu.addToCompare"
+              style={styles.menuItem}
+              onPress={chooseAddToCompare}
+            >
+              <Icon name="add-circle-outline" size={22} color={accent} />
+              <Text style={styles.menuText}>{t('add_to_compare')}</Text>
+            </AndroidButton>
+            {params.id !== undefined ? (
+              <AndroidButton
+                testID="loanResult.menu.edit"
+                style={styles.menuItem}
+                onPress={() => editStoredCalculation(navigation, type, params.id, closeMenu)}
+              >
+                <Icon name="create-outline" size={22} color={accent} />
+                <Text style={styles.menuText}>{t('edit')}</Text>
+              </AndroidButton>
+            ) : null}
+            <MenuDivider />
+            <ExportMenuItems actions={exports} onChosen={closeMenu} testID="loanResult.menu" />
+          </Dialog>
 
-      <Dialog
-        visible={dialogOpen}
-        label={t('enter_title')}
-        onClose={closeDialog}
-        panelStyle={styles.dialog}
-        testID="loanResult.dialog"
-        backdropTestID="loanResult.dialog.backdrop"
-        returnFocusTo={menuButton}
-      >
-        <Text variant="title" style={styles.dialogTitle}>
-          {t('enter_title')}
-        </Text>
-        <TextInput
-          testID="loanResult.dialog.title"
-          value={title}
-          onChangeText={setTitle}
-          placeholder={t('compare_title_placeholder')}
-          accessibilityLabel={t('enter_title')}
-          placeholderTextColor="#9ca3af"
-          style={[styles.dialogInput, { borderColor: accent }]}
-          autoFocus
-          // Enter adds, as the Add button does.
-          returnKeyType="done"
-          submitBehavior="submit"
-          onSubmitEditing={() => void add()}
-        />
-        <DialogActions
-          cancel={{
-            label: t('cancel_alt'),
-            onPress: closeDialog,
-            testID: 'loanResult.dialog.cancel',
-          }}
-          confirm={{
-            label: t('add'),
-            onPress: () => void add(),
-            testID: 'loanResult.dialog.add',
-            color: accent,
-          }}
-        />
-      </Dialog>
+          <Dialog
+            visible={dialogOpen}
+            label={t('enter_title')}
+            onClose={closeDialog}
+            panelStyle={styles.dialog}
+            testID="loanResult.dialog"
+            backdropTestID="loanResult.dialog.backdrop"
+            returnFocusTo={menuButton}
+          >
+            <Text variant="title" style={styles.dialogTitle}>
+              {t('enter_title')}
+            </Text>
+            <TextInput
+              testID="loanResult.dialog.title"
+              value={title}
+              onChangeText={setTitle}
+              placeholder={t('compare_title_placeholder')}
+              accessibilityLabel={t('enter_title')}
+              placeholderTextColor="#9ca3af"
+              style={[styles.dialogInput, { borderColor: accent }]}
+              autoFocus
+              // Enter adds, as the Add button does.
+              returnKeyType="done"
+              submitBehavior="submit"
+              onSubmitEditing={() => void add()}
+            />
+            <DialogActions
+              cancel={{
+                label: t('cancel_alt'),
+                onPress: closeDialog,
+                testID: 'loanResult.dialog.cancel',
+              }}
+              confirm={{
+                label: t('add'),
+                onPress: () => void add(),
+                testID: 'loanResult.dialog.add',
+                color: accent,
+              }}
+            />
+          </Dialog>
 
-      <ComparisonSheet ref={sheetRef} />
+          <ComparisonSheet ref={sheetRef} />
+        </>
+      )}
     </ScreenContainer>
   );
 }
@@ -326,6 +346,7 @@ const useStyles = themedStyles((c) => ({
     paddingBottom: Spacing.xs,
   },
   ad: { borderRadius: 16, overflow: 'hidden' },
+  chartPlace: { height: DONUT_OUTER_RADIUS * 2, marginVertical: 12 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scheduleButton: {
     height: 46,

@@ -7,7 +7,7 @@ import { buildRecord, defaultRecord, type CalculationRecord } from '@/loan/recor
 import type { FakeSqlDriver } from '@/platform/sql/fake';
 import { resultRouteOf, type CalculationType } from '@/loan/calculationType';
 import { freshMemoryHistory, storedHistory } from '@/test/memoryHistory';
-import { renderWithApp } from '@/test/renderWithApp';
+import { afterFirstFrame, renderWithApp } from '@/test/renderWithApp';
 import { submittedForm } from '@/test/submittedRecord';
 import { showCentredToast } from '@/ui/toast';
 
@@ -58,6 +58,7 @@ async function openResult(type: CalculationType, data: CalculationRecord) {
     ],
   });
   cleanup = () => app.queryClient.clear();
+  await afterFirstFrame();
   return app;
 }
 

@@ -17,7 +17,7 @@ import { Schedule } from '@/calculator/Schedule';
 import { FakeFiles } from '@/platform/files/fake';
 import { FakeShare } from '@/platform/share/fake';
 import { freshMemoryHistory, storeHistoryRow, storePlan } from '@/test/memoryHistory';
-import { renderWithApp } from '@/test/renderWithApp';
+import { afterFirstFrame, renderWithApp } from '@/test/renderWithApp';
 import { showCentredToast } from '@/ui/toast';
 import { submittedRecord } from '@/test/submittedRecord';
 
@@ -69,6 +69,7 @@ async function open(name: string, component: React.ComponentType, params: object
 async function openResult(type: CalculationType, params: object) {
   const app = await open(`LoanResult${type}`, LoanResult, { type, isfrom: true, ...params });
   await screen.findByTestId('loanResult.result');
+  await afterFirstFrame();
   return app;
 }
 

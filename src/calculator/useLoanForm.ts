@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { startTransition, useCallback, useRef, useState } from 'react';
 
 import { useT } from '@/i18n/useT';
 import { resultRouteOf, type CalculationType } from '@/loan/calculationType';
@@ -99,13 +99,16 @@ export function useLoanForm(type: CalculationType) {
   const calculate = (onInvalid?: (field: FormField) => void) => {
     if (saving.current || isSaving) return;
     const outcome = submitForm(state, type);
-    setState(outcome.state);
     if (!outcome.ok) {
+      setState(outcome.state);
       const first = visibleFields(type).find((f) => outcome.state.errors[f] !== undefined);
       if (first !== undefined) onInvalid?.(first);
       return;
     }
     saving.current = true;
+    // The save goes out before the form draws again: drawn inside the press, the form's redraw
+    // (its messages cleared) would hold back the save and so the result.
+    startTransition(() => setState(outcome.state));
     save(
       { type, details: outcome.json },
       {

@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -7,7 +7,6 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Directions, Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NativeAds } from '@/ads/NativeAds';
@@ -19,6 +18,7 @@ import { SLIDES, type SlideNumber } from '@/firstRun/introModel';
 import { useIntro } from '@/firstRun/useIntro';
 import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { FontSizes } from '@/theme/type';
+import { FlingArea } from '@/ui/FlingArea';
 import { Text } from '@/ui/Text';
 import { Spacing } from '@/theme/spacing';
 import { headingLevel, landmark } from '@/ui/webAccess';
@@ -68,27 +68,6 @@ export function Intro() {
   const { slide, index, next, back, flingLeft } = intro;
   const label = t(slide === 4 ? 'start' : 'continue');
 
-  const flings = useMemo(
-    () =>
-      Gesture.Race(
-        Gesture.Fling()
-          .direction(Directions.LEFT)
-          .runOnJS(true)
-          .onEnd((_event, success) => {
-            if (success) flingLeft();
-          })
-          .withTestId('intro.flingLeft'),
-        Gesture.Fling()
-          .direction(Directions.RIGHT)
-          .runOnJS(true)
-          .onEnd((_event, success) => {
-            if (success) back();
-          })
-          .withTestId('intro.flingRight'),
-      ),
-    [flingLeft, back],
-  );
-
   const pictureHeight = height * PICTURE_SHARE;
   // The drawing stays whole in the part of the picture the panel leaves uncovered.
   const artTop = insets.top + 20;
@@ -101,7 +80,7 @@ export function Intro() {
       style={styles.root}
       onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}
     >
-      <GestureDetector gesture={flings}>
+      <FlingArea onLeft={flingLeft} onRight={back} testID="intro">
         <View style={styles.root} collapsable={false} testID="intro.slides">
           <IntroIllustration
             slide={slide}
@@ -192,7 +171,7 @@ export function Intro() {
               })}
           </View>
         </View>
-      </GestureDetector>
+      </FlingArea>
       {intro.ads
         .filter((ads) => ads.page)
         .map((ads) => (

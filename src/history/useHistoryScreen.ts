@@ -14,7 +14,7 @@ import { historyRowsOf, openHistoryRow, type HistoryRow } from '@/history/histor
 import { editStoredCalculation } from '@/history/editCalculation';
 import { Routes } from '@/routes/routes';
 import { chosenRows, useHistorySelection } from '@/history/useHistorySelection';
-import { useNextPageNearEnd } from '@/history/useNextPageNearEnd';
+import { FAR_NEXT_PAGE_THRESHOLD, useNextPageNearEnd } from '@/history/useNextPageNearEnd';
 import { showAlert } from '@/ui/alert';
 import { afterOverlaysClose } from '@/ui/useOverlayBack';
 import type { CalculationType } from '@/loan/calculationType';
@@ -69,7 +69,7 @@ export function useHistoryScreen() {
   const deleting = useRef(false);
   const { mutateAsync: deleteRows, isPending: isDeleting, variables } = useDeleteHistoryRows();
 
-  const paging = useNextPageNearEnd(query, rows.length);
+  const paging = useNextPageNearEnd(query, rows.length, FAR_NEXT_PAGE_THRESHOLD);
 
   const { selected, clear } = selection;
   // Another search shows other rows: a selection made among the last ones would act unseen.

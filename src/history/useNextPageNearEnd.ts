@@ -4,6 +4,14 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 
 /** How near the end (in visible lengths) a list asks for its next page. */
 export const NEXT_PAGE_THRESHOLD = 0.5;
 
+/**
+ * The same for a list that is scrolled far and fast (History): a wheel at 3,000 px/s crosses
+ * half a screen in ~150 ms, less than a page takes to be read and drawn while the list moves,
+ * so it asks three screens ahead. One read at a time still; Home's short list keeps the nearer
+ * threshold and reads no more at start than it shows.
+ */
+export const FAR_NEXT_PAGE_THRESHOLD = 3;
+
 export type PagedListQuery = {
   hasNextPage: boolean;
   isFetchingNextPage: boolean;
@@ -32,7 +40,11 @@ export function isNearEnd(
  * before it can ask again. After a failed read it waits for the user's scroll, so a broken
  * store is not asked again and again.
  */
-export function useNextPageNearEnd(query: PagedListQuery, rowCount: number) {
+export function useNextPageNearEnd(
+  query: PagedListQuery,
+  rowCount: number,
+  threshold = NEXT_PAGE_THRESHOLD,
+) {
   const { hasNextPage, isFetchingNextPage, isFetching, isError, fetchNextPage } = query;
   const metrics = useRef({ content: 0, visible: 0, offset: 0 });
   const rows = useRef(rowCount);
@@ -44,8 +56,8 @@ export function useNextPageNearEnd(query: PagedListQuery, rowCount: number) {
   }, [rowCount]);
 
   const measure = useCallback(() => {
-    setNearEndAt(isNearEnd(metrics.current) ? rows.current : null);
-  }, []);
+    setNearEndAt(isNearEnd(metrics.current, threshold) ? rows.current : null);
+  }, [threshold]);
 
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => {
@@ -88,6 +100,6 @@ export function useNextPageNearEnd(query: PagedListQuery, rowCount: number) {
     onContentSizeChange,
     onScroll,
     onEndReached,
-    onEndReachedThreshold: NEXT_PAGE_THRESHOLD,
+    onEndReachedThreshold: threshold,
   };
 }

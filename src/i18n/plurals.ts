@@ -1,25 +1,14 @@
 import { Pluralization, type I18n, type Pluralizer, type TranslateOptions } from 'i18n-js';
-import { ar, de, en, es, fr, hi, pt_PT, vi } from 'make-plural';
 
+import { PLURAL_RULES } from './pluralRules';
 import {
   DEFAULT_LOCALE,
   isLocaleCode,
   type LocaleCode,
   type PluralKey,
-  type PluralCategory,
 } from './locales';
 
-/** The CLDR cardinal rule of each locale: the plural category of a number. */
-export const PLURAL_RULES: Record<LocaleCode, (n: number) => PluralCategory> = {
-  'en-US': en,
-  'vi-VN': vi,
-  'fr-FR': fr,
-  'de-DE': de,
-  'es-ES': es,
-  'ar-SA': ar,
-  'hi-IN': hi,
-  'pt-PT': pt_PT,
-};
+export { PLURAL_RULES };
 
 const PLURALIZERS = Object.fromEntries(
   Object.entries(PLURAL_RULES).map(([code, rule]) => [

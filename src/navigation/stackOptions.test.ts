@@ -1,7 +1,7 @@
 import { CardStyleInterpolators } from '@react-navigation/stack';
 import { Animated } from 'react-native';
 
-import { forSlideFromRightWeb } from '@/navigation/stackOptions';
+import { forSlideFromRightWeb, stackScreenOptions } from '@/navigation/stackOptions';
 
 type Interpolator = typeof CardStyleInterpolators.forHorizontalIOS;
 type Style = ReturnType<Interpolator>;
@@ -47,4 +47,15 @@ describe('the browser slide', () => {
       expect(ours).toEqual(preset);
     },
   );
+});
+
+describe('screen transitions', () => {
+  it('open and close in a 300 ms timing, not the preset spring that takes ~550 ms to settle', () => {
+    for (const spec of [
+      stackScreenOptions.transitionSpec?.open,
+      stackScreenOptions.transitionSpec?.close,
+    ]) {
+      expect(spec).toMatchObject({ animation: 'timing', config: { duration: 300 } });
+    }
+  });
 });

@@ -5,7 +5,7 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 import { createElement, type ComponentType, type ReactElement } from 'react';
-import { Platform } from 'react-native';
+import { Easing, Platform } from 'react-native';
 
 import { ScreenLayer, type LayerNavigation } from '@/ui/ScreenLayer';
 
@@ -37,6 +37,17 @@ export function forSlideFromRightWeb({
 }
 
 /**
+ * How long a screen takes to slide in or out: the platforms' standard full-screen transition,
+ * eased to come to rest softly. The preset's spring takes ~550 ms to settle, and a screen still
+ * sliding reads as not ready although its controls already answer.
+ */
+export const SCREEN_TRANSITION_MS = 300;
+const screenTransition = {
+  animation: 'timing',
+  config: { duration: SCREEN_TRANSITION_MS, easing: Easing.bezier(0.2, 0, 0, 1) },
+} as const;
+
+/**
  * Both stacks: no navigator header (each screen draws `ScreenHeader`), and the iOS slide from
  * the right on every platform, web included (the library would otherwise not animate on web
  * and use a fade/scale on newer Android versions).
@@ -45,6 +56,7 @@ export const stackScreenOptions: StackNavigationOptions = {
   headerShown: false,
   ...TransitionPresets.SlideFromRightIOS,
   animation: 'slide_from_right',
+  transitionSpec: { open: screenTransition, close: screenTransition },
   ...(Platform.OS === 'web' && { cardStyleInterpolator: forSlideFromRightWeb }),
   // On web the library lets a card grow past the window (the page scrolls instead); screens
   // here scroll inside themselves and pin footers and buttons to the bottom, so the card fills

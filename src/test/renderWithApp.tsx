@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
@@ -116,4 +116,11 @@ export async function renderWithApp(options: RenderWithAppOptions) {
     </Tree>,
   );
   return { ...view, store, queryClient, navigation, controls, I18n };
+}
+
+/** Lets the screen's first frame pass (fake timers), so what mounts after it is there. */
+export async function afterFirstFrame() {
+  await act(async () => {
+    jest.advanceTimersByTime(32);
+  });
 }

@@ -80,15 +80,25 @@ function useWebFade(visible: boolean): Animated.Value | undefined {
 }
 
 /** Once the dialog has closed, the focus goes to `target` unless something else has taken it. */
+const RETURN_FOCUS_RECHECK_MS = [50, 150, 400];
+
 function useReturnFocus(visible: boolean, target: RefObject<unknown> | undefined) {
   const wasVisible = useRef(visible);
   useEffect(() => {
     const closed = wasVisible.current && !visible;
     wasVisible.current = visible;
     if (!closed || !WEB || !target) return undefined;
-    // After the modal's own return of the focus, which comes as its layer leaves the page.
+    // After the modal's own return of the focus, which comes as its layer leaves the page: on a
+    // busy main thread that can be frames later, so the focus is looked at again for a short while
+    // (each look acts only when the focus has fallen to the page, never taking it from a control).
     const frame = requestAnimationFrame(() => focusIfLost(target.current));
-    return () => cancelAnimationFrame(frame);
+    const later = RETURN_FOCUS_RECHECK_MS.map((ms) =>
+      setTimeout(() => focusIfLost(target.current), ms),
+    );
+    return () => {
+      cancelAnimationFrame(frame);
+      later.forEach(clearTimeout);
+    };
   }, [visible, target]);
 }
 
