@@ -2,6 +2,7 @@ import type { CalculationType } from '@/loan/calculationType';
 import { sqlDriver } from '@/platform/sql';
 import type { SqlDatabase, SqlDriver, SqlStatement, SqlValue } from '@/platform/sql/types';
 import { reportHistoryNotice } from '@/history/historyNotices';
+import type { BackupRecord } from '@/history/historyBackup';
 
 // The only module that speaks SQL: the history table and the prepayment plans beside it.
 // Column names and sort directions reach the SQL text only after they matched one of the fixed
@@ -83,6 +84,11 @@ export type HistoryInsertValues = {
   emi_loan_name?: string;
   emi_loan_category: CalculationType;
   emi_loan_details: string;
+  /**
+   * One Calculate's own key: an insert given a key already stored adds nothing and answers the
+   * row stored under it, so a save retried after its answer was lost is stored once.
+   */
+  requestKey?: string;
 };
 export type HistoryUpdateValues = {
   id: number | string;
@@ -307,6 +313,25 @@ const PLAN_SCHEMA: readonly string[] = [
   `CREATE TRIGGER IF NOT EXISTS ${PLAN_TABLE}_follows_history AFTER DELETE ON ${TABLE} ` +
     `BEGIN DELETE FROM ${PLAN_TABLE} WHERE emi_record_id = OLD.emi_record_id; END;`,
 ];
+
+// The request keys of saves (see `insertHistory`), beside the table so that the history table
+// keeps its five columns and an older build still reads the file. A key older than a week can no
+// longer belong to a retry and is dropped at the next keyed save.
+const REQUEST_TABLE = 'loan_history_request_brelvo';
+const REQUEST_SCHEMA: readonly string[] = [
+  `CREATE TABLE IF NOT EXISTS ${REQUEST_TABLE} (` +
+    'request_key TEXT PRIMARY KEY, ' +
+    'emi_record_id INTEGER NOT NULL, ' +
+    'emi_last_modified DATETIME DEFAULT CURRENT_TIMESTAMP);',
+];
+const REQUEST_KEPT = '-7 days';
+
+/** Tables beside the history table, made on first use. */
+const SIDE_SCHEMA: readonly string[] = [...PLAN_SCHEMA, ...REQUEST_SCHEMA];
+
+/** Failures after which a statement may or may not have run: its answer was lost on the way. */
+const LOST_ANSWER = new Set(['DatabaseStopped', 'DatabaseHandedOver']);
+const answerLost = (error: unknown) => error instanceof Error && LOST_ANSWER.has(error.name);
 
 // Titled rows: "> ''" is true exactly for a non-NULL, non-empty text, and unlike the spelled-out
 // "IS NOT NULL AND != ''" SQLite reads it as one short range of the title index.
@@ -699,16 +724,70 @@ export function createHistoryDb(
     return (rows[0] as unknown as HistoryTableRow | undefined) ?? null;
   }
 
-  /** Stores a row; a missing title is stored as "" (a plain history entry). */
+  /**
+   * Stores a row; a missing title is stored as "" (a plain history entry). With a request key the
+   * row and its key are stored together, in one transaction, unless the key is already there; a
+   * save whose answer was lost (the database worker stopped, the tab holding it closed) is sent
+   * again once with the same key, so it lands once whether or not the first try had.
+   */
   async function insertHistory(
     values: HistoryInsertValues,
   ): Promise<{ success: true; id: number }> {
+    if (values.requestKey !== undefined) {
+      try {
+        return await insertOnce(values, values.requestKey);
+      } catch (error) {
+        if (!answerLost(error)) throw error;
+        return insertOnce(values, values.requestKey);
+      }
+    }
     const db = await ready();
     const { lastInsertRowId } = await db.execute(
       `INSERT INTO ${TABLE} (emi_loan_name, emi_loan_category, emi_loan_details) VALUES (?, ?, ?)`,
       [values.emi_loan_name ?? '', values.emi_loan_category, values.emi_loan_details],
     );
     return { success: true, id: lastInsertRowId };
+  }
+
+  async function insertOnce(
+    values: HistoryInsertValues,
+    requestKey: string,
+  ): Promise<{ success: true; id: number }> {
+    if (typeof requestKey !== 'string' || requestKey.length === 0 || requestKey.length > 200) {
+      throw new HistoryQueryError('A request key is a text of 1 to 200 characters');
+    }
+    const db = await planDatabase();
+    const results = await db.transaction([
+      {
+        sql: `DELETE FROM ${REQUEST_TABLE} WHERE emi_last_modified < datetime('now', ?)`,
+        params: [REQUEST_KEPT],
+      },
+      {
+        sql:
+          `INSERT INTO ${TABLE} (emi_loan_name, emi_loan_category, emi_loan_details) ` +
+          `SELECT ?, ?, ? WHERE NOT EXISTS (SELECT 1 FROM ${REQUEST_TABLE} WHERE request_key = ?)`,
+        params: [
+          values.emi_loan_name ?? '',
+          values.emi_loan_category,
+          values.emi_loan_details,
+          requestKey,
+        ],
+      },
+      // changes() and last_insert_rowid() speak of the INSERT just before.
+      {
+        sql:
+          `INSERT INTO ${REQUEST_TABLE} (request_key, emi_record_id) ` +
+          'SELECT ?, last_insert_rowid() WHERE changes() > 0',
+        params: [requestKey],
+      },
+      {
+        sql: `SELECT emi_record_id FROM ${REQUEST_TABLE} WHERE request_key = ?`,
+        params: [requestKey],
+      },
+    ]);
+    const id = Number(results[3]?.rows[0]?.emi_record_id);
+    if (!Number.isSafeInteger(id)) throw new Error('The saved row could not be found');
+    return { success: true, id };
   }
 
   /** Rewrites title, category and details of one row; the insertion time stays. */
@@ -752,15 +831,15 @@ export function createHistoryDb(
     return { deleted: changes };
   }
 
-  // Per connection: a store pointed at another driver gets its plan table made there too.
+  // Per connection: a store pointed at another driver gets its side tables made there too.
   const planSchemas = new WeakMap<SqlDatabase, Promise<void>>();
-  /** The connection once the plan table exists; a failed creation is tried again next time. */
+  /** The connection once the side tables exist; a failed creation is tried again next time. */
   async function planDatabase(): Promise<SqlDatabase> {
     const db = await ready();
     let made = planSchemas.get(db);
     if (!made) {
       made = (async () => {
-        for (const statement of PLAN_SCHEMA) await db.execute(statement);
+        for (const statement of SIDE_SCHEMA) await db.execute(statement);
       })();
       planSchemas.set(db, made);
       made.catch(() => planSchemas.delete(db));
@@ -799,6 +878,86 @@ export function createHistoryDb(
     return { success: changes > 0 };
   }
 
+  /** Every saved calculation, plain and titled, oldest first, with its prepayment plan. */
+  async function exportHistoryRecords(): Promise<BackupRecord[]> {
+    const db = await planDatabase();
+    const { rows } = await db.execute(
+      `SELECT h.emi_loan_category, h.emi_loan_name, h.emi_loan_details, h.emi_last_modified, ` +
+        `p.emi_plan_details FROM ${TABLE} h LEFT JOIN ${PLAN_TABLE} p USING (emi_record_id) ` +
+        'ORDER BY h.emi_last_modified, h.emi_record_id',
+    );
+    return rows.map((row) => ({
+      category: String(row.emi_loan_category) as CalculationType,
+      title: typeof row.emi_loan_name === 'string' ? row.emi_loan_name : '',
+      details: String(row.emi_loan_details ?? ''),
+      modified: String(row.emi_last_modified ?? ''),
+      plan: typeof row.emi_plan_details === 'string' ? row.emi_plan_details : null,
+    }));
+  }
+
+  /**
+   * How many of a back-up's calculations are not in the history yet. A calculation is the same
+   * when its category, title (NULL and "" alike), details and insertion time are; the same one
+   * twice in the file counts once.
+   */
+  async function countNewRecords(records: readonly BackupRecord[]): Promise<number> {
+    const db = await ready();
+    const { rows } = await db.execute(
+      `SELECT COUNT(*) AS fresh FROM (SELECT DISTINCT json_extract(value, '$[0]') AS c, ` +
+        `json_extract(value, '$[1]') AS n, json_extract(value, '$[2]') AS d, ` +
+        `json_extract(value, '$[3]') AS m FROM json_each(?)) f WHERE NOT EXISTS (` +
+        `SELECT 1 FROM ${TABLE} h WHERE h.emi_loan_details = f.d AND h.emi_loan_category = f.c ` +
+        `AND IFNULL(h.emi_loan_name, '') = f.n AND h.emi_last_modified = f.m)`,
+      [JSON.stringify(records.map((r) => [r.category, r.title, r.details, r.modified]))],
+    );
+    return Number(rows[0]?.fresh ?? 0);
+  }
+
+  /**
+   * Adds the calculations of a back-up that are not in the history yet, each with its plan, in
+   * one transaction: all of them or, on any failure, none. Every row gets a new id (none is taken
+   * from the file) and keeps its insertion time, so the same file restored again adds nothing.
+   * Answers how many were added.
+   */
+  async function restoreHistoryRecords(records: readonly BackupRecord[]): Promise<number> {
+    const db = await planDatabase();
+    const statements: SqlStatement[] = [];
+    const sameRow =
+      `SELECT 1 FROM ${TABLE} WHERE emi_loan_details = ? AND emi_loan_category = ? ` +
+      "AND IFNULL(emi_loan_name, '') = ? AND emi_last_modified = ?";
+    for (const r of records) {
+      statements.push({
+        sql:
+          `INSERT INTO ${TABLE} (emi_loan_name, emi_loan_category, emi_loan_details, ` +
+          `emi_last_modified) SELECT ?, ?, ?, ? WHERE NOT EXISTS (${sameRow})`,
+        params: [
+          r.title,
+          r.category,
+          r.details,
+          r.modified,
+          r.details,
+          r.category,
+          r.title,
+          r.modified,
+        ],
+      });
+      if (r.plan !== null) {
+        // changes() and last_insert_rowid() speak of the INSERT just before.
+        statements.push({
+          sql:
+            `INSERT INTO ${PLAN_TABLE} (emi_record_id, emi_plan_details) ` +
+            'SELECT last_insert_rowid(), ? WHERE changes() > 0',
+          params: [r.plan],
+        });
+      }
+    }
+    if (statements.length === 0) return 0;
+    const results = await db.transaction(statements);
+    return results.filter(
+      (result, i) => statements[i]!.sql.startsWith(`INSERT INTO ${TABLE} `) && result.changes > 0,
+    ).length;
+  }
+
   return {
     createHistorySchema,
     countHistory,
@@ -810,6 +969,9 @@ export function createHistoryDb(
     deleteHistoryRows,
     prepaymentPlanOf,
     savePrepaymentPlan,
+    exportHistoryRecords,
+    countNewRecords,
+    restoreHistoryRecords,
   };
 }
 
@@ -1123,4 +1285,7 @@ export const {
   deleteHistoryRows,
   prepaymentPlanOf,
   savePrepaymentPlan,
+  exportHistoryRecords,
+  countNewRecords,
+  restoreHistoryRecords,
 } = shared;

@@ -223,7 +223,7 @@ export function useDeleteHistoryRows() {
  * cached list holds titled rows, and the comparison sheet reads them afresh when it opens.
  */
 export function saveTitledCopy(
-  values: Required<HistoryInsertValues>,
+  values: Required<Omit<HistoryInsertValues, 'requestKey'>>,
 ): Promise<HistoryInsertResult> {
   return insertHistory(values);
 }

@@ -24,6 +24,8 @@ export const ICON_GLYPHS = {
     'chevron-forward',
     'close',
     'close-circle',
+    'cloud-download-outline',
+    'cloud-upload-outline',
     'create-outline',
     'document-text-outline',
     'ellipse-outline',

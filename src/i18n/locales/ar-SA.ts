@@ -346,6 +346,24 @@ const arSA: Translations<'zero' | 'one' | 'two' | 'few' | 'many' | 'other'> = {
   affordability_last_payment: 'الدفعة الأخيرة',
   affordability_open: 'افتحها كعملية حساب',
   affordability_enter: 'أدخل الأرقام أعلاه لترى الإجابة.',
+  // Backing up and restoring the history; whether the browser keeps it.
+  backup_history: 'نسخ السجل احتياطيًا',
+  restore_history: 'الاستعادة من ملف',
+  backup_empty: 'لا توجد بعد أي عملية حسابية محفوظة لنسخها احتياطيًا.',
+  backup_done: 'العمليات الحسابية المنسوخة: %{count}',
+  backup_failed: 'تعذّر إنشاء النسخة الاحتياطية.',
+  restore_confirm:
+    'العمليات الحسابية في هذا الملف: %{total}. الجديدة منها: %{fresh}. هل تريد إضافة الجديدة إلى سجلك؟',
+  restore_nothing_new: 'العمليات الحسابية في هذا الملف: %{total}. جميعها موجودة في سجلك بالفعل.',
+  restore_done: 'العمليات الحسابية المضافة: %{count}',
+  restore_too_large: 'هذا الملف أكبر من أن يكون نسخة احتياطية للسجل. لم يتغير شيء.',
+  restore_unreadable: 'تعذّرت قراءة هذا الملف: ربما يكون تالفًا أو ناقصًا. لم يتغير شيء.',
+  restore_foreign: 'هذا الملف ليس نسخة احتياطية لسجل هذا التطبيق. لم يتغير شيء.',
+  restore_newer:
+    'أُنشئت هذه النسخة الاحتياطية بإصدار أحدث من التطبيق. حدّث التطبيق لاستعادتها. لم يتغير شيء.',
+  restore_failed: 'تعذّرت استعادة السجل. لم يتغير شيء.',
+  storage_kept: 'يُحفظ سجلك بشكل دائم على هذا الجهاز.',
+  storage_may_clear: 'قد يمسح المتصفح سجلك عند امتلاء مساحة التخزين. انسخه احتياطيًا للاحتفاظ به.',
 };
 
 export default arSA;

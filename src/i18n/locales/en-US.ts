@@ -345,6 +345,27 @@ const enUS = {
   affordability_last_payment: 'Last payment',
   affordability_open: 'Open as a calculation',
   affordability_enter: 'Enter the figures above to see the answer.',
+  // Backing up and restoring the history; whether the browser keeps it.
+  backup_history: 'Back up history',
+  restore_history: 'Restore from file',
+  backup_empty: 'There is no saved calculation to back up yet.',
+  backup_done: 'Calculations backed up: %{count}',
+  backup_failed: 'The back-up could not be made.',
+  restore_confirm:
+    'Calculations in this file: %{total}. New ones: %{fresh}. Add the new ones to your history?',
+  restore_nothing_new:
+    'Calculations in this file: %{total}. All of them are already in your history.',
+  restore_done: 'Calculations added: %{count}',
+  restore_too_large: 'This file is too large to be a history back-up. Nothing was changed.',
+  restore_unreadable:
+    'This file could not be read: it may be damaged or cut short. Nothing was changed.',
+  restore_foreign: 'This file is not a history back-up of this app. Nothing was changed.',
+  restore_newer:
+    'This back-up was made by a newer version of the app. Update the app to restore it. Nothing was changed.',
+  restore_failed: 'The history could not be restored. Nothing was changed.',
+  storage_kept: 'Your history is kept for good on this device.',
+  storage_may_clear:
+    'The browser may clear your history when storage runs low. Back it up to keep it.',
 };
 
 type Source = typeof enUS;

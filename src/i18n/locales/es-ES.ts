@@ -344,6 +344,28 @@ const esES: Translations<'one' | 'many' | 'other'> = {
   affordability_last_payment: 'Última cuota',
   affordability_open: 'Abrir como cálculo',
   affordability_enter: 'Introduzca las cifras de arriba para ver la respuesta.',
+  // Backing up and restoring the history; whether the browser keeps it.
+  backup_history: 'Copia de seguridad del historial',
+  restore_history: 'Restaurar desde archivo',
+  backup_empty: 'Todavía no hay ningún cálculo guardado para copiar.',
+  backup_done: 'Cálculos copiados: %{count}',
+  backup_failed: 'No se pudo hacer la copia de seguridad.',
+  restore_confirm:
+    'Cálculos en este archivo: %{total}. Nuevos: %{fresh}. ¿Añadir los nuevos a su historial?',
+  restore_nothing_new: 'Cálculos en este archivo: %{total}. Todos están ya en su historial.',
+  restore_done: 'Cálculos añadidos: %{count}',
+  restore_too_large:
+    'Este archivo es demasiado grande para ser una copia del historial. No se ha cambiado nada.',
+  restore_unreadable:
+    'No se pudo leer este archivo: puede estar dañado o incompleto. No se ha cambiado nada.',
+  restore_foreign:
+    'Este archivo no es una copia del historial de esta aplicación. No se ha cambiado nada.',
+  restore_newer:
+    'Esta copia se hizo con una versión más reciente de la aplicación. Actualice la aplicación para restaurarla. No se ha cambiado nada.',
+  restore_failed: 'No se pudo restaurar el historial. No se ha cambiado nada.',
+  storage_kept: 'Su historial se conserva de forma permanente en este dispositivo.',
+  storage_may_clear:
+    'El navegador puede borrar su historial si falta espacio. Haga una copia de seguridad para conservarlo.',
 };
 
 export default esES;

@@ -348,6 +348,28 @@ const frFR: Translations<'one' | 'many' | 'other'> = {
   affordability_last_payment: 'Dernière mensualité',
   affordability_open: 'Ouvrir comme calcul',
   affordability_enter: 'Saisissez les valeurs ci-dessus pour voir la réponse.',
+  // Backing up and restoring the history; whether the browser keeps it.
+  backup_history: "Sauvegarder l'historique",
+  restore_history: 'Restaurer depuis un fichier',
+  backup_empty: "Aucun calcul enregistré à sauvegarder pour l'instant.",
+  backup_done: 'Calculs sauvegardés : %{count}',
+  backup_failed: "La sauvegarde n'a pas pu être faite.",
+  restore_confirm:
+    'Calculs dans ce fichier : %{total}. Nouveaux : %{fresh}. Ajouter les nouveaux à votre historique ?',
+  restore_nothing_new: 'Calculs dans ce fichier : %{total}. Tous sont déjà dans votre historique.',
+  restore_done: 'Calculs ajoutés : %{count}',
+  restore_too_large:
+    "Ce fichier est trop volumineux pour être une sauvegarde de l'historique. Rien n'a été modifié.",
+  restore_unreadable:
+    "Ce fichier n'a pas pu être lu : il est peut-être endommagé ou incomplet. Rien n'a été modifié.",
+  restore_foreign:
+    "Ce fichier n'est pas une sauvegarde de l'historique de cette application. Rien n'a été modifié.",
+  restore_newer:
+    "Cette sauvegarde a été faite par une version plus récente de l'application. Mettez l'application à jour pour la restaurer. Rien n'a été modifié.",
+  restore_failed: "L'historique n'a pas pu être restauré. Rien n'a été modifié.",
+  storage_kept: 'Votre historique est conservé durablement sur cet appareil.',
+  storage_may_clear:
+    "Le navigateur peut effacer votre historique quand l'espace manque. Sauvegardez-le pour le garder.",
 };
 
 export default frFR;

@@ -334,6 +334,23 @@ const hiIN: Translations<'one' | 'other'> = {
   affordability_last_payment: 'अंतिम किस्त',
   affordability_open: 'गणना के रूप में खोलें',
   affordability_enter: 'उत्तर देखने के लिए ऊपर आँकड़े दर्ज करें।',
+  // Backing up and restoring the history; whether the browser keeps it.
+  backup_history: 'इतिहास का बैकअप लें',
+  restore_history: 'फ़ाइल से पुनर्स्थापित करें',
+  backup_empty: 'बैकअप के लिए अभी कोई सहेजी गई गणना नहीं है।',
+  backup_done: 'बैकअप की गई गणनाएँ: %{count}',
+  backup_failed: 'बैकअप नहीं बन सका।',
+  restore_confirm: 'इस फ़ाइल में गणनाएँ: %{total}। नई गणनाएँ: %{fresh}। क्या नई गणनाएँ आपके इतिहास में जोड़ें?',
+  restore_nothing_new: 'इस फ़ाइल में गणनाएँ: %{total}। ये सभी पहले से आपके इतिहास में हैं।',
+  restore_done: 'जोड़ी गई गणनाएँ: %{count}',
+  restore_too_large: 'यह फ़ाइल इतिहास का बैकअप होने के लिए बहुत बड़ी है। कुछ भी नहीं बदला गया।',
+  restore_unreadable: 'यह फ़ाइल पढ़ी नहीं जा सकी: यह खराब या अधूरी हो सकती है। कुछ भी नहीं बदला गया।',
+  restore_foreign: 'यह फ़ाइल इस ऐप के इतिहास का बैकअप नहीं है। कुछ भी नहीं बदला गया।',
+  restore_newer:
+    'यह बैकअप ऐप के नए संस्करण से बनाया गया था। इसे पुनर्स्थापित करने के लिए ऐप अपडेट करें। कुछ भी नहीं बदला गया।',
+  restore_failed: 'इतिहास पुनर्स्थापित नहीं हो सका। कुछ भी नहीं बदला गया।',
+  storage_kept: 'आपका इतिहास इस डिवाइस पर स्थायी रूप से रखा जाता है।',
+  storage_may_clear: 'जगह कम होने पर ब्राउज़र आपका इतिहास मिटा सकता है। इसे रखने के लिए बैकअप लें।',
 };
 
 export default hiIN;

@@ -343,6 +343,27 @@ const ptPT: Translations<'one' | 'many' | 'other'> = {
   affordability_last_payment: 'Última prestação',
   affordability_open: 'Abrir como cálculo',
   affordability_enter: 'Introduza os valores acima para ver a resposta.',
+  // Backing up and restoring the history; whether the browser keeps it.
+  backup_history: 'Cópia de segurança do histórico',
+  restore_history: 'Restaurar a partir de ficheiro',
+  backup_empty: 'Ainda não há nenhum cálculo guardado para copiar.',
+  backup_done: 'Cálculos copiados: %{count}',
+  backup_failed: 'Não foi possível fazer a cópia de segurança.',
+  restore_confirm:
+    'Cálculos neste ficheiro: %{total}. Novos: %{fresh}. Adicionar os novos ao seu histórico?',
+  restore_nothing_new: 'Cálculos neste ficheiro: %{total}. Todos já estão no seu histórico.',
+  restore_done: 'Cálculos adicionados: %{count}',
+  restore_too_large:
+    'Este ficheiro é demasiado grande para ser uma cópia do histórico. Nada foi alterado.',
+  restore_unreadable:
+    'Não foi possível ler este ficheiro: pode estar danificado ou incompleto. Nada foi alterado.',
+  restore_foreign: 'Este ficheiro não é uma cópia do histórico desta aplicação. Nada foi alterado.',
+  restore_newer:
+    'Esta cópia foi feita por uma versão mais recente da aplicação. Atualize a aplicação para a restaurar. Nada foi alterado.',
+  restore_failed: 'Não foi possível restaurar o histórico. Nada foi alterado.',
+  storage_kept: 'O seu histórico fica guardado de forma permanente neste dispositivo.',
+  storage_may_clear:
+    'O navegador pode apagar o seu histórico quando faltar espaço. Faça uma cópia de segurança para o manter.',
 };
 
 export default ptPT;
