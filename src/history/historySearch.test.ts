@@ -152,6 +152,18 @@ describe('searching the history', () => {
     );
     expect(rows[0].n).toBe(0);
 
+    // A back-up restored goes through the same triggers.
+    await s.history.restoreHistoryRecords([
+      {
+        category: 'mortgage',
+        title: 'Lake view',
+        details: record(640000),
+        modified: '2025-05-01 10:00:00',
+        plan: null,
+      },
+    ]);
+    expect(await idsFound(s, { text: 'lake 640000' })).toHaveLength(1);
+
     // A file from before search: its rows get their words when the schema is brought up.
     await s.db.execute(`DROP TABLE ${SEARCH_TABLE}`);
     await s.db.execute('PRAGMA user_version = 2');
