@@ -35,7 +35,7 @@ async function openHistory(page: Page) {
 
 const rowCards = (page: Page) =>
   page.locator(
-    '[data-testid^="history.row."]:not([data-testid$=".select"]):not([data-testid$=".view"]):not([data-testid$=".menu"])',
+    '[data-testid^="history.row."]:not([data-testid$=".select"]):not([data-testid$=".view"])',
   );
 
 /** Stores plain entries straight through the app's own database, as the form would. */
@@ -314,7 +314,7 @@ test.describe('a long list', () => {
     const placed = await page.evaluate(() => {
       const cards = [
         ...document.querySelectorAll<HTMLElement>(
-          '[data-testid^="history.row."]:not([data-testid$=".select"]):not([data-testid$=".view"]):not([data-testid$=".menu"])',
+          '[data-testid^="history.row."]:not([data-testid$=".select"]):not([data-testid$=".view"])',
         ),
       ];
       const content = cards[0]!.parentElement!.parentElement!;

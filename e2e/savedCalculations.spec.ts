@@ -23,7 +23,7 @@ async function shot(page: Page, name: string) {
 
 const rowCards = (page: Page) =>
   page.locator(
-    '[data-testid^="history.row."]:not([data-testid$=".select"]):not([data-testid$=".view"]):not([data-testid$=".menu"])',
+    '[data-testid^="history.row."]:not([data-testid$=".select"]):not([data-testid$=".view"])',
   );
 const resultValue = (page: Page, key: string) => page.getByTestId(`loanResult.result.${key}.value`);
 
@@ -160,7 +160,7 @@ test('Edit a personal loan, change the rate, Calculate: a new row, the old one k
   await expect(rowCards(page)).toHaveCount(1);
   await expect(rowCards(page).first()).toContainText('2,124.70 $');
   const id = (await rowCards(page).first().getAttribute('data-testid'))!.split('.')[2];
-  await page.getByTestId(`history.row.${id}.menu`).click();
+  await page.getByTestId(`history.cardMenu.${id}`).click();
   await page.getByTestId('history.rowMenu.edit').click();
   await expect(page.getByTestId('history.rowMenu')).toHaveCount(0);
   await expect(page.getByTestId('loanInput.root')).toBeVisible();

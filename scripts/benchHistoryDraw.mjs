@@ -187,7 +187,7 @@ async function fling(page, rows, rowHeight) {
         requestAnimationFrame(frame);
       });
       const mounted = document.querySelectorAll(
-        '[data-testid^="history.row."]:not([data-testid$=".select"]):not([data-testid$=".view"]):not([data-testid$=".menu"])',
+        '[data-testid^="history.row."]:not([data-testid$=".select"]):not([data-testid$=".view"])',
       ).length;
       return {
         intervals: intervals.slice(1),

@@ -59,6 +59,7 @@ const HistoryRowItem = memo(function HistoryRowItem({
       testID={testID}
       onOpen={() => onOpen(row)}
       onMenu={() => onMenu(row)}
+      menuTestID={`history.cardMenu.${row.id}`}
       style={[styles.card, selected && { borderColor: objColor.colorTheme }]}
       leading={
         <Pressable

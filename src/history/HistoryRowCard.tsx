@@ -33,6 +33,8 @@ type Props = {
   leading?: ReactNode;
   /** The card's menu (Edit, View): a button at the top right, and a long press on the card. */
   onMenu?: () => void;
+  /** The menu button's testID; apart from the card's own, so `<testID>.*` stays the card's parts. */
+  menuTestID?: string;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -70,6 +72,7 @@ export function HistoryRowCard({
   pressable = false,
   leading,
   onMenu,
+  menuTestID,
   style,
 }: Props) {
   const styles = useStyles();
@@ -103,7 +106,7 @@ export function HistoryRowCard({
         </Text>
         {onMenu ? (
           <Pressable
-            testID={`${testID}.menu`}
+            testID={menuTestID}
             accessibilityRole="button"
             accessibilityLabel={`${t('row_menu')}: ${row.type}, ${row.amount}`}
             hitSlop={8}
