@@ -100,7 +100,9 @@ test.describe('paging', () => {
     await settle(page);
 
     await openHistory(page);
-    await expect(rowCards(page)).toHaveCount(5);
+    // The first page of five comes first; History asks for the next one while its end is within
+    // a few screens, so on this short list the second page may already be in.
+    await expect.poll(() => rowCards(page).count()).toBeGreaterThanOrEqual(5);
     // Newest first: the last stored entry leads, the calculation made in the form comes last.
     await expect(rowCards(page).first()).toContainText('20,000 $');
     await expect(page.getByTestId('history.selectAll')).toHaveText('Select All');
