@@ -40,6 +40,7 @@ type RowProps = {
   onOpen: (row: HistoryRow) => void;
   onMenu: (row: HistoryRow) => void;
   testID?: string;
+  menuTestID?: string;
 };
 
 // Only the circle and the "View" button answer taps; the card itself is not a button.
@@ -50,6 +51,7 @@ const HistoryRowItem = memo(function HistoryRowItem({
   onOpen,
   onMenu,
   testID = `history.row.${row.id}`,
+  menuTestID = `history.cardMenu.${row.id}`,
 }: RowProps) {
   const styles = useStyles();
   const { row: objColor, colors } = useTheme();
@@ -59,7 +61,7 @@ const HistoryRowItem = memo(function HistoryRowItem({
       testID={testID}
       onOpen={() => onOpen(row)}
       onMenu={() => onMenu(row)}
-      menuTestID={`history.cardMenu.${row.id}`}
+      menuTestID={menuTestID}
       style={[styles.card, selected && { borderColor: objColor.colorTheme }]}
       leading={
         <Pressable
@@ -125,6 +127,7 @@ function RowLengthProbe({
         onOpen={ignore}
         onMenu={ignore}
         testID="history.rowProbe.card"
+        menuTestID="history.rowProbe.menu"
       />
     </View>
   );
