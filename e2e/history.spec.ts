@@ -316,8 +316,9 @@ test.describe('a long list', () => {
     });
     // The list keeps its first ten rows drawn for a jump back to the top; the rest are the window
     // around the visible rows, far past them, with the rows between never drawn.
+    // (Five list heights of cards: under the search bar, about two screens' worth of rows.)
     const windowed = placed.cards.filter((card) => card.index >= 10);
-    expect(windowed.length).toBeGreaterThan(10);
+    expect(windowed.length).toBeGreaterThan(8);
     expect(windowed[0]!.index).toBeGreaterThan(30);
     for (const card of placed.cards) {
       // The list's padding, then one card height per row before it.

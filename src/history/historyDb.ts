@@ -72,7 +72,14 @@ export type HistoryListOptions = {
   filter?: HistoryFilter;
   /** The previous page's `next`: this page starts with the row after it. */
   after?: HistoryCursor | null;
+  /** Only the rows this finds (with the filter, both apply). */
+  search?: HistorySearch;
 };
+/**
+ * A search of the history: the rows having every word of `text` at the start of a word of their
+ * title or of their amount, and of `category` when one is given. An empty search finds all.
+ */
+export type HistorySearch = { text?: string; category?: string | null };
 export type HistoryInsertValues = {
   emi_loan_name?: string;
   emi_loan_category: CalculationType;
@@ -193,6 +200,91 @@ async function toVersion2(): Promise<SqlStatement[]> {
   ];
 }
 
+/** The side table of search words: one row per word of a row's title and per amount. */
+export const SEARCH_TABLE = `${TABLE}_search`;
+/** The lists of one category, newest first, read as one range. */
+export const CATEGORY_NEWEST_INDEX = `idx_${TABLE}_category_newest`;
+
+/**
+ * Characters that part words in a title besides blanks. The query's words are split at the
+ * same ones (`searchTerms`), so "(car)" is found by "car".
+ */
+export const WORD_BREAKS = [',', ';', ':', '(', ')', '"', '/', '!', '?'] as const;
+
+type SearchSource = 'NEW' | typeof TABLE;
+
+/**
+ * The statements that store the search words of the row `r` (the row a trigger wrote, or every
+ * row of the table): the title lowered (ASCII, as SQLite's lower() does) and cut at blanks and
+ * `WORD_BREAKS` (the title becomes a JSON list by quoting it and replacing each blank by `","`;
+ * a blank never occurs inside a JSON escape), and the loan amount as its plain decimal text
+ * (250000, 1234.5). Details that are not JSON give no amount instead of failing the write.
+ */
+function searchWordInserts(r: SearchSource): string[] {
+  const from = r === 'NEW' ? '' : `${TABLE}, `;
+  let title = `lower(IFNULL(${r}.emi_loan_name, ''))`;
+  for (const mark of WORD_BREAKS) title = `replace(${title}, '${mark}', ' ')`;
+  const list = `'[' || replace(json_quote(${title}), ' ', '","') || ']'`;
+  const amount =
+    `CAST(CASE WHEN json_valid(${r}.emi_loan_details) ` +
+    `THEN json_extract(${r}.emi_loan_details, '$.loanAmount') END AS TEXT)`;
+  return [
+    `INSERT OR IGNORE INTO ${SEARCH_TABLE} (word, emi_record_id) ` +
+      `SELECT value, ${r}.emi_record_id FROM ${from}json_each(${list}) WHERE value <> ''`,
+    `INSERT OR IGNORE INTO ${SEARCH_TABLE} (word, emi_record_id) ` +
+      `SELECT word, id FROM (SELECT ${amount} AS word, ${r}.emi_record_id AS id` +
+      `${r === 'NEW' ? '' : ` FROM ${TABLE}`}) WHERE word IS NOT NULL AND word <> ''`,
+  ];
+}
+
+const triggerWords = () =>
+  searchWordInserts('NEW')
+    .map((sql) => `${sql}; `)
+    .join('');
+
+/**
+ * Version 3: search. A side table holds every row's search words, kept in step by triggers on
+ * the history table, so every write (the app's own, a recovery, a restore) updates it in the
+ * same statement and transaction; a word prefix is one range of its primary key. A second index
+ * reads one category's rows newest first, for the category filter. The history table itself is
+ * unchanged. The rows already there get their words in the same step.
+ */
+async function toVersion3(): Promise<SqlStatement[]> {
+  return [
+    {
+      sql:
+        `CREATE TABLE IF NOT EXISTS ${SEARCH_TABLE} (word TEXT NOT NULL, ` +
+        'emi_record_id INTEGER NOT NULL, PRIMARY KEY (word, emi_record_id)) WITHOUT ROWID;',
+    },
+    {
+      sql: `CREATE INDEX IF NOT EXISTS ${SEARCH_TABLE}_row ON ${SEARCH_TABLE} (emi_record_id);`,
+    },
+    {
+      sql:
+        `CREATE INDEX IF NOT EXISTS ${CATEGORY_NEWEST_INDEX} ON ${TABLE} ` +
+        '(emi_loan_category, emi_last_modified DESC, emi_record_id DESC, emi_loan_name);',
+    },
+    {
+      sql:
+        `CREATE TRIGGER IF NOT EXISTS ${SEARCH_TABLE}_insert AFTER INSERT ON ${TABLE} ` +
+        `BEGIN ${triggerWords()}END;`,
+    },
+    {
+      sql:
+        `CREATE TRIGGER IF NOT EXISTS ${SEARCH_TABLE}_update ` +
+        `AFTER UPDATE OF emi_loan_name, emi_loan_details ON ${TABLE} BEGIN ` +
+        `DELETE FROM ${SEARCH_TABLE} WHERE emi_record_id = OLD.emi_record_id; ` +
+        `${triggerWords()}END;`,
+    },
+    {
+      sql:
+        `CREATE TRIGGER IF NOT EXISTS ${SEARCH_TABLE}_delete AFTER DELETE ON ${TABLE} ` +
+        `BEGIN DELETE FROM ${SEARCH_TABLE} WHERE emi_record_id = OLD.emi_record_id; END;`,
+    },
+    ...searchWordInserts(TABLE).map((sql) => ({ sql })),
+  ];
+}
+
 /**
  * The steps from one schema version to the next: step i takes a file from version i to i + 1, and
  * `PRAGMA user_version` records how far a file has come. A step looks at the file and answers the
@@ -203,6 +295,7 @@ async function toVersion2(): Promise<SqlStatement[]> {
 const MIGRATIONS: readonly ((db: SqlDatabase) => Promise<SqlStatement[]>)[] = [
   toVersion1,
   toVersion2,
+  toVersion3,
 ];
 
 /** The schema version this build writes. */
@@ -370,6 +463,57 @@ function afterCursor(
     : [nullsAfter, { sql: `${column} IS NOT NULL`, params: [] }];
 }
 
+const NUMBER_LIKE = /^[0-9][0-9.,'\u00a0\u202f]*$/;
+
+/** An amount as typed ("250,000", "1.234,50", "99.90") in the stored plain form (250000, 1234.5, 99.9). */
+function plainAmountOf(text: string): string {
+  let digits = text.replace(/['\u00a0\u202f]/g, '');
+  const comma = digits.lastIndexOf(',');
+  const dot = digits.lastIndexOf('.');
+  if (comma >= 0 && dot >= 0) {
+    // Both marks: the later one is the decimal point, the other groups digits.
+    const grouping = comma < dot ? ',' : '.';
+    digits = digits.split(grouping).join('');
+    if (grouping === '.') digits = digits.replace(',', '.');
+  } else if (comma >= 0) {
+    // Commas alone group thousands when every group after the first has three digits.
+    const groups = digits.split(',');
+    const grouping = groups.length > 1 && groups.slice(1).every((g) => /^[0-9]{3}$/.test(g));
+    digits = grouping ? groups.join('') : digits.replace(',', '.');
+  }
+  if (digits.includes('.')) digits = digits.replace(/0+$/, '').replace(/\.$/, '');
+  return digits;
+}
+
+/** At most this many words of a search are used; more only narrow an already short list. */
+export const MAX_SEARCH_TERMS = 8;
+const BREAKS = new RegExp(`[${WORD_BREAKS.map((mark) => `\\${mark}`).join('')}]`);
+
+/**
+ * The words a search text looks for, as the search table stores them: lowered like SQLite's
+ * lower() (ASCII only), amounts in their plain stored form, at most `MAX_SEARCH_TERMS`, each once.
+ */
+export function searchTerms(text: string | undefined): string[] {
+  const terms: string[] = [];
+  for (const chunk of (text ?? '').split(/\s+/)) {
+    const words = NUMBER_LIKE.test(chunk) ? [plainAmountOf(chunk)] : chunk.split(BREAKS);
+    for (const word of words) {
+      const lowered = word.replace(/[A-Z]+/g, (upper) => upper.toLowerCase());
+      if (lowered !== '' && !terms.includes(lowered)) terms.push(lowered);
+    }
+  }
+  return terms.slice(0, MAX_SEARCH_TERMS);
+}
+
+// Above every character a word can hold: a word starting with the prefix sorts below prefix + this.
+const PAST_PREFIX = '\u{10FFFF}';
+
+/**
+ * Below this many rows with a word, the rows are gathered from the search table and sorted; at
+ * or above it, the list is read newest first and each row checked, which meets a match soon.
+ */
+export const RARE_WORD_ROWS = 20_000;
+
 /**
  * The history operations over one connection (given lazily, so opening can be retried).
  * `connection` names the connection `connect` gives; when it changes, the schema is brought up
@@ -429,10 +573,71 @@ export function createHistoryDb(
     return run;
   }
 
-  /** Number of rows matching the filter, each value compared for equality. */
-  async function countHistory(filter: HistoryFilter = {}): Promise<number> {
+  /**
+   * The conditions of a search. Each word is a prefix range of the search table. The word with
+   * the fewest rows (counted up to `RARE_WORD_ROWS`) decides how SQLite reads: a rare one hands
+   * it the few row ids to fetch and sort (the category then only checked, "+"); otherwise the
+   * list (or the category's part of it) is read newest first and every word checked per row, so
+   * page 1 is found in the first rows either way.
+   */
+  async function searchConditions(
+    db: SqlDatabase,
+    search: HistorySearch | undefined,
+    counting = false,
+  ): Promise<{ conditions: string[]; params: SqlValue[] }> {
+    const conditions: string[] = [];
+    const params: SqlValue[] = [];
+    const terms = searchTerms(search?.text);
+    let rarest = -1;
+    let fewest = RARE_WORD_ROWS;
+    for (const [index, term] of terms.entries()) {
+      const { rows } = await db.execute(
+        `SELECT COUNT(*) AS n FROM (SELECT 1 FROM ${SEARCH_TABLE} ` +
+          'WHERE word >= ? AND word < ? LIMIT ?)',
+        [term, term + PAST_PREFIX, RARE_WORD_ROWS],
+      );
+      const n = Number(rows[0]?.n ?? 0);
+      // A count reads every match anyway: from the fewest ids, whatever their number.
+      if (n < fewest || (counting && rarest < 0)) {
+        fewest = n;
+        rarest = index;
+      }
+    }
+    const category = search?.category;
+    if (typeof category === 'string' && category !== '') {
+      conditions.push(rarest >= 0 ? '+emi_loan_category = ?' : 'emi_loan_category = ?');
+      params.push(category);
+    }
+    for (const [index, term] of terms.entries()) {
+      conditions.push(
+        index === rarest
+          ? `emi_record_id IN (SELECT emi_record_id FROM ${SEARCH_TABLE} ` +
+              'WHERE word >= ? AND word < ?)'
+          : `EXISTS (SELECT 1 FROM ${SEARCH_TABLE} AS found ` +
+              `WHERE found.emi_record_id = ${TABLE}.emi_record_id AND found.word >= ? AND found.word < ?)`,
+      );
+      params.push(term, term + PAST_PREFIX);
+    }
+    return { conditions, params };
+  }
+
+  /**
+   * Number of rows matching the filter, each value compared for equality, and the search when
+   * one is given.
+   */
+  async function countHistory(filter: HistoryFilter = {}, search?: HistorySearch): Promise<number> {
     const where = whereClause(filter, 'equal');
     const db = await ready();
+    const found = await searchConditions(db, search, true);
+    if (found.conditions.length > 0) {
+      const { rows } = await db.execute(
+        `SELECT COUNT(emi_record_id) as total FROM ${TABLE}` +
+          whereText([...where.conditions, ...found.conditions]),
+        [...where.params, ...found.params],
+      );
+      const total = Number(rows[0]?.total ?? 0);
+      return Number.isFinite(total) ? total : 0;
+    }
     const count = async (sql: string, params: SqlValue[] = []) => {
       const { rows } = await db.execute(sql, params);
       const total = Number(rows[0]?.total ?? 0);
@@ -463,6 +668,7 @@ export function createHistoryDb(
     sort = DEFAULT_HISTORY_SORT,
     filter = {},
     after = null,
+    search,
   }: HistoryListOptions = {}): Promise<HistoryPage> {
     checkPositiveInteger(page, 'Page');
     checkPositiveInteger(pageSize, 'Page size');
@@ -476,14 +682,16 @@ export function createHistoryDb(
     const ranges = cursor === null ? [null] : afterCursor(checkedSort, cursor);
     try {
       const db = await ready();
+      const searched = await searchConditions(db, search);
       const rows: HistoryTableRow[] = [];
       for (const range of ranges) {
         const wanted = pageSize + 1 - rows.length;
         if (wanted <= 0) break;
-        const conditions = range ? [...where.conditions, range.sql] : where.conditions;
+        const conditions = [...where.conditions, ...searched.conditions];
+        if (range) conditions.push(range.sql);
         const found = await db.execute(
           `SELECT * FROM ${TABLE}${whereText(conditions)}${order} LIMIT ?`,
-          [...where.params, ...(range?.params ?? []), wanted],
+          [...where.params, ...searched.params, ...(range?.params ?? []), wanted],
         );
         rows.push(...(found.rows as unknown as HistoryTableRow[]));
       }
@@ -493,7 +701,7 @@ export function createHistoryDb(
         rows.length > pageSize && last
           ? { value: (last[checkedSort.column] ?? null) as SqlValue, id: last.emi_record_id }
           : null;
-      const total = await countHistory(filter);
+      const total = await countHistory(filter, search);
       return {
         list,
         pagination: { total, pageSize, current: page, totalPages: Math.ceil(total / pageSize) },

@@ -112,8 +112,9 @@ describe('en-US table', () => {
     // the layout direction's restart dialog, 2 of the input form's limits, 2 of the number
     // fields' messages, 1 of the privacy options entry in the settings, 1 page title, 7 of the
     // result's what-if section, 13 of the affordability tool, 15 of the history's back-up and
-    // restore and whether the browser keeps it.
-    expect(EN_KEYS).toHaveLength(317);
+    // restore and whether the browser keeps it, 18 of finding, editing and comparing saved
+    // calculations.
+    expect(EN_KEYS).toHaveLength(335);
     expect(enUS).toHaveProperty('layout_restart_now', 'Restart now');
     expect(enUS).toHaveProperty('pleaseEnterValidNumber', 'Please enter a valid number.');
     expect(enUS).not.toHaveProperty('next');
