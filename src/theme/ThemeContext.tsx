@@ -76,7 +76,7 @@ export function themedStyles<T extends StyleSheet.NamedStyles<T>>(
 // Every themed sheet of the app, to be built ahead of its screen's first drawing.
 const preparers: ((colors: Palette) => unknown)[] = [];
 // The first screen draws before this; the sheets of the screens a tap opens are built after.
-const PREPARE_AFTER_MS = 1500;
+const PREPARE_AFTER_MS = 1000;
 const IDLE_SLICE_MS = 4;
 
 /**
