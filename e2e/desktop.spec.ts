@@ -120,6 +120,15 @@ test('in Arabic the page is right to left and mirrored; figures keep their order
   const personal = await box(page, 'home.tile.personal_loan');
   const mortgageTile = await box(page, 'home.tile.mortgage');
   expect(personal.x).toBeGreaterThan(mortgageTile.x);
+  // The app's name, Latin letters though it has, starts at the right of the bar.
+  const header = await box(page, 'home.header');
+  const name = await page.getByTestId('home.header.title').evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return range.getBoundingClientRect();
+  });
+  expect(name.x).toBeGreaterThan(header.x + header.width / 2 - name.width);
+  expect(header.x + header.width - (name.x + name.width)).toBeLessThan(40);
   await shot(page, 'desktop-ar-home');
 
   await mortgage(page);

@@ -100,7 +100,9 @@ test.describe('paging', () => {
     await settle(page);
 
     await openHistory(page);
-    await expect(rowCards(page)).toHaveCount(5);
+    // The first page of five comes first; History asks for the next one while its end is within
+    // a few screens, so on this short list the second page may already be in.
+    await expect.poll(() => rowCards(page).count()).toBeGreaterThanOrEqual(5);
     // Newest first: the last stored entry leads, the calculation made in the form comes last.
     await expect(rowCards(page).first()).toContainText('20,000 $');
     await expect(page.getByTestId('history.selectAll')).toHaveText('Select All');
@@ -334,8 +336,9 @@ test.describe('a long list', () => {
     });
     // The list keeps its first ten rows drawn for a jump back to the top; the rest are the window
     // around the visible rows, far past them, with the rows between never drawn.
+    // (Five list heights of cards: under the search bar, about two screens' worth of rows.)
     const windowed = placed.cards.filter((card) => card.index >= 10);
-    expect(windowed.length).toBeGreaterThan(10);
+    expect(windowed.length).toBeGreaterThan(8);
     expect(windowed[0]!.index).toBeGreaterThan(30);
     for (const card of placed.cards) {
       // The list's padding, then one card height per row before it.

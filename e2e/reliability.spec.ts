@@ -60,57 +60,148 @@ const recent = (page: Page) =>
   page.locator('[data-testid^="home.recent."]:not([data-testid$=".view"])');
 const notice = (page: Page) => page.getByTestId('storageNotice.elsewhere');
 
-test('two tabs: the second waits with a notice, takes the database over, and nothing is lost', async ({
+const historyRows = (page: Page) =>
+  page.locator(
+    '[data-testid^="history.row."]:not([data-testid$=".select"]):not([data-testid$=".view"])',
+  );
+const rowIdsOn = (page: Page) =>
+  historyRows(page).evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid')));
+const accessOf = (page: Page) => page.evaluate(() => window.__brelvoSandbox!.sql.accessState());
+
+async function newTab(context: BrowserContext) {
+  const tab = await context.newPage();
+  await openHome(tab);
+  await waitForSandbox(tab);
+  return tab;
+}
+
+async function saveOn(page: Page, amount: number) {
+  await openPersonalLoan(page, String(amount));
+  await calculateToResult(page);
+  await page.getByTestId('loanResult.backHome').click();
+  await expect(page.getByTestId('home.root')).toBeVisible();
+}
+
+/** The stored plain rows' amounts, read through the app's own database in `page`. */
+async function storedAmounts(page: Page) {
+  expect((await runSql(page, DB_FILE, 'PRAGMA integrity_check')).rows).toEqual([
+    { integrity_check: 'ok' },
+  ]);
+  const { rows } = await runSql(page, DB_FILE, 'SELECT emi_loan_details FROM loan_history_brelvo');
+  return rows.map(
+    (row) => (JSON.parse(String(row.emi_loan_details)) as { loanAmount: number }).loanAmount,
+  );
+}
+
+/** Waits until every tab's History lists the same rows; answers how long that took. */
+async function sameRowsEverywhere(tabs: Page[], expected: number) {
+  const from = Date.now();
+  const first = tabs[0]!;
+  await expect(historyRows(first)).toHaveCount(expected, { timeout: 5_000 });
+  const ids = await rowIdsOn(first);
+  for (const tab of tabs) await expect.poll(() => rowIdsOn(tab), { timeout: 5_000 }).toEqual(ids);
+  return Date.now() - from;
+}
+
+test('two and three tabs calculate and delete at once, with no notice, every save landing once', async ({
   context,
   page: a,
 }) => {
+  test.setTimeout(240_000);
   await openHome(a);
-  await openPersonalLoan(a, '100000');
-  await calculateToResult(a);
-  await a.getByTestId('loanResult.backHome').click();
-  await expect(recent(a)).toHaveCount(1);
+  await waitForSandbox(a);
+  const b = await newTab(context);
+  expect([await accessOf(a), await accessOf(b)]).toEqual(['held', 'shared']);
+  const typed: number[] = [];
+  const saveAll = (tabs: Page[], base: number) =>
+    Promise.all(
+      tabs.map(async (tab, t) => {
+        for (let i = 0; i < 2; i += 1) {
+          const amount = base + t * 10 + i;
+          typed.push(amount);
+          await saveOn(tab, amount);
+        }
+      }),
+    );
 
-  const b = await context.newPage();
-  await b.goto('/');
-  await expect(notice(b)).toBeVisible({ timeout: 30_000 });
-  await expect(notice(b)).toContainText('The app is open in another tab');
-  await expect(b.getByTestId('storageNotice.useHere')).toHaveText('USE HERE');
-  // No empty history: the list waits for the database instead of saying "No history".
-  await expect(b.getByTestId('home.root')).toBeVisible();
-  await b.waitForTimeout(1500);
-  await expect(b.getByTestId('home.noHistory')).toHaveCount(0);
-  await shot(b, 'notice-other-tab');
+  // Two tabs at once, then three.
+  await saveAll([a, b], 41000);
+  const c = await newTab(context);
+  expect(await accessOf(c)).toBe('shared');
+  await saveAll([a, b, c], 42000);
+  const tabs = [a, b, c];
+  for (const tab of tabs) await expect(notice(tab)).toHaveCount(0);
+  const saved = await storedAmounts(c);
+  expect(saved.sort()).toEqual([...typed].sort());
 
-  // A calculation made here waits to be saved; it does not fail.
-  await openPersonalLoan(b, '20000');
-  await b.getByTestId('loanInput.calculate').click();
-  await expect(b.getByText('Saving...')).toBeVisible();
-  await b.waitForTimeout(1500);
-  await expect(b.getByTestId('alert.root')).toHaveCount(0);
-  await shot(b, 'notice-other-tab-saving');
+  // Every tab's History shows the same rows.
+  for (const tab of tabs) {
+    await tab.getByTestId('home.viewAll').click();
+    await expect(tab.getByTestId('history.root')).toBeVisible();
+  }
+  await sameRowsEverywhere(tabs, saved.length);
+  await shot(b, 'tabs-history');
 
-  await b.getByTestId('storageNotice.useHere').click();
-  await expect(b.getByTestId('loanResult.root')).toBeVisible({ timeout: 20_000 });
-  await expect(notice(b)).toHaveCount(0);
-  await expect(notice(a)).toBeVisible();
-  await shot(a, 'notice-handed-over');
+  // Two tabs delete a row each at the same moment; the third only looks.
+  const ids = await rowIdsOn(a);
+  await Promise.all(
+    [a, b].map(async (tab, t) => {
+      await tab.getByTestId(`${ids[t]!}.select`).click();
+      await tab.getByTestId('history.delete').click();
+      await tab.getByTestId('history.confirm.ok').click();
+      await expect(tab.getByTestId(ids[t]!)).toHaveCount(0);
+    }),
+  );
+  const refreshed = await sameRowsEverywhere(tabs, saved.length - 2);
+  expect(refreshed).toBeLessThan(1000);
+  for (const tab of tabs) await expect(notice(tab)).toHaveCount(0);
+  const left = await storedAmounts(a);
+  expect(left).toHaveLength(typed.length - 2);
+  expect(new Set(left).size).toBe(left.length);
+  test.info().annotations.push({
+    type: 'figures',
+    description: `tabs 3, saves ${typed.length}, rows ${saved.length} then ${left.length} after 2 deletes, duplicates ${saved.length - new Set(saved).size}, lost ${typed.filter((n) => !saved.includes(n)).length}, lists the same in every tab ${refreshed} ms after the deletes`,
+  });
+});
 
-  await settle(b);
-  await b.getByTestId('loanResult.backHome').click();
-  await expect(recent(b)).toHaveCount(2);
-  // B calculates once more while it holds the database.
-  await openPersonalLoan(b, '30000');
-  await calculateToResult(b);
-  await b.close();
-
-  // A gets the database back when B closes; after a reload it lists every row, each once.
-  await expect(notice(a)).toHaveCount(0, { timeout: 15_000 });
-  await a.reload();
-  await expect(a.getByTestId('home.root')).toBeVisible({ timeout: 30_000 });
-  await expect(recent(a)).toHaveCount(3);
-  await expect(recent(a).nth(0)).toContainText('30,000 $');
-  await expect(recent(a).nth(1)).toContainText('20,000 $');
-  await expect(recent(a).nth(2)).toContainText('100,000 $');
+test('the tab holding the database closes in the middle of a save: it lands once and the others go on', async ({
+  context,
+  page: first,
+}) => {
+  test.setTimeout(240_000);
+  await openHome(first);
+  await waitForSandbox(first);
+  const tabs = [first, await newTab(context), await newTab(context)];
+  const typed: number[] = [];
+  for (let round = 0; round < 4; round += 1) {
+    const states = await Promise.all(tabs.map(accessOf));
+    const holder = tabs[states.indexOf('held')]!;
+    const saver = tabs.find((tab) => tab !== holder)!;
+    const amount = 51000 + round;
+    typed.push(amount);
+    await openPersonalLoan(saver, String(amount));
+    await saver.getByTestId('loanInput.calculate').click();
+    // From at once to a little after the holder has the statement.
+    await saver.waitForTimeout(round * 15);
+    await holder.close();
+    tabs.splice(tabs.indexOf(holder), 1);
+    await expect(saver.getByTestId('loanResult.root')).toBeVisible({ timeout: 20_000 });
+    await settle(saver);
+    await saver.getByTestId('loanResult.backHome').click();
+    // The tab that did not save goes on saving too.
+    const other = tabs.find((tab) => tab !== saver)!;
+    const next = 52000 + round;
+    typed.push(next);
+    await saveOn(other, next);
+    tabs.push(await newTab(context));
+  }
+  for (const tab of tabs) await expect(notice(tab)).toHaveCount(0);
+  const saved = await storedAmounts(tabs[0]!);
+  expect(saved.sort()).toEqual([...typed].sort());
+  test.info().annotations.push({
+    type: 'figures',
+    description: `holders closed mid-save 4, saves ${typed.length}, rows ${saved.length}, duplicates ${saved.length - new Set(saved).size}, lost ${typed.filter((n) => !saved.includes(n)).length}`,
+  });
 });
 
 /** The pool files' names and the paths they hold (their first bytes), read from a page that holds none. */
@@ -508,26 +599,19 @@ test('a key-value store that refuses every write does not stop the start, and sa
   await expect(recent(page)).toHaveCount(1);
 });
 
-test('the database worker stopping in the middle of a save: the alert, the form kept, and the next save works', async ({
+test('the database worker stopping in the middle of a save: the save is sent again and stored once', async ({
   page,
 }) => {
   await openHome(page);
   await waitForSandbox(page);
   await openPersonalLoan(page, '45000');
   await page.evaluate(() => window.__brelvoSandbox!.sql.stopWorkerDuring('^INSERT'));
-  await page.getByTestId('loanInput.calculate').click();
-  await expect(page.getByTestId('alert.message')).toHaveText('Failed to save data');
-  await page.getByTestId('alert.button.0').click();
-  await expect(page.getByTestId('loanInput.loanAmount.field')).toHaveValue('45,000');
-
-  // A new worker takes over at once. The statement cut off may or may not have reached the file
-  // before the worker went (the user was told it failed either way): whole rows only.
+  // The statement cut off may or may not have reached the file before the worker went; the
+  // retry carries the same request key, so either way the row is there once.
   await calculateToResult(page);
+  await expect(page.getByTestId('alert.root')).toHaveCount(0);
   await page.getByTestId('loanResult.backHome').click();
+  await expect(recent(page)).toHaveCount(1);
   await expect(recent(page).first()).toContainText('45,000 $');
-  const count = await recent(page).count();
-  expect(count === 1 || count === 2).toBe(true);
-  expect((await runSql(page, DB_FILE, 'PRAGMA integrity_check')).rows).toEqual([
-    { integrity_check: 'ok' },
-  ]);
+  expect(await storedAmounts(page)).toEqual([45000]);
 });

@@ -197,3 +197,37 @@ test.describe('on a desktop window', () => {
     await shot(page, 'schedule-desktop-plan');
   });
 });
+
+test('on a right-to-left page the chart keeps its years left to right and its figures beside the bars', async ({
+  page,
+}) => {
+  await startReturningUser(page, OPENED, 'ar-SA');
+  await page.getByTestId('home.tile.mortgage').click();
+  await expect(page.getByTestId('loanInput.root')).toBeVisible();
+  await settle(page);
+  await type(page, 'loanInput.loanAmount.field', '250000');
+  await type(page, 'loanInput.downPaymentValue.field', '50000');
+  await type(page, 'loanInput.interest.field', '6.5');
+  await type(page, 'loanInput.loanTerm.field', '30');
+  await page.getByTestId('loanInput.calculate').click();
+  await settle(page);
+  await page.getByTestId('loanResult.schedule').click();
+  await expect(page.getByTestId('schedule.chart')).toBeVisible();
+  await page.waitForTimeout(600);
+  await shot(page, 'schedule-rtl');
+  const first = await page.getByTestId('schedule.chart.slot.2026').boundingBox();
+  const last = await page.getByTestId('schedule.chart.slot.2055').boundingBox();
+  // The bars are drawn from the first year at the left: the slot a pointer rests on is its own.
+  expect(first && last && first.x < last.x).toBe(true);
+  // The left axis's figures end before the first bar; the right axis's begin after the last.
+  const figures = await page
+    .getByTestId('schedule.chart')
+    .evaluate((chart) =>
+      [...chart.querySelectorAll('svg text')].map((t) => t.getBoundingClientRect()),
+    );
+  const beside = figures.filter(
+    (r) => r.right <= first!.x + 1 || r.left >= last!.x + last!.width - 1,
+  );
+  const years = figures.filter((r) => r.top > first!.y + first!.height - 1);
+  expect(beside.length + years.length).toBe(figures.length);
+});

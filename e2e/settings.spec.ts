@@ -74,7 +74,7 @@ test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
 test.describe('the Settings tab', () => {
   test.beforeEach(async ({ page }) => startReturningUser(page));
 
-  test('lists share, language, rating and currency under the ad, with the version hidden', async ({
+  test('lists share, language, rating, currency, back-up and restore under the ad, with the version hidden', async ({
     page,
   }) => {
     await openSettings(page);
@@ -84,12 +84,14 @@ test.describe('the Settings tab', () => {
     const cards = page.locator(
       '[data-testid^="setting.item."]:not([data-testid$=".title"]):not([data-testid$=".description"])',
     );
-    await expect(cards).toHaveCount(4);
+    await expect(cards).toHaveCount(6);
     const items = [
       ['share', 'Share App'],
       ['language', 'Language'],
       ['rate', 'Do you like'],
       ['currency', 'Currency'],
+      ['backup', 'Back up history'],
+      ['restore', 'Restore from file'],
     ];
     for (const [i, [action, text]] of items.entries()) {
       await expect(cards.nth(i)).toHaveAttribute('data-testid', `setting.item.${action}`);

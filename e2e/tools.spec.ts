@@ -1,7 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
-import { markFirstRunDone, serveRemoteConfig, settle, unfillStartupAds } from './support/app';
+import {
+  markFirstRunDone,
+  serveRemoteConfig,
+  settle,
+  startReturningUser as startIn,
+  unfillStartupAds,
+} from './support/app';
 
 const SHOTS = '/tmp/shots';
 
@@ -144,4 +150,32 @@ test('browser back with the picker open closes only the picker', async ({ page }
   await expect(page.getByTestId('unitPicker.root')).toBeHidden();
   await expect(page.getByTestId('toolDetail.root')).toBeVisible();
   await expect(page.getByTestId('toolDetail.from.unit')).toContainText('mg Milligram');
+});
+
+test('in Arabic the unit list starts each row at the right, its flag first', async ({ page }) => {
+  await startIn(page, new Date(2027, 0, 2, 10), 'ar-SA');
+  await page.getByTestId('mainTabs.Tools.tab').click();
+  await settle(page);
+  await page.getByTestId('tool.card.currency').click();
+  await expect(page.getByTestId('toolDetail.root')).toBeVisible();
+  await settle(page);
+  await page.getByTestId('toolDetail.to.unit').click();
+  const option = page.getByTestId('unitPicker.option.japanese_yen');
+  await expect(option).toBeVisible();
+  const row = await option.boundingBox();
+  // The text's far edge lies at the row's right padding, and the flag at that end of it.
+  const text = await option.evaluate((el) => {
+    const label = el.querySelector('[dir]') ?? el;
+    const range = document.createRange();
+    range.selectNodeContents(label);
+    const rects = [...range.getClientRects()];
+    return {
+      right: Math.max(...rects.map((r) => r.right)),
+      direction: getComputedStyle(label).direction,
+    };
+  });
+  expect(text.direction).toBe('rtl');
+  expect(row!.x + row!.width - text.right).toBeLessThan(16);
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${SHOTS}/tools-picker-rtl.png` });
 });

@@ -13,6 +13,7 @@ import {
   type HistoryDb,
   type HistoryCursor,
   type HistoryFilter,
+  type HistorySearch,
   type HistoryPage,
 } from '@/history/historyDb';
 import {
@@ -288,6 +289,35 @@ async function main(): Promise<void> {
     () => history.insertHistory({ emi_loan_category: 'personal_loan', emi_loan_details: details }),
     () => rawAll(raw, INSERT_SQL, ['', 'personal_loan', details]),
   );
+  console.log(
+    '\nsearch: page 1 (size 5, with its count) at 100,000 rows; amounts are 1000 + row number\n',
+  );
+  console.log(row(['search', 'rows found', 'median', 'p95']));
+  console.log(row(['---', '---:', '---:', '---:']));
+  const searches: { label: string; search: HistorySearch; filter: HistoryFilter }[] = [
+    { label: '"1", common (amounts 1…, newest rows too)', search: { text: '1' }, filter: FILTER },
+    { label: '"50500", rare (one row)', search: { text: '50500' }, filter: FILTER },
+    { label: '"15", ~1,100 rows, all old', search: { text: '15' }, filter: FILTER },
+    { label: '"boat", no row', search: { text: 'boat' }, filter: FILTER },
+    { label: 'chip Mortgage alone', search: { category: 'mortgage' }, filter: FILTER },
+    { label: 'chip Mortgage + "1"', search: { category: 'mortgage', text: '1' }, filter: FILTER },
+    {
+      label: 'chip Mortgage + "50500"',
+      search: { category: 'mortgage', text: '50502' },
+      filter: FILTER,
+    },
+    { label: '"offer", titled rows (1,000), any title', search: { text: 'offer' }, filter: {} },
+    { label: '"offer 5050", two words', search: { text: 'offer 5050' }, filter: {} },
+  ];
+  for (const { label, search, filter } of searches) {
+    const found = await history.listHistory({ pageSize: PAGE_SIZE, filter, search });
+    const s = await time(100, () => history.listHistory({ pageSize: PAGE_SIZE, filter, search }));
+    console.log(row([label, String(found.pagination.total), ms(s.median), ms(s.p95)]));
+  }
+  const searchPlan = (search: HistorySearch) =>
+    history.listHistory({ pageSize: PAGE_SIZE, filter: FILTER, search });
+  void searchPlan;
+
   console.log('\ninsertHistory (adapter vs the INSERT alone on the binding)\n');
   console.log(
     row(['call', 'ours median', 'ours p95', 'direct median', 'direct p95', 'ratio (median)']),

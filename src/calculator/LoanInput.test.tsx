@@ -399,6 +399,22 @@ describe('Calculate', () => {
     expect(await storedRows()).toHaveLength(1);
   });
 
+  it('stores a Calculate once when its answers were lost: the retry with the same values adds nothing', async () => {
+    await openForm('personal_loan');
+    await fill({ loanAmount: '1000', interest: '5', loanTerm: '1' });
+    // The row lands, but neither the answer nor the store's own retry's answer comes back.
+    driver.loseAnswerOf(/^INSERT INTO loan_history_brelvo /, 2);
+    await calculate();
+    await waitFor(() =>
+      expect(Alert.alert).toHaveBeenCalledWith('Error', 'Failed to save data', undefined),
+    );
+    expect(await storedRows()).toHaveLength(1);
+    expect(await screen.findByText('Calculate')).toBeTruthy();
+    await calculate();
+    await openedWith();
+    expect(await storedRows()).toHaveLength(1);
+  });
+
   it('keeps the business loan in years with the form start time and no date or unit field', async () => {
     const before = Date.now();
     await openForm('business_loan');

@@ -26,6 +26,7 @@ import { useResultRecord } from '@/calculator/useResultRecord';
 import { WhatIf } from '@/calculator/WhatIf';
 import { showCentredToast } from '@/ui/toast';
 import { Routes, type ScreenRoute } from '@/routes/routes';
+import { editStoredCalculation } from '@/history/editCalculation';
 import { ScreenContainer } from '@/ui/ScreenContainer';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { AndroidButton } from '@/ui/AndroidButton';
@@ -255,6 +256,16 @@ export function LoanResult() {
               <Icon name="add-circle-outline" size={22} color={accent} />
               <Text style={styles.menuText}>{t('add_to_compare')}</Text>
             </AndroidButton>
+            {params.id !== undefined ? (
+              <AndroidButton
+                testID="loanResult.menu.edit"
+                style={styles.menuItem}
+                onPress={() => editStoredCalculation(navigation, type, params.id, closeMenu)}
+              >
+                <Icon name="create-outline" size={22} color={accent} />
+                <Text style={styles.menuText}>{t('edit')}</Text>
+              </AndroidButton>
+            ) : null}
             <MenuDivider />
             <ExportMenuItems actions={exports} onChosen={closeMenu} testID="loanResult.menu" />
           </Dialog>

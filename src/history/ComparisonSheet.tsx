@@ -1,4 +1,13 @@
-import { memo, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import {
   FlatList,
   Platform,
@@ -26,8 +35,10 @@ import { device } from '@/platform/device';
 import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { Dialog } from '@/ui/Dialog';
 import { Icon } from '@/ui/Icon';
-import { textAlignEnd } from '@/ui/layoutRtl';
+import { showAlert } from '@/ui/alert';
+import { isLayoutRtl, textAlignEnd } from '@/ui/layoutRtl';
 import { Text } from '@/ui/Text';
+import { TextInput } from '@/ui/TextInput';
 import { FontSizes } from '@/theme/type';
 import { Spacing } from '@/theme/spacing';
 
@@ -95,9 +106,15 @@ type CardProps = {
   record: HistoryTableRow;
   index: number;
   onDelete: (id: number) => void;
+  onRename: (id: number, title: string) => Promise<boolean>;
 };
 
-const ComparisonCard = memo(function ComparisonCard({ record, index, onDelete }: CardProps) {
+const ComparisonCard = memo(function ComparisonCard({
+  record,
+  index,
+  onDelete,
+  onRename,
+}: CardProps) {
   const { colors } = useTheme();
   const styles = useStyles();
   const { t } = useT();
@@ -114,18 +131,69 @@ const ComparisonCard = memo(function ComparisonCard({ record, index, onDelete }:
   );
   const testID = `comparisonSheet.card.${index}`;
   const title = record.emi_loan_name ? record.emi_loan_name : t('no_title');
+  // The title being typed while the card is renamed; null when it is not.
+  const [draft, setDraft] = useState<string | null>(null);
+  const saveTitle = () => {
+    const typed = (draft ?? '').trim();
+    if (typed === '') {
+      showAlert(t('error'), t('enter_title_error'));
+      return;
+    }
+    void onRename(record.emi_record_id, typed).then((ok) => {
+      if (ok) setDraft(null);
+      else showAlert(t('error'), t('rename_failed'));
+    });
+  };
   return (
     <View style={[styles.slot, webSnapCard]}>
       <View style={styles.card} testID={testID}>
         <View style={styles.band}>
           <View style={styles.bandText}>
-            <Text style={styles.title} numberOfLines={1} testID={`${testID}.title`}>
-              {title}
-            </Text>
+            {draft === null ? (
+              <Text style={styles.title} numberOfLines={1} testID={`${testID}.title`}>
+                {title}
+              </Text>
+            ) : (
+              <TextInput
+                testID={`${testID}.titleInput`}
+                value={draft}
+                onChangeText={setDraft}
+                onSubmitEditing={saveTitle}
+                accessibilityLabel={t('rename')}
+                placeholder={t('compare_title_placeholder')}
+                placeholderTextColor="rgba(255,255,255,0.7)"
+                autoFocus
+                returnKeyType="done"
+                style={styles.titleInput}
+              />
+            )}
             <Text style={styles.caption} numberOfLines={1} testID={`${testID}.caption`}>
               {categoryCaption(record.emi_loan_category, { t })}
             </Text>
           </View>
+          {draft === null ? (
+            <Pressable
+              testID={`${testID}.rename`}
+              accessibilityRole="button"
+              accessibilityLabel={`${t('rename')}: ${title}`}
+              hitSlop={10}
+              onPress={() => setDraft(record.emi_loan_name ?? '')}
+              style={({ pressed }) => [styles.trash, pressed && styles.trashPressed]}
+            >
+              <Icon name="create-outline" size={20} color={colors.onAccent} />
+            </Pressable>
+          ) : (
+            <Pressable
+              testID={`${testID}.renameSave`}
+              accessibilityRole="button"
+              accessibilityLabel={t('ok_alt')}
+              hitSlop={10}
+              onPress={saveTitle}
+              style={({ pressed }) => [styles.trash, pressed && styles.trashPressed]}
+            >
+              <Icon name="checkmark" size={20} color={colors.onAccent} />
+            </Pressable>
+          )}
           <Pressable
             testID={`${testID}.delete`}
             accessibilityRole="button"
@@ -153,17 +221,80 @@ const ComparisonCard = memo(function ComparisonCard({ record, index, onDelete }:
   );
 });
 
-function Dots({ count, current }: { count: number; current: number }) {
+/** "Card 2 of 3: Car offer": a dot's name and the announcement of the current card. */
+function cardName(t: ReturnType<typeof useT>['t'], records: HistoryTableRow[], i: number): string {
+  const record = records[i];
+  return t('sheet_card_of', {
+    index: i + 1,
+    count: records.length,
+    title: record?.emi_loan_name ? record.emi_loan_name : t('no_title'),
+  });
+}
+
+/**
+ * The dots, each a button to its card, between a previous and a next button, and the current
+ * card's name under them in a live region, so a mouse, a keyboard and a screen reader can move
+ * through the cards as a swipe does.
+ */
+function Dots({
+  records,
+  current,
+  onGo,
+}: {
+  records: HistoryTableRow[];
+  current: number;
+  onGo: (index: number) => void;
+}) {
   const styles = useStyles();
+  const { t } = useT();
+  const count = records.length;
+  const step = (
+    label: string,
+    to: number,
+    icon: 'chevron-back' | 'chevron-forward',
+    id: string,
+  ) => (
+    <Pressable
+      testID={`comparisonSheet.${id}`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: to < 0 || to >= count }}
+      disabled={to < 0 || to >= count}
+      onPress={() => onGo(to)}
+      style={[styles.step, (to < 0 || to >= count) && styles.stepOff]}
+    >
+      <Icon name={icon} size={18} color={BAND_BLUE} />
+    </Pressable>
+  );
   return (
-    <View style={styles.dots} testID="comparisonSheet.dots">
-      {Array.from({ length: count }, (_, i) => (
-        <View
-          key={i}
-          testID={i === current ? 'comparisonSheet.dot.current' : `comparisonSheet.dot.${i}`}
-          style={[styles.dot, i === current && styles.dotCurrent]}
-        />
-      ))}
+    <View style={styles.dotsArea}>
+      <View style={styles.dots} testID="comparisonSheet.dots">
+        {step(t('sheet_previous'), current - 1, 'chevron-back', 'previous')}
+        {records.map((record, i) => (
+          <Pressable
+            key={record.emi_record_id}
+            testID={i === current ? 'comparisonSheet.dot.current' : `comparisonSheet.dot.${i}`}
+            accessibilityRole="button"
+            accessibilityLabel={cardName(t, records, i)}
+            accessibilityState={{ selected: i === current }}
+            aria-current={i === current ? true : undefined}
+            onPress={() => onGo(i)}
+            style={styles.dotTarget}
+          >
+            <View style={[styles.dot, i === current && styles.dotCurrent]} />
+          </Pressable>
+        ))}
+        {step(t('sheet_next'), current + 1, 'chevron-forward', 'next')}
+      </View>
+      <Text
+        style={styles.announce}
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+        numberOfLines={1}
+        testID="comparisonSheet.current"
+      >
+        {cardName(t, records, current)}
+      </Text>
     </View>
   );
 }
@@ -200,6 +331,32 @@ export function ComparisonSheet({ ref }: { ref?: Ref<ComparisonSheetHandle> }) {
 
   const onRest = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     setIndex(cardIndexAt(event.nativeEvent.contentOffset.x, GEOMETRY.pitch));
+
+  const count = sheet.records.length;
+  const goTo = useCallback(
+    (index: number) => {
+      if (index < 0 || index >= count) return;
+      setIndex(index);
+      list.current?.scrollToOffset({ offset: GEOMETRY.pitch * index, animated: true });
+    },
+    [count, setIndex],
+  );
+  // Arrow keys move one card (in reading order: right to left in Arabic), unless a title is
+  // being typed, where they move the caret.
+  const current = sheet.index;
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !sheet.visible || count === 0) return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
+      const target = event.target as HTMLElement | null;
+      if (target && (target.tagName === 'INPUT' || target.tagName === 'TEXTAREA')) return;
+      event.preventDefault();
+      const forward = (event.key === 'ArrowRight') !== isLayoutRtl();
+      goTo(current + (forward ? 1 : -1));
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [sheet.visible, count, current, goTo]);
 
   const empty = sheet.loading || sheet.records.length === 0;
   const panelHeight = empty
@@ -239,7 +396,12 @@ export function ComparisonSheet({ ref }: { ref?: Ref<ComparisonSheetHandle> }) {
               data={sheet.records}
               keyExtractor={(r) => String(r.emi_record_id)}
               renderItem={({ item, index }) => (
-                <ComparisonCard record={item} index={index} onDelete={onDelete} />
+                <ComparisonCard
+                  record={item}
+                  index={index}
+                  onDelete={onDelete}
+                  onRename={sheet.handleRename}
+                />
               )}
               getItemLayout={slotLayout}
               snapToInterval={GEOMETRY.pitch}
@@ -253,7 +415,7 @@ export function ComparisonSheet({ ref }: { ref?: Ref<ComparisonSheetHandle> }) {
               onScroll={Platform.OS === 'web' ? onRest : undefined}
               scrollEventThrottle={32}
             />
-            <Dots count={sheet.records.length} current={sheet.index} />
+            <Dots records={sheet.records} current={sheet.index} onGo={goTo} />
           </View>
         </ScrollView>
       )}
@@ -316,12 +478,24 @@ const useStyles = themedStyles((c) => ({
     fontWeight: '700',
     color: c.text,
   },
+  dotsArea: { marginTop: 12, alignItems: 'center', gap: 4 },
   dots: {
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    gap: 6,
-    marginTop: Spacing.lg,
+    gap: 2,
+  },
+  dotTarget: { minWidth: 24, height: 28, alignItems: 'center', justifyContent: 'center' },
+  step: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center', borderRadius: 16 },
+  stepOff: { opacity: 0.3 },
+  announce: { fontSize: FontSizes.caption, color: c.textMuted, paddingHorizontal: 16 },
+  titleInput: {
+    color: c.onAccent,
+    fontSize: FontSizes.subtitle,
+    fontWeight: '700',
+    paddingVertical: 2,
+    borderBottomWidth: 1,
+    borderBottomColor: 'rgba(255,255,255,0.7)',
   },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: DOT_GREY },
   dotCurrent: { width: 16, backgroundColor: BAND_BLUE },

@@ -561,3 +561,68 @@ describe('every row stays reachable by scrolling', () => {
     expect(loaded()).toEqual(newestFirst(ids));
   });
 });
+
+describe('search and chips', () => {
+  async function typeSearch(text: string) {
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId('history.search'), text);
+    });
+    // The search runs once typing has paused.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(300);
+    });
+  }
+
+  it('lists what the text and the chip find, titled rows included for a text, and clears the selection', async () => {
+    await addPlain(3); // amounts 1, 2, 3
+    await insertHistory({ emi_loan_category: 'mortgage', emi_loan_details: details(250000) });
+    const { id: auto } = await insertHistory({
+      emi_loan_category: 'auto_loan',
+      emi_loan_details: details(250000),
+    });
+    const { id: titled } = await insertHistory({
+      emi_loan_name: 'Car 250000 offer',
+      emi_loan_category: 'auto_loan',
+      emi_loan_details: details(18000),
+    });
+    await openHistory();
+    expect(rowIds()).toHaveLength(5);
+    await fireEvent.press(screen.getByTestId(`history.row.${auto}.select`));
+
+    await typeSearch('250,000');
+    await waitFor(() => expect(rowIds()).toEqual([String(titled), String(auto), '4']));
+    // A selection made among other rows does not carry over.
+    expect(deleteLabel()).toHaveTextContent(/\(0\)/);
+
+    await fireEvent.press(screen.getByTestId('history.chip.auto_loan'));
+    await waitFor(() => expect(rowIds()).toEqual([String(titled), String(auto)]));
+
+    await typeSearch('');
+    // The chip alone keeps to untitled rows.
+    await waitFor(() => expect(rowIds()).toEqual([String(auto)]));
+
+    await typeSearch('boat');
+    await waitFor(() =>
+      expect(screen.getByTestId('history.empty')).toHaveTextContent(
+        /No calculation matches your search/,
+      ),
+    );
+    // The field and the chips stay, so the search can be changed back.
+    await fireEvent.press(screen.getByTestId('history.chip.all'));
+    await typeSearch('');
+    await waitFor(() => expect(rowIds()).toHaveLength(5));
+  });
+
+  it('enables Compare only for two to four selected rows', async () => {
+    const ids = await addPlain(5);
+    await openHistory();
+    const compare = () => screen.getByTestId('history.compare');
+    expect(compare()).toBeDisabled();
+    await fireEvent.press(screen.getByTestId(`history.row.${ids[1]}.select`));
+    expect(compare()).toBeDisabled();
+    await fireEvent.press(screen.getByTestId(`history.row.${ids[3]}.select`));
+    expect(compare()).toBeEnabled();
+    await fireEvent.press(screen.getByTestId('history.selectAll'));
+    expect(compare()).toBeDisabled();
+  });
+});

@@ -4,6 +4,7 @@ import {
   FlatList,
   Platform,
   Pressable,
+  ScrollView,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
@@ -21,8 +22,11 @@ import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { Icon } from '@/ui/Icon';
 import { cardShadow, headerBarOf } from '@/theme/styles';
 import { Text } from '@/ui/Text';
+import { TextInput } from '@/ui/TextInput';
 import { FontSizes } from '@/theme/type';
 import { Spacing } from '@/theme/spacing';
+import { CALCULATION_TYPES, typeMessageKey, type CalculationType } from '@/loan/calculationType';
+import { COMPARE_MAX, COMPARE_MIN } from '@/history/comparisonTable';
 
 const DELETE_RED = '#EF4444';
 const DELETE_BAR_HEIGHT = 52;
@@ -34,7 +38,9 @@ type RowProps = {
   selected: boolean;
   onToggle: (id: string) => void;
   onOpen: (row: HistoryRow) => void;
+  onMenu: (row: HistoryRow) => void;
   testID?: string;
+  menuTestID?: string;
 };
 
 // Only the circle and the "View" button answer taps; the card itself is not a button.
@@ -43,7 +49,9 @@ const HistoryRowItem = memo(function HistoryRowItem({
   selected,
   onToggle,
   onOpen,
+  onMenu,
   testID = `history.row.${row.id}`,
+  menuTestID = `history.cardMenu.${row.id}`,
 }: RowProps) {
   const styles = useStyles();
   const { row: objColor, colors } = useTheme();
@@ -52,6 +60,8 @@ const HistoryRowItem = memo(function HistoryRowItem({
       row={row}
       testID={testID}
       onOpen={() => onOpen(row)}
+      onMenu={() => onMenu(row)}
+      menuTestID={menuTestID}
       style={[styles.card, selected && { borderColor: objColor.colorTheme }]}
       leading={
         <Pressable
@@ -115,7 +125,9 @@ function RowLengthProbe({
         selected={false}
         onToggle={ignore}
         onOpen={ignore}
+        onMenu={ignore}
         testID="history.rowProbe.card"
+        menuTestID="history.rowProbe.menu"
       />
     </View>
   );
@@ -138,7 +150,7 @@ export function History() {
   // One function for the list's life between selection changes: a page arrival then draws only
   // the new rows, the cards already there keep their (identical) row objects and props.
   const { selectedSet, toggle } = selection;
-  const { openRow } = screen;
+  const { openRow, openRowMenu } = screen;
   const renderRow = useCallback(
     ({ item }: { item: HistoryRow }) => (
       <HistoryRowItem
@@ -146,10 +158,12 @@ export function History() {
         selected={selectedSet.has(item.id)}
         onToggle={toggle}
         onOpen={openRow}
+        onMenu={openRowMenu}
       />
     ),
-    [selectedSet, toggle, openRow],
+    [selectedSet, toggle, openRow, openRowMenu],
   );
+  const canCompare = count >= COMPARE_MIN && count <= COMPARE_MAX;
 
   // Every row is as tall as the probe: the list places rows by arithmetic, measuring none.
   // Until the probe is laid out (and under Jest, where nothing is) the list measures its rows.
@@ -212,11 +226,71 @@ export function History() {
   } else {
     body = (
       <View style={styles.centre} testID="history.empty">
-        <Icon name="time-outline" size={44} color="#b6bcc8" />
-        <Text style={styles.emptyText}>{t('no_history')}</Text>
+        <Icon name={screen.searching ? 'search' : 'time-outline'} size={44} color="#b6bcc8" />
+        <Text style={styles.emptyText}>
+          {t(screen.searching ? 'no_search_results' : 'no_history')}
+        </Text>
       </View>
     );
   }
+  // The search stays while a search finds nothing; an empty history has nothing to search.
+  const searchBar =
+    hasRows || screen.searching ? (
+      <View style={styles.searchArea}>
+        <View style={styles.searchBox}>
+          <Icon name="search" size={18} color={colors.textMuted} />
+          <TextInput
+            testID="history.search"
+            value={screen.searchText}
+            onChangeText={screen.setSearchText}
+            placeholder={t('search_history')}
+            placeholderTextColor={colors.textMuted}
+            accessibilityLabel={t('search_history')}
+            returnKeyType="search"
+            autoCorrect={false}
+            autoCapitalize="none"
+            style={styles.searchInput}
+          />
+          {screen.searchText !== '' ? (
+            <Pressable
+              testID="history.search.clear"
+              accessibilityRole="button"
+              accessibilityLabel={t('search_clear')}
+              hitSlop={8}
+              onPress={() => screen.setSearchText('')}
+            >
+              <Icon name="close-circle" size={18} color={colors.textMuted} />
+            </Pressable>
+          ) : null}
+        </View>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chips}
+          accessibilityLabel={t('category_filter')}
+          testID="history.chips"
+        >
+          {([null, ...CALCULATION_TYPES] as (CalculationType | null)[]).map((type) => {
+            const chosen = screen.category === type;
+            return (
+              <Pressable
+                key={type ?? 'all'}
+                testID={`history.chip.${type ?? 'all'}`}
+                accessibilityRole="button"
+                accessibilityState={{ selected: chosen }}
+                aria-pressed={chosen}
+                onPress={() => screen.setCategory(type)}
+                style={[styles.chip, chosen && { backgroundColor: accent, borderColor: accent }]}
+              >
+                <Text style={[styles.chipText, chosen && styles.chipTextChosen]} numberOfLines={1}>
+                  {t(type === null ? 'all_categories' : typeMessageKey(type))}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+    ) : null;
 
   return (
     <ScreenContainer testID="history.root">
@@ -244,32 +318,83 @@ export function History() {
           </View>
         )}
       />
+      {searchBar}
       {body}
       {hasRows ? (
-        <View style={[styles.deleteBar, { bottom: 16 + insets.bottom }]} pointerEvents="box-none">
-          {/* A solid underlay: the half-transparent disabled button must not show rows through it. */}
-          <AndroidButton
-            testID="history.delete"
-            disabled={count === 0 || deleting}
-            accessibilityState={{ disabled: count === 0 || deleting, busy: deleting }}
-            onPress={screen.openConfirm}
-            rippleColor="rgba(255,255,255,0.25)"
-            style={[styles.deleteButton, count === 0 && styles.disabled]}
-          >
-            {/* While a delete runs the button says so, with how many rows it removes. */}
-            {deleting ? (
-              <ActivityIndicator color={colors.onAccent} testID="history.deleting" />
-            ) : (
-              <Icon name="trash-outline" size={20} color={colors.onAccent} />
-            )}
-            <Text style={styles.deleteText}>
-              {deleting
-                ? `${t('deleting')} (${screen.deletingCount})`
-                : `${t('delete')} (${count})`}
-            </Text>
-          </AndroidButton>
+        <View style={[styles.actionBar, { bottom: 16 + insets.bottom }]} pointerEvents="box-none">
+          <View style={[styles.barSlot, styles.compareSlot]}>
+            <AndroidButton
+              testID="history.compare"
+              disabled={!canCompare || deleting}
+              accessibilityState={{ disabled: !canCompare || deleting }}
+              accessibilityHint={t('compare_pick_range')}
+              onPress={screen.compareSelected}
+              rippleColor="rgba(255,255,255,0.25)"
+              style={[
+                styles.deleteButton,
+                { backgroundColor: accent },
+                !canCompare && styles.disabled,
+              ]}
+            >
+              <Icon name="git-compare-outline" size={20} color={colors.onAccent} />
+              <Text style={styles.deleteText} numberOfLines={1}>
+                {t('compare')}
+              </Text>
+            </AndroidButton>
+          </View>
+          <View style={[styles.barSlot, styles.deleteSlot]}>
+            {/* A solid underlay: the half-transparent disabled button must not show rows through it. */}
+            <AndroidButton
+              testID="history.delete"
+              disabled={count === 0 || deleting}
+              accessibilityState={{ disabled: count === 0 || deleting, busy: deleting }}
+              onPress={screen.openConfirm}
+              rippleColor="rgba(255,255,255,0.25)"
+              style={[styles.deleteButton, count === 0 && styles.disabled]}
+            >
+              {/* While a delete runs the button says so, with how many rows it removes. */}
+              {deleting ? (
+                <ActivityIndicator color={colors.onAccent} testID="history.deleting" />
+              ) : (
+                <Icon name="trash-outline" size={20} color={colors.onAccent} />
+              )}
+              <Text style={styles.deleteText}>
+                {deleting
+                  ? `${t('deleting')} (${screen.deletingCount})`
+                  : `${t('delete')} (${count})`}
+              </Text>
+            </AndroidButton>
+          </View>
         </View>
       ) : null}
+
+      <Dialog
+        visible={screen.menuRow !== null}
+        label={t('row_menu')}
+        onClose={screen.closeRowMenu}
+        panelStyle={styles.rowMenu}
+        testID="history.rowMenu"
+      >
+        <Text style={styles.rowMenuTitle} numberOfLines={1}>
+          {screen.menuRow ? `${screen.menuRow.type} · ${screen.menuRow.amount}` : ''}
+        </Text>
+        <AndroidButton
+          testID="history.rowMenu.edit"
+          style={styles.rowMenuItem}
+          onPress={screen.editMenuRow}
+        >
+          <Icon name="create-outline" size={22} color={accent} />
+          <Text style={styles.rowMenuText}>{t('edit')}</Text>
+        </AndroidButton>
+        <AndroidButton
+          testID="history.rowMenu.view"
+          style={styles.rowMenuItem}
+          onPress={screen.viewMenuRow}
+        >
+          <Icon name="arrow-forward" size={22} color={accent} />
+          <Text style={styles.rowMenuText}>{t('view')}</Text>
+        </AndroidButton>
+      </Dialog>
 
       <Dialog
         visible={screen.confirmVisible}
@@ -331,15 +456,62 @@ const useStyles = themedStyles((c) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  deleteBar: {
+  actionBar: {
     position: 'absolute',
-    left: 16,
-    right: 16,
+    left: Spacing.lg,
+    right: Spacing.lg,
+    flexDirection: 'row',
+    gap: Spacing.md,
+  },
+  barSlot: {
     borderRadius: DELETE_BAR_HEIGHT / 2,
     backgroundColor: c.surface,
     ...cardShadow,
     elevation: 6,
   },
+  compareSlot: { flex: 2 },
+  deleteSlot: { flex: 3 },
+  searchArea: { paddingTop: Spacing.md, gap: 10 },
+  searchBox: {
+    marginHorizontal: LIST_PADDING,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    paddingHorizontal: Spacing.md,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: c.surface,
+    ...cardShadow,
+  },
+  searchInput: {
+    flex: 1,
+    fontSize: FontSizes.callout,
+    color: c.text,
+    paddingVertical: 0,
+    height: 44,
+  },
+  chips: { paddingHorizontal: LIST_PADDING, gap: Spacing.sm, paddingBottom: 2 },
+  chip: {
+    paddingHorizontal: 14,
+    height: 34,
+    justifyContent: 'center',
+    borderRadius: 17,
+    borderWidth: 1,
+    borderColor: c.border,
+    backgroundColor: c.surface,
+  },
+  chipText: { fontSize: FontSizes.footnote, fontWeight: '600', color: c.text },
+  chipTextChosen: { color: c.onAccent },
+  rowMenu: { width: '100%', maxWidth: 320, borderRadius: 16, paddingVertical: Spacing.sm },
+  rowMenuTitle: { paddingHorizontal: 18, paddingVertical: 10, color: c.textMuted },
+  rowMenuItem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingHorizontal: 18,
+    paddingVertical: 14,
+  },
+  rowMenuText: { fontSize: FontSizes.callout, fontWeight: '500', color: c.text },
   deleteButton: {
     height: DELETE_BAR_HEIGHT,
     borderRadius: DELETE_BAR_HEIGHT / 2,

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useT } from '@/i18n/useT';
 import { isCalculationType } from '@/loan/calculationType';
@@ -31,6 +31,10 @@ type Props = {
   pressable?: boolean;
   /** Drawn before the picture, `LEADING_WIDTH` wide (History's selection circle). */
   leading?: ReactNode;
+  /** The card's menu (Edit, View): a button at the top right, and a long press on the card. */
+  onMenu?: () => void;
+  /** The menu button's testID; apart from the card's own, so `<testID>.*` stays the card's parts. */
+  menuTestID?: string;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -61,7 +65,16 @@ function Figure({
  * text keeps to one line, so every card of a list is as tall as the next (History places its rows
  * by that height instead of measuring each).
  */
-export function HistoryRowCard({ row, testID, onOpen, pressable = false, leading, style }: Props) {
+export function HistoryRowCard({
+  row,
+  testID,
+  onOpen,
+  pressable = false,
+  leading,
+  onMenu,
+  menuTestID,
+  style,
+}: Props) {
   const styles = useStyles();
   const { t } = useT();
   const { row: objColor } = useTheme();
@@ -91,13 +104,34 @@ export function HistoryRowCard({ row, testID, onOpen, pressable = false, leading
         <Text style={styles.date} numberOfLines={1}>
           {row.date}
         </Text>
+        {onMenu ? (
+          <Pressable
+            testID={menuTestID}
+            accessibilityRole="button"
+            accessibilityLabel={`${t('row_menu')}: ${row.type}, ${row.amount}`}
+            hitSlop={8}
+            onPress={onMenu}
+            style={styles.menu}
+          >
+            <Icon name="ellipsis-vertical" size={18} color={styles.date.color} />
+          </Pressable>
+        ) : null}
       </View>
       <View style={[styles.figures, leading !== undefined && styles.indented]}>
         <Figure value={row.amount} caption={t('amount')} />
         <Figure value={row.duration} caption={t('duration')} align="center" />
         <Figure value={row.interest} caption={t('interest_rate_short')} align="flex-end" />
       </View>
-      <View style={styles.viewRow}>
+      <View style={[styles.viewRow, leading !== undefined && styles.indented]}>
+        {/* What was worked out, beside the button, so the card keeps its height. */}
+        <View style={styles.main}>
+          <Text style={styles.mainLabel} numberOfLines={1}>
+            {row.figureLabel}
+          </Text>
+          <Text style={styles.mainValue} numberOfLines={1} adjustsFontSizeToFit>
+            {row.figure}
+          </Text>
+        </View>
         {/* On a card that opens as a whole, "View" is a picture of the card's action, not a
             second control inside the first. */}
         {pressable ? (
@@ -128,6 +162,16 @@ export function HistoryRowCard({ row, testID, onOpen, pressable = false, leading
     >
       {content}
     </AndroidButton>
+  ) : onMenu ? (
+    // Not a control of its own (its buttons are): the long press is a shortcut to the menu.
+    <Pressable
+      testID={testID}
+      accessible={false}
+      onLongPress={onMenu}
+      style={[styles.card, CONTAINED, style]}
+    >
+      {content}
+    </Pressable>
   ) : (
     <View testID={testID} style={[styles.card, CONTAINED, style]}>
       {content}
@@ -154,12 +198,16 @@ const useStyles = themedStyles((c) => ({
   },
   type: { flex: 1, fontSize: FontSizes.body, fontWeight: '700', color: c.text },
   date: { fontSize: FontSizes.footnote, color: c.textMuted },
+  menu: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   figures: { flexDirection: 'row', marginTop: Spacing.md, gap: Spacing.sm },
   indented: { paddingStart: LEADING_WIDTH + GAP },
   figure: { flex: 1 },
   figureValue: { fontSize: FontSizes.callout, fontWeight: '700', color: c.text },
   figureCaption: { fontSize: FontSizes.caption, color: c.textMuted, marginTop: 2 },
-  viewRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },
+  viewRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10, gap: Spacing.sm },
+  main: { flex: 1 },
+  mainLabel: { fontSize: FontSizes.caption, color: c.textMuted },
+  mainValue: { fontSize: FontSizes.body, fontWeight: '700', color: c.text, marginTop: 1 },
   viewButton: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -17,6 +17,7 @@ const mockAccess = {
   state: 'held' as SqlAccessState,
   listeners: new Set<(state: SqlAccessState) => void>(),
   takeOver: jest.fn(),
+  changeListeners: new Set<() => void>(),
   set(state: SqlAccessState) {
     this.state = state;
     this.listeners.forEach((listener) => listener(state));
@@ -31,6 +32,10 @@ jest.mock('@/platform/sql', () => ({
       return () => mockAccess.listeners.delete(listener);
     },
     takeOver: () => mockAccess.takeOver(),
+    onDataChanged: (listener: () => void) => {
+      mockAccess.changeListeners.add(listener);
+      return () => mockAccess.changeListeners.delete(listener);
+    },
   },
 }));
 
@@ -98,6 +103,23 @@ describe('storage notices', () => {
     expect(screen.queryByTestId('storageNotice.elsewhere')).toBeNull();
     // The other tab may have saved meanwhile: the lists read again.
     expect(invalidate).toHaveBeenCalled();
+  });
+
+  it('shows nothing while another tab serves this one, and reads the lists again on its writes', async () => {
+    mockAccess.state = 'shared';
+    await mount();
+    expect(screen.queryByTestId('storageNotice.elsewhere')).toBeNull();
+    const invalidate = jest.spyOn(client, 'invalidateQueries');
+    invalidate.mockClear();
+    await act(async () => mockAccess.changeListeners.forEach((listener) => listener()));
+    expect(invalidate).toHaveBeenCalledTimes(1);
+    // A holder that stops answering brings the notice; answering again takes it away.
+    await act(async () => mockAccess.set('elsewhere'));
+    expect(screen.getByTestId('storageNotice.elsewhere')).toBeTruthy();
+    await act(async () => mockAccess.set('shared'));
+    expect(screen.queryByTestId('storageNotice.elsewhere')).toBeNull();
+    expect(invalidate).toHaveBeenCalledTimes(2);
+    invalidate.mockRestore();
   });
 
   it('tells once that older history could not be read, until OK', async () => {

@@ -29,7 +29,7 @@ const NOTICE_TEXT: Record<
 
 /**
  * What the user must know about the history store, above every screen: that another tab holds
- * it (with the way to take it over here), or, once, that older history could not be read or was
+ * it and does not answer (with the way to take it over here), or, once, that older history could not be read or was
  * written by a newer version. When this tab gets the database back, the lists read it again,
  * for the other tab may have changed it.
  */
@@ -84,15 +84,23 @@ export function StorageNotices({ children }: { children: ReactNode }) {
   );
 }
 
+/**
+ * The lists read the store again when another tab wrote to it, and when this tab reaches the
+ * database again after waiting (another tab may have written meanwhile).
+ */
 function useReadAgainWhenRegained(access: SqlAccessState): void {
   const client = useQueryClient();
   const before = useRef(access);
   useEffect(() => {
     const was = before.current;
     before.current = access;
-    if (access === 'held' && (was === 'elsewhere' || was === 'taking-over'))
+    if (
+      (access === 'held' || access === 'shared') &&
+      (was === 'elsewhere' || was === 'taking-over')
+    )
       void client.invalidateQueries();
   }, [access, client]);
+  useEffect(() => sqlAccess.onDataChanged(() => void client.invalidateQueries()), [client]);
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

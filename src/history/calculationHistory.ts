@@ -1,9 +1,10 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { HistoryInsertAction, saveTitledCopy } from '@/history/historyQueries';
 import { usePrepaymentPlanQuery, useSavePlanAction } from '@/history/planQueries';
 import type { CalculationType } from '@/loan/calculationType';
 import type { PrepaymentPlan } from '@/loan/prepayment';
+import { storagePersistence } from '@/platform/persistence';
 
 /*
  * Saved history in the shape the calculator screens use it: plain outcomes instead of query and
@@ -39,19 +40,44 @@ export type SavePlan = (
   outcome: { onDone: (saved: boolean) => void; onFailed: () => void },
 ) => void;
 
-/** Calculate's save of a plain history entry. */
+const newRequestKey = () =>
+  `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}-${Math.random().toString(36).slice(2)}`;
+
+/**
+ * Calculate's save of a plain history entry. Each Calculate carries a request key of its own. A
+ * Calculate that failed keeps its key for the next Calculate of the same values: the failed one
+ * may have reached the file after all (its answer lost), and the retry then stores nothing twice.
+ * A saved one gives its key up, so the same values calculated again are a new row, as the user
+ * asked.
+ */
 export function useSaveCalculation(): SaveCalculation {
   const insert = HistoryInsertAction();
+  const unsaved = useRef<{ type: string; details: string; key: string } | null>(null);
   return {
-    save: ({ type, details }, outcome) =>
+    save: ({ type, details }, outcome) => {
+      const before = unsaved.current;
+      const key =
+        before && before.type === type && before.details === details ? before.key : newRequestKey();
+      unsaved.current = { type, details, key };
       insert.mutate(
-        { emi_loan_name: '', emi_loan_category: type, emi_loan_details: details },
         {
-          onSuccess: (result) => outcome.onSaved(result.id),
+          emi_loan_name: '',
+          emi_loan_category: type,
+          emi_loan_details: details,
+          requestKey: key,
+        },
+        {
+          onSuccess: (result) => {
+            if (unsaved.current?.key === key) unsaved.current = null;
+            // Something worth keeping is stored now: ask the browser not to clear it.
+            void storagePersistence.ask();
+            outcome.onSaved(result.id);
+          },
           onError: outcome.onFailed,
           onSettled: outcome.onSettled,
         },
-      ),
+      );
+    },
     isSaving: insert.isPending,
   };
 }

@@ -6,6 +6,8 @@ import {
   createHistoryDb,
   HISTORY_SCHEMA_VERSION,
   NEWEST_FIRST_INDEX,
+  SEARCH_TABLE,
+  CATEGORY_NEWEST_INDEX,
   HistoryQueryError,
   type HistoryCursor,
   type HistoryFilter,
@@ -68,6 +70,17 @@ describe('schema', () => {
       'DROP INDEX IF EXISTS idx_loan_history_brelvo_emi_last_modified',
       'CREATE INDEX IF NOT EXISTS idx_loan_history_brelvo_newest_first ON loan_history_brelvo (emi_last_modified DESC, emi_record_id DESC, emi_loan_name);',
       'PRAGMA user_version = 2',
+      'COMMIT',
+      'BEGIN IMMEDIATE',
+      `CREATE TABLE IF NOT EXISTS ${SEARCH_TABLE} (word TEXT NOT NULL, emi_record_id INTEGER NOT NULL, PRIMARY KEY (word, emi_record_id)) WITHOUT ROWID;`,
+      `CREATE INDEX IF NOT EXISTS ${SEARCH_TABLE}_row ON ${SEARCH_TABLE} (emi_record_id);`,
+      `CREATE INDEX IF NOT EXISTS ${CATEGORY_NEWEST_INDEX} ON loan_history_brelvo (emi_loan_category, emi_last_modified DESC, emi_record_id DESC, emi_loan_name);`,
+      expect.stringMatching(/^CREATE TRIGGER IF NOT EXISTS \S+_insert AFTER INSERT/),
+      expect.stringMatching(/^CREATE TRIGGER IF NOT EXISTS \S+_update AFTER UPDATE OF/),
+      expect.stringMatching(/^CREATE TRIGGER IF NOT EXISTS \S+_delete AFTER DELETE/),
+      expect.stringMatching(/^INSERT OR IGNORE INTO \S+_search .* json_each/),
+      expect.stringMatching(/^INSERT OR IGNORE INTO \S+_search .* json_extract/),
+      'PRAGMA user_version = 3',
       'COMMIT',
     ]);
   });
@@ -158,6 +171,12 @@ describe('a schema creation under way', () => {
       'CREATE',
       'PRAGMA',
       'COMMIT',
+      'BEGIN',
+      ...Array(6).fill('CREATE'),
+      'INSERT',
+      'INSERT',
+      'PRAGMA',
+      'COMMIT',
     ];
     expect(kinds.slice(0, schemaKinds.length)).toEqual(schemaKinds);
     expect(kinds.slice(schemaKinds.length).length).toBeGreaterThan(0);
@@ -190,7 +209,7 @@ describe('schema versions', () => {
 
   it('records the current version on a new file', async () => {
     const { db } = await setup();
-    expect(HISTORY_SCHEMA_VERSION).toBe(2);
+    expect(HISTORY_SCHEMA_VERSION).toBe(3);
     expect(await version(db)).toBe(HISTORY_SCHEMA_VERSION);
   });
 
@@ -199,20 +218,27 @@ describe('schema versions', () => {
     [
       'an unversioned file gets the steps and keeps its rows',
       0,
-      2,
+      3,
       [
         'CREATE TABLE',
         'PRAGMA user_version = 1',
         `CREATE INDEX IF NOT EXISTS ${NEWEST_FIRST_INDEX}`,
+        'PRAGMA user_version = 3',
       ],
     ],
     [
       'a version 1 file gets the newest-first index in place of the time index',
       1,
-      2,
+      3,
       ['DROP INDEX IF EXISTS idx_loan_history_brelvo_emi_last_modified', 'PRAGMA user_version = 2'],
     ],
-    ['a current file runs no step', 2, 2, []],
+    [
+      'a version 2 file gets the search words of its rows',
+      2,
+      3,
+      [`CREATE TABLE IF NOT EXISTS ${SEARCH_TABLE}`, `INSERT OR IGNORE INTO ${SEARCH_TABLE}`],
+    ],
+    ['a current file runs no step', 3, 3, []],
     // Opened by an older build after a newer one: left alone, and saving still works.
     ['a file from a newer build is left as it is', 5, 5, []],
   ])('%s', async (_case, recorded, expected, ran) => {

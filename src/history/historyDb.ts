@@ -2,6 +2,7 @@ import type { CalculationType } from '@/loan/calculationType';
 import { sqlDriver } from '@/platform/sql';
 import type { SqlDatabase, SqlDriver, SqlStatement, SqlValue } from '@/platform/sql/types';
 import { reportHistoryNotice } from '@/history/historyNotices';
+import type { BackupRecord } from '@/history/historyBackup';
 
 // The only module that speaks SQL: the history table and the prepayment plans beside it.
 // Column names and sort directions reach the SQL text only after they matched one of the fixed
@@ -71,11 +72,23 @@ export type HistoryListOptions = {
   filter?: HistoryFilter;
   /** The previous page's `next`: this page starts with the row after it. */
   after?: HistoryCursor | null;
+  /** Only the rows this finds (with the filter, both apply). */
+  search?: HistorySearch;
 };
+/**
+ * A search of the history: the rows having every word of `text` at the start of a word of their
+ * title or of their amount, and of `category` when one is given. An empty search finds all.
+ */
+export type HistorySearch = { text?: string; category?: string | null };
 export type HistoryInsertValues = {
   emi_loan_name?: string;
   emi_loan_category: CalculationType;
   emi_loan_details: string;
+  /**
+   * One Calculate's own key: an insert given a key already stored adds nothing and answers the
+   * row stored under it, so a save retried after its answer was lost is stored once.
+   */
+  requestKey?: string;
 };
 export type HistoryUpdateValues = {
   id: number | string;
@@ -187,6 +200,91 @@ async function toVersion2(): Promise<SqlStatement[]> {
   ];
 }
 
+/** The side table of search words: one row per word of a row's title and per amount. */
+export const SEARCH_TABLE = `${TABLE}_search`;
+/** The lists of one category, newest first, read as one range. */
+export const CATEGORY_NEWEST_INDEX = `idx_${TABLE}_category_newest`;
+
+/**
+ * Characters that part words in a title besides blanks. The query's words are split at the
+ * same ones (`searchTerms`), so "(car)" is found by "car".
+ */
+export const WORD_BREAKS = [',', ';', ':', '(', ')', '"', '/', '!', '?'] as const;
+
+type SearchSource = 'NEW' | typeof TABLE;
+
+/**
+ * The statements that store the search words of the row `r` (the row a trigger wrote, or every
+ * row of the table): the title lowered (ASCII, as SQLite's lower() does) and cut at blanks and
+ * `WORD_BREAKS` (the title becomes a JSON list by quoting it and replacing each blank by `","`;
+ * a blank never occurs inside a JSON escape), and the loan amount as its plain decimal text
+ * (250000, 1234.5). Details that are not JSON give no amount instead of failing the write.
+ */
+function searchWordInserts(r: SearchSource): string[] {
+  const from = r === 'NEW' ? '' : `${TABLE}, `;
+  let title = `lower(IFNULL(${r}.emi_loan_name, ''))`;
+  for (const mark of WORD_BREAKS) title = `replace(${title}, '${mark}', ' ')`;
+  const list = `'[' || replace(json_quote(${title}), ' ', '","') || ']'`;
+  const amount =
+    `CAST(CASE WHEN json_valid(${r}.emi_loan_details) ` +
+    `THEN json_extract(${r}.emi_loan_details, '$.loanAmount') END AS TEXT)`;
+  return [
+    `INSERT OR IGNORE INTO ${SEARCH_TABLE} (word, emi_record_id) ` +
+      `SELECT value, ${r}.emi_record_id FROM ${from}json_each(${list}) WHERE value <> ''`,
+    `INSERT OR IGNORE INTO ${SEARCH_TABLE} (word, emi_record_id) ` +
+      `SELECT word, id FROM (SELECT ${amount} AS word, ${r}.emi_record_id AS id` +
+      `${r === 'NEW' ? '' : ` FROM ${TABLE}`}) WHERE word IS NOT NULL AND word <> ''`,
+  ];
+}
+
+const triggerWords = () =>
+  searchWordInserts('NEW')
+    .map((sql) => `${sql}; `)
+    .join('');
+
+/**
+ * Version 3: search. A side table holds every row's search words, kept in step by triggers on
+ * the history table, so every write (the app's own, a recovery, a restore) updates it in the
+ * same statement and transaction; a word prefix is one range of its primary key. A second index
+ * reads one category's rows newest first, for the category filter. The history table itself is
+ * unchanged. The rows already there get their words in the same step.
+ */
+async function toVersion3(): Promise<SqlStatement[]> {
+  return [
+    {
+      sql:
+        `CREATE TABLE IF NOT EXISTS ${SEARCH_TABLE} (word TEXT NOT NULL, ` +
+        'emi_record_id INTEGER NOT NULL, PRIMARY KEY (word, emi_record_id)) WITHOUT ROWID;',
+    },
+    {
+      sql: `CREATE INDEX IF NOT EXISTS ${SEARCH_TABLE}_row ON ${SEARCH_TABLE} (emi_record_id);`,
+    },
+    {
+      sql:
+        `CREATE INDEX IF NOT EXISTS ${CATEGORY_NEWEST_INDEX} ON ${TABLE} ` +
+        '(emi_loan_category, emi_last_modified DESC, emi_record_id DESC, emi_loan_name);',
+    },
+    {
+      sql:
+        `CREATE TRIGGER IF NOT EXISTS ${SEARCH_TABLE}_insert AFTER INSERT ON ${TABLE} ` +
+        `BEGIN ${triggerWords()}END;`,
+    },
+    {
+      sql:
+        `CREATE TRIGGER IF NOT EXISTS ${SEARCH_TABLE}_update ` +
+        `AFTER UPDATE OF emi_loan_name, emi_loan_details ON ${TABLE} BEGIN ` +
+        `DELETE FROM ${SEARCH_TABLE} WHERE emi_record_id = OLD.emi_record_id; ` +
+        `${triggerWords()}END;`,
+    },
+    {
+      sql:
+        `CREATE TRIGGER IF NOT EXISTS ${SEARCH_TABLE}_delete AFTER DELETE ON ${TABLE} ` +
+        `BEGIN DELETE FROM ${SEARCH_TABLE} WHERE emi_record_id = OLD.emi_record_id; END;`,
+    },
+    ...searchWordInserts(TABLE).map((sql) => ({ sql })),
+  ];
+}
+
 /**
  * The steps from one schema version to the next: step i takes a file from version i to i + 1, and
  * `PRAGMA user_version` records how far a file has come. A step looks at the file and answers the
@@ -197,6 +295,7 @@ async function toVersion2(): Promise<SqlStatement[]> {
 const MIGRATIONS: readonly ((db: SqlDatabase) => Promise<SqlStatement[]>)[] = [
   toVersion1,
   toVersion2,
+  toVersion3,
 ];
 
 /** The schema version this build writes. */
@@ -214,6 +313,25 @@ const PLAN_SCHEMA: readonly string[] = [
   `CREATE TRIGGER IF NOT EXISTS ${PLAN_TABLE}_follows_history AFTER DELETE ON ${TABLE} ` +
     `BEGIN DELETE FROM ${PLAN_TABLE} WHERE emi_record_id = OLD.emi_record_id; END;`,
 ];
+
+// The request keys of saves (see `insertHistory`), beside the table so that the history table
+// keeps its five columns and an older build still reads the file. A key older than a week can no
+// longer belong to a retry and is dropped at the next keyed save.
+const REQUEST_TABLE = 'loan_history_request_brelvo';
+const REQUEST_SCHEMA: readonly string[] = [
+  `CREATE TABLE IF NOT EXISTS ${REQUEST_TABLE} (` +
+    'request_key TEXT PRIMARY KEY, ' +
+    'emi_record_id INTEGER NOT NULL, ' +
+    'emi_last_modified DATETIME DEFAULT CURRENT_TIMESTAMP);',
+];
+const REQUEST_KEPT = '-7 days';
+
+/** Tables beside the history table, made on first use. */
+const SIDE_SCHEMA: readonly string[] = [...PLAN_SCHEMA, ...REQUEST_SCHEMA];
+
+/** Failures after which a statement may or may not have run: its answer was lost on the way. */
+const LOST_ANSWER = new Set(['DatabaseStopped', 'DatabaseHandedOver']);
+const answerLost = (error: unknown) => error instanceof Error && LOST_ANSWER.has(error.name);
 
 // Titled rows: "> ''" is true exactly for a non-NULL, non-empty text, and unlike the spelled-out
 // "IS NOT NULL AND != ''" SQLite reads it as one short range of the title index.
@@ -345,6 +463,57 @@ function afterCursor(
     : [nullsAfter, { sql: `${column} IS NOT NULL`, params: [] }];
 }
 
+const NUMBER_LIKE = /^[0-9][0-9.,'\u00a0\u202f]*$/;
+
+/** An amount as typed ("250,000", "1.234,50", "99.90") in the stored plain form (250000, 1234.5, 99.9). */
+function plainAmountOf(text: string): string {
+  let digits = text.replace(/['\u00a0\u202f]/g, '');
+  const comma = digits.lastIndexOf(',');
+  const dot = digits.lastIndexOf('.');
+  if (comma >= 0 && dot >= 0) {
+    // Both marks: the later one is the decimal point, the other groups digits.
+    const grouping = comma < dot ? ',' : '.';
+    digits = digits.split(grouping).join('');
+    if (grouping === '.') digits = digits.replace(',', '.');
+  } else if (comma >= 0) {
+    // Commas alone group thousands when every group after the first has three digits.
+    const groups = digits.split(',');
+    const grouping = groups.length > 1 && groups.slice(1).every((g) => /^[0-9]{3}$/.test(g));
+    digits = grouping ? groups.join('') : digits.replace(',', '.');
+  }
+  if (digits.includes('.')) digits = digits.replace(/0+$/, '').replace(/\.$/, '');
+  return digits;
+}
+
+/** At most this many words of a search are used; more only narrow an already short list. */
+export const MAX_SEARCH_TERMS = 8;
+const BREAKS = new RegExp(`[${WORD_BREAKS.map((mark) => `\\${mark}`).join('')}]`);
+
+/**
+ * The words a search text looks for, as the search table stores them: lowered like SQLite's
+ * lower() (ASCII only), amounts in their plain stored form, at most `MAX_SEARCH_TERMS`, each once.
+ */
+export function searchTerms(text: string | undefined): string[] {
+  const terms: string[] = [];
+  for (const chunk of (text ?? '').split(/\s+/)) {
+    const words = NUMBER_LIKE.test(chunk) ? [plainAmountOf(chunk)] : chunk.split(BREAKS);
+    for (const word of words) {
+      const lowered = word.replace(/[A-Z]+/g, (upper) => upper.toLowerCase());
+      if (lowered !== '' && !terms.includes(lowered)) terms.push(lowered);
+    }
+  }
+  return terms.slice(0, MAX_SEARCH_TERMS);
+}
+
+// Above every character a word can hold: a word starting with the prefix sorts below prefix + this.
+const PAST_PREFIX = '\u{10FFFF}';
+
+/**
+ * Below this many rows with a word, the rows are gathered from the search table and sorted; at
+ * or above it, the list is read newest first and each row checked, which meets a match soon.
+ */
+export const RARE_WORD_ROWS = 20_000;
+
 /**
  * The history operations over one connection (given lazily, so opening can be retried).
  * `connection` names the connection `connect` gives; when it changes, the schema is brought up
@@ -404,10 +573,71 @@ export function createHistoryDb(
     return run;
   }
 
-  /** Number of rows matching the filter, each value compared for equality. */
-  async function countHistory(filter: HistoryFilter = {}): Promise<number> {
+  /**
+   * The conditions of a search. Each word is a prefix range of the search table. The word with
+   * the fewest rows (counted up to `RARE_WORD_ROWS`) decides how SQLite reads: a rare one hands
+   * it the few row ids to fetch and sort (the category then only checked, "+"); otherwise the
+   * list (or the category's part of it) is read newest first and every word checked per row, so
+   * page 1 is found in the first rows either way.
+   */
+  async function searchConditions(
+    db: SqlDatabase,
+    search: HistorySearch | undefined,
+    counting = false,
+  ): Promise<{ conditions: string[]; params: SqlValue[] }> {
+    const conditions: string[] = [];
+    const params: SqlValue[] = [];
+    const terms = searchTerms(search?.text);
+    let rarest = -1;
+    let fewest = RARE_WORD_ROWS;
+    for (const [index, term] of terms.entries()) {
+      const { rows } = await db.execute(
+        `SELECT COUNT(*) AS n FROM (SELECT 1 FROM ${SEARCH_TABLE} ` +
+          'WHERE word >= ? AND word < ? LIMIT ?)',
+        [term, term + PAST_PREFIX, RARE_WORD_ROWS],
+      );
+      const n = Number(rows[0]?.n ?? 0);
+      // A count reads every match anyway: from the fewest ids, whatever their number.
+      if (n < fewest || (counting && rarest < 0)) {
+        fewest = n;
+        rarest = index;
+      }
+    }
+    const category = search?.category;
+    if (typeof category === 'string' && category !== '') {
+      conditions.push(rarest >= 0 ? '+emi_loan_category = ?' : 'emi_loan_category = ?');
+      params.push(category);
+    }
+    for (const [index, term] of terms.entries()) {
+      conditions.push(
+        index === rarest
+          ? `emi_record_id IN (SELECT emi_record_id FROM ${SEARCH_TABLE} ` +
+              'WHERE word >= ? AND word < ?)'
+          : `EXISTS (SELECT 1 FROM ${SEARCH_TABLE} AS found ` +
+              `WHERE found.emi_record_id = ${TABLE}.emi_record_id AND found.word >= ? AND found.word < ?)`,
+      );
+      params.push(term, term + PAST_PREFIX);
+    }
+    return { conditions, params };
+  }
+
+  /**
+   * Number of rows matching the filter, each value compared for equality, and the search when
+   * one is given.
+   */
+  async function countHistory(filter: HistoryFilter = {}, search?: HistorySearch): Promise<number> {
     const where = whereClause(filter, 'equal');
     const db = await ready();
+    const found = await searchConditions(db, search, true);
+    if (found.conditions.length > 0) {
+      const { rows } = await db.execute(
+        `SELECT COUNT(emi_record_id) as total FROM ${TABLE}` +
+          whereText([...where.conditions, ...found.conditions]),
+        [...where.params, ...found.params],
+      );
+      const total = Number(rows[0]?.total ?? 0);
+      return Number.isFinite(total) ? total : 0;
+    }
     const count = async (sql: string, params: SqlValue[] = []) => {
       const { rows } = await db.execute(sql, params);
       const total = Number(rows[0]?.total ?? 0);
@@ -438,6 +668,7 @@ export function createHistoryDb(
     sort = DEFAULT_HISTORY_SORT,
     filter = {},
     after = null,
+    search,
   }: HistoryListOptions = {}): Promise<HistoryPage> {
     checkPositiveInteger(page, 'Page');
     checkPositiveInteger(pageSize, 'Page size');
@@ -451,14 +682,16 @@ export function createHistoryDb(
     const ranges = cursor === null ? [null] : afterCursor(checkedSort, cursor);
     try {
       const db = await ready();
+      const searched = await searchConditions(db, search);
       const rows: HistoryTableRow[] = [];
       for (const range of ranges) {
         const wanted = pageSize + 1 - rows.length;
         if (wanted <= 0) break;
-        const conditions = range ? [...where.conditions, range.sql] : where.conditions;
+        const conditions = [...where.conditions, ...searched.conditions];
+        if (range) conditions.push(range.sql);
         const found = await db.execute(
           `SELECT * FROM ${TABLE}${whereText(conditions)}${order} LIMIT ?`,
-          [...where.params, ...(range?.params ?? []), wanted],
+          [...where.params, ...searched.params, ...(range?.params ?? []), wanted],
         );
         rows.push(...(found.rows as unknown as HistoryTableRow[]));
       }
@@ -468,7 +701,7 @@ export function createHistoryDb(
         rows.length > pageSize && last
           ? { value: (last[checkedSort.column] ?? null) as SqlValue, id: last.emi_record_id }
           : null;
-      const total = await countHistory(filter);
+      const total = await countHistory(filter, search);
       return {
         list,
         pagination: { total, pageSize, current: page, totalPages: Math.ceil(total / pageSize) },
@@ -491,16 +724,70 @@ export function createHistoryDb(
     return (rows[0] as unknown as HistoryTableRow | undefined) ?? null;
   }
 
-  /** Stores a row; a missing title is stored as "" (a plain history entry). */
+  /**
+   * Stores a row; a missing title is stored as "" (a plain history entry). With a request key the
+   * row and its key are stored together, in one transaction, unless the key is already there; a
+   * save whose answer was lost (the database worker stopped, the tab holding it closed) is sent
+   * again once with the same key, so it lands once whether or not the first try had.
+   */
   async function insertHistory(
     values: HistoryInsertValues,
   ): Promise<{ success: true; id: number }> {
+    if (values.requestKey !== undefined) {
+      try {
+        return await insertOnce(values, values.requestKey);
+      } catch (error) {
+        if (!answerLost(error)) throw error;
+        return insertOnce(values, values.requestKey);
+      }
+    }
     const db = await ready();
     const { lastInsertRowId } = await db.execute(
       `INSERT INTO ${TABLE} (emi_loan_name, emi_loan_category, emi_loan_details) VALUES (?, ?, ?)`,
       [values.emi_loan_name ?? '', values.emi_loan_category, values.emi_loan_details],
     );
     return { success: true, id: lastInsertRowId };
+  }
+
+  async function insertOnce(
+    values: HistoryInsertValues,
+    requestKey: string,
+  ): Promise<{ success: true; id: number }> {
+    if (typeof requestKey !== 'string' || requestKey.length === 0 || requestKey.length > 200) {
+      throw new HistoryQueryError('A request key is a text of 1 to 200 characters');
+    }
+    const db = await planDatabase();
+    const results = await db.transaction([
+      {
+        sql: `DELETE FROM ${REQUEST_TABLE} WHERE emi_last_modified < datetime('now', ?)`,
+        params: [REQUEST_KEPT],
+      },
+      {
+        sql:
+          `INSERT INTO ${TABLE} (emi_loan_name, emi_loan_category, emi_loan_details) ` +
+          `SELECT ?, ?, ? WHERE NOT EXISTS (SELECT 1 FROM ${REQUEST_TABLE} WHERE request_key = ?)`,
+        params: [
+          values.emi_loan_name ?? '',
+          values.emi_loan_category,
+          values.emi_loan_details,
+          requestKey,
+        ],
+      },
+      // changes() and last_insert_rowid() speak of the INSERT just before.
+      {
+        sql:
+          `INSERT INTO ${REQUEST_TABLE} (request_key, emi_record_id) ` +
+          'SELECT ?, last_insert_rowid() WHERE changes() > 0',
+        params: [requestKey],
+      },
+      {
+        sql: `SELECT emi_record_id FROM ${REQUEST_TABLE} WHERE request_key = ?`,
+        params: [requestKey],
+      },
+    ]);
+    const id = Number(results[3]?.rows[0]?.emi_record_id);
+    if (!Number.isSafeInteger(id)) throw new Error('The saved row could not be found');
+    return { success: true, id };
   }
 
   /** Rewrites title, category and details of one row; the insertion time stays. */
@@ -544,15 +831,15 @@ export function createHistoryDb(
     return { deleted: changes };
   }
 
-  // Per connection: a store pointed at another driver gets its plan table made there too.
+  // Per connection: a store pointed at another driver gets its side tables made there too.
   const planSchemas = new WeakMap<SqlDatabase, Promise<void>>();
-  /** The connection once the plan table exists; a failed creation is tried again next time. */
+  /** The connection once the side tables exist; a failed creation is tried again next time. */
   async function planDatabase(): Promise<SqlDatabase> {
     const db = await ready();
     let made = planSchemas.get(db);
     if (!made) {
       made = (async () => {
-        for (const statement of PLAN_SCHEMA) await db.execute(statement);
+        for (const statement of SIDE_SCHEMA) await db.execute(statement);
       })();
       planSchemas.set(db, made);
       made.catch(() => planSchemas.delete(db));
@@ -591,6 +878,86 @@ export function createHistoryDb(
     return { success: changes > 0 };
   }
 
+  /** Every saved calculation, plain and titled, oldest first, with its prepayment plan. */
+  async function exportHistoryRecords(): Promise<BackupRecord[]> {
+    const db = await planDatabase();
+    const { rows } = await db.execute(
+      `SELECT h.emi_loan_category, h.emi_loan_name, h.emi_loan_details, h.emi_last_modified, ` +
+        `p.emi_plan_details FROM ${TABLE} h LEFT JOIN ${PLAN_TABLE} p USING (emi_record_id) ` +
+        'ORDER BY h.emi_last_modified, h.emi_record_id',
+    );
+    return rows.map((row) => ({
+      category: String(row.emi_loan_category) as CalculationType,
+      title: typeof row.emi_loan_name === 'string' ? row.emi_loan_name : '',
+      details: String(row.emi_loan_details ?? ''),
+      modified: String(row.emi_last_modified ?? ''),
+      plan: typeof row.emi_plan_details === 'string' ? row.emi_plan_details : null,
+    }));
+  }
+
+  /**
+   * How many of a back-up's calculations are not in the history yet. A calculation is the same
+   * when its category, title (NULL and "" alike), details and insertion time are; the same one
+   * twice in the file counts once.
+   */
+  async function countNewRecords(records: readonly BackupRecord[]): Promise<number> {
+    const db = await ready();
+    const { rows } = await db.execute(
+      `SELECT COUNT(*) AS fresh FROM (SELECT DISTINCT json_extract(value, '$[0]') AS c, ` +
+        `json_extract(value, '$[1]') AS n, json_extract(value, '$[2]') AS d, ` +
+        `json_extract(value, '$[3]') AS m FROM json_each(?)) f WHERE NOT EXISTS (` +
+        `SELECT 1 FROM ${TABLE} h WHERE h.emi_loan_details = f.d AND h.emi_loan_category = f.c ` +
+        `AND IFNULL(h.emi_loan_name, '') = f.n AND h.emi_last_modified = f.m)`,
+      [JSON.stringify(records.map((r) => [r.category, r.title, r.details, r.modified]))],
+    );
+    return Number(rows[0]?.fresh ?? 0);
+  }
+
+  /**
+   * Adds the calculations of a back-up that are not in the history yet, each with its plan, in
+   * one transaction: all of them or, on any failure, none. Every row gets a new id (none is taken
+   * from the file) and keeps its insertion time, so the same file restored again adds nothing.
+   * Answers how many were added.
+   */
+  async function restoreHistoryRecords(records: readonly BackupRecord[]): Promise<number> {
+    const db = await planDatabase();
+    const statements: SqlStatement[] = [];
+    const sameRow =
+      `SELECT 1 FROM ${TABLE} WHERE emi_loan_details = ? AND emi_loan_category = ? ` +
+      "AND IFNULL(emi_loan_name, '') = ? AND emi_last_modified = ?";
+    for (const r of records) {
+      statements.push({
+        sql:
+          `INSERT INTO ${TABLE} (emi_loan_name, emi_loan_category, emi_loan_details, ` +
+          `emi_last_modified) SELECT ?, ?, ?, ? WHERE NOT EXISTS (${sameRow})`,
+        params: [
+          r.title,
+          r.category,
+          r.details,
+          r.modified,
+          r.details,
+          r.category,
+          r.title,
+          r.modified,
+        ],
+      });
+      if (r.plan !== null) {
+        // changes() and last_insert_rowid() speak of the INSERT just before.
+        statements.push({
+          sql:
+            `INSERT INTO ${PLAN_TABLE} (emi_record_id, emi_plan_details) ` +
+            'SELECT last_insert_rowid(), ? WHERE changes() > 0',
+          params: [r.plan],
+        });
+      }
+    }
+    if (statements.length === 0) return 0;
+    const results = await db.transaction(statements);
+    return results.filter(
+      (result, i) => statements[i]!.sql.startsWith(`INSERT INTO ${TABLE} `) && result.changes > 0,
+    ).length;
+  }
+
   return {
     createHistorySchema,
     countHistory,
@@ -602,6 +969,9 @@ export function createHistoryDb(
     deleteHistoryRows,
     prepaymentPlanOf,
     savePrepaymentPlan,
+    exportHistoryRecords,
+    countNewRecords,
+    restoreHistoryRecords,
   };
 }
 
@@ -915,4 +1285,7 @@ export const {
   deleteHistoryRows,
   prepaymentPlanOf,
   savePrepaymentPlan,
+  exportHistoryRecords,
+  countNewRecords,
+  restoreHistoryRecords,
 } = shared;

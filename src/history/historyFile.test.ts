@@ -329,7 +329,7 @@ describe('a table of an older shape', () => {
     const ran = sqlOf(driver);
     const begin = ran.indexOf('BEGIN IMMEDIATE');
     expect(begin).toBeGreaterThan(0);
-    // Version 1's step is the rebuild; version 2's (an index) follows in a transaction of its own.
+    // Version 1's step is the rebuild; the later ones (an index, search) follow in transactions of their own.
     const versioned = ran.indexOf('PRAGMA user_version = 1');
     expect(ran.slice(begin + 1, versioned).every((sql) => !/^(BEGIN|COMMIT)/.test(sql))).toBe(true);
     expect(ran.slice(versioned, versioned + 3)).toEqual([
@@ -337,7 +337,7 @@ describe('a table of an older shape', () => {
       'COMMIT',
       'BEGIN IMMEDIATE',
     ]);
-    expect(ran.slice(-2)).toEqual(['PRAGMA user_version = 2', 'COMMIT']);
+    expect(ran.slice(-2)).toEqual([`PRAGMA user_version = ${HISTORY_SCHEMA_VERSION}`, 'COMMIT']);
     expect(ran).toContain('DROP TABLE loan_history_brelvo');
 
     expect(await version(db)).toBe(HISTORY_SCHEMA_VERSION);
@@ -367,7 +367,8 @@ describe('a table of an older shape', () => {
     });
     expect(id).toBe(13);
     const indexes = (await schemaText(db)).filter((r) => r.type === 'index').map((r) => r.name);
-    expect(indexes).toHaveLength(5);
+    // Four per-column indexes, the newest-first one, the category one and the search table's.
+    expect(indexes).toHaveLength(7);
   });
 
   it('is left exactly as it was when the disk fills up part-way, and migrates at the next start', async () => {

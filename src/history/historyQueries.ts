@@ -1,7 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import {
+  keepPreviousData,
   useInfiniteQuery,
   useMutation,
+  useQuery,
   useQueryClient,
   type QueryClient,
 } from '@tanstack/react-query';
@@ -13,9 +15,12 @@ import {
   deleteHistoryRows,
   insertHistory,
   listHistory,
+  readHistoryRow,
+  updateHistory,
   type HistoryFilter,
   type HistoryInsertValues,
   type HistoryPage,
+  type HistorySearch,
   type HistorySort,
   type HistoryTableRow,
 } from '@/history/historyDb';
@@ -30,6 +35,7 @@ import {
   type HistoryListItem,
   type HistoryPageParam,
 } from '@/history/historyPages';
+import { COMPARE_MAX } from '@/history/comparisonTable';
 
 export {
   FIRST_PAGE,
@@ -59,6 +65,10 @@ export type HistoryPageOptions = {
   pageSize?: number;
   filter?: HistoryFilter;
   sort?: HistorySort;
+  /** Only the rows a search finds (History's search field and category chips). */
+  search?: HistorySearch;
+  /** While another search loads, keep showing the rows of the last one (no spinner between keys). */
+  keepPrevious?: boolean;
 };
 
 /** What a screen gets from `HistoryPageQuery`. */
@@ -98,6 +108,7 @@ export function fetchHistoryPage(
     pageSize: options.pageSize ?? DEFAULTS.pageSize,
     sort: options.sort ?? DEFAULTS.sort,
     filter: options.filter ?? DEFAULTS.filter,
+    search: options.search,
   });
 }
 
@@ -109,6 +120,7 @@ export function historyQueryKey(options: HistoryPageOptions = {}) {
       pageSize: options.pageSize ?? DEFAULTS.pageSize,
       filter: options.filter ?? DEFAULTS.filter,
       sort: options.sort ?? DEFAULTS.sort,
+      search: options.search ?? null,
     },
   ] as const;
 }
@@ -129,6 +141,7 @@ export function useHistoryPageQuery(options: HistoryPageOptions = {}): HistoryPa
     queryFn: ({ pageParam }) => fetchHistoryPage(options, pageParam),
     initialPageParam: FIRST_PAGE,
     getNextPageParam: nextPageOf,
+    placeholderData: options.keepPrevious ? keepPreviousData : undefined,
   });
   const pages = query.data?.pages ?? NO_PAGES;
   const pageItems = useMemo(() => pages.map(listItemsOf), [pages]);
@@ -168,7 +181,7 @@ export type HistoryInsertCallbacks = {
 
 /**
  * Saving a calculation (`mutate(values)` runs it). A saved plain entry belongs to the home
- * screen's recent list, which is marked stale before the callbacks run.
+ * screen's recent list and to History's, which are marked stale before the callbacks run.
  */
 export function useHistoryInsertAction({ onSuccess, onError }: HistoryInsertCallbacks = {}) {
   const client = useQueryClient();
@@ -176,6 +189,8 @@ export function useHistoryInsertAction({ onSuccess, onError }: HistoryInsertCall
     mutationFn: insertHistory,
     onSuccess: (result, values) => {
       void invalidateRecentHistory(client);
+      // A calculation edited from History comes back to it: the list shows the new row first.
+      void invalidateHistory(client, HistoryCacheKeys.history);
       onSuccess?.(result, values);
     },
     onError: (error) => onError?.(error),
@@ -208,7 +223,7 @@ export function useDeleteHistoryRows() {
  * cached list holds titled rows, and the comparison sheet reads them afresh when it opens.
  */
 export function saveTitledCopy(
-  values: Required<HistoryInsertValues>,
+  values: Required<Omit<HistoryInsertValues, 'requestKey'>>,
 ): Promise<HistoryInsertResult> {
   return insertHistory(values);
 }
@@ -229,6 +244,23 @@ export async function listComparisonRecords(type: string): Promise<HistoryTableR
     filter: { emi_loan_category: type, emi_loan_name: true },
   });
   return Array.isArray(page?.list) ? page.list : [];
+}
+
+/**
+ * A new title for a record of the comparison sheet; its category, details and time stay. Uncached
+ * like the sheet's list. False when the row is gone.
+ */
+export async function renameComparisonRecord(
+  record: HistoryTableRow,
+  title: string,
+): Promise<boolean> {
+  const { success } = await updateHistory({
+    id: record.emi_record_id,
+    emi_loan_name: title,
+    emi_loan_category: record.emi_loan_category as HistoryInsertValues['emi_loan_category'],
+    emi_loan_details: record.emi_loan_details,
+  });
+  return success;
 }
 
 /** Deletes one record of the comparison sheet; no cached list holds titled rows to refresh. */
@@ -305,4 +337,31 @@ export function useKeepFirstPageWhenLeft(cacheKey: HistoryCacheKey): void {
 /** After a plain entry was saved: the home screen's recent list reloads. */
 export function invalidateRecentHistory(client: QueryClient): Promise<void> {
   return invalidateHistory(client, HistoryCacheKeys.recent);
+}
+
+/** The ids of a comparison's address ("12,15,20"), each a row id, each once, at most four. */
+export function comparedIdsOf(ids: unknown): number[] {
+  if (typeof ids !== 'string') return [];
+  const found: number[] = [];
+  for (const part of ids.split(',')) {
+    const id = /^[0-9]{1,15}$/.test(part.trim()) ? Number(part.trim()) : NaN;
+    if (Number.isSafeInteger(id) && id >= 1 && !found.includes(id)) found.push(id);
+  }
+  return found.slice(0, COMPARE_MAX);
+}
+
+/**
+ * The rows a comparison names, in its order; a row deleted meanwhile is left out. Read afresh
+ * each time the comparison opens (a title renamed in the comparison sheet shows at once).
+ */
+export function useComparedRows(ids: readonly number[]) {
+  const query = useQuery({
+    queryKey: ['history-compared', ids.join(',')],
+    queryFn: async () => {
+      const rows = await Promise.all(ids.map((id) => readHistoryRow(id)));
+      return rows.filter((row): row is HistoryTableRow => row !== null);
+    },
+    gcTime: 0,
+  });
+  return { rows: query.data ?? null, isLoading: query.isPending, isError: query.isError };
 }

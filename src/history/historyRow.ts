@@ -1,7 +1,9 @@
 import type { TextLookup } from '@/i18n/catalogue';
 import { isCalculationType, resultRouteOf, typeMessageKey } from '@/loan/calculationType';
 import type { AppNavigation } from '@/routes/routes';
-import { groupFixedText, plainDecimal, toFixed2 } from '@/loan/numberFormat';
+import { deriveResultFigures } from '@/loan/formulas';
+import { formatMoney, groupFixedText, plainDecimal, toFixed2 } from '@/loan/numberFormat';
+import type { MessageKey } from '@/i18n/locales';
 import { readRecord, type CalculationRecord } from '@/loan/record';
 import type { HistoryTableRow } from '@/history/historyDb';
 import { joinPages, type HistoryListItem } from '@/history/historyPages';
@@ -20,6 +22,10 @@ export type HistoryRow = {
   amount: string;
   duration: string;
   interest: string;
+  /** What was worked out, as the result screen shows it: the instalment or the maturity value. */
+  figure: string;
+  /** The figure's label, in the current language. */
+  figureLabel: string;
   data: CalculationRecord;
   /** `emi_loan_category` as stored. */
   rawType: string;
@@ -53,6 +59,36 @@ function shownValue(value: unknown): string {
 }
 
 /**
+ * The main figure of a record and its label: a loan's instalment (a mortgage's whole monthly
+ * payment, a yearly business loan's yearly one), a deposit's maturity value; money as the result
+ * screen shows it. Null for a category the app does not know.
+ */
+export function mainFigureOf(
+  category: string,
+  record: CalculationRecord,
+  symbolMoney: string,
+): { label: MessageKey; value: string } | null {
+  if (!isCalculationType(category)) return null;
+  const figures = deriveResultFigures(category, record);
+  if (figures.kind === 'deposit') {
+    return { label: 'maturity_value', value: formatMoney(figures.maturityValue, symbolMoney) };
+  }
+  if (figures.kind === 'mortgage') {
+    return {
+      label: 'monthly_payment',
+      value: formatMoney(figures.totalMonthlyPayment, symbolMoney),
+    };
+  }
+  if (category === 'business_loan') {
+    return {
+      label: figures.yearly ? 'yearly_installment' : 'monthly_installment',
+      value: formatMoney(figures.instalment, symbolMoney),
+    };
+  }
+  return { label: 'monthly_payment', value: formatMoney(figures.instalment, symbolMoney) };
+}
+
+/**
  * The display form of one stored row, in the current language and currency. Details that cannot
  * be read give a row of zeros under the row's own category, so one damaged row never breaks a list.
  */
@@ -64,6 +100,7 @@ export function toHistoryRow(
 ): HistoryRow {
   const record = details.record;
   const category = String(row.emi_loan_category ?? '');
+  const figure = mainFigureOf(category, record, symbolMoney);
   return {
     id: String(row.emi_record_id),
     type: isCalculationType(category) ? I18n.t(typeMessageKey(category)) : category,
@@ -75,6 +112,8 @@ export function toHistoryRow(
       record.loanTermUnit === 'months' ? 'month' : 'year',
     ),
     interest: `${shownValue(record.interest)}%`,
+    figure: figure?.value ?? '',
+    figureLabel: figure ? I18n.t(figure.label) : '',
     data: record,
     rawType: category,
   };

@@ -2,7 +2,11 @@ import { useCallback, useRef, useState } from 'react';
 
 import type { HistoryTableRow } from '@/history/historyDb';
 import { indexAfterRemoval } from '@/history/comparisonCards';
-import { deleteComparisonRecord, listComparisonRecords } from '@/history/historyQueries';
+import {
+  deleteComparisonRecord,
+  listComparisonRecords,
+  renameComparisonRecord,
+} from '@/history/historyQueries';
 
 /** The comparison sheet's state and operations. */
 export type ComparisonSheetState = {
@@ -21,6 +25,8 @@ export type ComparisonSheetState = {
    * back (the sheet then scrolls there), undefined otherwise.
    */
   handleDelete: (id: number) => Promise<number | undefined>;
+  /** Gives a record a new title; false when the store could not take it (the card keeps its). */
+  handleRename: (id: number, title: string) => Promise<boolean>;
 };
 
 /** State of the comparison sheet: what `show`, `hide` and a card's delete control do. */
@@ -95,7 +101,27 @@ export function useComparisonSheet(): ComparisonSheetState {
     [putRecords, setIndex],
   );
 
+  const handleRename = useCallback(
+    async (id: number, title: string) => {
+      const record = recordsRef.current.find((r) => r.emi_record_id === id);
+      if (!record) return false;
+      try {
+        if (!(await renameComparisonRecord(record, title))) return false;
+      } catch {
+        return false;
+      }
+      putRecords(
+        recordsRef.current.map((r) =>
+          r.emi_record_id === id ? { ...r, emi_loan_name: title } : r,
+        ),
+      );
+      return true;
+    },
+    [putRecords],
+  );
+
   return {
+    handleRename,
     visible,
     loading,
     records,

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useT } from '@/i18n/useT';
 import { useSymbolMoney } from '@/state/store';
@@ -11,12 +11,29 @@ import {
   useKeepFirstPageWhenLeft,
 } from '@/history/historyQueries';
 import { historyRowsOf, openHistoryRow, type HistoryRow } from '@/history/historyRow';
+import { editStoredCalculation } from '@/history/editCalculation';
+import { Routes } from '@/routes/routes';
 import { chosenRows, useHistorySelection } from '@/history/useHistorySelection';
 import { FAR_NEXT_PAGE_THRESHOLD, useNextPageNearEnd } from '@/history/useNextPageNearEnd';
 import { showAlert } from '@/ui/alert';
+import { afterOverlaysClose } from '@/ui/useOverlayBack';
+import type { CalculationType } from '@/loan/calculationType';
 
 /** The history list's page size. */
 export const HISTORY_PAGE_SIZE = 5;
+
+/** How long typing pauses before the search runs. */
+export const SEARCH_DELAY_MS = 250;
+
+/** A search text that has stayed the same for `delay` ms. */
+function useSettled(text: string, delay: number): string {
+  const [settled, setSettled] = useState(text);
+  useEffect(() => {
+    const timer = setTimeout(() => setSettled(text), delay);
+    return () => clearTimeout(timer);
+  }, [text, delay]);
+  return settled;
+}
 
 /** Shown when a delete fails; deliberately the same text in every language. */
 export const DELETE_FAILED_TEXT = 'Error occurred while deleting.';
@@ -26,11 +43,18 @@ export function useHistoryScreen() {
   const navigation = useNavigation();
   const texts = useT();
   const symbolMoney = useSymbolMoney();
+  const [searchText, setSearchText] = useState('');
+  const [category, setCategory] = useState<CalculationType | null>(null);
+  const text = useSettled(searchText, SEARCH_DELAY_MS).trim();
+  const searching = text !== '' || category !== null;
   const query = HistoryPageQuery({
     cacheKey: HistoryCacheKeys.history,
     pageSize: HISTORY_PAGE_SIZE,
-    filter: PLAIN_HISTORY_FILTER,
+    // A typed text also finds the calculations saved under a title, which it may name.
+    filter: text === '' ? PLAIN_HISTORY_FILTER : {},
     sort: ['emi_last_modified', 'desc'],
+    search: searching ? { text, category } : undefined,
+    keepPrevious: true,
   });
 
   useKeepFirstPageWhenLeft(HistoryCacheKeys.history);
@@ -48,6 +72,8 @@ export function useHistoryScreen() {
   const paging = useNextPageNearEnd(query, rows.length, FAR_NEXT_PAGE_THRESHOLD);
 
   const { selected, clear } = selection;
+  // Another search shows other rows: a selection made among the last ones would act unseen.
+  useEffect(() => clear(), [text, category, clear]);
   const handleDeleteSelected = useCallback(async () => {
     setConfirmVisible(false);
     if (deleting.current) return;
@@ -70,8 +96,30 @@ export function useHistoryScreen() {
   }, [rows, selected, clear, deleteRows]);
 
   const openRow = useCallback((row: HistoryRow) => openHistoryRow(navigation, row), [navigation]);
+  const [menuRow, setMenuRow] = useState<HistoryRow | null>(null);
+  const openRowMenu = useCallback((row: HistoryRow) => setMenuRow(row), []);
+  const closeRowMenu = useCallback(() => setMenuRow(null), []);
+  // The menu closes first; the next page opens once its history entry is gone.
+  const editMenuRow = useCallback(() => {
+    if (menuRow) editStoredCalculation(navigation, menuRow.rawType, menuRow.id, closeRowMenu);
+  }, [menuRow, navigation, closeRowMenu]);
+  const viewMenuRow = useCallback(() => {
+    closeRowMenu();
+    if (menuRow) afterOverlaysClose(() => openHistoryRow(navigation, menuRow));
+  }, [menuRow, navigation, closeRowMenu]);
+
+  // The chosen rows in list order, by id in the address, so a reloaded comparison reads them again.
+  const compareSelected = useCallback(() => {
+    const ids = chosenRows(rows, selected).map((row) => row.id);
+    navigation.navigate(Routes.Comparison, { ids: ids.join(',') });
+  }, [rows, selected, navigation]);
 
   return {
+    searchText,
+    setSearchText,
+    category,
+    setCategory,
+    searching,
     rows,
     isLoading: query.isLoading,
     isFetchingNextPage: query.isFetchingNextPage,
@@ -85,5 +133,11 @@ export function useHistoryScreen() {
     closeConfirm: () => setConfirmVisible(false),
     handleDeleteSelected,
     openRow,
+    menuRow,
+    openRowMenu,
+    closeRowMenu,
+    editMenuRow,
+    viewMenuRow,
+    compareSelected,
   };
 }

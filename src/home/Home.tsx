@@ -16,6 +16,7 @@ import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { readableOn } from '@/theme/contrast';
 import { Icon } from '@/ui/Icon';
 import { cardShadow, headerBarOf } from '@/theme/styles';
+import { textAlignStart } from '@/ui/layoutRtl';
 import { Text } from '@/ui/Text';
 import { FontSizes } from '@/theme/type';
 import { Spacing } from '@/theme/spacing';
@@ -129,7 +130,9 @@ export function Home() {
         title={HOME_TITLE}
         showBackIcon={false}
         style={styles.bar}
-        textStyle={[styles.barTitle, { color: objColor.colorTheme }]}
+        // The app's name is Latin, so by its own letters it would sit at the left of a mirrored
+        // page; it keeps to the start of the bar as the screen's other titles do.
+        textStyle={[styles.barTitle, { color: objColor.colorTheme, textAlign: textAlignStart() }]}
       />
       <FlatList
         testID="home.list"

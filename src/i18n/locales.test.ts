@@ -111,8 +111,10 @@ describe('en-US table', () => {
     // 249 of the catalogue, 5 of the history store's notices, 18 of sharing and exporting, 4 of
     // the layout direction's restart dialog, 2 of the input form's limits, 2 of the number
     // fields' messages, 1 of the privacy options entry in the settings, 1 page title, 7 of the
-    // result's what-if section, 13 of the affordability tool.
-    expect(EN_KEYS).toHaveLength(302);
+    // result's what-if section, 13 of the affordability tool, 15 of the history's back-up and
+    // restore and whether the browser keeps it, 18 of finding, editing and comparing saved
+    // calculations.
+    expect(EN_KEYS).toHaveLength(335);
     expect(enUS).toHaveProperty('layout_restart_now', 'Restart now');
     expect(enUS).toHaveProperty('pleaseEnterValidNumber', 'Please enter a valid number.');
     expect(enUS).not.toHaveProperty('next');

@@ -3,7 +3,8 @@
  *
  * To add a detail screen: import it here and put its line in `DetailRoutes` in its place —
  * the order is LanguageSetting, ToolDetail, Affordability, History, the six input routes, the six
- * result routes, Money, testAdMeta, Schedule. Route names and params come from `routes.ts`.
+ * result routes, Money, testAdMeta, Schedule, Comparison. Route names and params come from
+ * `routes.ts`.
  */
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useMemo, type ComponentType } from 'react';
@@ -34,6 +35,9 @@ const Affordability = lazyScreen(() =>
 );
 const TestAds = lazyScreen(() => import('@/ads/TestAds').then((m) => m.TestAds));
 const Schedule = lazyScreen(() => import('@/calculator/Schedule').then((m) => m.Schedule));
+const Comparison = lazyScreen(() =>
+  import('@/history/ComparisonTableScreen').then((m) => m.ComparisonTableScreen),
+);
 
 /** The result screen, fetching the schedule's code while the result is read, not on the tap. */
 function LoanResultScreen() {
@@ -56,6 +60,7 @@ export const DetailRoutes: readonly DetailRoute[] = [
   { name: Routes.Money, component: Money },
   { name: Routes.testAdMeta, component: TestAds },
   { name: Routes.Schedule, component: Schedule },
+  { name: Routes.Comparison, component: Comparison },
 ];
 
 const Stack = createStackNavigator<MainStackParamList>();

@@ -38,6 +38,7 @@ const detailPaths: PathConfigMap<MainStackParamList> = {
   [Routes.Money]: 'settings/currency',
   [Routes.testAdMeta]: 'settings/test-ads',
   [Routes.Schedule]: 'schedule',
+  [Routes.Comparison]: 'history/compare',
 };
 // One fixed path per category: the category is already part of the route name.
 for (const type of CALCULATION_TYPES) {

@@ -37,6 +37,7 @@ export const Routes = {
   Money: 'Money',
   testAdMeta: 'testAdMeta',
   Schedule: 'Schedule',
+  Comparison: 'Comparison',
   // tabs
   Home: 'Home',
   Tools: 'Tools',
@@ -97,6 +98,9 @@ export type LoanResultParams =
 export type ScheduleParams =
   { type?: CalculationType; data?: unknown; id?: number | string } | undefined;
 
+/** Params of the comparison table: the row ids, comma-separated, in column order. */
+export type ComparisonParams = { ids?: string } | undefined;
+
 export type TabParamList = {
   Home: undefined;
   Tools: undefined;
@@ -117,6 +121,7 @@ export type MainStackParamList = {
    */
   testAdMeta: { preview?: string } | undefined;
   Schedule: ScheduleParams;
+  Comparison: ComparisonParams;
 } & { [K in CalculationInputRoute]: LoanInputParams } & {
   [K in CalculationResultRoute]: LoanResultParams;
 };

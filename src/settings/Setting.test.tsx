@@ -88,7 +88,7 @@ async function openSheet() {
 const filledStars = () => screen.queryAllByTestId(/^rateAppSheet\.star\.\d\.filled$/).length;
 
 describe('the list', () => {
-  it('shows the title, the four items in order and the version as the hidden target', async () => {
+  it('shows the title, the six items in order and the version as the hidden target', async () => {
     await openSetting();
     expect(screen.getByTestId('setting.header.title')).toHaveTextContent('Settings');
     expect(screen.queryByTestId('setting.header.back')).toBeNull();
@@ -98,6 +98,8 @@ describe('the list', () => {
       'setting.item.language',
       'setting.item.rate',
       'setting.item.currency',
+      'setting.item.backup',
+      'setting.item.restore',
     ]);
     for (const [action, text] of [
       ['share', 'Share App'],

@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useSyncExternalStore } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ActivityIndicator, ScrollView, View } from 'react-native';
 
 import { ButtonCountMin } from '@/ads/ButtonCountMin';
 import { HostedNativeAds } from '@/ads/HostedNativeAds';
+import { useHistoryBackup, usePersistenceState } from '@/history/useHistoryBackup';
 import { useNativeAdHost } from '@/ads/useNativeAdHost';
 import { Routes } from '@/routes/routes';
 import { useT } from '@/i18n/useT';
@@ -26,7 +27,15 @@ const PLACEMENT = 'native_setting';
 // The version box's width; the title is shifted by as much so it stays in the middle.
 const VERSION_WIDTH = 56;
 
-function ItemCard({ item, onPress }: { item: SettingItem; onPress: (a: SettingAction) => void }) {
+function ItemCard({
+  item,
+  onPress,
+  busy = false,
+}: {
+  item: SettingItem;
+  onPress: (a: SettingAction) => void;
+  busy?: boolean;
+}) {
   const { colors } = useTheme();
   const styles = useStyles();
   const { t } = useT();
@@ -37,6 +46,7 @@ function ItemCard({ item, onPress }: { item: SettingItem; onPress: (a: SettingAc
       testID={`setting.item.${item.action}`}
       style={styles.card}
       onPress={() => onPress(item.action)}
+      accessibilityState={{ busy }}
     >
       <View style={[styles.badge, { backgroundColor: objColor.colorTheme }]}>
         <Icon name={item.icon} size={22} color={colors.onAccent} />
@@ -59,22 +69,33 @@ function ItemCard({ item, onPress }: { item: SettingItem; onPress: (a: SettingAc
           {text}
         </Text>
       </View>
-      <Icon name="chevron-forward" size={20} color={colors.textMuted} />
+      {busy ? (
+        <ActivityIndicator
+          color={objColor.colorTheme}
+          testID={`setting.item.${item.action}.busy`}
+        />
+      ) : (
+        <Icon name="chevron-forward" size={20} color={colors.textMuted} />
+      )}
     </AndroidButton>
   );
 }
 
 /**
- * The fourth tab: share the app, the language, the rating sheet, the currency. The version at the
+ * The fourth tab: share the app, the language, the rating sheet, the currency, backing the
+ * history up and restoring it, and whether the history is kept for good. The version at the
  * header's right is drawn white on white; five quick taps on it open the ad test screen.
  */
 export function Setting() {
   const styles = useStyles();
+  const { colors } = useTheme();
   const { t } = useT();
   const navigation = useNavigation();
   const ad = useNativeAdHost(PLACEMENT);
   const rating = useRef<RateAppSheetHandle>(null);
   const handleShare = useShareApp();
+  const backup = useHistoryBackup();
+  const persistence = usePersistenceState();
   const { adConsent } = getControlServices();
   const privacyOptionsRequired = useSyncExternalStore(
     adConsent.subscribe,
@@ -94,6 +115,12 @@ export function Setting() {
         return;
       case 'currency':
         navigation.navigate(Routes.Money);
+        return;
+      case 'backup':
+        void backup.backUp();
+        return;
+      case 'restore':
+        void backup.restore();
         return;
       case 'privacy':
         void adConsent.showPrivacyOptions();
@@ -120,8 +147,28 @@ export function Setting() {
       <ScrollView contentContainerStyle={styles.content} testID="setting.scroll">
         <HostedNativeAds host={ad} style={styles.ad} />
         {settingItems(privacyOptionsRequired).map((item) => (
-          <ItemCard key={item.action} item={item} onPress={onPress} />
+          <ItemCard
+            key={item.action}
+            item={item}
+            onPress={onPress}
+            busy={
+              (item.action === 'backup' && backup.busy === 'backUp') ||
+              (item.action === 'restore' && backup.busy === 'restore')
+            }
+          />
         ))}
+        {persistence === 'kept' || persistence === 'mayBeCleared' ? (
+          <View style={styles.storage} testID={`setting.storage.${persistence}`}>
+            <Icon
+              name={persistence === 'kept' ? 'checkmark-circle' : 'information-circle-outline'}
+              size={18}
+              color={colors.textMuted}
+            />
+            <Text variant="caption" style={styles.storageText} testID="setting.storage.text">
+              {t(persistence === 'kept' ? 'storage_kept' : 'storage_may_clear')}
+            </Text>
+          </View>
+        ) : null}
       </ScrollView>
       <RateAppSheet ref={rating} />
     </ScreenContainer>
@@ -154,6 +201,8 @@ const useStyles = themedStyles((c) => ({
     justifyContent: 'center',
   },
   cardText: { flex: 1 },
+  storage: { flexDirection: 'row', gap: Spacing.sm, paddingHorizontal: Spacing.sm, marginTop: 4 },
+  storageText: { flex: 1, fontSize: FontSizes.footnote, lineHeight: 18, color: c.textMuted },
   cardTitle: { fontSize: FontSizes.body },
   cardDescription: { fontSize: FontSizes.footnote, lineHeight: 18, marginTop: 2 },
 }));

@@ -4,7 +4,8 @@
 import type { MessageKey } from '@/i18n/locales';
 import type { IconName } from '@/ui/iconGlyphs';
 
-export type SettingAction = 'share' | 'language' | 'rate' | 'currency' | 'privacy';
+export type SettingAction =
+  'share' | 'language' | 'rate' | 'currency' | 'backup' | 'restore' | 'privacy';
 
 /** One card of the list; its title and description are the same message. */
 export type SettingItem = { action: SettingAction; message: MessageKey; icon: IconName };
@@ -15,6 +16,8 @@ export const SETTING_ITEMS: readonly SettingItem[] = [
   { action: 'language', message: 'language', icon: 'language' },
   { action: 'rate', message: 'rate_app', icon: 'star' },
   { action: 'currency', message: 'currency', icon: 'cash' },
+  { action: 'backup', message: 'backup_history', icon: 'cloud-upload-outline' },
+  { action: 'restore', message: 'restore_history', icon: 'cloud-download-outline' },
 ];
 
 /** The entry to the ad network's privacy options form, listed last while the network requires it. */

@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-n
 
 import { settings } from '@/config/settings';
 import { SPLASH_PROGRESS_MS } from '@/splash/splashTimings';
-import { useTheme } from '@/theme/ThemeContext';
+import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { Text } from '@/ui/Text';
 import { FontSizes } from '@/theme/type';
 
@@ -19,6 +19,7 @@ const LOADING_TURN_MS = 1100;
 /** The drawn splash: icon, app name, turning loader and a three-second progress bar. */
 export function SplashView({ title, onImageSettled }: Props) {
   const { row: objColor } = useTheme();
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   const [progress] = useState(() => new Animated.Value(0));
   const [turn] = useState(() => new Animated.Value(0));
@@ -93,12 +94,13 @@ export function SplashView({ title, onImageSettled }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+// The scheme's surface, so a dark system does not open on a white flash.
+const useStyles = themedStyles((c) => ({
   screen: {
     ...StyleSheet.absoluteFill,
     zIndex: 900,
     elevation: 900,
-    backgroundColor: '#ffffff',
+    backgroundColor: c.surface,
     alignItems: 'center',
   },
   brand: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 80 },
@@ -108,7 +110,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 32,
     fontSize: FontSizes.large,
     fontWeight: '700',
-    color: '#1b1f2a',
+    color: c.text,
     textAlign: 'center',
   },
   bottom: { alignItems: 'center', paddingBottom: 56 },
@@ -118,8 +120,8 @@ const styles = StyleSheet.create({
   label: {
     marginTop: 10,
     fontSize: FontSizes.footnote,
-    color: '#5b6270',
+    color: c.textMuted,
     textAlign: 'center',
     fontVariant: ['tabular-nums'],
   },
-});
+}));

@@ -8,6 +8,7 @@ import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { PICKER_HIGHLIGHT } from './toolLook';
 import { unitLabel } from './unitLabel';
 import type { ConverterUnit } from './units';
+import { isLayoutRtl } from '@/ui/layoutRtl';
 import { Text } from '@/ui/Text';
 import { FontSizes } from '@/theme/type';
 import { Spacing } from '@/theme/spacing';
@@ -63,9 +64,16 @@ export function UnitPicker({
               style={[styles.row, current && styles.rowCurrent]}
               onPress={() => onChoose(unit)}
             >
-              <Text style={[styles.rowText, current && styles.rowTextCurrent]} numberOfLines={1}>
+              <Text
+                style={[
+                  styles.rowText,
+                  isLayoutRtl() && styles.rowTextRtl,
+                  current && styles.rowTextCurrent,
+                ]}
+                numberOfLines={1}
+              >
                 {unit.flag ? `${unit.flag} ` : ''}
-                {unitLabel(unit, { t })}
+                {isLayoutRtl() ? isolated(unitLabel(unit, { t })) : unitLabel(unit, { t })}
               </Text>
             </AndroidButton>
           );
@@ -82,6 +90,9 @@ export function UnitPicker({
     </Dialog>
   );
 }
+
+/** `text` as one unit in its own direction, so the line around it cannot reorder its parts. */
+const isolated = (text: string) => `\u2068${text}\u2069`;
 
 const useStyles = themedStyles((c) => ({
   panel: {
@@ -111,6 +122,10 @@ const useStyles = themedStyles((c) => ({
   },
   rowCurrent: { backgroundColor: c.selectedRow },
   rowText: { fontSize: FontSizes.body, color: c.text },
+  // A label led by a flag reads as left to right (a flag's letters count as Latin), so a mirrored
+  // page sets the line's direction itself: the flag then stands at the right, where the row starts.
+  // The symbol and name are isolated from it (`isolated`) so "R$" is not split around the name.
+  rowTextRtl: { writingDirection: 'rtl', textAlign: 'right' },
   rowTextCurrent: { fontWeight: 'bold', color: PICKER_HIGHLIGHT },
   cancel: {
     flexShrink: 0,

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line, Polyline, Rect, Text as SvgText } from 'react-native-svg';
 
+import { readableOn } from '@/theme/contrast';
 import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { FontSizes } from '@/theme/type';
 import { Spacing } from '@/theme/spacing';
@@ -65,13 +66,19 @@ export function compactNumber(value: number): string {
 export function YearChart({
   labels,
   bars = [],
-  lines = [],
+  lines: givenLines = [],
   formatValue,
   height = 180,
   testID = 'yearChart',
 }: Props) {
-  const { colors } = useTheme();
+  const { colors, scheme } = useTheme();
   const styles = useStyles();
+  // A line is drawn straight on the card: the schedule's near-black balance would vanish on the
+  // dark card, so in the dark scheme each line is lifted to a shade that stands out (3:1).
+  const lines =
+    scheme === 'dark'
+      ? givenLines.map((s) => ({ ...s, color: readableOn(s.color, colors.surface, 3) }))
+      : givenLines;
   const [width, setWidth] = useState(0);
   const [selected, setSelected] = useState<number | null>(null);
   const count = labels.length;
@@ -106,7 +113,9 @@ export function YearChart({
 
   return (
     <View testID={testID} onLayout={onLayout}>
-      <View style={{ height }}>
+      {/* The years run left to right in every language: a mirrored page would anchor the axis
+          figures on the wrong side, over the bars, and put the hover slots in reverse order. */}
+      <View style={[styles.plot, { height }]}>
         {width > 0 ? (
           <Svg width={width} height={height}>
             {ticks.map((tick) => (
@@ -284,6 +293,7 @@ export function YearChart({
 }
 
 const useStyles = themedStyles((c) => ({
+  plot: { direction: 'ltr' },
   slots: { position: 'absolute', flexDirection: 'row' },
   slot: { flex: 1, height: '100%' },
   legend: {

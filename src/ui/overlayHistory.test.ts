@@ -197,4 +197,36 @@ describe('overlay history', () => {
       expect(browser.navigatorSaw).toEqual(['result', 'home']);
     },
   );
+
+  it('a page opened from a menu waits until the menu has taken its entry off, then stays', async () => {
+    const browser = fakeBrowser(['home', 'result']);
+    const manager = createOverlayHistory(browser.win);
+    const menu = overlay(manager);
+    menu.open();
+    menu.close();
+    let opened = false;
+    manager.settled(() => {
+      opened = true;
+      browser.navigate('form');
+    });
+    // Opened at once, the page would be the one the menu's step back takes away.
+    await flush();
+    expect(opened).toBe(true);
+    expect(browser.where()).toEqual({ length: 3, state: { id: 'form' } });
+    expect(browser.navigatorSaw).toEqual([]);
+    // Back from it reaches the result, as from any page.
+    browser.back();
+    await flush();
+    expect(browser.navigatorSaw).toEqual(['result']);
+  });
+
+  it('runs at once when no overlay entry is up', async () => {
+    const browser = fakeBrowser(['home']);
+    const manager = createOverlayHistory(browser.win);
+    const run = jest.fn();
+    manager.settled(run);
+    await flush();
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(browser.calls).toEqual({ push: 0, back: 0 });
+  });
 });

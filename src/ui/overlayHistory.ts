@@ -47,6 +47,11 @@ export type OverlayBack = { onBack: () => void };
 export type OverlayHistory = {
   /** An overlay has opened; the returned function is called when it has closed. */
   open(overlay: OverlayBack): () => void;
+  /**
+   * Runs `run` once the entry of overlays just closed is off the history: a page opened before
+   * that step back lands would be the page the step takes away.
+   */
+  settled(run: () => void): void;
 };
 
 export function createOverlayHistory(
@@ -62,6 +67,13 @@ export function createOverlayHistory(
   let skipping = false;
   let pageId: unknown;
   let listening = false;
+  // Waiting for our step back to land.
+  let waiting: (() => void)[] = [];
+  const flush = () => {
+    const due = waiting;
+    waiting = [];
+    for (const run of due) run();
+  };
 
   const current = () => win.history.state as EntryState;
   // One step off our entry lands on the page's own: same id, no marker.
@@ -97,6 +109,7 @@ export function createOverlayHistory(
       leaving = false;
       if (isPageEntry()) event.stopImmediatePropagation();
       putUp();
+      setTimeout(flush, 0);
       return;
     }
     if (onTop) {
@@ -137,6 +150,18 @@ export function createOverlayHistory(
         // Deferred: an overlay opening in the same moment (a menu item's dialog) keeps the entry.
         defer(takeDown);
       };
+    },
+    settled(run) {
+      // After the deferred take-down: it has stepped back (`leaving`) or found nothing to do.
+      setTimeout(() => {
+        if (!leaving) {
+          run();
+          return;
+        }
+        waiting.push(run);
+        // A browser that never reports the step must not keep the page from opening.
+        setTimeout(flush, 500);
+      }, 0);
     },
   };
 }

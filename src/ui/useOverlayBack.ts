@@ -28,3 +28,8 @@ export function useOverlayBack(
     return () => subscription.remove();
   }, [open, modal]);
 }
+
+/** Runs `run` after the overlays just closed are gone; the system back keeps no entries of them. */
+export function afterOverlaysClose(run: () => void): void {
+  run();
+}

@@ -39,3 +39,11 @@ export function useOverlayBack(
     };
   }, [open, modal]);
 }
+
+/**
+ * Runs `run` (opening another page) once the overlays just closed have taken their history entry
+ * off: closing a menu and opening a page in the same press would otherwise race the step back.
+ */
+export function afterOverlaysClose(run: () => void): void {
+  overlays().settled(run);
+}

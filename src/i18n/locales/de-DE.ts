@@ -305,6 +305,26 @@ const deDE: Translations<'one' | 'other'> = {
   export_col_title: 'Titel',
   export_nothing: 'Für diese Berechnung gibt es keine Tabelle zum Exportieren.',
   export_amounts_in: 'Beträge in %{symbol}',
+  // Finding, editing and comparing saved calculations.
+  search_history: 'Nach Titel oder Betrag suchen',
+  search_clear: 'Suche löschen',
+  all_categories: 'Alle',
+  category_filter: 'Kategorie',
+  no_search_results: 'Keine Berechnung passt zu Ihrer Suche',
+  edit: 'Bearbeiten',
+  rename: 'Umbenennen',
+  rename_failed: 'Der Titel konnte nicht geändert werden.',
+  row_menu: 'Optionen',
+  compare_pick_range: 'Wählen Sie 2 bis 4 Berechnungen zum Vergleichen',
+  comparison_title: 'Vergleich',
+  comparison_best: 'Bester Wert',
+  comparison_unavailable:
+    'Diese Berechnungen sind nicht mehr geöffnet. Vergleichen Sie sie erneut im Verlauf.',
+  instalment: 'Rate',
+  interest_earned: 'Erzielte Zinsen',
+  sheet_card_of: 'Karte %{index} von %{count}: %{title}',
+  sheet_previous: 'Vorherige Karte',
+  sheet_next: 'Nächste Karte',
   what_if_title: 'Was wäre, wenn?',
   what_if_hint:
     'Verschieben Sie einen Wert, um zu sehen, wie sich das Ergebnis ändert. Gespeichert wird erst, wenn Sie diese Version speichern.',
@@ -326,6 +346,27 @@ const deDE: Translations<'one' | 'other'> = {
   affordability_last_payment: 'Letzte Rate',
   affordability_open: 'Als Berechnung öffnen',
   affordability_enter: 'Geben Sie oben die Werte ein, um die Antwort zu sehen.',
+  // Backing up and restoring the history; whether the browser keeps it.
+  backup_history: 'Verlauf sichern',
+  restore_history: 'Aus Datei wiederherstellen',
+  backup_empty: 'Es gibt noch keine gespeicherte Berechnung zum Sichern.',
+  backup_done: 'Gesicherte Berechnungen: %{count}',
+  backup_failed: 'Die Sicherung konnte nicht erstellt werden.',
+  restore_confirm:
+    'Berechnungen in dieser Datei: %{total}. Davon neu: %{fresh}. Die neuen zum Verlauf hinzufügen?',
+  restore_nothing_new:
+    'Berechnungen in dieser Datei: %{total}. Alle sind bereits in Ihrem Verlauf.',
+  restore_done: 'Hinzugefügte Berechnungen: %{count}',
+  restore_too_large: 'Diese Datei ist zu groß für eine Verlaufssicherung. Nichts wurde geändert.',
+  restore_unreadable:
+    'Diese Datei konnte nicht gelesen werden: Sie ist vielleicht beschädigt oder unvollständig. Nichts wurde geändert.',
+  restore_foreign: 'Diese Datei ist keine Verlaufssicherung dieser App. Nichts wurde geändert.',
+  restore_newer:
+    'Diese Sicherung stammt aus einer neueren Version der App. Aktualisieren Sie die App, um sie wiederherzustellen. Nichts wurde geändert.',
+  restore_failed: 'Der Verlauf konnte nicht wiederhergestellt werden. Nichts wurde geändert.',
+  storage_kept: 'Ihr Verlauf bleibt auf diesem Gerät dauerhaft erhalten.',
+  storage_may_clear:
+    'Der Browser kann Ihren Verlauf löschen, wenn der Speicher knapp wird. Sichern Sie ihn, um ihn zu behalten.',
 };
 
 export default deDE;

@@ -305,6 +305,25 @@ const enUS = {
   export_col_title: 'Title',
   export_nothing: 'This calculation has no table to export.',
   export_amounts_in: 'Amounts in %{symbol}',
+  // Finding, editing and comparing saved calculations.
+  search_history: 'Search by title or amount',
+  search_clear: 'Clear search',
+  all_categories: 'All',
+  category_filter: 'Category',
+  no_search_results: 'No calculation matches your search',
+  edit: 'Edit',
+  rename: 'Rename',
+  rename_failed: 'The title could not be changed.',
+  row_menu: 'Options',
+  compare_pick_range: 'Select 2 to 4 calculations to compare',
+  comparison_title: 'Comparison',
+  comparison_best: 'Best',
+  comparison_unavailable: 'These calculations are no longer open. Compare them again from History.',
+  instalment: 'Instalment',
+  interest_earned: 'Interest Earned',
+  sheet_card_of: 'Card %{index} of %{count}: %{title}',
+  sheet_previous: 'Previous card',
+  sheet_next: 'Next card',
   what_if_title: 'What if?',
   what_if_hint:
     'Move a value to see how the result changes. Nothing is saved until you save this version.',
@@ -326,6 +345,27 @@ const enUS = {
   affordability_last_payment: 'Last payment',
   affordability_open: 'Open as a calculation',
   affordability_enter: 'Enter the figures above to see the answer.',
+  // Backing up and restoring the history; whether the browser keeps it.
+  backup_history: 'Back up history',
+  restore_history: 'Restore from file',
+  backup_empty: 'There is no saved calculation to back up yet.',
+  backup_done: 'Calculations backed up: %{count}',
+  backup_failed: 'The back-up could not be made.',
+  restore_confirm:
+    'Calculations in this file: %{total}. New ones: %{fresh}. Add the new ones to your history?',
+  restore_nothing_new:
+    'Calculations in this file: %{total}. All of them are already in your history.',
+  restore_done: 'Calculations added: %{count}',
+  restore_too_large: 'This file is too large to be a history back-up. Nothing was changed.',
+  restore_unreadable:
+    'This file could not be read: it may be damaged or cut short. Nothing was changed.',
+  restore_foreign: 'This file is not a history back-up of this app. Nothing was changed.',
+  restore_newer:
+    'This back-up was made by a newer version of the app. Update the app to restore it. Nothing was changed.',
+  restore_failed: 'The history could not be restored. Nothing was changed.',
+  storage_kept: 'Your history is kept for good on this device.',
+  storage_may_clear:
+    'The browser may clear your history when storage runs low. Back it up to keep it.',
 };
 
 type Source = typeof enUS;

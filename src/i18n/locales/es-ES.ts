@@ -303,6 +303,26 @@ const esES: Translations<'one' | 'many' | 'other'> = {
   export_col_title: 'Título',
   export_nothing: 'Este cálculo no tiene ninguna tabla que exportar.',
   export_amounts_in: 'Importes en %{symbol}',
+  // Finding, editing and comparing saved calculations.
+  search_history: 'Buscar por título o importe',
+  search_clear: 'Borrar búsqueda',
+  all_categories: 'Todas',
+  category_filter: 'Categoría',
+  no_search_results: 'Ningún cálculo coincide con tu búsqueda',
+  edit: 'Editar',
+  rename: 'Renombrar',
+  rename_failed: 'No se pudo cambiar el título.',
+  row_menu: 'Opciones',
+  compare_pick_range: 'Selecciona de 2 a 4 cálculos para comparar',
+  comparison_title: 'Comparación',
+  comparison_best: 'Mejor',
+  comparison_unavailable:
+    'Estos cálculos ya no están abiertos. Vuelve a compararlos desde el historial.',
+  instalment: 'Cuota',
+  interest_earned: 'Intereses ganados',
+  sheet_card_of: 'Tarjeta %{index} de %{count}: %{title}',
+  sheet_previous: 'Tarjeta anterior',
+  sheet_next: 'Tarjeta siguiente',
   what_if_title: '¿Y si…?',
   what_if_hint:
     'Mueva un valor para ver cómo cambia el resultado. No se guarda nada hasta que guarde esta versión.',
@@ -324,6 +344,28 @@ const esES: Translations<'one' | 'many' | 'other'> = {
   affordability_last_payment: 'Última cuota',
   affordability_open: 'Abrir como cálculo',
   affordability_enter: 'Introduzca las cifras de arriba para ver la respuesta.',
+  // Backing up and restoring the history; whether the browser keeps it.
+  backup_history: 'Copia de seguridad del historial',
+  restore_history: 'Restaurar desde archivo',
+  backup_empty: 'Todavía no hay ningún cálculo guardado para copiar.',
+  backup_done: 'Cálculos copiados: %{count}',
+  backup_failed: 'No se pudo hacer la copia de seguridad.',
+  restore_confirm:
+    'Cálculos en este archivo: %{total}. Nuevos: %{fresh}. ¿Añadir los nuevos a su historial?',
+  restore_nothing_new: 'Cálculos en este archivo: %{total}. Todos están ya en su historial.',
+  restore_done: 'Cálculos añadidos: %{count}',
+  restore_too_large:
+    'Este archivo es demasiado grande para ser una copia del historial. No se ha cambiado nada.',
+  restore_unreadable:
+    'No se pudo leer este archivo: puede estar dañado o incompleto. No se ha cambiado nada.',
+  restore_foreign:
+    'Este archivo no es una copia del historial de esta aplicación. No se ha cambiado nada.',
+  restore_newer:
+    'Esta copia se hizo con una versión más reciente de la aplicación. Actualice la aplicación para restaurarla. No se ha cambiado nada.',
+  restore_failed: 'No se pudo restaurar el historial. No se ha cambiado nada.',
+  storage_kept: 'Su historial se conserva de forma permanente en este dispositivo.',
+  storage_may_clear:
+    'El navegador puede borrar su historial si falta espacio. Haga una copia de seguridad para conservarlo.',
 };
 
 export default esES;

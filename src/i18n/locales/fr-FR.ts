@@ -306,6 +306,26 @@ const frFR: Translations<'one' | 'many' | 'other'> = {
   export_col_title: 'Titre',
   export_nothing: "Ce calcul n'a aucun tableau à exporter.",
   export_amounts_in: 'Montants en %{symbol}',
+  // Finding, editing and comparing saved calculations.
+  search_history: 'Rechercher par titre ou montant',
+  search_clear: 'Effacer la recherche',
+  all_categories: 'Toutes',
+  category_filter: 'Catégorie',
+  no_search_results: 'Aucun calcul ne correspond à votre recherche',
+  edit: 'Modifier',
+  rename: 'Renommer',
+  rename_failed: 'Le titre n’a pas pu être modifié.',
+  row_menu: 'Autres actions',
+  compare_pick_range: 'Sélectionnez 2 à 4 calculs à comparer',
+  comparison_title: 'Comparaison',
+  comparison_best: 'Meilleur',
+  comparison_unavailable:
+    'Ces calculs ne sont plus ouverts. Comparez-les à nouveau depuis l’historique.',
+  instalment: 'Mensualité',
+  interest_earned: 'Intérêts gagnés',
+  sheet_card_of: 'Carte %{index} sur %{count} : %{title}',
+  sheet_previous: 'Carte précédente',
+  sheet_next: 'Carte suivante',
   what_if_title: 'Et si ?',
   what_if_hint:
     "Déplacez une valeur pour voir le résultat changer. Rien n'est enregistré tant que vous n'enregistrez pas cette version.",
@@ -328,6 +348,28 @@ const frFR: Translations<'one' | 'many' | 'other'> = {
   affordability_last_payment: 'Dernière mensualité',
   affordability_open: 'Ouvrir comme calcul',
   affordability_enter: 'Saisissez les valeurs ci-dessus pour voir la réponse.',
+  // Backing up and restoring the history; whether the browser keeps it.
+  backup_history: "Sauvegarder l'historique",
+  restore_history: 'Restaurer depuis un fichier',
+  backup_empty: "Aucun calcul enregistré à sauvegarder pour l'instant.",
+  backup_done: 'Calculs sauvegardés : %{count}',
+  backup_failed: "La sauvegarde n'a pas pu être faite.",
+  restore_confirm:
+    'Calculs dans ce fichier : %{total}. Nouveaux : %{fresh}. Ajouter les nouveaux à votre historique ?',
+  restore_nothing_new: 'Calculs dans ce fichier : %{total}. Tous sont déjà dans votre historique.',
+  restore_done: 'Calculs ajoutés : %{count}',
+  restore_too_large:
+    "Ce fichier est trop volumineux pour être une sauvegarde de l'historique. Rien n'a été modifié.",
+  restore_unreadable:
+    "Ce fichier n'a pas pu être lu : il est peut-être endommagé ou incomplet. Rien n'a été modifié.",
+  restore_foreign:
+    "Ce fichier n'est pas une sauvegarde de l'historique de cette application. Rien n'a été modifié.",
+  restore_newer:
+    "Cette sauvegarde a été faite par une version plus récente de l'application. Mettez l'application à jour pour la restaurer. Rien n'a été modifié.",
+  restore_failed: "L'historique n'a pas pu être restauré. Rien n'a été modifié.",
+  storage_kept: 'Votre historique est conservé durablement sur cet appareil.',
+  storage_may_clear:
+    "Le navigateur peut effacer votre historique quand l'espace manque. Sauvegardez-le pour le garder.",
 };
 
 export default frFR;

@@ -302,6 +302,26 @@ const ptPT: Translations<'one' | 'many' | 'other'> = {
   export_col_title: 'Título',
   export_nothing: 'Este cálculo não tem nenhuma tabela para exportar.',
   export_amounts_in: 'Montantes em %{symbol}',
+  // Finding, editing and comparing saved calculations.
+  search_history: 'Pesquisar por título ou montante',
+  search_clear: 'Limpar pesquisa',
+  all_categories: 'Todas',
+  category_filter: 'Categoria',
+  no_search_results: 'Nenhum cálculo corresponde à sua pesquisa',
+  edit: 'Editar',
+  rename: 'Mudar o nome',
+  rename_failed: 'Não foi possível mudar o título.',
+  row_menu: 'Opções',
+  compare_pick_range: 'Selecione 2 a 4 cálculos para comparar',
+  comparison_title: 'Comparação',
+  comparison_best: 'Melhor',
+  comparison_unavailable:
+    'Estes cálculos já não estão abertos. Compare-os novamente a partir do histórico.',
+  instalment: 'Prestação',
+  interest_earned: 'Juros obtidos',
+  sheet_card_of: 'Cartão %{index} de %{count}: %{title}',
+  sheet_previous: 'Cartão anterior',
+  sheet_next: 'Cartão seguinte',
   what_if_title: 'E se…?',
   what_if_hint:
     'Mova um valor para ver como o resultado muda. Nada é guardado até guardar esta versão.',
@@ -323,6 +343,27 @@ const ptPT: Translations<'one' | 'many' | 'other'> = {
   affordability_last_payment: 'Última prestação',
   affordability_open: 'Abrir como cálculo',
   affordability_enter: 'Introduza os valores acima para ver a resposta.',
+  // Backing up and restoring the history; whether the browser keeps it.
+  backup_history: 'Cópia de segurança do histórico',
+  restore_history: 'Restaurar a partir de ficheiro',
+  backup_empty: 'Ainda não há nenhum cálculo guardado para copiar.',
+  backup_done: 'Cálculos copiados: %{count}',
+  backup_failed: 'Não foi possível fazer a cópia de segurança.',
+  restore_confirm:
+    'Cálculos neste ficheiro: %{total}. Novos: %{fresh}. Adicionar os novos ao seu histórico?',
+  restore_nothing_new: 'Cálculos neste ficheiro: %{total}. Todos já estão no seu histórico.',
+  restore_done: 'Cálculos adicionados: %{count}',
+  restore_too_large:
+    'Este ficheiro é demasiado grande para ser uma cópia do histórico. Nada foi alterado.',
+  restore_unreadable:
+    'Não foi possível ler este ficheiro: pode estar danificado ou incompleto. Nada foi alterado.',
+  restore_foreign: 'Este ficheiro não é uma cópia do histórico desta aplicação. Nada foi alterado.',
+  restore_newer:
+    'Esta cópia foi feita por uma versão mais recente da aplicação. Atualize a aplicação para a restaurar. Nada foi alterado.',
+  restore_failed: 'Não foi possível restaurar o histórico. Nada foi alterado.',
+  storage_kept: 'O seu histórico fica guardado de forma permanente neste dispositivo.',
+  storage_may_clear:
+    'O navegador pode apagar o seu histórico quando faltar espaço. Faça uma cópia de segurança para o manter.',
 };
 
 export default ptPT;

@@ -300,6 +300,25 @@ const viVN: Translations<'other'> = {
   export_col_title: 'Tiêu đề',
   export_nothing: 'Phép tính này không có bảng để xuất.',
   export_amounts_in: 'Số tiền tính bằng %{symbol}',
+  // Finding, editing and comparing saved calculations.
+  search_history: 'Tìm theo tiêu đề hoặc số tiền',
+  search_clear: 'Xóa tìm kiếm',
+  all_categories: 'Tất cả',
+  category_filter: 'Danh mục',
+  no_search_results: 'Không có phép tính nào khớp với tìm kiếm',
+  edit: 'Sửa',
+  rename: 'Đổi tên',
+  rename_failed: 'Không thể đổi tiêu đề.',
+  row_menu: 'Tùy chọn',
+  compare_pick_range: 'Chọn từ 2 đến 4 phép tính để so sánh',
+  comparison_title: 'So sánh',
+  comparison_best: 'Tốt nhất',
+  comparison_unavailable: 'Các phép tính này không còn mở. Hãy so sánh lại từ Lịch sử.',
+  instalment: 'Khoản trả góp',
+  interest_earned: 'Tiền lãi nhận được',
+  sheet_card_of: 'Thẻ %{index} trên %{count}: %{title}',
+  sheet_previous: 'Thẻ trước',
+  sheet_next: 'Thẻ tiếp theo',
   what_if_title: 'Nếu thay đổi thì sao?',
   what_if_hint:
     'Di chuyển một giá trị để xem kết quả thay đổi. Không có gì được lưu cho đến khi bạn lưu phiên bản này.',
@@ -321,6 +340,27 @@ const viVN: Translations<'other'> = {
   affordability_last_payment: 'Lần trả cuối',
   affordability_open: 'Mở thành phép tính',
   affordability_enter: 'Nhập các số liệu ở trên để xem câu trả lời.',
+  // Backing up and restoring the history; whether the browser keeps it.
+  backup_history: 'Sao lưu lịch sử',
+  restore_history: 'Khôi phục từ tệp',
+  backup_empty: 'Chưa có phép tính nào được lưu để sao lưu.',
+  backup_done: 'Số phép tính đã sao lưu: %{count}',
+  backup_failed: 'Không thể tạo bản sao lưu.',
+  restore_confirm:
+    'Số phép tính trong tệp này: %{total}. Số phép tính mới: %{fresh}. Thêm các phép tính mới vào lịch sử?',
+  restore_nothing_new: 'Số phép tính trong tệp này: %{total}. Tất cả đã có trong lịch sử của bạn.',
+  restore_done: 'Số phép tính đã thêm: %{count}',
+  restore_too_large: 'Tệp này quá lớn để là bản sao lưu lịch sử. Không có gì bị thay đổi.',
+  restore_unreadable:
+    'Không thể đọc tệp này: tệp có thể bị hỏng hoặc không đầy đủ. Không có gì bị thay đổi.',
+  restore_foreign:
+    'Tệp này không phải bản sao lưu lịch sử của ứng dụng này. Không có gì bị thay đổi.',
+  restore_newer:
+    'Bản sao lưu này được tạo bởi phiên bản mới hơn của ứng dụng. Hãy cập nhật ứng dụng để khôi phục. Không có gì bị thay đổi.',
+  restore_failed: 'Không thể khôi phục lịch sử. Không có gì bị thay đổi.',
+  storage_kept: 'Lịch sử của bạn được giữ lâu dài trên thiết bị này.',
+  storage_may_clear:
+    'Trình duyệt có thể xóa lịch sử của bạn khi bộ nhớ sắp đầy. Hãy sao lưu để giữ lại.',
 };
 
 export default viVN;

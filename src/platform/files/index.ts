@@ -32,4 +32,16 @@ export const files: Files = {
     await file.move(new File(Paths.cache, fileName), { overwrite: true });
     return offer(file, 'application/pdf', 'com.adobe.pdf', dialogTitle);
   },
+  pickText: async ({ mimeTypes, maxBytes }) => {
+    const picked = await File.pickFileAsync({ mimeTypes: [...mimeTypes] });
+    if (picked.canceled) return null;
+    // The published types lose the native members File inherits; they are there at run time.
+    const file = picked.result as unknown as {
+      name: string;
+      size: number | null;
+      text(): Promise<string>;
+    };
+    const size = file.size ?? 0;
+    return { name: file.name, size, text: size > maxBytes ? null : await file.text() };
+  },
 };

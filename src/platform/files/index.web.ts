@@ -54,6 +54,24 @@ function printInFrame(html: string): void {
   document.body.appendChild(frame);
 }
 
+/** The browser's file dialog for one file; null when it is closed without one. */
+function pickOne(mimeTypes: readonly string[]): Promise<globalThis.File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = mimeTypes.join(',');
+    input.style.display = 'none';
+    const done = (file: globalThis.File | null) => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => done(input.files?.[0] ?? null));
+    input.addEventListener('cancel', () => done(null));
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
 /**
  * Browser files: a text file is a download; a PDF is the page opened in a new tab with the
  * browser's print dialog over it, whose "Save as PDF" writes the file (no PDF library needed).
@@ -78,5 +96,14 @@ export const files: Files = {
     // The dialog takes a snapshot: give the page a moment to lay out first.
     page.setTimeout(() => page.print(), 300);
     return 'printView';
+  },
+  pickText: async ({ mimeTypes, maxBytes }) => {
+    const file = await pickOne(mimeTypes);
+    if (!file) return null;
+    return {
+      name: file.name,
+      size: file.size,
+      text: file.size > maxBytes ? null : await file.text(),
+    };
   },
 };

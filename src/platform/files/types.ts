@@ -30,8 +30,22 @@ export type PrintedDocument = {
  */
 export type ExportOutcome = 'downloaded' | 'printView' | 'shared';
 
+/** A text file the user picked. */
+export type PickedText = {
+  name: string;
+  /** Its size in bytes. */
+  size: number;
+  /** Its content as UTF-8 text, or null when it is larger than was asked for (not read at all). */
+  text: string | null;
+};
+
 /** Files the app makes for the user. Rejects with a readable message when none could be made. */
 export type Files = {
   exportText(file: TextFile): Promise<ExportOutcome>;
   exportPdf(document: PrintedDocument): Promise<ExportOutcome>;
+  /**
+   * Lets the user pick one file (the device's file picker, the browser's file dialog); null when
+   * the user closed it without one. A file larger than `maxBytes` is named but not read.
+   */
+  pickText(options: { mimeTypes: readonly string[]; maxBytes: number }): Promise<PickedText | null>;
 };

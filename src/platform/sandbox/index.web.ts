@@ -4,6 +4,7 @@ import { attributionSandbox } from '@/platform/attribution';
 import { notificationsSandbox } from '@/platform/notifications';
 import { pushSandbox } from '@/platform/push';
 import { remoteConfig } from '@/platform/remoteConfig';
+import { sqlAccess } from '@/platform/sql';
 import type { SqlDatabase } from '@/platform/sql/types';
 
 import type { SandboxHook, SandboxSetup } from './types';
@@ -75,6 +76,7 @@ export function installSandbox(): void {
           sqlSandbox.stopWorkerDuring(new RegExp(pattern)),
         );
       },
+      accessState: () => sqlAccess.state(),
     },
   };
 }

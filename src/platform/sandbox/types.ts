@@ -54,5 +54,7 @@ export type SandboxHook = {
      * under way when the worker goes.
      */
     stopWorkerDuring(pattern: string): void;
+    /** Whether this tab holds the database ('held'), is served by the tab that does, or waits. */
+    accessState(): string;
   };
 };

@@ -27,6 +27,25 @@ export class FakeSqlDriver implements SqlDriver {
     this.matching = pattern ? { pattern, error: new Error(message) } : null;
   }
 
+  private losing: { pattern: RegExp; count: number } | null = null;
+
+  /**
+   * The next `count` statements (or transactions) with a statement matching `pattern` run to the
+   * end, and then their answers are lost: each rejects as a database worker that stopped on the
+   * way back does.
+   */
+  loseAnswerOf(pattern: RegExp, count = 1): void {
+    this.losing = { pattern, count };
+  }
+
+  private answerLost(sqls: readonly string[]): boolean {
+    const losing = this.losing;
+    if (!losing || !sqls.some((sql) => losing.pattern.test(sql))) return false;
+    losing.count -= 1;
+    if (losing.count <= 0) this.losing = null;
+    return true;
+  }
+
   /** Holds every following statement unanswered until `release` is called. */
   hang(): void {
     this.held ??= [];
@@ -92,10 +111,22 @@ export class FakeSqlDriver implements SqlDriver {
       if (this.matching?.pattern.test(sql)) throw this.matching.error;
       return db.execute(sql, params);
     };
+    const lost = () =>
+      Object.assign(new Error('The database stopped working'), { name: 'DatabaseStopped' });
     return {
-      execute: (sql, params = []) => serial(() => run({ sql, params })),
+      execute: (sql, params = []) =>
+        serial(async () => {
+          const result = await run({ sql, params });
+          if (this.answerLost([sql])) throw lost();
+          return result;
+        }),
       // Statement by statement, so that a failure can be injected in the middle of one.
-      transaction: (statements) => serial(() => inTransaction(run, statements)),
+      transaction: (statements) =>
+        serial(async () => {
+          const results = await inTransaction(run, statements);
+          if (this.answerLost(statements.map(({ sql }) => sql))) throw lost();
+          return results;
+        }),
       close: () => serial(() => db.close()),
     };
   }

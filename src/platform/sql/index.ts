@@ -95,4 +95,5 @@ export const sqlAccess: SqlAccess = {
   state: () => 'held',
   subscribe: () => () => undefined,
   takeOver: () => undefined,
+  onDataChanged: () => () => undefined,
 };

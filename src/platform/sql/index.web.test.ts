@@ -197,16 +197,87 @@ async function until(tab: Tab, state: SqlAccessState) {
   expect(tab.sqlAccess.state()).toBe(state);
 }
 
-describe('two tabs of the web adapter', () => {
-  it('holds in the first tab, waits in the second, hands over on request, finishing what runs', async () => {
+/** A tab closing: the browser frees its lock and its worker's files, and it hears no more. */
+function closeTab(tab: { channel: FakeChannel }) {
+  channels.delete(tab.channel);
+  (handlesHeldBy as FakeWorker | null)?.terminate();
+  locks.dropFrom(() => true);
+}
+
+describe('tabs of the web adapter', () => {
+  it('serves the statements of every other tab, and tells each of the others about writes', async () => {
     const a = openTab();
-    const dbA = await a.sqlDriver.open('t.db');
+    const dbA = await a.sqlDriver.open('share.db');
     await dbA.execute('CREATE TABLE IF NOT EXISTS t (x)');
     expect(a.sqlAccess.state()).toBe('held');
-
     const b = openTab();
-    const dbB = await b.sqlDriver.open('t.db');
+    const c = openTab();
+    await until(b, 'shared');
+    await until(c, 'shared');
+    const heard = { a: 0, b: 0, c: 0 };
+    a.sqlAccess.onDataChanged(() => (heard.a += 1));
+    b.sqlAccess.onDataChanged(() => (heard.b += 1));
+    c.sqlAccess.onDataChanged(() => (heard.c += 1));
+    const dbB = await b.sqlDriver.open('share.db');
+    const dbC = await c.sqlDriver.open('share.db');
+
+    // Three tabs write at once, ten rows each.
+    await Promise.all(
+      [dbA, dbB, dbC].flatMap((db, tab) =>
+        Array.from({ length: 10 }, (_, i) =>
+          db.execute('INSERT INTO t VALUES (?)', [`${tab}-${i}`]),
+        ),
+      ),
+    );
+    const { rows } = await dbC.execute('SELECT x FROM t');
+    expect(rows).toHaveLength(30);
+    expect(new Set(rows.map((r) => r.x)).size).toBe(30);
+    // A transaction goes through the holder whole.
+    await expect(
+      dbB.transaction([
+        { sql: 'INSERT INTO t VALUES (?)', params: ['tx'] },
+        { sql: 'SELECT COUNT(*) AS n FROM t' },
+      ]),
+    ).resolves.toMatchObject([{ changes: 1 }, { rows: [{ n: 31 }] }]);
+    await expect(dbB.execute('SELECT missing FROM t')).rejects.toThrow('no such column');
+    await settle(50);
+    // Each tab hears of the others' writes, never of its own.
+    expect(heard).toEqual({ a: 21, b: 20, c: 21 });
+    expect([b, c].map((tab) => tab.sqlAccess.state())).toEqual(['shared', 'shared']);
+  });
+
+  it('answers once a statement the holder took and closed on: the next holder runs it', async () => {
+    const a = openTab();
+    const dbA = await a.sqlDriver.open('closing.db');
+    await dbA.execute('CREATE TABLE IF NOT EXISTS t (x)');
+    const b = openTab();
+    const c = openTab();
+    await until(b, 'shared');
+    await until(c, 'shared');
+    const dbB = await b.sqlDriver.open('closing.db');
+    const dbC = await c.sqlDriver.open('closing.db');
+    // A's worker takes the statements and never answers; then A's tab closes.
+    frozen.add(handlesHeldBy!);
+    const fromB = dbB.execute('INSERT INTO t VALUES (?)', ['from b']);
+    const fromC = dbC.execute('SELECT COUNT(*) AS n FROM t');
+    await settle(50);
+    closeTab(a);
+    await expect(fromB).resolves.toMatchObject({ changes: 1 });
+    await expect(fromC).resolves.toMatchObject({ rows: [{ n: expect.any(Number) }] });
+    // One of them holds the database now, the other is served by it.
+    expect([b, c].map((tab) => tab.sqlAccess.state()).sort()).toEqual(['held', 'shared']);
+    expect((await dbC.execute('SELECT x FROM t')).rows).toEqual([{ x: 'from b' }]);
+  });
+
+  it('waits with a notice only when no holder answers, and can take the database over', async () => {
+    const a = openTab();
+    const dbA = await a.sqlDriver.open('frozen.db');
+    await dbA.execute('CREATE TABLE IF NOT EXISTS t (x)');
+    // A's tab hears nothing (frozen): B's question goes unanswered.
+    frozen.add(a.channel);
+    const b = openTab();
     await until(b, 'elsewhere');
+    const dbB = await b.sqlDriver.open('frozen.db');
     let answered = false;
     const waiting = dbB.execute('INSERT INTO t VALUES (?)', ['from b']).then((r) => {
       answered = true;
@@ -214,32 +285,27 @@ describe('two tabs of the web adapter', () => {
     });
     await settle(50);
     expect(answered).toBe(false);
+    // A hears again: B is served, and its waiting statement is answered once.
+    frozen.delete(a.channel);
+    await until(b, 'shared');
+    await expect(waiting).resolves.toMatchObject({ changes: 1 });
 
-    // A's statement under way when B asks is finished before A lets go.
+    frozen.add(a.channel);
     const underWay = dbA.execute('INSERT INTO t VALUES (?)', ['from a']);
+    const next = dbB.execute('INSERT INTO t VALUES (?)', ['from b again']);
+    await until(b, 'elsewhere');
+    // Taken over: A lets go once the statement under way is done; B's waiting one runs at B.
+    frozen.delete(a.channel);
     b.sqlAccess.takeOver();
     await expect(underWay).resolves.toMatchObject({ changes: 1 });
-    await expect(waiting).resolves.toMatchObject({ changes: 1 });
-    expect(b.sqlAccess.state()).toBe('held');
-    expect(a.sqlAccess.state()).toBe('elsewhere');
-    expect((await dbB.execute('SELECT x FROM t ORDER BY rowid')).rows).toEqual([
-      { x: 'from a' },
-      { x: 'from b' },
-    ]);
-  });
-
-  it('gives the database to the tab in line when the holder closes', async () => {
-    const b = openTab();
+    await expect(next).resolves.toMatchObject({ changes: 1 });
     await until(b, 'held');
-    const c = openTab();
-    await until(c, 'elsewhere');
-    await (await b.sqlDriver.open('t.db')).execute('SELECT 1');
-    // B closes: the browser frees its lock and its worker's files.
-    locks.dropFrom(() => true);
-    handlesHeldBy = null;
-    await until(c, 'held');
-    const db = await c.sqlDriver.open('t.db');
-    await expect(db.execute('SELECT 1 AS one')).resolves.toMatchObject({ rows: [{ one: 1 }] });
+    await until(a, 'shared');
+    expect((await dbA.execute('SELECT x FROM t ORDER BY rowid')).rows.map((r) => r.x)).toEqual([
+      'from b',
+      'from a',
+      'from b again',
+    ]);
   });
 
   it('takes the lock from a holder that does not answer, and waits for its files', async () => {
@@ -247,11 +313,11 @@ describe('two tabs of the web adapter', () => {
     await until(a, 'held');
     await (await a.sqlDriver.open('t.db')).execute('SELECT 1');
     const workerOfA = handlesHeldBy!;
-    const b = openTab();
-    await until(b, 'elsewhere');
     // A's tab is frozen: it hears no request, and its worker answers nothing.
     frozen.add(a.channel);
     frozen.add(workerOfA);
+    const b = openTab();
+    await until(b, 'elsewhere');
 
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     try {
@@ -262,7 +328,7 @@ describe('two tabs of the web adapter', () => {
       await jest.advanceTimersByTimeAsync(200);
       // No answer within 3 s: B takes the lock; A learns it has lost it.
       expect(b.sqlAccess.state()).toBe('held');
-      expect(a.sqlAccess.state()).toBe('elsewhere');
+      expect(a.sqlAccess.state()).not.toBe('held');
       const dbB = await b.sqlDriver.open('t.db');
       let done = false;
       const read = dbB.execute('SELECT 2 AS two').then((r) => {

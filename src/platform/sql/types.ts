@@ -48,14 +48,17 @@ export type SqlDriver = {
 
 /**
  * Whether this copy of the app holds its database. On a device it always does. In a browser the
- * file can be held by one tab at a time; the others wait (their statements too) until they get
- * it, on their own when the holding tab closes or by `takeOver`.
+ * file can be held by one tab at a time; the others send their statements to it. A tab that
+ * cannot reach the holder waits (its statements too) until it gets the database, on its own when
+ * the holding tab closes or by `takeOver`.
  */
 export type SqlAccessState =
   /** Finding out whether another tab holds the database; statements wait. */
   | 'opening'
   | 'held'
-  /** Another tab holds it; statements wait. */
+  /** Another tab holds it and runs this tab's statements. */
+  | 'shared'
+  /** Another tab holds it and does not answer; statements wait. */
   | 'elsewhere'
   /** Asked the holding tab to let go; statements wait. */
   | 'taking-over';
@@ -66,4 +69,6 @@ export type SqlAccess = {
   subscribe(listener: (state: SqlAccessState) => void): () => void;
   /** Asks the tab holding the database to hand it over to this one. */
   takeOver(): void;
+  /** Calls `listener` when another copy of the app wrote rows; returns the unsubscribe. */
+  onDataChanged(listener: () => void): () => void;
 };
