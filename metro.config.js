@@ -25,8 +25,20 @@ const isGestureHandlersReanimated = (context, moduleName, platform) =>
   moduleName === 'react-native-reanimated' &&
   /[\\/]react-native-gesture-handler[\\/]/.test(context.originModulePath);
 
+// i18n-js's classes import every helper through one index, the number and date formatting with
+// bignumber.js and lodash among them (~15 KB gzip), though the app only looks texts up. In the web
+// build that index is src/i18n/textHelpers.ts: the lookup, interpolation and plural helpers
+// themselves, and an error for the formatting ones (src/i18n/textHelpers.test.ts runs the
+// catalogue through it).
+const I18N_JS_DIR = /[\\/]node_modules[\\/]i18n-js[\\/]dist[\\/]import[\\/][^\\/]+$/;
+const TEXT_HELPERS = path.join(__dirname, 'src', 'i18n', 'textHelpers.ts');
+const isI18nJsHelpers = (context, moduleName, platform) =>
+  platform === 'web' && moduleName === './helpers' && I18N_JS_DIR.test(context.originModulePath);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (isGestureHandlersReanimated(context, moduleName, platform)) return { type: 'empty' };
+  if (isI18nJsHelpers(context, moduleName, platform))
+    return { type: 'sourceFile', filePath: TEXT_HELPERS };
   return context.resolveRequest(
     context,
     moduleName.startsWith(WA_SQLITE)

@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { mix, readableOn } from '@/theme/contrast';
@@ -42,6 +42,7 @@ export function ThemeProvider({
   children?: ReactNode;
 }) {
   const theme = useMemo(() => themeOf(scheme, row), [scheme, row]);
+  useEffect(() => prepareSheetsWhenIdle(theme.colors), [theme.colors]);
   return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
 }
 
@@ -58,14 +59,46 @@ export function themedStyles<T extends StyleSheet.NamedStyles<T>>(
   build: (colors: Palette) => T,
 ): () => T {
   const sheets = new Map<Palette, T>();
-  return function useThemedStyles() {
-    const { colors } = useTheme();
+  const sheetOf = (colors: Palette): T => {
     let sheet = sheets.get(colors);
     if (!sheet) {
       sheet = StyleSheet.create(build(colors));
       sheets.set(colors, sheet);
     }
     return sheet;
+  };
+  preparers.push(sheetOf);
+  return function useThemedStyles() {
+    return sheetOf(useTheme().colors);
+  };
+}
+
+// Every themed sheet of the app, to be built ahead of its screen's first drawing.
+const preparers: ((colors: Palette) => unknown)[] = [];
+// The first screen draws before this; the sheets of the screens a tap opens are built after.
+const PREPARE_AFTER_MS = 1000;
+const IDLE_SLICE_MS = 4;
+
+/**
+ * Builds the sheets of screens not drawn yet for `colors` while the page is idle, a few at a time:
+ * in the browser creating a sheet inserts its style rules into the page, which a screen drawn
+ * for the first time (the form, the result) would otherwise do inside its first rendering.
+ */
+function prepareSheetsWhenIdle(colors: Palette): () => void {
+  if (typeof requestIdleCallback !== 'function') return () => undefined;
+  let next = 0;
+  let idle: number | undefined;
+  const work = (deadline: IdleDeadline) => {
+    const until = performance.now() + Math.min(IDLE_SLICE_MS, deadline.timeRemaining());
+    while (next < preparers.length && performance.now() < until) preparers[next++](colors);
+    idle = next < preparers.length ? requestIdleCallback(work) : undefined;
+  };
+  const timer = setTimeout(() => {
+    idle = requestIdleCallback(work);
+  }, PREPARE_AFTER_MS);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
   };
 }
 

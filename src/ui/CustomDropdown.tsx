@@ -8,6 +8,7 @@ import { Dialog } from '@/ui/Dialog';
 import { Icon } from '@/ui/Icon';
 import { readableOn } from '@/theme/contrast';
 import { useFieldAccessibility } from '@/ui/SectionController';
+import { useAfterFirstFrame } from '@/ui/useAfterFirstFrame';
 import { FontSizes } from '@/theme/type';
 import { Spacing } from '@/theme/spacing';
 
@@ -35,6 +36,8 @@ export function CustomDropdown<V extends string | number>({
   const styles = useStyles();
   const { t } = useT();
   const [open, setOpen] = useState(false);
+  // The closed list mounts after the form's first frame, which then draws only the field.
+  const listReady = useAfterFirstFrame() || open;
   const chosen = options.find((o) => o.value === value);
   const shown = chosen ? chosen.label : t('select');
   const access = useFieldAccessibility(shown);
@@ -53,50 +56,52 @@ export function CustomDropdown<V extends string | number>({
         </Text>
         <Icon name="chevron-down" size={20} color={colors.textMuted} />
       </AndroidButton>
-      <Dialog
-        visible={open}
-        label={name}
-        onClose={() => setOpen(false)}
-        panelStyle={styles.dialog}
-        testID={`${testID}.dialog`}
-      >
-        {options.map((o) => {
-          const selected = o.value === value;
-          return (
-            <AndroidButton
-              key={String(o.value)}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: selected }}
-              aria-checked={selected}
-              testID={`${testID}.option.${o.value}`}
-              style={[styles.option, selected && { backgroundColor: accentTint }]}
-              onPress={() => {
-                onChange(o.value);
-                setOpen(false);
-              }}
-            >
-              <Text
-                style={[
-                  styles.optionText,
-                  selected && { color: readableOn(accent, accentTint), fontWeight: '700' },
-                ]}
-              >
-                {o.label}
-              </Text>
-              {selected ? <Icon name="checkmark" size={20} color={accent} /> : null}
-            </AndroidButton>
-          );
-        })}
-        <AndroidButton
-          testID={`${testID}.cancel`}
-          style={styles.cancel}
-          onPress={() => setOpen(false)}
+      {listReady ? (
+        <Dialog
+          visible={open}
+          label={name}
+          onClose={() => setOpen(false)}
+          panelStyle={styles.dialog}
+          testID={`${testID}.dialog`}
         >
-          <Text style={[styles.cancelText, { color: readableOn(accent, colors.surface) }]}>
-            {t('cancel')}
-          </Text>
-        </AndroidButton>
-      </Dialog>
+          {options.map((o) => {
+            const selected = o.value === value;
+            return (
+              <AndroidButton
+                key={String(o.value)}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: selected }}
+                aria-checked={selected}
+                testID={`${testID}.option.${o.value}`}
+                style={[styles.option, selected && { backgroundColor: accentTint }]}
+                onPress={() => {
+                  onChange(o.value);
+                  setOpen(false);
+                }}
+              >
+                <Text
+                  style={[
+                    styles.optionText,
+                    selected && { color: readableOn(accent, accentTint), fontWeight: '700' },
+                  ]}
+                >
+                  {o.label}
+                </Text>
+                {selected ? <Icon name="checkmark" size={20} color={accent} /> : null}
+              </AndroidButton>
+            );
+          })}
+          <AndroidButton
+            testID={`${testID}.cancel`}
+            style={styles.cancel}
+            onPress={() => setOpen(false)}
+          >
+            <Text style={[styles.cancelText, { color: readableOn(accent, colors.surface) }]}>
+              {t('cancel')}
+            </Text>
+          </AndroidButton>
+        </Dialog>
+      ) : null}
     </>
   );
 }

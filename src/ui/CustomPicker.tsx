@@ -18,6 +18,7 @@ import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { Icon } from '@/ui/Icon';
 import { Sheet } from '@/ui/Sheet';
 import { useFieldAccessibility } from '@/ui/SectionController';
+import { useAfterFirstFrame } from '@/ui/useAfterFirstFrame';
 import { FontSizes } from '@/theme/type';
 import { Spacing } from '@/theme/spacing';
 
@@ -41,6 +42,8 @@ export function CustomPicker({ value, onChange, style, testID = 'datePicker' }: 
   const accent = useTheme().row.colorTheme;
   const { t } = useT();
   const [open, setOpen] = useState(false);
+  // The closed sheet and its wheels mount after the form's first frame.
+  const sheetReady = useAfterFirstFrame() || open;
   // The wheels' range is fixed for the life of the field, around the day it was created.
   const now = useMemo(() => new Date(), []);
   const [pending, setPending] = useState<WheelDate>(() => wheelDateOf(value, now));
@@ -81,46 +84,48 @@ export function CustomPicker({ value, onChange, style, testID = 'datePicker' }: 
         </Text>
         <Icon name="calendar-outline" size={22} color={accent} />
       </AndroidButton>
-      <Sheet
-        open={open}
-        label={(access as { accessibilityLabel?: string }).accessibilityLabel ?? date}
-        onClose={close}
-        testID={`${testID}.sheet`}
-        backdropTestID={`${testID}.backdrop`}
-      >
-        <View style={styles.topRow}>
-          <AndroidButton testID={`${testID}.cancel`} style={styles.topButton} onPress={close}>
-            <Text style={styles.cancelText}>{t('cancel_alt')}</Text>
-          </AndroidButton>
-          <View style={styles.grip} />
-          <AndroidButton testID={`${testID}.done`} style={styles.topButton} onPress={done}>
-            <Text style={[styles.doneText, { color: accent }]}>{t('done')}</Text>
-          </AndroidButton>
-        </View>
-        <View style={styles.wheels}>
-          <WheelColumn
-            testID={`${testID}.day`}
-            items={days}
-            selectedIndex={pending.day - 1}
-            onChange={(i) => set('day', i + 1)}
-          />
-          <WheelColumn
-            testID={`${testID}.month`}
-            items={months}
-            selectedIndex={pending.month}
-            onChange={(i) => set('month', i)}
-          />
-          <WheelColumn
-            testID={`${testID}.year`}
-            items={years}
-            selectedIndex={Math.max(
-              0,
-              years.findIndex((y) => y.value === pending.year),
-            )}
-            onChange={(i) => set('year', years[i].value)}
-          />
-        </View>
-      </Sheet>
+      {sheetReady ? (
+        <Sheet
+          open={open}
+          label={(access as { accessibilityLabel?: string }).accessibilityLabel ?? date}
+          onClose={close}
+          testID={`${testID}.sheet`}
+          backdropTestID={`${testID}.backdrop`}
+        >
+          <View style={styles.topRow}>
+            <AndroidButton testID={`${testID}.cancel`} style={styles.topButton} onPress={close}>
+              <Text style={styles.cancelText}>{t('cancel_alt')}</Text>
+            </AndroidButton>
+            <View style={styles.grip} />
+            <AndroidButton testID={`${testID}.done`} style={styles.topButton} onPress={done}>
+              <Text style={[styles.doneText, { color: accent }]}>{t('done')}</Text>
+            </AndroidButton>
+          </View>
+          <View style={styles.wheels}>
+            <WheelColumn
+              testID={`${testID}.day`}
+              items={days}
+              selectedIndex={pending.day - 1}
+              onChange={(i) => set('day', i + 1)}
+            />
+            <WheelColumn
+              testID={`${testID}.month`}
+              items={months}
+              selectedIndex={pending.month}
+              onChange={(i) => set('month', i)}
+            />
+            <WheelColumn
+              testID={`${testID}.year`}
+              items={years}
+              selectedIndex={Math.max(
+                0,
+                years.findIndex((y) => y.value === pending.year),
+              )}
+              onChange={(i) => set('year', years[i].value)}
+            />
+          </View>
+        </Sheet>
+      ) : null}
     </>
   );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { afterNextPaint } from '@/ui/useAfterFirstFrame';
 import { focusInto, focusWhenShown } from '@/ui/webFocus';
 
 import type { ScreenLayerProps } from '@/ui/layerTypes';
@@ -39,14 +40,18 @@ export function ScreenLayer({ navigation, children }: ScreenLayerProps) {
 
   useLayoutEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
-    if (!node) return;
+    if (!node) return undefined;
     node.inert = !focused;
-    if (!focused) return;
-    // A click or a field the user already reached keeps its focus.
-    if (node.contains(document.activeElement)) return;
-    const back = left.current;
-    if (back && back.isConnected && node.contains(back)) focusWhenShown(back);
-    else focusInto(node);
+    if (!focused) return undefined;
+    // The focus moves once the arriving screen is painted: finding a shown heading asks the
+    // browser for the new screen's layout, which inside the commit would hold back its first frame.
+    return afterNextPaint(() => {
+      // A click or a field the user already reached keeps its focus.
+      if (!node.isConnected || node.contains(document.activeElement)) return;
+      const back = left.current;
+      if (back && back.isConnected && node.contains(back)) focusWhenShown(back);
+      else focusInto(node);
+    });
   }, [focused]);
 
   return (
