@@ -314,9 +314,6 @@ async function main(): Promise<void> {
     const s = await time(100, () => history.listHistory({ pageSize: PAGE_SIZE, filter, search }));
     console.log(row([label, String(found.pagination.total), ms(s.median), ms(s.p95)]));
   }
-  const searchPlan = (search: HistorySearch) =>
-    history.listHistory({ pageSize: PAGE_SIZE, filter: FILTER, search });
-  void searchPlan;
 
   console.log('\ninsertHistory (adapter vs the INSERT alone on the binding)\n');
   console.log(
