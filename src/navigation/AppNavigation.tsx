@@ -22,7 +22,6 @@ import { createLinkSources } from '@/notify/linkSources';
 import { useLinkHandoff } from '@/navigation/linkHandoff';
 import { createLinking, type LinkSources } from '@/navigation/linking';
 import { MainStack } from '@/navigation/MainStack';
-import { Permission } from '@/firstRun/Permission';
 import { Intro } from '@/firstRun/Intro';
 import { Language } from '@/settings/Language';
 import { Money } from '@/settings/Money';
@@ -32,6 +31,13 @@ import { documentTitle } from '@/navigation/screenTitles';
 import { useT } from '@/i18n/useT';
 import { stackScreenLayout, stackScreenOptions, type RouteEntry } from '@/navigation/stackOptions';
 import { useTheme } from '@/theme/ThemeContext';
+
+import { lazyScreen } from './lazyScreen';
+
+// Shown once, on the first run only: its code stays out of the main bundle. The intro stays in
+// it: it shares the native ad page with the ad test screen, and two chunks sharing a module make
+// Metro load that module from a common chunk at every start.
+const Permission = lazyScreen(() => import('@/firstRun/Permission').then((m) => m.Permission));
 
 export type FirstRunRoute = RouteEntry<Exclude<keyof RootStackParamList, 'RootRoute'>>;
 

@@ -11,7 +11,6 @@ import { useEffect, useMemo, type ComponentType } from 'react';
 
 import { LoanInput } from '@/calculator/LoanInput';
 import { LoanResult } from '@/calculator/LoanResult';
-import { History } from '@/history/History';
 import { MainTabs } from '@/navigation/MainTabs';
 import { Language } from '@/settings/Language';
 import { Money } from '@/settings/Money';
@@ -35,6 +34,7 @@ const Affordability = lazyScreen(() =>
 );
 const TestAds = lazyScreen(() => import('@/ads/TestAds').then((m) => m.TestAds));
 const Schedule = lazyScreen(() => import('@/calculator/Schedule').then((m) => m.Schedule));
+const History = lazyScreen(() => import('@/history/History').then((m) => m.History));
 const Comparison = lazyScreen(() =>
   import('@/history/ComparisonTableScreen').then((m) => m.ComparisonTableScreen),
 );
