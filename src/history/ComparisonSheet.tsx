@@ -36,7 +36,7 @@ import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { Dialog } from '@/ui/Dialog';
 import { Icon } from '@/ui/Icon';
 import { showAlert } from '@/ui/alert';
-import { isLayoutRtl, textAlignEnd } from '@/ui/layoutRtl';
+import { isLayoutRtl, textAlignEnd, textAlignStart } from '@/ui/layoutRtl';
 import { Text } from '@/ui/Text';
 import { TextInput } from '@/ui/TextInput';
 import { FontSizes } from '@/theme/type';
@@ -150,7 +150,13 @@ const ComparisonCard = memo(function ComparisonCard({
         <View style={styles.band}>
           <View style={styles.bandText}>
             {draft === null ? (
-              <Text style={styles.title} numberOfLines={1} testID={`${testID}.title`}>
+              // A title typed in Latin letters keeps to the start of the band on a mirrored page,
+              // as the category beside it does, instead of following its own letters to the left.
+              <Text
+                style={[styles.title, { textAlign: textAlignStart() }]}
+                numberOfLines={1}
+                testID={`${testID}.title`}
+              >
                 {title}
               </Text>
             ) : (
