@@ -3,7 +3,9 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   calculateFromHome,
   IN_SCREEN_ADS_ONLY,
+  loanDetailsText,
   markFirstRunDone,
+  openHistory,
   openHome,
   serveRemoteConfig,
   settle,
@@ -18,12 +20,6 @@ async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-async function openHistory(page: Page) {
-  await page.getByTestId('home.viewAll').click();
-  await expect(page.getByTestId('history.root')).toBeVisible();
-  await settle(page);
-}
-
 const rowCards = (page: Page) =>
   page.locator(
     '[data-testid^="history.row."]:not([data-testid$=".select"]):not([data-testid$=".view"])',
@@ -32,25 +28,7 @@ const rowCards = (page: Page) =>
 /** Stores plain entries straight through the app's own database, as the form would. */
 async function storePlain(page: Page, amounts: number[]) {
   for (const amount of amounts) {
-    const details = JSON.stringify({
-      paymentFrequency: 12,
-      compoundingsPerYear: 1,
-      startDate: '2024-03-01T09:00:00.000Z',
-      loanAmount: amount,
-      interest: 8,
-      loanTerm: 3,
-      loanTermUnit: 'years',
-      downPaymentValue: '',
-      downPaymentPercent: '',
-      propertyTex: '',
-      pmi: '',
-      homeownerInsurance: '',
-      hoaFees: '',
-      principal: amount,
-      annualRate: 8,
-      tenureMonths: 36,
-      result: '313.36',
-    });
+    const details = loanDetailsText(amount, '313.36');
     await runSql(
       page,
       DB_FILE,

@@ -4,8 +4,8 @@ import {
   calculateFromHome,
   IN_SCREEN_ADS_ONLY,
   markFirstRunDone,
+  openHistory,
   serveRemoteConfig,
-  settle,
   storeUntitledAutoLoans,
 } from './support/app';
 
@@ -25,10 +25,8 @@ async function saveForty(page: Page) {
   await expect(page.getByTestId('home.root')).toBeVisible();
 }
 
-async function openHistory(page: Page) {
-  await page.getByTestId('home.viewAll').click();
-  await expect(page.getByTestId('history.root')).toBeVisible();
-  await settle(page);
+async function openHistoryAtNewest(page: Page) {
+  await openHistory(page);
   await expect(page.getByTestId(`history.row.${SAVED}`)).toBeVisible();
 }
 
@@ -70,7 +68,7 @@ for (const viewport of [
       page,
     }) => {
       await saveForty(page);
-      await openHistory(page);
+      await openHistoryAtNewest(page);
       await scrollToOldest(page);
       expect(await heldRows(page)).toContain(`Delete (${SAVED})`);
 
@@ -98,7 +96,7 @@ for (const viewport of [
     test('opened twice: both times every row pages in down to the oldest', async ({ page }) => {
       await saveForty(page);
       for (const opening of [1, 2]) {
-        await openHistory(page);
+        await openHistoryAtNewest(page);
         await scrollToOldest(page);
         expect(await heldRows(page), `opening ${opening}`).toContain(`Delete (${SAVED})`);
         await page.getByTestId('history.header.back').click();

@@ -5,7 +5,9 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   fillForm,
   IN_SCREEN_ADS_ONLY,
+  loanDetailsText,
   markFirstRunDone,
+  openHistory,
   openHome,
   serveRemoteConfig,
   settle,
@@ -42,41 +44,13 @@ async function backHome(page: Page) {
   await expect(page.getByTestId('home.root')).toBeVisible();
 }
 
-async function openHistory(page: Page) {
-  await page.getByTestId('home.viewAll').click();
-  await expect(page.getByTestId('history.root')).toBeVisible();
-  await settle(page);
-}
-
-function details(amount: number) {
-  return JSON.stringify({
-    paymentFrequency: 12,
-    compoundingsPerYear: 1,
-    startDate: '2024-03-01T09:00:00.000Z',
-    loanAmount: amount,
-    interest: 8,
-    loanTerm: 3,
-    loanTermUnit: 'years',
-    downPaymentValue: '',
-    downPaymentPercent: '',
-    propertyTex: '',
-    pmi: '',
-    homeownerInsurance: '',
-    hoaFees: '',
-    principal: amount,
-    annualRate: 8,
-    tenureMonths: 36,
-    result: '',
-  });
-}
-
 async function store(page: Page, rows: [category: string, amount: number, title?: string][]) {
   for (const [category, amount, title = ''] of rows) {
     await runSql(
       page,
       DB_FILE,
       'INSERT INTO loan_history_brelvo (emi_loan_name, emi_loan_category, emi_loan_details) VALUES (?, ?, ?)',
-      [title, category, details(amount)],
+      [title, category, loanDetailsText(amount, '')],
     );
   }
 }

@@ -155,3 +155,36 @@ export async function storeUntitledAutoLoans(page: Page, count: number) {
   await expect(page.getByTestId('home.root')).toBeVisible({ timeout: 30_000 });
   await settle(page);
 }
+
+/** Opens History from Home's "View All" and waits for it to settle. */
+export async function openHistory(page: Page) {
+  await page.getByTestId('home.viewAll').click();
+  await expect(page.getByTestId('history.root')).toBeVisible();
+  await settle(page);
+}
+
+/**
+ * The stored details text of a plain 3-year loan at 8 % of the given amount, with every member
+ * the form writes; `result` is its stored instalment ('' for one the screens work out).
+ */
+export function loanDetailsText(amount: number, result: string) {
+  return JSON.stringify({
+    paymentFrequency: 12,
+    compoundingsPerYear: 1,
+    startDate: '2024-03-01T09:00:00.000Z',
+    loanAmount: amount,
+    interest: 8,
+    loanTerm: 3,
+    loanTermUnit: 'years',
+    downPaymentValue: '',
+    downPaymentPercent: '',
+    propertyTex: '',
+    pmi: '',
+    homeownerInsurance: '',
+    hoaFees: '',
+    principal: amount,
+    annualRate: 8,
+    tenureMonths: 36,
+    result,
+  });
+}
