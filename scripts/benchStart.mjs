@@ -348,12 +348,12 @@ async function prepare(context, kind) {
           const sent = new Map();
           const post = this.postMessage.bind(this);
           this.postMessage = (message, ...rest) => {
-            // A save is one INSERT, or a transaction opening with one (a save with its key).
-            const sql =
+            // A save is one INSERT, or a transaction holding one (a save with its key).
+            const statements =
               message?.op === 'transaction'
-                ? message.statements?.[0]?.sql
-                : message?.op === 'execute' && message.sql;
-            if (typeof sql === 'string' && /^\s*INSERT/i.test(sql))
+                ? (message.statements ?? []).map((statement) => statement.sql)
+                : [message?.op === 'execute' && message.sql];
+            if (statements.some((sql) => typeof sql === 'string' && /^\s*INSERT/i.test(sql)))
               sent.set(message.id, performance.now());
             return post(message, ...rest);
           };

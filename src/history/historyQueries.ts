@@ -15,6 +15,7 @@ import {
   deleteHistoryRows,
   insertHistory,
   listHistory,
+  prepareSaves,
   readHistoryRow,
   updateHistory,
   type HistoryFilter,
@@ -199,6 +200,9 @@ export function useHistoryInsertAction({ onSuccess, onError }: HistoryInsertCall
 
 /** The insert action under the name the input form uses. */
 export const HistoryInsertAction = useHistoryInsertAction;
+
+/** Readies the store for a save while the form is being filled in, not when Calculate is pressed. */
+export { prepareSaves };
 
 export type HistoryDeleteResult = Awaited<ReturnType<typeof deleteHistoryRows>>;
 
