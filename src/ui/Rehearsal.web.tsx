@@ -16,6 +16,37 @@ function whenIdle(task: () => void): () => void {
   return () => cancelIdleCallback(id);
 }
 
+/**
+ * Lays a copy of the drawing out once, off screen and unseen, then drops it: the browser's first
+ * layout of new text and style rules costs more than later ones. The copy has no test ids and is
+ * inert, and it is gone before anything else runs.
+ */
+function layOutOnce(holder: HTMLElement) {
+  const copy = holder.cloneNode(true) as HTMLElement;
+  for (const child of Array.from(copy.children) as HTMLElement[])
+    child.style.removeProperty('display');
+  for (const marked of Array.from(copy.querySelectorAll('[data-testid], [id]'))) {
+    marked.removeAttribute('data-testid');
+    marked.removeAttribute('id');
+  }
+  copy.inert = true;
+  copy.setAttribute('aria-hidden', 'true');
+  Object.assign(copy.style, {
+    position: 'fixed',
+    top: '0',
+    left: '-100000px',
+    width: `${window.innerWidth}px`,
+    height: `${window.innerHeight}px`,
+    visibility: 'hidden',
+    pointerEvents: 'none',
+    display: 'flex',
+    flexDirection: 'column',
+  });
+  document.body.appendChild(copy);
+  copy.getBoundingClientRect();
+  copy.remove();
+}
+
 /** A rehearsal that fails draws nothing: the real screen will show the error, if it has one. */
 class QuietBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
@@ -50,6 +81,7 @@ export function Rehearsal({ children }: RehearsalProps) {
     let cancel = () => {};
     const look = () => {
       looks += 1;
+      if (holder.firstChild) layOutOnce(holder);
       if (holder.firstChild || looks >= MOST_LOOKS) setStage('done');
       else cancel = whenIdle(look);
     };
