@@ -6,6 +6,8 @@ import type { RehearsalProps } from './rehearsalTypes';
 // How many idle periods to wait for the drawing out of sight before giving up on it.
 const MOST_LOOKS = 20;
 
+const rehearsed = new Set<string>();
+
 /** Runs `task` when the page is next idle; the returned function cancels it. */
 function whenIdle(task: () => void): () => void {
   if (typeof requestIdleCallback !== 'function') {
@@ -65,12 +67,16 @@ class QuietBoundary extends Component<{ children: ReactNode }, { failed: boolean
  * into an element outside the document, as a hidden Activity, so none of its effects run:
  * nothing is asked for, stored or reported, and no test or assistive technology meets it.
  */
-export function Rehearsal({ children }: RehearsalProps) {
-  const [stage, setStage] = useState<'waiting' | 'drawing' | 'done'>('waiting');
+export function Rehearsal({ name, children }: RehearsalProps) {
+  const [stage, setStage] = useState<'waiting' | 'drawing' | 'done'>(() =>
+    rehearsed.has(name) ? 'done' : 'waiting',
+  );
   const [holder, setHolder] = useState<HTMLElement | null>(null);
   useEffect(() => {
     if (stage === 'waiting') {
       return whenIdle(() => {
+        if (rehearsed.has(name)) return setStage('done');
+        rehearsed.add(name);
         setHolder(document.createElement('div'));
         setStage('drawing');
       });
@@ -87,7 +93,7 @@ export function Rehearsal({ children }: RehearsalProps) {
     };
     cancel = whenIdle(look);
     return () => cancel();
-  }, [stage, holder]);
+  }, [stage, holder, name]);
   if (stage !== 'drawing' || !holder) return null;
   return createPortal(
     <Activity mode="hidden">
