@@ -281,10 +281,14 @@ describe('refresh on refocus', () => {
     return <Pressable testID="other.back" onPress={() => navigation.goBack()} />;
   }
 
-  async function mount(enabled: boolean) {
+  async function mount(enabled: boolean, beneath = false) {
     await render(
       <QueryClientProvider client={client}>
-        <NavigationContainer>
+        <NavigationContainer
+          initialState={
+            beneath ? { index: 1, routes: [{ name: 'Recent' }, { name: 'Other' }] } : undefined
+          }
+        >
           <Stack.Navigator>
             <Stack.Screen name="Recent">{() => <Recent enabled={enabled} />}</Stack.Screen>
             <Stack.Screen name="Other" component={Other} />
@@ -309,6 +313,18 @@ describe('refresh on refocus', () => {
     await deleteHistory(first as number);
     await fireEvent.press(await screen.findByTestId('other.back'));
     await waitFor(() => expect(screen.getByTestId('recent.ids')).toHaveTextContent(String(added)));
+    expect(pageReads()).toHaveLength(2);
+  });
+
+  it('loads again on the first focus of a list mounted beneath another screen', async () => {
+    const [first] = await addPlain(1);
+    await mount(true, true);
+    await waitFor(() => expect(pageReads()).toHaveLength(1));
+    const [added] = await addPlain(1);
+    await fireEvent.press(await screen.findByTestId('other.back'));
+    await waitFor(() =>
+      expect(screen.getByTestId('recent.ids')).toHaveTextContent(`${added},${first}`),
+    );
     expect(pageReads()).toHaveLength(2);
   });
 

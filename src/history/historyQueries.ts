@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import {
   keepPreviousData,
   useInfiniteQuery,
@@ -277,11 +277,13 @@ export function deleteComparisonRecord(id: number): Promise<{ success: boolean }
 }
 
 /**
- * Calls `refetch` each time the calling screen comes back into view. The first focus is the
- * screen's own mount, whose query is already loading, so it only arms the hook.
+ * Calls `refetch` each time the calling screen comes back into view. A screen mounted in view
+ * is loading already, so that first focus only arms the hook; one mounted beneath another (a
+ * stack rebuilt from the address) read its list then, and reads it again when first shown.
  */
 export function useRefreshOnRefocus(refetch: () => unknown, enabled = true): void {
-  const armed = useRef(false);
+  const navigation = useNavigation();
+  const armed = useRef(!navigation.isFocused());
   const latest = useRef({ refetch, enabled });
   useEffect(() => {
     latest.current = { refetch, enabled };
