@@ -35,8 +35,22 @@ const TEXT_HELPERS = path.join(__dirname, 'src', 'i18n', 'textHelpers.ts');
 const isI18nJsHelpers = (context, moduleName, platform) =>
   platform === 'web' && moduleName === './helpers' && I18N_JS_DIR.test(context.originModulePath);
 
+// The stack navigator's browser build reads InteractionManager through `import * as` from
+// react-native, which keeps react-native-web's whole index (CheckBox, Picker, Switch, ProgressBar
+// and the rest, ~9 KB gzip) in the start bundle; its device build already requires it by name.
+// The web build hands that one import a module exporting InteractionManager alone.
+const STACK_INTERACTIONS =
+  /[\\/]node_modules[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/;
+const INTERACTIONS_ONLY = path.join(__dirname, 'src', 'navigation', 'interactionManager.web.ts');
+const isStacksReactNative = (context, moduleName, platform) =>
+  platform === 'web' &&
+  moduleName === 'react-native-web/dist/index' &&
+  STACK_INTERACTIONS.test(context.originModulePath);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (isGestureHandlersReanimated(context, moduleName, platform)) return { type: 'empty' };
+  if (isStacksReactNative(context, moduleName, platform))
+    return { type: 'sourceFile', filePath: INTERACTIONS_ONLY };
   if (isI18nJsHelpers(context, moduleName, platform))
     return { type: 'sourceFile', filePath: TEXT_HELPERS };
   return context.resolveRequest(
