@@ -3,7 +3,6 @@
  */
 import type { ReactElement } from 'react';
 import { act } from 'react';
-import { createRoot } from 'react-dom/client';
 
 // Jest resolves './svg' to the device module; the linter's resolver, set up for the browser, to
 // the other one.
@@ -11,6 +10,11 @@ import { createRoot } from 'react-dom/client';
 import * as device from './svg';
 // eslint-disable-next-line import/no-duplicates
 import * as browser from './svg.web';
+
+// react-dom ships no types of its own.
+const { createRoot } = jest.requireActual<{
+  createRoot: (container: Element) => { render: (element: ReactElement) => void };
+}>('react-dom/client');
 
 /** Renders `drawing` into a page as the browser build does, and returns the page's root. */
 function draw(drawing: ReactElement): HTMLElement {
@@ -31,6 +35,7 @@ describe('the browser’s vector elements', () => {
       <browser.Svg width={58} height={58} viewBox="0 0 64 64" testID="picture">
         <browser.LinearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
           <browser.Stop offset="0" stopColor="#123456" stopOpacity={1} />
+          <browser.Stop offset="1" stopColor="#ffffff" stopOpacity={1} />
         </browser.LinearGradient>
         <browser.ClipPath id="clip">
           <browser.Path d="M0,0 h10 v10 z" />
@@ -54,7 +59,7 @@ describe('the browser’s vector elements', () => {
     expect(svg?.getAttribute('data-testid')).toBe('picture');
     expect(svg?.getAttribute('viewBox')).toBe('0 0 64 64');
     expect(svg?.getAttribute('width')).toBe('58');
-    const stop = page.querySelector('linearGradient#sky > stop');
+    const stop = page.querySelector('linearGradient#sky > stop[offset="0"]');
     expect(stop?.getAttribute('stop-color')).toBe('#123456');
     expect(page.querySelector('clipPath#clip > path')?.getAttribute('d')).toBe('M0,0 h10 v10 z');
     expect(page.querySelector('g')?.getAttribute('transform')).toBe('rotate(-35 84 96)');
