@@ -32,6 +32,10 @@ const TIMEOUT_MS = Number(process.env.BENCH_TIMEOUT_MS ?? 60_000);
 const QUIET_MS = 800;
 // Presses after the first on each load (back, then the same press again).
 const LATER = Number(process.env.BENCH_LATER ?? 3);
+// The first tap goes this long after Home is drawn (0: at once, the hardest case). A person sees
+// the tiles before tapping one, some hundreds of milliseconds; BENCH_TAP_DELAY_MS=500 times such a
+// tap, with the idle work the app does meanwhile.
+const TAP_DELAY_MS = Number(process.env.BENCH_TAP_DELAY_MS ?? 0);
 if (!bareRoot) throw new Error('BENCH_BARE must name the built copy of the bare app');
 
 // Start-up ads off (the splash interstitial, the app-open ad, the splash full-screen native):
@@ -348,7 +352,12 @@ async function prepare(context, kind) {
           const sent = new Map();
           const post = this.postMessage.bind(this);
           this.postMessage = (message, ...rest) => {
-            if (message?.op === 'execute' && /^\s*INSERT/i.test(message.sql))
+            // A save is one INSERT, or a transaction holding one (a save with its key).
+            const statements =
+              message?.op === 'transaction'
+                ? (message.statements ?? []).map((statement) => statement.sql)
+                : [message?.op === 'execute' && message.sql];
+            if (statements.some((sql) => typeof sql === 'string' && /^\s*INSERT/i.test(sql)))
               sent.set(message.id, performance.now());
             return post(message, ...rest);
           };
@@ -458,6 +467,7 @@ async function load(context, kind, meter, target = server[kind]) {
     await settled(page, 'firstSettled', look.firstAnswer, look.restLeft);
     // The first tap goes as soon as the first screen is drawn; Playwright's click waits until
     // nothing covers the target, so a layer holding input back shows up as a later answer.
+    if (TAP_DELAY_MS > 0) await page.waitForTimeout(TAP_DELAY_MS);
     await page.getByTestId(look.firstClick).click({ timeout: TIMEOUT_MS });
     const tapAt = (await marks(page)).lastPress;
     await waitMark(page, 'firstAnswer');
@@ -828,7 +838,9 @@ try {
     '',
   ]);
   console.log('');
-  console.log('Goals: per-round ratio, median (middle half of the rounds)');
+  console.log(
+    `Goals: per-round ratio, median (middle half of the rounds); the first tap sent ${TAP_DELAY_MS > 0 ? `${TAP_DELAY_MS} ms after Home was drawn (first tap answered counts that wait)` : 'as soon as Home was drawn'}`,
+  );
   console.log('| goal | target | measured | |');
   console.log('|---|---|---|---|');
   for (const row of goals) console.log(`| ${row.join(' | ')} |`);

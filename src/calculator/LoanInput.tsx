@@ -37,6 +37,7 @@ import type { LoanInputParams, ScreenRoute } from '@/routes/routes';
 import type { EditContext } from '@/loan/numberEntry';
 import { useNumberInput } from '@/ui/useNumberInput';
 import { ScreenContainer } from '@/ui/ScreenContainer';
+import { ResultRehearsal } from '@/calculator/ResultRehearsal';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { AndroidButton } from '@/ui/AndroidButton';
 import { themedStyles, useTheme } from '@/theme/ThemeContext';
@@ -154,6 +155,7 @@ export function LoanInput() {
 
   return (
     <ScreenContainer testID="loanInput.root">
+      <ResultRehearsal type={type} />
       <ScreenHeader
         testID="loanInput.header"
         title={t(typeMessageKey(type))}

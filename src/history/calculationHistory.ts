@@ -1,6 +1,6 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
-import { HistoryInsertAction, saveTitledCopy } from '@/history/historyQueries';
+import { HistoryInsertAction, prepareSaves, saveTitledCopy } from '@/history/historyQueries';
 import { usePrepaymentPlanQuery, useSavePlanAction } from '@/history/planQueries';
 import type { CalculationType } from '@/loan/calculationType';
 import type { PrepaymentPlan } from '@/loan/prepayment';
@@ -53,6 +53,10 @@ const newRequestKey = () =>
 export function useSaveCalculation(): SaveCalculation {
   const insert = HistoryInsertAction();
   const unsaved = useRef<{ type: string; details: string; key: string } | null>(null);
+  // A failure here is the save's to report, when it comes.
+  useEffect(() => {
+    prepareSaves().catch(() => undefined);
+  }, []);
   return {
     save: ({ type, details }, outcome) => {
       const before = unsaved.current;

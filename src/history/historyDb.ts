@@ -328,6 +328,12 @@ const REQUEST_KEPT = '-7 days';
 
 /** Tables beside the history table, made on first use. */
 const SIDE_SCHEMA: readonly string[] = [...PLAN_SCHEMA, ...REQUEST_SCHEMA];
+/** What `SIDE_SCHEMA` makes, by name in sqlite_master. */
+const SIDE_OBJECTS: readonly string[] = [
+  PLAN_TABLE,
+  `${PLAN_TABLE}_follows_history`,
+  REQUEST_TABLE,
+];
 
 /** Failures after which a statement may or may not have run: its answer was lost on the way. */
 const LOST_ANSWER = new Set(['DatabaseStopped', 'DatabaseHandedOver']);
@@ -839,13 +845,26 @@ export function createHistoryDb(
     let made = planSchemas.get(db);
     if (!made) {
       made = (async () => {
-        for (const statement of SIDE_SCHEMA) await db.execute(statement);
+        // One read finds them in any start after the first; what is missing is made in one
+        // transaction. Each statement is a round trip to the database worker, and three of them
+        // one after the other stood between the first Calculate of a start and its save.
+        const { rows } = await db.execute(
+          `SELECT name FROM sqlite_master WHERE name IN (${SIDE_OBJECTS.map(() => '?').join(', ')})`,
+          SIDE_OBJECTS,
+        );
+        if (rows.length === SIDE_OBJECTS.length) return;
+        await db.transaction(SIDE_SCHEMA.map((sql) => ({ sql })));
       })();
       planSchemas.set(db, made);
       made.catch(() => planSchemas.delete(db));
     }
     await made;
     return db;
+  }
+
+  /** Readies the store for a save (the side tables checked, made if missing) ahead of it. */
+  async function prepareSaves(): Promise<void> {
+    await planDatabase();
   }
 
   /** The stored plan text of a calculation, or null when it has none. */
@@ -964,6 +983,7 @@ export function createHistoryDb(
     listHistory,
     readHistoryRow,
     insertHistory,
+    prepareSaves,
     updateHistory,
     deleteHistory,
     deleteHistoryRows,
@@ -1280,6 +1300,7 @@ export const {
   listHistory,
   readHistoryRow,
   insertHistory,
+  prepareSaves,
   updateHistory,
   deleteHistory,
   deleteHistoryRows,

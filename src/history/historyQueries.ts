@@ -15,6 +15,7 @@ import {
   deleteHistoryRows,
   insertHistory,
   listHistory,
+  prepareSaves,
   readHistoryRow,
   updateHistory,
   type HistoryFilter,
@@ -181,14 +182,18 @@ export type HistoryInsertCallbacks = {
 
 /**
  * Saving a calculation (`mutate(values)` runs it). A saved plain entry belongs to the home
- * screen's recent list and to History's, which are marked stale before the callbacks run.
+ * screen's recent list and to History's, which are marked stale before the callbacks run; History
+ * reloads at once (it may be beneath, an edit returning to it), Home when it is back in view.
  */
 export function useHistoryInsertAction({ onSuccess, onError }: HistoryInsertCallbacks = {}) {
   const client = useQueryClient();
   return useMutation<HistoryInsertResult, Error, HistoryInsertValues>({
     mutationFn: insertHistory,
     onSuccess: (result, values) => {
-      void invalidateRecentHistory(client);
+      // Home lists the new row once it is back in view, as it reads its list again on every
+      // return. Read at once, the list would be fetched and drawn under the form while the
+      // result is being drawn.
+      void client.invalidateQueries({ queryKey: [HistoryCacheKeys.recent], refetchType: 'none' });
       // A calculation edited from History comes back to it: the list shows the new row first.
       void invalidateHistory(client, HistoryCacheKeys.history);
       onSuccess?.(result, values);
@@ -199,6 +204,9 @@ export function useHistoryInsertAction({ onSuccess, onError }: HistoryInsertCall
 
 /** The insert action under the name the input form uses. */
 export const HistoryInsertAction = useHistoryInsertAction;
+
+/** Readies the store for a save while the form is being filled in, not when Calculate is pressed. */
+export { prepareSaves };
 
 export type HistoryDeleteResult = Awaited<ReturnType<typeof deleteHistoryRows>>;
 

@@ -18,6 +18,8 @@ async function setup() {
   return { driver, history, insert };
 }
 
+const SAVE = { emi_loan_category: CalculationType.mortgage, emi_loan_details: '{"result":"1.00"}' };
+
 const PLAN = '{"strategy":"reduceTerm","prepayments":[{"kind":"once","period":12,"amount":10000}]}';
 
 describe('prepayment plans beside the history rows', () => {
@@ -68,6 +70,23 @@ describe('prepayment plans beside the history rows', () => {
       await expect(history.savePrepaymentPlan(bad, PLAN)).rejects.toThrow(HistoryQueryError);
     }
     expect(await history.countHistory()).toBe(1);
+  });
+
+  it('are readied for a save by a lookup alone once their tables exist, in any later start', async () => {
+    const { driver, history } = await setup();
+    await history.prepareSaves();
+    expect(driver.journal.filter(({ sql }) => sql.startsWith('CREATE'))).toHaveLength(3);
+    // A later start on the same file: the side tables are found, nothing is written.
+    const later = createHistoryDb(() => driver.open('Loanbrelvo.db'));
+    await later.createHistorySchema();
+    driver.clearJournal();
+    await later.prepareSaves();
+    expect(driver.journal.map(({ sql }) => sql.split(' ')[0])).toEqual(['SELECT']);
+    // A file from a build that had only the plan table gets the rest.
+    await (await driver.open('Loanbrelvo.db')).execute('DROP TABLE loan_history_request_brelvo');
+    const older = createHistoryDb(() => driver.open('Loanbrelvo.db'));
+    await older.createHistorySchema();
+    expect((await older.insertHistory({ ...SAVE, requestKey: 'k1' })).id).toBeGreaterThan(0);
   });
 
   it('make their table on first use, and try again after a failed first use', async () => {

@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
 import { ActivityIndicator, FlatList, View } from 'react-native';
 
+import { FormRehearsal } from '@/calculator/FormRehearsal';
 import { useT } from '@/i18n/useT';
 import { HostedNativeAds } from '@/ads/HostedNativeAds';
 import { useNativeAdHost } from '@/ads/useNativeAdHost';
@@ -125,6 +126,7 @@ export function Home() {
 
   return (
     <ScreenContainer testID="home.root">
+      <FormRehearsal type="personal_loan" />
       <ScreenHeader
         testID="home.header"
         title={HOME_TITLE}

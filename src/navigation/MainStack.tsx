@@ -21,6 +21,7 @@ import {
 import { stackScreenLayout, stackScreenOptions, type RouteEntry } from '@/navigation/stackOptions';
 import { loadToolDetail } from '@/tools/loadToolDetail';
 import { SheetHost } from '@/ui/SheetHost';
+import { afterNextPaint } from '@/ui/useAfterFirstFrame';
 
 import { lazyScreen } from './lazyScreen';
 import { Language, Money, TestAds } from './lazyScreens';
@@ -37,11 +38,18 @@ const Comparison = lazyScreen(() =>
   import('@/history/ComparisonTableScreen').then((m) => m.ComparisonTableScreen),
 );
 
-/** The result screen, fetching the schedule's code while the result is read, not on the tap. */
+/**
+ * The result screen, fetching the schedule's code while the result is read, not on the tap, and
+ * only once the result is on screen: its evaluation would otherwise hold back the first frame.
+ */
 function LoanResultScreen() {
-  useEffect(() => {
-    Schedule.preload().catch(() => undefined);
-  }, []);
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        Schedule.preload().catch(() => undefined);
+      }),
+    [],
+  );
   return <LoanResult />;
 }
 
