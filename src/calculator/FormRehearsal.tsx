@@ -24,7 +24,7 @@ function RehearsedForm({ type }: { type: CalculationType }) {
  */
 export function FormRehearsal({ type }: { type: CalculationType }) {
   return (
-    <Rehearsal>
+    <Rehearsal name="form">
       <RehearsedForm type={type} />
     </Rehearsal>
   );

@@ -39,7 +39,7 @@ function RehearsedResult({ type }: { type: CalculationType }) {
  */
 export function ResultRehearsal({ type }: { type: CalculationType }) {
   return (
-    <Rehearsal>
+    <Rehearsal name="result">
       <RehearsedResult type={type} />
     </Rehearsal>
   );

@@ -6,6 +6,8 @@ import type { RehearsalProps } from './rehearsalTypes';
 // How many idle periods to wait for the drawing out of sight before giving up on it.
 const MOST_LOOKS = 20;
 
+const rehearsed = new Set<string>();
+
 /** Runs `task` when the page is next idle; the returned function cancels it. */
 function whenIdle(task: () => void): () => void {
   if (typeof requestIdleCallback !== 'function') {
@@ -14,6 +16,37 @@ function whenIdle(task: () => void): () => void {
   }
   const id = requestIdleCallback(task, { timeout: 2000 });
   return () => cancelIdleCallback(id);
+}
+
+/**
+ * Lays a copy of the drawing out once, off screen and unseen, then drops it: the browser's first
+ * layout of new text and style rules costs more than later ones. The copy has no test ids and is
+ * inert, and it is gone before anything else runs.
+ */
+function layOutOnce(holder: HTMLElement) {
+  const copy = holder.cloneNode(true) as HTMLElement;
+  for (const child of Array.from(copy.children) as HTMLElement[])
+    child.style.removeProperty('display');
+  for (const marked of Array.from(copy.querySelectorAll('[data-testid], [id]'))) {
+    marked.removeAttribute('data-testid');
+    marked.removeAttribute('id');
+  }
+  copy.inert = true;
+  copy.setAttribute('aria-hidden', 'true');
+  Object.assign(copy.style, {
+    position: 'fixed',
+    top: '0',
+    left: '-100000px',
+    width: `${window.innerWidth}px`,
+    height: `${window.innerHeight}px`,
+    visibility: 'hidden',
+    pointerEvents: 'none',
+    display: 'flex',
+    flexDirection: 'column',
+  });
+  document.body.appendChild(copy);
+  copy.getBoundingClientRect();
+  copy.remove();
 }
 
 /** A rehearsal that fails draws nothing: the real screen will show the error, if it has one. */
@@ -34,12 +67,16 @@ class QuietBoundary extends Component<{ children: ReactNode }, { failed: boolean
  * into an element outside the document, as a hidden Activity, so none of its effects run:
  * nothing is asked for, stored or reported, and no test or assistive technology meets it.
  */
-export function Rehearsal({ children }: RehearsalProps) {
-  const [stage, setStage] = useState<'waiting' | 'drawing' | 'done'>('waiting');
+export function Rehearsal({ name, children }: RehearsalProps) {
+  const [stage, setStage] = useState<'waiting' | 'drawing' | 'done'>(() =>
+    rehearsed.has(name) ? 'done' : 'waiting',
+  );
   const [holder, setHolder] = useState<HTMLElement | null>(null);
   useEffect(() => {
     if (stage === 'waiting') {
       return whenIdle(() => {
+        if (rehearsed.has(name)) return setStage('done');
+        rehearsed.add(name);
         setHolder(document.createElement('div'));
         setStage('drawing');
       });
@@ -50,12 +87,13 @@ export function Rehearsal({ children }: RehearsalProps) {
     let cancel = () => {};
     const look = () => {
       looks += 1;
+      if (holder.firstChild) layOutOnce(holder);
       if (holder.firstChild || looks >= MOST_LOOKS) setStage('done');
       else cancel = whenIdle(look);
     };
     cancel = whenIdle(look);
     return () => cancel();
-  }, [stage, holder]);
+  }, [stage, holder, name]);
   if (stage !== 'drawing' || !holder) return null;
   return createPortal(
     <Activity mode="hidden">
