@@ -35,10 +35,45 @@ const TEXT_HELPERS = path.join(__dirname, 'src', 'i18n', 'textHelpers.ts');
 const isI18nJsHelpers = (context, moduleName, platform) =>
   platform === 'web' && moduleName === './helpers' && I18N_JS_DIR.test(context.originModulePath);
 
+// The same classes merge tables, read paths and drop repeated fallbacks with four lodash functions
+// that bring ~125 small modules (~6 KB gzip), and take their default English plural rule from
+// make-plural's table of every language (~4 KB gzip). The web build gives them the app's own
+// small versions (src/i18n/lodash/, src/i18n/englishPlural.ts; src/i18n/textHelpers.test.ts runs
+// the catalogue on them).
+const I18N_JS_IMPORTS = new Map(
+  Object.entries({
+    'lodash/get': path.join(__dirname, 'src', 'i18n', 'lodash', 'get.ts'),
+    'lodash/has': path.join(__dirname, 'src', 'i18n', 'lodash', 'has.ts'),
+    'lodash/merge': path.join(__dirname, 'src', 'i18n', 'lodash', 'merge.ts'),
+    'lodash/uniq': path.join(__dirname, 'src', 'i18n', 'lodash', 'uniq.ts'),
+    'make-plural': path.join(__dirname, 'src', 'i18n', 'englishPlural.ts'),
+  }),
+);
+const i18nJsImport = (context, moduleName, platform) =>
+  platform === 'web' && I18N_JS_DIR.test(context.originModulePath)
+    ? I18N_JS_IMPORTS.get(moduleName)
+    : undefined;
+
+// The stack navigator's browser build reads InteractionManager through `import * as` from
+// react-native, which keeps react-native-web's whole index (CheckBox, Picker, Switch, ProgressBar
+// and the rest, ~9 KB gzip) in the start bundle; its device build already requires it by name.
+// The web build hands that one import a module exporting InteractionManager alone.
+const STACK_INTERACTIONS =
+  /[\\/]node_modules[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/;
+const INTERACTIONS_ONLY = path.join(__dirname, 'src', 'navigation', 'interactionManager.web.ts');
+const isStacksReactNative = (context, moduleName, platform) =>
+  platform === 'web' &&
+  moduleName === 'react-native-web/dist/index' &&
+  STACK_INTERACTIONS.test(context.originModulePath);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (isGestureHandlersReanimated(context, moduleName, platform)) return { type: 'empty' };
+  if (isStacksReactNative(context, moduleName, platform))
+    return { type: 'sourceFile', filePath: INTERACTIONS_ONLY };
   if (isI18nJsHelpers(context, moduleName, platform))
     return { type: 'sourceFile', filePath: TEXT_HELPERS };
+  const ownVersion = i18nJsImport(context, moduleName, platform);
+  if (ownVersion) return { type: 'sourceFile', filePath: ownVersion };
   return context.resolveRequest(
     context,
     moduleName.startsWith(WA_SQLITE)

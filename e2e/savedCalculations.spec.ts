@@ -239,7 +239,13 @@ test.describe('side by side', () => {
       '+98,467.44 $',
     );
 
-    // Side by side: the three columns on one line, left to right, all within the window.
+    // Side by side: the three columns on one line, left to right, all within the window, once
+    // the screen's slide has brought it to rest (its code may arrive, and draw it, mid-slide).
+    const rightEdge = async (c: number) => {
+      const box = await page.getByTestId(`comparison.column.${c}`).boundingBox();
+      return box ? box.x + box.width : Infinity;
+    };
+    await expect.poll(() => rightEdge(2)).toBeLessThanOrEqual(1280);
     const boxes = await Promise.all(
       [0, 1, 2].map((c) => page.getByTestId(`comparison.column.${c}`).boundingBox()),
     );

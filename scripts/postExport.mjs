@@ -6,7 +6,7 @@
 import { existsSync, readdirSync, readFileSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { promisify } from 'node:util';
-import { brotliCompress, constants, gzip } from 'node:zlib';
+import { brotliCompress, constants, gzip, gzipSync } from 'node:zlib';
 
 import { generateSW } from 'workbox-build';
 
@@ -137,7 +137,30 @@ async function compressAll() {
   );
 }
 
+/**
+ * Prints what index.html loads at start, gzip -9 as `bench:start` counts it. More than one
+ * script means Expo's export made a common chunk: a module that two lazy chunks share and the
+ * start bundle lacks is moved into one that every start loads (docs/web-build.md).
+ */
+function reportStartScripts() {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => m[1]);
+  const bytes = scripts.reduce(
+    (sum, src) =>
+      sum + gzipSync(readFileSync(join(dir, src.replace(/^\//, ''))), { level: 9 }).length,
+    0,
+  );
+  console.log(`start scripts: ${scripts.length}, ${(bytes / 1024).toFixed(1)} KiB gzip -9`);
+  if (scripts.length > 1) {
+    console.warn(
+      `WARNING: index.html loads ${scripts.length} scripts at start (${scripts.join(', ')}): ` +
+        'modules shared by two lazy chunks went into a common chunk; keep them in one chunk',
+    );
+  }
+}
+
 if (!statSync(dir).isDirectory()) throw new Error(`${dir} is not a folder`);
+reportStartScripts();
 preloadFirstFrame();
 if (withServiceWorker) await writeServiceWorker();
 if (withCompression) await compressAll();

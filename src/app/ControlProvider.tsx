@@ -5,6 +5,7 @@ import { useT } from '@/i18n/useT';
 import { AdLoadingOverlay, LOADING_ADS_FALLBACK } from '@/ads/AdLoadingOverlay';
 import { NativeAdLoadingOverlay } from '@/ads/NativeAdLoadingOverlay';
 import { runBootstrap } from '@/app/bootstrap';
+import { preloadIntroAndPickers } from '@/navigation/lazyScreens';
 import { ControlContextProvider } from '@/state/controlContext';
 import { getControlServices, type ControlServices } from '@/state/services';
 import { settings } from '@/config/settings';
@@ -72,6 +73,8 @@ export function ControlProvider({ children }: { children: ReactNode }) {
         setMainLocaleLanguage,
         setMainLocaleColor,
         setMainMoney,
+        // A first run opens on the language picker, then the intro: code fetched on first use.
+        loadFirstRunScreens: preloadIntroAndPickers,
       }),
     [
       dispatch,

@@ -1,6 +1,6 @@
 import type { InitialState } from '@react-navigation/native';
 
-import { runBootstrap, type BootstrapTargets } from '@/app/bootstrap';
+import { FIRST_RUN_CODE_WAIT_MS, runBootstrap, type BootstrapTargets } from '@/app/bootstrap';
 import { controlActions } from '@/state/controlSlice';
 import { initialRemoteConfig } from '@/config/remoteConfigDefaults';
 import type { RemoteConfigValues } from '@/config/remoteConfigRules';
@@ -14,7 +14,7 @@ const flush = async () => {
 };
 
 /** Targets over a real store, with the setters writing through as the runtime context does. */
-function harness(services: FakeControlServices) {
+function harness(services: FakeControlServices, extra: Partial<BootstrapTargets> = {}) {
   // initApp, one of the tasks, reads the key-value store from the control services.
   setControlServices({ kv: services.kv });
   const store = createStoreForTest();
@@ -46,6 +46,7 @@ function harness(services: FakeControlServices) {
       store.dispatch(controlActions.SET_MONEY(id));
       void services.kv.setItem(StorageKeys.money, id);
     },
+    ...extra,
   };
   return { store, seen, run: () => runBootstrap(services, targets) };
 }
@@ -251,6 +252,61 @@ describe('bootstrap', () => {
       .then(() => (settled = true));
     await flush();
     expect(settled).toBe(false);
+  });
+});
+
+describe("bootstrap and the first run's screens", () => {
+  /** A fetch of the first-run screens' code that the test finishes by hand. */
+  function screensFetch() {
+    const fetch = { calls: 0, finish: () => undefined as void };
+    const load = () => {
+      fetch.calls += 1;
+      return new Promise<void>((resolve) => (fetch.finish = resolve));
+    };
+    return { fetch, load };
+  }
+  const settledFlag = (run: () => Promise<void>) => {
+    const state = { settled: false };
+    void run().then(() => (state.settled = true));
+    return state;
+  };
+
+  it('a first run waits for their code, so its first screen draws as the splash goes', async () => {
+    const { fetch, load } = screensFetch();
+    const state = settledFlag(
+      harness(createFakeControlServices(), { loadFirstRunScreens: load }).run,
+    );
+    await flush();
+    expect(fetch.calls).toBe(1);
+    expect(state.settled).toBe(false);
+    fetch.finish();
+    await flush();
+    expect(state.settled).toBe(true);
+  });
+
+  it('a returning user does not fetch them', async () => {
+    const { fetch, load } = screensFetch();
+    const services = createFakeControlServices({ [StorageKeys.loginApp]: 'true' });
+    await harness(services, { loadFirstRunScreens: load }).run();
+    expect(fetch.calls).toBe(0);
+  });
+
+  it('a fetch that hangs holds the start no longer than the limit', async () => {
+    jest.useFakeTimers();
+    try {
+      const { load } = screensFetch();
+      const state = settledFlag(
+        harness(createFakeControlServices(), { loadFirstRunScreens: load }).run,
+      );
+      await flush();
+      await jest.advanceTimersByTimeAsync(FIRST_RUN_CODE_WAIT_MS - 1);
+      expect(state.settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await flush();
+      expect(state.settled).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -21,7 +21,22 @@ export type BootstrapTargets = {
   setMainLocaleLanguage: (code: string) => void;
   setMainLocaleColor: (id: string) => void;
   setMainMoney: (id: string) => void;
+  /**
+   * Fetches the code of the first run's screens (fetched on first use), which a first run's
+   * bootstrap waits for so that its first screen draws as the splash goes. Never rejects.
+   */
+  loadFirstRunScreens?: () => Promise<void>;
 };
+
+/** The longest a first run's bootstrap waits for its screens' code; they show a blank page after. */
+export const FIRST_RUN_CODE_WAIT_MS = 3000;
+
+/** Resolves when `work` does or after `ms`, whichever is first. */
+function atMost(work: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
 
 /** Thrown when the saved navigation state is not JSON. */
 export class SavedNavigationStateError extends Error {
@@ -34,9 +49,15 @@ export class SavedNavigationStateError extends Error {
 const isEmpty = (text: string | null): text is null | '' => text === null || text === '';
 
 async function getInitialFirstOpen(s: ControlServices, t: BootstrapTargets): Promise<void> {
-  t.setIsFirst(isEmpty(await s.kv.getItem(StorageKeys.loginApp)));
-  // Ad failures are never the user's problem: the app runs on without ads.
-  await s.ads.initialize().catch(() => undefined);
+  const isFirst = isEmpty(await s.kv.getItem(StorageKeys.loginApp));
+  t.setIsFirst(isFirst);
+  await Promise.all([
+    // Ad failures are never the user's problem: the app runs on without ads.
+    s.ads.initialize().catch(() => undefined),
+    isFirst && t.loadFirstRunScreens
+      ? atMost(t.loadFirstRunScreens(), FIRST_RUN_CODE_WAIT_MS)
+      : undefined,
+  ]);
 }
 
 async function applyStored(

@@ -8,7 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import Svg, { Circle, Ellipse, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { Svg, Circle, Ellipse, G, LinearGradient, Path, Rect, Stop } from '@/ui/svg';
 
 import type { SlideNumber } from '@/firstRun/introModel';
 import { Colors } from '@/theme/colors';

@@ -8,7 +8,21 @@ import { LEFT_OUT_HELPERS } from './textHelpers';
 
 type Lookup = (key: string, options?: TranslateOptions) => string;
 
-/** A catalogue in each locale, with every table loaded, built on i18n-js's own helpers or ours. */
+// What metro.config.js hands i18n-js's classes in the browser build besides the helper index.
+const BROWSER_IMPORTS = {
+  'lodash/get': './lodash/get',
+  'lodash/has': './lodash/has',
+  'lodash/merge': './lodash/merge',
+  'lodash/uniq': './lodash/uniq',
+  'make-plural': './englishPlural',
+  // The browser build's own plural rules, which import no make-plural either.
+  './pluralRules': './pluralRules.web',
+};
+
+/**
+ * A catalogue in each locale, with every table loaded, built on i18n-js's own helpers and lodash
+ * and make-plural, or on what the browser build gives it instead.
+ */
 async function cataloguesOn(helpers: 'library' | 'textHelpers') {
   let catalogue!: typeof CatalogueModule;
   let locales!: typeof LocalesModule;
@@ -16,6 +30,8 @@ async function cataloguesOn(helpers: 'library' | 'textHelpers') {
     if (helpers === 'textHelpers') {
       // What metro.config.js does in the browser build: the library's classes get our index.
       jest.doMock('i18n-js/dist/require/helpers', () => jest.requireActual('./textHelpers'));
+      for (const [name, ours] of Object.entries(BROWSER_IMPORTS))
+        jest.doMock(name, () => jest.requireActual(ours));
     }
     catalogue = jest.requireActual<typeof CatalogueModule>('./catalogue');
     locales = jest.requireActual<typeof LocalesModule>('./locales');
@@ -38,7 +54,10 @@ const VALUES = Object.fromEntries(
 const COUNTS = [0, 1, 2, 3, 5, 11, 21, 100, 101, 1.5];
 
 describe('the catalogue on the browser build helpers', () => {
-  afterEach(() => jest.dontMock('i18n-js/dist/require/helpers'));
+  afterEach(() => {
+    jest.dontMock('i18n-js/dist/require/helpers');
+    for (const name of Object.keys(BROWSER_IMPORTS)) jest.dontMock(name);
+  });
 
   it('answers every key in every locale as on the library helpers: plain, with values, with counts, missing', async () => {
     const [library, ours] = await Promise.all([

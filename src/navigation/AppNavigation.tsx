@@ -22,9 +22,6 @@ import { createLinkSources } from '@/notify/linkSources';
 import { useLinkHandoff } from '@/navigation/linkHandoff';
 import { createLinking, type LinkSources } from '@/navigation/linking';
 import { MainStack } from '@/navigation/MainStack';
-import { Intro } from '@/firstRun/Intro';
-import { Language } from '@/settings/Language';
-import { Money } from '@/settings/Money';
 import { Routes, type RootStackParamList } from '@/routes/routes';
 import { createScreenViewTracker, type ReportScreenView } from '@/navigation/screenViews';
 import { documentTitle } from '@/navigation/screenTitles';
@@ -33,10 +30,10 @@ import { stackScreenLayout, stackScreenOptions, type RouteEntry } from '@/naviga
 import { useTheme } from '@/theme/ThemeContext';
 
 import { lazyScreen } from './lazyScreen';
+import { Intro, Language, Money } from './lazyScreens';
 
-// Shown once, on the first run only: its code stays out of the main bundle. The intro stays in
-// it: it shares the native ad page with the ad test screen, and two chunks sharing a module make
-// Metro load that module from a common chunk at every start.
+// Shown once, on the first run only: its code stays out of the main bundle, like the other
+// first-run screens' (lazyScreens.ts).
 const Permission = lazyScreen(() => import('@/firstRun/Permission').then((m) => m.Permission));
 
 export type FirstRunRoute = RouteEntry<Exclude<keyof RootStackParamList, 'RootRoute'>>;

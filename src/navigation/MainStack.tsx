@@ -12,8 +12,6 @@ import { useEffect, useMemo, type ComponentType } from 'react';
 import { LoanInput } from '@/calculator/LoanInput';
 import { LoanResult } from '@/calculator/LoanResult';
 import { MainTabs } from '@/navigation/MainTabs';
-import { Language } from '@/settings/Language';
-import { Money } from '@/settings/Money';
 import {
   LOAN_INPUT_ROUTES,
   LOAN_RESULT_ROUTES,
@@ -26,6 +24,7 @@ import { SheetHost } from '@/ui/SheetHost';
 import { afterNextPaint } from '@/ui/useAfterFirstFrame';
 
 import { lazyScreen } from './lazyScreen';
+import { Language, Money, TestAds } from './lazyScreens';
 
 // Screens most starts never open: their code is fetched on first use (a chunk on web). The tools
 // list and the result screen fetch theirs ahead.
@@ -33,7 +32,6 @@ const ToolDetail = lazyScreen(loadToolDetail);
 const Affordability = lazyScreen(() =>
   import('@/tools/Affordability').then((m) => m.Affordability),
 );
-const TestAds = lazyScreen(() => import('@/ads/TestAds').then((m) => m.TestAds));
 const Schedule = lazyScreen(() => import('@/calculator/Schedule').then((m) => m.Schedule));
 const History = lazyScreen(() => import('@/history/History').then((m) => m.History));
 const Comparison = lazyScreen(() =>

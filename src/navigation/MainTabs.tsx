@@ -10,7 +10,7 @@ import {
   type BottomTabBarProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
-import { useMemo, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n/useT';
@@ -29,14 +29,22 @@ import { FontSizes } from '@/theme/type';
 import { READABLE_WIDTH, useWideWindow } from '@/ui/ScreenContainer';
 import { landmark } from '@/ui/webAccess';
 
+import { preloadIntroAndPickers } from './lazyScreens';
+
 export type TabRoute = RouteEntry<keyof TabParamList>;
+
+/** Settings, fetching the language and currency pickers' code while the list is read. */
+function SettingScreen() {
+  useEffect(() => void preloadIntroAndPickers(), []);
+  return <Setting />;
+}
 
 /** The tab screens, in tab order; the first is the initial tab. */
 export const TabRoutes: readonly TabRoute[] = [
   { name: Routes.Home, component: Home },
   { name: Routes.Tools, component: Tool },
   { name: Routes.Compare, component: Compare },
-  { name: Routes.Setting, component: Setting },
+  { name: Routes.Setting, component: SettingScreen },
 ];
 
 /** Accent of the focused tab. */

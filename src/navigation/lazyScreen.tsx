@@ -1,13 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import {
-  Component,
-  createElement,
-  lazy,
-  Suspense,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { useControl } from '@/state/store';
@@ -45,18 +37,6 @@ function LoadFailedScreen() {
   return <LoadFailed onDone={() => navigation.goBack()} />;
 }
 
-class LoadBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  override render() {
-    return this.state.failed ? <LoadFailedScreen /> : this.props.children;
-  }
-}
-
 /**
  * Wraps a screen that most starts never open (the converter, the ad test screen), so its code
  * stays out of the main bundle: web builds fetch it as a chunk on first use. A screen mounted
@@ -80,18 +60,29 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 
   function LazyScreenView(props: P) {
     const styles = useStyles();
-    // Decided once per mount: switching between the two forms later would remount the screen.
-    const [ready] = useState(() => loaded);
-    // One per mount: React keeps a failed lazy component failed, and a later opening retries.
-    const [Pending] = useState(() => lazy(async () => ({ default: await preload() })));
-    if (ready) return createElement(ready, props);
-    return (
-      <LoadBoundary>
-        <Suspense fallback={<View style={styles.screen} />}>
-          <Pending {...props} />
-        </Suspense>
-      </LoadBoundary>
-    );
+    // The screen's code is awaited in state rather than through Suspense: React keeps a
+    // fallback it has shown up for at least 300 ms, far longer than a fetch from the cache takes.
+    const [screen, setScreen] = useState<ComponentType<P> | undefined>(() => loaded);
+    // Per mount: a failed fetch is retried by the next opening.
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (screen) return;
+      let mounted = true;
+      preload().then(
+        (arrived) => {
+          if (mounted) setScreen(() => arrived);
+        },
+        () => {
+          if (mounted) setFailed(true);
+        },
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [screen]);
+    if (screen) return createElement(screen, props);
+    if (failed) return <LoadFailedScreen />;
+    return <View style={styles.screen} />;
   }
   return Object.assign(LazyScreenView, { preload });
 }

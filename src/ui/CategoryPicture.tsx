@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import Svg, { Circle, Ellipse, G, Path, Rect } from 'react-native-svg';
+import { Svg, Circle, Ellipse, G, Path, Rect } from '@/ui/svg';
 
 import type { CalculationType } from '@/loan/calculationType';
 import { useTheme } from '@/theme/ThemeContext';

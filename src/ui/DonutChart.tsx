@@ -1,5 +1,5 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Svg, Circle, Path } from '@/ui/svg';
 
 import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { FontSizes } from '@/theme/type';

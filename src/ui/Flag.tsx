@@ -1,6 +1,6 @@
 import { useId, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Circle, ClipPath, G, Line, Path, Polygon, Rect } from 'react-native-svg';
+import { Svg, Circle, ClipPath, G, Line, Path, Polygon, Rect } from '@/ui/svg';
 
 /*
  * The flags of the app's languages and currencies, drawn in a 30 × 20 box. Flag emoji are not

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Line, Polyline, Rect, Text as SvgText } from 'react-native-svg';
+import { Svg, Line, Polyline, Rect, Text as SvgText } from '@/ui/svg';
 
 import { readableOn } from '@/theme/contrast';
 import { themedStyles, useTheme } from '@/theme/ThemeContext';

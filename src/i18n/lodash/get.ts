@@ -1,0 +1,3 @@
+import { getPath } from './path';
+
+export default getPath;

@@ -1,0 +1,3 @@
+import { hasPath } from './path';
+
+export default hasPath;
