@@ -44,19 +44,18 @@ const MAIN = landmark('main');
  */
 export function ScreenContainer({ children, style, maxWidth, testID }: ScreenContainerProps) {
   const styles = useStyles();
-  const wide = useWideWindow();
-  if (!wide || maxWidth === 'full') {
-    return (
-      <View testID={testID} style={[styles.container, style]} {...MAIN}>
-        {children}
-      </View>
-    );
-  }
+  const column = useWideWindow() && maxWidth !== 'full';
+  // One shape at every width: a window resized across the desktop width restyles the screen
+  // instead of building it again, which would take the focus and caret from a field being typed in.
   return (
-    <View style={styles.backdrop}>
+    <View style={column ? styles.backdrop : styles.edgeToEdge}>
       <View
         testID={testID}
-        style={[styles.container, styles.column, { maxWidth: maxWidth ?? READABLE_WIDTH }, style]}
+        style={[
+          styles.container,
+          column && [styles.column, { maxWidth: maxWidth ?? READABLE_WIDTH }],
+          style,
+        ]}
         {...MAIN}
       >
         {children}
@@ -68,6 +67,7 @@ export function ScreenContainer({ children, style, maxWidth, testID }: ScreenCon
 const useStyles = themedStyles((c) => ({
   container: { flex: 1, height: '100%', backgroundColor: c.screenBackground },
   backdrop: { flex: 1, height: '100%', backgroundColor: c.desktopBackdrop },
+  edgeToEdge: { flex: 1, height: '100%' },
   column: {
     width: '100%',
     alignSelf: 'center',
