@@ -1,5 +1,6 @@
 import { Activity, Component, useEffect, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { useNavigation } from '@react-navigation/native';
 
 import type { RehearsalProps } from './rehearsalTypes';
 
@@ -14,7 +15,8 @@ function whenIdle(task: () => void): () => void {
     const timer = setTimeout(task, 200);
     return () => clearTimeout(timer);
   }
-  const id = requestIdleCallback(task, { timeout: 2000 });
+  // No deadline: a rehearsal put off by a busy page is better than one run in the middle of it.
+  const id = requestIdleCallback(task);
   return () => cancelIdleCallback(id);
 }
 
@@ -72,10 +74,13 @@ export function Rehearsal({ name, children }: RehearsalProps) {
     rehearsed.has(name) ? 'done' : 'waiting',
   );
   const [holder, setHolder] = useState<HTMLElement | null>(null);
+  const navigation = useNavigation();
   useEffect(() => {
     if (stage === 'waiting') {
       return whenIdle(() => {
-        if (rehearsed.has(name)) return setStage('done');
+        // Once its screen is left, the screen it rehearses has been drawn for real, or is not
+        // wanted: a drawing now would only compete with what the user is doing.
+        if (rehearsed.has(name) || !navigation.isFocused()) return setStage('done');
         rehearsed.add(name);
         setHolder(document.createElement('div'));
         setStage('drawing');
@@ -93,7 +98,7 @@ export function Rehearsal({ name, children }: RehearsalProps) {
     };
     cancel = whenIdle(look);
     return () => cancel();
-  }, [stage, holder, name]);
+  }, [stage, holder, name, navigation]);
   if (stage !== 'drawing' || !holder) return null;
   return createPortal(
     <Activity mode="hidden">
