@@ -5,7 +5,8 @@
 # Options (environment): BENCH_DIST (this app's export folder, default dist), BENCH_BASELINE
 # (the bare app's sources, default ../shared/bench-baseline), BENCH_SKIP_BUILD=1 to measure
 # the existing builds again, BENCH_COLD / BENCH_WARM (15 / 10 loads each), BENCH_CONFIG (JSON of
-# served configuration values, e.g. the in-screen ads off).
+# served configuration values, e.g. the in-screen ads off), BENCH_TAP_DELAY_MS (the first tap
+# that long after Home is drawn; 0, at once, by default).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 [ -d node_modules ] || npm ci --no-audit --no-fund
