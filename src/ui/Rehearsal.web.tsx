@@ -73,7 +73,8 @@ export function Rehearsal({ name, children }: RehearsalProps) {
   const [stage, setStage] = useState<'waiting' | 'drawing' | 'done'>(() =>
     rehearsed.has(name) ? 'done' : 'waiting',
   );
-  const [holder, setHolder] = useState<HTMLElement | null>(null);
+  // Never put into the document.
+  const [holder] = useState(() => document.createElement('div'));
   const navigation = useNavigation();
   useEffect(() => {
     if (stage === 'waiting') {
@@ -82,24 +83,25 @@ export function Rehearsal({ name, children }: RehearsalProps) {
         // wanted: a drawing now would only compete with what the user is doing.
         if (rehearsed.has(name) || !navigation.isFocused()) return setStage('done');
         rehearsed.add(name);
-        setHolder(document.createElement('div'));
         setStage('drawing');
       });
     }
-    if (stage !== 'drawing' || !holder) return undefined;
+    if (stage !== 'drawing') return undefined;
     // The hidden part is drawn at the lowest priority; once its elements exist it is done.
     let looks = 0;
     let cancel = () => {};
     const look = () => {
       looks += 1;
-      if (holder.firstChild) layOutOnce(holder);
-      if (holder.firstChild || looks >= MOST_LOOKS) setStage('done');
+      if (holder.firstChild) {
+        layOutOnce(holder);
+        setStage('done');
+      } else if (looks >= MOST_LOOKS) setStage('done');
       else cancel = whenIdle(look);
     };
     cancel = whenIdle(look);
     return () => cancel();
   }, [stage, holder, name, navigation]);
-  if (stage !== 'drawing' || !holder) return null;
+  if (stage !== 'drawing') return null;
   return createPortal(
     <Activity mode="hidden">
       <QuietBoundary>{children}</QuietBoundary>
