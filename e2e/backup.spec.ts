@@ -5,18 +5,12 @@ import { join } from 'node:path';
 
 import { fillForm, IN_SCREEN_ADS_ONLY, openHome, settle } from './support/app';
 import { runSql, waitForSandbox } from './support/sandbox';
+import { shot } from './support/shots';
 
 // Taking the history along: a back-up made in one browser profile, restored into another, the
 // same file restored twice, and files that are not a whole back-up refused.
 
-const SHOTS = process.env.E2E_SHOTS_DIR;
 const DB_FILE = 'Loanbrelvo.db';
-
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return;
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 /** A returning user with no start-up ads, for every page of the context. */
 async function prepare(context: BrowserContext) {

@@ -1,15 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { fillForm, openHome, prepareReturningStart, settle } from './support/app';
-
-const SHOTS = process.env.E2E_SHOTS_DIR;
-
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return;
-  // Let the stack's slide-in finish so the picture shows one screen.
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+import { shot } from './support/shots';
 
 async function calculate(page: Page) {
   await page.getByTestId('loanInput.calculate').click();

@@ -4,17 +4,12 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import Papa from 'papaparse';
 
 import { fillForm, settle, startReturningUser } from './support/app';
+import { shot } from './support/shots';
 
 // 100,000 at 10 % over 5 years (the formulas' worked example: 2,124.70 a month), the form opened
 // on 15/03/2024; the rows come from scripts/reference/amortisation.py.
 const SHOTS = process.env.E2E_SHOTS_DIR;
 const OPENED = new Date(2024, 2, 15, 10, 0, 0);
-
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return;
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 const startAs = (page: Page, locale = 'en-US') => startReturningUser(page, OPENED, locale);
 

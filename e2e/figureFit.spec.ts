@@ -1,18 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { fillForm, settle, startReturningUser } from './support/app';
+import { shot } from './support/shots';
 
 // Every figure and heading of the result screen and its schedule is shown whole on a 360 px
 // phone, in every language, with the largest figures the calculator lets through.
-const SHOTS = process.env.E2E_SHOTS_DIR;
 const OPENED = new Date(2025, 11, 15, 10, 0, 0);
 const LOCALES = ['ar-SA', 'de-DE', 'en-US', 'es-ES', 'fr-FR', 'hi-IN', 'pt-PT', 'vi-VN'] as const;
-
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return;
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
-}
 
 /**
  * The texts inside `root` that the browser draws cut: wider or taller than their box while the

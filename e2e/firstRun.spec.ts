@@ -1,6 +1,7 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { fillForm, serveRemoteConfig, settle } from './support/app';
+import { attachedShot } from './support/shots';
 
 /**
  * The whole first run on a fresh French browser: language, the four intro slides with their
@@ -25,14 +26,6 @@ const GERMAN_TITLES = [
   'Einheitenumrechnung',
   'Investieren mit Brelvo',
 ];
-
-async function shot(page: Page, testInfo: TestInfo, name: string) {
-  // Let the stack's slide and the ads' fade finish, so the picture shows the screen at rest.
-  await page.waitForTimeout(500);
-  const path = testInfo.outputPath(`${name}.png`);
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
-}
 
 /**
  * A quick finger fling across the picture, as a person swipes between slides: six moves a frame
@@ -102,7 +95,7 @@ test('a first run: Deutsch, the intro by button and swipe, EUR, notifications al
   await expect(page.getByTestId('nativeAd.native_language.callToAction')).toHaveText(
     /^(Install|Open|Learn more)$/,
   );
-  await shot(page, testInfo, '1-language');
+  await attachedShot(page, testInfo, '1-language');
   await page.getByTestId('language.option.de-DE').click();
   await expect(page.getByTestId('language.option.de-DE')).toHaveAttribute('aria-checked', 'true');
   await page.getByTestId('language.confirm').click();
@@ -115,7 +108,7 @@ test('a first run: Deutsch, the intro by button and swipe, EUR, notifications al
   await expect(page.getByTestId('intro.continue')).toHaveText('Weiter');
   await expect(page.getByTestId('intro.continue')).toHaveAttribute('role', 'link');
   await expect(page.getByTestId('nativeAd.native_intro1.headline')).toBeVisible();
-  await shot(page, testInfo, '2-intro-slide1-card');
+  await attachedShot(page, testInfo, '2-intro-slide1-card');
   // A slide with a card ignores the left swipe; its link moves on.
   await fling(page, 'left');
   await expectSlide(page, 1);
@@ -123,7 +116,7 @@ test('a first run: Deutsch, the intro by button and swipe, EUR, notifications al
 
   await expectSlide(page, 2);
   await expect(page.getByTestId('intro.continue')).toHaveAttribute('role', 'button');
-  await shot(page, testInfo, '3-intro-slide2');
+  await attachedShot(page, testInfo, '3-intro-slide2');
   // The first swipe away from slide 2 brings up its full-page ad; its close moves on.
   await fling(page, 'left');
   await expect(page.getByTestId('nativeAd.native_intro2.headline')).toBeVisible();
@@ -131,12 +124,12 @@ test('a first run: Deutsch, the intro by button and swipe, EUR, notifications al
     /^(Install|Open|Learn more)$/,
   );
   await expectSlide(page, 2);
-  await shot(page, testInfo, '4-intro-page-ad');
+  await attachedShot(page, testInfo, '4-intro-page-ad');
   await page.getByTestId('nativeAd.native_intro2.close').click();
   await expectSlide(page, 3);
   await expect(page.getByTestId('nativeAd.native_intro2.headline')).toBeHidden();
   await expect(page.getByTestId('nativeAd.native_intro3.headline')).toBeVisible();
-  await shot(page, testInfo, '5-intro-slide3-card');
+  await attachedShot(page, testInfo, '5-intro-slide3-card');
 
   // A right swipe goes back; forward again, slide 2 shows its page ad once more.
   await fling(page, 'right');
@@ -149,7 +142,7 @@ test('a first run: Deutsch, the intro by button and swipe, EUR, notifications al
 
   await expectSlide(page, 4);
   await expect(page.getByTestId('intro.continue')).toHaveText('Loslegen');
-  await shot(page, testInfo, '6-intro-slide4');
+  await attachedShot(page, testInfo, '6-intro-slide4');
   await fling(page, 'left');
 
   // Currency: USD is the current code; EUR is chosen.
@@ -159,7 +152,7 @@ test('a first run: Deutsch, the intro by button and swipe, EUR, notifications al
   await settle(page);
   await page.getByTestId('money.option.EUR').click();
   await expect(page.getByTestId('money.option.EUR')).toHaveAttribute('aria-checked', 'true');
-  await shot(page, testInfo, '7-currency');
+  await attachedShot(page, testInfo, '7-currency');
   await page.getByTestId('money.confirm').click();
 
   // Permission: the user allows notifications when the browser asks.
@@ -169,12 +162,12 @@ test('a first run: Deutsch, the intro by button and swipe, EUR, notifications al
   );
   await settle(page);
   await expect(permissionSwitch(page)).not.toBeChecked();
-  await shot(page, testInfo, '8-permission');
+  await attachedShot(page, testInfo, '8-permission');
   await context.grantPermissions(['notifications']);
   await permissionSwitch(page).click();
   await expect(permissionSwitch(page)).toBeChecked();
   await expect(page.getByTestId('alert.root')).toHaveCount(0);
-  await shot(page, testInfo, '9-permission-granted');
+  await attachedShot(page, testInfo, '9-permission-granted');
   await page.getByTestId('permission.close').click();
 
   // Home, in German and in euros.
@@ -194,7 +187,7 @@ test('a first run: Deutsch, the intro by button and swipe, EUR, notifications al
   await page.getByTestId('loanResult.backHome').click();
   await expect(page.locator('[data-testid^="home.recent."]').first()).toContainText('100,000 €');
   await settle(page);
-  await shot(page, testInfo, '10-home');
+  await attachedShot(page, testInfo, '10-home');
 
   // A later start with the remote limit 10: Home has been opened once, so the flow is offered
   // again, in the language chosen. (The address bar says /home after the flow; a start is the
@@ -203,7 +196,7 @@ test('a first run: Deutsch, the intro by button and swipe, EUR, notifications al
   await page.goto('/');
   await expect(page.getByTestId('language.root')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('language.header.title')).toHaveText('Sprache');
-  await shot(page, testInfo, '11-offered-again');
+  await attachedShot(page, testInfo, '11-offered-again');
 
   // With the remote limit 0 the flow is no longer offered: the start ends at Home, German, €.
   await serveRemoteConfig(page, { ...FIRST_RUN, onboarding_view_limit: 0 });
@@ -213,7 +206,7 @@ test('a first run: Deutsch, the intro by button and swipe, EUR, notifications al
   await expect(page.getByTestId('mainTabs.Home.label')).toHaveText('Startseite');
   await expect(page.locator('[data-testid^="home.recent."]').first()).toContainText('100,000 €');
   await settle(page);
-  await shot(page, testInfo, '12-home-limit-0');
+  await attachedShot(page, testInfo, '12-home-limit-0');
 });
 
 test('a refused permission: the switch stays off with Go to Settings offered, and closing still completes the flow', async ({
@@ -234,7 +227,7 @@ test('a refused permission: the switch stays off with Go to Settings offered, an
     'Erlauben Sie uns, Ihnen Benachrichtigungen zu senden',
   );
   await expect(permissionSwitch(page)).not.toBeChecked();
-  await shot(page, testInfo, 'permission-refused');
+  await attachedShot(page, testInfo, 'permission-refused');
   await page.getByTestId('alert.button.1').click();
   await expect(page.getByTestId('alert.root')).toHaveCount(0);
 

@@ -6,24 +6,16 @@ import {
   loanDetailsText,
   markFirstRunDone,
   openHistory,
+  rowCards,
   openHome,
   serveRemoteConfig,
   settle,
   storeUntitledAutoLoans,
 } from './support/app';
 import { runSql, waitForSandbox } from './support/sandbox';
+import { shot } from './support/shots';
 
 const DB_FILE = 'Loanbrelvo.db';
-const SHOTS = process.env.E2E_SHOTS_DIR;
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-const rowCards = (page: Page) =>
-  page.locator(
-    '[data-testid^="history.row."]:not([data-testid$=".select"]):not([data-testid$=".view"])',
-  );
 
 /** Stores plain entries straight through the app's own database, as the form would. */
 async function storePlain(page: Page, amounts: number[]) {

@@ -1,7 +1,8 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { markFirstRunDone, serveRemoteConfig, settle } from './support/app';
 import { runSql, waitForSandbox } from './support/sandbox';
+import { attachedShot } from './support/shots';
 
 // The splash's full-screen native ad would lie over the first screen until closed; these journeys
 // are about the pickers, so it is off with the splash interstitial.
@@ -11,14 +12,6 @@ const QUIET_START = {
   native_menu: false,
   native_home: false,
 };
-
-async function shot(page: Page, testInfo: TestInfo, name: string) {
-  // Let the stack's slide and the ad's fade finish, so the picture shows the screen at rest.
-  await page.waitForTimeout(500);
-  const path = testInfo.outputPath(`${name}.png`);
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
-}
 
 const rowIds = (page: Page, prefix: 'language' | 'money') =>
   page
@@ -83,13 +76,13 @@ test.describe('a first start on a French browser', () => {
     // ROOT_COLOR_SMOOTH, #66758f
     await expect(cta).toHaveCSS('background-color', 'rgb(102, 117, 143)');
     await expect(page.getByTestId('nativeAd.native_language.headline')).toBeVisible();
-    await shot(page, testInfo, 'language-first-run');
+    await attachedShot(page, testInfo, 'language-first-run');
 
     await option(page, 'de-DE').click();
     await expect(option(page, 'de-DE')).toHaveAttribute('aria-checked', 'true');
     await expect(page.getByTestId('nativeAd.native_language_select.headline')).toBeVisible();
     await expect(page.getByTestId('nativeAd.native_language.card')).toBeHidden();
-    await shot(page, testInfo, 'language-first-run-chosen');
+    await attachedShot(page, testInfo, 'language-first-run-chosen');
 
     await page.getByTestId('language.confirm').click();
     await expect
@@ -108,7 +101,7 @@ test.describe('a first start on a French browser', () => {
     await settle(page);
     await page.getByTestId('money.option.EUR').click();
     await expect(page.getByTestId('money.option.EUR')).toHaveAttribute('aria-checked', 'true');
-    await shot(page, testInfo, 'money-first-run');
+    await attachedShot(page, testInfo, 'money-first-run');
   });
 });
 
@@ -137,7 +130,7 @@ test.describe('from the settings paths', () => {
     await page.goto('/settings/language');
     await expect(page.getByTestId('language.root')).toBeVisible({ timeout: 30_000 });
     await expect(page.getByTestId('overlay.nativeLoading')).toBeVisible();
-    await shot(page, testInfo, 'language-settings-blocked');
+    await attachedShot(page, testInfo, 'language-settings-blocked');
     await expect(page.getByTestId('nativeAd.native_language.headline')).toBeVisible();
     await expect(page.getByTestId('overlay.nativeLoading')).toBeHidden();
     await expect(page.getByTestId('language.header.title')).toHaveText('Language');
@@ -145,7 +138,7 @@ test.describe('from the settings paths', () => {
     await expect(page.locator('[aria-checked="true"]')).toHaveCount(0);
     await expect(page.getByTestId('language.confirm')).toHaveCount(0);
     await settle(page);
-    await shot(page, testInfo, 'language-settings');
+    await attachedShot(page, testInfo, 'language-settings');
 
     await option(page, 'de-DE').click();
     await page.getByTestId('language.confirm').click();
@@ -154,7 +147,7 @@ test.describe('from the settings paths', () => {
     await expect(page.getByTestId('mainTabs.Home.label')).toHaveText('Startseite');
     await expect(page.getByTestId('mainTabs.Tools.label')).toHaveText('Werkzeuge');
     await expect(page.getByTestId('home.noHistory')).toContainText('Kein Verlauf vorhanden');
-    await shot(page, testInfo, 'home-after-language');
+    await attachedShot(page, testInfo, 'home-after-language');
 
     await page.reload();
     await expect(page.getByTestId('mainTabs.Home.label')).toHaveText('Startseite', {
@@ -207,13 +200,13 @@ test.describe('from the settings paths', () => {
     await expect(page.getByTestId('money.option.USD')).toHaveAttribute('aria-checked', 'true');
     await expect(page.getByTestId('money.option.SAR')).toContainText('\uFDFC');
     await settle(page);
-    await shot(page, testInfo, 'money-settings');
+    await attachedShot(page, testInfo, 'money-settings');
 
     await page.getByTestId('money.option.EUR').click();
     await page.getByTestId('money.confirm').click();
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator('[data-testid^="home.recent."]').first()).toContainText('100,000 €');
-    await shot(page, testInfo, 'home-after-currency');
+    await attachedShot(page, testInfo, 'home-after-currency');
 
     // Opened again, the picker marks the code now in force.
     await page.goto('/settings/currency');

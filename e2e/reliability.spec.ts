@@ -2,18 +2,12 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
 import { fillForm, IN_SCREEN_ADS_ONLY, openHome, serveRemoteConfig, settle } from './support/app';
 import { runSql, waitForSandbox } from './support/sandbox';
+import { shot } from './support/shots';
 
 // Never lose a calculation: a second tab, a damaged file, a full disk, a full key-value store
 // and reloads in the middle of a save, each met the way a user meets it.
 
-const SHOTS = process.env.E2E_SHOTS_DIR;
 const DB_FILE = 'Loanbrelvo.db';
-
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return;
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 /** The calculator set-up of the other journeys, for every page of the context. */
 async function prepare(context: BrowserContext) {

@@ -8,25 +8,18 @@ import {
   loanDetailsText,
   markFirstRunDone,
   openHistory,
+  rowCards,
   openHome,
   serveRemoteConfig,
   settle,
 } from './support/app';
 import { runSql, waitForSandbox } from './support/sandbox';
+import { shot } from './support/shots';
 
 // Finding, editing and comparing saved calculations, as a user does it: typed key by key.
 
 const DB_FILE = 'Loanbrelvo.db';
-const SHOTS = process.env.E2E_SHOTS_DIR;
 
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-const rowCards = (page: Page) =>
-  page.locator(
-    '[data-testid^="history.row."]:not([data-testid$=".select"]):not([data-testid$=".view"])',
-  );
 const resultValue = (page: Page, key: string) => page.getByTestId(`loanResult.result.${key}.value`);
 
 async function calculate(page: Page, type: string, values: Record<string, string>) {

@@ -1,18 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { settle, startReturningUser } from './support/app';
+import { shot } from './support/shots';
 
 // Figures from scripts/reference/amortisation.py ("started in December" and "mortgage + 10,000
 // in month 12"): 200,000 at 6.5 % over 30 years, the form opened on 15/12/2025, so the 360
 // instalments fall in the 30 calendar years 2026–2055.
-const SHOTS = process.env.E2E_SHOTS_DIR;
 const OPENED = new Date(2025, 11, 15, 10, 0, 0);
-
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return;
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 /** Types a value key by key, as a person does. */
 async function type(page: Page, testID: string, text: string) {

@@ -1,17 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { openHome, prepareReturningStart, settle } from './support/app';
+import { shot } from './support/shots';
 
 // Every number in these journeys is typed key by key, as a person types it: the faults this file
 // guards against (0.5 read as 5, a third decimal corrupting an amount) never show with `fill`.
-
-const SHOTS = process.env.E2E_SHOTS_DIR;
-
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return;
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 const field = (page: Page, member: string) => page.getByTestId(`loanInput.${member}.field`);
 

@@ -8,15 +8,9 @@ import {
   prepareReturningStart,
   settle,
 } from './support/app';
+import { shot } from './support/shots';
 
-const SHOTS = process.env.E2E_SHOTS_DIR;
 const MINUS = '\u2212';
-
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return;
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
-}
 
 test.beforeEach(async ({ page }) => {
   await prepareReturningStart(page, {

@@ -156,6 +156,12 @@ export async function storeUntitledAutoLoans(page: Page, count: number) {
   await settle(page);
 }
 
+/** History's row cards, without their selection boxes and open buttons. */
+export const rowCards = (page: Page) =>
+  page.locator(
+    '[data-testid^="history.row."]:not([data-testid$=".select"]):not([data-testid$=".view"])',
+  );
+
 /** Opens History from Home's "View All" and waits for it to settle. */
 export async function openHistory(page: Page) {
   await page.getByTestId('home.viewAll').click();
