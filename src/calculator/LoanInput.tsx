@@ -3,7 +3,6 @@ import { useCallback, type ReactNode } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { writesDecimalComma } from '@/i18n/decimalComma';
 import { useT } from '@/i18n/useT';
 import { useSymbolMoney } from '@/state/store';
 import {
@@ -71,12 +70,10 @@ function NumberField({
 }) {
   const styles = useStyles();
   const access = useFieldAccessibility();
-  const { locale } = useT();
-  const decimalComma = writesDecimalComma(locale);
   const { edit } = form;
   const onEdit = useCallback(
-    (text: string, context: EditContext) => edit(field, text, { ...context, decimalComma }),
-    [edit, field, decimalComma],
+    (text: string, context: EditContext) => edit(field, text, context),
+    [edit, field],
   );
   const input = useNumberInput(form.text(field), onEdit);
   return (

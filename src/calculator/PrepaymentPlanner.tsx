@@ -1,7 +1,6 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { writesDecimalComma } from '@/i18n/decimalComma';
 import { useT } from '@/i18n/useT';
 import type { EditContext } from '@/loan/numberEntry';
 import { useNumberInput } from '@/ui/useNumberInput';
@@ -75,8 +74,7 @@ export function PrepaymentPlanner({
 }: Props) {
   const { colors } = useTheme();
   const styles = useStyles();
-  const { t, locale } = useT();
-  const decimalComma = writesDecimalComma(locale);
+  const { t } = useT();
   const symbolMoney = useSymbolMoney();
   const { row: objColor } = useTheme();
   const accent = objColor.colorTheme;
@@ -84,14 +82,14 @@ export function PrepaymentPlanner({
   const [errors, setErrors] = useState<DraftErrors>({});
   const editAmount = useCallback(
     (after: string, context: EditContext) => {
-      const read = editAmountText(after, draft.amountText, { ...context, decimalComma });
+      const read = editAmountText(after, draft.amountText, context);
       const tooLong = t('max_15_digits');
       // The paste message stays until the next accepted edit; the others until the next Add.
       if (read.tooLong) setErrors((e) => ({ ...e, amount: tooLong }));
       else setErrors((e) => (e.amount === tooLong ? { ...e, amount: undefined } : e));
       setDraft((d) => ({ ...d, amountText: read.text }));
     },
-    [draft.amountText, decimalComma, t],
+    [draft.amountText, t],
   );
   const amountInput = useNumberInput(draft.amountText, editAmount);
   const perYear = loan.terms.periodsPerYear;

@@ -1,7 +1,6 @@
 import { useCallback } from 'react';
 import { ActivityIndicator, Platform, View } from 'react-native';
 
-import { writesDecimalComma } from '@/i18n/decimalComma';
 import type { MessageKey } from '@/i18n/locales';
 import { termText } from '@/i18n/plurals';
 import { useT } from '@/i18n/useT';
@@ -59,14 +58,13 @@ function KnobRow({
   /** The value as a screen reader says it ("9 %", "5 Years"). */
   valueText: string;
 }) {
-  const { locale, t } = useT();
+  const { t } = useT();
   const { colors } = useTheme();
   const styles = useStyles();
-  const decimalComma = writesDecimalComma(locale);
   const { edit, step, seek, ranges, state, errors } = section;
   const onEdit = useCallback(
-    (text: string, context: EditContext) => edit(knob, text, { ...context, decimalComma }),
-    [edit, knob, decimalComma],
+    (text: string, context: EditContext) => edit(knob, text, context),
+    [edit, knob],
   );
   const input = useNumberInput(state.texts[knob], onEdit);
   const value = state.values[knob];

@@ -1,7 +1,6 @@
 import { useCallback, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 
-import { writesDecimalComma } from '@/i18n/decimalComma';
 import type { MessageKey } from '@/i18n/locales';
 import { termText } from '@/i18n/plurals';
 import { useT } from '@/i18n/useT';
@@ -30,12 +29,10 @@ type Screen = ReturnType<typeof useAffordability>;
 function NumberBox({ screen, field }: { screen: Screen; field: AffordabilityField }) {
   const access = useFieldAccessibility();
   const styles = useStyles();
-  const { locale } = useT();
-  const decimalComma = writesDecimalComma(locale);
   const { edit } = screen;
   const onEdit = useCallback(
-    (text: string, context: EditContext) => edit(field, text, { ...context, decimalComma }),
-    [edit, field, decimalComma],
+    (text: string, context: EditContext) => edit(field, text, context),
+    [edit, field],
   );
   const input = useNumberInput(screen.state.texts[field], onEdit);
   return (

@@ -3,7 +3,6 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
 import type { EditContext } from '@/loan/numberEntry';
-import { writesDecimalComma } from '@/i18n/decimalComma';
 import { useT } from '@/i18n/useT';
 import { showAlert } from '@/ui/alert';
 
@@ -23,8 +22,7 @@ type PickerState = { open: boolean; side: ConverterSide };
  * not, and which side it serves), the invalid-number alert and the focus request after Reset.
  */
 export function useConverterScreen(type: unknown) {
-  const { t, locale } = useT();
-  const decimalComma = writesDecimalComma(locale);
+  const { t } = useT();
   const navigation = useNavigation();
   const category = converterCategory(type);
   const [state, dispatch] = useReducer(converterReducer, category.key, initialConverterState);
@@ -48,9 +46,8 @@ export function useConverterScreen(type: unknown) {
   }, [state.focusRequest]);
 
   const edit = useCallback(
-    (text: string, context?: EditContext) =>
-      dispatch(converterEvents.typed(text, { ...context, decimalComma })),
-    [decimalComma],
+    (text: string, context?: EditContext) => dispatch(converterEvents.typed(text, context)),
+    [],
   );
 
   const closePicker = useCallback(() => setPicker((p) => ({ ...p, open: false })), []);

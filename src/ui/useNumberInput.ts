@@ -1,6 +1,8 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { NativeSyntheticEvent, TextInputSelectionChangeEventData } from 'react-native';
 
+import { writesDecimalComma } from '@/i18n/decimalComma';
+import { useT } from '@/i18n/useT';
 import {
   caretAfterEdit,
   locateEdit,
@@ -14,12 +16,15 @@ import {
  * dropped keys). A controlled field that is handed a text other than the one it holds puts its
  * caret at the end, so a digit typed into the middle of "123,456" would send the next key to the
  * end; this keeps the caret after the digit just typed. It also hands the owner the selection the
- * field had before the edit, so the owner can tell where a key went.
+ * field had before the edit, so the owner can tell where a key went, and whether the app's
+ * language writes decimals with a comma, so the keyboard's decimal key reads as one.
  */
 export function useNumberInput(
   text: string,
-  onEdit: (after: string, context: Pick<EditContext, 'selection'>) => void,
+  onEdit: (after: string, context: EditContext) => void,
 ) {
+  const { locale } = useT();
+  const decimalComma = writesDecimalComma(locale);
   const known = useRef<TextSelection | null>(null);
   const [focused, setFocused] = useState(false);
   const [last, setLast] = useState<{ before: string; edit: TextEdit } | null>(null);
@@ -38,11 +43,11 @@ export function useNumberInput(
 
   const onChangeText = useCallback(
     (after: string) => {
-      const context = { selection: known.current };
+      const context = { selection: known.current, decimalComma };
       setLast({ before: text, edit: locateEdit(text, after, known.current) });
       onEdit(after, context);
     },
-    [text, onEdit],
+    [text, onEdit, decimalComma],
   );
 
   const onSelectionChange = useCallback(
