@@ -40,7 +40,7 @@ import { ResultRehearsal } from '@/calculator/ResultRehearsal';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { AndroidButton } from '@/ui/AndroidButton';
 import { themedStyles, useTheme } from '@/theme/ThemeContext';
-import { cardShadow, headerBarOf, wideButton } from '@/theme/styles';
+import { cardShadow, headerBarOf, pillButton, wideButton } from '@/theme/styles';
 import { Text } from '@/ui/Text';
 import { TextInput } from '@/ui/TextInput';
 import { FontSizes } from '@/theme/type';
@@ -357,17 +357,7 @@ const useStyles = themedStyles((c) => ({
     // The browser draws its own focus ring around inputs; the pill box is the focus frame.
     ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null),
   },
-  button: {
-    ...wideButton,
-    height: 52,
-    borderRadius: 26,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 10,
-    marginBottom: Spacing.md,
-    overflow: 'hidden',
-  },
+  button: { ...wideButton, ...pillButton(52), gap: 10, marginBottom: Spacing.md },
   buttonBusy: { opacity: 0.8 },
   buttonText: { color: c.onAccent, fontSize: FontSizes.body, fontWeight: '700' },
   resetButton: { backgroundColor: c.surface, borderWidth: 1.5 },

@@ -35,7 +35,7 @@ import { Dialog, DialogActions } from '@/ui/Dialog';
 import { Heading } from '@/ui/Heading';
 import { Icon } from '@/ui/Icon';
 import { useAfterFirstFrame } from '@/ui/useAfterFirstFrame';
-import { cardShadow, headerBarOf, wideButton } from '@/theme/styles';
+import { cardShadow, headerBarOf, pillButton, wideButton } from '@/theme/styles';
 import { Text } from '@/ui/Text';
 import { TextInput } from '@/ui/TextInput';
 import { FontSizes } from '@/theme/type';
@@ -366,16 +366,7 @@ const useStyles = themedStyles((c) => ({
     paddingTop: Spacing.md,
     backgroundColor: c.screenBackground,
   },
-  primaryButton: {
-    ...wideButton,
-    height: 52,
-    borderRadius: 26,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.sm,
-    overflow: 'hidden',
-  },
+  primaryButton: { ...wideButton, ...pillButton(52), gap: Spacing.sm },
   primaryText: { color: c.onAccent, fontSize: FontSizes.body, fontWeight: '700' },
   menuPanel: {
     position: 'absolute',

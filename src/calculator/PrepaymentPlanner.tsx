@@ -31,7 +31,7 @@ import type { PlanSaveState } from '@/calculator/useScheduleScreen';
 import { AndroidButton } from '@/ui/AndroidButton';
 import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { Icon } from '@/ui/Icon';
-import { cardShadow } from '@/theme/styles';
+import { cardShadow, pillButton } from '@/theme/styles';
 import { YearChart } from '@/ui/YearChart';
 import { Text } from '@/ui/Text';
 import { TextInput } from '@/ui/TextInput';
@@ -417,16 +417,7 @@ const useStyles = themedStyles((c) => ({
     minHeight: 48,
     ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null),
   },
-  addButton: {
-    height: 48,
-    borderRadius: 24,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.sm,
-    overflow: 'hidden',
-    marginTop: 2,
-  },
+  addButton: { ...pillButton(48), gap: Spacing.sm, marginTop: 2 },
   addText: { color: c.onAccent, fontSize: FontSizes.body, fontWeight: '700' },
   muted: { fontSize: FontSizes.small, color: c.textMuted, lineHeight: 20 },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: Spacing.md },

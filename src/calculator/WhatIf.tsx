@@ -19,7 +19,7 @@ import { themedStyles, useTheme } from '@/theme/ThemeContext';
 import { FontSizes } from '@/theme/type';
 import { AndroidButton } from '@/ui/AndroidButton';
 import { textAlignEnd } from '@/ui/layoutRtl';
-import { cardShadow } from '@/theme/styles';
+import { cardShadow, pillButton } from '@/theme/styles';
 import { Slider } from '@/ui/Slider';
 import { Text } from '@/ui/Text';
 import { TextInput } from '@/ui/TextInput';
@@ -269,14 +269,6 @@ const useStyles = themedStyles((c) => ({
   figureValues: { alignItems: 'flex-end' },
   figureValue: { fontSize: FontSizes.body, fontWeight: '700', color: c.text },
   delta: { fontSize: FontSizes.footnote, color: c.textMuted },
-  save: {
-    height: 48,
-    borderRadius: 24,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.sm,
-    overflow: 'hidden',
-  },
+  save: { ...pillButton(48), gap: Spacing.sm },
   saveText: { fontSize: FontSizes.callout, fontWeight: '700' },
 }));

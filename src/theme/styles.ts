@@ -29,3 +29,15 @@ export const headerBar = headerBarOf(LightPalette);
  */
 export const WIDEST_BUTTON = 480;
 export const wideButton = { width: '100%', maxWidth: WIDEST_BUTTON, alignSelf: 'center' } as const;
+
+/** A pill-shaped button `height` tall, its icon and label centred in a row, its ripple clipped. */
+export function pillButton(height: number) {
+  return {
+    height,
+    borderRadius: height / 2,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  } as const;
+}
